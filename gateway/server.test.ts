@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Router, parseForm, startGateway, type Gateway } from './server';
+
+describe('Router', () => {
+  it.each([
+    ['/marlo/v1/:tenantId/basedata/queryGroups', '/marlo/v1/2/basedata/queryGroups', { tenantId: '2' }],
+    [
+      '/iam/v1/:tenantId/appPermission/:roleId',
+      '/iam/v1/0/appPermission/31',
+      { tenantId: '0', roleId: '31' },
+    ],
+    ['/files/*', '/files/a/b.png', { '*': 'a/b.png' }],
+  ])('%s matches %s', (pattern, path, params) => {
+    const r = new Router().get(pattern, () => ({ json: {} }));
+    expect(r.match('GET', path)?.params).toEqual(params);
+    expect(r.match('POST', path)).toBeUndefined();
+  });
+
+  it('does not match a longer or shorter path', () => {
+    const r = new Router().get('/a/:b', () => ({}));
+    expect(r.match('GET', '/a')).toBeUndefined();
+    expect(r.match('GET', '/a/1/2')).toBeUndefined();
+  });
+});
+
+describe('parseForm', () => {
+  it('reads multipart fields and file names', () => {
+    const body =
+      '--XX\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\n\r\nBYTES\r\n--XX\r\nContent-Disposition: form-data; name="id"\r\n\r\n7\r\n--XX--\r\n';
+    expect(parseForm('multipart/form-data; boundary=XX', body)).toEqual({ files: ['a.jpg'], id: ['7'] });
+  });
+});
+
+describe('fixture gateway', () => {
+  let gw: Gateway;
+  beforeAll(async () => {
+    gw = await startGateway();
+  });
+  afterAll(() => gw.close());
+  beforeEach(() => gw.reset());
+
+  it('records method, path, raw query in order, headers and body', async () => {
+    await fetch(`${gw.url}/marlo/v1/0/nothing?b=2&a=1`, {
+      method: 'POST',
+      body: '{"x":1}',
+      headers: { 'X-T': 'y' },
+    });
+    expect(gw.requests).toHaveLength(1);
+    expect(gw.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/marlo/v1/0/nothing',
+      query: 'b=2&a=1',
+      body: '{"x":1}',
+    });
+    expect(gw.requests[0].headers['x-t']).toBe('y');
+  });
+
+  it('answers an unknown gateway path with 404 and a preflight with CORS headers', async () => {
+    const res = await fetch(`${gw.url}/marlo/v1/0/unknown`);
+    expect(res.status).toBe(404);
+    const pre = await fetch(`${gw.url}/marlo/v1/0/unknown`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://x' },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://x');
+  });
+
+  it.each([
+    [{ status: 500 }, 500, '{"failed":true,"code":"500","message":"fixture 500"}'],
+    [{ malformed: true }, 200, '{"success": tru'],
+    [{ status: 403, body: { message: 'no' } }, 403, '{"message":"no"}'],
+  ])('fails a path as told: %o', async (failure, status, body) => {
+    gw.fail('/oauth/logout', failure);
+    const res = await fetch(`${gw.url}/oauth/logout`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+  });
+
+  it('fails only the next N requests when told so, and delays', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 500, times: 1, delayMs: 50 });
+    const t0 = Date.now();
+    expect((await fetch(`${gw.url}/marlo/v1/0/x`)).status).toBe(500);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(45);
+    expect((await fetch(`${gw.url}/marlo/v1/0/x`)).status).toBe(404);
+  });
+
+  it('can leave a request unanswered', async () => {
+    gw.fail('/marlo/v1/0/hang', { hang: true });
+    const ctl = new AbortController();
+    const p = fetch(`${gw.url}/marlo/v1/0/hang`, { signal: ctl.signal });
+    setTimeout(() => ctl.abort(), 100);
+    await expect(p).rejects.toThrow();
+  });
+});
