@@ -1,0 +1,22 @@
+import { Toast } from 'antd-mobile';
+import type { ToastLayer } from './toast';
+
+const STYLE_ID = 'tandro-toast-style';
+
+/** The standard toast: 1 second, centred, black at 54 % opacity, white 13 px text. */
+function ensureStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent =
+    '.tandro-toast .adm-toast-main{background:rgba(0,0,0,0.541);color:#fff;font-size:13px;max-width:80vw}' +
+    '.tandro-toast .adm-toast-main-text{padding:10px 16px}';
+  document.head.appendChild(style);
+}
+
+export class BrowserToast implements ToastLayer {
+  show(text: string): void {
+    ensureStyle();
+    Toast.show({ content: text, duration: 1000, position: 'center', maskClassName: 'tandro-toast' });
+  }
+}

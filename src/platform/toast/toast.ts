@@ -1,0 +1,4 @@
+/** Shows the app's one short toast in the middle of the screen. */
+export interface ToastLayer {
+  show(text: string): void;
+}

@@ -1,0 +1,127 @@
+/**
+ * One strict, typed reader for every JSON record of the app.
+ *
+ * A key that is absent or null reads as undefined. A key that is present with another JSON type
+ * than the one asked for throws `JsonTypeError`, so the record fails to build instead of holding a
+ * wrong value. Integers must be whole numbers within Number.MAX_SAFE_INTEGER: an id that JSON
+ * could not carry exactly fails rather than silently becoming another id.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`JSON key "${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads typed values out of one decoded JSON object. */
+export class JsonReader {
+  readonly map: JsonMap;
+
+  constructor(value: unknown, what = 'record') {
+    if (!isJsonMap(value)) throw new JsonTypeError(what, 'object', value);
+    this.map = value;
+  }
+
+  has(key: string): boolean {
+    return this.map[key] !== undefined && this.map[key] !== null;
+  }
+
+  /** The raw value (any JSON type), or undefined for absent and null. */
+  any(key: string): unknown {
+    const v = this.map[key];
+    return v === null ? undefined : v;
+  }
+
+  str(key: string): string | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'string') throw new JsonTypeError(key, 'text', v);
+    return v;
+  }
+
+  int(key: string): number | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'integer', v);
+    if (!Number.isSafeInteger(v)) throw new JsonTypeError(key, 'integer within the safe range', v);
+    return v;
+  }
+
+  /** Any JSON number (integer or not). */
+  num(key: string): number | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
+    return v;
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'boolean') throw new JsonTypeError(key, 'bool', v);
+    return v;
+  }
+
+  obj(key: string): JsonMap | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (!isJsonMap(v)) throw new JsonTypeError(key, 'object', v);
+    return v;
+  }
+
+  /** A nested object as a reader of its own. */
+  reader(key: string): JsonReader | undefined {
+    const v = this.obj(key);
+    return v === undefined ? undefined : new JsonReader(v, key);
+  }
+
+  list(key: string): unknown[] | undefined {
+    const v = this.any(key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
+    return v;
+  }
+
+  /** A list whose elements are built by `build`; a wrong element fails the whole list. */
+  listOf<T>(key: string, build: (element: unknown) => T): T[] | undefined {
+    return this.list(key)?.map(build);
+  }
+}
+
+/**
+ * Decodes JSON text, failing on integers that do not fit a safe integer
+ * (JSON.parse would silently round them).
+ */
+export function parseJsonStrict(text: string): unknown {
+  return JSON.parse(text, (key, value, context?: { source?: string }) => {
+    if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+      const src = context?.source;
+      if (src === undefined || !/[.eE]/.test(src))
+        throw new JsonTypeError(key, 'integer within the safe range', src ?? value);
+    }
+    return value;
+  });
+}
+
+/** Removes undefined entries, so toJson writes exactly the present keys in their order. */
+export function compactJson(entries: Array<[string, unknown]>): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entries) if (v !== undefined) out[k] = v;
+  return out;
+}
