@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+export interface CuRadioProps {
+  /** Called with the new value after each tap: true, or null when cleared. */
+  onChanged?: (value: boolean | null) => void;
+  /** The starting value; taken only when the radio is created. */
+  value?: boolean | null;
+  /** Accessible name of the option. */
+  label?: string;
+}
+
+/** A single toggleable green radio: a tap on the selected radio clears it to null. */
+export function CuRadio({ onChanged, value = null, label }: CuRadioProps) {
+  const [current, setCurrent] = useState<boolean | null>(value);
+  const selected = current === true;
+  const color = selected ? '#06C263' : '#CCCCCC';
+  const tap = () => {
+    const next = selected ? null : true;
+    setCurrent(next);
+    onChanged?.(next);
+  };
+  return (
+    <span
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      tabIndex={0}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          tap();
+        }
+      }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 20,
+        height: 20,
+        margin: 8,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `2px solid ${color}`,
+        cursor: 'pointer',
+      }}
+    >
+      {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+    </span>
+  );
+}
