@@ -1,21 +1,40 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { AjaxResponse } from '../model/ajax_response';
 import { isJsonMap } from '../util/json_reader';
+import { BaseUrlInterceptor } from './interceptors/baseurl_interceptor';
+import { createClient } from './interceptors/client';
+import { ErrorInterceptor } from './interceptors/error_interceptor';
+import { NetworkInterceptor } from './interceptors/network_interceptor';
+import { ResponseInterceptor } from './interceptors/response_interceptor';
+import { TokenInterceptor } from './interceptors/token_interceptor';
 
 /**
- * The one gateway client. Its interceptor chain resolves every failure into an answer whose
- * `data` is a failed `AjaxResponse`, so a call completes with an answer, never an exception.
+ * The one gateway client (40-second time-outs). Its chain — error, network, base address, token,
+ * response — resolves every failure into an answer whose `data` is a failed `AjaxResponse`, so a call
+ * completes with an answer, never an exception.
  */
 export class HttpUtil {
   private static _instance: HttpUtil | undefined;
   readonly client: AxiosInstance;
+  /** This client's error step (it holds the client's own 403 window). */
+  readonly errorInterceptor = new ErrorInterceptor();
 
   private constructor() {
-    this.client = axios.create({ timeout: 40000 });
+    this.client = createClient(40000, [
+      this.errorInterceptor,
+      new NetworkInterceptor(),
+      new BaseUrlInterceptor(),
+      new TokenInterceptor(),
+      new ResponseInterceptor(),
+    ]);
+  }
+
+  private static _internal(): HttpUtil {
+    return new HttpUtil();
   }
 
   static get instance(): HttpUtil {
-    HttpUtil._instance ??= new HttpUtil();
+    HttpUtil._instance ??= HttpUtil._internal();
     return HttpUtil._instance;
   }
 }
@@ -25,7 +44,7 @@ export class HttpUtil {
  * (offline), and a failed envelope for a raw body where an envelope was expected.
  */
 export function asAjaxResponse<T = unknown>(data: unknown): AjaxResponse<T> | undefined {
-  if (data === undefined || data === null || data === '') return undefined;
+  if (data === undefined || data === null) return undefined;
   if (data instanceof AjaxResponse) return data as AjaxResponse<T>;
   const message = isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error';
   return AjaxResponse.failure<T>(message);

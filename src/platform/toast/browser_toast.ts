@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import type { ToastLayer } from './toast';
 
 const STYLE_ID = 'tandro-toast-style';
@@ -14,9 +13,17 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
+// The UI kit is loaded only where there is a document to show it in, so code that may toast
+// (the request chain) also loads outside a browser.
+let kit: Promise<typeof import('antd-mobile')> | undefined;
+
 export class BrowserToast implements ToastLayer {
   show(text: string): void {
+    if (typeof document === 'undefined') return;
     ensureStyle();
-    Toast.show({ content: text, duration: 1000, position: 'center', maskClassName: 'tandro-toast' });
+    kit ??= import('antd-mobile');
+    void kit.then(({ Toast }) =>
+      Toast.show({ content: text, duration: 1000, position: 'center', maskClassName: 'tandro-toast' }),
+    );
   }
 }

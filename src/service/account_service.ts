@@ -1,0 +1,118 @@
+import { Application } from '../config/application';
+import { AccessTokenModel, AuthUserModel } from '../model/account_model';
+import type { AjaxResponse } from '../model/ajax_response';
+import { isJsonMap, type JsonMap } from '../util/json_reader';
+import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
+import { asAjaxResponse, HttpUtil } from './http_util';
+import { debugLog } from './interceptors/debug_log';
+
+const TOKEN_PATH = '/oauth/oauth/token';
+const REFRESH_FAILED = '刷新token失败';
+
+const client = () => HttpUtil.instance.client;
+
+/** Operations on the signed-in account; each sends one request through `HttpUtil`. */
+export class AccountService {
+  private constructor() {}
+
+  /** The password grant. On success `data` is the whole token object. */
+  static async login(phone: string, password: string): Promise<AjaxResponse | undefined> {
+    const res = await client().post(TOKEN_PATH, undefined, {
+      params: {
+        client_id: Application.client_id,
+        username: phone,
+        password,
+        grant_type: 'password',
+        client_secret: Application.client_secret,
+      },
+    });
+    return asAjaxResponse(res.data);
+  }
+
+  /**
+   * The refresh grant for the stored token: undefined on success (the new token is stored), "null"
+   * when no token is stored (nothing sent), "刷新token失败" when the refresh failed (the old one stays).
+   * A refresh answer without "refresh_token" or "scope" keeps the stored ones.
+   */
+  static async refreshToken(): Promise<string | undefined> {
+    let stored: AccessTokenModel;
+    try {
+      const json = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+      if (!isJsonMap(json) || Object.keys(json).length === 0) return 'null';
+      stored = AccessTokenModel.fromJson(json);
+    } catch {
+      debugLog('refresh token: stored token unreadable');
+      return 'null';
+    }
+    const res = await client().post(TOKEN_PATH, undefined, {
+      params: {
+        client_id: Application.client_id,
+        refresh_token: stored.refreshToken,
+        grant_type: 'refresh_token',
+        client_secret: Application.client_secret,
+      },
+    });
+    const answer = asAjaxResponse(res.data);
+    if (answer?.data === undefined || answer.data === null) {
+      debugLog('refresh token: failed');
+      return REFRESH_FAILED;
+    }
+    let fresh: AccessTokenModel;
+    try {
+      fresh = AccessTokenModel.fromJson(answer.data);
+    } catch {
+      debugLog('refresh token: answer unreadable');
+      return REFRESH_FAILED;
+    }
+    fresh.refreshToken ??= stored.refreshToken;
+    fresh.scope ??= stored.scope;
+    try {
+      await SharedPreferencesStorage.setStringJ('ACCESS_TOKEN', fresh.toJson());
+    } catch {
+      debugLog('refresh token: storing the new token failed');
+      return REFRESH_FAILED;
+    }
+    debugLog('refresh token: done');
+    return undefined;
+  }
+
+  /** Tells the gateway the given access token is done with (no bearer header). */
+  static async logout(accessToken: string | undefined): Promise<AjaxResponse | undefined> {
+    const res = await client().get('/oauth/logout', { params: { access_token: accessToken } });
+    return asAjaxResponse(res.data);
+  }
+
+  /**
+   * The permission rows of the stored user's current role, raw (normally a JSON list); an
+   * `AjaxResponse` when the gateway answered with an object or the request failed; nothing offline.
+   */
+  static async getPermission(): Promise<unknown> {
+    let roleId = '';
+    try {
+      const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
+      if (isJsonMap(json)) roleId = AuthUserModel.fromJson(json).currentRoleId ?? '';
+    } catch {
+      roleId = '';
+    }
+    const res = await client().get(`/iam/v1/{tenantId}/appPermission/${encodeURIComponent(roleId)}`);
+    return res.data;
+  }
+
+  static async getPersonalInfo(): Promise<AjaxResponse | undefined> {
+    const res = await client().get('/marlo/v1/{tenantId}/userInfo/queryCurrentUserInfo');
+    return asAjaxResponse(res.data);
+  }
+
+  /** Saves the personal record (its toJson form). */
+  static async savePersonalInfo(record: JsonMap): Promise<AjaxResponse | undefined> {
+    const res = await client().post('/marlo/v1/{tenantId}/userInfo/modifyUserInfo', record);
+    return asAjaxResponse(res.data);
+  }
+
+  static async modifyPwd(oldPassword: string, newPassword: string): Promise<AjaxResponse | undefined> {
+    const res = await client().put('/marlo/v1/{tenantId}/userInfo/modifyPassword', undefined, {
+      params: { oldPassword, newPassword },
+    });
+    return asAjaxResponse(res.data);
+  }
+}

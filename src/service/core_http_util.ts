@@ -1,0 +1,47 @@
+import type { AxiosInstance } from 'axios';
+import { CommonResponse } from '../model/ajax_response';
+import { isJsonMap } from '../util/json_reader';
+import { BaseUrlInterceptor } from './interceptors/baseurl_interceptor';
+import { createClient } from './interceptors/client';
+import { CoreErrorInterceptor } from './interceptors/error_interceptor';
+import { CoreNetworkInterceptor } from './interceptors/network_interceptor';
+import { CoreResponseInterceptor } from './interceptors/response_interceptor';
+import { TokenInterceptor } from './interceptors/token_interceptor';
+
+/**
+ * The renovation service's client: the twin of `HttpUtil` with 20-second time-outs, answering
+ * `CommonResponse` (code "00000" success, "-1" for every transport or HTTP failure).
+ */
+export class CoreHttpUtil {
+  private static _instance: CoreHttpUtil | undefined;
+  readonly client: AxiosInstance;
+  /** This client's error step (its own 403 window). */
+  readonly errorInterceptor = new CoreErrorInterceptor();
+
+  private constructor() {
+    this.client = createClient(20000, [
+      this.errorInterceptor,
+      new CoreNetworkInterceptor(),
+      new BaseUrlInterceptor(),
+      new TokenInterceptor(),
+      new CoreResponseInterceptor(),
+    ]);
+  }
+
+  private static _internal(): CoreHttpUtil {
+    return new CoreHttpUtil();
+  }
+
+  static get instance(): CoreHttpUtil {
+    CoreHttpUtil._instance ??= CoreHttpUtil._internal();
+    return CoreHttpUtil._instance;
+  }
+}
+
+/** What a renovation service returns: the envelope, nothing when offline, a failed one for a raw body. */
+export function asCommonResponse<T = unknown>(data: unknown): CommonResponse<T> | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof CommonResponse) return data as CommonResponse<T>;
+  const message = isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error';
+  return CommonResponse.failure<T>(message);
+}

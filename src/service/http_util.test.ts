@@ -1,0 +1,291 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGateway, type Gateway } from '../../gateway/server';
+import { Application } from '../config/application';
+import { AjaxResponse, CommonResponse } from '../model/ajax_response';
+import { chainDoubles } from '../test/chain_doubles';
+import { CoreHttpUtil, asCommonResponse } from './core_http_util';
+import { HttpUtil, asAjaxResponse } from './http_util';
+
+let gw: Gateway;
+let d: ReturnType<typeof chainDoubles>;
+const http = () => HttpUtil.instance.client;
+const core = () => CoreHttpUtil.instance.client;
+
+beforeAll(async () => {
+  gw = await startGateway();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+afterAll(async () => {
+  vi.useRealTimers();
+  await gw.close();
+});
+beforeEach(() => {
+  gw.reset();
+  d = chainDoubles(gw.url);
+});
+// Every gate and 403 window is past before the next case.
+afterEach(() => vi.advanceTimersByTime(60_000));
+
+const USER = { tenantId: 7, currentRoleId: '31' };
+const TOKEN = {
+  access_token: 'acc-1',
+  token_type: 'bearer',
+  refresh_token: 'ref-1',
+  expires_in: 10,
+  scope: 's',
+};
+
+describe('HttpUtil and CoreHttpUtil', () => {
+  it('are single instances with separate chains', () => {
+    expect(HttpUtil.instance).toBe(HttpUtil.instance);
+    expect(HttpUtil.instance.client).toBe(HttpUtil.instance.client);
+    expect(CoreHttpUtil.instance).not.toBe(HttpUtil.instance as unknown);
+    expect(CoreHttpUtil.instance.errorInterceptor).not.toBe(HttpUtil.instance.errorInterceptor);
+    expect(HttpUtil.instance.client.defaults.timeout).toBe(40000);
+    expect(CoreHttpUtil.instance.client.defaults.timeout).toBe(20000);
+  });
+});
+
+describe('request steps', () => {
+  it.each([
+    ['no stored user', undefined, '/marlo/v1/{tenantId}/x/{tenantId}', '/marlo/v1/0/x/0'],
+    ['stored user', USER, '/marlo/v1/{tenantId}/x', '/marlo/v1/7/x'],
+    ['no placeholder', USER, '/marlo/v1/9/x', '/marlo/v1/9/x'],
+  ])('fills the tenant (%s) and the base address', async (_, user, path, sent) => {
+    if (user) d.prefs.values.set('AUTH_USER_INFO', JSON.stringify(user));
+    await http().get(path, { params: { b: '2', a: 'x&y=z' } });
+    expect(gw.requests).toHaveLength(1);
+    expect(gw.requests[0].path).toBe(sent);
+    expect(gw.requests[0].query).toBe('b=2&a=x%26y%3Dz');
+  });
+
+  it('adds the bearer header from the stored token, except on the token and logout paths', async () => {
+    await http().get('/marlo/v1/0/a');
+    d.credentials.values.set('ACCESS_TOKEN', JSON.stringify(TOKEN));
+    await http().get('/marlo/v1/0/b');
+    await http().post('/oauth/oauth/token');
+    await http().get('/oauth/logout');
+    await core().get('/decoration/v1/0/c');
+    expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/marlo/v1/0/a', undefined],
+      ['/marlo/v1/0/b', 'bearer acc-1'],
+      ['/oauth/oauth/token', undefined],
+      ['/oauth/logout', undefined],
+      ['/decoration/v1/0/c', 'bearer acc-1'],
+    ]);
+  });
+
+  it('ends a request offline with empty data and one toast for any number of requests, sending nothing', async () => {
+    d.network.set(false);
+    d.prefs.values.set('AUTH_USER_INFO', '{not json');
+    const answers = await Promise.all([
+      http().get('/marlo/v1/{tenantId}/a'),
+      http().get('/marlo/v1/{tenantId}/b'),
+      core().get('/decoration/v1/{tenantId}/c'),
+    ]);
+    expect(answers.map((a) => a.data)).toEqual([undefined, undefined, undefined]);
+    expect(asAjaxResponse(answers[0].data)).toBeUndefined();
+    expect(d.toast.shown).toEqual(['暂无网络连接']);
+    expect(gw.requests).toEqual([]);
+    vi.advanceTimersByTime(2001);
+    await http().get('/marlo/v1/0/a');
+    expect(d.toast.shown).toEqual(['暂无网络连接', '暂无网络连接']);
+  });
+});
+
+describe('answers', () => {
+  const envelope = { success: true, result: { a: 1 } };
+  it.each<[string, string, { status?: number; body?: unknown; malformed?: boolean }, unknown, string[]]>([
+    [
+      'standard envelope',
+      '/marlo/v1/0/x',
+      { status: 200, body: envelope },
+      new AjaxResponse({ data: { a: 1 }, success: true }),
+      [],
+    ],
+    [
+      'failed envelope with message',
+      '/marlo/v1/0/x',
+      { status: 200, body: { success: false, error: { message: 'bad' } } },
+      new AjaxResponse({ success: false, message: 'bad' }),
+      ['bad'],
+    ],
+    [
+      'failed envelope with empty message',
+      '/marlo/v1/0/x',
+      { status: 200, body: { success: false, error: { message: '' } } },
+      new AjaxResponse({ success: false, message: '' }),
+      [],
+    ],
+    ['a JSON list passes raw', '/marlo/v1/0/x', { status: 200, body: [1, 2] }, [1, 2], []],
+    [
+      'a list on /crm/v1/ is whole data',
+      '/crm/v1/0/x',
+      { status: 200, body: [1, 2] },
+      new AjaxResponse({ data: [1, 2], success: true }),
+      [],
+    ],
+    [
+      'a failed body on /crm/v1/ is a failure',
+      '/crm/v1/0/x',
+      { status: 200, body: { failed: true, message: 'no' } },
+      new AjaxResponse({ success: false, message: 'no' }),
+      ['no'],
+    ],
+    [
+      'an envelope of the wrong type passes raw',
+      '/marlo/v1/0/x',
+      { status: 200, body: { success: 'true' } },
+      { success: 'true' },
+      [],
+    ],
+    ['a malformed JSON body passes as text', '/marlo/v1/0/x', { malformed: true }, '{"success": tru', []],
+    ['201 passes raw', '/marlo/v1/0/x', { status: 201, body: envelope }, envelope, []],
+    [
+      'token answer',
+      '/oauth/oauth/token',
+      { status: 200, body: TOKEN },
+      new AjaxResponse({ data: TOKEN, success: true }),
+      [],
+    ],
+    [
+      'current user',
+      '/iam/hzero/v1/users/self',
+      { status: 200, body: USER },
+      new AjaxResponse({ data: USER, success: true }),
+      [],
+    ],
+  ])('%s', async (_, path, failure, data, toasts) => {
+    gw.fail(path, failure);
+    const res = await http().request({ url: path, method: path.includes('token') ? 'POST' : 'GET' });
+    expect(res.data).toEqual(data);
+    expect(d.toast.shown).toEqual(toasts);
+  });
+
+  it('204 passes raw as empty text, which a service reads as a failure', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 204, body: '' });
+    const res = await http().get('/marlo/v1/0/x');
+    expect(res.status).toBe(204);
+    expect(asAjaxResponse(res.data)).toEqual(AjaxResponse.failure('error'));
+  });
+
+  it('CoreHttpUtil unwraps CommonResponse and shows no toast', async () => {
+    gw.fail('/decoration/v1/0/a', { status: 200, body: { code: 'E1', message: 'm', data: [1] } });
+    gw.fail('/decoration/v1/0/b', { status: 200, body: { code: 0 } });
+    const a = await core().get('/decoration/v1/0/a');
+    const b = await core().get('/decoration/v1/0/b');
+    expect(a.data).toEqual(new CommonResponse({ code: 'E1', message: 'm', data: [1] }));
+    expect(b.data).toEqual({ code: 0 });
+    expect(asCommonResponse(b.data)).toEqual(CommonResponse.failure('error'));
+    expect(d.toast.shown).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, { status?: number; body?: unknown }, string, string[]]>([
+    ['404', { status: 404 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试']],
+    ['500', { status: 500 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试']],
+    ['400 with a message', { status: 400, body: { message: 'm' } }, 'm', []],
+    ['400 without a message', { status: 400, body: { code: 1 } }, '', []],
+    ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'error', []],
+    ['403', { status: 403, body: { message: 'forbidden' } }, 'forbidden', ['无权限，请联系管理员']],
+  ])('%s', async (_, failure, message, toasts) => {
+    gw.fail('/marlo/v1/0/x', failure);
+    const res = await http().get('/marlo/v1/0/x');
+    expect(res.data).toEqual(AjaxResponse.failure(message));
+    expect(d.toast.shown).toEqual(toasts);
+    gw.fail('/decoration/v1/0/x', failure);
+    vi.advanceTimersByTime(6000);
+    const c = await core().get('/decoration/v1/0/x');
+    expect(c.data).toEqual(CommonResponse.failure(message));
+  });
+
+  it('a 401 shows "请登录" and opens the login page above the index page', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 401, body: { message: 'expired' } });
+    const res = await http().get('/marlo/v1/0/x');
+    expect(res.data).toEqual(AjaxResponse.failure('expired'));
+    expect(d.toast.shown).toEqual(['请登录']);
+    expect(d.pushAboveIndex).toHaveBeenCalledExactlyOnceWith('/loginPage');
+  });
+
+  it.each([
+    ['on the token path', '/oauth/oauth/token', true],
+    ['before the navigator is mounted', '/marlo/v1/0/x', false],
+  ])('a 401 %s shows nothing and opens nothing', async (_, path, present) => {
+    Application.navigatorKey = { ...d.navigator, present };
+    gw.fail(path, { status: 401, body: { message: '用户名或密码错误' } });
+    const res = await http().post(path);
+    expect(res.data).toEqual(AjaxResponse.failure('用户名或密码错误'));
+    expect(d.toast.shown).toEqual([]);
+    expect(d.pushAboveIndex).not.toHaveBeenCalled();
+  });
+
+  it('a time-out and a transport failure become failed envelopes with their toasts', async () => {
+    gw.fail('/marlo/v1/0/hang', { hang: true });
+    const slow = await http().get('/marlo/v1/0/hang', { timeout: 100 });
+    expect(slow.data).toEqual(AjaxResponse.failure('请求超时'));
+    vi.advanceTimersByTime(2001);
+    const dead = await startGateway();
+    Application.baseUrl = dead.url;
+    await dead.close();
+    const refused = await http().get('/marlo/v1/0/x');
+    expect(refused.data).toEqual(AjaxResponse.failure('网络异常'));
+    vi.advanceTimersByTime(2001);
+    const coreRefused = await core().get('/decoration/v1/0/x');
+    expect(coreRefused.data).toEqual(CommonResponse.failure('网络异常'));
+    expect(d.toast.shown).toEqual(['请求超时', '网络异常', '网络异常']);
+  });
+
+  it('a failure raised before the transfer still resolves into an answer', async () => {
+    // A body JSON cannot encode fails inside the library, before the transfer.
+    const res = await http().post('/marlo/v1/0/x', { n: BigInt(1) });
+    expect(res.data).toEqual(AjaxResponse.failure('网络异常'));
+  });
+});
+
+describe('throttles', () => {
+  it('three 401s within a second show one toast and one redirect; a fourth 6 s later opens it again', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 401 });
+    await Promise.all([
+      http().get('/marlo/v1/0/x'),
+      core().get('/marlo/v1/0/x'),
+      http().get('/marlo/v1/0/x'),
+    ]);
+    expect(d.toast.shown).toEqual(['请登录']);
+    expect(d.pushAboveIndex).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(6000);
+    await http().get('/marlo/v1/0/x');
+    expect(d.toast.shown).toEqual(['请登录', '请登录']);
+    expect(d.pushAboveIndex).toHaveBeenCalledTimes(2);
+  });
+
+  it('a 500 then a time-out within 2 s shows only the first toast; the answer still carries its message', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 500 });
+    gw.fail('/marlo/v1/0/hang', { hang: true });
+    await http().get('/marlo/v1/0/x');
+    const slow = await core().get('/marlo/v1/0/hang', { timeout: 100 });
+    expect(slow.data).toEqual(CommonResponse.failure('请求超时'));
+    expect(d.toast.shown).toEqual(['服务器异常,请稍后重试']);
+  });
+
+  it('the 403 toast of each client needs more than 5 s since that client’s previous 403', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 403 });
+    const forbidden = () => d.toast.shown.filter((t) => t === '无权限，请联系管理员').length;
+    await http().get('/marlo/v1/0/x');
+    await core().get('/marlo/v1/0/x'); // its own window, but the shared toast gate is closed
+    expect(forbidden()).toBe(1);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(3000);
+      await http().get('/marlo/v1/0/x');
+    }
+    expect(forbidden()).toBe(1);
+    vi.advanceTimersByTime(5001);
+    await http().get('/marlo/v1/0/x');
+    await core().get('/marlo/v1/0/x');
+    expect(forbidden()).toBe(2);
+    vi.advanceTimersByTime(2001);
+    await core().get('/marlo/v1/0/x');
+    expect(forbidden()).toBe(2);
+  });
+});

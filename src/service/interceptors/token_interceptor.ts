@@ -1,0 +1,22 @@
+import { AccessTokenModel } from '../../model/account_model';
+import { isJsonMap } from '../../util/json_reader';
+import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
+import { debugLog } from './debug_log';
+import { Handler, Interceptor, type RequestOptions, type Step } from './interceptor';
+
+/** Adds "Authorization: bearer <access token>" from the stored token to every request but the token and logout requests. */
+export class TokenInterceptor extends Interceptor {
+  override async onRequest(
+    options: RequestOptions,
+    handler: Handler<RequestOptions>,
+  ): Promise<Step<RequestOptions>> {
+    const path = options.url ?? '';
+    if (path.includes('/oauth/oauth/token') || path.includes('/oauth/logout')) return handler.next(options);
+    const stored = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+    const token =
+      isJsonMap(stored) && Object.keys(stored).length > 0 ? AccessTokenModel.fromJson(stored) : undefined;
+    if (token?.accessToken) options.headers.set('Authorization', `bearer ${token.accessToken}`);
+    else debugLog('无token');
+    return handler.next(options);
+  }
+}
