@@ -79,10 +79,12 @@ describe('fixture gateway', () => {
   });
 
   it('fails only the next N requests when told so, and delays', async () => {
-    gw.fail('/marlo/v1/0/x', { status: 500, times: 1, delayMs: 50 });
-    const t0 = Date.now();
-    expect((await fetch(`${gw.url}/marlo/v1/0/x`)).status).toBe(500);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(45);
+    gw.fail('/marlo/v1/0/x', { status: 500, times: 1, delayMs: 300 });
+    const done: string[] = [];
+    const delayed = fetch(`${gw.url}/marlo/v1/0/x`).then((r) => done.push(`delayed ${r.status}`));
+    await fetch(`${gw.url}/marlo/v1/0/y`).then((r) => done.push(`plain ${r.status}`));
+    await delayed;
+    expect(done).toEqual(['plain 404', 'delayed 500']);
     expect((await fetch(`${gw.url}/marlo/v1/0/x`)).status).toBe(404);
   });
 

@@ -213,3 +213,34 @@ describe('the other account operations', () => {
     expect(res).toEqual(new AjaxResponse({ success: true }));
   });
 });
+
+describe('the debug log', () => {
+  it('names the requests but never the password, tokens, client secret or bearer header', async () => {
+    const log = vi.mocked(console.debug);
+    log.mockClear();
+    const login = await AccountService.login(DEMO_USER.phone, DEMO_USER.password);
+    const token = login?.data as { access_token: string; refresh_token: string };
+    d.credentials.values.set('ACCESS_TOKEN', JSON.stringify(token));
+    d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2 }));
+    await AccountService.refreshToken();
+    await AccountService.modifyPwd('Old#Secret1', 'New#Secret2');
+    gw.fail('/marlo/v1/2/userInfo/modifyUserInfo', { status: 500 });
+    await AccountService.savePersonalInfo({ realName: '张', password: 'Body#Secret3' });
+    await AccountService.logout(token.access_token);
+    const text = log.mock.calls.flat().join('\n');
+    expect(text).toContain('/oauth/oauth/token');
+    expect(text).toContain('/marlo/v1/2/userInfo/modifyPassword');
+    expect(text).toContain('张');
+    for (const secret of [
+      DEMO_USER.password,
+      FIXTURE_CLIENT.secret,
+      token.access_token,
+      token.refresh_token,
+      'Old#Secret1',
+      'New#Secret2',
+      'Body#Secret3',
+      'bearer',
+    ])
+      expect(text).not.toContain(secret);
+  });
+});
