@@ -96,3 +96,34 @@ describe('fixture gateway', () => {
     await expect(p).rejects.toThrow();
   });
 });
+
+describe('fixture gateway static serving', () => {
+  let gw: Gateway;
+  let root: string;
+  beforeAll(async () => {
+    const { mkdtemp, mkdir, writeFile } = await import('node:fs/promises');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const base = await mkdtemp(join(tmpdir(), 'gw-static-'));
+    root = join(base, 'dist');
+    await mkdir(root);
+    await mkdir(join(base, 'dist-secret'));
+    await writeFile(join(root, 'index.html'), 'APP');
+    await writeFile(join(base, 'dist-secret', 'key.txt'), 'SECRET');
+    gw = await startGateway({ staticDir: root });
+  });
+  afterAll(() => gw.close());
+
+  it.each(['/%2e%2e/dist-secret/key.txt', '/..%2fdist-secret%2fkey.txt'])(
+    'serves nothing outside its folder for %s',
+    async (path) => {
+      const res = await fetch(`${gw.url}${path}`);
+      expect(await res.text()).not.toContain('SECRET');
+    },
+  );
+
+  it('answers a malformed escape with 400 and keeps running', async () => {
+    expect((await fetch(`${gw.url}/%E0%A4%A`)).status).toBe(400);
+    expect((await fetch(`${gw.url}/index.html`)).status).toBe(200);
+  });
+});

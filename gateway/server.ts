@@ -5,7 +5,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { registerFeatures } from './features/index';
 
@@ -202,7 +202,7 @@ const MIME: Record<string, string> = {
 async function serveStatic(dir: string, path: string, res: ServerResponse): Promise<void> {
   const root = resolve(dir);
   let file = normalize(join(root, decodeURIComponent(path)));
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }
@@ -395,7 +395,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
             .writeHead(500, { ...cors, 'Content-Type': 'application/json' })
             .end(JSON.stringify({ failed: true, message: String(e) }));
         }
-      })();
+      })().catch((e: unknown) => {
+        // A request the fixture cannot even parse (a malformed %-escape and the like).
+        if (!res.headersSent) res.writeHead(400, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ failed: true, message: String(e) }));
+      });
     });
   });
   server.on('connection', (s) => {

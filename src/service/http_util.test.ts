@@ -237,6 +237,15 @@ describe('failures', () => {
     expect(d.toast.shown).toEqual(['请求超时', '网络异常', '网络异常']);
   });
 
+  it('a multipart upload that runs past its time-out ends like the other time-outs', async () => {
+    gw.fail('/marlo/v1/0/upload', { hang: true });
+    const form = new FormData();
+    form.append('files', new Blob([new Uint8Array(64)]), 'a.jpg');
+    const res = await http().post('/marlo/v1/0/upload', form, { timeout: 100 });
+    expect(res.data).toEqual(AjaxResponse.failure('请求超时'));
+    expect(gw.requestsTo('/marlo/v1/0/upload')[0].headers['content-type']).toMatch(/^multipart\/form-data/);
+  });
+
   it('a failure raised before the transfer still resolves into an answer', async () => {
     // A body JSON cannot encode fails inside the library, before the transfer.
     const res = await http().post('/marlo/v1/0/x', { n: BigInt(1) });
