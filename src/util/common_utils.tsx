@@ -1,0 +1,142 @@
+import { useState, type CSSProperties } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+import { toastLayer } from '../platform/toast';
+import { launcher } from '../platform/launcher';
+import type { ContactInfo } from '../model/xun_gen_model';
+import { decimalOf, fixed2 } from './double_utils';
+
+const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+/** The open phone-call sheet: closing it hides the popup and then removes its container. */
+interface OpenSheet {
+  close(): void;
+}
+
+const rowStyle: CSSProperties = {
+  width: 300,
+  height: 50,
+  borderRadius: 8,
+  marginBottom: 10,
+  background: '#FFFFFF',
+  color: '#006EFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 16,
+  cursor: 'pointer',
+  userSelect: 'none',
+};
+
+function PhoneSheet(props: {
+  contacts: ContactInfo[];
+  onRow: (contact: ContactInfo | undefined) => void;
+  register: (hide: () => void) => void;
+  afterClose: () => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  props.register(() => setVisible(false));
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      onMaskClick={() => setVisible(false)}
+      afterClose={props.afterClose}
+      bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {props.contacts.map((c, i) => (
+          <div key={i} role="button" style={rowStyle} onClick={() => props.onRow(c)}>
+            {`呼叫${c.name ?? ''}  ${c.phone ?? ''}`}
+          </div>
+        ))}
+        <div
+          role="button"
+          style={{ ...rowStyle, marginBottom: 20, fontWeight: 600 }}
+          onClick={() => props.onRow(undefined)}
+        >
+          取消
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** Small helpers every feature uses: money and percentage texts, the phone check, the call sheet, toasts. */
+export class CommonUtils {
+  private constructor() {}
+
+  /** The phone-call sheet that is open now (a later sheet replaces it). */
+  static sheet: OpenSheet | undefined;
+
+  /** "¥" and the amount with two decimals; from 10000 on, in units of 10000 followed by "万". */
+  static formatMoney(amount: number | null | undefined): string {
+    if (amount === null || amount === undefined) return '¥';
+    if (amount < 10000) return `¥${fixed2(amount)}`;
+    return `¥${fixed2(decimalOf(amount).dividedBy(10000))}万`;
+  }
+
+  /** The ratio as a percentage with two decimals, followed by "%". */
+  static formatPercentage(ratio: number | null | undefined): string {
+    if (ratio === null || ratio === undefined) return '%';
+    return `${fixed2(decimalOf(ratio).times(100))}%`;
+  }
+
+  /** Whether the text is a mainland mobile number; otherwise shows the standard toast. */
+  static verifyPhone(text: string | null | undefined): boolean {
+    if (typeof text === 'string' && PHONE.test(text)) return true;
+    CommonUtils.showT('请输入正确的手机号码!');
+    return false;
+  }
+
+  /**
+   * Opens the phone-call sheet at the bottom of the screen: one row per contact and "取消".
+   * A contact's row closes the sheet and dials its phone when the device can.
+   */
+  static call(contacts: ContactInfo[]): void {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root: Root = createRoot(host);
+    let hide: () => void = () => undefined;
+    let removed = false;
+    const remove = (): void => {
+      if (removed) return;
+      removed = true;
+      root.unmount();
+      host.remove();
+    };
+    const sheet: OpenSheet = { close: () => hide() };
+    CommonUtils.sheet = sheet;
+    const onRow = (contact: ContactInfo | undefined): void => {
+      sheet.close();
+      const phone = contact?.phone;
+      if (!phone) return;
+      const url = `tel://${phone}`;
+      void (async () => {
+        try {
+          if (await launcher().canOpen(url)) await launcher().open(url);
+        } catch (e) {
+          console.debug('dialling failed', e);
+        }
+      })();
+    };
+    root.render(
+      <PhoneSheet
+        contacts={contacts}
+        onRow={onRow}
+        register={(h) => (hide = h)}
+        afterClose={() => queueMicrotask(remove)}
+      />,
+    );
+  }
+
+  /** The standard toast. */
+  static showT(text: string): void {
+    toastLayer().show(text);
+  }
+
+  /** The standard toast (same look as `showT`). */
+  static showSuccessMessage(text: string): void {
+    toastLayer().show(text);
+  }
+}
