@@ -1,0 +1,202 @@
+import { AjaxResponse } from '../model/ajax_response';
+import { localFiles } from '../platform/files';
+import { isJsonMap, type JsonMap } from '../util/json_reader';
+import { HttpUtil, asAjaxResponse } from './http_util';
+
+const BASE = '/marlo/v1/{tenantId}/basedata';
+
+/** Receive progress of a download: bytes so far and the total (-1 when unknown). */
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** Rows per page of the room list. */
+const ROOM_PAGE_SIZE = 100;
+
+function client() {
+  return HttpUtil.instance.client;
+}
+
+async function get(path: string, params?: Record<string, unknown>): Promise<AjaxResponse | undefined> {
+  const res = await client().get(path, params === undefined ? undefined : { params });
+  return asAjaxResponse(res.data);
+}
+
+async function post(path: string, body: unknown): Promise<AjaxResponse | undefined> {
+  const res = await client().post(path, body);
+  return asAjaxResponse(res.data);
+}
+
+/**
+ * The file name a downloaded attachment is kept under: the server's name reduced to its base name
+ * (no folders, no ".."), or undefined when nothing usable is left.
+ */
+export function safeFileName(fileName: string | null | undefined): string | undefined {
+  if (!fileName) return undefined;
+  const base = fileName
+    .split(/[/\\]/)
+    .pop()
+    ?.replace(/[\u0000-\u001f]/g, '')
+    .trim();
+  if (!base || base === '.' || base === '..') return undefined;
+  return base;
+}
+
+/** Where `download` puts an attachment of that name inside the folder (undefined: no usable name). */
+export function downloadTargetPath(folder: string, fileName: string | null | undefined): string | undefined {
+  const name = safeFileName(fileName);
+  if (name === undefined) return undefined;
+  return `${folder.replace(/\/+$/, '')}/${name}`;
+}
+
+/** The estate's base data and a few account-wide queries. */
+export class CommonService {
+  private constructor() {}
+
+  static getRegionList(): Promise<AjaxResponse | undefined> {
+    return get('/marlo/v1/{tenantId}/leaseStatus/queryRegionList');
+  }
+
+  static getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
+    return get(`${BASE}/queryGroups`, { regionId, searchStr });
+  }
+
+  static getBuildingListByGroupOrRegion(
+    regionId: number | null | undefined,
+    groupId: number | null | undefined,
+    searchStr: string | null | undefined,
+    { showCarbarn = true }: { showCarbarn?: boolean } = {},
+  ) {
+    return get(`${BASE}/queryBuildsByGroupId`, { regionId, groupId, searchStr, showCarbarn });
+  }
+
+  static getBuildingListByRegionId(
+    regionId: number | null | undefined,
+    searchStr: string | null | undefined,
+  ) {
+    return get(`${BASE}/queryBuildingList`, { regionId, searchStr });
+  }
+
+  static getUnitList(buildingId: number | null | undefined, searchStr: string | null | undefined) {
+    return get(`${BASE}/queryUnits`, { buildingId, searchStr });
+  }
+
+  static getFloorList(buildingId: number | null | undefined) {
+    return get(`${BASE}/queryFloors`, { buildingId, searchStr: null });
+  }
+
+  /**
+   * The houses of a unit (or of the whole building when there is no unit), 100 a page. Further pages
+   * are requested until the page record's "total" is reached, and the answer holds all houses under
+   * "data". A later page that fails (or gets no answer) is handed on in place of a partial list.
+   */
+  static async getRoomListByUnitOrBuild(
+    buildingId: number | null | undefined,
+    unitId: number | null | undefined,
+    searchStr: string | null | undefined,
+  ): Promise<AjaxResponse | undefined> {
+    const path = `${BASE}/queryHouseByUnitIdOrBuildId`;
+    const body = (page: number) => ({
+      page,
+      pageSize: ROOM_PAGE_SIZE,
+      buildingId: buildingId ?? null,
+      unitId: unitId ?? null,
+      searchStr: searchStr ?? null,
+      showParkingPlace: false,
+    });
+    const first = await post(path, body(1));
+    if (!first?.success || !isJsonMap(first.data) || !Array.isArray(first.data.data)) return first;
+    const firstPage: JsonMap = first.data;
+    const total = firstPage.total;
+    const houses: unknown[] = [...(firstPage.data as unknown[])];
+    let lastCount = houses.length;
+    for (let page = 2; typeof total === 'number' && houses.length < total && lastCount > 0; page++) {
+      const next = await post(path, body(page));
+      if (!next?.success || !isJsonMap(next.data) || !Array.isArray(next.data.data)) return next;
+      lastCount = next.data.data.length;
+      houses.push(...next.data.data);
+    }
+    first.data = { ...firstPage, data: houses };
+    return first;
+  }
+
+  /** The house query with the caller's body, unchanged. */
+  static queryHouseByUnitIdOrBuildId(body: JsonMap) {
+    return post(`${BASE}/queryHouseByUnitIdOrBuildId`, body);
+  }
+
+  static searchHouse(searchText: string | null | undefined) {
+    return get(`${BASE}/searchHouse`, { searchText });
+  }
+
+  /** The customer of a house; `id` is the house's organisation item id. */
+  static getCustomerInfoByHouseId(id: number | null | undefined) {
+    return get(`${BASE}/queryCustomerByHouseId`, { id });
+  }
+
+  static getTodoSummary() {
+    return get('/marlo/v1/{tenantId}/todo-order/todo-summary');
+  }
+
+  /** The schedule between two "yyyy-MM-dd" dates, written into the path as they are. */
+  static queryMySchedule(startDate: string | null | undefined, endDate: string | null | undefined) {
+    return get(`${BASE}/queryMySchedule?startDate=${startDate ?? ''}&endDate=${endDate ?? ''}`);
+  }
+
+  static queryLableCount() {
+    return get(`${BASE}/queryLableCount`);
+  }
+
+  static queryTenantInfo() {
+    return get(`${BASE}/queryTenantInfo`);
+  }
+
+  static queryCurrentUserInfo() {
+    return get('/iam/hzero/v1/users/self');
+  }
+
+  /**
+   * Downloads a contract attachment into `folder` (a local file folder). The name is URL-encoded in
+   * the request and kept as its base name; the bytes go to a temporary file that is renamed once
+   * complete, so a failed download leaves nothing behind. An existing file of that name is replaced.
+   */
+  static async download(
+    fileName: string | null | undefined,
+    folder: string,
+    onProgress?: ProgressCallback,
+  ): Promise<boolean> {
+    const target = downloadTargetPath(folder, fileName);
+    if (target === undefined || !fileName) {
+      console.debug('download: no usable file name');
+      return false;
+    }
+    const partial = `${target}.part`;
+    try {
+      const res = await client().get(
+        `/marlo/v1/{tenantId}/contract/getContractAnnexDownloadByFileName?fileName=${encodeURIComponent(fileName)}`,
+        {
+          responseType: 'arraybuffer',
+          timeout: 0,
+          maxRedirects: 0,
+          onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+        },
+      );
+      const data: unknown = res.data;
+      let bytes: Uint8Array;
+      if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+      else if (ArrayBuffer.isView(data))
+        bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      else throw new TypeError('the answer is not the file');
+      await localFiles().write(partial, bytes);
+      await localFiles().rename(partial, target);
+      console.debug(`下载地址:${target}`);
+      return true;
+    } catch (e) {
+      console.debug('download failed', e);
+      try {
+        if (await localFiles().exists(partial)) await localFiles().remove(partial);
+      } catch {
+        // nothing more to clean up
+      }
+      return false;
+    }
+  }
+}
