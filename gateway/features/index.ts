@@ -1,12 +1,13 @@
 import type { Router } from '../server';
 import { register as account } from './account';
+import { register as common } from './common';
 
 /**
  * Every feature of the fixture gateway registers its endpoints here, one line each.
  * A feature module exports `register(router)` and keeps its seed data in that call's closure,
  * so every gateway instance starts from fresh seed data.
  */
-const features: Array<(router: Router) => void> = [account];
+const features: Array<(router: Router) => void> = [account, common];
 
 export function registerFeatures(router: Router): void {
   for (const register of features) register(router);

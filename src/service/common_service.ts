@@ -31,10 +31,10 @@ async function post(path: string, body: unknown): Promise<AjaxResponse | undefin
  */
 export function safeFileName(fileName: string | null | undefined): string | undefined {
   if (!fileName) return undefined;
-  const base = fileName
-    .split(/[/\\]/)
-    .pop()
-    ?.replace(/[\u0000-\u001f]/g, '')
+  const last = fileName.split(/[/\\]/).pop() ?? '';
+  const base = [...last]
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('')
     .trim();
   if (!base || base === '.' || base === '..') return undefined;
   return base;

@@ -25,8 +25,11 @@ function describe(v: unknown): string {
   return typeof v;
 }
 
+/** A decoded JSON object; a list, and the bytes of a file body (buffers, views, blobs), are not. */
 export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return false;
+  return !(typeof Blob !== 'undefined' && v instanceof Blob);
 }
 
 /** Reads typed values out of one decoded JSON object. */

@@ -1,0 +1,378 @@
+/**
+ * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
+ * (paged; one unit holds more houses than one page), the house search and a house's customer, the
+ * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
+ * attachments.
+ */
+import type { GatewayReply, GatewayRequest, Router } from '../server';
+import { DEMO_USER } from '../seed/demo_user';
+
+/** The gateway's standard envelope around a result. */
+export function ok(result: unknown): GatewayReply {
+  return { json: { result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false } };
+}
+
+export function notOk(message: string): GatewayReply {
+  return {
+    json: { result: null, targetUrl: null, success: false, error: { message }, unAuthorizedRequest: false },
+  };
+}
+
+interface Node {
+  id: number;
+  text: string;
+  parent: number;
+}
+
+interface House {
+  id: number;
+  text: string;
+  code: string;
+  regionId: number;
+  regionName: string;
+  groupName: string;
+  buildingId: number;
+  buildingName: string;
+  unitId: number | null;
+  unitName: string | null;
+  parkingPlace: boolean;
+  customer: { name: string | null; phone: string | null };
+}
+
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴'];
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '军', '杰', '娟'];
+
+/** Attachments the contract screens can download. */
+export const FIXTURE_ATTACHMENTS: Record<string, string> = {
+  '租赁合同.pdf': '%PDF-1.4\n% Tandro fixture: lease contract\n%%EOF\n',
+  '补充协议.docx': 'PK fixture: supplementary agreement',
+};
+
+function seed() {
+  const regions: Node[] = [
+    { id: 1, text: '滨江花园', parent: 0 },
+    { id: 2, text: '云栖公寓', parent: 0 },
+  ];
+  const groups: Node[] = [
+    { id: 11, text: '一期', parent: 1 },
+    { id: 12, text: '二期', parent: 1 },
+    { id: 21, text: 'A区', parent: 2 },
+  ];
+  const buildings: Array<Node & { carbarn?: boolean; floors: number }> = [
+    { id: 101, text: '1栋', parent: 11, floors: 26 },
+    { id: 102, text: '2栋', parent: 11, floors: 4 },
+    { id: 109, text: '地下车库', parent: 11, floors: 1, carbarn: true },
+    { id: 103, text: '3栋', parent: 12, floors: 6 },
+    { id: 201, text: 'A1栋', parent: 21, floors: 8 },
+  ];
+  const units: Node[] = [
+    { id: 1011, text: '1单元', parent: 101 },
+    { id: 1012, text: '2单元', parent: 101 },
+    { id: 1031, text: '1单元', parent: 103 },
+    { id: 2011, text: '1单元', parent: 201 },
+  ];
+  const houses: House[] = [];
+  let n = 0;
+  const person = () => {
+    n += 1;
+    return {
+      name: SURNAMES[n % SURNAMES.length] + GIVEN[(n * 7) % GIVEN.length],
+      phone: `139${String(10000000 + n * 7919).slice(-8)}`,
+    };
+  };
+  const regionOf = (b: Node) => regions.find((r) => r.id === groups.find((g) => g.id === b.parent)?.parent);
+  const add = (b: Node, u: Node | undefined, floor: number, room: number, parking = false) => {
+    const region = regionOf(b)!;
+    const group = groups.find((g) => g.id === b.parent)!;
+    const unitNo = u ? units.filter((x) => x.parent === b.id).indexOf(u) + 1 : 0;
+    const code = parking
+      ? `P-${String(room).padStart(3, '0')}`
+      : `${b.text.replace('栋', '')}-${unitNo || ''}${unitNo ? '-' : ''}${floor}${String(room).padStart(2, '0')}`;
+    houses.push({
+      id: b.id * 100000 + (u ? u.id % 10 : 0) * 10000 + (parking ? 9000 : 0) + floor * 100 + room,
+      text: parking ? `车位${code}` : code,
+      code,
+      regionId: region.id,
+      regionName: region.text,
+      groupName: group.text,
+      buildingId: b.id,
+      buildingName: b.text,
+      unitId: u?.id ?? null,
+      unitName: u?.text ?? null,
+      parkingPlace: parking,
+      customer: (floor + room) % 4 === 0 ? { name: null, phone: null } : person(),
+    });
+  };
+  for (const b of buildings.filter((x) => !x.carbarn)) {
+    const own = units.filter((u) => u.parent === b.id);
+    const roomsPerFloor = b.id === 101 ? 5 : 2;
+    if (own.length === 0)
+      for (let f = 1; f <= b.floors; f++) for (let r = 1; r <= roomsPerFloor; r++) add(b, undefined, f, r);
+    for (const u of own) {
+      // The first unit of building 1 has 130 houses, more than one page of 100.
+      const floors = u.id === 1011 ? b.floors : Math.min(b.floors, 6);
+      for (let f = 1; f <= floors; f++) for (let r = 1; r <= roomsPerFloor; r++) add(b, u, f, r);
+    }
+  }
+  const b101 = buildings[0];
+  for (let p = 1; p <= 3; p++) add(b101, undefined, 0, p, true);
+  return { regions, groups, buildings, units, houses };
+}
+
+const houseItem = (h: House) => ({
+  id: h.id,
+  text: h.text,
+  name: h.text,
+  code: h.code,
+  regionId: h.regionId,
+  regionName: h.regionName,
+  groupName: h.groupName,
+  buildingName: h.buildingName,
+  unitName: h.unitName,
+});
+
+const num = (v: string | null): number | undefined => {
+  if (v === null || v === '') return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+const matches = (text: string, search: string | null | undefined) => !search || text.includes(search);
+
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Schedule entries on a few days around today, within the asked range. */
+function schedule(start: string, end: string) {
+  const today = new Date();
+  const day = (offset: number) =>
+    ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  const days = [
+    {
+      date: day(0),
+      scheduleList: [
+        {
+          type: '巡更',
+          id: 3001,
+          startTimeText: '08:00',
+          endTimeText: '09:30',
+          name: '1栋夜间巡更',
+          status: '未开始',
+        },
+        {
+          type: '保洁',
+          id: 4001,
+          startTimeText: '10:00',
+          endTimeText: '11:00',
+          name: '大堂保洁',
+          status: '处理中',
+        },
+        {
+          type: '设备巡检',
+          id: 5001,
+          startTimeText: '14:00',
+          endTimeText: '15:00',
+          name: '水泵房巡检',
+          status: '待处理',
+        },
+      ],
+    },
+    {
+      date: day(1),
+      scheduleList: [
+        {
+          type: '品质巡查',
+          id: 6001,
+          startTimeText: '09:00',
+          endTimeText: '10:00',
+          name: '公区品质巡查',
+          status: '未开始',
+        },
+      ],
+    },
+    {
+      date: day(3),
+      scheduleList: [
+        {
+          type: '设备保养',
+          id: 5101,
+          startTimeText: '13:30',
+          endTimeText: '16:00',
+          name: '电梯季度保养',
+          status: '未开始',
+        },
+      ],
+    },
+  ];
+  return days.filter((d) => (!start || d.date >= start) && (!end || d.date <= end));
+}
+
+function deviceTasks() {
+  const rows: Array<Record<string, unknown>> = [];
+  const names: Array<[number, string, string]> = [
+    [1, '水泵房巡检', '生活水泵'],
+    [1, '配电房巡检', '低压配电柜'],
+    [1, '消防泵巡检', '消防喷淋泵'],
+    [0, '电梯季度保养', '1栋1号电梯'],
+    [0, '空调机组保养', '中央空调主机'],
+  ];
+  names.forEach(([type, name, deviceName], i) => {
+    rows.push({
+      id: 7000 + i,
+      code: `SB${String(20260001 + i)}`,
+      name,
+      deviceName,
+      maintenanceType: type,
+      maintenanceTypeStr: type === 1 ? '巡检' : '保养',
+      maintenanceAddress: '1栋地下一层',
+      regionId: 1,
+      regionName: '滨江花园',
+      installAddress: '1栋地下一层',
+      status: i % 3 === 0 ? 2 : 1,
+      statusStr: i % 3 === 0 ? '待处理' : '未开始',
+      planStartTime: '2026-12-21 08:00:00',
+      planEndTime: '2026-12-21 18:00:00',
+      staffName: DEMO_USER.realName,
+      todoStatus: i % 2,
+    });
+  });
+  return rows;
+}
+
+export function register(router: Router): void {
+  const data = seed();
+  const base = '/marlo/v1/:tenantId/basedata';
+  const items = (list: Node[]) => list.map((x) => ({ id: x.id, text: x.text }));
+
+  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () => ok(items(data.regions)));
+
+  router.get(`${base}/queryGroups`, (req) => {
+    const regionId = num(req.query.get('regionId'));
+    const search = req.query.get('searchStr');
+    return ok(
+      items(
+        data.groups.filter(
+          (g) => (regionId === undefined || g.parent === regionId) && matches(g.text, search),
+        ),
+      ),
+    );
+  });
+
+  const buildingsOf = (req: GatewayRequest, byGroup: boolean) => {
+    const regionId = num(req.query.get('regionId'));
+    const groupId = byGroup ? num(req.query.get('groupId')) : undefined;
+    const search = req.query.get('searchStr');
+    const carbarn = byGroup && req.query.get('showCarbarn') === 'true';
+    return data.buildings.filter((b) => {
+      const group = data.groups.find((g) => g.id === b.parent);
+      if (regionId !== undefined && group?.parent !== regionId) return false;
+      if (groupId !== undefined && b.parent !== groupId) return false;
+      if (b.carbarn && !carbarn) return false;
+      return matches(b.text, search);
+    });
+  };
+  router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
+  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
+
+  router.get(`${base}/queryUnits`, (req) => {
+    const buildingId = num(req.query.get('buildingId'));
+    const search = req.query.get('searchStr');
+    return ok(items(data.units.filter((u) => u.parent === buildingId && matches(u.text, search))));
+  });
+
+  router.get(`${base}/queryFloors`, (req) => {
+    const b = data.buildings.find((x) => x.id === num(req.query.get('buildingId')));
+    if (!b) return ok([]);
+    return ok(Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` })));
+  });
+
+  router.post(`${base}/queryHouseByUnitIdOrBuildId`, (req) => {
+    const body = req.json<Record<string, unknown>>() ?? {};
+    const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
+    const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : 10;
+    const search = typeof body.searchStr === 'string' ? body.searchStr : undefined;
+    const all = data.houses.filter(
+      (h) =>
+        h.buildingId === body.buildingId &&
+        (body.unitId === undefined || body.unitId === null || h.unitId === body.unitId) &&
+        (body.showParkingPlace === true || !h.parkingPlace) &&
+        (matches(h.text, search) ||
+          matches(h.customer.name ?? '', search) ||
+          matches(h.customer.phone ?? '', search)),
+    );
+    const rows = all.slice((page - 1) * pageSize, page * pageSize).map(houseItem);
+    return ok({ total: all.length, errors: null, aggregateResults: null, data: rows });
+  });
+
+  router.get(`${base}/searchHouse`, (req) => {
+    const text = req.query.get('searchText') ?? '';
+    if (!text) return ok([]);
+    const found = data.houses.filter(
+      (h) => h.code.includes(text) || h.customer.name?.includes(text) || h.customer.phone?.includes(text),
+    );
+    return ok(found.slice(0, 50).map(houseItem));
+  });
+
+  router.get(`${base}/queryCustomerByHouseId`, (req) => {
+    const house = data.houses.find((h) => h.id === num(req.query.get('id')));
+    return house ? ok({ ...house.customer }) : notOk('房屋不存在');
+  });
+
+  router.get('/marlo/v1/:tenantId/todo-order/todo-summary', () =>
+    ok({
+      工单分派: 2,
+      工单跟进: 1,
+      工单处理: 3,
+      工单确认: 1,
+      工单回访: 0,
+      品质巡查: 1,
+      巡更分派: 1,
+      巡更: 2,
+      保洁: 1,
+      设备巡检: 3,
+      设备保养: 2,
+    }),
+  );
+
+  router.get(`${base}/queryMySchedule`, (req) =>
+    ok(schedule(req.query.get('startDate') ?? '', req.query.get('endDate') ?? '')),
+  );
+
+  router.get(`${base}/queryLableCount`, () => ok(5));
+
+  router.get(`${base}/queryTenantInfo`, () =>
+    ok({
+      enabledFlag: 1,
+      limitUserQty: 200,
+      tenantId: DEMO_USER.tenantId,
+      tenantName: DEMO_USER.tenantName,
+      tenantNum: 'TANDRO-DEMO',
+    }),
+  );
+
+  const tasks = deviceTasks();
+  router.get('/marlo/v1/:tenantId/device-maintenance-task/queryDeviceMaintenanceTaskList', (req) => {
+    const type = num(req.query.get('type'));
+    const status = num(req.query.get('status'));
+    const page = num(req.query.get('page')) ?? 1;
+    const pageSize = num(req.query.get('pageSize')) ?? 10;
+    const all = tasks.filter(
+      (t) =>
+        (type === undefined || t.maintenanceType === type) &&
+        (status === undefined || t.todoStatus === status),
+    );
+    return ok({
+      total: all.length,
+      errors: null,
+      aggregateResults: null,
+      data: all.slice((page - 1) * pageSize, page * pageSize),
+    });
+  });
+
+  router.get('/marlo/v1/:tenantId/contract/getContractAnnexDownloadByFileName', (req) => {
+    const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];
+    if (content === undefined) return { status: 404, json: { failed: true, message: '文件不存在' } };
+    return { bytes: new TextEncoder().encode(content) };
+  });
+}
