@@ -1,0 +1,179 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { handler } from './page_handler';
+import { intParam, intParamOr0, textParam } from './route_query';
+import { RouteNotFoundError, RouteTable } from './route_table';
+import { ScreenStack } from './screen_stack';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Detail({ id }: { id: number }) {
+  return <p>detail {id}</p>;
+}
+
+function Approvals({ tabIndex }: { tabIndex: number }) {
+  return <p>approvals tab {tabIndex}</p>;
+}
+
+function Login({ isInit }: { isInit: string | undefined }) {
+  return <p>login {isInit ?? 'absent'}</p>;
+}
+
+const page =
+  <P,>(c: (p: P) => React.ReactElement) =>
+  () =>
+    Promise.resolve({ default: c });
+
+let stack: ScreenStack;
+let router: RouteTable;
+
+beforeEach(() => {
+  stack = new ScreenStack();
+  router = new RouteTable(stack);
+  router.define('/indexPage', handler(page(() => <Counter label="index" />)));
+  router.define(
+    '/xunGenDetailPage',
+    handler(page(Detail), (p) => ({ id: intParam(p, 'detailId') })),
+  );
+  router.define(
+    '/workOrderDetailPage',
+    handler(page(Detail), (p) => ({ id: intParam(p, 'id') })),
+  );
+  router.define('/RenovateXunListPage', handler(page(() => <p>renovation list</p>)));
+  router.define(
+    '/approvalListPage',
+    handler(page(Approvals), (p) => ({ tabIndex: intParamOr0(p, 'tabIndex') })),
+  );
+  router.define(
+    '/loginPage',
+    handler(page(Login), (p) => ({ isInit: textParam(p, 'isInit') })),
+  );
+  render(<Navigator stack={stack} home={<Counter label="home" />} />);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const open = (route: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = router.navigateTo(route, options);
+  });
+  return result;
+};
+
+const settled = () =>
+  waitFor(() => expect(document.querySelector('[data-phase="enter"],[data-phase="exit"]')).toBeNull());
+
+describe('opening and closing pages', () => {
+  it('resolves the opener with the close value and keeps the page below with its state', async () => {
+    await userEvent.click(screen.getByText('home 0'));
+    const closed = open('/xunGenDetailPage?detailId=5');
+    expect(await screen.findByText('detail 5')).toBeInTheDocument();
+    await settled();
+    expect(screen.getByText('home 1').closest('[data-phase]')).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => router.pop(1));
+    await expect(closed).resolves.toBe(1);
+    await settled();
+    expect(screen.queryByText('detail 5')).toBeNull();
+    expect(screen.getByText('home 1')).toBeVisible();
+  });
+
+  it.each([
+    ['/workOrderDetailPage?id=12&id=13', 'detail 12'],
+    ['/approvalListPage', 'approvals tab 0'],
+    ['/approvalListPage?tabIndex=2', 'approvals tab 2'],
+    ['/loginPage', 'login absent'],
+    ['/loginPage?isInit=true', 'login true'],
+  ])('builds %s from its query', async (route, text) => {
+    void open(route);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    '/renovateXunListPage',
+    '/equipInspectionDetailPage',
+    '/workOrderDetailPage?id=x',
+    '/workOrderDetailPage',
+  ])('opens nothing for %s, logs and rejects', async (route) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(open(route)).rejects.toThrow();
+    expect(log).toHaveBeenCalled();
+    expect(stack.names).toEqual([undefined]);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('rejects an unknown path with a route-not-found error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(open('/nowhere?id=1')).rejects.toBeInstanceOf(RouteNotFoundError);
+  });
+});
+
+describe('stack options', () => {
+  it('clears the stack: the pages below close without a value', async () => {
+    const below = open('/xunGenDetailPage?detailId=1');
+    await settled();
+    void open('/indexPage', { clearStack: true });
+    await expect(below).resolves.toBeUndefined();
+    await settled();
+    expect(stack.names).toEqual(['/indexPage']);
+    expect(screen.queryByText(/home/)).toBeNull();
+    // the bottom page is never closed
+    act(() => router.pop('x'));
+    expect(stack.names).toEqual(['/indexPage']);
+  });
+
+  it('replaces the top page', async () => {
+    void open('/xunGenDetailPage?detailId=1');
+    void open('/workOrderDetailPage?id=2', { replace: true });
+    await settled();
+    expect(stack.names).toEqual([undefined, '/workOrderDetailPage']);
+  });
+
+  it('removes every page above the nearest index page, or all when there is none', async () => {
+    void open('/indexPage', { clearStack: true });
+    void open('/xunGenDetailPage?detailId=1');
+    void open('/workOrderDetailPage?id=2');
+    void open('/loginPage', { removeAboveName: '/indexPage' });
+    await settled();
+    expect(stack.names).toEqual(['/indexPage', '/loginPage']);
+
+    const other = new ScreenStack();
+    other.setHome(<p />);
+    void other.push(<p />, { removeAboveName: '/indexPage', name: '/loginPage' });
+    expect(other.names).toEqual(['/loginPage']);
+  });
+});
+
+describe('back', () => {
+  it('browser back closes the top page without a value; the first page stays', async () => {
+    const closed = open('/xunGenDetailPage?detailId=3');
+    await settled();
+    act(() => window.history.back());
+    await expect(closed).resolves.toBeUndefined();
+    await settled();
+    expect(stack.names).toEqual([undefined]);
+
+    act(() => stack.back());
+    expect(stack.names).toEqual([undefined]);
+  });
+
+  it('a screen with its own back action keeps it', async () => {
+    const onBack = vi.fn();
+    act(() => void stack.push(<p>dialog</p>, { kind: 'dialog', onBack }));
+    act(() => stack.back());
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+});

@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+
+/** How long a page slides in from below, and back down when it closes. */
+export const TRANSITION_MS = 250;
+
+export type EntryKind = 'page' | 'dialog';
+export type EntryPhase = 'enter' | 'shown' | 'exit';
+
+/** One screen on the stack. */
+export interface StackEntry {
+  readonly id: number;
+  /** The route path the screen was opened by, if any ("/indexPage"). */
+  readonly name: string | undefined;
+  readonly kind: EntryKind;
+  readonly element: ReactNode;
+  readonly phase: EntryPhase;
+}
+
+export interface PushOptions {
+  /** The route path, kept so that later navigations can find the screen ("/indexPage"). */
+  name?: string;
+  /** A page covers the screen (and slides); a dialog lies over the screens below. */
+  kind?: EntryKind;
+  /** Remove every screen below the new one once it has come in. */
+  clearStack?: boolean;
+  /** The new screen takes the current top screen's place. */
+  replace?: boolean;
+  /** Remove every screen above the nearest one opened by this path (all of them when there is none). */
+  removeAboveName?: string;
+  /** What the back key does on this screen; without it the back key closes the screen. */
+  onBack?: () => void;
+}
+
+interface Slot extends StackEntry {
+  settle: (value: unknown) => void;
+  onBack: (() => void) | undefined;
+}
+
+/**
+ * The screen stack: every screen stays mounted until it is removed, so the pages below keep their state.
+ * Each push returns a promise of the value the screen closes with (undefined when it is closed by back or
+ * removed by a later navigation).
+ */
+export class ScreenStack {
+  private slots: Slot[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private mountCount = 0;
+  private historyWindow: Window | undefined;
+  private guardPushed = false;
+
+  /** True while a navigator shows this stack. */
+  get present(): boolean {
+    return this.mountCount > 0;
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  /** The route paths of the screens that are not closing, bottom first. */
+  get names(): (string | undefined)[] {
+    return this.live().map((s) => s.name);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  /** Puts the first screen on an empty stack, shown at once. */
+  setHome(element: ReactNode, name?: string): void {
+    if (this.slots.length > 0) return;
+    this.slots.push(this.slot(element, { name, kind: 'page' }, 'shown', () => undefined));
+    this.changed();
+  }
+
+  push(element: ReactNode, options: PushOptions = {}): Promise<unknown> {
+    const below = this.live();
+    let removed: Slot[] = [];
+    if (options.clearStack) removed = below;
+    else if (options.removeAboveName !== undefined) {
+      const anchor = below.map((s) => s.name).lastIndexOf(options.removeAboveName);
+      removed = below.slice(anchor + 1);
+    } else if (options.replace && below.length > 0) removed = [below[below.length - 1]];
+
+    return new Promise((resolve) => {
+      const slot = this.slot(element, options, 'enter', resolve);
+      this.slots.push(slot);
+      // Screens that the new one replaces leave the live stack at once; they stay drawn under it until it has come in.
+      for (const r of removed) this.update(r.id, { phase: 'exit' });
+      this.changed();
+      setTimeout(() => {
+        this.update(slot.id, { phase: 'shown' });
+        for (const r of removed) this.remove(r.id, undefined);
+        this.changed();
+      }, TRANSITION_MS);
+    });
+  }
+
+  /** Closes the top screen with a value; the bottom screen is never closed. */
+  pop(value?: unknown): boolean {
+    const live = this.live();
+    if (live.length < 2) return false;
+    const top = live[live.length - 1];
+    this.update(top.id, { phase: 'exit' });
+    top.settle(value);
+    this.changed();
+    setTimeout(() => {
+      this.remove(top.id, value);
+      this.changed();
+    }, TRANSITION_MS);
+    return true;
+  }
+
+  /** The system back key: the top screen's own back action, else close it (never the bottom screen). */
+  back(): void {
+    const live = this.live();
+    const top = live[live.length - 1];
+    if (top?.onBack) top.onBack();
+    else this.pop(undefined);
+  }
+
+  /** Counts a navigator showing the stack; the returned function undoes it. */
+  mount(win: Window | undefined): () => void {
+    this.mountCount += 1;
+    if (win && !this.historyWindow) {
+      this.historyWindow = win;
+      win.addEventListener('popstate', this.onPopState);
+      this.syncHistory();
+    }
+    return () => {
+      this.mountCount -= 1;
+      if (this.mountCount === 0 && this.historyWindow) {
+        this.historyWindow.removeEventListener('popstate', this.onPopState);
+        this.historyWindow = undefined;
+      }
+    };
+  }
+
+  private onPopState = (): void => {
+    this.guardPushed = false;
+    this.back();
+    this.syncHistory();
+  };
+
+  /** Keeps one history entry above the app while a screen can be closed, so that browser back closes it. */
+  private syncHistory(): void {
+    const win = this.historyWindow;
+    if (!win || this.guardPushed || this.live().length < 2) return;
+    win.history.pushState({ tandroScreen: true }, '');
+    this.guardPushed = true;
+  }
+
+  private live(): Slot[] {
+    return this.slots.filter((s) => s.phase !== 'exit');
+  }
+
+  private slot(
+    element: ReactNode,
+    options: PushOptions,
+    phase: EntryPhase,
+    settle: (value: unknown) => void,
+  ): Slot {
+    let settled = false;
+    return {
+      id: this.nextId++,
+      name: options.name,
+      kind: options.kind ?? 'page',
+      element,
+      phase,
+      onBack: options.onBack,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        settle(value);
+      },
+    };
+  }
+
+  private update(id: number, patch: Partial<Pick<Slot, 'phase'>>): void {
+    this.slots = this.slots.map((s) => (s.id === id ? { ...s, ...patch } : s));
+  }
+
+  private remove(id: number, value: unknown): void {
+    const slot = this.slots.find((s) => s.id === id);
+    if (!slot) return;
+    slot.settle(value);
+    this.slots = this.slots.filter((s) => s.id !== id);
+  }
+
+  private changed(): void {
+    this.snapshot = this.slots.map(({ id, name, kind, element, phase }) => ({
+      id,
+      name,
+      kind,
+      element,
+      phase,
+    }));
+    this.syncHistory();
+    for (const l of this.listeners) l();
+  }
+}
