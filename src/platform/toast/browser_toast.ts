@@ -8,8 +8,9 @@ function ensureStyle(): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    '.tandro-toast .adm-toast-main{background:rgba(0,0,0,0.541);color:#fff;font-size:13px;max-width:80vw}' +
-    '.tandro-toast .adm-toast-main-text{padding:10px 16px}';
+    // One class more than the kit's own rules, so the order the style sheets load in does not matter.
+    '.adm-toast-mask.tandro-toast .adm-toast-main{background:rgba(0,0,0,0.541);color:#fff;font-size:13px;max-width:80vw}' +
+    '.adm-toast-mask.tandro-toast .adm-toast-main-text{padding:10px 16px}';
   document.head.appendChild(style);
 }
 
