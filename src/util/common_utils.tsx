@@ -26,6 +26,7 @@ const rowStyle: CSSProperties = {
   fontSize: 16,
   cursor: 'pointer',
   userSelect: 'none',
+  whiteSpace: 'pre',
 };
 
 function PhoneSheet(props: {
