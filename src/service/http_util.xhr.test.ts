@@ -1,0 +1,51 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGateway, type Gateway } from '../../gateway/server';
+import { AjaxResponse } from '../model/ajax_response';
+import { chainDoubles } from '../test/chain_doubles';
+import { HttpUtil } from './http_util';
+
+// The same chain over the browser's transport (XMLHttpRequest, here jsdom's), which is what the app uses.
+let gw: Gateway;
+let d: ReturnType<typeof chainDoubles>;
+const http = () => HttpUtil.instance.client;
+
+beforeAll(async () => {
+  gw = await startGateway();
+});
+afterAll(() => gw.close());
+beforeEach(() => {
+  gw.reset();
+  d = chainDoubles(gw.url);
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('HttpUtil over XMLHttpRequest', () => {
+  it.each<[string, { status?: number; body?: unknown; hang?: boolean }, unknown]>([
+    [
+      'an envelope',
+      { status: 200, body: { success: true, result: [1] } },
+      new AjaxResponse({ success: true, data: [1] }),
+    ],
+    ['a raw list', { status: 200, body: [1] }, [1]],
+    ['a 500', { status: 500 }, AjaxResponse.failure('服务器异常,请稍后重试')],
+    ['a 400', { status: 400, body: { message: 'm' } }, AjaxResponse.failure('m')],
+    ['a time-out', { hang: true }, AjaxResponse.failure('请求超时')],
+  ])('%s', async (_, failure, data) => {
+    d.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: 'x' }));
+    gw.fail('/marlo/v1/0/x', failure);
+    const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const res = await http().get('/marlo/v1/{tenantId}/x', { timeout: 200 });
+    expect(open).toHaveBeenCalledOnce();
+    open.mockRestore();
+    expect(res.data).toEqual(data);
+    expect(gw.requests[0].headers.authorization).toBe('bearer x');
+  });
+
+  it('a refused connection is a transport failure', async () => {
+    const dead = await startGateway();
+    d = chainDoubles(dead.url);
+    await dead.close();
+    expect((await http().get('/marlo/v1/0/x')).data).toEqual(AjaxResponse.failure('网络异常'));
+  });
+});
