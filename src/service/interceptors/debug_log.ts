@@ -4,7 +4,7 @@ import type { RequestOptions } from './interceptor';
 /** Requests whose query and answer carry credentials: logged by path alone. */
 const CREDENTIAL_PATHS = ['/oauth/oauth/token', '/oauth/logout'];
 /** Keys whose values never reach the log, at any depth. */
-const SECRET_KEY = /pass(word)?|pwd|token|secret|authorization/i;
+const SECRET_KEY = /password|pwd|token|secret|authorization/i;
 
 export function isCredentialPath(path: string): boolean {
   return CREDENTIAL_PATHS.some((p) => path.includes(p));
