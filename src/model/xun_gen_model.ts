@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../util/json_reader';
+import { readTaskPage, readTaskRow, type TaskRowFields } from './task_page';
 
 /** A person to call: handed, in a list, to the phone-call sheet. */
 export class ContactInfo {
@@ -17,5 +18,32 @@ export class ContactInfo {
 
   toJson(): JsonMap {
     return { name: this.name ?? null, phone: this.phone ?? null };
+  }
+}
+
+/** One task row of the to-do lists. */
+export class XunGenItemModel implements TaskRowFields {
+  id?: number;
+  name?: string;
+  code?: string;
+  status?: number;
+  statusStr?: string;
+  regionName?: string;
+  planStartTime = '';
+  planEndTime = '';
+
+  static fromJson(json: unknown): XunGenItemModel {
+    return Object.assign(new XunGenItemModel(), readTaskRow(json, 'XunGenItemModel'));
+  }
+}
+
+/** One page of tasks. */
+export class XunGenModel {
+  list: XunGenItemModel[] = [];
+
+  static fromJson(json: unknown): XunGenModel {
+    const m = new XunGenModel();
+    m.list = readTaskPage(json, 'XunGenModel', XunGenItemModel.fromJson);
+    return m;
   }
 }

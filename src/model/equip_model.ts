@@ -1,0 +1,28 @@
+import { readTaskPage, readTaskRow, type TaskRowFields } from './task_page';
+
+/** One task row of the to-do lists. */
+export class EquipeItemModel implements TaskRowFields {
+  id?: number;
+  name?: string;
+  code?: string;
+  status?: number;
+  statusStr?: string;
+  regionName?: string;
+  planStartTime = '';
+  planEndTime = '';
+
+  static fromJson(json: unknown): EquipeItemModel {
+    return Object.assign(new EquipeItemModel(), readTaskRow(json, 'EquipeItemModel'));
+  }
+}
+
+/** One page of tasks. */
+export class EquipModel {
+  list: EquipeItemModel[] = [];
+
+  static fromJson(json: unknown): EquipModel {
+    const m = new EquipModel();
+    m.list = readTaskPage(json, 'EquipModel', EquipeItemModel.fromJson);
+    return m;
+  }
+}

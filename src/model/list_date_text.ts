@@ -1,0 +1,54 @@
+const ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * The display text of a list row's time: the server's ISO 8601 text as "yyyy.MM.dd HH:mm".
+ * A text with a zone or offset is shown in UTC; a missing or unparsable text gives "".
+ */
+export function listDateText(text: string | undefined): string {
+  if (!text) return '';
+  const m = ISO.exec(text.trim());
+  if (!m) return '';
+  const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
+  const s = Number(m[6] ?? '0');
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return '';
+  let offsetMin = 0;
+  const zone = m[7];
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi - offsetMin, s));
+  if (!zone && t.getUTCDate() !== d) return '';
+  return `${t.getUTCFullYear()}.${pad(t.getUTCMonth() + 1)}.${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
+}
+
+/** Parses an ISO 8601 date or date-time text as a local time; undefined when absent or unparsable. */
+export function parseLocalDateTime(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  const m = ISO.exec(text.trim());
+  if (!m) return undefined;
+  if (m[7]) {
+    const t = new Date(text.trim().replace(' ', 'T'));
+    return Number.isNaN(t.getTime()) ? undefined : t;
+  }
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const t = new Date(y, mo - 1, d, h, mi, s);
+  if (t.getDate() !== d || t.getMonth() !== mo - 1) return undefined;
+  return t;
+}
+
+/** A local date-time as "yyyy.MM.dd HH:mm"; "" for none. */
+export function formatDateTime(t: Date | undefined): string {
+  if (!t) return '';
+  return `${t.getFullYear()}.${pad(t.getMonth() + 1)}.${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}`;
+}
+
+/** A local date as "yyyy-MM-dd". */
+export function formatYmd(t: Date): string {
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+}
