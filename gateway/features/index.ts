@@ -1,13 +1,18 @@
 import type { Router } from '../server';
 import { register as account } from './account';
 import { register as common } from './common';
+import { register as home } from './home';
 
 /**
  * Every feature of the fixture gateway registers its endpoints here, one line each.
  * A feature module exports `register(router)` and keeps its seed data in that call's closure,
  * so every gateway instance starts from fresh seed data.
  */
-const features: Array<(router: Router) => void> = [account, common];
+const features: Array<(router: Router) => void> = [
+  account,
+  common,
+  home,
+];
 
 export function registerFeatures(router: Router): void {
   for (const register of features) register(router);

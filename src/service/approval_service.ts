@@ -14,9 +14,15 @@ export class ApprovalService {
   }
 
   /** One approval list: 0 mine, 1 waiting for me, 2 approved by me, any other copied to me. */
-  static async getApplyList(index: number, query: Record<string, unknown>): Promise<AjaxResponse | undefined> {
+  static async getApplyList(
+    index: number,
+    query: Record<string, unknown>,
+  ): Promise<AjaxResponse | undefined> {
     const list = LISTS[index] ?? LISTS[3];
-    const res = await HttpUtil.instance.client.post(`/workflow-simple/v1/{tenantId}/approval/list/${list}`, query);
+    const res = await HttpUtil.instance.client.post(
+      `/workflow-simple/v1/{tenantId}/approval/list/${list}`,
+      query,
+    );
     return asAjaxResponse(res.data);
   }
 }

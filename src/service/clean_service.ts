@@ -13,7 +13,9 @@ export class CleanService {
   ): Promise<AjaxResponse | undefined> {
     const params: Record<string, unknown> = { queryStr, page: 1, pageSize, status };
     if (taskStatus !== undefined) params.taskStatus = taskStatus;
-    const res = await HttpUtil.instance.client.get('/marlo/v1/{tenantId}/todo-clean/queryCleanList', { params });
+    const res = await HttpUtil.instance.client.get('/marlo/v1/{tenantId}/todo-clean/queryCleanList', {
+      params,
+    });
     return asAjaxResponse(res.data);
   }
 }

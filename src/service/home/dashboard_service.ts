@@ -18,7 +18,10 @@ export class DashboardService {
   }
 
   static async queryChargeStatistics(body: ChargeStatisticsBody): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post('/marlo/v1/{tenantId}/charge/queryChargeStatistics', body);
+    const res = await HttpUtil.instance.client.post(
+      '/marlo/v1/{tenantId}/charge/queryChargeStatistics',
+      body,
+    );
     return asAjaxResponse(res.data);
   }
 }

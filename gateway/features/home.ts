@@ -1,0 +1,234 @@
+/**
+ * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
+ * work orders, patrol, cleaning, quality inspection and approvals that the to-do card counts and lists.
+ */
+import type { GatewayReply, GatewayRequest, Router } from '../server';
+
+const ok = (result: unknown): GatewayReply => ({ json: { success: true, result } });
+const page = (rows: unknown[], pageSize: number): GatewayReply =>
+  ok({ total: rows.length, errors: null, aggregateResults: null, data: rows.slice(0, pageSize) });
+const num = (v: string | null | undefined, fallback: number): number => {
+  const n = Number(v);
+  return v === null || v === undefined || v === '' || Number.isNaN(n) ? fallback : n;
+};
+
+const LOCATIONS = [
+  '滨江花园 3栋 1单元 1202',
+  '滨江花园 5栋 2单元 601',
+  '翠湖苑 1栋 302',
+  '翠湖苑 地下车库 B2-018',
+];
+const pad = (n: number) => String(n).padStart(2, '0');
+const stamp = (day: number, hour: number) => `2026-12-${pad(day)}T${pad(hour)}:${pad((day * 7) % 60)}:00`;
+
+function workOrders(type: number, status: number, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = type * 100 + status * 10 + i + 1;
+    return {
+      repairId: 70000 + n,
+      customerServiceId: 80000 + n,
+      status,
+      statusStr: null,
+      voucherNo: `BX2026120${type}${pad(n % 100)}`,
+      location: LOCATIONS[i % LOCATIONS.length],
+      submitTime: stamp(10 + (i % 10), 9 + i),
+      createTime: stamp(9 + (i % 10), 8 + i),
+    };
+  });
+}
+
+function processingOrders(status: number, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    customerServiceId: 81000 + status * 10 + i,
+    dispatchId: 91000 + status * 10 + i,
+    voucherNo: `BX20261203${pad(status * 10 + i)}`,
+    location: LOCATIONS[(i + 1) % LOCATIONS.length],
+    repairTime: stamp(12 + i, 10),
+    repairStatus: status + 2,
+  }));
+}
+
+function tasks(prefix: string, base: number, status: number, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: base + status * 10 + i,
+    name: `${prefix}${i + 1}`,
+    code: `T${base + status * 10 + i}`,
+    status,
+    statusStr: status === 0 ? '未开始' : '处理中',
+    regionName: i % 2 === 0 ? '滨江花园' : '翠湖苑',
+    planStartTime: stamp(21, 8 + i),
+    planEndTime: stamp(21, 10 + i),
+  }));
+}
+
+/** Seed counts: kind → status key → rows. Kinds with only zeros get no tab on the to-do card. */
+function seedTodos() {
+  const orders = new Map<string, unknown[]>([
+    ['1/0/false', workOrders(1, 0, 2)],
+    ['1/1/false', workOrders(1, 1, 1)],
+    ['2/1/false', workOrders(2, 1, 7)],
+    ['2/2/false', []],
+    ['3/0/false', processingOrders(0, 1)],
+    ['3/1/false', processingOrders(1, 2)],
+    ['3/2/false', []],
+    ['4/0/true', []],
+    ['4/0/false', []],
+    ['5/0/true', []],
+    ['5/0/false', workOrders(5, 0, 1)],
+  ]);
+  return {
+    orders,
+    patrolAssign: new Map([
+      [0, tasks('东区夜间巡更', 3000, 0, 2)],
+      [1, []],
+    ]),
+    patrolMine: new Map([
+      [0, tasks('1号线路巡更', 3100, 0, 3)],
+      [1, tasks('2号线路巡更', 3100, 1, 1)],
+      [2, []],
+    ]),
+    clean: new Map([
+      [0, tasks('大堂保洁', 4000, 0, 1)],
+      [1, []],
+    ]),
+    quality: new Map([
+      ['true', []],
+      ['false', tasks('月度品质巡查', 5000, 0, 2)],
+    ]),
+    approvals: [
+      {
+        id: 'AP-20261201',
+        approvalType: '合同审批',
+        isUrgent: true,
+        startEmployee: '李经理',
+        creationDate: '2026-12-20T14:30:00',
+        simpleData: JSON.stringify([
+          { label: '合同编号', value: 'HT-2026-0088' },
+          { label: '客户', value: '杭州云启科技有限公司' },
+        ]),
+        status: 0,
+        statusStr: null,
+        businessId: 'B-8801',
+      },
+      {
+        id: 'AP-20261202',
+        approvalType: '工单延期',
+        isUrgent: false,
+        startEmployee: '王工',
+        creationDate: '2026-12-21T09:05:00',
+        simpleData: JSON.stringify([{ label: '延期天数', value: '3' }]),
+        status: 0,
+        statusStr: null,
+        businessId: 'B-8802',
+      },
+    ],
+  };
+}
+
+const REGIONS = [
+  { id: 11, text: '滨江花园' },
+  { id: 12, text: '翠湖苑' },
+  { id: 13, text: 'Aurora Plaza' },
+];
+
+const ACCOUNTS = [
+  '物业费',
+  '停车费',
+  '水费',
+  '电费',
+  '公摊水电',
+  '垃圾清运费',
+  '装修押金',
+  '租金',
+  '能耗费',
+  '广告位费',
+];
+
+/** Statistics that differ by region and period, so a switch shows new figures. */
+function statistics(regionId: number, byYear: boolean) {
+  const scale = (byYear ? 12 : 1) * (1 + (regionId % 10) / 10);
+  const due = Math.round(2856300 * scale) / 100;
+  const rate = byYear ? 0.8765 : 0.7342;
+  const paid = Math.round(due * rate * 100) / 100;
+  const arrears = Math.round((due - paid) * 100) / 100;
+  const shares = [0.3521, 0.1834, 0.1102, 0.0921, 0.0756, 0.0612, 0.0433, 0.0391, 0.0254, 0.0176];
+  const received = ACCOUNTS.map((name, i) => ({
+    amount: Math.round(paid * shares[i] * 100) / 100,
+    baseAmount: paid,
+    fN_AccountId: 600 + i,
+    fN_AccountName: name,
+    linkRate: 0.02,
+    rate: shares[i],
+  }));
+  const arrearsShares = [0.4612, 0.2305, 0.1518, 0.0987, 0.0578];
+  const owed = ACCOUNTS.slice(0, 5).map((name, i) => ({
+    amount: Math.round(arrears * arrearsShares[i] * 100) / 100,
+    baseAmount: arrears,
+    fN_AccountId: 600 + i,
+    fN_AccountName: name,
+    linkRate: -0.01,
+    rate: arrearsShares[i],
+  }));
+  return {
+    linkRate: byYear ? 0.0523 : -0.0178,
+    overallArrearsAmount: arrears,
+    overallPaidAmount: paid,
+    overallShouldChargeAmount: due,
+    overallChargeRate: rate,
+    arrearsDistributions: owed,
+    receivedDistributions: received,
+    fnAccounts: ACCOUNTS.slice(0, 3).map((name, i) => ({
+      chargeRate: rate,
+      lastPaid: 1000 + i,
+      fN_AccountId: 600 + i,
+      fN_AccountName: name,
+      linkRate: 0.01,
+      thisMonthPaid: 2000 + i,
+      thisMonthUnPaid: 300 + i,
+    })),
+  };
+}
+
+export function register(router: Router): void {
+  const seed = seedTodos();
+
+  router.get('/marlo/v1/:tenantId/charge/queryChargeRegions', () => ok(REGIONS));
+  router.post('/marlo/v1/:tenantId/charge/queryChargeStatistics', (req) => {
+    const body = req.json<{ isByYear?: boolean; regionIds?: number[] }>() ?? {};
+    const regionId = body.regionIds?.[0];
+    if (!REGIONS.some((r) => r.id === regionId)) return ok(null);
+    return ok(statistics(regionId as number, body.isByYear === true));
+  });
+
+  router.post('/marlo/v1/:tenantId/todo-order/order', (req) => {
+    const b = req.json<{ type?: number; status?: number; statusOther?: boolean; pageSize?: number }>() ?? {};
+    const rows = seed.orders.get(`${b.type}/${b.status}/${b.statusOther === true}`) ?? [];
+    return page(rows, b.pageSize ?? 10);
+  });
+
+  const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);
+  router.get('/marlo/v1/:tenantId/todo-patrol/task', (req) =>
+    page(seed.patrolAssign.get(num(req.query.get('status'), 0)) ?? [], size(req)),
+  );
+  router.get('/marlo/v1/:tenantId/todo-patrol/task/me', (req) => {
+    const status = req.query.get('status');
+    const rows =
+      status === null ? [...seed.patrolMine.values()].flat() : (seed.patrolMine.get(Number(status)) ?? []);
+    return page(rows, size(req));
+  });
+  router.get('/marlo/v1/:tenantId/todo-clean/queryCleanList', (req) =>
+    page(seed.clean.get(num(req.query.get('status'), 0)) ?? [], size(req)),
+  );
+  router.get('/marlo/v1/:tenantId/todo-qualityInspection/list', (req) =>
+    page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], size(req)),
+  );
+
+  router.get('/workflow-simple/v1/:tenantId/approval/list/summary', () =>
+    ok({ mine: 1, shouldApprovalByMe: seed.approvals.length, alreadyApprovalByMe: 4, copyToMe: 0 }),
+  );
+  router.post('/workflow-simple/v1/:tenantId/approval/list/:list', (req) => {
+    const rows = req.params.list === 'shouldApprovalByMe' ? seed.approvals : [];
+    const pageSize = req.json<{ pageSize?: number }>()?.pageSize ?? 10;
+    return ok({ total: rows.length, records: rows.slice(0, pageSize) });
+  });
+}

@@ -1,0 +1,102 @@
+import { UniAppIds } from '../../config/uni_app_ids';
+
+/** What a tapped function tile does. */
+export type FunctionAction =
+  | { kind: 'route'; route: string }
+  | { kind: 'uniPath'; path: string }
+  | { kind: 'uniApp'; appId: string }
+  | { kind: 'scan' }
+  | { kind: 'all' };
+
+const route = (r: string): FunctionAction => ({ kind: 'route', route: r });
+const uniPath = (path: string): FunctionAction => ({ kind: 'uniPath', path });
+const uniApp = (appId: string): FunctionAction => ({ kind: 'uniApp', appId });
+
+/** The catalogue entries by name, shared by the home tab and the all-functions page. */
+const CATALOGUE: ReadonlyArray<readonly [string, FunctionAction]> = [
+  ['费用查询', route('/arrearsPage')],
+  ['抄表', route('/meterReadPage')],
+  ['报修', route('/addRepairPage')],
+  ['工单池', route('/workOrderPage')],
+  ['绑定硬件', route('/hardwarePage')],
+  ['巡更任务', route('/xunGenPage')],
+  ['巡更问题', route('/xunGenProblem')],
+  ['设备巡检', route('/equipmentCheckPage?type=1')],
+  ['设备保养', route('/equipmentCheckPage?type=0')],
+  ['巡检问题', route('/equipmentProblem?type=1')],
+  ['保养问题', route('/equipmentProblem?type=0')],
+  ['保洁巡查', route('/cleanPage')],
+  ['保洁问题', route('/cleanProblemPage')],
+  ['品质巡查', route('/qualityInspectionPage')],
+  ['巡查问题', route('/qualityInspectionProblemPage')],
+  ['房源查询', uniPath('pages/hource/index/index')],
+  ['邮包入库', route('/parcelInPage')],
+  ['合同管理', uniPath('pages/contract/contract_list')],
+  ['访客开门', route('/visitorPage')],
+  ['装修巡检', route('/RenovateXunListPage')],
+  ['装修验收', route('/RenovateYanListPage')],
+  ['商机管理', uniApp(UniAppIds.businessOpportunity)],
+  ['考勤打卡', uniApp(UniAppIds.attendance)],
+  ['扫一扫', { kind: 'scan' }],
+  ['抢单', uniApp(UniAppIds.orderGrabbing)],
+  ['审批', route('/approvalListPage')],
+];
+
+/** The approval-application mini-program path. */
+export const APPROVAL_APPLY_PATH = 'pages/approval/approval-type-list';
+
+/** The home tab's dispatch: "全部" first, then the catalogue; "审批申请" opens the same path as on the all-functions page. */
+export const HOME_DISPATCH: ReadonlyArray<readonly [string, FunctionAction]> = [
+  ['全部', { kind: 'all' }],
+  ...CATALOGUE,
+  ['审批申请', uniPath(APPROVAL_APPLY_PATH)],
+];
+
+/** The all-functions page's dispatch: the catalogue and "审批申请". */
+export const ALL_FUNCTION_DISPATCH: ReadonlyArray<readonly [string, FunctionAction]> = [
+  ...CATALOGUE,
+  ['审批申请', uniPath(APPROVAL_APPLY_PATH)],
+];
+
+/** The first row of the table whose name equals the item's name; undefined when none. */
+export function findAction(
+  table: ReadonlyArray<readonly [string, FunctionAction]>,
+  name: string | undefined,
+): FunctionAction | undefined {
+  return table.find(([n]) => n === name)?.[1];
+}
+
+/** The kind and id that a scanned code names. */
+export interface ScannedPoint {
+  type: 1 | 2 | 3 | 4;
+  id: string | number;
+}
+
+const POINT_PREFIXES: ReadonlyArray<readonly [string, 1 | 2 | 3]> = [
+  ['qel_internal://iot/devices/', 1],
+  ['qel_internal://iot/cleaningAreas/', 2],
+  ['qel_internal://iot/patrolpoints/', 3],
+];
+
+/**
+ * Recognises a scanned text: a point address that begins with one of the three prefixes (the id is
+ * the text after the last "/"), or a JSON object whose "id" is a number or a text. Anything else has no kind.
+ */
+export function parseScannedText(text: string): ScannedPoint | undefined {
+  for (const [prefix, type] of POINT_PREFIXES) {
+    if (text.startsWith(prefix)) {
+      const id = text.slice(text.lastIndexOf('/') + 1);
+      return id === '' ? undefined : { type, id };
+    }
+  }
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const id = (decoded as Record<string, unknown>).id;
+  if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) return { type: 4, id };
+  return undefined;
+}
