@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { InvalidPathError, localFiles } from '../platform/files';
+
+/**
+ * Local paths of photos.
+ *
+ * A photo taken or picked in the app is kept as a durable local file (in the app's own file store,
+ * see platform/files) from the moment it is compressed until the page or the offline queue that owns
+ * it has uploaded it; it survives a restart. Pages, models and the offline queue hold such a photo by
+ * its local path:
+ *
+ *   "opfs:/" + the file's relative path in the store, e.g. "opfs:/photos/1734800000000.jpg"
+ *
+ * Photos live in the folder "photos". The name a photo is uploaded under is the text after the last
+ * "/" of its local path ("1734800000000.jpg"). Use `readLocalPath` to get the bytes for an upload and
+ * `removeLocalPath` once the upload has succeeded.
+ *
+ * `isLocalPath` is the one test of whether a picture path is a file on the device (read locally) or a
+ * picture on the server: our own scheme, and the device's application folders (an Android path that
+ * holds the application id, the iOS application container).
+ */
+export const LOCAL_PATH_SCHEME = 'opfs:/';
+
+/** The folder of the store that holds the photos. */
+export const PHOTO_FOLDER = 'photos';
+
+const ANDROID_APP_ID = 'com.vexa.marlo_staff_app';
+const IOS_CONTAINER = '/private/var/mobile/Containers/Data/Application';
+
+export function isLocalPath(path: string): boolean {
+  return path.startsWith(LOCAL_PATH_SCHEME) || path.includes(ANDROID_APP_ID) || path.includes(IOS_CONTAINER);
+}
+
+/** The local path of a file of the store. */
+export function toLocalPath(relativePath: string): string {
+  return LOCAL_PATH_SCHEME + relativePath;
+}
+
+/** The store's relative path of one of our local paths; other paths are refused. */
+export function storePathOf(localPath: string): string {
+  if (!localPath.startsWith(LOCAL_PATH_SCHEME)) throw new InvalidPathError(localPath);
+  return localPath.slice(LOCAL_PATH_SCHEME.length);
+}
+
+/** The name a local file is uploaded under: the text after the last "/". */
+export function uploadName(localPath: string): string {
+  return localPath.slice(localPath.lastIndexOf('/') + 1);
+}
+
+/** The bytes of a local picture, or undefined when there is no such file. */
+export async function readLocalPath(localPath: string): Promise<Blob | undefined> {
+  if (localPath.startsWith(LOCAL_PATH_SCHEME)) return localFiles().read(storePathOf(localPath));
+  // A file in the device's own application folders (only on a device).
+  if (!Capacitor.isNativePlatform()) return undefined;
+  const res = await fetch(Capacitor.convertFileSrc(localPath));
+  return res.ok ? res.blob() : undefined;
+}
+
+/** Removes a local photo of ours (after its upload); other paths are left alone. */
+export async function removeLocalPath(localPath: string): Promise<void> {
+  if (localPath.startsWith(LOCAL_PATH_SCHEME)) await localFiles().remove(storePathOf(localPath));
+}

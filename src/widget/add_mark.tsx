@@ -1,0 +1,224 @@
+import '../widget/input/inputs.css';
+import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { Application } from '../config/application';
+import { BackChevron } from '../util/image_preview';
+import { sp, w } from '../util/transform_sreen_pix_util';
+import { staticImage } from './basic/static_image';
+import { VexaButton } from './button/vexa_button';
+import { UploadImg } from './image/upload_img';
+
+/** What an opener holds of an open remark page (through the page's ref). */
+export interface AddMarkState {
+  /** Calls the page's `onSubmit` with the field's text and the photo paths. */
+  submit(): void;
+  /** Shows (true) or hides (false) the progress overlay. */
+  loading(value: boolean): void;
+  /** Redraws the page, and with it the opener's slots. */
+  refresh(): void;
+}
+
+/** A slot's content: a view, or a function that makes it at each drawing. */
+export type Slot = ReactNode | (() => ReactNode);
+
+export interface AddMarkProps {
+  /** Hint in the empty text field, usually the rule for the text. */
+  hint: string;
+  /** Called by "提交" with the field's text as typed and the current photo paths. */
+  onSubmit: ((text: string, paths: string[]) => void) | null;
+  /** Photos only from the camera. */
+  forceCamera?: boolean;
+  /** Extra content below the photo strip. */
+  slot?: Slot;
+  title?: string;
+  /** Extra content above the text field. */
+  topSlot?: Slot;
+}
+
+const MAX_LENGTH = 200;
+
+const render = (slot: Slot | undefined): ReactNode => (typeof slot === 'function' ? slot() : slot);
+
+/** The remark page: a short text and up to three photos, handed to the opener's callback. */
+const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
+  { hint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
+  ref,
+) {
+  const [text, setText] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [hintText] = useState(hint);
+  // Until the strip first reports, a list of our own; then the strip's very list.
+  const photos = useRef<string[]>([]);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const submitRef = useRef(onSubmit);
+  submitRef.current = onSubmit;
+  const body = useRef<HTMLDivElement>(null);
+
+  const onPhotos = useRef((paths: string[]) => {
+    console.debug('photos', paths);
+    photos.current = paths;
+  }).current;
+
+  const submit = () => submitRef.current?.(textRef.current, photos.current);
+
+  useImperativeHandle(ref, () => ({ submit, loading: (v: boolean) => setLoading(v), refresh: redraw }), []);
+
+  // While the overlay shows, nothing of the body can be reached, by touch or by keyboard.
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    if (isLoading) el.setAttribute('inert', '');
+    else el.removeAttribute('inert');
+  }, [isLoading]);
+
+  const margin = `0 ${w(30)}px`;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#FFFFFF' }}>
+      <header
+        style={{
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+          background: '#FFFFFF',
+        }}
+      >
+        <button
+          type="button"
+          title="返回上一页"
+          aria-label="返回上一页"
+          onClick={() => Application.router.pop()}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 56,
+            height: 56,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <BackChevron />
+        </button>
+        <span style={{ color: '#111111', fontSize: 18 }}>{title}</span>
+        <button
+          type="button"
+          aria-label="首页"
+          onClick={() => void Application.router.navigateTo('/indexPage', { clearStack: true })}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            width: w(100),
+            height: 56,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={staticImage('ic_home_right.png')} alt="" style={{ width: w(40) }} />
+        </button>
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {topSlot !== undefined && topSlot !== null && <div style={{ margin }}>{render(topSlot)}</div>}
+            <div style={{ height: w(30) }} />
+            <div
+              style={{
+                height: w(400),
+                background: '#F9F9FB',
+                borderRadius: 10,
+                margin,
+                padding: '0 10px',
+                position: 'relative',
+              }}
+            >
+              <textarea
+                className="tandro-mark-input"
+                aria-label={title}
+                placeholder={hintText}
+                value={text}
+                maxLength={MAX_LENGTH}
+                rows={10}
+                onChange={(e) => setText(Array.from(e.target.value).slice(0, MAX_LENGTH).join(''))}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  boxSizing: 'border-box',
+                  border: 'none',
+                  outline: 'none',
+                  resize: 'none',
+                  background: 'transparent',
+                  fontSize: 15,
+                  caretColor: '#06C263',
+                  padding: '10px 0',
+                }}
+              />
+              <span
+                data-counter
+                style={{
+                  position: 'absolute',
+                  right: w(30),
+                  bottom: w(30),
+                  color: '#CCCCCC',
+                  fontSize: sp(24),
+                  pointerEvents: 'none',
+                }}
+              >
+                {`${Array.from(text).length}/${MAX_LENGTH}`}
+              </span>
+            </div>
+            <div style={{ height: w(30) }} />
+            <div style={{ margin }}>
+              <UploadImg max={3} onChange={onPhotos} forceCamera={forceCamera} />
+            </div>
+            {render(slot)}
+          </div>
+          <div style={{ margin, flex: 'none' }}>
+            <VexaButton
+              text="提交"
+              textColor="#FFFFFF"
+              bgColor="#06C263"
+              height={45}
+              radius={45}
+              fontSize={17}
+              padding="15px 0"
+              onTap={submit}
+            />
+          </div>
+          <div style={{ height: w(90), flex: 'none' }} />
+        </div>
+        {isLoading && (
+          <div
+            data-loading-overlay
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(158, 158, 158, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 10,
+            }}
+          >
+            <SpinLoading color="#06C263" style={{ '--size': '36px' }} aria-label="加载中" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default AddMark;

@@ -1,0 +1,44 @@
+import { AuthUserProvider } from '../../provide/auth_user_provide';
+import { Application } from '../../config/application';
+import { isLocalPath } from '../../util/local_path';
+import { w } from '../../util/transform_sreen_pix_util';
+import { isGatewayAddress, usePictureSource, type PictureRequest } from './picture_source';
+
+export interface ImageViewProps {
+  /** Local file path, server path or full http(s) address. */
+  url: string;
+  /** 0 means 100 design units. */
+  width?: number;
+  /** 0 means 100 design units. */
+  height?: number;
+  onClick?: () => void;
+}
+
+/** How `ImageView` loads a path: local files locally; server paths under the picture prefix with the token. */
+export function imageViewRequest(url: string): PictureRequest {
+  if (isLocalPath(url)) return { kind: 'local', path: url };
+  const auth = AuthUserProvider.instance;
+  const token = auth.token?.accessToken;
+  const authorization = token ? `Bearer ${token}` : '';
+  let address = url.includes('https://') || url.includes('http://') ? url : Application.staticUrl + url;
+  const tenantId = auth.userInfo?.tenantId;
+  address = address.replaceAll('{tenantId}', tenantId === undefined || tenantId === null ? '0' : String(tenantId));
+  // The token goes only to the gateway; a picture on another host is loaded without it.
+  return isGatewayAddress(address) ? { kind: 'server', address, authorization } : { kind: 'plain', address };
+}
+
+/** One picture as a small square thumbnail, cropped to fill. */
+export function ImageView({ url, width = 0, height = 0, onClick }: ImageViewProps) {
+  const src = usePictureSource(imageViewRequest(url));
+  const wPx = width === 0 ? w(100) : width;
+  const hPx = height === 0 ? w(100) : height;
+  return (
+    <div
+      data-image-view
+      onClick={onClick}
+      style={{ width: wPx, height: hPx, overflow: 'hidden', flex: 'none', cursor: onClick ? 'pointer' : undefined }}
+    >
+      {src && <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: 'cover', display: 'block' }} />}
+    </div>
+  );
+}

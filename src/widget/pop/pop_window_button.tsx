@@ -1,0 +1,8 @@
+/** The standard face of the filter button: the green word "筛选". */
+export function PopupWindowBtn() {
+  return (
+    <div style={{ color: '#06C263', fontSize: 15, textAlign: 'center', padding: 10, whiteSpace: 'nowrap' }}>
+      筛选
+    </div>
+  );
+}
