@@ -10,7 +10,9 @@ import { isLocalPath } from './local_path';
 export function imagePreviewRequest(url: string): PictureRequest {
   if (isLocalPath(url)) return { kind: 'local', path: url };
   if (url.includes('https://') || url.includes('http://')) {
-    return isGatewayAddress(url) ? { kind: 'server', address: url, authorization: '' } : { kind: 'plain', address: url };
+    return isGatewayAddress(url)
+      ? { kind: 'server', address: url, authorization: '' }
+      : { kind: 'plain', address: url };
   }
   const auth = AuthUserProvider.instance;
   const token = auth.token?.accessToken;
@@ -42,7 +44,15 @@ export default function ImageViewPage({ url }: { url: string }) {
   const src = usePictureSource(imagePreviewRequest(url));
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100vh', background: '#FFFFFF' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: '#FFFFFF',
+      }}
+    >
       <header
         style={{
           height: 56,

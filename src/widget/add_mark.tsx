@@ -1,5 +1,13 @@
 import '../widget/input/inputs.css';
-import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Application } from '../config/application';
 import { BackChevron } from '../util/image_preview';

@@ -15,7 +15,8 @@ export class CanvasCompressor implements ImageCompressor {
   private getWorker(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     try {
-      if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') throw new Error('no worker');
+      if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
+        throw new Error('no worker');
       const worker = new Worker(new URL('./compress_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<Answer>) => {
         this.waiting.get(e.data.id)?.(e.data);

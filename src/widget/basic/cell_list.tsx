@@ -66,7 +66,13 @@ export function CellList({
       <div style={{ height: h - 1, display: 'flex', alignItems: 'center' }}>
         {icon !== undefined && (
           <span
-            style={{ width: w(60), marginRight: w(17), display: 'flex', justifyContent: 'center', flex: 'none' }}
+            style={{
+              width: w(60),
+              marginRight: w(17),
+              display: 'flex',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
           >
             <img src={icon} alt="" style={{ maxWidth: '100%' }} />
           </span>

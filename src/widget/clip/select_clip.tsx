@@ -13,7 +13,13 @@ export interface SelectClipProps {
 }
 
 /** A single-choice grid of text chips, three to a row, optionally folded behind "显示全部". */
-export function SelectClip({ data, selectedIndex, onTap, scrollable = true, foldCount = -1 }: SelectClipProps) {
+export function SelectClip({
+  data,
+  selectedIndex,
+  onTap,
+  scrollable = true,
+  foldCount = -1,
+}: SelectClipProps) {
   const [selected, setSelected] = useState(selectedIndex);
   const [folded, setFolded] = useState(true);
   const folding = folded && foldCount > 0 && foldCount < data.length;
@@ -56,7 +62,9 @@ export function SelectClip({ data, selectedIndex, onTap, scrollable = true, fold
                 minWidth: 0,
               }}
             >
-              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {text}
+              </span>
             </div>
           );
         })}

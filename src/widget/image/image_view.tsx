@@ -22,7 +22,10 @@ export function imageViewRequest(url: string): PictureRequest {
   const authorization = token ? `Bearer ${token}` : '';
   let address = url.includes('https://') || url.includes('http://') ? url : Application.staticUrl + url;
   const tenantId = auth.userInfo?.tenantId;
-  address = address.replaceAll('{tenantId}', tenantId === undefined || tenantId === null ? '0' : String(tenantId));
+  address = address.replaceAll(
+    '{tenantId}',
+    tenantId === undefined || tenantId === null ? '0' : String(tenantId),
+  );
   // The token goes only to the gateway; a picture on another host is loaded without it.
   return isGatewayAddress(address) ? { kind: 'server', address, authorization } : { kind: 'plain', address };
 }
@@ -36,9 +39,17 @@ export function ImageView({ url, width = 0, height = 0, onClick }: ImageViewProp
     <div
       data-image-view
       onClick={onClick}
-      style={{ width: wPx, height: hPx, overflow: 'hidden', flex: 'none', cursor: onClick ? 'pointer' : undefined }}
+      style={{
+        width: wPx,
+        height: hPx,
+        overflow: 'hidden',
+        flex: 'none',
+        cursor: onClick ? 'pointer' : undefined,
+      }}
     >
-      {src && <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: 'cover', display: 'block' }} />}
+      {src && (
+        <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: 'cover', display: 'block' }} />
+      )}
     </div>
   );
 }

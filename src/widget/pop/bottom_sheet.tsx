@@ -40,7 +40,12 @@ export function showModalBottomSheet(
           position="bottom"
           onMaskClick={close}
           maskStyle={options.maskColor ? { background: options.maskColor } : undefined}
-          bodyStyle={{ background: options.background ?? '#FFFFFF', boxShadow: 'none', maxHeight: '80vh', overflow: 'auto' }}
+          bodyStyle={{
+            background: options.background ?? '#FFFFFF',
+            boxShadow: 'none',
+            maxHeight: '80vh',
+            overflow: 'auto',
+          }}
           afterClose={() => {
             queueMicrotask(() => {
               root.unmount();

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -136,6 +129,9 @@ function WindowRoute<T>({ position, builder, onShown, onDismissed, onGone }: Win
     return () => window.removeEventListener('keydown', onKey);
   }, []);
 
+  // The content may change its size on any tick, so its place is worked out after every drawing;
+  // the update stops as soon as the place holds.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = contentRef.current;
     if (!el) return;

@@ -49,7 +49,12 @@ export function VexaTabWidget({ tabNames, controller, onTap }: VexaTabWidgetProp
       tabs={tabNames.map((name, i) => (
         <div
           key={i}
-          style={{ padding: '10px 0 5px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            padding: '10px 0 5px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {name}
         </div>

@@ -1,0 +1,141 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { AccessTokenModel, AuthUserModel } from '../../model/account_model';
+import { setPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { setLocalFiles } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files/memory_files';
+import { AuthUserProvider } from '../../provide/auth_user_provide';
+import { imagePreviewRequest } from '../../util/image_preview';
+import { ImageView, imageViewRequest } from './image_view';
+
+const GATEWAY = 'http://gw.test';
+const prefix = `${GATEWAY}/marlo/v1/{tenantId}/basedata/accessPicture?url=`;
+const baseUrl = Application.baseUrl;
+
+function signIn(token?: string, tenantId?: number) {
+  const auth = AuthUserProvider.instance;
+  auth.token = token === undefined ? undefined : AccessTokenModel.fromJson({ access_token: token });
+  auth.userInfo = tenantId === undefined ? undefined : AuthUserModel.fromJson({ tenantId });
+}
+
+beforeAll(async () => {
+  setPreferenceStore(new MemoryPreferences());
+  await AuthUserProvider.instance.ready;
+});
+beforeEach(() => {
+  Application.baseUrl = GATEWAY;
+  vi.spyOn(Application, 'staticUrl', 'get').mockReturnValue(prefix);
+});
+afterEach(() => {
+  Application.baseUrl = baseUrl;
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('where a picture is loaded from', () => {
+  it.each([
+    ['/2021/ab.jpg', 'tok', 7, `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/2021/ab.jpg`, 'Bearer tok'],
+    [
+      '/2021/ab.jpg',
+      undefined,
+      undefined,
+      `${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=/2021/ab.jpg`,
+      '',
+    ],
+    [`${GATEWAY}/files/{tenantId}/a.png`, 'tok', 7, `${GATEWAY}/files/7/a.png`, 'Bearer tok'],
+  ])(
+    'ImageView loads %s (token %s, tenant %s) from %s with %j',
+    (url, token, tenant, address, authorization) => {
+      signIn(token, tenant);
+      expect(imageViewRequest(url)).toEqual({ kind: 'server', address, authorization });
+    },
+  );
+
+  it.each([
+    [
+      '/2021/ab.jpg',
+      'tok',
+      7,
+      {
+        kind: 'server',
+        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/2021/ab.jpg`,
+        authorization: 'Bearer tok',
+      },
+    ],
+    [
+      '/2021/ab.jpg',
+      'tok',
+      undefined,
+      {
+        kind: 'server',
+        address: `${GATEWAY}/marlo/v1//basedata/accessPicture?url=/2021/ab.jpg`,
+        authorization: 'Bearer tok',
+      },
+    ],
+    [
+      `${GATEWAY}/files/{tenantId}/a.png`,
+      'tok',
+      7,
+      { kind: 'server', address: `${GATEWAY}/files/{tenantId}/a.png`, authorization: '' },
+    ],
+  ])('ImageViewPage loads %s (token %s, tenant %s) as %j', (url, token, tenant, request) => {
+    signIn(token, tenant);
+    expect(imagePreviewRequest(url)).toEqual(request);
+  });
+
+  it.each([imageViewRequest, imagePreviewRequest])('reads a device path locally (%o)', (request) => {
+    signIn('tok', 7);
+    const path = '/storage/emulated/0/Android/data/com.vexa.marlo_staff_app/files/1.jpg';
+    expect(request(path)).toEqual({ kind: 'local', path });
+    expect(request('opfs:/photos/1.jpg')).toEqual({ kind: 'local', path: 'opfs:/photos/1.jpg' });
+  });
+
+  it('never sends the token to another host', () => {
+    signIn('tok', 7);
+    expect(imageViewRequest('https://cdn.example.com/{tenantId}/a.png')).toEqual({
+      kind: 'plain',
+      address: 'https://cdn.example.com/7/a.png',
+    });
+  });
+});
+
+describe('ImageView', () => {
+  beforeEach(() => {
+    let n = 0;
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => `blob:picture-${++n}`, revokeObjectURL: () => undefined }),
+    );
+  });
+
+  it('shows a gateway picture fetched with the bearer token', async () => {
+    signIn('tok', 7);
+    const fetch = vi.fn(async () => new Response(new Blob(['x'])));
+    vi.stubGlobal('fetch', fetch);
+    const { container } = render(<ImageView url="/a.jpg" />);
+    await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture-1'));
+    expect(fetch).toHaveBeenCalledWith(`${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/a.jpg`, {
+      headers: { Authorization: 'Bearer tok' },
+    });
+  });
+
+  it('stays empty when the picture cannot be loaded', async () => {
+    signIn('tok', 7);
+    const fetch = vi.fn(async () => new Response('no', { status: 401 }));
+    vi.stubGlobal('fetch', fetch);
+    const { container } = render(<ImageView url="/a.jpg" />);
+    await waitFor(() => expect(fetch).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows a local photo from the file store', async () => {
+    const files = new MemoryFiles();
+    setLocalFiles(files);
+    await files.write('photos/1.jpg', new Uint8Array([1]));
+    const { container } = render(<ImageView url="opfs:/photos/1.jpg" width={60} height={60} />);
+    await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture-1'));
+  });
+});
