@@ -68,6 +68,21 @@ const pictures: Record<string, Picture> = {
     h: 15,
     svg: `<path d="M3 5.5l4.5 4.5L12 5.5" fill="none" stroke="${G}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
+  'ic_x.png': {
+    w: 12,
+    h: 12,
+    svg: `<path d="M1.5 1.5l9 9M10.5 1.5l-9 9" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`,
+  },
+  'ic_left.png': {
+    w: 6,
+    h: 9,
+    svg: `<path d="M5 1L1.5 4.5 5 8" fill="none" stroke="#666" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  'ic_right.png': {
+    w: 6,
+    h: 9,
+    svg: `<path d="M1 1l3.5 3.5L1 8" fill="none" stroke="#666" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
   'im_no_content.png': {
     w: 162,
     h: 134.5,

@@ -1,0 +1,393 @@
+/**
+ * The wheel date and date-time picker on a bottom sheet.
+ *
+ *   // year, month and day wheels; resolves with the confirmed date, undefined when closed otherwise
+ *   const day = await DatePicker.showDatePicker((d) => setBirthday(d), '请选择出生日期', {
+ *     currentTime: birthday, minTime, maxTime, onChanged: (d) => ...,
+ *   });
+ *
+ *   // day, hour and minute wheels, titled "请选择预约时间"; never earlier than minTime
+ *   const at = await DatePicker.showDateTimePicker({ minTime: new Date(), onConfirm: (d) => ... });
+ */
+import { PickerView, Popup } from 'antd-mobile';
+import { useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { staticImage } from '../basic/static_image';
+import { VexaButton } from '../button/vexa_button';
+import { formatDate } from './date_format';
+import { BasePickerModel, DatePickerModel, DateTimePickerModel } from './date_model';
+import { LocaleType } from './i18n_model';
+
+export type DateCallback = (date: Date) => void;
+
+/** The look of the picker sheet. */
+export class DatePickerTheme {
+  itemColor = '#000046';
+  itemFontSize = 18;
+  backgroundColor = '#FFFFFF';
+  /** Height of the wheel area. */
+  containerHeight = 200;
+  titleHeight = 44;
+  itemHeight = 36;
+
+  constructor(init: Partial<DatePickerTheme> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** What the sheet is opened with. */
+interface _DatePickerRoute {
+  title: string;
+  onChanged?: DateCallback | null;
+  onConfirm?: DateCallback | null;
+  theme: DatePickerTheme;
+  locale: LocaleType;
+  pickerModel: BasePickerModel;
+  barrierLabel: string;
+}
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+const monthRowHeight = 30;
+const confirmAreaHeight = 65;
+/** How many days on each side of the chosen one an endless day wheel lays out at a time. */
+const openWheelSpan = 200;
+
+/** Opens the sheet; resolves with the confirmed value, or undefined when closed in any other way. */
+function pushDatePickerRoute(route: _DatePickerRoute): Promise<Date | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let settled = false;
+    const settle = (value: Date | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    const remove = () => {
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      });
+    };
+    root.render(<DatePickerSheet route={route} onClosed={settle} onGone={remove} />);
+  });
+}
+
+function DatePickerSheet(props: {
+  route: _DatePickerRoute;
+  onClosed: (value: Date | undefined) => void;
+  onGone: () => void;
+}) {
+  const [visible, setVisible] = useState(true);
+  const pop = (value?: Date) => {
+    setVisible(false);
+    props.onClosed(value);
+  };
+  return (
+    <Popup
+      visible={visible}
+      position="bottom"
+      onMaskClick={() => pop()}
+      afterClose={props.onGone}
+      maskStyle={{ background: barrierColor }}
+      bodyStyle={{ background: 'transparent' }}
+      destroyOnClose
+    >
+      <div aria-label={props.route.title} role="dialog">
+        <DatePickerComponent route={props.route} pop={pop} />
+      </div>
+    </Popup>
+  );
+}
+
+function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (value?: Date) => void }) {
+  const [model, setModel] = useState<BasePickerModel>(route.pickerModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const theme = route.theme;
+
+  const _notifyDateChanged = () => route.onChanged?.(model.finalTime());
+
+  const onWheelRest = (wheel: 0 | 1 | 2, index: number) => {
+    if (wheel === 0) model.setLeftIndex(index);
+    else if (wheel === 1) model.setMiddleIndex(index);
+    else model.setRightIndex(index);
+    redraw();
+    _notifyDateChanged();
+  };
+
+  const getTime = () => formatDate(model.finalTime(), ['yyyy', '年', 'mm', '月'], LocaleType.zh);
+
+  const _confirm = () => {
+    const value = model.finalTime();
+    pop(value);
+    route.onConfirm?.(value);
+  };
+
+  const _renderTitleActionsView = () => (
+    <div
+      style={{
+        height: theme.titleHeight,
+        background: '#FFFFFF',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ flex: 1, paddingLeft: 15, color: '#111111', fontSize: 16, fontWeight: 'bold' }}>
+        {route.title}
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => pop()}
+        style={{ ...plainButton, width: 40, height: theme.titleHeight }}
+      >
+        <img src={staticImage('ic_x.png')} width={12} height={12} alt="" />
+      </button>
+    </div>
+  );
+
+  const _titleWidget = () => (
+    <div
+      style={{
+        height: monthRowHeight,
+        background: '#F9F9FB',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="上个月"
+        onClick={() => setModel(model.getLast(-1))}
+        style={{ ...plainButton, width: 30, height: 30 }}
+      >
+        <img src={staticImage('ic_left.png')} width={6} height={9} alt="" />
+      </button>
+      <span className="date-picker-month" style={{ color: '#111111', fontSize: 16 }}>
+        {getTime()}
+      </span>
+      <button
+        type="button"
+        aria-label="下个月"
+        onClick={() => setModel(model.getLast(1))}
+        style={{ ...plainButton, width: 30, height: 30 }}
+      >
+        <img src={staticImage('ic_right.png')} width={6} height={9} alt="" />
+      </button>
+    </div>
+  );
+
+  // A wheel whose key changes is built anew at the model's index, so a list that changed under it
+  // (another year's days, a clamped month) starts at the right item.
+  const itemStyle: CSSProperties = { color: theme.itemColor, fontSize: theme.itemFontSize };
+  const [pl, pm, pr] = model.layoutProportions();
+
+  const _renderItemView = () => (
+    <div style={{ display: 'flex', alignItems: 'center', background: theme.backgroundColor }}>
+      <Wheel
+        key={`l${model.currentLeftIndex()}`}
+        name="left"
+        proportion={pl}
+        index={model.currentLeftIndex()}
+        textAt={(i) => model.leftStringAtIndex(i)}
+        onRest={(i) => onWheelRest(0, i)}
+        theme={theme}
+      />
+      <span style={itemStyle}>{model.leftDivider()}</span>
+      <Wheel
+        key={`m${model.currentMiddleIndex()}`}
+        name="middle"
+        proportion={pm}
+        index={model.currentMiddleIndex()}
+        textAt={(i) => model.middleStringAtIndex(i)}
+        onRest={(i) => onWheelRest(1, i)}
+        theme={theme}
+      />
+      <span style={itemStyle}>{model.rightDivider()}</span>
+      <Wheel
+        key={`r${model.currentMiddleIndex() * 100 + model.currentLeftIndex()}`}
+        name="right"
+        proportion={pr}
+        index={model.currentRightIndex()}
+        textAt={(i) => model.rightStringAtIndex(i)}
+        onRest={(i) => onWheelRest(2, i)}
+        theme={theme}
+      />
+    </div>
+  );
+
+  const _confirmArea = () => (
+    <div style={{ height: confirmAreaHeight, padding: '0 15px 20px', boxSizing: 'border-box' }}>
+      <VexaButton
+        text="确定"
+        textColor="#FFFFFF"
+        bgColor="#06C263"
+        borderColor="#EAEAEA"
+        height={45}
+        radius={45}
+        fontSize={17}
+        padding="0"
+        onTap={_confirm}
+      />
+    </div>
+  );
+
+  return (
+    <div className="date-picker-sheet" style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 30, background: barrierColor }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          background: '#FFFFFF',
+          borderTopLeftRadius: 15,
+          borderTopRightRadius: 15,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {_renderTitleActionsView()}
+        {_titleWidget()}
+        {_renderItemView()}
+        {_confirmArea()}
+      </div>
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
+/**
+ * One wheel: the items around `index` for which the model gives a text. A wheel ends where the model
+ * gives none; one that never ends lays out a window of days around the chosen one.
+ */
+function Wheel(props: {
+  name: string;
+  proportion: number;
+  index: number;
+  textAt: (index: number) => string | null;
+  onRest: (index: number) => void;
+  theme: DatePickerTheme;
+}) {
+  const { index, textAt, theme } = props;
+  const items: { label: string; value: number }[] = [];
+  if (props.proportion > 0) {
+    const before: { label: string; value: number }[] = [];
+    for (let i = index - 1; i >= index - openWheelSpan; i--) {
+      const t = textAt(i);
+      if (t === null) break;
+      before.push({ label: t, value: i });
+    }
+    items.push(...before.reverse());
+    for (let i = index; i <= index + openWheelSpan; i++) {
+      const t = textAt(i);
+      if (t === null) break;
+      items.push({ label: t, value: i });
+    }
+  }
+  // A stable value array, so that the wheel reports only a user's turn.
+  const value = useMemo(() => [index], [index]);
+
+  return (
+    <div
+      className={`date-picker-wheel date-picker-wheel-${props.name}`}
+      style={{
+        flex: props.proportion,
+        minWidth: 0,
+        height: theme.containerHeight,
+        padding: 8,
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+      }}
+    >
+      {props.proportion > 0 && items.length > 0 ? (
+        <PickerView
+          columns={[items]}
+          value={value}
+          mouseWheel
+          onChange={(v) => {
+            if (typeof v[0] === 'number') props.onRest(v[0]);
+          }}
+          renderLabel={(item) => (
+            <span style={{ color: theme.itemColor, fontSize: theme.itemFontSize }}>{item.label}</span>
+          )}
+          style={
+            {
+              '--height': `${theme.containerHeight - 16}px`,
+              '--item-height': `${theme.itemHeight}px`,
+              '--item-font-size': `${theme.itemFontSize}px`,
+              background: '#FFFFFF',
+            } as CSSProperties
+          }
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export interface ShowDatePickerOptions {
+  currentTime?: Date | null;
+  maxTime?: Date | null;
+  minTime?: Date | null;
+  onChanged?: DateCallback | null;
+}
+
+export interface ShowDateTimePickerOptions {
+  maxTime?: Date | null;
+  minTime?: Date | null;
+  onChanged?: DateCallback | null;
+  onConfirm?: DateCallback | null;
+}
+
+/** Opens the picker sheet. */
+export const DatePicker = {
+  /** Year, month and day wheels between minTime and maxTime, starting at currentTime (clamped). */
+  showDatePicker(
+    onConfirm: DateCallback | null | undefined,
+    title: string,
+    options: ShowDatePickerOptions = {},
+  ): Promise<Date | undefined> {
+    return pushDatePickerRoute({
+      title,
+      onChanged: options.onChanged,
+      onConfirm,
+      theme: new DatePickerTheme(),
+      locale: LocaleType.zh,
+      pickerModel: new DatePickerModel({
+        currentTime: options.currentTime,
+        maxTime: options.maxTime,
+        minTime: options.minTime,
+      }),
+      barrierLabel: '关闭',
+    });
+  },
+
+  /** Day, hour and minute wheels for an appointment time between minTime and maxTime. */
+  showDateTimePicker(options: ShowDateTimePickerOptions = {}): Promise<Date | undefined> {
+    return pushDatePickerRoute({
+      title: '请选择预约时间',
+      onChanged: options.onChanged,
+      onConfirm: options.onConfirm,
+      theme: new DatePickerTheme(),
+      locale: LocaleType.zh,
+      pickerModel: new DateTimePickerModel({
+        minTime: options.minTime,
+        maxTime: options.maxTime,
+        locale: LocaleType.zh,
+      }),
+      barrierLabel: '关闭',
+    });
+  },
+};
