@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_ID?: string;
   /** OAuth client secret of the token requests. */
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  /** Address of the operator's terms-of-use and privacy page. */
+  readonly VITE_TERMS_URL?: string;
 }
 
 interface ImportMeta {

@@ -8,7 +8,7 @@ import { register as home } from './home';
  * A feature module exports `register(router)` and keeps its seed data in that call's closure,
  * so every gateway instance starts from fresh seed data.
  */
-const features: Array<(router: Router) => void> = [account, common, home];
+const features: Array<(router: Router) => void> = [account, common, home, message, userInfo];
 
 export function registerFeatures(router: Router): void {
   for (const register of features) register(router);

@@ -62,13 +62,13 @@ export const meterReadPageHandler = handler(null);
 export const personalInfoHandler = handler(null);
 
 // /modifyPwd: ModifyPwdPage
-export const modifyPwdHandler = handler(null);
+export const modifyPwdHandler = handler(() => import('../pages/setting/modify_pwd_page'));
 
 // /setting: SettingPage
-export const settingHandler = handler(null);
+export const settingHandler = handler(() => import('../pages/setting/setting_page'));
 
 // /privacy: PrivacyWebPage
-export const privacyPageHandler = handler(null);
+export const privacyPageHandler = handler(() => import('../pages/setting/privacy_web_page'));
 
 // /workOrderGenJinPage: WorkOrderGenJinPage
 export const genJinHandler = handler(null);

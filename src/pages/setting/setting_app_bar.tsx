@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { Application } from '../../config/application';
+import { staticImage } from '../../widget/basic/static_image';
+import { VexaButton } from '../../widget/button/vexa_button';
+
+/**
+ * The title bar of the account pages: the centred title, the back chevron ("返回上一页") that closes
+ * the page, and the home icon that leaves the index page alone on the stack.
+ */
+export function SettingAppBar({ title }: { title: string }) {
+  return (
+    <header
+      style={{
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        background: '#fff',
+        borderBottom: '1px solid #F0F0F0',
+      }}
+    >
+      <button
+        type="button"
+        title="返回上一页"
+        aria-label="返回上一页"
+        onClick={() => Application.router.pop()}
+        style={{
+          position: 'absolute',
+          left: 0,
+          height: '100%',
+          border: 'none',
+          background: 'none',
+          padding: '0 8px',
+        }}
+      >
+        <svg width="32" height="32" viewBox="0 0 32 32" fill="none" stroke="#111111" strokeWidth="2.5">
+          <path d="M20 7l-9 9 9 9" strokeLinecap="square" />
+        </svg>
+      </button>
+      <h1 style={{ fontSize: 18, fontWeight: 'normal', color: '#111111', margin: 0 }}>{title}</h1>
+      <button
+        type="button"
+        aria-label="首页"
+        onClick={() =>
+          void Application.router
+            .navigateTo('/indexPage', { clearStack: true })
+            .catch((e: unknown) => console.error(e))
+        }
+        style={{
+          position: 'absolute',
+          right: 0,
+          width: 50,
+          height: '100%',
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={staticImage('ic_home_right.png')} alt="" style={{ width: 20 }} />
+      </button>
+    </header>
+  );
+}
+
+/** One settings-style row: the title at the left and its value at the right. */
+export function SettingRow({
+  title,
+  height,
+  arrow = false,
+  onClick,
+  children,
+}: {
+  title: string;
+  height: number;
+  arrow?: boolean;
+  onClick?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      role="group"
+      aria-label={title}
+      onClick={onClick}
+      style={{
+        minHeight: height,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 15px',
+        borderBottom: '1px solid #F5F5F5',
+        background: '#fff',
+      }}
+    >
+      <span style={{ color: '#111111', fontSize: 15, flex: 'none' }}>{title}</span>
+      <div
+        style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}
+      >
+        {children}
+      </div>
+      {arrow && (
+        <span aria-hidden style={{ color: '#AAAAAA', marginLeft: 6 }}>
+          ›
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The full-width green pill button of the account pages. */
+export function PillButton({
+  text,
+  onClick,
+  margin,
+  height = 45,
+}: {
+  text: string;
+  onClick?: () => void;
+  margin: number;
+  height?: number;
+}) {
+  return (
+    <div style={{ margin: `0 ${margin}px` }}>
+      <VexaButton text={text} onTap={onClick} height={height} />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { PillButton, SettingAppBar, SettingRow } from './setting_app_bar';
+
+const ROWS = [
+  { key: 'offlineMeterReading', text: '离线抄表', initial: false },
+  { key: 'offlinePatrol', text: '离线巡更', initial: true },
+] as const;
+
+type RowKey = (typeof ROWS)[number]['key'];
+
+/** Two switches held by this page alone; nothing stores or reads them. */
+export default function SettingPage() {
+  const [values, setValues] = useState<Record<RowKey, boolean>>({
+    offlineMeterReading: false,
+    offlinePatrol: true,
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <SettingAppBar title="设置" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: 20 }} />
+        {ROWS.map((r) => (
+          <SettingRow key={r.key} title={r.text} height={55}>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-label={r.text}
+              checked={values[r.key]}
+              onChange={(e) => setValues((v) => ({ ...v, [r.key]: e.target.checked }))}
+              style={{ accentColor: '#06C263', width: 40, height: 22 }}
+            />
+          </SettingRow>
+        ))}
+        <div style={{ height: 30 }} />
+        <PillButton text="编辑" margin={15} />
+      </div>
+    </div>
+  );
+}
