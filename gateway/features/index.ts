@@ -2,6 +2,8 @@ import type { Router } from '../server';
 import { register as account } from './account';
 import { register as common } from './common';
 import { register as home } from './home';
+import { register as message } from './message';
+import { register as userInfo } from './user_info';
 
 /**
  * Every feature of the fixture gateway registers its endpoints here, one line each.
