@@ -7,7 +7,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -18,7 +18,13 @@ export default defineConfig({
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The end-to-end build also carries the fixture pages the browser tests open.
+    rollupOptions:
+      mode === 'e2e' ? { input: { main: 'index.html', ui_kit: 'e2e/fixtures/ui_kit.html' } } : undefined,
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
@@ -27,4 +33,4 @@ export default defineConfig({
     testTimeout: 15000,
     pool: 'threads',
   },
-});
+}));
