@@ -18,7 +18,8 @@ async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: num
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', x0, y0);
-  for (let i = 1; i <= 20; i++) await touch('touchMove', x0 + ((x1 - x0) * i) / 20, y0 + ((y1 - y0) * i) / 20);
+  for (let i = 1; i <= 20; i++)
+    await touch('touchMove', x0 + ((x1 - x0) * i) / 20, y0 + ((y1 - y0) * i) / 20);
   await page.waitForTimeout(300);
   await touch('touchMove', x1, y1);
   await touch('touchEnd', x1, y1);
@@ -47,11 +48,8 @@ test('the calendar opens on the week, switches to the month and pages', async ({
   const title = page.locator('.table-calendar-title');
   const before = await title.textContent();
   const box = (await page.locator('.table-calendar-page').boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-  await page.mouse.up();
+  const y = box.y + box.height / 2;
+  await touchDrag(page, box.x + box.width * 0.8, y, box.x + box.width * 0.2, y);
   await expect(title).not.toHaveText(before!);
   await expect(log(page)).toContainText('next');
 

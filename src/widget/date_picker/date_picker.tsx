@@ -108,10 +108,12 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
 
   const _notifyDateChanged = () => route.onChanged?.(model.finalTime());
 
+  // A wheel at rest hands its index to the model only when its centred item changed; a wheel turned
+  // back to where it was still reports the value.
   const onWheelRest = (wheel: 0 | 1 | 2, index: number) => {
-    if (wheel === 0) model.setLeftIndex(index);
-    else if (wheel === 1) model.setMiddleIndex(index);
-    else model.setRightIndex(index);
+    if (wheel === 0 && index !== model.currentLeftIndex()) model.setLeftIndex(index);
+    else if (wheel === 1 && index !== model.currentMiddleIndex()) model.setMiddleIndex(index);
+    else if (wheel === 2 && index !== model.currentRightIndex()) model.setRightIndex(index);
     redraw();
     _notifyDateChanged();
   };
