@@ -1,0 +1,83 @@
+import { SerializedDatabase } from './serialized_database';
+import {
+  DatabaseInUseError,
+  type DatabaseEngine,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+  type StatementRunner,
+} from './sql_database';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
+type Body<R> = R extends unknown ? Omit<R, 'id'> : never;
+
+/** The browser engine: database files in the origin-private file system, run in a dedicated worker. */
+export class WorkerDatabaseEngine implements DatabaseEngine {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private held: Promise<boolean> | undefined;
+
+  private send(body: Body<WorkerRequest>): Promise<WorkerResponse & { ok: true }> {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (e: MessageEvent<WorkerResponse>) => {
+        const p = this.pending.get(e.data.id);
+        this.pending.delete(e.data.id);
+        if (!p) return;
+        if (e.data.ok) p.resolve(e.data);
+        else p.reject(new Error(e.data.error));
+      };
+      this.worker.onerror = (e) => {
+        const error = new Error(`database worker failed: ${e.message}`);
+        for (const p of this.pending.values()) p.reject(error);
+        this.pending.clear();
+      };
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker!.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  /**
+   * Holds the app-wide lock on the database for the life of this window. A second window of the app
+   * does not get it, and must not open the file.
+   */
+  private hold(): Promise<boolean> {
+    this.held ??= new Promise<boolean>((resolve) => {
+      const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+      if (!locks) {
+        resolve(true);
+        return;
+      }
+      void locks.request('plover_staff.db', { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Keep the lock until the window goes away.
+        return lock ? new Promise<void>(() => undefined) : undefined;
+      });
+    });
+    return this.held;
+  }
+
+  async open(name: string): Promise<SqlDatabase> {
+    if (!(await this.hold())) throw new DatabaseInUseError();
+    await this.send({ kind: 'open', name });
+    const runner: StatementRunner = {
+      query: async (sql: string, args: SqlValue[]): Promise<SqlRow[]> =>
+        (await this.send({ kind: 'query', sql, args })).rows ?? [],
+      run: async (sql: string, args: SqlValue[]) => {
+        const r = await this.send({ kind: 'run', sql, args });
+        return { changes: r.changes ?? 0, lastId: r.lastId ?? 0 };
+      },
+    };
+    return new SerializedDatabase(runner);
+  }
+
+  async deleteFile(name: string): Promise<void> {
+    if (!(await this.hold())) throw new DatabaseInUseError();
+    await this.send({ kind: 'deleteFile', name });
+  }
+}
