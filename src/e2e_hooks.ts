@@ -1,5 +1,9 @@
 // Only in end-to-end builds: lets the browser tests reach the offline module of the running app.
+import { Application } from './config/application';
+import { localFiles } from './platform/files';
+import { MeterFutrue } from './service/future/meter_futrue';
 import { DatabaseProvider } from './util/database_provider';
+import { SharedPreferencesStorage } from './util/shared_preferences_storage';
 
 declare global {
   interface Window {
@@ -7,4 +11,4 @@ declare global {
   }
 }
 
-window.__tandro = { DatabaseProvider };
+window.__tandro = { Application, DatabaseProvider, MeterFutrue, SharedPreferencesStorage, localFiles };

@@ -1,8 +1,12 @@
 import type { Router } from '../server';
 import { register as account } from './account';
 import { register as common } from './common';
+import { register as equipment } from './equipment';
 import { register as home } from './home';
 import { register as message } from './message';
+import { register as meterRead } from './meter_read';
+import { register as patrol } from './patrol';
+import { register as repair } from './repair';
 import { register as userInfo } from './user_info';
 
 /**
@@ -10,7 +14,17 @@ import { register as userInfo } from './user_info';
  * A feature module exports `register(router)` and keeps its seed data in that call's closure,
  * so every gateway instance starts from fresh seed data.
  */
-const features: Array<(router: Router) => void> = [account, common, home, message, userInfo];
+const features: Array<(router: Router) => void> = [
+  account,
+  common,
+  home,
+  message,
+  userInfo,
+  meterRead,
+  patrol,
+  equipment,
+  repair,
+];
 
 export function registerFeatures(router: Router): void {
   for (const register of features) register(router);

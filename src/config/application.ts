@@ -81,6 +81,11 @@ export class Application {
 
   static isOfflineDataTimerOpen = false;
 
+  /** Starts the 60-second upload of actions queued offline, unless it runs already. */
+  static setOfflineDataTimer(): void {
+    void import('../service/future/offline_data_timer').then((m) => m.setOfflineDataTimer());
+  }
+
   /** True while no download for offline use runs. */
   static isOfflineOnlineData = true;
 

@@ -42,7 +42,7 @@ describe('the home cards send exactly these requests', () => {
       () => XunGenService.getXunGenTodoList(1, 10, 0),
       'GET',
       '/marlo/v1/0/todo-patrol/task/me',
-      'page=1&pageSize=10&status=0',
+      'page=1&pageSize=10&taskStatus&filterStr&status=0',
       '',
     ],
     [

@@ -6,7 +6,6 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { setPreferenceStore } from '../platform/preferences';
 import { RecordingToast } from '../platform/toast/recording_toast';
 import { setToastLayer } from '../platform/toast';
-vi.mock('../platform/toast/browser_toast', () => ({ BrowserToast: class {} }));
 
 import { DatabaseProvider, databaseFileName, databaseInUseText, tableStatements } from './database_provider';
 

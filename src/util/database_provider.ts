@@ -1,4 +1,3 @@
-import { Application } from '../config/application';
 import { DatabaseInUseError, databaseEngine, type SqlDatabase } from '../platform/database';
 import { SharedPreferencesStorage } from './shared_preferences_storage';
 
@@ -102,7 +101,10 @@ export class DatabaseProvider {
       DatabaseProvider.db = await engine.open(databaseFileName);
     } catch (e) {
       console.error('Error ', e);
-      if (e instanceof DatabaseInUseError) Application.tip(databaseInUseText);
+      if (e instanceof DatabaseInUseError) {
+        const { Application } = await import('../config/application');
+        Application.tip(databaseInUseText);
+      }
       return;
     }
     try {

@@ -30,7 +30,11 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
         else p.reject(new Error(e.data.error));
       };
       this.worker.onerror = (e) => {
-        const error = new Error(`database worker failed: ${e.message}`);
+        // A worker that failed (for example its script could not be loaded) never answers again:
+        // fail what waits for it, and start a new one for the next request.
+        const error = new Error(`database worker failed: ${e.message ?? 'not loaded'}`);
+        this.worker?.terminate();
+        this.worker = undefined;
         for (const p of this.pending.values()) p.reject(error);
         this.pending.clear();
       };

@@ -1,0 +1,13 @@
+// Runs every benchmark module in turn; each prints its figures as ratios against its target.
+import { run as databaseInsert } from './database_insert';
+
+const benchmarks: Array<[string, () => Promise<void>]> = [['database insert', databaseInsert]];
+
+for (const [name, run] of benchmarks) {
+  try {
+    await run();
+  } catch (e) {
+    console.error(`${name} failed`, e);
+    process.exitCode = 1;
+  }
+}

@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixtureRequests, fixtureReset } from './fixture';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Hooks = Record<string, any>;
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__tandro);
+}
+
+const savePath = '/marlo/v1/0/meter-read/saveMeterData';
+
+test('an action queued offline survives a reload and is uploaded once when back online', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await page.goto('/');
+  await ready(page);
+
+  // Switched on while online: the app has loaded what it needs (the download may fail on base data).
+  await page.evaluate(async () => {
+    const t = window.__tandro as Hooks;
+    await t.SharedPreferencesStorage.setString('Qel_MeterReadingKey', '1');
+    await t.DatabaseProvider.database();
+    await t.MeterFutrue.syncOnlineData();
+  });
+
+  // Offline: the reading is queued with its photo, and an upload attempt sends nothing.
+  await page.context().setOffline(true);
+  const offlineResult = await page.evaluate(async () => {
+    const t = window.__tandro as Hooks;
+    await t.localFiles().write('photos/meter/reading.jpg', new Uint8Array([1, 2, 3]));
+    const db = await t.DatabaseProvider.database();
+    await db.insert('operation', {
+      orgId: 10101,
+      type: 'operation_type_submit_meter_room',
+      param: JSON.stringify({
+        currentReadDate: '2026-12-21',
+        meterId: 10101,
+        currentReadCount: 12.0,
+        _uploadImages: ['photos/meter/reading.jpg'],
+      }),
+    });
+    return t.MeterFutrue.syncMultiToOnline();
+  });
+  expect(offlineResult).toBe(false);
+  expect((await fixtureRequests(request)).filter((r) => r.path === savePath)).toHaveLength(0);
+
+  // Back online after a restart of the app: the timer and the Mine tab start an upload together.
+  await page.context().setOffline(false);
+  await page.clock.install();
+  await page.reload();
+  await ready(page);
+  const queued = await page.evaluate(async () => {
+    const t = window.__tandro as Hooks;
+    return (await (await t.DatabaseProvider.database()).rawQuery('SELECT type FROM operation')).length;
+  });
+  expect(queued).toBe(1);
+  await page.evaluate(() => (window.__tandro as Hooks).Application.setOfflineDataTimer());
+  await page.clock.runFor(60_500);
+  const mineTab = await page.evaluate(() => (window.__tandro as Hooks).MeterFutrue.syncMultiToOnline());
+  expect(mineTab).toBe(true);
+  await page.clock.runFor(60_000);
+
+  const saves = (await fixtureRequests(request)).filter((r) => r.path === savePath);
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toContain('name="meterData"\r\n\r\n12.0');
+  expect(saves[0].body).toContain('filename="reading.jpg"');
+  const after = await page.evaluate(async () => {
+    const t = window.__tandro as Hooks;
+    const db = await t.DatabaseProvider.database();
+    return {
+      rows: (await db.rawQuery('SELECT * FROM operation')).length,
+      photo: await t.localFiles().exists('photos/meter/reading.jpg'),
+    };
+  });
+  expect(after).toEqual({ rows: 0, photo: false });
+});

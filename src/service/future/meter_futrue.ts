@@ -1,0 +1,379 @@
+import type { AjaxResponse } from '../../model/ajax_response';
+import { localFiles } from '../../platform/files';
+import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
+import { DatabaseProvider } from '../../util/database_provider';
+import { JsonReader, parseJsonStrict } from '../../util/json_reader';
+import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
+import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
+import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
+import { MeterReadService } from '../meter_read_service';
+import { buildForm } from '../multipart_form';
+import { RepairService } from '../repaire_service';
+import { XunGenService } from '../xun_gen_service';
+import { fetchOfflineData } from './offline_download';
+
+/** The preference of the offline switch: "1" on, "0" off. */
+export const offlineSwitchKey = 'Qel_MeterReadingKey';
+
+/** The fourteen tables of local copies, in the order they are emptied. */
+export const copyTables = [
+  'patrol',
+  'patrol_detail',
+  'check_method',
+  'patrol_point_detail',
+  'region',
+  'building',
+  'floor',
+  'meter_type',
+  'room_meter',
+  'all_meter',
+  'device_data',
+  'device_data_detail',
+  'device_detail',
+  'check_point_info',
+] as const;
+
+/** The kinds of queued offline action. */
+export const OperationType = {
+  remark: 'operation_type_remark',
+  deal: 'operation_type_deal',
+  sign: 'operation_type_sign',
+  recodeProblem: 'operation_type_recode_problem',
+  markResolve: 'operation_type_mark_resolve',
+  submitMeterRoom: 'operation_type_submit_meter_room',
+  submitMeterAll: 'operation_type_submit_meter_all',
+  deviceRemark: 'operation_type_device_remark',
+  deviceDeal: 'operation_type_device_deal',
+  deviceRecordProblem: 'operation_type_device_record_problem',
+  deviceComplete: 'operation_type_device_complete',
+  deviceSignComplete: 'operation_type_device_sign_complete',
+  deviceResolve: 'operation_type_device_resolve',
+} as const;
+
+const knownTypes: ReadonlySet<string> = new Set(Object.values(OperationType));
+
+const accepted = (res: AjaxResponse | undefined): boolean => res?.success === true;
+
+/** The keys of one queued row's parameters, read with the types they must have. */
+class Param {
+  private constructor(
+    readonly r: JsonReader,
+    readonly text: string,
+  ) {}
+
+  static parse(text: unknown): Param {
+    if (typeof text !== 'string') throw new Error('param is not text');
+    return new Param(new JsonReader(parseJsonStrict(text), 'param'), text);
+  }
+
+  int(key: string): number {
+    const v = this.r.int(key);
+    if (v === undefined) throw new Error(`param without "${key}"`);
+    return v;
+  }
+
+  num(key: string): number {
+    const v = this.r.num(key);
+    if (v === undefined) throw new Error(`param without "${key}"`);
+    return v;
+  }
+
+  str(key: string): string | undefined {
+    return this.r.str(key);
+  }
+
+  paths(key: string): string[] {
+    const list = this.r.list(key) ?? [];
+    return list.map((p) => {
+      if (typeof p !== 'string') throw new Error(`"${key}" holds a path that is not text`);
+      return p;
+    });
+  }
+}
+
+function orgIdOf(row: SqlRow): number {
+  const id = row.orgId;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error('row without an integer orgId');
+  return id;
+}
+
+/** The id of a new repair order, as the gateway's data gives it. */
+function repairIdOf(data: unknown): number {
+  const id = typeof data === 'string' && /^\d+$/.test(data) ? Number(data) : data;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id))
+    throw new Error('repair order without an integer id');
+  return id;
+}
+
+/**
+ * The repair order a problem row asks for. Its id is written into the row before anything else is
+ * sent, so a later retry of the row never files a second order. Undefined when the order was refused.
+ */
+async function repairOrderFor(
+  db: SqlDatabase,
+  rowId: number,
+  p: Param,
+): Promise<{ id: number } | { refused: AjaxResponse | undefined }> {
+  const stored = p.r.int('customerServiceId');
+  if (stored !== undefined) return { id: stored };
+  const form = await buildForm(
+    [
+      ['organizationItemId', p.str('organizationItemId')],
+      ['detail', p.str('content')],
+      ['regionId', p.str('regionId')],
+      ['repairTypeSource', p.str('repairTypeSource')],
+    ],
+    p.paths('path'),
+  );
+  const res = await RepairService.addRepair(form);
+  if (!accepted(res)) return { refused: res };
+  const id = repairIdOf(res?.data);
+  const param = { ...p.r.map, customerServiceId: id };
+  await db.rawUpdate('UPDATE operation SET param = ? WHERE id = ?', [JSON.stringify(param), rowId]);
+  return { id };
+}
+
+/** Sends one queued row; answers the gateway's last answer (undefined: no answer). */
+async function replay(
+  db: SqlDatabase,
+  row: SqlRow,
+  type: string,
+  rowId: number,
+): Promise<AjaxResponse | undefined> {
+  if (type === OperationType.deal) return XunGenService.startDealTask(orgIdOf(row));
+  if (type === OperationType.deviceDeal) return DeviceMaintanenceTaskService.startMaintanence(orgIdOf(row));
+  const p = Param.parse(row.param);
+  switch (type) {
+    case OperationType.remark:
+      return XunGenService.addRemark(orgIdOf(row), p.str('content') ?? '', p.paths('path'));
+    case OperationType.sign:
+      return XunGenService.signInDone(
+        p.int('patrolTaskItemId'),
+        p.int('signMethod'),
+        p.str('content'),
+        p.paths('path'),
+      );
+    case OperationType.recodeProblem: {
+      let repairId: number | undefined;
+      if (p.r.bool('generatorRepaireReport') === true) {
+        const order = await repairOrderFor(db, rowId, p);
+        if ('refused' in order) return order.refused;
+        repairId = order.id;
+      }
+      return XunGenService.addRelativeIssue(
+        p.int('taskId'),
+        p.int('pointId'),
+        p.str('content') ?? '',
+        p.paths('path'),
+        repairId,
+      );
+    }
+    case OperationType.markResolve:
+      return XunGenService.markResolve(p.int('id'));
+    case OperationType.submitMeterRoom:
+      return MeterReadService.reportData(
+        p.str('currentReadDate') ?? '',
+        p.int('meterId'),
+        p.num('currentReadCount'),
+        p.paths('_uploadImages'),
+      );
+    case OperationType.submitMeterAll:
+      return MeterReadService.reportPublicData(
+        p.num('currentReadCount'),
+        p.int('meterId'),
+        p.str('currentReadDate') ?? '',
+        p.paths('_uploadImages'),
+      );
+    case OperationType.deviceRemark:
+      return DeviceMaintanenceTaskService.addRemark(
+        await buildForm(
+          [
+            ['id', orgIdOf(row)],
+            ['remark', p.str('content')],
+          ],
+          p.paths('path'),
+        ),
+      );
+    case OperationType.deviceRecordProblem: {
+      let repairId: number | undefined;
+      if (p.r.bool('generatorRepaireReport') === true) {
+        const order = await repairOrderFor(db, rowId, p);
+        if ('refused' in order) return order.refused;
+        repairId = order.id;
+      }
+      return DeviceMaintanenceIssueService.recordProblem(
+        await buildForm(
+          [
+            ['DeviceTaskItemId', p.str('DeviceTaskItemId')],
+            ['description', p.str('content')],
+            ['customerServiceId', repairId],
+          ],
+          p.paths('path'),
+        ),
+      );
+    }
+    case OperationType.deviceComplete:
+      return DeviceMaintanenceTaskService.complete(
+        await buildForm(
+          [
+            ['itemId', p.str('itemId')],
+            ['remark', p.str('content')],
+          ],
+          p.paths('path'),
+        ),
+      );
+    case OperationType.deviceSignComplete:
+      return DeviceMaintanenceTaskService.sign(
+        p.int('taskId'),
+        p.str('content'),
+        p.int('signMethod'),
+        p.paths('path'),
+      );
+    case OperationType.deviceResolve:
+      return DeviceMaintanenceIssueService.resolve(
+        p.int('problemId'),
+        await buildForm([['resolvedSolution', p.str('content')]], p.paths('path')),
+      );
+  }
+  throw new Error(`unknown operation type ${type}`);
+}
+
+/** The photos a row names; they are its own durable copies. */
+function photosOf(row: SqlRow): string[] {
+  try {
+    const p = Param.parse(row.param);
+    return [...p.paths('path'), ...p.paths('_uploadImages')];
+  } catch {
+    return [];
+  }
+}
+
+/** Removes the photos of an accepted row that no row still waiting names. */
+async function removePhotos(db: SqlDatabase, paths: string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation WHERE instr(param, ?) > 0', [
+        JSON.stringify(path),
+      ]);
+      if (n === 0) await localFiles().remove(path);
+    } catch (e) {
+      console.error('offline upload: photo not removed', path, e);
+    }
+  }
+}
+
+async function markFailed(db: SqlDatabase, rowId: number, error: string): Promise<void> {
+  await db.rawUpdate('UPDATE operation SET error = ? WHERE id = ?', [error, rowId]);
+}
+
+async function uploadPass(): Promise<boolean> {
+  console.debug('offline upload: start');
+  try {
+    const db = await DatabaseProvider.database();
+    const rows = await db.rawQuery('SELECT * FROM operation ORDER BY id');
+    for (const row of rows) {
+      const rowId = row.id as number;
+      const type = String(row.type);
+      if (!knownTypes.has(type)) {
+        await markFailed(db, rowId, `unknown operation type ${type}`);
+        continue;
+      }
+      let res: AjaxResponse | undefined;
+      try {
+        res = await replay(db, row, type, rowId);
+      } catch (e) {
+        console.error(`offline upload: ${type} failed`, e);
+        await markFailed(db, rowId, e instanceof Error ? e.message : String(e));
+        continue;
+      }
+      if (accepted(res)) {
+        console.debug(`offline upload: ${type} done`);
+        const photos = photosOf(row);
+        await db.rawDelete('DELETE FROM operation WHERE id = ?', [rowId]);
+        await removePhotos(db, photos);
+      } else {
+        console.debug(`offline upload: ${type} failed`, res?.message ?? '');
+        if (res) await markFailed(db, rowId, res.message ?? 'refused');
+      }
+    }
+    const left = await db.rawQuery('SELECT * FROM operation');
+    return left.length === 0;
+  } catch (e) {
+    console.error('offline upload', e);
+    return false;
+  }
+}
+
+async function download(): Promise<boolean> {
+  console.debug('同步离线数据中..');
+  try {
+    const rows = await fetchOfflineData();
+    const db = await DatabaseProvider.database();
+    await db.transaction(async (txn) => {
+      await MeterFutrue.deleteAllData(txn);
+      for (const [table, values] of rows) await txn.insert(table, values);
+    });
+    return true;
+  } catch (e) {
+    console.error('offline download', e);
+    return false;
+  }
+}
+
+/** The offline mode: the switch, the download of offline data and the upload of the queue. */
+export class MeterFutrue {
+  private constructor() {}
+
+  private static uploading: Promise<boolean> | undefined;
+  private static downloading: Promise<boolean> | undefined;
+
+  /** Whether the offline switch is on (its text reads as the whole number 1). */
+  static async isOfflineMeterReading(): Promise<boolean> {
+    const text = await SharedPreferencesStorage.getString(offlineSwitchKey);
+    return text !== undefined && /^[+-]?\d+$/.test(text) && Number(text) === 1;
+  }
+
+  /** Empties the copy tables (never the queue); inside the download's transaction when given one. */
+  static async deleteAllData(txn?: SqlExecutor): Promise<boolean> {
+    const db = txn ?? (await DatabaseProvider.database());
+    for (const table of copyTables) await db.delete(table);
+    return true;
+  }
+
+  /**
+   * Downloads the offline data. The local copies are replaced, in one transaction, only once every
+   * part has arrived; a failed or partial download leaves the earlier copies as they were and answers
+   * false. A call while a download runs shares it.
+   */
+  static syncOnlineData(): Promise<boolean> {
+    MeterFutrue.downloading ??= download().finally(() => (MeterFutrue.downloading = undefined));
+    return MeterFutrue.downloading;
+  }
+
+  /**
+   * Uploads the queue in order and answers whether it is empty afterwards. A row that fails is marked
+   * with its reason and the pass goes on with the next row. Only one pass runs at a time: a call while
+   * one runs shares its result.
+   */
+  static syncMultiToOnline(): Promise<boolean> {
+    MeterFutrue.uploading ??= uploadPass().finally(() => (MeterFutrue.uploading = undefined));
+    return MeterFutrue.uploading;
+  }
+
+  /** Deletes the queued rows marked as failed; rows never tried or still waiting stay. */
+  static async clearOperations(): Promise<void> {
+    const db = await DatabaseProvider.database();
+    await db.rawDelete('DELETE FROM operation WHERE error IS NOT NULL');
+  }
+
+  /** Whether any action is still queued; false when the local database cannot be opened. */
+  static async hasQueuedOperations(): Promise<boolean> {
+    try {
+      const db = await DatabaseProvider.database();
+      const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation');
+      return Number(n) > 0;
+    } catch {
+      return false;
+    }
+  }
+}

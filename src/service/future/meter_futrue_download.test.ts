@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { MeterFutrue, copyTables } from './meter_futrue';
+import { offlineTestSetup, tenantPath } from './offline_test_setup';
+
+const ctx = offlineTestSetup();
+
+async function counts(): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (const t of [...copyTables, 'operation']) {
+    const [{ n }] = await ctx.db.rawQuery(`SELECT count(*) AS n FROM ${t}`);
+    out[t] = Number(n);
+  }
+  return out;
+}
+
+describe('MeterFutrue.isOfflineMeterReading', () => {
+  it.each([
+    [undefined, false],
+    ['1', true],
+    ['01', true],
+    ['0', false],
+    ['', false],
+    ['true', false],
+    ['1.0', false],
+  ])('the switch text %j reads as %s', async (text, on) => {
+    if (text !== undefined) ctx.chain.prefs.values.set('Qel_MeterReadingKey', text);
+    expect(await MeterFutrue.isOfflineMeterReading()).toBe(on);
+  });
+});
+
+describe('MeterFutrue.syncOnlineData', () => {
+  it('fills every copy table from the gateway and leaves the queue alone', async () => {
+    await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
+    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+    expect(await counts()).toEqual({
+      patrol: 2,
+      patrol_detail: 2,
+      check_method: 3, // two patrol tasks, one device that needs sign-in
+      patrol_point_detail: 3,
+      region: 1,
+      building: 1,
+      floor: 1,
+      meter_type: 2,
+      room_meter: 4, // two meters per floor and meter type
+      all_meter: 2,
+      device_data: 1, // the task of status 0 is left out
+      device_data_detail: 1,
+      device_detail: 2,
+      check_point_info: 1,
+      operation: 1,
+    });
+  });
+
+  it('writes the rows in the stored forms', async () => {
+    await MeterFutrue.syncOnlineData();
+    expect(await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol')).toEqual([
+      { orgId: 101, status: 1, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
+      { orgId: 102, status: 2, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
+    ]);
+    const [point] = await ctx.db.rawQuery(
+      'SELECT detail FROM patrol_point_detail WHERE patrolTaskId = ? AND patrolPointId = ?',
+      [101, 12],
+    );
+    const sign = JSON.parse(String(point.detail)) as Record<string, unknown>;
+    expect(Object.keys(sign)).toEqual([
+      'patrolTaskItemId',
+      'patrolTaskId',
+      'patrolPointId',
+      'name',
+      'checkList',
+      'hasSignMethod',
+      'problems',
+    ]);
+    expect((sign.problems as object[])[0]).toMatchObject({
+      id: 1,
+      description: '门坏了',
+      customerServiceId: null,
+    });
+    expect(await ctx.db.rawQuery('SELECT planStartTime FROM device_data')).toEqual([
+      { planStartTime: '2026-12-21 09:00' },
+    ]);
+    expect(await ctx.db.rawQuery("SELECT orgId FROM check_method WHERE type = 'device'")).toEqual([
+      { orgId: 301 },
+    ]);
+    const rooms = await ctx.db.rawQuery(
+      'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1',
+    );
+    expect(rooms).toEqual([
+      {
+        regionId: 1,
+        buildingId: 31,
+        floorId: 41,
+        meterTypeId: 1,
+        lastReadDate: '2026-11-21',
+        lastReadCountStr: '12.50',
+        currentReadCount: null,
+        currentReadCountStr: null,
+      },
+      {
+        regionId: 1,
+        buildingId: 31,
+        floorId: 41,
+        meterTypeId: 1,
+        lastReadDate: '2026-11-21',
+        lastReadCountStr: '12.50',
+        currentReadCount: 20,
+        currentReadCountStr: '20.00',
+      },
+    ]);
+    expect(
+      await ctx.db.rawQuery(
+        'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2',
+      ),
+    ).toEqual([
+      {
+        orgId: 512,
+        lastReadDate: '2026-11-21',
+        currentReadDate: '2026.12.01 08:30',
+        lastReadCountStr: '3.00',
+      },
+    ]);
+    expect(await ctx.db.rawQuery('SELECT name FROM meter_type')).toEqual([
+      { name: '水表' },
+      { name: '电表' },
+    ]);
+  });
+
+  it('asks the lists with the download arguments', async () => {
+    await MeterFutrue.syncOnlineData();
+    expect(
+      ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/todo-patrol/task/me')).map((r) => r.query),
+    ).toEqual([
+      'page=1&pageSize=1000&taskStatus=1&filterStr=',
+      'page=1&pageSize=1000&taskStatus=2&filterStr=',
+    ]);
+    const [list] = ctx.gw.requestsTo(
+      tenantPath('/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList'),
+    );
+    expect(list.query).toBe('page=1&pageSize=10000');
+    const [room] = ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew'));
+    expect(room.query).toMatch(
+      /^page=1&pageSize=1000&buildingId=31&meterTypeId=1&floor=41&searchStr=&isUnRead=false&currentReadDate=\d{4}-\d{2}-\d{2}$/,
+    );
+  });
+
+  it.each([
+    ['the second patrol list', '/marlo/v1/{tenantId}/todo-patrol/task/me', { status: 500, times: 1 }],
+    [
+      'a point record',
+      '/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList',
+      { status: 200, body: { success: false, error: { message: 'x' } } },
+    ],
+    [
+      'a device detail',
+      '/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/302',
+      { status: 500 },
+    ],
+    ['the household meters', '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', { malformed: true }],
+  ])('keeps the earlier copies untouched when %s fails', async (_what, path, failure) => {
+    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+    await ctx.db.rawUpdate('UPDATE room_meter SET currentReadCount = 99 WHERE id = 1');
+    await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
+    const before = await counts();
+    if (path.endsWith('task/me'))
+      ctx.gw.fail(tenantPath(path), { status: 200, times: 1, body: { success: true, result: { data: [] } } });
+    ctx.gw.fail(tenantPath(path), failure);
+    expect(await MeterFutrue.syncOnlineData()).toBe(false);
+    expect(await counts()).toEqual(before);
+    expect(await ctx.db.rawQuery('SELECT currentReadCount FROM room_meter WHERE id = 1')).toEqual([
+      { currentReadCount: 99 },
+    ]);
+  });
+
+  it('runs one download for two quick starts', async () => {
+    const [a, b] = [MeterFutrue.syncOnlineData(), MeterFutrue.syncOnlineData()];
+    expect(await a).toBe(true);
+    expect(await b).toBe(true);
+    expect(ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/todo-patrol/task/me'))).toHaveLength(2);
+  });
+});

@@ -1,0 +1,419 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../../../gateway/server';
+import { MeterFutrue, OperationType as T } from './meter_futrue';
+import { offlineTestSetup, tenantPath } from './offline_test_setup';
+
+const ctx = offlineTestSetup();
+
+const queue = (orgId: number, type: string, param: unknown) =>
+  ctx.db.insert('operation', {
+    orgId,
+    type,
+    param: typeof param === 'string' ? param : JSON.stringify(param),
+  });
+
+const photo = async (path: string) => {
+  await ctx.files.write(path, new Uint8Array([1, 2, 3]));
+  return path;
+};
+
+/** The form fields of a multipart body, in order, files by their file name. */
+function fields(req: RecordedRequest): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  const re = /name="([^"]+)"(?:; filename="([^"]+)")?\r\n(?:Content-Type:[^\r]*\r\n)?\r\n([^\r]*)\r\n/g;
+  for (const m of req.body.matchAll(re)) out.push([m[1], m[2] !== undefined ? `file:${m[2]}` : m[3]]);
+  return out;
+}
+
+const sent = () =>
+  ctx.gw.requests.map((r) => {
+    const line = `${r.method} ${r.path}${r.query ? `?${r.query}` : ''}`;
+    return r.body ? [line, fields(r)] : [line];
+  });
+
+const left = async () =>
+  (await ctx.db.rawQuery('SELECT id, type, error FROM operation ORDER BY id')) as Array<{
+    id: number;
+    type: string;
+    error: string | null;
+  }>;
+
+const m = (p: string) => tenantPath(`/marlo/v1/{tenantId}${p}`);
+
+describe('replaying each kind of queued action', () => {
+  it.each<[string, number, unknown, unknown[][]]>([
+    [
+      T.remark,
+      101,
+      { content: '备注', path: ['photos/p/a.jpg'] },
+      [
+        [
+          `POST ${m('/todo-patrol/patrol-histories')}`,
+          [
+            ['remark', '备注'],
+            ['taskId', '101'],
+            ['files', 'file:a.jpg'],
+          ],
+        ],
+      ],
+    ],
+    [T.deal, 101, '101', [[`PUT ${m('/todo-patrol/patrol-tasks/101/begin')}`]]],
+    [
+      T.sign,
+      101,
+      { patrolTaskItemId: 110, signMethod: 0, content: '正常', path: ['photos/p/s.jpg'] },
+      [
+        [
+          `POST ${m('/todo-patrol/patrol-items/complete')}`,
+          [
+            ['id', '110'],
+            ['content', '正常'],
+            ['signMethod', '0'],
+            ['files', 'file:s.jpg'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.sign,
+      101,
+      { patrolTaskItemId: 110, signMethod: 1 },
+      [
+        [
+          `POST ${m('/todo-patrol/patrol-items/complete')}`,
+          [
+            ['id', '110'],
+            ['signMethod', '1'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.recodeProblem,
+      101,
+      {
+        content: '漏水',
+        path: [],
+        organizationItemId: '8',
+        regionId: '1',
+        repairTypeSource: '1',
+        taskId: 101,
+        pointId: 11,
+        generatorRepaireReport: false,
+      },
+      [
+        [
+          `POST ${m('/todo-patrol/patrol-problems')}`,
+          [
+            ['description', '漏水'],
+            ['taskId', '101'],
+            ['pointId', '11'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.recodeProblem,
+      101,
+      {
+        content: '漏水',
+        path: ['photos/p/w.jpg'],
+        organizationItemId: '8',
+        regionId: '1',
+        repairTypeSource: '1',
+        taskId: 101,
+        pointId: 11,
+        generatorRepaireReport: true,
+      },
+      [
+        [
+          `POST ${m('/repair/addRepair')}`,
+          [
+            ['organizationItemId', '8'],
+            ['detail', '漏水'],
+            ['regionId', '1'],
+            ['repairTypeSource', '1'],
+            ['files', 'file:w.jpg'],
+          ],
+        ],
+        [
+          `POST ${m('/todo-patrol/patrol-problems')}`,
+          [
+            ['description', '漏水'],
+            ['taskId', '101'],
+            ['pointId', '11'],
+            ['customerServiceId', '9001'],
+            ['files', 'file:w.jpg'],
+          ],
+        ],
+      ],
+    ],
+    [T.markResolve, 7, { id: 7 }, [[`PUT ${m('/todo-patrol/patrol-problems/7/complete')}`]]],
+    [
+      T.submitMeterRoom,
+      12,
+      { currentReadDate: '2026-12-21', meterId: 12, currentReadCount: 12.0, _uploadImages: [] },
+      [
+        [
+          `POST ${m('/meter-read/saveMeterData')}`,
+          [
+            ['currentReadDate', '2026-12-21'],
+            ['houseMeterId', '12'],
+            ['meterData', '12.0'],
+            ['isMultipleRead', 'true'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.submitMeterAll,
+      13,
+      {
+        currentReadDate: '2026-12-21',
+        meterId: 13,
+        currentReadCount: 12.5,
+        _uploadImages: ['photos/m/x.jpg'],
+      },
+      [
+        [
+          `POST ${m('/meter-read/savePublicMeterData')}`,
+          [
+            ['currentReadCount', '12.5'],
+            ['date', '2026-12-21'],
+            ['publicMeterId', '13'],
+            ['files', 'file:x.jpg'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.deviceRemark,
+      202,
+      { content: '设备备注', path: [] },
+      [
+        [
+          `POST ${m('/device-maintenance-task/addRemark')}`,
+          [
+            ['id', '202'],
+            ['remark', '设备备注'],
+          ],
+        ],
+      ],
+    ],
+    [T.deviceDeal, 202, '', [[`PUT ${m('/device-maintenance-task/beginDeviceMaintenanceTask/202')}`]]],
+    [
+      T.deviceRecordProblem,
+      301,
+      {
+        content: '异响',
+        path: [],
+        DeviceTaskItemId: '301',
+        organizationItemId: '1',
+        regionId: '1',
+        repairTypeSource: '1',
+        generatorRepaireReport: true,
+      },
+      [
+        [
+          `POST ${m('/repair/addRepair')}`,
+          [
+            ['organizationItemId', '1'],
+            ['detail', '异响'],
+            ['regionId', '1'],
+            ['repairTypeSource', '1'],
+          ],
+        ],
+        [
+          `POST ${m('/device-maintenance-task-problem/recordProblem')}`,
+          [
+            ['DeviceTaskItemId', '301'],
+            ['description', '异响'],
+            ['customerServiceId', '9001'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.deviceComplete,
+      301,
+      { content: '', path: ['photos/d/c.jpg'], itemId: '301' },
+      [
+        [
+          `POST ${m('/device-maintenance-task/photoComplete')}`,
+          [
+            ['itemId', '301'],
+            ['remark', ''],
+            ['files', 'file:c.jpg'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.deviceSignComplete,
+      301,
+      { content: '到位', path: [], taskId: 301, signMethod: 2 },
+      [
+        [
+          'POST /ml/api/v2.0/app/device-maintenance-task/signDone',
+          [
+            ['content', '到位'],
+            ['itemId', '301'],
+            ['signMethod', '2'],
+          ],
+        ],
+      ],
+    ],
+    [
+      T.deviceResolve,
+      301,
+      { content: '已修好', path: ['photos/d/r.jpg'], problemId: 55 },
+      [
+        [
+          `POST ${m('/device-maintenance-task-problem/resolve/55')}`,
+          [
+            ['resolvedSolution', '已修好'],
+            ['files', 'file:r.jpg'],
+          ],
+        ],
+      ],
+    ],
+  ])('%s sends exactly its request and leaves the queue', async (type, orgId, param, expected) => {
+    const paths =
+      typeof param === 'object' && param
+        ? [
+            ...((param as { path?: string[] }).path ?? []),
+            ...((param as { _uploadImages?: string[] })._uploadImages ?? []),
+          ]
+        : [];
+    for (const p of paths) await photo(p);
+    await queue(orgId, type, param);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(sent()).toEqual(expected);
+    expect(await left()).toEqual([]);
+    for (const p of paths) expect(await ctx.files.exists(p)).toBe(false);
+  });
+});
+
+describe('the upload pass', () => {
+  it('completes with true for an empty queue and sends nothing', async () => {
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(ctx.gw.requests).toEqual([]);
+  });
+
+  it('goes on past refused and broken rows, marks them and keeps their photos', async () => {
+    const kept = await photo('photos/p/kept.jpg');
+    await queue(1, T.deal, '1');
+    await queue(2, T.remark, { content: 'x', path: ['photos/p/missing.jpg'] });
+    await queue(3, T.remark, '{not json');
+    await queue(4, 'operation_type_unknown', '{}');
+    await queue(5, T.remark, { content: 'y', path: [kept] });
+    await queue(6, T.markResolve, { id: 'seven' });
+    await queue(7, T.deal, '7');
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), {
+      status: 200,
+      body: { success: false, error: { message: '任务已开始' } },
+    });
+    ctx.gw.fail(m('/todo-patrol/patrol-histories'), { status: 500 });
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    const rows = await left();
+    expect(rows.map((r) => r.type)).toEqual([
+      T.deal,
+      T.remark,
+      T.remark,
+      'operation_type_unknown',
+      T.remark,
+      T.markResolve,
+    ]);
+    expect(rows.every((r) => r.error !== null)).toBe(true);
+    expect(rows[0].error).toBe('任务已开始');
+    expect(await ctx.files.exists(kept)).toBe(true);
+    expect(ctx.gw.requestsTo(m('/todo-patrol/patrol-tasks/7/begin'))).toHaveLength(1);
+
+    // Clearing removes only the rows marked failed; a row never tried stays.
+    await queue(8, T.deal, '8');
+    await MeterFutrue.clearOperations();
+    expect((await left()).map((r) => r.type)).toEqual([T.deal]);
+  });
+
+  it('keeps a row that got no answer unmarked, so clearing keeps it', async () => {
+    await queue(1, T.deal, '1');
+    ctx.chain.network.set(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    await MeterFutrue.clearOperations();
+    expect(await left()).toEqual([{ id: 1, type: T.deal, error: null }]);
+    ctx.chain.network.set(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+  });
+
+  it('re-sends at most the one row whose deletion failed, and loses none', async () => {
+    await queue(1, T.deal, '1');
+    await queue(2, T.deal, '2');
+    await queue(3, T.deal, '3');
+    const db = ctx.db as unknown as { rawDelete: (sql: string, args?: unknown[]) => Promise<number> };
+    const realDelete = db.rawDelete.bind(db);
+    let calls = 0;
+    db.rawDelete = async (sql, args) => {
+      if (++calls === 2) throw new Error('disk I/O error');
+      return realDelete(sql, args as never);
+    };
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    db.rawDelete = realDelete;
+    // The failing statement ends the pass: the accepted row and the untried one behind it stay.
+    expect((await left()).map((r) => r.id)).toEqual([2, 3]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    const begins = ctx.gw.requests.map((r) => r.path.split('/')[6]);
+    expect(begins).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('keeps an accepted repair order with its row, so a retry never files a second one', async () => {
+    const param = {
+      content: '漏水',
+      path: [],
+      organizationItemId: '8',
+      regionId: '1',
+      repairTypeSource: '1',
+      taskId: 101,
+      pointId: 11,
+      generatorRepaireReport: true,
+    };
+    await queue(101, T.recodeProblem, param);
+    ctx.gw.fail(m('/todo-patrol/patrol-problems'), { status: 500, times: 1 });
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
+    const problems = ctx.gw.requestsTo(m('/todo-patrol/patrol-problems'));
+    expect(problems.map((r) => fields(r).find(([k]) => k === 'customerServiceId'))).toEqual([
+      ['customerServiceId', '9001'],
+      ['customerServiceId', '9001'],
+    ]);
+  });
+
+  it.each([T.recodeProblem, T.deviceRecordProblem])(
+    'holds back a %s row whose repair order was refused',
+    async (type) => {
+      await queue(1, type, {
+        content: 'x',
+        path: [],
+        DeviceTaskItemId: '1',
+        organizationItemId: '1',
+        regionId: '1',
+        repairTypeSource: '1',
+        taskId: 1,
+        pointId: 1,
+        generatorRepaireReport: true,
+      });
+      ctx.gw.fail(m('/repair/addRepair'), { status: 500 });
+      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+      expect(ctx.gw.requests.map((r) => r.path)).toEqual([m('/repair/addRepair')]);
+      expect(await left()).toHaveLength(1);
+    },
+  );
+
+  it('runs one pass for simultaneous starts, and both get its result', async () => {
+    await queue(1, T.deal, '1');
+    const [a, b] = [MeterFutrue.syncMultiToOnline(), MeterFutrue.syncMultiToOnline()];
+    expect([await a, await b]).toEqual([true, true]);
+    expect(ctx.gw.requests).toHaveLength(1);
+  });
+});

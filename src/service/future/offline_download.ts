@@ -1,0 +1,296 @@
+import dayjs from 'dayjs';
+import type { AjaxResponse } from '../../model/ajax_response';
+import { MeterReadRoomItemAllModel, MeterReadRoomItemModel } from '../../model/meter_read_model';
+import type { SqlArg } from '../../platform/database';
+import { reformatIsoDate } from '../../util/iso_date_text';
+import { JsonReader, isJsonMap, type JsonMap } from '../../util/json_reader';
+import { CommonService } from '../common_service';
+import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
+import { MeterReadService } from '../meter_read_service';
+import { XunGenService } from '../xun_gen_service';
+
+/** One row of a copy table, to be written once everything has been fetched. */
+export type CopyRow = readonly [table: string, values: Record<string, SqlArg>];
+
+/** A part of the offline data the gateway did not give; the download stops and changes nothing. */
+export class MissingPartError extends Error {
+  constructor(what: string, res: AjaxResponse | undefined) {
+    super(`${what}: ${res ? (res.message ?? 'refused') : 'no answer'}`);
+    this.name = 'MissingPartError';
+  }
+}
+
+function answered(what: string, res: AjaxResponse | undefined): unknown {
+  if (!res?.success) throw new MissingPartError(what, res);
+  return res.data;
+}
+
+const json = (value: unknown): string => JSON.stringify(value ?? null);
+
+/** An id/name item of the gateway: `id`, and the name from "text", else "name". */
+function item(element: unknown): { id: number | undefined; name: string | undefined } {
+  const r = new JsonReader(element, 'item');
+  return { id: r.int('id'), name: r.str('text') ?? r.str('name') };
+}
+
+function requireId(id: number | undefined, what: string): number {
+  if (id === undefined) throw new Error(`${what} without an id`);
+  return id;
+}
+
+function listUnder(data: unknown, what: string): unknown[] {
+  const list = new JsonReader(data, what).list('data');
+  if (!list) throw new Error(`${what} without a "data" list`);
+  return list;
+}
+
+function patrolRow(task: JsonReader): Record<string, SqlArg> {
+  return {
+    orgId: task.int('id'),
+    name: task.str('name'),
+    status: task.int('status'),
+    statusStr: task.str('statusStr'),
+    planStartTime: reformatIsoDate(task.str('planStartTime'), 'yyyy.MM.dd HH:mm'),
+    planEndTime: reformatIsoDate(task.str('planEndTime'), 'yyyy.MM.dd HH:mm'),
+    staffId: task.int('staffId'),
+    staffName: task.str('staffName'),
+    patrolLineName: task.str('patrolLineName'),
+    code: task.str('code'),
+    regionName: task.str('regionName'),
+    regionId: task.int('regionId'),
+  };
+}
+
+const problemKeys = [
+  'id',
+  'description',
+  'patrolTaskName',
+  'createdDate',
+  'patrolTaskId',
+  'planResolvedDate',
+  'resolvedDate',
+  'staffId',
+  'status',
+  'staffName',
+  'customerServiceId',
+  'photos',
+];
+
+/** A point's sign-in record, written again with exactly its seven keys. */
+function signInJson(data: unknown): JsonMap {
+  const r = new JsonReader(data, 'SignInModel');
+  const problems = (r.list('problems') ?? []).map((p) => {
+    if (!isJsonMap(p)) throw new Error('a problem record that is not an object');
+    return Object.fromEntries(problemKeys.map((k) => [k, p[k] ?? null]));
+  });
+  return {
+    patrolTaskItemId: r.int('patrolTaskItemId') ?? null,
+    patrolTaskId: r.int('patrolTaskId') ?? null,
+    patrolPointId: r.int('patrolPointId') ?? null,
+    name: r.str('name') ?? null,
+    checkList: r.str('checkList') ?? null,
+    hasSignMethod: r.bool('hasSignMethod') ?? null,
+    problems,
+  };
+}
+
+async function patrolPart(rows: CopyRow[]): Promise<void> {
+  const [pending, inProgress] = await Promise.all([
+    XunGenService.getXunGenTodoList(1, 1000, undefined, 1, { filterStr: '' }),
+    XunGenService.getXunGenTodoList(1, 1000, undefined, 2, { filterStr: '' }),
+  ]);
+  const tasks = [
+    ...listUnder(answered('patrol tasks (pending)', pending), 'patrol tasks'),
+    ...listUnder(answered('patrol tasks (in progress)', inProgress), 'patrol tasks'),
+  ];
+  for (const element of tasks) {
+    const task = new JsonReader(element, 'XunGenItemModel');
+    rows.push(['patrol', patrolRow(task)]);
+    const taskId = requireId(task.int('id'), 'patrol task');
+    const data = answered(`patrol task ${taskId}`, await XunGenService.getXunGenDetail(taskId));
+    const detail = new JsonReader(data, 'XunGenItemModel');
+    patrolRow(detail);
+    const detailId = requireId(detail.int('id'), 'patrol task detail');
+    rows.push(['patrol_detail', { orgId: detailId, detail: json(data) }]);
+    const methods = answered(
+      `sign-in methods of task ${detailId}`,
+      await XunGenService.getCheckMethod(detailId),
+    );
+    rows.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
+    for (const line of detail.list('patrolLines') ?? []) {
+      const pointId = requireId(new JsonReader(line, 'PatrolLinesModel').int('pointId'), 'patrol point');
+      const point = answered(
+        `point ${pointId} of task ${detailId}`,
+        await XunGenService.getDataByPointIdAndTaskId(pointId, detailId),
+      );
+      rows.push([
+        'patrol_point_detail',
+        { patrolTaskId: detailId, patrolPointId: pointId, detail: json(signInJson(point)) },
+      ]);
+    }
+  }
+}
+
+function deviceRow(task: JsonReader): Record<string, SqlArg> {
+  return {
+    orgId: task.int('id'),
+    deviceName: task.str('deviceName'),
+    code: task.str('code'),
+    maintenanceAddress: task.str('maintenanceAddress'),
+    maintenanceType: task.int('maintenanceType'),
+    maintenanceTypeStr: task.str('maintenanceTypeStr'),
+    name: task.str('name'),
+    planEndTime: reformatIsoDate(task.str('planEndTime'), 'yyyy-MM-dd HH:mm'),
+    planStartTime: reformatIsoDate(task.str('planStartTime'), 'yyyy-MM-dd HH:mm'),
+    status: task.int('status'),
+    statusStr: task.str('statusStr'),
+    installAddress: task.str('installAddress'),
+    regionName: task.str('regionName'),
+    regionId: task.int('regionId'),
+  };
+}
+
+async function equipmentPart(rows: CopyRow[]): Promise<void> {
+  const list = answered(
+    'equipment tasks',
+    await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskList({ page: 1, pageSize: 10000 }),
+  );
+  const tasks = new JsonReader(list, 'DeviceMaintenance').list('data');
+  if (!tasks) return;
+  for (const element of tasks) {
+    const task = new JsonReader(element, 'DeviceData');
+    const row = deviceRow(task);
+    if (row.status === 0 || row.status === 1) continue;
+    rows.push(['device_data', row]);
+    const taskId = requireId(task.int('id'), 'equipment task');
+    const data = answered(
+      `equipment task ${taskId}`,
+      await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(taskId),
+    );
+    const devices = new JsonReader(data, 'DeviceDetailModel').list('taskDevices') ?? [];
+    rows.push(['device_data_detail', { orgId: taskId, detail: json(data) }]);
+    for (const entry of devices) {
+      const entryId = requireId(new JsonReader(entry, 'TaskDevice').int('id'), 'task device');
+      const deviceData = answered(
+        `device ${entryId}`,
+        await DeviceMaintanenceTaskService.getDeviceDetail(entryId),
+      );
+      const device = new JsonReader(deviceData, 'DeviceDetailEntity');
+      const deviceId = requireId(device.int('id'), 'device detail');
+      rows.push(['device_detail', { orgId: deviceId, detail: json(deviceData) }]);
+      if (device.bool('needSign') !== true) continue;
+      const methods = answered(
+        `sign-in methods of device ${deviceId}`,
+        await DeviceMaintanenceTaskService.getCheckMethod(deviceId),
+      );
+      rows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
+      const point = new JsonReader(
+        answered(
+          `check point of device ${deviceId}`,
+          await DeviceMaintanenceTaskService.getCheckPointInfo(deviceId),
+        ),
+        'CleanPointInfo',
+      );
+      rows.push([
+        'check_point_info',
+        {
+          taskId: point.int('taskId'),
+          taskName: point.str('taskName'),
+          taskCode: point.str('taskCode'),
+          checkPointId: point.int('checkPointId'),
+          checkPointName: point.str('checkPointName'),
+          checkPointCode: point.str('checkPointCode'),
+        },
+      ]);
+    }
+  }
+}
+
+const today = (): string => dayjs().format('YYYY-MM-DD');
+
+async function meterPart(rows: CopyRow[]): Promise<void> {
+  let roomQueries = 0;
+  let allQueries = 0;
+  const start = dayjs();
+  const typesData = answered('meter types', await MeterReadService.getWatches());
+  const types = (new JsonReader(typesData, 'RegionModel').list('data') ?? []).map(item);
+  for (const t of types) rows.push(['meter_type', { orgId: t.id, name: t.name }]);
+  const regions = listUnder(answered('regions', await MeterReadService.getRegionList()), 'regions').map(item);
+  for (const r of regions) rows.push(['region', { orgId: r.id, name: r.name }]);
+  for (const region of regions) {
+    for (const type of types) {
+      const res = await MeterReadService.getMeterReadAllList(1000, region.id, type.id, '', false, today());
+      allQueries++;
+      for (const m of listUnder(answered(`public meters of region ${region.id}`, res), 'public meters'))
+        rows.push([
+          'all_meter',
+          {
+            regionId: region.id,
+            meterTypeId: type.id,
+            ...MeterReadRoomItemAllModel.fromJson(m).toDatabaseJson(),
+          },
+        ] as CopyRow);
+    }
+    const buildingsData = answered(
+      `buildings of region ${region.id}`,
+      await CommonService.getBuildingListByRegionId(region.id, undefined),
+    );
+    if (!Array.isArray(buildingsData)) throw new Error('buildings that are not a list');
+    const buildings = buildingsData.map(item);
+    for (const b of buildings) rows.push(['building', { regionId: region.id, orgId: b.id, name: b.name }]);
+    for (const building of buildings) {
+      const floorsData = answered(
+        `floors of building ${building.id}`,
+        await CommonService.getFloorList(building.id),
+      );
+      const floors = (Array.isArray(floorsData) ? floorsData : listUnder(floorsData, 'floors')).map(item);
+      for (const f of floors) rows.push(['floor', { buildingId: building.id, orgId: f.id, name: f.name }]);
+      for (const floor of floors) {
+        for (const type of types) {
+          const res = await MeterReadService.getMeterReadList(
+            1000,
+            building.id,
+            type.id,
+            floor.id,
+            '',
+            false,
+            today(),
+          );
+          roomQueries++;
+          console.debug('房间仪表查询次数 ', roomQueries);
+          for (const m of listUnder(
+            answered(`household meters of floor ${floor.id}`, res),
+            'household meters',
+          ))
+            rows.push([
+              'room_meter',
+              {
+                regionId: region.id,
+                buildingId: building.id,
+                floorId: floor.id,
+                meterTypeId: type.id,
+                ...MeterReadRoomItemModel.fromJson(m).toDatabaseJson(),
+              },
+            ] as CopyRow);
+        }
+      }
+    }
+  }
+  console.debug('房间仪表查询次数 ', roomQueries);
+  console.debug('总摊查询次数 ', allQueries);
+  console.debug('开始时间 ', start.format('YYYY-MM-DD HH:mm:ss'));
+  console.debug('结束时间 ', dayjs().format('YYYY-MM-DD HH:mm:ss'));
+}
+
+/**
+ * Fetches every part of the offline data, one request after another (the two patrol lists
+ * together), and answers the rows of the copy tables in the order they are to be written. Any part
+ * the gateway does not give, or gives in an unexpected shape, fails the whole download.
+ */
+export async function fetchOfflineData(): Promise<CopyRow[]> {
+  const rows: CopyRow[] = [];
+  await patrolPart(rows);
+  await equipmentPart(rows);
+  await meterPart(rows);
+  return rows;
+}

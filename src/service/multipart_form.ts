@@ -1,0 +1,43 @@
+import { localFiles } from '../platform/files';
+
+/** The file name of a photo part: the text after the last "/" of its local path. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Reads one local photo for upload; a file that cannot be read is an error. */
+export async function readPhoto(path: string): Promise<Blob> {
+  const blob = await localFiles().read(path);
+  if (!blob) throw new Error(`photo file not found: ${path}`);
+  return blob;
+}
+
+/**
+ * A multipart form: the text fields in the order given (an absent value is left out), then one part
+ * "files" per photo, in list order, each read after the previous one.
+ */
+export async function buildForm(
+  fields: Array<[string, string | number | boolean | undefined]>,
+  photoPaths: readonly string[] = [],
+): Promise<FormData> {
+  const files: Array<[Blob, string]> = [];
+  for (const path of photoPaths) files.push([await readPhoto(path), fileNameOf(path)]);
+  const form = new FormData();
+  for (const [key, value] of fields) if (value !== undefined) form.append(key, String(value));
+  for (const [blob, name] of files) form.append('files', blob, name);
+  return form;
+}
+
+/** Appends one part "files" per photo to a form built by the caller. */
+export async function appendPhotos(form: FormData, photoPaths: readonly string[]): Promise<void> {
+  for (const path of photoPaths) form.append('files', await readPhoto(path), fileNameOf(path));
+}
+
+/** Builds a query text in the given order; an absent value is sent as the bare key. */
+export function queryText(entries: Array<[string, string | number | boolean | undefined]>): string {
+  return entries
+    .map(([k, v]) =>
+      v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    )
+    .join('&');
+}
