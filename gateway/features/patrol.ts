@@ -1,6 +1,6 @@
 /** Patrol endpoints of the fixture gateway that the offline download and upload use. */
 import type { Router } from '../server';
-import { envelope, page } from './offline_envelope';
+import { envelope } from './offline_envelope';
 
 const base = '/marlo/v1/:tenantId';
 
@@ -20,15 +20,11 @@ export function register(router: Router): void {
     planEndTime: '2026-12-21T18:30:00',
     patrolLines: points.map((pointId, i) => ({ pointId, sort: i + 1, pointName: `巡更点${pointId}` })),
   });
-  const tasks = [task(101, 1, [11, 12]), task(102, 2, [13])];
-
-  router.get(`${base}/todo-patrol/task/me`, (req) => {
-    const taskStatus = Number(req.query.get('taskStatus'));
-    return page(tasks.filter((t) => t.status === taskStatus));
-  });
+  // Any task id has a detail with two route points, so the to-do lists of every feature download.
   router.get(`${base}/todo-patrol/task/:id`, (req) => {
-    const found = tasks.find((t) => t.id === Number(req.params.id));
-    return found ? envelope(found) : { json: { failed: true, message: '任务不存在' } };
+    const id = Number(req.params.id);
+    if (!Number.isSafeInteger(id)) return { json: { failed: true, message: '任务不存在' } };
+    return envelope(task(id, 2, [id * 10 + 1, id * 10 + 2]));
   });
   router.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, (req) =>
     envelope({ default: 0, methods: [0, 1], taskId: Number(req.query.get('taskId')), nfcPoints: [] }),

@@ -20,8 +20,8 @@ export class XunGenService {
   static async getXunGenTodoList(
     page: number,
     pageSize: number,
-    status: number | undefined,
-    taskStatus: number | undefined,
+    status?: number,
+    taskStatus?: number,
     { filterStr }: { filterStr?: string } = {},
   ): Promise<AjaxResponse | undefined> {
     const entries: Array<[string, string | number | undefined]> = [

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
-import { offlineTestSetup, tenantPath } from './offline_test_setup';
+import { offlineTestSetup, serveOfflineLists, tenantPath } from './offline_test_setup';
 
 const ctx = offlineTestSetup();
 
@@ -37,7 +38,7 @@ describe('MeterFutrue.syncOnlineData', () => {
       patrol: 2,
       patrol_detail: 2,
       check_method: 3, // two patrol tasks, one device that needs sign-in
-      patrol_point_detail: 3,
+      patrol_point_detail: 4,
       region: 1,
       building: 1,
       floor: 1,
@@ -54,13 +55,15 @@ describe('MeterFutrue.syncOnlineData', () => {
 
   it('writes the rows in the stored forms', async () => {
     await MeterFutrue.syncOnlineData();
-    expect(await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol')).toEqual([
+    expect(
+      await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId'),
+    ).toEqual([
       { orgId: 101, status: 1, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
       { orgId: 102, status: 2, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
     ]);
     const [point] = await ctx.db.rawQuery(
       'SELECT detail FROM patrol_point_detail WHERE patrolTaskId = ? AND patrolPointId = ?',
-      [101, 12],
+      [101, 1012],
     );
     const sign = JSON.parse(String(point.detail)) as Record<string, unknown>;
     expect(Object.keys(sign)).toEqual([
@@ -81,7 +84,7 @@ describe('MeterFutrue.syncOnlineData', () => {
       { planStartTime: '2026-12-21 09:00' },
     ]);
     expect(await ctx.db.rawQuery("SELECT orgId FROM check_method WHERE type = 'device'")).toEqual([
-      { orgId: 301 },
+      { orgId: 2021 },
     ]);
     const rooms = await ctx.db.rawQuery(
       'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1',
@@ -144,27 +147,33 @@ describe('MeterFutrue.syncOnlineData', () => {
     );
   });
 
-  it.each([
-    ['the second patrol list', '/marlo/v1/{tenantId}/todo-patrol/task/me', { status: 500, times: 1 }],
+  const fail = (path: string, failure: Failure) => () => {
+    serveOfflineLists(ctx.gw);
+    ctx.gw.fail(tenantPath(path), failure);
+  };
+  it.each<[string, () => void]>([
+    ['the second patrol list', () => serveOfflineLists(ctx.gw, { status: 500 })],
     [
       'a point record',
-      '/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList',
-      { status: 200, body: { success: false, error: { message: 'x' } } },
+      fail('/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList', {
+        status: 200,
+        body: { success: false, error: { message: 'x' } },
+      }),
     ],
     [
       'a device detail',
-      '/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/302',
-      { status: 500 },
+      fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/2022', { status: 500 }),
     ],
-    ['the household meters', '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', { malformed: true }],
-  ])('keeps the earlier copies untouched when %s fails', async (_what, path, failure) => {
+    [
+      'the household meters',
+      fail('/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', { malformed: true }),
+    ],
+  ])('keeps the earlier copies untouched when %s fails', async (_what, breakIt) => {
     expect(await MeterFutrue.syncOnlineData()).toBe(true);
     await ctx.db.rawUpdate('UPDATE room_meter SET currentReadCount = 99 WHERE id = 1');
     await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
     const before = await counts();
-    if (path.endsWith('task/me'))
-      ctx.gw.fail(tenantPath(path), { status: 200, times: 1, body: { success: true, result: { data: [] } } });
-    ctx.gw.fail(tenantPath(path), failure);
+    breakIt();
     expect(await MeterFutrue.syncOnlineData()).toBe(false);
     expect(await counts()).toEqual(before);
     expect(await ctx.db.rawQuery('SELECT currentReadCount FROM room_meter WHERE id = 1')).toEqual([
