@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { Application } from '../config/application';
+import { Routes } from '../routers/routers';
 import { BackChevron } from '../util/image_preview';
 import { sp, w } from '../util/transform_sreen_pix_util';
 import { staticImage } from './basic/static_image';
@@ -47,7 +48,11 @@ const MAX_LENGTH = 200;
 
 const render = (slot: Slot | undefined): ReactNode => (typeof slot === 'function' ? slot() : slot);
 
-/** The remark page: a short text and up to three photos, handed to the opener's callback. */
+/**
+ * The remark page: a short text and up to three photos, handed to the opener's callback. Openers push
+ * it directly (`pushPage(<AddMark ref={state} … />)` of routers/root_navigator) and keep the ref to
+ * switch the progress overlay and to redraw the slots.
+ */
 const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
   { hint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
   ref,
@@ -120,7 +125,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
         <button
           type="button"
           aria-label="首页"
-          onClick={() => void Application.router.navigateTo('/indexPage', { clearStack: true })}
+          onClick={() => void Application.router.navigateTo(Routes.indexPage, { clearStack: true })}
           style={{
             position: 'absolute',
             right: 0,

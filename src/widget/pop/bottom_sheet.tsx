@@ -1,10 +1,13 @@
 import { Popup } from 'antd-mobile';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
+import { Application } from '../../config/application';
+import { presentOverlay, type OverlayHandle } from './overlay';
 
-/** Closes the sheet a part is shown in; a no-op outside any sheet. */
-export const SheetCloseContext = createContext<() => void>(() => undefined);
+/**
+ * Closes the sheet a part is shown in. Outside a sheet of `showModalBottomSheet` it closes the top
+ * screen of the app, which is the sheet when the caller showed it as a dialog of its own.
+ */
+export const SheetCloseContext = createContext<() => void>(() => Application.router.pop());
 
 /** The close action of the sheet around the calling part. */
 export function useCloseSheet(): () => void {
@@ -20,20 +23,20 @@ export interface BottomSheetOptions {
 
 /**
  * Shows `content` in a sheet anchored at the bottom of the screen, sliding in over 250 ms. A tap on
- * the dimmed page closes it. Resolves once the sheet has closed.
+ * the dimmed page, or the system back action, closes it. Resolves once the sheet has closed.
  */
 export function showModalBottomSheet(
   content: ReactNode | ((close: () => void) => ReactNode),
   options: BottomSheetOptions = {},
 ): Promise<void> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    let hide: () => void = () => undefined;
+    let gone = false;
 
     function Sheet() {
       const [visible, setVisible] = useState(true);
       const close = () => setVisible(false);
+      hide = close;
       return (
         <Popup
           visible={visible}
@@ -46,13 +49,7 @@ export function showModalBottomSheet(
             maxHeight: '80vh',
             overflow: 'auto',
           }}
-          afterClose={() => {
-            queueMicrotask(() => {
-              root.unmount();
-              host.remove();
-              resolve();
-            });
-          }}
+          afterClose={() => handle.remove()}
         >
           <SheetCloseContext.Provider value={close}>
             {typeof content === 'function' ? content(close) : content}
@@ -61,6 +58,14 @@ export function showModalBottomSheet(
       );
     }
 
-    flushSync(() => root.render(<Sheet />));
+    const handle: OverlayHandle = presentOverlay(
+      <Sheet />,
+      () => hide(),
+      () => {
+        if (gone) return;
+        gone = true;
+        resolve();
+      },
+    );
   });
 }

@@ -1,4 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Application } from '../../config/application';
+import { Navigator } from '../../routers/navigator';
+import { installRouter, rootStack } from '../../routers/root_navigator';
+import { showModalBottomSheet } from './bottom_sheet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PopupWindowButton,
@@ -10,6 +14,8 @@ import {
 import { PopupWindowBtn } from './pop_window_button';
 
 const overlay = { width: 400, height: 800 };
+const router = Application.router;
+const navigatorKey = Application.navigatorKey;
 
 describe('the window layout rule', () => {
   it('spans the anchor between the offset point and the bottom-right corner', () => {
@@ -99,7 +105,6 @@ describe('PopupWindowButton', () => {
     expect(screen.getByTestId('panel')).toHaveStyle({ opacity: '1' });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     act(() => handle!.close());
-    fireEvent.keyDown(window, { key: 'Escape' });
     expect(onDismissed).toHaveBeenCalledTimes(1);
     runFrames(200);
     expect(Number(screen.getByTestId('panel').style.opacity)).toBeCloseTo(0.5);
@@ -111,5 +116,48 @@ describe('PopupWindowButton', () => {
     const { container } = render(<PopupWindowButton contentBuilder={() => <div data-testid="panel" />} />);
     fireEvent.click(container.querySelector('[role="button"]')!);
     expect(screen.getByTestId('panel')).toBeInTheDocument();
+  });
+});
+
+describe('windows and sheets on the app’s screen stack', () => {
+  afterEach(() => {
+    Application.router = router;
+    Application.navigatorKey = navigatorKey;
+  });
+
+  it('close on the system back action, dismissing the window once', async () => {
+    installRouter(rootStack);
+    const onDismissed = vi.fn();
+    render(
+      <Navigator
+        stack={rootStack}
+        home={
+          <PopupWindowButton
+            faceBuilder={() => <PopupWindowBtn />}
+            onDismissed={onDismissed}
+            contentBuilder={() => <div data-testid="panel" />}
+          />
+        }
+      />,
+    );
+    fireEvent.click(screen.getByText('筛选'));
+    expect(screen.getByTestId('panel')).toBeInTheDocument();
+    expect(rootStack.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    act(() => rootStack.back());
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByTestId('panel')).toBeNull());
+    await waitFor(() => expect(rootStack.entries).toHaveLength(1));
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+
+    let closed = false;
+    act(() => {
+      void showModalBottomSheet(<p>sheet</p>).then(() => {
+        closed = true;
+      });
+    });
+    expect(await screen.findByText('sheet')).toBeInTheDocument();
+    act(() => rootStack.back());
+    await waitFor(() => expect(closed).toBe(true));
+    await waitFor(() => expect(rootStack.entries).toHaveLength(1));
   });
 });

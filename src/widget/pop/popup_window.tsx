@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { presentOverlay, type OverlayHandle } from './overlay';
 
 /** Distances of the anchor's edges from the overlay's left, top, right and bottom edges. */
 export interface RelativeRect {
@@ -79,11 +78,13 @@ interface WindowRouteProps<T> {
   builder: PopupContentBuilder<T>;
   onShown?: (() => void) | null;
   onDismissed?: (() => void) | null;
+  /** Receives the window's close action (for the system back action). */
+  register: (close: () => void) => void;
   /** Called once the closing transition has ended. */
   onGone: () => void;
 }
 
-function WindowRoute<T>({ position, builder, onShown, onDismissed, onGone }: WindowRouteProps<T>) {
+function WindowRoute<T>({ position, builder, onShown, onDismissed, register, onGone }: WindowRouteProps<T>) {
   const [animation, setAnimation] = useState(0);
   const closing = useRef(false);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -121,13 +122,7 @@ function WindowRoute<T>({ position, builder, onShown, onDismissed, onGone }: Win
     },
   });
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') handle.current.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  register(() => handle.current.close());
 
   // The content may change its size on any tick, so its place is worked out after every drawing;
   // the update stops as soon as the place holds.
@@ -173,24 +168,25 @@ export function showWindow<T = unknown>(
   onShown?: (() => void) | null,
   onDismissed?: (() => void) | null,
 ): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const onGone = () =>
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  flushSync(() =>
-    root.render(
-      <WindowRoute
-        position={position}
-        builder={builder}
-        onShown={onShown}
-        onDismissed={onDismissed}
-        onGone={onGone}
-      />,
-    ),
+  let close: () => void = () => undefined;
+  let gone = false;
+  const handle: OverlayHandle = presentOverlay(
+    <WindowRoute
+      position={position}
+      builder={builder}
+      onShown={onShown}
+      onDismissed={onDismissed}
+      register={(c) => {
+        close = c;
+      }}
+      onGone={() => handle.remove()}
+    />,
+    () => close(),
+    () => {
+      // Removed by a navigation while still open: it is dismissed all the same.
+      if (!gone) close();
+      gone = true;
+    },
   );
 }
 
