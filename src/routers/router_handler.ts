@@ -59,7 +59,7 @@ export const repairHistoryPageHandler = handler(null);
 export const meterReadPageHandler = handler(null);
 
 // /personalInfo: PersonalInfoPage
-export const personalInfoHandler = handler(null);
+export const personalInfoHandler = handler(() => import('../pages/setting/personal_info_page'));
 
 // /modifyPwd: ModifyPwdPage
 export const modifyPwdHandler = handler(() => import('../pages/setting/modify_pwd_page'));

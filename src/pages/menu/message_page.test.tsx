@@ -80,8 +80,8 @@ describe('MessagePage', () => {
     await waitFor(() => expect(currentIndexProvide.msgCount).toBe(1));
     expect(calls()).toEqual(['1,50,,0', '1,100,,1']);
     const tabs = screen.getAllByRole('tab');
-    expect(within(tabs[0]).getByTestId('tab-badge').textContent).toBe('1');
-    expect(within(tabs[1]).queryByTestId('tab-badge')).toBeNull();
+    expect(tabs[0].querySelector('[data-badge]')?.textContent).toBe('1');
+    expect(tabs[1].querySelector('[data-badge]')).toBeNull();
     const row = screen.getByTestId('message-1');
     expect(row.textContent).toContain('值班安排');
     expect(row.textContent).toContain('2026-12-20');
@@ -94,7 +94,7 @@ describe('MessagePage', () => {
     currentIndexProvide.setMsgCount(5);
     await open();
     await waitFor(() => expect(currentIndexProvide.msgCount).toBe(0));
-    expect(screen.queryByTestId('tab-badge')).toBeNull();
+    expect(document.querySelector('[data-badge]')).toBeNull();
   });
 
   it('switching tabs reloads the new tab from page 1 with its status, and the unread total', async () => {
@@ -107,7 +107,7 @@ describe('MessagePage', () => {
 
   it('searches the current tab; the text stays for later loads; typing it empty reloads, the clear icon does not', async () => {
     await open();
-    const field = screen.getByLabelText('搜索消息');
+    const field = screen.getByPlaceholderText('请输入标题和内容');
     fireEvent.change(field, { target: { value: '电梯' } });
     expect(calls()).toHaveLength(2);
     fireEvent.keyDown(field, { key: 'Enter' });

@@ -27,7 +27,12 @@ describe('MessageDetailPage', () => {
     detail(
       new AjaxResponse({
         success: true,
-        data: { id: 7, title: '电梯年检通知', content: '<p>周五<script>x()</script></p>', publishedOn: '2021-06-01 14:05:09' },
+        data: {
+          id: 7,
+          title: '电梯年检通知',
+          content: '<p>周五<script>x()</script></p>',
+          publishedOn: '2021-06-01 14:05:09',
+        },
       }),
     );
     const { container } = render(<MessageDetailPage id={7} type={1} isReaded={false} />);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../config/application';
+import { CellList } from '../../widget/basic/cell_list';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
 
@@ -66,7 +67,7 @@ export function SettingAppBar({ title }: { title: string }) {
   );
 }
 
-/** One settings-style row: the title at the left and its value at the right. */
+/** One settings row of the account pages (no tap highlight): the title at the left, its value at the right. */
 export function SettingRow({
   title,
   height,
@@ -81,30 +82,15 @@ export function SettingRow({
   children?: ReactNode;
 }) {
   return (
-    <div
-      role="group"
-      aria-label={title}
-      onClick={onClick}
-      style={{
-        minHeight: height,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 15px',
-        borderBottom: '1px solid #F5F5F5',
-        background: '#fff',
-      }}
-    >
-      <span style={{ color: '#111111', fontSize: 15, flex: 'none' }}>{title}</span>
-      <div
-        style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}
-      >
-        {children}
-      </div>
-      {arrow && (
-        <span aria-hidden style={{ color: '#AAAAAA', marginLeft: 6 }}>
-          ›
-        </span>
-      )}
+    <div role="group" aria-label={title}>
+      <CellList
+        title={title}
+        value={children ?? ''}
+        arrow={arrow}
+        clickFeedback={false}
+        height={height}
+        ontap={onClick}
+      />
     </div>
   );
 }

@@ -1,0 +1,209 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Application } from '../../config/application';
+import { editStatus, PersonalInfoModel } from '../../model/personal_info_model';
+import { AccountService } from '../../service/account_service';
+import { CommonUtils } from '../../util/common_utils';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { DatePicker } from '../../widget/date_picker/date_picker';
+import { ProgressOverlay } from '../message/message_detail_page';
+import { PillButton, SettingAppBar, SettingRow } from './setting_app_bar';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const slashDate = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+
+const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
+
+/** The signed-in staff member's personal record: gender, birth date, mobile and identity-card number. */
+export default function PersonalInfoPage() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [mode, setMode] = useState(editStatus.viewing);
+  const [loading, setLoading] = useState(false);
+  // "编辑" is offered only once the record has loaded, so a save never blanks the stored record.
+  const [loaded, setLoaded] = useState(false);
+  const shown = useRef(new PersonalInfoModel());
+  const edited = useRef(new PersonalInfoModel());
+  const [phone, setPhone] = useState('');
+  const [idCard, setIdCard] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _requestData = async () => {
+      setLoading(true);
+      try {
+        const answer = await AccountService.getPersonalInfo();
+        if (mounted.current && answer?.success) {
+          shown.current = PersonalInfoModel.fromJson(answer.data ?? {});
+          setLoaded(true);
+        }
+      } catch (e) {
+        logged('personal record')(e);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void _requestData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _changeStats = (next: editStatus) => setMode(next);
+
+  const _onSexChanged = (value: string) => {
+    console.debug('性别:', value);
+    edited.current.sex = value;
+    redraw();
+  };
+
+  const _pickBirthday = () => {
+    void DatePicker.showDatePicker(
+      (date: Date) => {
+        edited.current.birthday = slashDate(date);
+        redraw();
+      },
+      '请选择时间',
+      { currentTime: new Date(), onChanged: () => undefined },
+    );
+  };
+
+  const _editOrSave = async () => {
+    if (mode === editStatus.viewing) {
+      edited.current = shown.current;
+      setPhone(edited.current.phone ?? '');
+      setIdCard(edited.current.idCard ?? '');
+      _changeStats(editStatus.editing);
+      return;
+    }
+    if (loading) return;
+    const record = edited.current;
+    if (record.phone && !CommonUtils.verifyPhone(record.phone)) {
+      Application.tip('请输入正确的手机号码');
+      return;
+    }
+    setLoading(true);
+    let ok = false;
+    try {
+      const answer = await AccountService.savePersonalInfo(record.toJson());
+      ok = answer?.success === true;
+    } catch (e) {
+      logged('saving the personal record')(e);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+    if (!ok || !mounted.current) return;
+    Application.success('保存成功');
+    shown.current = record;
+    _changeStats(editStatus.viewing);
+  };
+
+  const value = { color: '#999999', fontSize: sp(32) } as const;
+  const field = {
+    width: w(300),
+    textAlign: 'right',
+    border: 'none',
+    outline: 'none',
+    fontSize: sp(32),
+    color: '#111111',
+    padding: 0,
+    background: 'transparent',
+  } as const;
+  const editing = mode === editStatus.editing;
+  const rec = editing ? edited.current : shown.current;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <SettingAppBar title="个人信息" />
+      <style>{`.info-field::placeholder{color:#999999;font-size:${sp(32)}px}`}</style>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: 20 }} />
+        <SettingRow title="性别" height={w(100)}>
+          {editing ? (
+            <div role="radiogroup" aria-label="性别" style={{ display: 'flex', gap: 16 }}>
+              {['女', '男'].map((s) => (
+                <label
+                  key={s}
+                  style={{ display: 'flex', alignItems: 'center', color: '#111111', fontSize: sp(32) }}
+                >
+                  <input
+                    type="radio"
+                    name="sex"
+                    value={s}
+                    checked={rec.sex === s}
+                    onChange={() => _onSexChanged(s)}
+                    style={{ accentColor: '#06C263' }}
+                  />
+                  {s}
+                </label>
+              ))}
+            </div>
+          ) : (
+            <span style={value}>{rec.sex ?? ''}</span>
+          )}
+        </SettingRow>
+        <SettingRow title="出生日期" height={w(100)} arrow={editing}>
+          {editing ? (
+            <button
+              type="button"
+              aria-label="选择出生日期"
+              onClick={_pickBirthday}
+              style={{
+                width: w(300),
+                minHeight: 24,
+                textAlign: 'right',
+                border: 'none',
+                background: 'none',
+                color: '#020002',
+                fontSize: sp(32),
+                padding: 0,
+              }}
+            >
+              {rec.birthday ?? ''}
+            </button>
+          ) : (
+            <span style={value}>{rec.birthday ?? ''}</span>
+          )}
+        </SettingRow>
+        <SettingRow title="手机号码" height={w(100)}>
+          {editing ? (
+            <input
+              className="info-field"
+              aria-label="手机号码"
+              placeholder="请输入手机号码"
+              value={phone}
+              onChange={(e) => {
+                setPhone(e.target.value);
+                edited.current.phone = e.target.value;
+              }}
+              style={field}
+            />
+          ) : (
+            <span style={value}>{rec.phone ?? ''}</span>
+          )}
+        </SettingRow>
+        <SettingRow title="身份证号码" height={w(100)}>
+          {editing ? (
+            <input
+              className="info-field"
+              aria-label="身份证号码"
+              placeholder="请输入身份证号码"
+              value={idCard}
+              onChange={(e) => {
+                setIdCard(e.target.value);
+                edited.current.idCard = e.target.value;
+              }}
+              style={field}
+            />
+          ) : (
+            <span style={value}>{rec.idCard ?? ''}</span>
+          )}
+        </SettingRow>
+        <div style={{ height: 30 }} />
+        {loaded && (
+          <PillButton text={editing ? '保存' : '编辑'} margin={w(30)} onClick={() => void _editOrSave()} />
+        )}
+      </div>
+      {loading && <ProgressOverlay />}
+    </div>
+  );
+}
