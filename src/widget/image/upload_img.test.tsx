@@ -67,6 +67,10 @@ describe('UploadImg', () => {
     fireEvent.click(addTile());
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
+    fireEvent.click(addTile());
+    await screen.findByText('拍照');
+    fireEvent.click(document.querySelector('[data-choice-dialog]')!);
+    await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
     expect(cam.picks).toEqual([]);
 
     cam.answers.push(photo());

@@ -58,7 +58,14 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
   const showBottom = () => {
     void showModalBottomSheet(
       (close) => (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 10 }}>
+        <div
+          data-choice-dialog
+          // A tap beside the boxes closes the dialog like "取消".
+          onClick={(e) => {
+            if (e.target === e.currentTarget) close();
+          }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 10 }}
+        >
           <div
             role="button"
             style={choiceStyle}
