@@ -39,7 +39,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
         currentReadDate: '2026-12-21',
         meterId: 10101,
         currentReadCount: 12.0,
-        _uploadImages: ['photos/meter/reading.jpg'],
+        _uploadImages: ['opfs:/photos/meter/reading.jpg'],
       }),
     });
     return t.MeterFutrue.syncMultiToOnline();
@@ -76,4 +76,34 @@ test('an action queued offline survives a reload and is uploaded once when back 
     };
   });
   expect(after).toEqual({ rows: 0, photo: false });
+});
+
+test('a second window of the app is told the offline data is open elsewhere and leaves it alone', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await ready(page);
+  await page.evaluate(async () => {
+    const db = await (window.__tandro as Hooks).DatabaseProvider.database();
+    await db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
+  });
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await ready(second);
+  const refused = await second.evaluate(() =>
+    (window.__tandro as Hooks).DatabaseProvider.database().then(
+      () => 'opened',
+      (e: Error) => e.message,
+    ),
+  );
+  expect(refused).toBe('the local database is not open');
+  await expect(second.getByText('离线数据已在其他窗口打开')).toBeVisible();
+
+  const rows = await page.evaluate(async () => {
+    const db = await (window.__tandro as Hooks).DatabaseProvider.database();
+    return (await db.rawQuery('SELECT orgId FROM operation')).map((r: { orgId: number }) => r.orgId);
+  });
+  expect(rows).toEqual([1]);
 });

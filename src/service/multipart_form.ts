@@ -1,4 +1,4 @@
-import { localFiles } from '../platform/files';
+import { readLocalPath } from '../util/local_path';
 
 /** The file name of a photo part: the text after the last "/" of its local path. */
 export function fileNameOf(path: string): string {
@@ -7,7 +7,7 @@ export function fileNameOf(path: string): string {
 
 /** Reads one local photo for upload; a file that cannot be read is an error. */
 export async function readPhoto(path: string): Promise<Blob> {
-  const blob = await localFiles().read(path);
+  const blob = await readLocalPath(path);
   if (!blob) throw new Error(`photo file not found: ${path}`);
   return blob;
 }

@@ -1,7 +1,7 @@
 import type { AjaxResponse } from '../../model/ajax_response';
-import { localFiles } from '../../platform/files';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider } from '../../util/database_provider';
+import { removeLocalPath } from '../../util/local_path';
 import { JsonReader, parseJsonStrict } from '../../util/json_reader';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
@@ -255,7 +255,7 @@ async function removePhotos(db: SqlDatabase, paths: string[]): Promise<void> {
       const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation WHERE instr(param, ?) > 0', [
         JSON.stringify(path),
       ]);
-      if (n === 0) await localFiles().remove(path);
+      if (n === 0) await removeLocalPath(path);
     } catch (e) {
       console.error('offline upload: photo not removed', path, e);
     }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../gateway/server';
+import { storePathOf } from '../../util/local_path';
 import { MeterFutrue, OperationType as T } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from './offline_test_setup';
 
@@ -14,7 +15,7 @@ const queue = (orgId: number, type: string, param: unknown) =>
   });
 
 const photo = async (path: string) => {
-  await ctx.files.write(path, new Uint8Array([1, 2, 3]));
+  await ctx.files.write(storePathOf(path), new Uint8Array([1, 2, 3]));
   return path;
 };
 
@@ -46,7 +47,7 @@ describe('replaying each kind of queued action', () => {
     [
       T.remark,
       101,
-      { content: '备注', path: ['photos/p/a.jpg'] },
+      { content: '备注', path: ['opfs:/photos/p/a.jpg'] },
       [
         [
           `POST ${m('/todo-patrol/patrol-histories')}`,
@@ -62,7 +63,7 @@ describe('replaying each kind of queued action', () => {
     [
       T.sign,
       101,
-      { patrolTaskItemId: 110, signMethod: 0, content: '正常', path: ['photos/p/s.jpg'] },
+      { patrolTaskItemId: 110, signMethod: 0, content: '正常', path: ['opfs:/photos/p/s.jpg'] },
       [
         [
           `POST ${m('/todo-patrol/patrol-items/complete')}`,
@@ -118,7 +119,7 @@ describe('replaying each kind of queued action', () => {
       101,
       {
         content: '漏水',
-        path: ['photos/p/w.jpg'],
+        path: ['opfs:/photos/p/w.jpg'],
         organizationItemId: '8',
         regionId: '1',
         repairTypeSource: '1',
@@ -173,7 +174,7 @@ describe('replaying each kind of queued action', () => {
         currentReadDate: '2026-12-21',
         meterId: 13,
         currentReadCount: 12.5,
-        _uploadImages: ['photos/m/x.jpg'],
+        _uploadImages: ['opfs:/photos/m/x.jpg'],
       },
       [
         [
@@ -237,7 +238,7 @@ describe('replaying each kind of queued action', () => {
     [
       T.deviceComplete,
       301,
-      { content: '', path: ['photos/d/c.jpg'], itemId: '301' },
+      { content: '', path: ['opfs:/photos/d/c.jpg'], itemId: '301' },
       [
         [
           `POST ${m('/device-maintenance-task/photoComplete')}`,
@@ -267,7 +268,7 @@ describe('replaying each kind of queued action', () => {
     [
       T.deviceResolve,
       301,
-      { content: '已修好', path: ['photos/d/r.jpg'], problemId: 55 },
+      { content: '已修好', path: ['opfs:/photos/d/r.jpg'], problemId: 55 },
       [
         [
           `POST ${m('/device-maintenance-task-problem/resolve/55')}`,
@@ -291,7 +292,7 @@ describe('replaying each kind of queued action', () => {
     expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
     expect(sent()).toEqual(expected);
     expect(await left()).toEqual([]);
-    for (const p of paths) expect(await ctx.files.exists(p)).toBe(false);
+    for (const p of paths) expect(await ctx.files.exists(storePathOf(p))).toBe(false);
   });
 });
 
@@ -302,9 +303,9 @@ describe('the upload pass', () => {
   });
 
   it('goes on past refused and broken rows, marks them and keeps their photos', async () => {
-    const kept = await photo('photos/p/kept.jpg');
+    const kept = await photo('opfs:/photos/p/kept.jpg');
     await queue(1, T.deal, '1');
-    await queue(2, T.remark, { content: 'x', path: ['photos/p/missing.jpg'] });
+    await queue(2, T.remark, { content: 'x', path: ['opfs:/photos/p/missing.jpg'] });
     await queue(3, T.remark, '{not json');
     await queue(4, 'operation_type_unknown', '{}');
     await queue(5, T.remark, { content: 'y', path: [kept] });
@@ -327,7 +328,7 @@ describe('the upload pass', () => {
     ]);
     expect(rows.every((r) => r.error !== null)).toBe(true);
     expect(rows[0].error).toBe('任务已开始');
-    expect(await ctx.files.exists(kept)).toBe(true);
+    expect(await ctx.files.exists(storePathOf(kept))).toBe(true);
     expect(ctx.gw.requestsTo(m('/todo-patrol/patrol-tasks/7/begin'))).toHaveLength(1);
 
     // Clearing removes only the rows marked failed; a row never tried stays.
