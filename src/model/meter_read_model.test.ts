@@ -5,6 +5,7 @@ import {
   MeterReadRoomItemAllModel,
   MeterReadRoomItemModel,
   MeterReadRoomModel,
+  RegionModel1,
 } from './meter_read_model';
 import { readingText } from '../service/meter_read_service';
 
@@ -56,4 +57,13 @@ it.each([
   [0.1 + 0.2, '0.30000000000000004'],
 ])('sends the reading %s as %s', (value, text) => {
   expect(readingText(value)).toBe(text);
+});
+
+it.each([
+  [[{ id: 3, name: 'A' }], [3, 'A']],
+  [[{ id: 3, text: 'B', name: 'A' }], [3, 'B']],
+])('reads the region choice %j', (json, [id, name]) => {
+  const [choice] = RegionModel1.fromJson(json).data;
+  expect([choice.id, choice.name, choice.children]).toEqual([id, name, []]);
+  expect(RegionModel1.fromJson(undefined).data).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { JsonReader, type JsonMap } from '../util/json_reader';
+import { CommonItemModel1 } from './common/common_class';
 import { reformatIsoDate } from '../util/iso_date_text';
 
 type Row = Record<string, unknown>;
@@ -190,6 +191,22 @@ export class MeterReadRoomAllModel {
     const r = new JsonReader(json, 'MeterReadRoomAllModel');
     const m = new MeterReadRoomAllModel();
     m.data = r.listOf('data', MeterReadRoomItemAllModel.fromJson) ?? [];
+    return m;
+  }
+}
+
+/** The id/name choices of the region, building and floor panels. */
+export class RegionModel1 {
+  data: CommonItemModel1[] = [];
+
+  /** `json` is the decoded list; a missing list counts as empty. */
+  static fromJson(json: unknown): RegionModel1 {
+    const m = new RegionModel1();
+    if (json === undefined || json === null) return m;
+    m.data = new JsonReader({ data: json }, 'RegionModel1').listOf('data', (e) => {
+      const r = new JsonReader(e, 'RegionModel1 element');
+      return new CommonItemModel1(r.str('text') ?? r.str('name'), r.int('id'));
+    })!;
     return m;
   }
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { AjaxResponse } from '../../model/ajax_response';
+import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel } from '../../model/meter_read_model';
 import type { SqlArg } from '../../platform/database';
 import { reformatIsoDate } from '../../util/iso_date_text';
@@ -29,8 +30,8 @@ const json = (value: unknown): string => JSON.stringify(value ?? null);
 
 /** An id/name item of the gateway: `id`, and the name from "text", else "name". */
 function item(element: unknown): { id: number | undefined; name: string | undefined } {
-  const r = new JsonReader(element, 'item');
-  return { id: r.int('id'), name: r.str('text') ?? r.str('name') };
+  const m = CommonItemModel.fromJson(element);
+  return { id: m.id, name: m.name };
 }
 
 function requireId(id: number | undefined, what: string): number {
@@ -213,7 +214,7 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
   let allQueries = 0;
   const start = dayjs();
   const typesData = answered('meter types', await MeterReadService.getWatches());
-  const types = (new JsonReader(typesData, 'RegionModel').list('data') ?? []).map(item);
+  const types = RegionModel.fromJson(new JsonReader(typesData, 'meter types').list('data')).list;
   for (const t of types) rows.push(['meter_type', { orgId: t.id, name: t.name }]);
   const regions = listUnder(answered('regions', await MeterReadService.getRegionList()), 'regions').map(item);
   for (const r of regions) rows.push(['region', { orgId: r.id, name: r.name }]);
