@@ -11,6 +11,18 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
   /** Address of the operator's terms-of-use and privacy page. */
   readonly VITE_TERMS_URL?: string;
+  /** Push application key (24 lower-case hexadecimal characters); never printed or shown. */
+  readonly VITE_JPUSH_APP_KEY?: string;
+  /** Push production mode, "true" or "false" (default "false"). */
+  readonly VITE_JPUSH_PRODUCTION?: string;
+  /** Push debug mode, "true" or "false" (default "true"). */
+  readonly VITE_JPUSH_DEBUG?: string;
+  /** Id of the mini-program that opens page paths. */
+  readonly VITE_UNI_PATH_APP_ID?: string;
+  /** Address of the download page that the update dialog opens. */
+  readonly VITE_APP_DOWNLOAD_URL?: string;
+  /** App Store id of the app, for the update dialog on iOS. */
+  readonly VITE_APP_STORE_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,0 +1,13 @@
+import type { MiniProgramChannel } from './mini_program';
+
+/** Test double: records every call; `failWith` makes the next calls fail as the native side would. */
+export class RecordingMiniProgram implements MiniProgramChannel {
+  readonly calls: { method: string; args: Record<string, unknown> }[] = [];
+  answer = 'ok';
+  failWith: Error | undefined;
+
+  invokeMethod(method: string, args: Record<string, unknown>): Promise<string> {
+    this.calls.push({ method, args });
+    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve(this.answer);
+  }
+}
