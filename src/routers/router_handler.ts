@@ -5,7 +5,7 @@ import { intParam, intParamOr0, textParam } from './route_query';
 // registered only once it has one) and how the page's props are read from the route's query.
 
 // /indexPage: IndexPage
-export const indexPageHandler = handler(null);
+export const indexPageHandler = handler(() => import('../index_page'));
 
 // /loginPage: LoginPage
 export const loginPageHandler = handler(null, (p) => ({ isInit: textParam(p, 'isInit') }));

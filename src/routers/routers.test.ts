@@ -101,6 +101,7 @@ describe('Routes', () => {
     console.info(`registered routes: ${paths.length} of ${ORDER.length}\n  ${paths.join('\n  ')}`);
     const order = ORDER.map((n) => Routes[n]);
     expect(paths).toEqual(order.filter((p) => paths.includes(p)));
+    expect(paths).toContain(Routes.indexPage);
     expect(paths).not.toContain(Routes.equipInspectionDetailPage);
   });
 

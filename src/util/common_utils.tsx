@@ -5,6 +5,8 @@ import { toastLayer } from '../platform/toast';
 import { launcher } from '../platform/launcher';
 import type { ContactInfo } from '../model/xun_gen_model';
 import { decimalOf, fixed2 } from './double_utils';
+import { getBaseArg, type UniBaseArg } from '../plugin/uni_plugin';
+import { showUpdateDialog } from './update_dialog';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -139,5 +141,15 @@ export class CommonUtils {
   /** The standard toast (same look as `showT`). */
   static showSuccessMessage(text: string): void {
     toastLayer().show(text);
+  }
+
+  /** The update dialog "发现新版本"; `close` runs on its close icon (without one the icon closes the app). */
+  static showUpdateDialog(close?: () => void): Promise<unknown> {
+    return showUpdateDialog(close);
+  }
+
+  /** What every mini-program is handed: the gateway address, the access token and the tenant id. */
+  static getBaseArg(): Promise<UniBaseArg> {
+    return getBaseArg();
   }
 }

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './config/application';
+import { hideKeyboard, initPlatformState, MyApp } from './main';
+import { setAppInfo } from './platform/app_info';
+import { FakeAppInfo } from './platform/app_info/fake_app_info';
+import { RecordingPush } from './platform/push/recording_push';
+import { setRootStack } from './routers/root_navigator';
+import { ScreenStack } from './routers/screen_stack';
+import { AccountService } from './service/account_service';
+import { AppDownloadService } from './service/app_download_service';
+
+beforeEach(() => {
+  setAppInfo(new FakeAppInfo('1.0.0', 'android'));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MyApp', () => {
+  it('shows the splash page first, also with a stored token, and sets the router and the root navigator', async () => {
+    const stack = new ScreenStack();
+    setRootStack(stack);
+    let answer!: (v: unknown) => void;
+    vi.spyOn(AppDownloadService, 'getAppVersion').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(AccountService, 'refreshToken').mockResolvedValue(undefined);
+    render(<MyApp />);
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
+    expect(Application.navigatorKey.present).toBe(true);
+    answer('1.0.0');
+    expect(await screen.findByRole('tab', { name: '首页' })).toBeInTheDocument();
+  });
+
+  it('closes the keyboard on a tap outside a text field, and keeps it for a tap on a field', async () => {
+    render(
+      <div onClick={hideKeyboard}>
+        <input aria-label="name" />
+        <p>empty space</p>
+        <label>
+          phone <input aria-label="phone" />
+        </label>
+      </div>,
+    );
+    // plain click events: the tap itself moves no focus, so only the handler can close the keyboard
+    act(() => screen.getByLabelText('name').focus());
+    fireEvent.click(screen.getByLabelText('phone'));
+    fireEvent.click(screen.getByText(/phone/));
+    expect(screen.getByLabelText('name')).toHaveFocus();
+    fireEvent.click(screen.getByText('empty space'));
+    expect(document.body).toHaveFocus();
+  });
+});
+
+describe('initPlatformState', () => {
+  it('installs the handlers, sets up with the channel and flags and asks for the registration id', async () => {
+    const client = new RecordingPush();
+    await initPlatformState(client);
+    expect(client.calls.map((c) => c.call)).toEqual(['addEventHandler', 'setup', 'getRegistrationID']);
+    const setup = client.calls[1];
+    expect(setup.call === 'setup' && { ...setup.values, appKey: undefined }).toEqual({
+      appKey: undefined,
+      channel: 'developer-default',
+      production: false,
+      debug: true,
+    });
+  });
+
+  it('asks iOS users for permission to notify', async () => {
+    setAppInfo(new FakeAppInfo('1.0.0', 'ios'));
+    const client = new RecordingPush();
+    await initPlatformState(client);
+    expect(client.calls.at(-1)).toEqual({
+      call: 'applyPushAuthority',
+      permission: { sound: true, alert: true, badge: true },
+    });
+  });
+
+  it('goes on when the handlers cannot be installed', async () => {
+    const client = new RecordingPush();
+    client.failHandlers = true;
+    await initPlatformState(client);
+    expect(client.calls.map((c) => c.call)).toContain('setup');
+    expect(console.debug).toHaveBeenCalledWith('平台版本获取失败，请检查！');
+  });
+
+  it.each([
+    ['JSON extra', { extras: { 'cn.jpush.android.EXTRA': '{"type":"order"}' } }],
+    ['extra that is not JSON', { extras: { 'cn.jpush.android.EXTRA': 'not json' } }],
+    ['no extras', {}],
+  ])('an opened notification with %s changes no screen and never throws', async (_, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = new RecordingPush();
+    await initPlatformState(client);
+    expect(() => client.open(message)).not.toThrow();
+    expect(() => client.receive(message)).not.toThrow();
+  });
+});

@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import semver from 'semver';
+import { Application } from './config/application';
+import { appInfo } from './platform/app_info';
+import { Routes } from './routers/routers';
+import { AccountService } from './service/account_service';
+import { AppDownloadService } from './service/app_download_service';
+import { CommonUtils } from './util/common_utils';
+import { SizeExtension } from './util/transform_sreen_pix_util';
+
+const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
+
+/** True when the gateway's version text is a valid semantic version above the installed one. */
+export function isNewer(server: unknown, installed: string): boolean {
+  if (typeof server !== 'string') return false;
+  const a = semver.valid(server.trim());
+  const b = semver.valid(installed.trim());
+  if (a === null || b === null) return false;
+  return semver.compareBuild(a, b) > 0;
+}
+
+/** The start-up steps behind the splash picture: version check, token refresh, then the index page. */
+export function useSplashSteps(): void {
+  const started = useRef(false);
+  const going = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const _goToNext = async (): Promise<void> => {
+      if (going.current) return;
+      going.current = true;
+      try {
+        await AccountService.refreshToken();
+      } catch (e) {
+        // whatever happened to the refresh, the app goes on to the index page
+        logged('token refresh')(e);
+      }
+      await Application.navigatorKey.navigateTo(Routes.indexPage, { clearStack: true });
+    };
+
+    const _checkAppVersion = async (): Promise<void> => {
+      try {
+        if (appInfo().platform !== 'ios') {
+          const server = await AppDownloadService.getAppVersion();
+          if (isNewer(server, await appInfo().version())) {
+            void CommonUtils.showUpdateDialog(() => void _goToNext().catch(logged('index page')));
+            return;
+          }
+        }
+      } catch (e) {
+        logged('version check')(e);
+      }
+      await _goToNext();
+    };
+
+    void _checkAppVersion().catch(logged('start-up'));
+  }, []);
+}
+
+/** The first screen: the start picture over the primary colour while the app starts. */
+export default function SplashPage() {
+  SizeExtension.capture(typeof window === 'undefined' ? 375 : window.innerWidth, 1);
+  useSplashSteps();
+  return (
+    <div
+      data-testid="splash-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#06C263 url("static/images/default_bg.png") center / 100% 100% no-repeat',
+      }}
+    />
+  );
+}
