@@ -15,6 +15,7 @@ beforeEach(() => {
   setPreferenceStore(prefs);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   currentIndexProvide.setCurrentIndex(0);
   currentIndexProvide.setMsgCount(0);
 });

@@ -96,9 +96,9 @@ let startedOnce = false;
 /** The root: the route table, the root navigator, the theme and locale, and the splash page first. */
 export function MyApp() {
   useState(() => {
-    const router = createRouter(rootStack());
+    const router = createRouter(rootStack);
     Application.router = router;
-    Application.navigatorKey = createNavigatorKey(router, rootStack());
+    Application.navigatorKey = createNavigatorKey(router, rootStack);
     // end-to-end builds only: lets the browser tests open and close routes
     if (import.meta.env.MODE === 'e2e')
       (window as unknown as { tandroRouter?: unknown }).tandroRouter = router;
@@ -110,14 +110,14 @@ export function MyApp() {
       void initDataBase().catch((e: unknown) => console.error('database', e));
       void initPlatformState(push()).catch((e: unknown) => console.error('push', e));
     }
-    return appInfo().onBackButton(() => rootStack().back());
+    return appInfo().onBackButton(() => rootStack.back());
   }, []);
 
   return (
     <ConfigProvider locale={zhCN}>
       <style>{THEME}</style>
       <div onClick={hideKeyboard} style={{ position: 'fixed', inset: 0 }}>
-        <Navigator stack={rootStack()} home={<SplashPage />} />
+        <Navigator stack={rootStack} home={<SplashPage />} />
       </div>
     </ConfigProvider>
   );

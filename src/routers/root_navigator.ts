@@ -4,27 +4,23 @@ import { RouteTable } from './route_table';
 import { Routes } from './routers';
 import { ScreenStack, type PushOptions } from './screen_stack';
 
-let root = new ScreenStack();
-
 /** The application's one screen stack, shown by the root navigator. */
-export function rootStack(): ScreenStack {
-  return root;
-}
+export let rootStack = new ScreenStack();
 
-/** Replaces the root stack (tests start each case on a fresh one). */
+/** Replaces the root stack (tests start each case on a fresh one); importers see the new one. */
 export function setRootStack(stack: ScreenStack): void {
-  root = stack;
+  rootStack = stack;
 }
 
 /** Builds the route table with every registered route, on the root stack. */
-export function createRouter(stack: ScreenStack = rootStack()): RouteTable {
+export function createRouter(stack: ScreenStack = rootStack): RouteTable {
   const router = new RouteTable(stack);
   Routes.configureRoutes(router);
   return router;
 }
 
 /** The root navigator key over a stack: route texts open through the given route table. */
-export function createNavigatorKey(router: RouteTable, stack: ScreenStack = rootStack()): RootNavigatorKey {
+export function createNavigatorKey(router: RouteTable, stack: ScreenStack = rootStack): RootNavigatorKey {
   return {
     get present() {
       return stack.present;
@@ -35,7 +31,7 @@ export function createNavigatorKey(router: RouteTable, stack: ScreenStack = root
 }
 
 /** Puts the route table into `Application.router` and the root navigator into `Application.navigatorKey`. */
-export function installRouter(stack: ScreenStack = rootStack()): RouteTable {
+export function installRouter(stack: ScreenStack = rootStack): RouteTable {
   const router = createRouter(stack);
   Application.router = router;
   Application.navigatorKey = createNavigatorKey(router, stack);
@@ -50,7 +46,7 @@ export function pushPage(
   page: ReactNode,
   options: Omit<PushOptions, 'kind' | 'onBack'> = {},
 ): Promise<unknown> {
-  return rootStack().push(page, { ...options, kind: 'page' });
+  return rootStack.push(page, { ...options, kind: 'page' });
 }
 
 /**
@@ -58,5 +54,5 @@ export function pushPage(
  * or a later navigation clears it. `onBack` decides what the back key does while it shows.
  */
 export function showDialog(dialog: ReactNode, onBack?: () => void): Promise<unknown> {
-  return rootStack().push(dialog, { kind: 'dialog', onBack });
+  return rootStack.push(dialog, { kind: 'dialog', onBack });
 }
