@@ -39,3 +39,14 @@ test('the shared screen parts draw together, and a photo is compressed into a du
   await page.screenshot({ path: '/tmp/ui_kit.png', fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test('the full-screen preview shows the picture under its title bar', async ({ page }) => {
+  await page.goto(`${fixture}#preview`);
+  await expect(page.getByText('预览')).toBeVisible();
+  const picture = page.locator('.adm-image-viewer-content img');
+  await expect(picture).toBeVisible();
+  const bar = await page.getByText('预览').boundingBox();
+  const shown = await picture.boundingBox();
+  expect(shown!.y).toBeGreaterThan(bar!.y + bar!.height);
+  await page.screenshot({ path: '/tmp/ui_kit_preview.png' });
+});
