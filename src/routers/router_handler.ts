@@ -8,7 +8,10 @@ import { intParam, intParamOr0, textParam } from './route_query';
 export const indexPageHandler = handler(() => import('../index_page'));
 
 // /loginPage: LoginPage
-export const loginPageHandler = handler(null, (p) => ({ isInit: textParam(p, 'isInit') }));
+export const loginPageHandler = handler(
+  () => import('../pages/login_page'),
+  (p) => ({ isInit: textParam(p, 'isInit') }),
+);
 
 // /allFunctionPage: AllFunctionPage
 export const allFunctionPageHandler = handler(null);

@@ -1,4 +1,246 @@
-/** The 我的 tab (its content comes with its own feature). */
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Application } from '../../config/application';
+import { appInfo } from '../../platform/app_info';
+import { useProvide } from '../../provide/change_notifier';
+import { authUserProvider } from '../../provide/auth_user_provide';
+import { AccountService } from '../../service/account_service';
+import { MeterFutrue } from '../../service/future/meter_futrue';
+import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { CellList } from '../../widget/basic/cell_list';
+import { staticImage } from '../../widget/basic/static_image';
+import { VexaButton } from '../../widget/button/vexa_button';
+
+/** The account rows, each opening its page by route. */
+const cells = [
+  { icon: 'icon_wi_grxx.png', text: '个人信息', navigation: '/personalInfo' },
+  { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: '/modifyPwd' },
+  { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: '/privacy' },
+] as const;
+
+const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
+
+function Spinner() {
+  return (
+    <span
+      role="progressbar"
+      aria-label="进行中"
+      style={{
+        width: 20,
+        height: 20,
+        boxSizing: 'border-box',
+        border: '2px solid #06C263',
+        borderRightColor: 'transparent',
+        borderRadius: '50%',
+        display: 'inline-block',
+        animation: 'tandro-spin 0.8s linear infinite',
+      }}
+    />
+  );
+}
+
+/** The Mine tab: who is signed in, the account pages, the offline mode, login or logout, the version. */
 export default function AccountPage() {
-  return <div data-testid="account_page" style={{ minHeight: '100%' }} />;
+  const auth = useProvide(authUserProvider());
+  const [version, setVersion] = useState('');
+  const [offline, setOffline] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const uploadingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _getMeterReadingShow = async () => {
+      const on = await MeterFutrue.isOfflineMeterReading();
+      if (mounted.current) setOffline(on);
+    };
+    const getVersion = async () => {
+      const installed = await appInfo().version();
+      console.debug('版本号:', installed);
+      if (mounted.current) setVersion(`v${installed}`);
+    };
+    void _getMeterReadingShow().catch(logged('offline flag unreadable'));
+    void getVersion().catch(logged('version unreadable'));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _syncOnlineData = useCallback(async () => {
+    if (!Application.isOfflineOnlineData) return;
+    setDownloading(true);
+    Application.isOfflineOnlineData = false;
+    let ok: boolean | undefined;
+    try {
+      ok = await MeterFutrue.syncOnlineData();
+    } catch (e) {
+      logged('offline download failed')(e);
+    } finally {
+      Application.isOfflineOnlineData = true;
+      if (mounted.current) setDownloading(false);
+    }
+    if (ok === true) Application.success('同步离线数据完成');
+    else Application.error('同步错误,请检查网络是否连接');
+  }, []);
+
+  const _syncOfflineOnlineData = async () => {
+    if (uploadingRef.current) return;
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      const result = await MeterFutrue.syncMultiToOnline();
+      if (result === undefined || result === null) Application.error('上传本地数据错误,请检查网络是否连接');
+      else if (result) Application.success('上传本地数据完成');
+      else Application.error('上传本地数据错误,请查看错误数据');
+    } catch (e) {
+      logged('offline upload failed')(e);
+      Application.error('上传本地数据错误,请检查网络是否连接');
+    } finally {
+      uploadingRef.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const _clearErrorData = async () => {
+    try {
+      await MeterFutrue.clearOperations();
+      Application.success('清除成功');
+    } catch (e) {
+      logged('clearing the failed uploads failed')(e);
+    }
+  };
+
+  const _setMeterReadingShow = (on: boolean) => {
+    void SharedPreferencesStorage.setString('Qel_MeterReadingKey', on ? '1' : '0').catch(
+      logged('offline flag not stored'),
+    );
+    if (on) {
+      Application.setOfflineDataTimer();
+      void _syncOnlineData();
+    }
+  };
+
+  const accessToken = auth.token?.accessToken;
+  const signedIn = accessToken !== undefined && accessToken !== null && accessToken !== '';
+
+  const logout = () => {
+    const given = accessToken ?? '';
+    const a = authUserProvider();
+    a.clearToken();
+    a.clearUserInfo();
+    a.clearTenantId();
+    a.clearData();
+    void Application.router.navigateTo('/loginPage').catch(logged('login page'));
+    void AccountService.logout(given).catch(logged('logout request'));
+  };
+
+  const actionRow: CSSProperties = {
+    background: '#fff',
+    borderBottom: '1px solid #EAEAEA',
+    padding: '15px 20px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    cursor: 'pointer',
+  };
+
+  return (
+    <div
+      className="account-page"
+      data-testid="account_page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <style>{'@keyframes tandro-spin{to{transform:rotate(360deg)}}'}</style>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ height: 142, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
+          <span aria-hidden style={{ fontSize: 48, color: '#666666', fontFamily: 'CuIcons' }}>
+            <svg width="48" height="48" viewBox="0 0 48 48" fill="#666666">
+              <circle cx="24" cy="17" r="9" />
+              <path d="M6 44c0-10 8-16 18-16s18 6 18 16z" />
+            </svg>
+          </span>
+          <div style={{ width: w(30) }} />
+          <div
+            style={{
+              height: w(100),
+              marginTop: 6,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+            }}
+          >
+            <div
+              data-testid="account-name"
+              style={{ color: '#111111', fontSize: sp(44), fontWeight: 'bold' }}
+            >
+              {auth.userInfo ? (auth.userInfo.realName ?? '') : '请先登录'}
+            </div>
+            <div style={{ color: '#AAAAAA', fontSize: sp(28) }}>欢迎来到信息页面</div>
+          </div>
+        </div>
+        {cells.map((c) => (
+          <CellList
+            key={c.navigation}
+            icon={staticImage(c.icon)}
+            title={c.text}
+            height={w(110)}
+            ontap={() => void Application.router.navigateTo(c.navigation).catch(logged(c.navigation))}
+          />
+        ))}
+        <label
+          style={{
+            background: '#fff',
+            borderBottom: '1px solid #EAEAEA',
+            padding: '5px 20px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 40,
+          }}
+        >
+          <span>启用离线抄表</span>
+          <input
+            type="checkbox"
+            role="switch"
+            aria-label="启用离线抄表"
+            checked={offline}
+            style={{ accentColor: '#5CC342', width: 40, height: 22 }}
+            onChange={(e) => {
+              const on = e.target.checked;
+              setOffline(on);
+              _setMeterReadingShow(on);
+            }}
+          />
+        </label>
+        {offline && (
+          <>
+            <div role="button" style={actionRow} onClick={() => void _syncOnlineData()}>
+              <span>同步线上数据</span>
+              {downloading && <Spinner />}
+            </div>
+            <div role="button" style={actionRow} onClick={() => void _syncOfflineOnlineData()}>
+              <span>上传本地数据</span>
+              {uploading && <Spinner />}
+            </div>
+            <div role="button" style={actionRow} onClick={() => void _clearErrorData()}>
+              <span>清除错误数据</span>
+            </div>
+          </>
+        )}
+        <div style={{ margin: `${w(60)}px ${w(30)}px 0` }}>
+          <VexaButton
+            text={signedIn ? '退出登录' : '登录'}
+            height={w(90)}
+            onTap={
+              signedIn
+                ? logout
+                : () => void Application.router.navigateTo('/loginPage').catch(logged('login page'))
+            }
+          />
+        </div>
+      </div>
+      <div style={{ padding: w(40), textAlign: 'center', color: '#98A4BD', fontSize: 13 }}>{version}</div>
+    </div>
+  );
 }

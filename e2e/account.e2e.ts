@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_USER } from '../gateway/seed/demo_user';
+import { fixtureRequests, fixtureReset } from './fixture';
+
+test('log in, see the name on the Mine tab, read a message, log out', async ({ page, request }) => {
+  await fixtureReset(request);
+  await page.goto('/');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText('请先登录');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  await page.getByPlaceholder('请输入手机号码').fill(DEMO_USER.phone);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_USER.password);
+  await page.getByRole('checkbox').check();
+  await page.screenshot({ path: '/tmp/login.png' });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
+  await page.screenshot({ path: '/tmp/account.png' });
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  const row = page.getByTestId('message-1');
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('unread-dot')).toHaveAttribute('data-unread', 'true');
+  await page.screenshot({ path: '/tmp/messages.png' });
+  await row.click();
+  await expect(page.getByText('消息详情')).toBeVisible();
+  await expect(page.getByText('春节期间值班安排')).toBeVisible();
+  await page.screenshot({ path: '/tmp/message_detail.png' });
+  await page.getByRole('button', { name: '返回上一页' }).click();
+  await expect(page.getByTestId('message-1').getByTestId('unread-dot')).toHaveAttribute(
+    'data-unread',
+    'false',
+  );
+
+  const requests = await fixtureRequests(request);
+  const remark = requests.filter((r) => r.path.endsWith('/common-use/message/1/remark'));
+  expect(remark).toHaveLength(1);
+  const token = /^bearer (.+)$/i.exec(remark[0].headers.authorization ?? '')?.[1];
+  expect(token).toBeTruthy();
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_USER.phone);
+  const logout = (await fixtureRequests(request)).filter((r) => r.path === '/oauth/logout');
+  expect(logout.map((r) => new URLSearchParams(r.query).get('access_token'))).toEqual([token]);
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Application, type AppRouter } from '../../config/application';
+import { AccessTokenModel, AuthUserModel } from '../../model/account_model';
+import { setAppInfo } from '../../platform/app_info';
+import { FakeAppInfo } from '../../platform/app_info/fake_app_info';
+import { setCredentialStore } from '../../platform/credential_store';
+import { MemoryCredentialStore } from '../../platform/credential_store/memory_credential_store';
+import { setPreferenceStore } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { setToastLayer } from '../../platform/toast';
+import { RecordingToast } from '../../platform/toast/recording_toast';
+import { authUserProvider } from '../../provide/auth_user_provide';
+import { AccountService } from '../../service/account_service';
+import AccountPage from './account_page';
+
+const meter = vi.hoisted(() => ({
+  isOfflineMeterReading: vi.fn(async () => false),
+  syncOnlineData: vi.fn(async (): Promise<boolean | undefined> => true),
+  syncMultiToOnline: vi.fn(async (): Promise<boolean | undefined> => true),
+  clearOperations: vi.fn(async () => undefined),
+}));
+vi.mock('../../service/future/meter_futrue', () => ({ MeterFutrue: meter }));
+
+let prefs: MemoryPreferences;
+let credentials: MemoryCredentialStore;
+let toast: RecordingToast;
+let navigateTo: Mock<AppRouter['navigateTo']>;
+let timer: Mock<() => void>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  prefs = new MemoryPreferences();
+  credentials = new MemoryCredentialStore();
+  toast = new RecordingToast();
+  setPreferenceStore(prefs);
+  setCredentialStore(credentials);
+  setToastLayer(toast);
+  setAppInfo(new FakeAppInfo('1.2.3'));
+  navigateTo = vi.fn<AppRouter['navigateTo']>(async () => undefined);
+  Application.router = { navigateTo, pop: vi.fn() };
+  timer = vi.fn<() => void>();
+  Application.setOfflineDataTimer = timer;
+  Application.isOfflineOnlineData = true;
+  meter.isOfflineMeterReading.mockResolvedValue(false);
+  authUserProvider().setToken(undefined);
+  authUserProvider().setUserInfo(undefined);
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function signIn() {
+  authUserProvider().setToken(AccessTokenModel.fromJson({ access_token: 'old-token' }));
+  authUserProvider().setUserInfo(AuthUserModel.fromJson({ realName: '张师傅', tenantId: 2 }));
+}
+
+const offlineSwitch = () => screen.getByRole('switch', { name: '启用离线抄表' });
+
+describe('AccountPage sign-in state', () => {
+  it('signed out: "请先登录" and "登录", which opens the login page', async () => {
+    render(<AccountPage />);
+    expect(screen.getByTestId('account-name').textContent).toBe('请先登录');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(navigateTo).toHaveBeenCalledWith('/loginPage');
+    expect(await screen.findByText('v1.2.3')).toBeInTheDocument();
+  });
+
+  it('follows a login: the name and "退出登录"', () => {
+    render(<AccountPage />);
+    act(signIn);
+    expect(screen.getByTestId('account-name').textContent).toBe('张师傅');
+    expect(screen.getByRole('button', { name: '退出登录' })).toBeInTheDocument();
+  });
+
+  it('logout removes the sign-in records, opens the login page, then gives up the old token', async () => {
+    for (const k of [
+      'AUTH_USER_INFO',
+      'TENANTINFO',
+      'FUNCTION_GROUPS',
+      'HOME_CARDS',
+      'USERNAME',
+      'Qel_MeterReadingKey',
+    ])
+      await prefs.set(k, '{}');
+    await credentials.set('ACCESS_TOKEN', '{}');
+    await credentials.set('PASSWORD', 'pw');
+    const order: string[] = [];
+    navigateTo.mockImplementation(async (route: string) => void order.push(route));
+    const logout = vi.spyOn(AccountService, 'logout').mockImplementation(async (t) => {
+      order.push(`logout ${t}`);
+      return undefined;
+    });
+    signIn();
+    render(<AccountPage />);
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(order).toEqual(['/loginPage', 'logout old-token']);
+    await waitFor(() => expect([...prefs.values.keys()].sort()).toEqual(['Qel_MeterReadingKey', 'USERNAME']));
+    expect([...credentials.values.keys()]).toEqual(['PASSWORD']);
+    expect(screen.getByTestId('account-name').textContent).toBe('请先登录');
+    expect(screen.getByRole('button', { name: '登录' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['个人信息', '/personalInfo'],
+    ['修改密码', '/modifyPwd'],
+    ['使用条款及隐私政策', '/privacy'],
+  ])('"%s" opens %s', (text, route) => {
+    render(<AccountPage />);
+    fireEvent.click(screen.getByText(text));
+    expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('AccountPage offline mode', () => {
+  it('off: no offline rows; on: stores "1", starts the timer, downloads with its indicator', async () => {
+    const download = deferred<boolean | undefined>();
+    meter.syncOnlineData.mockReturnValue(download.promise);
+    render(<AccountPage />);
+    await act(async () => undefined);
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    fireEvent.click(offlineSwitch());
+    expect(await screen.findByText('同步线上数据')).toBeInTheDocument();
+    expect(screen.getByText('上传本地数据')).toBeInTheDocument();
+    expect(screen.getByText('清除错误数据')).toBeInTheDocument();
+    await waitFor(() => expect(prefs.values.get('Qel_MeterReadingKey')).toBe('1'));
+    expect(timer).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('同步线上数据'));
+    expect(meter.syncOnlineData).toHaveBeenCalledTimes(1);
+    await act(async () => download.resolve(true));
+    expect(toast.shown).toEqual(['同步离线数据完成']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(Application.isOfflineOnlineData).toBe(true);
+  });
+
+  it('turning it off stores "0" and hides the rows', async () => {
+    meter.isOfflineMeterReading.mockResolvedValue(true);
+    render(<AccountPage />);
+    await screen.findByText('同步线上数据');
+    fireEvent.click(offlineSwitch());
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    await waitFor(() => expect(prefs.values.get('Qel_MeterReadingKey')).toBe('0'));
+    expect(meter.syncOnlineData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, '同步错误,请检查网络是否连接'],
+    [undefined, '同步错误,请检查网络是否连接'],
+  ])('a download answering %s shows the error toast', async (result, text) => {
+    meter.isOfflineMeterReading.mockResolvedValue(true);
+    meter.syncOnlineData.mockResolvedValue(result);
+    render(<AccountPage />);
+    fireEvent.click(await screen.findByText('同步线上数据'));
+    await waitFor(() => expect(toast.shown).toEqual([text]));
+  });
+
+  it.each([
+    [true, '上传本地数据完成'],
+    [false, '上传本地数据错误,请查看错误数据'],
+    [undefined, '上传本地数据错误,请检查网络是否连接'],
+  ])('an upload answering %s shows "%s"; a tap while it runs does nothing', async (result, text) => {
+    const upload = deferred<boolean | undefined>();
+    meter.syncMultiToOnline.mockReturnValue(upload.promise);
+    meter.isOfflineMeterReading.mockResolvedValue(true);
+    render(<AccountPage />);
+    fireEvent.click(await screen.findByText('上传本地数据'));
+    fireEvent.click(screen.getByText('上传本地数据'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => upload.resolve(result));
+    expect(meter.syncMultiToOnline).toHaveBeenCalledTimes(1);
+    expect(toast.shown).toEqual([text]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('"清除错误数据" clears the failed uploads and confirms', async () => {
+    meter.isOfflineMeterReading.mockResolvedValue(true);
+    render(<AccountPage />);
+    fireEvent.click(await screen.findByText('清除错误数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['清除成功']));
+    expect(meter.clearOperations).toHaveBeenCalledTimes(1);
+  });
+});
