@@ -10,6 +10,7 @@ import { sp, w } from '../../util/transform_sreen_pix_util';
 import { CellList } from '../../widget/basic/cell_list';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
+import { SwitchInput } from '../setting/setting_app_bar';
 
 /** The account rows, each opening its page by route. */
 const cells = [
@@ -200,14 +201,11 @@ export default function AccountPage() {
           }}
         >
           <span>启用离线抄表</span>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-label="启用离线抄表"
+          <SwitchInput
+            label="启用离线抄表"
             checked={offline}
-            style={{ accentColor: '#5CC342', width: 40, height: 22 }}
-            onChange={(e) => {
-              const on = e.target.checked;
+            onColor="#5CC342"
+            onChange={(on) => {
               setOffline(on);
               _setMeterReadingShow(on);
             }}

@@ -113,3 +113,38 @@ export function PillButton({
     </div>
   );
 }
+
+const SWITCH_CSS =
+  '.tandro-switch{appearance:none;-webkit-appearance:none;margin:0;width:46px;height:26px;border-radius:13px;' +
+  'background:#E5E5E5;position:relative;cursor:pointer;transition:background .2s;flex:none}' +
+  '.tandro-switch::before{content:"";position:absolute;top:2px;left:2px;width:22px;height:22px;border-radius:50%;' +
+  'background:#fff;box-shadow:0 1px 3px rgba(0,0,0,.3);transition:left .2s}' +
+  '.tandro-switch:checked{background:var(--on-color)}.tandro-switch:checked::before{left:22px}';
+
+/** An on/off switch in the given on colour. */
+export function SwitchInput({
+  label,
+  checked,
+  onChange,
+  onColor,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  onColor: string;
+}) {
+  return (
+    <>
+      <style>{SWITCH_CSS}</style>
+      <input
+        type="checkbox"
+        role="switch"
+        className="tandro-switch"
+        aria-label={label}
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+        style={{ ['--on-color' as string]: onColor }}
+      />
+    </>
+  );
+}

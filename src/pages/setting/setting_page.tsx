@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PillButton, SettingAppBar, SettingRow } from './setting_app_bar';
+import { PillButton, SettingAppBar, SettingRow, SwitchInput } from './setting_app_bar';
 
 const ROWS = [
   { key: 'offlineMeterReading', text: '离线抄表', initial: false },
@@ -21,13 +21,11 @@ export default function SettingPage() {
         <div style={{ height: 20 }} />
         {ROWS.map((r) => (
           <SettingRow key={r.key} title={r.text} height={55}>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-label={r.text}
+            <SwitchInput
+              label={r.text}
               checked={values[r.key]}
-              onChange={(e) => setValues((v) => ({ ...v, [r.key]: e.target.checked }))}
-              style={{ accentColor: '#06C263', width: 40, height: 22 }}
+              onColor="#06C263"
+              onChange={(on) => setValues((v) => ({ ...v, [r.key]: on }))}
             />
           </SettingRow>
         ))}
