@@ -44,6 +44,11 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_USER.phone);
-  const logout = (await fixtureRequests(request)).filter((r) => r.path === '/oauth/logout');
-  expect(logout.map((r) => new URLSearchParams(r.query).get('access_token'))).toEqual([token]);
+  await expect
+    .poll(async () =>
+      (await fixtureRequests(request))
+        .filter((r) => r.path === '/oauth/logout')
+        .map((r) => new URLSearchParams(r.query).get('access_token')),
+    )
+    .toEqual([token]);
 });

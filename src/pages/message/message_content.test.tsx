@@ -1,5 +1,7 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setLauncher } from '../../platform/launcher';
+import { RecordingLauncher } from '../../platform/launcher/recording_launcher';
 import { MessageContent, messagePreview, sanitizeMessageHtml } from './message_content';
 
 describe('messagePreview', () => {
@@ -32,5 +34,14 @@ describe('sanitizeMessageHtml', () => {
     const { container } = render(<MessageContent html={'<b>粗体</b><iframe src="https://x"></iframe>'} />);
     expect(container.querySelector('b')?.textContent).toBe('粗体');
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('a tapped link opens outside the app', () => {
+    const launched = new RecordingLauncher();
+    setLauncher(launched);
+    render(<MessageContent html={'<p>见<a href="https://example.com/duty"><b>值班表</b></a></p>'} />);
+    const event = fireEvent.click(screen.getByText('值班表'));
+    expect(event).toBe(false);
+    expect(launched.opened).toEqual(['https://example.com/duty']);
   });
 });

@@ -1,5 +1,6 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
+import { launcher } from '../../platform/launcher';
 
 let purifier: DOMPurify | undefined;
 
@@ -56,8 +57,25 @@ export function messagePreview(content: string | undefined): string {
     .replace(/[\s\t\r\n]/g, '');
 }
 
-/** A message body rendered as cleaned HTML across the full width. */
+/** A message body rendered as cleaned HTML across the full width; its links open outside the app. */
 export function MessageContent({ html }: { html: string | undefined }) {
   const clean = useMemo(() => sanitizeMessageHtml(html), [html]);
-  return <div className="message-content" dangerouslySetInnerHTML={{ __html: clean }} />;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest?.('a[href]');
+    if (!link) return;
+    e.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (/^(https?:|mailto:|tel:)/i.test(href))
+      void launcher()
+        .open(href)
+        .catch(() => false);
+  };
+  return (
+    <div className="message-content" onClick={onClick}>
+      <style>
+        {'.message-content a{color:#448AFF;text-decoration:underline}.message-content img{max-width:100%}'}
+      </style>
+      <div dangerouslySetInnerHTML={{ __html: clean }} />
+    </div>
+  );
 }
