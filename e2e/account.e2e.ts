@@ -27,7 +27,8 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
   await page.screenshot({ path: '/tmp/messages.png' });
   await row.click();
   await expect(page.getByText('消息详情')).toBeVisible();
-  await expect(page.getByText('春节期间值班安排')).toBeVisible();
+  await expect(page.getByTestId('message-title')).toHaveText('春节期间值班安排');
+  await expect(page.getByText('2026-12-20 09:30:00')).toBeVisible();
   await page.screenshot({ path: '/tmp/message_detail.png' });
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByTestId('message-1').getByTestId('unread-dot')).toHaveAttribute(

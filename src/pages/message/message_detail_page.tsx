@@ -67,7 +67,9 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
       </header>
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
         <div style={{ height: w(80) }} />
-        <div style={{ color: '#111111', fontSize: sp(50) }}>{message.title ?? ''}</div>
+        <div data-testid="message-title" style={{ color: '#111111', fontSize: sp(50) }}>
+          {message.title ?? ''}
+        </div>
         <div style={{ height: w(28) }} />
         <div style={{ color: '#AAAAAA', fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
         <div style={{ height: w(56) }} />
