@@ -4,7 +4,6 @@ import { appInfo } from '../../platform/app_info';
 import { useProvide } from '../../provide/change_notifier';
 import { authUserProvider } from '../../provide/auth_user_provide';
 import { AccountService } from '../../service/account_service';
-import { MeterFutrue } from '../../service/future/meter_futrue';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { CellList } from '../../widget/basic/cell_list';
@@ -18,6 +17,9 @@ const cells = [
   { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: '/modifyPwd' },
   { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: '/privacy' },
 ] as const;
+
+/** The offline mode, loaded with its database layer only when the tab first needs it. */
+const offlineMode = async () => (await import('../../service/future/meter_futrue')).MeterFutrue;
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
@@ -53,7 +55,7 @@ export default function AccountPage() {
   useEffect(() => {
     mounted.current = true;
     const _getMeterReadingShow = async () => {
-      const on = await MeterFutrue.isOfflineMeterReading();
+      const on = await (await offlineMode()).isOfflineMeterReading();
       if (mounted.current) setOffline(on);
     };
     const getVersion = async () => {
@@ -74,7 +76,7 @@ export default function AccountPage() {
     Application.isOfflineOnlineData = false;
     let ok: boolean | undefined;
     try {
-      ok = await MeterFutrue.syncOnlineData();
+      ok = await (await offlineMode()).syncOnlineData();
     } catch (e) {
       logged('offline download failed')(e);
     } finally {
@@ -90,7 +92,7 @@ export default function AccountPage() {
     uploadingRef.current = true;
     setUploading(true);
     try {
-      const result = await MeterFutrue.syncMultiToOnline();
+      const result = await (await offlineMode()).syncMultiToOnline();
       if (result === undefined || result === null) Application.error('上传本地数据错误,请检查网络是否连接');
       else if (result) Application.success('上传本地数据完成');
       else Application.error('上传本地数据错误,请查看错误数据');
@@ -105,7 +107,7 @@ export default function AccountPage() {
 
   const _clearErrorData = async () => {
     try {
-      await MeterFutrue.clearOperations();
+      await (await offlineMode()).clearOperations();
       Application.success('清除成功');
     } catch (e) {
       logged('clearing the failed uploads failed')(e);
