@@ -1,7 +1,11 @@
 // Runs every benchmark module in turn; each prints its figures as ratios against its target.
 import { run as databaseInsert } from './database_insert';
+import { run as startup } from './startup';
 
-const benchmarks: Array<[string, () => Promise<void>]> = [['database insert', databaseInsert]];
+const benchmarks: Array<[string, () => Promise<void>]> = [
+  ['database insert', databaseInsert],
+  ['start-up', startup],
+];
 
 for (const [name, run] of benchmarks) {
   try {

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import semver from 'semver';
+import compareBuild from 'semver/functions/compare-build';
+import valid from 'semver/functions/valid';
 import { Application } from './config/application';
 import { appInfo } from './platform/app_info';
 import { Routes } from './routers/routers';
@@ -13,10 +14,10 @@ const logged = (what: string) => (e: unknown) => console.error(what, e instanceo
 /** True when the gateway's version text is a valid semantic version above the installed one. */
 export function isNewer(server: unknown, installed: string): boolean {
   if (typeof server !== 'string') return false;
-  const a = semver.valid(server.trim());
-  const b = semver.valid(installed.trim());
+  const a = valid(server.trim());
+  const b = valid(installed.trim());
   if (a === null || b === null) return false;
-  return semver.compareBuild(a, b) > 0;
+  return compareBuild(a, b) > 0;
 }
 
 /** The start-up steps behind the splash picture: version check, token refresh, then the index page. */

@@ -16,14 +16,15 @@ function ensureStyle(): void {
 
 // The UI kit is loaded only where there is a document to show it in, so code that may toast
 // (the request chain) also loads outside a browser.
-let kit: Promise<typeof import('antd-mobile')> | undefined;
+// Only the toast module: a namespace import of the whole kit would pull every component into the first chunk.
+let kit: Promise<typeof import('antd-mobile/es/components/toast')> | undefined;
 
 export class BrowserToast implements ToastLayer {
   show(text: string): void {
     if (typeof document === 'undefined') return;
     ensureStyle();
-    kit ??= import('antd-mobile');
-    void kit.then(({ Toast }) =>
+    kit ??= import('antd-mobile/es/components/toast');
+    void kit.then(({ default: Toast }) =>
       Toast.show({ content: text, duration: 1000, position: 'center', maskClassName: 'tandro-toast' }),
     );
   }
