@@ -8,6 +8,18 @@ import { MemoryPreferences } from './platform/preferences/memory_preferences';
 import { currentIndexProvide } from './provide/current_index_provide';
 import { sp } from './util/transform_sreen_pix_util';
 
+vi.mock('./pages/home/home_page', async () => {
+  const { useState } = await import('react');
+  return {
+    default: function HomeTab() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>home {n}</button>;
+    },
+  };
+});
+vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
+vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
+
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
@@ -45,16 +57,21 @@ describe('the unread badge', () => {
 });
 
 describe('the tabs', () => {
-  it('shows the tab of the shell state and keeps the other two mounted', async () => {
+  it('shows the tab of the shell state and keeps the other two mounted with their state', async () => {
     render(<IndexPage />);
-    expect(await screen.findByTestId('home_page')).toBeVisible();
-    expect(await screen.findByTestId('account_page')).not.toBeVisible();
+    const panel = (name: string) => document.querySelector(`[role="tabpanel"][aria-label="${name}"]`)!;
+    await userEvent.click(await screen.findByRole('button', { name: 'home 0' }));
+    expect(panel('首页')).toBeVisible();
+    expect(panel('我的')).not.toBeVisible();
 
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(currentIndexProvide.currentIndex).toBe(2);
-    expect(screen.getByTestId('account_page')).toBeVisible();
-    expect(screen.getByTestId('home_page')).not.toBeVisible();
+    expect(panel('我的')).toBeVisible();
+    expect(panel('首页')).not.toBeVisible();
     expect(screen.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+
+    await userEvent.click(screen.getByRole('tab', { name: '首页' }));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
   it('swaps the pictures of the Mine tab', () => {
