@@ -78,6 +78,21 @@ describe('LoginPage prefill', () => {
     await waitFor(() => expect(phoneField().value).toBe(expected[0]));
     expect(passwordField().value).toBe(expected[1]);
   });
+
+  it('does not overwrite what was typed before the remembered sign-in was read', async () => {
+    await prefs.set('USERNAME', '13800000000');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = credentials.get.bind(credentials);
+    vi.spyOn(credentials, 'get').mockImplementation(async (k) => {
+      await gate;
+      return read(k);
+    });
+    render(<LoginPage />);
+    fireEvent.change(phoneField(), { target: { value: '139' } });
+    await act(async () => release());
+    expect(phoneField().value).toBe('139');
+  });
 });
 
 describe('LoginPage form', () => {

@@ -85,7 +85,8 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         console.error('remembered sign-in unreadable', e instanceof Error ? e.message : e);
         return;
       }
-      if (!live || !name) return;
+      // Nothing is overwritten that the user typed while the stores were being read.
+      if (!live || !name || fields.current.userName !== '' || fields.current.password !== '') return;
       fields.current.userName = name;
       fields.current.password = remembered ?? '';
       setUserName(name);
