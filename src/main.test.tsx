@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './config/application';
-import { hideKeyboard, initPlatformState, MyApp } from './main';
+import { APP_LOCALE, hideKeyboard, initPlatformState, main, MyApp } from './main';
+import { setStatusBar } from './platform/status_bar';
+import { RecordingStatusBar } from './platform/status_bar/recording_status_bar';
 import { setAppInfo } from './platform/app_info';
 import { FakeAppInfo } from './platform/app_info/fake_app_info';
 import { RecordingPush } from './platform/push/recording_push';
@@ -9,6 +11,10 @@ import { setRootStack } from './routers/root_navigator';
 import { ScreenStack } from './routers/screen_stack';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
+
+vi.mock('./pages/home/home_page', () => ({ default: () => <p>home</p> }));
+vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
+vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
 
 beforeEach(() => {
   setAppInfo(new FakeAppInfo('1.0.0', 'android'));
@@ -28,6 +34,42 @@ describe('MyApp', () => {
     expect(Application.navigatorKey.present).toBe(true);
     answer('1.0.0');
     expect(await screen.findByRole('tab', { name: '首页' })).toBeInTheDocument();
+  });
+
+  it('the Android back key closes the top page and never the index page', async () => {
+    const stack = new ScreenStack();
+    setRootStack(stack);
+    const device = new FakeAppInfo('1.0.0', 'android');
+    setAppInfo(device);
+    vi.spyOn(AppDownloadService, 'getAppVersion').mockResolvedValue('1.0.0');
+    vi.spyOn(AccountService, 'refreshToken').mockResolvedValue(undefined);
+    render(<MyApp />);
+    await waitFor(() => expect(stack.names).toEqual(['/indexPage']));
+    let closed: Promise<unknown> | undefined;
+    act(() => {
+      closed = Application.router.navigateTo('/indexPage');
+    });
+    expect(stack.names).toEqual(['/indexPage', '/indexPage']);
+    act(() => device.pressBack());
+    await expect(closed).resolves.toBeUndefined();
+    act(() => device.pressBack());
+    expect(stack.names).toEqual(['/indexPage']);
+  });
+
+  it('the entry makes the status bar transparent and fixes the locale and title, whatever the device language', async () => {
+    setRootStack(new ScreenStack());
+    vi.spyOn(AppDownloadService, 'getAppVersion').mockResolvedValue('1.0.0');
+    vi.spyOn(AccountService, 'refreshToken').mockResolvedValue(undefined);
+    const bar = new RecordingStatusBar();
+    setStatusBar(bar);
+    document.documentElement.lang = 'en-US';
+    const container = document.body.appendChild(document.createElement('div'));
+    act(() => main(container));
+    expect(bar.transparentCalls).toBe(1);
+    expect(document.documentElement.lang).toBe(APP_LOCALE);
+    expect(APP_LOCALE).toBe('zh-CH');
+    expect(document.title).toBe('Tandro');
+    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
   });
 
   it('closes the keyboard on a tap outside a text field, and keeps it for a tap on a field', async () => {

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
 import { appInfo } from './platform/app_info';
 import { push, type PushClient, type PushMessage } from './platform/push';
+import { statusBar } from './platform/status_bar';
 import { Navigator } from './routers/navigator';
 import { createNavigatorKey, createRouter, rootStack } from './routers/root_navigator';
 import SplashPage from './splash_page';
@@ -123,8 +124,11 @@ export function MyApp() {
   );
 }
 
-/** The entry: fixes the locale and title, then runs the app. */
+/** The entry: a transparent status bar, the locale and the title, then the app. */
 export function main(container: HTMLElement): void {
+  void statusBar()
+    .setTransparent()
+    .catch((e: unknown) => console.error('status bar', e));
   document.documentElement.lang = APP_LOCALE;
   document.title = 'Tandro';
   createRoot(container).render(
