@@ -22,7 +22,7 @@ function seed(): SeedMessage[] {
       category: 'notice',
       content:
         '<p>各位同事：春节期间请按<a href="https://example.com/duty">值班表</a>到岗。</p>' +
-        '<p><img src="x" onerror="alert(1)">请提前确认。</p><script>alert(2)</script>',
+        '<p><img src="static/images/icon_logo.png" width="60" onerror="alert(1)">请提前确认。</p><script>alert(2)</script>',
       publishedOn: '2026-12-20 09:30:00',
       type: 0,
       typeStr: '公告',
