@@ -29,6 +29,9 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
   await expect(page.getByText('消息详情')).toBeVisible();
   await expect(page.getByTestId('message-title')).toHaveText('春节期间值班安排');
   await expect(page.getByText('2026-12-20 09:30:00')).toBeVisible();
+  const picture = page.locator('.message-content img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(picture).not.toHaveAttribute('onerror');
   await page.screenshot({ path: '/tmp/message_detail.png' });
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByTestId('message-1').getByTestId('unread-dot')).toHaveAttribute(
