@@ -115,15 +115,17 @@ export default function MessagePage() {
     if (mounted.current) redraw();
   }, []);
 
+  // Each list asks with its own tab's status, so a late load of one list never fetches another's rows.
   const _requestData = useCallback(
-    (page: number) => MessageService.getMessageList(page, PAGE_SIZE, search.text, statusRef.current),
+    (status: number) => (page: number) => MessageService.getMessageList(page, PAGE_SIZE, search.text, status),
     [search],
   );
 
   const [lists] = useState(() =>
-    TABS.map(
-      () => new PageListState<MessageItemModel>(new MessageListModel(), _done, _requestData, _requestData),
-    ),
+    TABS.map((_, status) => {
+      const loader = _requestData(status);
+      return new PageListState<MessageItemModel>(new MessageListModel(), _done, loader, loader);
+    }),
   );
 
   const updateUnreadRemarks = useCallback(async () => {
