@@ -1,4 +1,147 @@
-/** The 首页 tab (its content comes with its own feature). */
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
+import { FunctionItem, TenantInfo } from '../../model/common/common_class';
+import { badge } from '../../platform/badge';
+import { currentIndexProvide } from '../../provide/current_index_provide';
+import { pushPage } from '../../routers/root_navigator';
+import { CommonService } from '../../service/common_service';
+import { staticImage } from '../../widget/basic/static_image';
+import AllFunctionPage from './all_function_page';
+import { CalendarCard } from './card/calendar';
+import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
+import { CommonUseCard } from './card/common_use_card';
+import { DashBoardCard } from './card/dashboard';
+import { ToDOListCard } from './card/todo_list_card';
+import { findAction, HOME_DISPATCH } from './function_dispatch';
+import { runFunctionAction, startScan as scan } from './function_entry';
+import HomeSettingPage from './home_setting_page';
+
+/** The tile "全部": always last on the common-functions card; opens the all-functions page. */
+export const ALL_ENTRY = (): FunctionItem =>
+  new FunctionItem({ name: '全部', img: 'static/images/ic_a_all.png', choose: true });
+
+const divider = (key: string) => <div key={`gap-${key}`} style={{ height: 15, background: '#F9F9FB' }} />;
+
+/** The home tab: the tenant's name, the chosen home cards in the chosen order, pull to refresh, the badge. */
 export default function HomePage() {
-  return <div data-testid="home_page" style={{ minHeight: '100%' }} />;
+  const [cards, setCards] = useState<FunctionItem[]>([]);
+  const [functionItems, setFunctionItems] = useState<FunctionItem[]>([]);
+  const [tenant, setTenant] = useState<TenantInfo | undefined>();
+  const run = useRef(0);
+  const mounted = useRef(true);
+
+  const _requestBadges = useCallback(async () => {
+    try {
+      const device = badge();
+      if (!(await device.isSupported())) return;
+      const res = await CommonService.queryLableCount();
+      if (res?.success && typeof res.data === 'number' && Number.isInteger(res.data)) await device.setCount(res.data);
+    } catch (e) {
+      console.debug('badge not set', e);
+    }
+  }, []);
+
+  const _requestCards = useCallback(async () => {
+    // Runs may overlap (a login, a settings change, the return from the all-functions page): the run
+    // started last decides the column, so it is always the complete list of one run.
+    const mine = ++run.current;
+    try {
+      const items = await currentIndexProvide.getFunctionItems();
+      const homeCards = await currentIndexProvide.getHomeCards();
+      if (mine !== run.current || !mounted.current) return;
+      setFunctionItems([...items.slice(0, 7), ALL_ENTRY()]);
+      setCards(homeCards.filter((c) => c.choose === true));
+      const res = await CommonService.queryTenantInfo();
+      if (mine !== run.current || !mounted.current) return;
+      if (res && res.data !== undefined && res.data !== null) setTenant(TenantInfo.fromJson(res.data));
+    } catch (e) {
+      console.debug('home cards not loaded', e);
+    }
+  }, []);
+
+  const _requestData = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const key of [dashboardkey, calendarkey, toDoListCardkey]) key.currentState?.reload();
+  };
+
+  const startScan = () => void scan('home');
+
+  const intentTo = (item: FunctionItem) => {
+    const action = findAction(HOME_DISPATCH, item.name);
+    if (!action) return;
+    runFunctionAction(action, {
+      onScan: startScan,
+      onAll: () => void pushPage(<AllFunctionPage />).then(() => void _requestCards()),
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void _requestCards();
+    void _requestBadges();
+    const off = eventBus.on(LoginFn, () => {
+      void _requestCards();
+      void _requestBadges();
+    });
+    // The app going to the background or coming back refreshes the badge.
+    const didChangeAppLifecycleState = () => void _requestBadges();
+    document.addEventListener('visibilitychange', didChangeAppLifecycleState);
+    return () => {
+      mounted.current = false;
+      off();
+      document.removeEventListener('visibilitychange', didChangeAppLifecycleState);
+    };
+  }, [_requestCards, _requestBadges]);
+
+  const column: ReactNode[] = [];
+  for (const card of cards) {
+    let built: ReactNode;
+    switch (card.name) {
+      case '常用功能':
+        built = <CommonUseCard key="常用功能" items={functionItems} onTap={intentTo} radius={15} />;
+        break;
+      case '我的日程':
+        built = <CalendarCard key="我的日程" />;
+        break;
+      case '我的待办':
+        built = <ToDOListCard key="我的待办" />;
+        break;
+      case '数据看板':
+        built = <DashBoardCard key="数据看板" />;
+        break;
+      default:
+        continue;
+    }
+    column.push(built, divider(card.name ?? ''));
+  }
+
+  return (
+    <div data-testid="home_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', flex: 'none' }}>
+        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#111111', textAlign: 'left' }}>
+          {tenant?.tenantName || '首页'}
+        </h1>
+        <button
+          type="button"
+          aria-label="首页设置"
+          onClick={() => void pushPage(<HomeSettingPage callback={() => void _requestCards()} />)}
+          style={{ width: 40, height: 40, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img src={staticImage('setting.png')} alt="" width={20} />
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="home-column">
+        <PullToRefresh
+          onRefresh={_requestData}
+          pullingText="下拉刷新"
+          canReleaseText="释放立即刷新"
+          refreshingText="加载中…"
+          completeText="刷新成功"
+        >
+          {column}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Application } from '../../config/application';
+
+/** The title bar of the home tab's secondary pages: centred title, back arrow, one optional action. */
+export function PageBar({ title, backValue, action }: { title: string; backValue?: unknown; action?: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+        position: 'relative',
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        title="返回上一页"
+        aria-label="返回上一页"
+        onClick={() => Application.router.pop(backValue)}
+        style={{ width: 48, height: 48, border: 0, background: 'transparent', fontSize: 24, padding: 0 }}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M15 4.5L7.5 12l7.5 7.5"
+            fill="none"
+            stroke="#111111"
+            strokeWidth="2.2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+      </button>
+      <div
+        style={{
+          position: 'absolute',
+          left: 60,
+          right: 60,
+          textAlign: 'center',
+          fontSize: 18,
+          color: '#111111',
+          pointerEvents: 'none',
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ marginLeft: 'auto', height: '100%', display: 'flex' }}>{action}</div>
+    </div>
+  );
+}
+
+/** The spinning progress ring of the home tab's pages (stroke 4). */
+export function Spinner({ color = '#06C263', size = 36 }: { color?: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
+      <circle cx="18" cy="18" r="15" fill="none" stroke={color} strokeWidth="4" strokeDasharray="70 30">
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="0.9s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}

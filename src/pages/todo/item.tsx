@@ -1,0 +1,351 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Application } from '../../config/application';
+import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
+import type { CleanItemModel } from '../../model/clean_model';
+import type { EquipeItemModel } from '../../model/equip_model';
+import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import type { VisitorModel } from '../../model/visitor_model';
+import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
+import type { XunGenItemModel } from '../../model/xun_gen_model';
+import { UniPlugin } from '../../plugin/uni_plugin';
+import { ApprovalStatus } from '../../util/approval_status';
+import { format } from '../../util/date_utils';
+import { parseJsonStrict } from '../../util/json_reader';
+import { ApprovalTaskStatus, EquipTaskStatus, TaskStatus, WorkOrderTaskStatus } from '../../util/task_status_enum';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { CuCard } from '../../widget/basic/cu_card';
+
+/** A row's return action: runs once the page (or mini-program) that the row opened has closed. */
+export type RowCallback = (() => void) | undefined;
+
+/** Opens a route and runs the callback when the opened page closes. A route without a page only logs. */
+function openRoute(route: string, callback: RowCallback): void {
+  Application.router.navigateTo(route).then(
+    () => callback?.(),
+    (e: unknown) => console.debug('route not opened', route, e),
+  );
+}
+
+const labelStyle: CSSProperties = { color: '#999999', fontSize: sp(28), lineHeight: 1.1 };
+const valueStyle: CSSProperties = { color: '#111111', fontSize: sp(28), lineHeight: 1.1 };
+
+interface LineProps {
+  label: string;
+  value: string | undefined;
+  /** Width of the label column; none: as wide as the label. */
+  labelWidth?: number;
+  labelAlign?: 'left' | 'right';
+  /** One line cut with an ellipsis instead of wrapping. */
+  ellipsis?: boolean;
+}
+
+function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineProps) {
+  const label_: CSSProperties = { ...labelStyle, flex: 'none' };
+  if (labelWidth !== undefined) {
+    label_.width = labelWidth;
+    label_.textAlign = labelAlign;
+    if (labelAlign === 'right') label_.marginRight = 10;
+  }
+  const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
+  if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '5px 0' }}>
+      <span style={label_}>{label}</span>
+      <span style={value_}>{value ?? ''}</span>
+    </div>
+  );
+}
+
+/** The row frame: a card that is one tap area, with the status word at the content's top right. */
+function RowCard(props: {
+  wide?: boolean;
+  status: ReactNode;
+  statusTop?: number;
+  onTap: () => void;
+  children: ReactNode;
+  label?: string;
+}) {
+  const inner: CSSProperties = props.wide
+    ? { padding: `${w(10)}px ${w(20)}px`, position: 'relative' }
+    : { padding: '5px 10px', position: 'relative' };
+  return (
+    <div style={{ margin: '7.5px 15px' }}>
+      <CuCard
+        onClick={props.onTap}
+        child={
+          <div role="button" aria-label={props.label} style={inner}>
+            {props.children}
+            <div style={{ position: 'absolute', top: props.statusTop ?? 0, right: props.wide ? w(20) : 10 }}>
+              {props.status}
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export interface ItemProps {
+  model: WorkOrderItemModel;
+  callback?: () => void;
+  showSubmitTime: boolean;
+}
+
+/** A work-order row; opens the work-order detail. */
+export function Item({ model, callback, showSubmitTime }: ItemProps) {
+  const onTap = () => {
+    const id = model.id ?? model.customerServiceId;
+    if (id === undefined) return;
+    openRoute(`/workOrderDetailPage?id=${id}`, callback);
+  };
+  return (
+    <RowCard status={WorkOrderTaskStatus.getCurTextByNum(model.status)} onTap={onTap} label={model.voucherNo}>
+      <Line label="报修单号: " value={model.voucherNo} />
+      <Line label="报修位置: " value={model.location} ellipsis />
+      <Line label="报修时间: " value={showSubmitTime ? model.submitTime : model.createTime} />
+    </RowCard>
+  );
+}
+
+export interface ApproveItemProps {
+  model: ApprovalDataModel;
+  callback?: () => void;
+  labelWidth: number;
+  tabIndex: number;
+}
+
+interface SimpleLine {
+  label: string;
+  value: string;
+}
+
+/** The summary lines of an approval's simpleData; a text that is not a list of objects gives none. */
+export function simpleDataLines(simpleData: string | undefined): SimpleLine[] {
+  if (simpleData === undefined) return [];
+  let decoded: unknown;
+  try {
+    decoded = parseJsonStrict(simpleData);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .map((e) => ({
+      label: `${e.label === undefined || e.label === null ? '' : String(e.label)}: `,
+      value: e.value === undefined || e.value === null ? '' : String(e.value),
+    }));
+}
+
+/** A workflow approval row; opens the approval detail mini-program. */
+export function ApproveItem({ model, callback, labelWidth, tabIndex }: ApproveItemProps) {
+  const getSimpleData = () =>
+    simpleDataLines(model.simpleData).map((l, i) => (
+      <Line key={i} label={l.label} value={l.value} labelWidth={labelWidth} labelAlign="right" />
+    ));
+  const onTap = () => {
+    const path = UniPlugin.pathOf('pages/approval/approval-detail', {
+      id: model.id,
+      tabIndex,
+      businessId: model.businessId,
+    });
+    UniPlugin.openUniWithPath(path).then(
+      () => callback?.(),
+      (e: unknown) => console.debug('mini-program not opened', e),
+    );
+  };
+  return (
+    <RowCard status={ApprovalStatus.getCurText(model.status, model.statusStr)} statusTop={5} onTap={onTap}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0' }}>
+        <span style={{ color: '#111111', fontSize: sp(32), lineHeight: 1.1 }}>{model.approvalType ?? ''}</span>
+        {model.isUrgent === true && (
+          <span
+            style={{
+              marginLeft: 10,
+              color: '#FFFFFF',
+              fontSize: sp(24),
+              lineHeight: 1.1,
+              background: '#D9363E',
+              borderRadius: 5,
+              padding: '3px 6px',
+            }}
+          >
+            加急
+          </span>
+        )}
+      </div>
+      <Line label="申请人:" value={model.startEmployee} labelWidth={labelWidth} labelAlign="right" />
+      <Line label="申请时间: " value={format(model.creationDate)} labelWidth={labelWidth} labelAlign="right" />
+      {getSimpleData()}
+    </RowCard>
+  );
+}
+
+export interface DelayApprovalItemProps {
+  labelWidth: number;
+  model: DelayApprove;
+  callback?: () => void;
+}
+
+/** An approval to-do row: a contract approval or a work-order delay application. */
+export function DelayApprovalItem({ labelWidth, model, callback }: DelayApprovalItemProps) {
+  const onTap = () => {
+    if (model.approvalType === 0) openRoute(`/contractDetailPage?id=${model.id ?? ''}`, callback);
+    else if (model.approvalType === 1) openRoute(`/applyDetailPage?detailId=${model.id ?? ''}`, callback);
+  };
+  return (
+    <RowCard
+      wide
+      status={ApprovalTaskStatus.getCurTextByNum(model.postponeApprovalResult, model.postponeApprovalResultStr)}
+      statusTop={w(8)}
+      onTap={onTap}
+    >
+      <div
+        style={{
+          color: '#111111',
+          fontSize: sp(28),
+          fontWeight: 700,
+          lineHeight: 1.1,
+          padding: `${w(10)}px ${w(40)}px ${w(10)}px 0`,
+        }}
+      >
+        {model.approvalTypeStr ?? ''}
+      </div>
+      <Line label="审批编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="提交人:" value={model.applyUserName} labelWidth={labelWidth} />
+      <Line label="提交时间:" value={format(model.applyDateTime)} labelWidth={labelWidth} />
+    </RowCard>
+  );
+}
+
+export interface VisitorItemProps {
+  model: VisitorModel;
+  callback?: () => void;
+  labelWidth: number;
+}
+
+/** The word and colour of a visitor request's status. */
+export function visitorStatus(status: number | undefined): readonly [string, string] {
+  if (status === 1) return ['已放行', '#06C263'];
+  if (status === 2) return ['已拒绝', '#F75153'];
+  if (status === 0) return ['待确认', '#FFA42F'];
+  return ['待确认', '#CCCCCC'];
+}
+
+/** A visitor's door-opening request row. */
+export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
+  const [word, color] = visitorStatus(model.status);
+  return (
+    <RowCard
+      wide
+      status={<span style={{ color, fontSize: w(28) }}>{word}</span>}
+      onTap={() => openRoute(`/visitorDetailPage?id=${encodeURIComponent(model.id ?? '')}`, callback)}
+    >
+      <Line label="到访房号:" value={model.house} labelWidth={labelWidth} />
+      <Line label="访客姓名:" value={model.visitorName} labelWidth={labelWidth} />
+      <Line label="访客电话:" value={model.visitorPhone} labelWidth={labelWidth} />
+      <Line label="被访人姓名:" value={model.customerName} labelWidth={labelWidth} />
+      <Line label="到访时间:" value={format(model.visitDate)} labelWidth={labelWidth} />
+    </RowCard>
+  );
+}
+
+/** A work order waiting for processing; opened by its customerServiceId. */
+export function WorkOrderItem({ model, callback }: { model: WorkOrderItemModel1; callback?: () => void }) {
+  const onTap = () => {
+    if (model.customerServiceId === undefined) return;
+    openRoute(`/workOrderDetailPage?id=${model.customerServiceId}`, callback);
+  };
+  return (
+    <RowCard status={WorkOrderTaskStatus.getCurTextByNum(model.repairStatus)} onTap={onTap} label={model.voucherNo}>
+      <Line label="报修单号: " value={model.voucherNo} />
+      <Line label="报修位置: " value={model.location} ellipsis />
+      <Line label="报修时间: " value={model.repairTime} />
+    </RowCard>
+  );
+}
+
+interface TaskRowProps<M> {
+  labelWidth: number;
+  model: M;
+  callback?: () => void;
+}
+
+type TaskRecord = XunGenItemModel | CleanItemModel | QualityInspectionItemModel | EquipeItemModel;
+
+function TaskRow({
+  labelWidth,
+  model,
+  status,
+  onTap,
+}: {
+  labelWidth: number;
+  model: TaskRecord;
+  status: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <RowCard wide status={status} onTap={onTap} label={model.name}>
+      <div style={{ ...valueStyle, fontWeight: 700, padding: `${w(10)}px ${w(120)}px ${w(10)}px 0` }}>
+        {model.name ?? ''}
+      </div>
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="计划时间:" value={`${model.planStartTime}-${model.planEndTime}`} labelWidth={labelWidth} />
+    </RowCard>
+  );
+}
+
+/** A patrol task row; opens the patrol task detail. */
+export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <TaskRow
+      labelWidth={labelWidth}
+      model={model}
+      status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
+      onTap={() => openRoute(`/xunGenDetailPage?detailId=${model.id ?? ''}`, callback)}
+    />
+  );
+}
+
+/** A patrol task waiting for assignment; opens the patrol task detail. */
+export function XunGengAssignItem(props: TaskRowProps<XunGenItemModel>) {
+  return <XunGengItem {...props} />;
+}
+
+/** A cleaning task row; opens the cleaning task detail. */
+export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanItemModel>) {
+  return (
+    <TaskRow
+      labelWidth={labelWidth}
+      model={model}
+      status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
+      onTap={() => openRoute(`/cleanDetailPage?detailId=${model.id ?? ''}`, callback)}
+    />
+  );
+}
+
+/** A quality-inspection task row; opens the quality-inspection task detail. */
+export function QualityInspectionItem({ labelWidth, model, callback }: TaskRowProps<QualityInspectionItemModel>) {
+  return (
+    <TaskRow
+      labelWidth={labelWidth}
+      model={model}
+      status={<span style={{ color: '#FFA42F', fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
+      onTap={() => openRoute(`/qualityInspectionDetailPage?detailId=${model.id ?? ''}`, callback)}
+    />
+  );
+}
+
+/** An equipment task row; opens the equipment task detail. */
+export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProps<EquipeItemModel>) {
+  return (
+    <TaskRow
+      labelWidth={labelWidth}
+      model={model}
+      status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
+      onTap={() => openRoute(`/equipmentDetailPage?id=${model.id ?? ''}`, callback)}
+    />
+  );
+}
