@@ -49,7 +49,9 @@ export default function AllFunctionPage() {
     setEditing(false);
   };
 
-  const getTitle = (text: string, fontSize: number) => <div style={{ ...headingStyle, fontSize }}>{text}</div>;
+  const getTitle = (text: string, fontSize: number) => (
+    <div style={{ ...headingStyle, fontSize }}>{text}</div>
+  );
 
   const _getItems = (group: FunctionGroup) =>
     (group.items ?? []).map((item, i) => (
@@ -87,7 +89,9 @@ export default function AllFunctionPage() {
     groups.map((group, i) => (
       <div key={`${group.name}-${i}`}>
         {getTitle(group.name ?? '', 20)}
-        <div style={{ height: 90, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', overflow: 'hidden' }}>
+        <div
+          style={{ height: 90, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', overflow: 'hidden' }}
+        >
           {_getItems(group)}
         </div>
       </div>
@@ -105,7 +109,9 @@ export default function AllFunctionPage() {
     <button
       type="button"
       aria-label="首页"
-      onClick={() => void Application.router.navigateTo('/indexPage', { clearStack: true }).catch(() => undefined)}
+      onClick={() =>
+        void Application.router.navigateTo('/indexPage', { clearStack: true }).catch(() => undefined)
+      }
       style={{ width: 50, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
     >
       <img src={staticImage('ic_home_right.png')} alt="" width={20} />
@@ -128,7 +134,14 @@ export default function AllFunctionPage() {
                 role="button"
                 tabIndex={0}
                 onClick={() => setEditing(true)}
-                style={{ flex: 1, textAlign: 'right', fontSize: 20, color: '#06C263', padding: 10, cursor: 'pointer' }}
+                style={{
+                  flex: 1,
+                  textAlign: 'right',
+                  fontSize: 20,
+                  color: '#06C263',
+                  padding: 10,
+                  cursor: 'pointer',
+                }}
               >
                 管理我的功能
               </div>

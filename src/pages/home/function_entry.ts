@@ -16,7 +16,10 @@ const logged = (what: string) => (e: unknown) => console.debug(what, e);
  * Runs a tile's action. Routes are opened without waiting for the page; "全部" and "扫一扫" are the
  * caller's own (the home tab reloads after the all-functions page, each page has its scan).
  */
-export function runFunctionAction(action: FunctionAction, own: { onAll?: () => void; onScan: () => void }): void {
+export function runFunctionAction(
+  action: FunctionAction,
+  own: { onAll?: () => void; onScan: () => void },
+): void {
   switch (action.kind) {
     case 'route':
       Application.router.navigateTo(action.route).catch(logged('route not opened'));
@@ -45,7 +48,8 @@ export async function startScan(page: 'home' | 'all'): Promise<void> {
   try {
     outcome = await scanner().scan();
   } catch (e) {
-    if (e instanceof ScanError) Application.tip(e.code === 'PERMISSION_NOT_GRANTED' ? '未授予APP相机权限' : '扫码错误');
+    if (e instanceof ScanError)
+      Application.tip(e.code === 'PERMISSION_NOT_GRANTED' ? '未授予APP相机权限' : '扫码错误');
     else console.debug('scan failed', e);
     return;
   }

@@ -7,7 +7,10 @@ import { SharedPreferencesStorage } from '../../util/shared_preferences_storage'
  * The full list to store after the user changed the cards shown: cards hidden from the user (not
  * permitted now) keep their stored places, the shown cards fill the other places in their new order.
  */
-export function withHiddenCards(stored: readonly FunctionItem[], shown: readonly FunctionItem[]): FunctionItem[] {
+export function withHiddenCards(
+  stored: readonly FunctionItem[],
+  shown: readonly FunctionItem[],
+): FunctionItem[] {
   const shownNames = new Set(shown.map((c) => c.name));
   const queue = [...shown];
   const out: FunctionItem[] = [];

@@ -36,7 +36,8 @@ export default function HomePage() {
       const device = badge();
       if (!(await device.isSupported())) return;
       const res = await CommonService.queryLableCount();
-      if (res?.success && typeof res.data === 'number' && Number.isInteger(res.data)) await device.setCount(res.data);
+      if (res?.success && typeof res.data === 'number' && Number.isInteger(res.data))
+        await device.setCount(res.data);
     } catch (e) {
       console.debug('badge not set', e);
     }
@@ -117,16 +118,31 @@ export default function HomePage() {
   }
 
   return (
-    <div data-testid="home_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', flex: 'none' }}>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#111111', textAlign: 'left' }}>
+    <div
+      data-testid="home_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', flex: 'none' }}
+      >
+        <h1
+          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#111111', textAlign: 'left' }}
+        >
           {tenant?.tenantName || '首页'}
         </h1>
         <button
           type="button"
           aria-label="首页设置"
           onClick={() => void pushPage(<HomeSettingPage callback={() => void _requestCards()} />)}
-          style={{ width: 40, height: 40, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 40,
+            height: 40,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src={staticImage('setting.png')} alt="" width={20} />
         </button>

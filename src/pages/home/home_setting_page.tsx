@@ -67,7 +67,14 @@ function CardRow({ card, onChanged }: { card: FunctionItem; onChanged: (v: boole
               {card.name}
             </span>
             <span onPointerDown={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-              <MyCheckBox type={0} width={18} height={18} label={card.name} value={card.choose === true} onChanged={onChanged} />
+              <MyCheckBox
+                type={0}
+                width={18}
+                height={18}
+                label={card.name}
+                value={card.choose === true}
+                onChanged={onChanged}
+              />
             </span>
           </div>
         }
@@ -151,7 +158,9 @@ export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <PageBar title="首页设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: '#FFE3E3', padding: 5, textAlign: 'center', color: '#F75153', fontSize: 10 }}>
+        <div
+          style={{ background: '#FFE3E3', padding: 5, textAlign: 'center', color: '#F75153', fontSize: 10 }}
+        >
           设置首页显示的模块及排序，至少需显示2项，长按可上下移动
         </div>
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { Application } from '../../config/application';
 
 /** The title bar of the home tab's secondary pages: centred title, back arrow, one optional action. */
-export function PageBar({ title, backValue, action }: { title: string; backValue?: unknown; action?: ReactNode }) {
+export function PageBar({
+  title,
+  backValue,
+  action,
+}: {
+  title: string;
+  backValue?: unknown;
+  action?: ReactNode;
+}) {
   return (
     <div
       style={{

@@ -11,7 +11,12 @@ import { UniPlugin } from '../../plugin/uni_plugin';
 import { ApprovalStatus } from '../../util/approval_status';
 import { format } from '../../util/date_utils';
 import { parseJsonStrict } from '../../util/json_reader';
-import { ApprovalTaskStatus, EquipTaskStatus, TaskStatus, WorkOrderTaskStatus } from '../../util/task_status_enum';
+import {
+  ApprovalTaskStatus,
+  EquipTaskStatus,
+  TaskStatus,
+  WorkOrderTaskStatus,
+} from '../../util/task_status_enum';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { CuCard } from '../../widget/basic/cu_card';
 
@@ -157,7 +162,9 @@ export function ApproveItem({ model, callback, labelWidth, tabIndex }: ApproveIt
   return (
     <RowCard status={ApprovalStatus.getCurText(model.status, model.statusStr)} statusTop={5} onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0' }}>
-        <span style={{ color: '#111111', fontSize: sp(32), lineHeight: 1.1 }}>{model.approvalType ?? ''}</span>
+        <span style={{ color: '#111111', fontSize: sp(32), lineHeight: 1.1 }}>
+          {model.approvalType ?? ''}
+        </span>
         {model.isUrgent === true && (
           <span
             style={{
@@ -175,7 +182,12 @@ export function ApproveItem({ model, callback, labelWidth, tabIndex }: ApproveIt
         )}
       </div>
       <Line label="申请人:" value={model.startEmployee} labelWidth={labelWidth} labelAlign="right" />
-      <Line label="申请时间: " value={format(model.creationDate)} labelWidth={labelWidth} labelAlign="right" />
+      <Line
+        label="申请时间: "
+        value={format(model.creationDate)}
+        labelWidth={labelWidth}
+        labelAlign="right"
+      />
       {getSimpleData()}
     </RowCard>
   );
@@ -196,7 +208,10 @@ export function DelayApprovalItem({ labelWidth, model, callback }: DelayApproval
   return (
     <RowCard
       wide
-      status={ApprovalTaskStatus.getCurTextByNum(model.postponeApprovalResult, model.postponeApprovalResultStr)}
+      status={ApprovalTaskStatus.getCurTextByNum(
+        model.postponeApprovalResult,
+        model.postponeApprovalResultStr,
+      )}
       statusTop={w(8)}
       onTap={onTap}
     >
@@ -258,7 +273,11 @@ export function WorkOrderItem({ model, callback }: { model: WorkOrderItemModel1;
     openRoute(`/workOrderDetailPage?id=${model.customerServiceId}`, callback);
   };
   return (
-    <RowCard status={WorkOrderTaskStatus.getCurTextByNum(model.repairStatus)} onTap={onTap} label={model.voucherNo}>
+    <RowCard
+      status={WorkOrderTaskStatus.getCurTextByNum(model.repairStatus)}
+      onTap={onTap}
+      label={model.voucherNo}
+    >
       <Line label="报修单号: " value={model.voucherNo} />
       <Line label="报修位置: " value={model.location} ellipsis />
       <Line label="报修时间: " value={model.repairTime} />
@@ -327,7 +346,11 @@ export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanIte
 }
 
 /** A quality-inspection task row; opens the quality-inspection task detail. */
-export function QualityInspectionItem({ labelWidth, model, callback }: TaskRowProps<QualityInspectionItemModel>) {
+export function QualityInspectionItem({
+  labelWidth,
+  model,
+  callback,
+}: TaskRowProps<QualityInspectionItemModel>) {
   return (
     <TaskRow
       labelWidth={labelWidth}

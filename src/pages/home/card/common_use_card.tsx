@@ -73,7 +73,13 @@ export function CommonUseCard({ items, onTap, radius }: CommonUseCardProps) {
       {items.length > 0 && (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
           {items.slice(0, 8).map((item, i) => (
-            <FunctionTile key={`${item.name}-${i}`} item={item} radius={radius} height={90} onTap={() => onTap(item)} />
+            <FunctionTile
+              key={`${item.name}-${i}`}
+              item={item}
+              radius={radius}
+              height={90}
+              onTap={() => onTap(item)}
+            />
           ))}
         </div>
       )}

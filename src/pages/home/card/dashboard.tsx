@@ -26,7 +26,11 @@ export class DashBoardCardState implements ReloadableCard {
   allRegions: CommonItemModel[] = [];
   shownRegions: CommonItemModel[] = [];
   chartModel = new ChartModel();
-  readonly pageKeys: RefObject<DataCardHandle>[] = [createRef<DataCardHandle>(), createRef<DataCardHandle>(), createRef<DataCardHandle>()];
+  readonly pageKeys: RefObject<DataCardHandle>[] = [
+    createRef<DataCardHandle>(),
+    createRef<DataCardHandle>(),
+    createRef<DataCardHandle>(),
+  ];
   pushed = [false, false, false];
   readonly searchController = new TextEditingController();
   mounted = false;
@@ -88,7 +92,8 @@ export class DashBoardCardState implements ReloadableCard {
     } catch (e) {
       console.debug('statistics not read', e);
     }
-    if (generation === this.chartGeneration && this.mounted) for (const p of this.pages()) p.setLoading(false);
+    if (generation === this.chartGeneration && this.mounted)
+      for (const p of this.pages()) p.setLoading(false);
   }
 
   /** A page came into view (it covers more than half): it gets the statistics once per reload. */
@@ -112,7 +117,15 @@ export class DashBoardCardState implements ReloadableCard {
   }
 }
 
-function RegionSheet({ state, visible, close }: { state: DashBoardCardState; visible: boolean; close: () => void }) {
+function RegionSheet({
+  state,
+  visible,
+  close,
+}: {
+  state: DashBoardCardState;
+  visible: boolean;
+  close: () => void;
+}) {
   return (
     <Popup
       visible={visible}
@@ -229,7 +242,9 @@ export function DashBoardCard() {
             cursor: 'pointer',
           }}
         >
-          <span style={{ color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span
+            style={{ color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {state.currentRegion?.name ?? ''}
           </span>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>

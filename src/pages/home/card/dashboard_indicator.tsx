@@ -1,5 +1,13 @@
 /** The row of dots under the data board's pages; the dot of the page on show is coloured. */
-export function DashboardIndicator({ page, itemCount, color }: { page: number; itemCount: number; color: string }) {
+export function DashboardIndicator({
+  page,
+  itemCount,
+  color,
+}: {
+  page: number;
+  itemCount: number;
+  color: string;
+}) {
   const _buildDot = (index: number) => (
     <span key={index} style={{ width: 14, display: 'inline-flex', justifyContent: 'center' }}>
       <span

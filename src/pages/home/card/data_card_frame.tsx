@@ -17,16 +17,36 @@ export function DataCardFrame(props: {
       tabIndex={0}
       aria-pressed={isYear === byYear}
       onClick={() => onPeriod(byYear)}
-      style={{ fontSize: 15, padding: '3px 10px', color: isYear === byYear ? '#06C263' : '#AAAAAA', cursor: 'pointer' }}
+      style={{
+        fontSize: 15,
+        padding: '3px 10px',
+        color: isYear === byYear ? '#06C263' : '#AAAAAA',
+        cursor: 'pointer',
+      }}
     >
       {text}
     </span>
   );
   return (
-    <div style={{ margin: '10px 10px 20px', height: 'calc(100% - 30px)', boxSizing: 'border-box', position: 'relative' }}>
+    <div
+      style={{
+        margin: '10px 10px 20px',
+        height: 'calc(100% - 30px)',
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
       <CuCard
         child={
-          <div style={{ padding: 10, height: 250, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              padding: 10,
+              height: 250,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <div style={{ display: 'flex', alignItems: 'center' }}>
               <span style={{ flex: 1, fontSize: 17, fontWeight: 700, color: '#000000' }}>{title}</span>
               {toggle('本月', false)}

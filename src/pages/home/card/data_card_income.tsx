@@ -19,40 +19,41 @@ export function _getTotalMoney(chart: ChartModel, type: number): string {
 }
 
 /** The pages "收入分布" (type 0) and "欠收分布" (type 1): the distribution as a ring pie. */
-export const DataCardImcome = forwardRef<DataCardHandle, { type: number; region: CommonItemModel | undefined }>(
-  function DataCardImcome({ type, region }, ref) {
-    const [isYear, setIsYear] = useState(false);
-    const [loading, setLoading] = useState(false);
-    const [chart, setChart] = useState(() => new ChartModel());
-    const [pie, setPie] = useState<PieState>({ data: [], bottom: 0, titleTop: 26 });
+export const DataCardImcome = forwardRef<
+  DataCardHandle,
+  { type: number; region: CommonItemModel | undefined }
+>(function DataCardImcome({ type, region }, ref) {
+  const [isYear, setIsYear] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [chart, setChart] = useState(() => new ChartModel());
+  const [pie, setPie] = useState<PieState>({ data: [], bottom: 0, titleTop: 26 });
 
-    const setChartData = (model: ChartModel, byYear = false) => {
-      setChart(model);
-      setIsYear(byYear);
-      setPie(buildPie(distributionOf(model, type)));
-    };
-    useImperativeHandle(ref, () => ({
-      setChartData: (model, options) => setChartData(model, options?.isYear ?? false),
-      setLoading,
-    }));
-    const _handleReload = usePeriodReload(region, isYear, setChartData, setLoading);
-    const option = useMemo(() => pieOption(type, _getTotalMoney(chart, type), pie), [type, chart, pie]);
+  const setChartData = (model: ChartModel, byYear = false) => {
+    setChart(model);
+    setIsYear(byYear);
+    setPie(buildPie(distributionOf(model, type)));
+  };
+  useImperativeHandle(ref, () => ({
+    setChartData: (model, options) => setChartData(model, options?.isYear ?? false),
+    setLoading,
+  }));
+  const _handleReload = usePeriodReload(region, isYear, setChartData, setLoading);
+  const option = useMemo(() => pieOption(type, _getTotalMoney(chart, type), pie), [type, chart, pie]);
 
-    return (
-      <DataCardFrame
-        title={type === 1 ? '欠收分布' : '收入分布'}
-        isYear={isYear}
-        loading={loading}
-        onPeriod={(y) => void _handleReload(y)}
+  return (
+    <DataCardFrame
+      title={type === 1 ? '欠收分布' : '收入分布'}
+      isYear={isYear}
+      loading={loading}
+      onPeriod={(y) => void _handleReload(y)}
+    >
+      <div
+        data-testid={`pie-${type}`}
+        data-slices={JSON.stringify(pie.data)}
+        style={{ flex: 1, display: 'flex', minHeight: 0 }}
       >
-        <div
-          data-testid={`pie-${type}`}
-          data-slices={JSON.stringify(pie.data)}
-          style={{ flex: 1, display: 'flex', minHeight: 0 }}
-        >
-          <ChartView option={option} />
-        </div>
-      </DataCardFrame>
-    );
-  },
-);
+        <ChartView option={option} />
+      </div>
+    </DataCardFrame>
+  );
+});

@@ -117,7 +117,10 @@ export const TODO_KINDS: readonly TodoKind[] = [
   {
     title: '品质巡查',
     group: '品质管理',
-    counts: () => [QualityInspectionService.getTodoList(10, true, ''), QualityInspectionService.getTodoList(10, false, '')],
+    counts: () => [
+      QualityInspectionService.getTodoList(10, true, ''),
+      QualityInspectionService.getTodoList(10, false, ''),
+    ],
     rows: () => QualityInspectionService.getTodoList(10, false, ''),
     read: (d) => list(QualityInspectionModel.fromJson(d)),
     row: (m, cb, k) => <QualityInspectionItem key={k} labelWidth={L} model={m as never} callback={cb} />,
@@ -177,7 +180,9 @@ export const TODO_KINDS: readonly TodoKind[] = [
     group: '审批管理',
     rows: () => ApprovalService.getApplyList(1, { page: 1, pageSize: 10, search: '' }),
     read: (d) => ({ list: (ApprovalListModel.fromJson(d).records ?? []) as unknown[] }),
-    row: (m, cb, k) => <ApproveItem key={k} model={m as never} callback={cb} labelWidth={w(180)} tabIndex={1} />,
+    row: (m, cb, k) => (
+      <ApproveItem key={k} model={m as never} callback={cb} labelWidth={w(180)} tabIndex={1} />
+    ),
     route: '/approvalListPage?tabIndex=1',
   },
 ];

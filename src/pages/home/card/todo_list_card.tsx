@@ -165,9 +165,9 @@ export class ToDOListCardState implements ReloadableCard {
   openAll(): void {
     const kind = kindOf(this.tabs[this.currentIndex]);
     if (!kind) return;
-    Application.router.navigateTo(kind.route).then(this.callback, (e: unknown) =>
-      console.debug('route not opened', kind.route, e),
-    );
+    Application.router
+      .navigateTo(kind.route)
+      .then(this.callback, (e: unknown) => console.debug('route not opened', kind.route, e));
   }
 }
 
@@ -205,7 +205,10 @@ export function VexaListTabWidget(props: {
     </span>
   );
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', margin: '0 3px', scrollbarWidth: 'none' }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', overflowX: 'auto', margin: '0 3px', scrollbarWidth: 'none' }}
+    >
       {tabs.map((t, i) => (
         <div
           key={`${t}-${i}`}

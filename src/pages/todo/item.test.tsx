@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../config/application';
+import { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
+import { VisitorModel } from '../../model/visitor_model';
+import { WorkOrderItemModel } from '../../model/work_order_model';
+import { UniPlugin } from '../../plugin/uni_plugin';
+import { ApproveItem, DelayApprovalItem, Item, simpleDataLines, VisitorItem, visitorStatus } from './item';
+
+vi.mock('../../plugin/uni_plugin', () => ({
+  UniPlugin: {
+    openUniWithPath: vi.fn(async () => ''),
+    pathOf: (path: string, q: Record<string, unknown>) =>
+      `${path}?${Object.entries(q)
+        .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+        .join('&')}`,
+  },
+}));
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+let navigate: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  navigate = vi.fn(async () => undefined);
+  Application.router = { navigateTo: navigate, pop: () => undefined };
+  vi.mocked(UniPlugin.openUniWithPath).mockClear();
+});
+
+async function tap(node: React.ReactElement) {
+  render(node);
+  fireEvent.click(screen.getAllByRole('button')[0]);
+  await flush();
+}
+
+describe('to-do row taps', () => {
+  it.each([
+    [
+      'a work order by id',
+      () => WorkOrderItemModel.fromJson({ repairId: 12, customerServiceId: 88 }),
+      '/workOrderDetailPage?id=12',
+    ],
+    [
+      'a work order without id by customerServiceId',
+      () => WorkOrderItemModel.fromJson({ customerServiceId: 88 }),
+      '/workOrderDetailPage?id=88',
+    ],
+  ])('%s', async (_n, model, route) => {
+    const callback = vi.fn();
+    await tap(<Item model={model()} callback={callback} showSubmitTime />);
+    expect(navigate).toHaveBeenCalledWith(route);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, '/contractDetailPage?id=3'],
+    [1, '/applyDetailPage?detailId=3'],
+    [2, undefined],
+    [undefined, undefined],
+  ])('an approval to-do of type %s opens %s', async (approvalType, route) => {
+    const callback = vi.fn();
+    await tap(
+      <DelayApprovalItem
+        labelWidth={75}
+        model={DelayApprove.fromJson({ id: 3, approvalType })}
+        callback={callback}
+      />,
+    );
+    if (route) expect(navigate).toHaveBeenCalledWith(route);
+    else expect(navigate).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledTimes(route ? 1 : 0);
+  });
+
+  it('a visitor request opens its detail', async () => {
+    await tap(<VisitorItem model={VisitorModel.fromJson({ id: 'V1', status: 3 })} labelWidth={75} />);
+    expect(navigate).toHaveBeenCalledWith('/visitorDetailPage?id=V1');
+  });
+
+  it('an approval opens the detail mini-program with the tab index and then calls back', async () => {
+    const callback = vi.fn();
+    const model = ApprovalDataModel.fromJson({ id: 'A1', businessId: 'B 1', status: 0 });
+    await tap(<ApproveItem model={model} callback={callback} labelWidth={90} tabIndex={1} />);
+    expect(UniPlugin.openUniWithPath).toHaveBeenCalledWith(
+      'pages/approval/approval-detail?id=A1&tabIndex=1&businessId=B%201',
+    );
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('to-do row faces', () => {
+  it('a work order shows the creation time unless the submission time is asked for', () => {
+    const model = WorkOrderItemModel.fromJson({
+      id: 1,
+      submitTime: '2023-05-02 09:00',
+      createTime: '2023-05-01 08:05',
+    });
+    render(<Item model={model} showSubmitTime={false} />);
+    expect(screen.getByText('2023.05.01 08:05')).toBeInTheDocument();
+  });
+
+  it('an approval shows "加急" only when urgent, its summary lines and the status word', () => {
+    const model = ApprovalDataModel.fromJson({
+      id: 'A',
+      isUrgent: true,
+      status: 1,
+      simpleData: '[{"label":"合同编号","value":"HT-1"},{"label":"天数","value":3}]',
+    });
+    render(<ApproveItem model={model} labelWidth={90} tabIndex={1} />);
+    expect(screen.getByText('加急')).toBeInTheDocument();
+    expect(screen.getByText('合同编号:')).toBeInTheDocument();
+    expect(screen.getByText('3')).toBeInTheDocument();
+    expect(screen.getByText('已同意')).toBeInTheDocument();
+  });
+
+  it.each([
+    [undefined, []],
+    ['[]', []],
+    ['not json', []],
+    ['{"label":"x"}', []],
+    ['[{"label":"a","value":null},7]', [{ label: 'a: ', value: '' }]],
+  ])('simpleData %s gives %j', (text, lines) => {
+    expect(simpleDataLines(text)).toEqual(lines);
+  });
+
+  it.each([
+    [1, '已放行', '#06C263'],
+    [2, '已拒绝', '#F75153'],
+    [0, '待确认', '#FFA42F'],
+    [3, '待确认', '#CCCCCC'],
+    [undefined, '待确认', '#CCCCCC'],
+  ])('visitor status %s is %s in %s', (status, word, colour) => {
+    expect(visitorStatus(status)).toEqual([word, colour]);
+  });
+});
