@@ -14,10 +14,10 @@ export const loginPageHandler = handler(
 );
 
 // /allFunctionPage: AllFunctionPage
-export const allFunctionPageHandler = handler(null);
+export const allFunctionPageHandler = handler(() => import('../pages/home/all_function_page'));
 
 // /homeSettingPage: HomeSettingPage
-export const homeSettingPageHandler = handler(null);
+export const homeSettingPageHandler = handler(() => import('../pages/home/home_setting_page'));
 
 // /workOrderPage: WorkOrderPage
 export const workOrderPageHandler = handler(null);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../config/application';
 import { UniAppIds } from '../../config/uni_app_ids';
 import { UniPlugin } from '../../plugin/uni_plugin';
@@ -14,8 +14,8 @@ vi.mock('../../plugin/uni_plugin', () => ({
 }));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-let navigate: ReturnType<typeof vi.fn>;
-let pop: ReturnType<typeof vi.fn>;
+let navigate: Mock<(route: string) => Promise<unknown>>;
+let pop: Mock<(value?: unknown) => void>;
 
 const WORK_ORDERS = [
   code('workordermanagement', 'repair'),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../config/application';
 import { UniAppIds } from '../../config/uni_app_ids';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
@@ -42,7 +42,7 @@ const cardsShown = () =>
 const tiles = () =>
   [...document.querySelectorAll('.tandro-function-tile')].map((t) => t.getAttribute('aria-label'));
 
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: Mock<(route: string) => Promise<unknown>>;
 let badgeDouble: MemoryBadge;
 
 beforeEach(() => {

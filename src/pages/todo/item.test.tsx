@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../config/application';
 import { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
 import { VisitorModel } from '../../model/visitor_model';
@@ -18,7 +18,7 @@ vi.mock('../../plugin/uni_plugin', () => ({
 }));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: Mock<(route: string) => Promise<unknown>>;
 beforeEach(() => {
   navigate = vi.fn(async () => undefined);
   Application.router = { navigateTo: navigate, pop: () => undefined };

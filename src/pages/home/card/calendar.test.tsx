@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../config/application';
 import { eventBus, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { AjaxResponse } from '../../../model/ajax_response';
@@ -17,7 +17,7 @@ const entry = (type: string, id: number, status = '未开始', start: string | n
 });
 
 let schedule: unknown[];
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: Mock<(route: string) => Promise<unknown>>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

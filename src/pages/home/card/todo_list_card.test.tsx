@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../config/application';
 import { eventBus, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { AjaxResponse } from '../../../model/ajax_response';
@@ -28,7 +28,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 let workOrders: (type: number, status: number, other: boolean) => Promise<AjaxResponse | undefined>;
 let summary: Promise<AjaxResponse | undefined>;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: Mock<(route: string) => Promise<unknown>>;
 
 function permit(...names: string[]) {
   vi.spyOn(currentIndexProvide, 'getGroups').mockResolvedValue(
