@@ -23,7 +23,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // The end-to-end build also carries the fixture pages the browser tests open.
     rollupOptions:
-      mode === 'e2e' ? { input: { main: 'index.html', ui_kit: 'e2e/fixtures/ui_kit.html' } } : undefined,
+      mode === 'e2e'
+        ? {
+            input: {
+              main: 'index.html',
+              ui_kit: 'e2e/fixtures/ui_kit.html',
+              home: 'e2e/fixtures/home.html',
+            },
+          }
+        : undefined,
   },
   test: {
     environment: 'jsdom',

@@ -1,10 +1,12 @@
 // Runs every benchmark module in turn; each prints its figures as ratios against its target.
 import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
+import { run as homeTab } from './home_tab';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
   ['start-up', startup],
+  ['home tab', homeTab],
 ];
 
 for (const [name, run] of benchmarks) {
