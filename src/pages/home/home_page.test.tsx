@@ -120,10 +120,8 @@ describe('home tab actions', () => {
     expect(navigate).toHaveBeenCalledWith('/addRepairPage');
     const loads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
-    await flush();
-    await flush();
-    expect(pushPage).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(loads + 1);
+    await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(loads + 1));
   });
 
   it.each([

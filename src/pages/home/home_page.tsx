@@ -7,7 +7,6 @@ import { currentIndexProvide } from '../../provide/current_index_provide';
 import { pushPage } from '../../routers/root_navigator';
 import { CommonService } from '../../service/common_service';
 import { staticImage } from '../../widget/basic/static_image';
-import AllFunctionPage from './all_function_page';
 import { CalendarCard } from './card/calendar';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
 import { CommonUseCard } from './card/common_use_card';
@@ -15,7 +14,6 @@ import { DashBoardCard } from './card/dashboard';
 import { ToDOListCard } from './card/todo_list_card';
 import { findAction, HOME_DISPATCH } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
-import HomeSettingPage from './home_setting_page';
 
 /** The tile "全部": always last on the common-functions card; opens the all-functions page. */
 export const ALL_ENTRY = (): FunctionItem =>
@@ -68,12 +66,21 @@ export default function HomePage() {
 
   const startScan = () => void scan('home');
 
+  // The settings and all-functions pages are loaded when first opened, not with the tab.
+  const openSettings = () =>
+    void import('./home_setting_page').then(({ default: HomeSettingPage }) =>
+      pushPage(<HomeSettingPage callback={() => void _requestCards()} />),
+    );
+
   const intentTo = (item: FunctionItem) => {
     const action = findAction(HOME_DISPATCH, item.name);
     if (!action) return;
     runFunctionAction(action, {
       onScan: startScan,
-      onAll: () => void pushPage(<AllFunctionPage />).then(() => void _requestCards()),
+      onAll: () =>
+        void import('./all_function_page')
+          .then(({ default: AllFunctionPage }) => pushPage(<AllFunctionPage />))
+          .then(() => void _requestCards()),
     });
   };
 
@@ -133,7 +140,7 @@ export default function HomePage() {
         <button
           type="button"
           aria-label="首页设置"
-          onClick={() => void pushPage(<HomeSettingPage callback={() => void _requestCards()} />)}
+          onClick={openSettings}
           style={{
             width: 40,
             height: 40,

@@ -1,11 +1,13 @@
-import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, lazy, Suspense, useImperativeHandle, useMemo, useState } from 'react';
 import type { CommonItemModel } from '../../../model/common/common_class';
 import { ChartModel } from '../../../model/home/dashboard/chart_model';
 import { CommonUtils } from '../../../util/common_utils';
-import { ChartView } from './chart_view';
 import { usePeriodReload, type DataCardHandle } from './data_card_charge';
 import { DataCardFrame } from './data_card_frame';
 import { buildPie, pieOption, type PieState } from './income_pie';
+
+// The chart library loads when the first distribution page is shown.
+const ChartView = lazy(() => import('./chart_view').then((m) => ({ default: m.ChartView })));
 
 /** The distribution of a page: received amounts for type 0, arrears for type 1. */
 const distributionOf = (chart: ChartModel, type: number) =>
@@ -52,7 +54,9 @@ export const DataCardImcome = forwardRef<
         data-slices={JSON.stringify(pie.data)}
         style={{ flex: 1, display: 'flex', minHeight: 0 }}
       >
-        <ChartView option={option} />
+        <Suspense fallback={null}>
+          <ChartView option={option} />
+        </Suspense>
       </div>
     </DataCardFrame>
   );
