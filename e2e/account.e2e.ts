@@ -1,20 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 test('log in, see the name on the Mine tab, read a message, log out', async ({ page, request }) => {
   await fixtureReset(request);
   await page.goto('/');
 
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('account-name')).toHaveText('请先登录');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_USER.phone);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_USER.password);
-  await page.getByRole('checkbox').check();
-  await page.screenshot({ path: '/tmp/login.png' });
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
+  await logInOnOpenedPage(page, () => page.screenshot({ path: '/tmp/login.png' }).then(() => undefined));
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);

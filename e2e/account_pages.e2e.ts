@@ -1,15 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 async function logIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByPlaceholder('请输入手机号码').fill(DEMO_USER.phone);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_USER.password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
+  await logInOnOpenedPage(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
 }
@@ -63,7 +59,7 @@ test('a password change asks to sign in again and forgets the remembered passwor
 });
 
 test('the terms open from the Mine tab in a frame without scripts', async ({ page }) => {
-  await page.goto('/');
+  await logIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('使用条款及隐私政策').click();
   const frame = page.frameLocator('iframe[title="使用条款及隐私协议"]');

@@ -1,5 +1,6 @@
 /** Helpers for end-to-end tests: talk to the fixture gateway's control endpoints. */
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_USER } from '../gateway/seed/demo_user';
 import type { Failure, RecordedRequest } from '../gateway/server';
 
 export async function fixtureRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
@@ -12,4 +13,17 @@ export async function fixtureFail(request: APIRequestContext, path: string, fail
 
 export async function fixtureReset(request: APIRequestContext): Promise<void> {
   await request.post('/__fixture/reset');
+}
+
+/**
+ * Signs the demo user in on the login page that the app opens by itself when the home tab's first
+ * request is refused (nobody is signed in yet), and waits until the tabs are back.
+ */
+export async function logInOnOpenedPage(page: Page, before?: () => Promise<void>): Promise<void> {
+  await page.getByPlaceholder('请输入手机号码').fill(DEMO_USER.phone);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_USER.password);
+  await page.getByRole('checkbox').check();
+  if (before) await before();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }

@@ -5,7 +5,8 @@ test('the built app loads at a phone viewport without console errors', async ({ 
   await fixtureReset(request);
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // Nobody is signed in: the refused first requests (401) are expected; the app opens the login page.
+    if (m.type() === 'error' && !m.text().includes('status of 401')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');

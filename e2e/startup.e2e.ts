@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureFail, fixtureReset } from './fixture';
+import { fixtureFail, fixtureReset, logInOnOpenedPage } from './fixture';
 
 const VERSION = '/hpfm/v1/0/vexa/profile/value';
 
@@ -14,6 +14,8 @@ test('starts on the splash page and reaches the three tabs', async ({ page, requ
   await fixtureFail(request, VERSION, { delayMs: 600 });
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
+  await logInOnOpenedPage(page);
   await tabsShown(page);
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();
@@ -43,6 +45,7 @@ type RouterWindow = {
 
 test('a pushed page closes with its value, and browser back closes the top page', async ({ page }) => {
   await page.goto('/');
+  await logInOnOpenedPage(page);
   await tabsShown(page);
   const value = page.evaluate(() =>
     (window as unknown as RouterWindow).__tandro.Application.router.navigateTo('/indexPage'),
