@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Hooks = Record<string, any>;
@@ -84,6 +84,8 @@ test('a second window of the app is told the offline data is open elsewhere and 
 }) => {
   await page.goto('/');
   await ready(page);
+  // Signed in, the second window's home tab is not refused: no "请登录" toast covers the one looked for.
+  await logInOnOpenedPage(page);
   await page.evaluate(async () => {
     const db = await (window.__tandro as Hooks).DatabaseProvider.database();
     await db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
