@@ -33,14 +33,11 @@ const median = (xs: number[]): number => {
 };
 
 export async function run(): Promise<void> {
-  // The e2e mode talks to the gateway on the page's own origin, as served here.
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
-  );
+  // The production build, talking to the gateway on the page's own origin as served here.
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_GATEWAY_BASE_URL: '' },
+  });
   const gateway = await startGateway({ host: '127.0.0.1', staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const times: number[] = [];

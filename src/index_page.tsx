@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type CSSProperties, type Component
 import { Application } from './config/application';
 import { currentIndexProvide } from './provide/current_index_provide';
 import { useProvide } from './provide/change_notifier';
+import { ScreenBoundary } from './routers/navigator';
 import { SharedPreferencesStorage } from './util/shared_preferences_storage';
 import { sp, w } from './util/transform_sreen_pix_util';
 
@@ -125,7 +126,9 @@ export default function IndexPage() {
             // kept laid out while hidden, so each tab keeps its scroll position
             style={{ ...tabLayer, display: 'block', visibility: i === currentIndex ? 'visible' : 'hidden' }}
           >
-            <Suspense fallback={null}>{page}</Suspense>
+            <ScreenBoundary>
+              <Suspense fallback={null}>{page}</Suspense>
+            </ScreenBoundary>
           </div>
         ))}
       </div>

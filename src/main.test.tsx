@@ -49,7 +49,7 @@ describe('MyApp', () => {
     act(() => {
       closed = Application.router.navigateTo('/indexPage');
     });
-    expect(stack.names).toEqual(['/indexPage', '/indexPage']);
+    await waitFor(() => expect(stack.names).toEqual(['/indexPage', '/indexPage']));
     act(() => device.pressBack());
     await expect(closed).resolves.toBeUndefined();
     act(() => device.pressBack());

@@ -3,6 +3,7 @@ import compareBuild from 'semver/functions/compare-build';
 import valid from 'semver/functions/valid';
 import { Application } from './config/application';
 import { appInfo } from './platform/app_info';
+import { indexPageHandler } from './routers/router_handler';
 import { Routes } from './routers/routers';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
@@ -28,6 +29,8 @@ export function useSplashSteps(): void {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // the index page's code loads while the version check and the token refresh run
+    void indexPageHandler.component().catch(logged('index page code'));
 
     const _goToNext = async (): Promise<void> => {
       if (going.current) return;

@@ -63,12 +63,15 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const open = (route: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
-  let result!: Promise<unknown>;
-  act(() => {
-    result = router.navigateTo(route, options);
+/** Opens a route and waits until its page is on the stack; `closed` is the navigation's promise. */
+const open = async (route: string, options?: Parameters<RouteTable['navigateTo']>[1]) => {
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = router.navigateTo(route, options);
+    closed.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
   });
-  return result;
+  return { closed };
 };
 
 const settled = () =>
@@ -77,7 +80,7 @@ const settled = () =>
 describe('opening and closing pages', () => {
   it('resolves the opener with the close value and keeps the page below with its state', async () => {
     await userEvent.click(screen.getByText('home 0'));
-    const closed = open('/xunGenDetailPage?detailId=5');
+    const { closed } = await open('/xunGenDetailPage?detailId=5');
     expect(await screen.findByText('detail 5')).toBeInTheDocument();
     await settled();
     expect(screen.getByText('home 1').closest('[data-phase]')).toHaveStyle({ visibility: 'hidden' });
@@ -96,7 +99,7 @@ describe('opening and closing pages', () => {
     ['/loginPage', 'login absent'],
     ['/loginPage?isInit=true', 'login true'],
   ])('builds %s from its query', async (route, text) => {
-    void open(route);
+    await open(route);
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
@@ -107,7 +110,7 @@ describe('opening and closing pages', () => {
     '/workOrderDetailPage',
   ])('opens nothing for %s, logs and rejects', async (route) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(open(route)).rejects.toThrow();
+    await expect((await open(route)).closed).rejects.toThrow();
     expect(log).toHaveBeenCalled();
     expect(stack.names).toEqual([undefined]);
     expect(screen.getByText('home 0')).toBeVisible();
@@ -115,15 +118,15 @@ describe('opening and closing pages', () => {
 
   it('rejects an unknown path with a route-not-found error', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(open('/nowhere?id=1')).rejects.toBeInstanceOf(RouteNotFoundError);
+    await expect((await open('/nowhere?id=1')).closed).rejects.toBeInstanceOf(RouteNotFoundError);
   });
 });
 
 describe('stack options', () => {
   it('clears the stack: the pages below close without a value', async () => {
-    const below = open('/xunGenDetailPage?detailId=1');
+    const { closed: below } = await open('/xunGenDetailPage?detailId=1');
     await settled();
-    void open('/indexPage', { clearStack: true });
+    await open('/indexPage', { clearStack: true });
     await expect(below).resolves.toBeUndefined();
     await settled();
     expect(stack.names).toEqual(['/indexPage']);
@@ -134,17 +137,17 @@ describe('stack options', () => {
   });
 
   it('replaces the top page', async () => {
-    void open('/xunGenDetailPage?detailId=1');
-    void open('/workOrderDetailPage?id=2', { replace: true });
+    await open('/xunGenDetailPage?detailId=1');
+    await open('/workOrderDetailPage?id=2', { replace: true });
     await settled();
     expect(stack.names).toEqual([undefined, '/workOrderDetailPage']);
   });
 
   it('removes every page above the nearest index page, or all when there is none', async () => {
-    void open('/indexPage', { clearStack: true });
-    void open('/xunGenDetailPage?detailId=1');
-    void open('/workOrderDetailPage?id=2');
-    void open('/loginPage', { removeAboveName: '/indexPage' });
+    await open('/indexPage', { clearStack: true });
+    await open('/xunGenDetailPage?detailId=1');
+    await open('/workOrderDetailPage?id=2');
+    await open('/loginPage', { removeAboveName: '/indexPage' });
     await settled();
     expect(stack.names).toEqual(['/indexPage', '/loginPage']);
 
@@ -157,7 +160,7 @@ describe('stack options', () => {
 
 describe('back', () => {
   it('browser back closes the top page without a value; the first page stays', async () => {
-    const closed = open('/xunGenDetailPage?detailId=3');
+    const { closed } = await open('/xunGenDetailPage?detailId=3');
     await settled();
     act(() => window.history.back());
     await expect(closed).resolves.toBeUndefined();

@@ -17,7 +17,8 @@ const KEYFRAMES = `
 
 const layer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
-class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Keeps a failing screen from taking the others down: it is logged and drawn as nothing. */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

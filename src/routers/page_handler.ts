@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { RouteParams } from './route_query';
 
 /** A page module: the page is its default export, loaded as a chunk of its own. */
@@ -13,19 +13,38 @@ export type PageLoader<P> = () => Promise<PageModule<P>>;
  * app yet, so the route is not registered) and the mapping of the query parameters to the page's props.
  */
 export class Handler<P extends object = Record<string, never>> {
-  private page: LazyExoticComponent<ComponentType<P>> | undefined;
+  private page: Promise<ComponentType<P>> | undefined;
 
   constructor(
     readonly load: PageLoader<P> | null,
     readonly handlerFunc: (params: RouteParams) => P,
   ) {}
 
-  /** Builds a new page element from the parameters; throws `RouteParamError` when a needed one is bad. */
-  build(params: RouteParams): ReactElement {
-    if (this.load === null) throw new Error('the page of this route is not part of the app');
-    const props = this.handlerFunc(params);
-    this.page ??= lazy(this.load);
-    return createElement(this.page as unknown as ComponentType<P>, props);
+  /** The page component, its chunk loaded once (a failed load is tried again next time). */
+  component(): Promise<ComponentType<P>> {
+    if (this.load === null) return Promise.reject(new Error('the page of this route is not part of the app'));
+    this.page ??= this.load().then(
+      (m) => m.default,
+      (e: unknown) => {
+        this.page = undefined;
+        throw e;
+      },
+    );
+    return this.page;
+  }
+
+  /**
+   * Builds a new page element from the parameters once the page's code is loaded, so the page comes in
+   * whole; a bad parameter (`RouteParamError`) fails at once, before anything loads.
+   */
+  build(params: RouteParams): Promise<ReactElement> {
+    let props: P;
+    try {
+      props = this.handlerFunc(params);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.component().then((page) => createElement(page as ComponentType<object>, props));
   }
 }
 

@@ -32,28 +32,29 @@ export class RouteTable implements AppRouter {
     return [...this.routes.keys()];
   }
 
-  /** Builds the page of a route text; throws `RouteNotFoundError` or `RouteParamError`. */
-  build(route: string): { path: string; page: ReactElement } {
+  /** Builds the page of a route text; fails with `RouteNotFoundError`, `RouteParamError` or a load error. */
+  build(route: string): { path: string; page: Promise<ReactElement> } {
     const { path, params } = parseRoute(route);
     const handler = this.routes.get(path);
-    if (!handler) throw new RouteNotFoundError(path);
+    if (!handler) return { path, page: Promise.reject(new RouteNotFoundError(path)) };
     return { path, page: handler.build(params) };
   }
 
   navigateTo(route: string, options: RouteOpenOptions = {}): Promise<unknown> {
-    let built: { path: string; page: ReactElement };
-    try {
-      built = this.build(route);
-    } catch (e) {
-      console.error('route not opened:', route, e instanceof Error ? e.message : e);
-      return Promise.reject(e);
-    }
-    return this.stack.push(built.page, {
-      name: built.path,
-      clearStack: options.clearStack,
-      replace: options.replace,
-      removeAboveName: options.removeAboveName,
-    });
+    const { path, page } = this.build(route);
+    return page.then(
+      (element) =>
+        this.stack.push(element, {
+          name: path,
+          clearStack: options.clearStack,
+          replace: options.replace,
+          removeAboveName: options.removeAboveName,
+        }),
+      (e: unknown) => {
+        console.error('route not opened:', route, e instanceof Error ? e.message : e);
+        throw e;
+      },
+    );
   }
 
   pop(value?: unknown): void {

@@ -77,7 +77,7 @@ const ORDER = [
 
 function registered(): [string, Handler<object>][] {
   const found: [string, Handler<object>][] = [];
-  Routes.configureRoutes({ define: (path, h) => void found.push([path, h as Handler<object>]) });
+  Routes.configureRoutes({ define: (path, h) => void found.push([path, h as unknown as Handler<object>]) });
   return found;
 }
 
@@ -107,8 +107,7 @@ describe('Routes', () => {
 
   it('loads a page component from every registered route', async () => {
     for (const [path, h] of registered()) {
-      const mod = await h.load!();
-      expect(typeof mod.default, path).toMatch(/function|object/);
+      expect(typeof (await h.component()), path).toMatch(/function|object/);
     }
   });
 
