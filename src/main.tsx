@@ -21,7 +21,7 @@ const THEME = `
 :root {
   --adm-color-primary: #06C263;
   --adm-font-size-main: 15px;
-  color-scheme: light dark;
+  color-scheme: light;
 }
 html, body, #root { margin: 0; height: 100%; }
 body { font-size: 15px; -webkit-tap-highlight-color: transparent; }
