@@ -116,6 +116,19 @@ describe('opening and closing pages', () => {
     expect(screen.getByText('home 0')).toBeVisible();
   });
 
+  it('rejects when the page code cannot be loaded, and loads it again on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ default: () => <p>loaded later</p> });
+    router.define('/hardwarePage', handler(load));
+    await expect((await open('/hardwarePage')).closed).rejects.toThrow('chunk failed');
+    expect(stack.names).toEqual([undefined]);
+    await open('/hardwarePage');
+    expect(await screen.findByText('loaded later')).toBeInTheDocument();
+  });
+
   it('rejects an unknown path with a route-not-found error', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect((await open('/nowhere?id=1')).closed).rejects.toBeInstanceOf(RouteNotFoundError);
