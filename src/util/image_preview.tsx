@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Application } from '../config/application';
 import { AuthUserProvider } from '../provide/auth_user_provide';
 import { isGatewayAddress, usePictureSource, type PictureRequest } from '../widget/image/picture_source';
+import { TitleBar } from '../widget/title_bar';
 import { isLocalPath } from './local_path';
 
 /** How the full-screen preview loads a path: full addresses unchanged and without a token. */
@@ -24,21 +25,6 @@ export function imagePreviewRequest(url: string): PictureRequest {
     : { kind: 'plain', address };
 }
 
-export function BackChevron({ color = '#111111', size = 24 }: { color?: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 /** The full-screen zoomable preview "预览" of one picture. */
 export default function ImageViewPage({ url }: { url: string }) {
   const src = usePictureSource(imagePreviewRequest(url));
@@ -53,40 +39,7 @@ export default function ImageViewPage({ url }: { url: string }) {
         background: '#FFFFFF',
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          background: '#FFFFFF',
-        }}
-      >
-        <button
-          type="button"
-          title="返回上一页"
-          aria-label="返回上一页"
-          onClick={() => Application.router.pop()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            height: 56,
-            width: 56,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <BackChevron />
-        </button>
-        <span style={{ color: '#111111', fontSize: 18 }}>预览</span>
-      </header>
+      <TitleBar title="预览" height={56} />
       <div ref={setBody} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {body && src && (
           <ImageViewer

@@ -9,13 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { Application } from '../config/application';
-import { Routes } from '../routers/routers';
-import { BackChevron } from '../util/image_preview';
 import { sp, w } from '../util/transform_sreen_pix_util';
-import { staticImage } from './basic/static_image';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
+import { TitleBar } from './title_bar';
 
 /** What an opener holds of an open remark page (through the page's ref). */
 export interface AddMarkState {
@@ -89,60 +86,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
   const margin = `0 ${w(30)}px`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#FFFFFF' }}>
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          background: '#FFFFFF',
-        }}
-      >
-        <button
-          type="button"
-          title="返回上一页"
-          aria-label="返回上一页"
-          onClick={() => Application.router.pop()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: 56,
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <BackChevron />
-        </button>
-        <span style={{ color: '#111111', fontSize: 18 }}>{title}</span>
-        <button
-          type="button"
-          aria-label="首页"
-          onClick={() => void Application.router.navigateTo(Routes.indexPage, { clearStack: true })}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: w(100),
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={staticImage('ic_home_right.png')} alt="" style={{ width: w(40) }} />
-        </button>
-      </header>
+      <TitleBar title={title} height={56} home={{ width: w(100), iconWidth: w(40) }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Application } from '../../config/application';
 import { MessageItemModel } from '../../model/message_model';
 import { pushPage } from '../../routers/root_navigator';
 import { MessageService } from '../../service/message_service';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { TitleBar } from '../../widget/title_bar';
 import { MessageContent } from './message_content';
 
 export interface MessageDetailPageProps {
@@ -41,30 +41,17 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <header
-        style={{
-          height: 44,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          borderBottom: '1px solid #F0F0F0',
-        }}
-      >
-        <button
-          type="button"
-          title="返回上一页"
-          aria-label="返回上一页"
-          onClick={() => Application.router.pop()}
-          style={{ position: 'absolute', left: 4, border: 'none', background: 'none', padding: 8 }}
-        >
+      <TitleBar
+        title="消息详情"
+        height={44}
+        divider
+        backWidth={48}
+        backIcon={
           <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#111111" strokeWidth="2">
             <path d="M19 12H5M11 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
-        </button>
-        <h1 style={{ fontSize: 18, fontWeight: 'normal', color: '#111111', margin: 0 }}>消息详情</h1>
-      </header>
+        }
+      />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
         <div style={{ height: w(80) }} />
         <div data-testid="message-title" style={{ color: '#111111', fontSize: sp(50) }}>

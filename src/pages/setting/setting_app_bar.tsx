@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../config/application';
 import { CellList } from '../../widget/basic/cell_list';
-import { staticImage } from '../../widget/basic/static_image';
+import { TitleBar } from '../../widget/title_bar';
 import { VexaButton } from '../../widget/button/vexa_button';
 
 /**
@@ -10,60 +9,17 @@ import { VexaButton } from '../../widget/button/vexa_button';
  */
 export function SettingAppBar({ title }: { title: string }) {
   return (
-    <header
-      style={{
-        height: 48,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-        background: '#fff',
-        borderBottom: '1px solid #F0F0F0',
-      }}
-    >
-      <button
-        type="button"
-        title="返回上一页"
-        aria-label="返回上一页"
-        onClick={() => Application.router.pop()}
-        style={{
-          position: 'absolute',
-          left: 0,
-          height: '100%',
-          border: 'none',
-          background: 'none',
-          padding: '0 8px',
-        }}
-      >
+    <TitleBar
+      title={title}
+      height={48}
+      divider
+      backIcon={
         <svg width="32" height="32" viewBox="0 0 32 32" fill="none" stroke="#111111" strokeWidth="2.5">
           <path d="M20 7l-9 9 9 9" strokeLinecap="square" />
         </svg>
-      </button>
-      <h1 style={{ fontSize: 18, fontWeight: 'normal', color: '#111111', margin: 0 }}>{title}</h1>
-      <button
-        type="button"
-        aria-label="首页"
-        onClick={() =>
-          void Application.router
-            .navigateTo('/indexPage', { clearStack: true })
-            .catch((e: unknown) => console.error(e))
-        }
-        style={{
-          position: 'absolute',
-          right: 0,
-          width: 50,
-          height: '100%',
-          border: 'none',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img src={staticImage('ic_home_right.png')} alt="" style={{ width: 20 }} />
-      </button>
-    </header>
+      }
+      home={{ width: 50, iconWidth: 20 }}
+    />
   );
 }
 

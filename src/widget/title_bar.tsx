@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { Application } from '../config/application';
+import { Routes } from '../routers/routers';
+import { staticImage } from './basic/static_image';
+
+/** The thin back chevron of the title bars. */
+export function BackChevron({ color = '#111111', size = 24 }: { color?: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M15 5l-7 7 7 7"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export interface TitleBarProps {
+  title: string;
+  /** Height of the bar; the back button is as high, and as wide unless `backWidth` says otherwise. */
+  height: number;
+  /** Colour of the title. */
+  color?: string;
+  /** A one-pixel divider under the bar. */
+  divider?: boolean;
+  /** Accessible name of the back button, which closes the page. */
+  backLabel?: string;
+  backIcon?: ReactNode;
+  backWidth?: number;
+  /** The home icon at the right, which leaves the index page alone on the stack. */
+  home?: { width: number; iconWidth: number };
+}
+
+/** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
+export function TitleBar({
+  title,
+  height,
+  color = '#111111',
+  divider = false,
+  backLabel = '返回上一页',
+  backIcon = <BackChevron />,
+  backWidth = height,
+  home,
+}: TitleBarProps) {
+  const side = { position: 'absolute', top: 0, height: '100%' } as const;
+  const button = {
+    border: 'none',
+    background: 'transparent',
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <header
+      style={{
+        height,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        background: '#FFFFFF',
+        borderBottom: divider ? '1px solid #F0F0F0' : undefined,
+      }}
+    >
+      <button
+        type="button"
+        title={backLabel}
+        aria-label={backLabel}
+        onClick={() => Application.router.pop()}
+        style={{ ...side, ...button, left: 0, width: backWidth }}
+      >
+        {backIcon}
+      </button>
+      <h1 style={{ fontSize: 18, fontWeight: 'normal', color, margin: 0 }}>{title}</h1>
+      {home && (
+        <button
+          type="button"
+          aria-label="首页"
+          onClick={() =>
+            void Application.router
+              .navigateTo(Routes.indexPage, { clearStack: true })
+              .catch((e: unknown) => console.error(e))
+          }
+          style={{ ...side, ...button, right: 0, width: home.width }}
+        >
+          <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
+        </button>
+      )}
+    </header>
+  );
+}
