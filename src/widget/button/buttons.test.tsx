@@ -90,3 +90,22 @@ describe('MyCheckBox', () => {
     expect(picture()).toMatch(/ic_check\.png$/);
   });
 });
+
+describe('radio and check box from the keyboard', () => {
+  it.each([
+    ['radio', (onChanged: (v: boolean | null) => void) => <CuRadio onChanged={onChanged} />],
+    ['checkbox', (onChanged: (v: boolean) => void) => <MyCheckBox value={false} onChanged={onChanged} />],
+  ] as const)('a %s toggles on Space and Enter, and ignores other keys', (role, make) => {
+    const onChanged = vi.fn();
+    render(make(onChanged));
+    const box = screen.getByRole(role);
+    expect(box).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(box, { key: 'a' });
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.keyDown(box, { key: ' ' });
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+});

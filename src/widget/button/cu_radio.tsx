@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { toggleProps } from './toggle_props';
 
 export interface CuRadioProps {
   /** Called with the new value after each tap: true, or null when cleared. */
@@ -21,17 +22,7 @@ export function CuRadio({ onChanged, value = null, label }: CuRadioProps) {
   };
   return (
     <span
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          tap();
-        }
-      }}
+      {...toggleProps('radio', selected, label, tap)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

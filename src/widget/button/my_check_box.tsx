@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { toggleProps } from './toggle_props';
 import { staticImage } from '../basic/static_image';
 
 export interface MyCheckBoxProps {
@@ -29,17 +30,7 @@ export function MyCheckBox(props: MyCheckBoxProps) {
   };
   return (
     <span
-      role="checkbox"
-      aria-checked={value}
-      aria-label={label}
-      tabIndex={0}
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          tap();
-        }
-      }}
+      {...toggleProps('checkbox', value, label, tap)}
       style={{ display: 'inline-flex', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
     >
       <img src={staticImage(picture)} alt="" width={width} height={height} draggable={false} />
