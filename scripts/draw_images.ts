@@ -2,15 +2,11 @@
  * Draws the app's small static pictures (public/static/images/*.png) from the SVG sources below,
  * rendered by Chromium at three times their display size. Run: npx tsx scripts/draw_images.ts
  */
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { drawPictures, type Picture } from './svg_pictures';
 
 const G = '#06C263';
 const R = '#F75153';
 const GREY = '#AAAAAA';
-
-type Picture = { w: number; h: number; svg: string };
 
 const tick = (fill: string): string =>
   `<circle cx="9" cy="9" r="9" fill="${fill}"/><path d="M4.8 9.2l2.9 2.9 5.5-5.6" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -90,20 +86,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const scale = 3;
-const out = new URL('../public/static/images/', import.meta.url);
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: scale });
-for (const [name, p] of Object.entries(pictures)) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg id="p" xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}" style="display:block">${p.svg}</svg></body></html>`,
-  );
-  await page.locator('#p').screenshot({ path: new URL(name, out).pathname, omitBackground: true });
-  console.log(name);
-}
-await browser.close();
+await drawPictures(pictures);

@@ -1,0 +1,32 @@
+/**
+ * Renders small SVG sources into public/static/images/*.png with Chromium, at three times their
+ * display size. Used by the draw_*_images scripts.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+export type Picture = { w: number; h: number; svg: string };
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export async function drawPictures(pictures: Record<string, Picture>): Promise<void> {
+  const scale = 3;
+  const out = new URL('../public/static/images/', import.meta.url);
+  mkdirSync(out, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    for (const [name, p] of Object.entries(pictures)) {
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><svg id="p" xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}" style="display:block">${p.svg}</svg></body></html>`,
+      );
+      await page.locator('#p').screenshot({ path: new URL(name, out).pathname, omitBackground: true });
+      console.log(name);
+    }
+  } finally {
+    await browser.close();
+  }
+}
