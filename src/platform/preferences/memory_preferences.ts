@@ -1,15 +1,5 @@
+import { MemoryKeyValueStore } from '../memory_key_value_store';
 import type { PreferenceStore } from './preferences';
 
 /** Test double: an in-memory preference store. */
-export class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+export class MemoryPreferences extends MemoryKeyValueStore implements PreferenceStore {}
