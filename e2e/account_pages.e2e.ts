@@ -56,6 +56,19 @@ test('a password change asks to sign in again and forgets the remembered passwor
   expect(changes.map((r) => [r.method, new URLSearchParams(r.query).get('newPassword')])).toEqual([
     ['PUT', 'New@654321'],
   ]);
+
+  // The old password no longer signs in; the new one does.
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  const agree = page.getByRole('checkbox');
+  await page.getByPlaceholder('请输入密码').fill(DEMO_USER.password);
+  if (!(await agree.isChecked())) await agree.check();
+  await login.click();
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await page.getByPlaceholder('请输入密码').fill('New@654321');
+  await login.click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
 });
 
 test('the terms open from the Mine tab in a frame without scripts', async ({ page }) => {

@@ -76,6 +76,22 @@ describe('fixture account endpoints', () => {
     expect((await self(t.access_token)).status).toBe(401);
   });
 
+  it('signs in with the password last set by the password change, and no longer with the old one', async () => {
+    const signIn = (password: string) =>
+      grant({ username: DEMO_USER.phone, password, grant_type: 'password' }).then((r) => r.status);
+    const changed = await fetch(
+      `${gw.url}/marlo/v1/${DEMO_USER.tenantId}/userInfo/modifyPassword?${new URLSearchParams({
+        oldPassword: DEMO_USER.password,
+        newPassword: 'Next@2468',
+      })}`,
+      { method: 'PUT' },
+    );
+    expect(await changed.json()).toMatchObject({ success: true });
+    expect([await signIn(DEMO_USER.password), await signIn('Next@2468')]).toEqual([401, 200]);
+    gw.reset();
+    expect(await signIn(DEMO_USER.password)).toBe(200);
+  });
+
   it('answers the version profile as text', async () => {
     const res = await fetch(`${gw.url}/hpfm/v1/0/vexa/profile/value?profileName=VERSION`);
     expect(await res.text()).toMatch(/^\d+\.\d+\.\d+$/);

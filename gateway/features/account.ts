@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { GatewayRequest, GatewayReply, Router } from '../server';
 import { FIXTURE_CLIENT } from '../seed/client';
 import { DEMO_USER } from '../seed/demo_user';
+import { currentPassword } from './user_info';
 
 /** The version the gateway offers for download. */
 export const FIXTURE_APP_VERSION = '1.0.0';
@@ -130,7 +131,7 @@ export function register(router: Router): void {
     }
     const grant = q.get('grant_type');
     if (grant === 'password') {
-      if (q.get('username') !== DEMO_USER.phone || q.get('password') !== DEMO_USER.password) {
+      if (q.get('username') !== DEMO_USER.phone || q.get('password') !== currentPassword(router)) {
         return refused('用户名或密码错误');
       }
       return issue();
