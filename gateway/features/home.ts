@@ -212,8 +212,11 @@ export function register(router: Router): void {
   );
   router.get('/marlo/v1/:tenantId/todo-patrol/task/me', (req) => {
     const status = req.query.get('status');
-    const rows =
+    const taskStatus = req.query.get('taskStatus');
+    let rows =
       status === null ? [...seed.patrolMine.values()].flat() : (seed.patrolMine.get(Number(status)) ?? []);
+    // A task status filter keeps the tasks of that status only, so two status lists never overlap.
+    if (taskStatus) rows = rows.filter((t) => (t as { status: number }).status === Number(taskStatus));
     return page(rows, size(req));
   });
   router.get('/marlo/v1/:tenantId/todo-clean/queryCleanList', (req) =>
