@@ -3,11 +3,7 @@
  * public/static/images/, rendered by Chromium at three times their display size.
  * Run: npx tsx scripts/draw_home_images.ts
  */
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-
-type Picture = { w: number; h: number; svg: string };
+import { drawPictures, type Picture } from './svg_pictures';
 
 const tile = (glyph: string, from: string, to: string): Picture => ({
   w: 48,
@@ -83,20 +79,4 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const scale = 3;
-const out = new URL('../public/static/images/', import.meta.url);
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: scale });
-for (const [name, p] of Object.entries(pictures)) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg id="p" xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}" style="display:block">${p.svg}</svg></body></html>`,
-  );
-  await page.locator('#p').screenshot({ path: new URL(name, out).pathname, omitBackground: true });
-  console.log(name);
-}
-await browser.close();
+await drawPictures(pictures);
