@@ -65,7 +65,10 @@ export async function run(): Promise<void> {
         if (url.pathname.endsWith('.js')) loaded.add(url.pathname);
       });
       await page.goto(gateway.url);
-      await page.getByRole('tab', { name: '首页' }).waitFor();
+      // Nobody is signed in, so the login page may soon cover the tabs: wait for their first appearance.
+      await page.waitForFunction(
+        () => (window as unknown as { __indexShownAt?: number }).__indexShownAt !== undefined,
+      );
       times.push(await page.evaluate(() => (window as unknown as { __indexShownAt: number }).__indexShownAt));
       scripts = loaded;
       await context.close();

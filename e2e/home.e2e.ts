@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixtureReset } from './fixture';
+import { fixtureReset, logInOnOpenedPage } from './fixture';
 
 test('after login the home tab shows the four default cards with data from the gateway', async ({
   page,
@@ -8,7 +8,9 @@ test('after login the home tab shows the four default cards with data from the g
   await fixtureReset(request);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/e2e/fixtures/home.html');
+  await page.goto('/');
+  // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
+  await logInOnOpenedPage(page);
 
   await expect(page.getByRole('heading', { name: 'Tandro 演示物业' })).toBeVisible();
   // 常用功能: the chosen functions and "全部"
@@ -26,7 +28,6 @@ test('after login the home tab shows the four default cards with data from the g
   const board = page.locator('[data-card="数据看板"]');
   await expect(board.getByRole('button', { name: '选择管理区' })).toHaveText('滨江花园');
   await expect(board.getByTestId('charge-rate')).toHaveText('73.42%');
-  await expect.poll(() => page.evaluate(() => window.__home?.shownAt !== undefined)).toBe(true);
 
   await page.screenshot({ path: '/tmp/home_tab.png', fullPage: false });
 

@@ -10,13 +10,27 @@ import { MemoryBadge } from '../../platform/badge/memory_badge';
 import { setScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake_scanner';
 import { pushPage } from '../../routers/root_navigator';
+import { AccountService } from '../../service/account_service';
 import { CommonService } from '../../service/common_service';
+import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
 import HomePage from './home_page';
 import { code, DATA_BOARD, homeDoubles } from './home_test_kit';
 
 vi.mock('../../plugin/uni_plugin', () => ({
   getBaseArg: vi.fn(async () => ({ base_url: 'http://gw', token: 't', tenantId: '2' })),
   UniPlugin: { openUni: vi.fn(async () => ''), openUniWithPath: vi.fn(async () => '') },
+}));
+// The pull gesture itself is the UI library's; the test pulls through its refresh action.
+vi.mock('antd-mobile', async (original) => ({
+  ...(await original<typeof import('antd-mobile')>()),
+  PullToRefresh: (p: { onRefresh: () => Promise<unknown>; children: React.ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void p.onRefresh()}>
+        pull
+      </button>
+      {p.children}
+    </div>
+  ),
 }));
 vi.mock('../../routers/root_navigator', () => ({ pushPage: vi.fn(async () => undefined) }));
 vi.mock('./card/calendar', () => ({ CalendarCard: () => <section data-home-card="我的日程" /> }));
@@ -104,6 +118,26 @@ describe('home tab column', () => {
     expect(tiles()).toEqual(['全部']);
   });
 
+  it('is never left blank when the permission answer failed: the whole catalogue and the default cards', async () => {
+    homeDoubles(codes);
+    vi.mocked(AccountService.getPermission).mockResolvedValue(AjaxResponse.failure('服务器异常'));
+    await open();
+    expect(tiles()).toHaveLength(8);
+    expect(cardsShown()).toEqual(['我的日程', '我的待办', '数据看板']);
+  });
+
+  it('pull to refresh reloads the three stateful cards, not the title', async () => {
+    homeDoubles(codes);
+    const reloads: string[] = [];
+    for (const key of [calendarkey, toDoListCardkey, dashboardkey])
+      key.currentState = { reload: () => void reloads.push(key.name) };
+    await open();
+    const tenantLoads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'pull' }));
+    await vi.waitFor(() => expect(reloads).toEqual(['dashboardkey', 'calendarkey', 'toDoListCardkey']));
+    expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(tenantLoads);
+  });
+
   it('keeps the title "首页" while no tenant came', async () => {
     homeDoubles(codes);
     vi.mocked(CommonService.queryTenantInfo).mockResolvedValue(undefined);
@@ -121,7 +155,9 @@ describe('home tab actions', () => {
     const loads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(loads + 1));
+    await vi.waitFor(() =>
+      expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(loads + 1),
+    );
   });
 
   it.each([
