@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 test('log in, see the name on the Mine tab, read a message, log out', async ({ page, request }) => {
   await fixtureReset(request);
@@ -48,4 +48,34 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
         .map((r) => new URLSearchParams(r.query).get('access_token')),
     )
     .toEqual([token]);
+});
+
+test('a request refused with 401 while signed in opens the login page above the tabs; signing in returns to them', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  // A fresh start with the stored sign-in, so no earlier redirect holds the login gate closed.
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
+
+  await fixtureFail(request, `/marlo/v1/${DEMO_USER.tenantId}/userInfo/queryCurrentUserInfo`, {
+    status: 401,
+    times: 1,
+    body: { failed: true, code: 'error.token', message: 'token expired' },
+  });
+  await page.getByText('个人信息').click();
+  await expect(page.getByText('请登录')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_USER.phone);
+  await page.screenshot({ path: '/tmp/login_after_401.png' });
+
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
+  // The refused page went with the redirect: nothing of it is left above the tabs.
+  await expect(page.getByRole('button', { name: '编辑' })).toHaveCount(0);
 });
