@@ -56,4 +56,15 @@ describe('WebCredentialStore', () => {
     expect(await store.get('PASSWORD')).toBeNull();
     expect(records.sealed.has('PASSWORD')).toBe(false);
   });
+
+  it('keeps a value when its key cannot be read for a moment, and reads it on the next try', async () => {
+    const records = new MemoryRecords();
+    await new WebCredentialStore(records).set('ACCESS_TOKEN', SECRET);
+    const failing = Object.assign(Object.create(records) as MemoryRecords, {
+      getKey: () => Promise.reject(new Error('IndexedDB busy')),
+    });
+    await expect(new WebCredentialStore(failing).get('ACCESS_TOKEN')).rejects.toThrow('IndexedDB busy');
+    expect(records.sealed.has('ACCESS_TOKEN')).toBe(true);
+    expect(await new WebCredentialStore(records).get('ACCESS_TOKEN')).toBe(SECRET);
+  });
 });

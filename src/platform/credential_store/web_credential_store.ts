@@ -105,10 +105,12 @@ export class WebCredentialStore implements CredentialStore {
     return this.serial(async () => {
       const sealed = await this.records.get(name);
       if (!sealed) return null;
+      // A key that cannot be had just now fails this read and leaves the value for a later one.
+      const key = await this.cryptoKey();
       try {
         const plain = await this.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await this.cryptoKey(),
+          key,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
