@@ -6,7 +6,7 @@ import { Navigator } from './navigator';
 import { handler } from './page_handler';
 import { intParam, intParamOr0, textParam } from './route_query';
 import { RouteNotFoundError, RouteTable } from './route_table';
-import { ScreenStack } from './screen_stack';
+import { ScreenStack, TRANSITION_MS } from './screen_stack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -191,5 +191,29 @@ describe('back', () => {
     expect(onBack).toHaveBeenCalledOnce();
     expect(screen.getByText('dialog')).toBeInTheDocument();
     expect(screen.getByText('home 0')).toBeVisible();
+  });
+});
+
+describe('a page closed while it still comes in', () => {
+  it('stays closed when its slide-in ends', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = new ScreenStack();
+      s.setHome(<p />, '/indexPage');
+      const closed = s.push(<p />, { name: '/xunGenDetailPage' });
+      vi.advanceTimersByTime(TRANSITION_MS / 2);
+      s.pop(1);
+      expect(s.names).toEqual(['/indexPage']);
+      // its slide-in ends while it slides out
+      vi.advanceTimersByTime(TRANSITION_MS / 2);
+      expect(s.names).toEqual(['/indexPage']);
+      expect(s.entries.map((e) => e.phase)).toEqual(['shown', 'exit']);
+      await vi.runAllTimersAsync();
+      await expect(closed).resolves.toBe(1);
+      expect(s.names).toEqual(['/indexPage']);
+      expect(s.entries.map((e) => e.name)).toEqual(['/indexPage']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

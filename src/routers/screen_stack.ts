@@ -94,7 +94,9 @@ export class ScreenStack {
       for (const r of removed) this.update(r.id, { phase: 'exit' });
       this.changed();
       setTimeout(() => {
-        this.update(slot.id, { phase: 'shown' });
+        // a screen closed while it was still coming in keeps sliding out
+        const current = this.slots.find((s) => s.id === slot.id);
+        if (current?.phase === 'enter') this.update(slot.id, { phase: 'shown' });
         for (const r of removed) this.remove(r.id, undefined);
         this.changed();
       }, TRANSITION_MS);
