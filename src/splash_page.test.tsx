@@ -45,6 +45,8 @@ describe('isNewer', () => {
     ['1.0.0', '1.0.0', false],
     ['1.0.0', '1.0.1', false],
     ['1.0.0', '1.0.0-beta.2', true],
+    ['1.0.0+2', '1.0.0+1', true],
+    ['1.0.0+1', '1.0.0+2', false],
     ['1.2', '1.0.0', false],
     ['2.0.0', 'not a version', false],
     [undefined, '1.0.0', false],

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import compareBuild from 'semver/functions/compare-build';
-import valid from 'semver/functions/valid';
+import parse from 'semver/functions/parse';
 import { Application } from './config/application';
 import { appInfo } from './platform/app_info';
 import { indexPageHandler } from './routers/router_handler';
@@ -15,8 +15,9 @@ const logged = (what: string) => (e: unknown) => console.error(what, e instanceo
 /** True when the gateway's version text is a valid semantic version above the installed one. */
 export function isNewer(server: unknown, installed: string): boolean {
   if (typeof server !== 'string') return false;
-  const a = valid(server.trim());
-  const b = valid(installed.trim());
+  // parsed whole: the build labels take part in the comparison
+  const a = parse(server.trim());
+  const b = parse(installed.trim());
   if (a === null || b === null) return false;
   return compareBuild(a, b) > 0;
 }
