@@ -94,6 +94,7 @@ describe('opening and closing pages', () => {
 
   it.each([
     ['/workOrderDetailPage?id=12&id=13', 'detail 12'],
+    ['/RenovateXunListPage', 'renovation list'],
     ['/approvalListPage', 'approvals tab 0'],
     ['/approvalListPage?tabIndex=2', 'approvals tab 2'],
     ['/loginPage', 'login absent'],
