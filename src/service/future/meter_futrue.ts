@@ -360,10 +360,15 @@ export class MeterFutrue {
     return MeterFutrue.uploading;
   }
 
-  /** Deletes the queued rows marked as failed; rows never tried or still waiting stay. */
+  /**
+   * Deletes the queued rows marked as failed, and the photos only they named; rows never tried or
+   * still waiting stay.
+   */
   static async clearOperations(): Promise<void> {
     const db = await DatabaseProvider.database();
+    const failed = await db.rawQuery('SELECT * FROM operation WHERE error IS NOT NULL');
     await db.rawDelete('DELETE FROM operation WHERE error IS NOT NULL');
+    await removePhotos(db, failed.flatMap(photosOf));
   }
 
   /** Whether any action is still queued; false when the local database cannot be opened. */

@@ -331,10 +331,16 @@ describe('the upload pass', () => {
     expect(await ctx.files.exists(storePathOf(kept))).toBe(true);
     expect(ctx.gw.requestsTo(m('/todo-patrol/patrol-tasks/7/begin'))).toHaveLength(1);
 
-    // Clearing removes only the rows marked failed; a row never tried stays.
-    await queue(8, T.deal, '8');
+    // Clearing removes only the rows marked failed, with the photos only they named; a row never
+    // tried stays, and so does a photo it still names.
+    const shared = await photo('opfs:/photos/p/shared.jpg');
+    await queue(9, T.remark, { content: 'z', path: [shared] });
+    await ctx.db.rawUpdate("UPDATE operation SET error = 'refused' WHERE orgId = 9");
+    await queue(8, T.remark, { content: 'w', path: [shared] });
     await MeterFutrue.clearOperations();
-    expect((await left()).map((r) => r.type)).toEqual([T.deal]);
+    expect((await left()).map((r) => r.type)).toEqual([T.remark]);
+    expect(await ctx.files.exists(storePathOf(kept))).toBe(false);
+    expect(await ctx.files.exists(storePathOf(shared))).toBe(true);
   });
 
   it('keeps a row that got no answer unmarked, so clearing keeps it', async () => {
