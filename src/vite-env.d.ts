@@ -19,6 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_DEBUG?: string;
   /** Id of the mini-program that opens page paths. */
   readonly VITE_UNI_PATH_APP_ID?: string;
+  /** Ids of the mini-programs opened by a scanned point code and by the function grid. */
+  readonly VITE_UNI_APP_SCAN?: string;
+  readonly VITE_UNI_APP_BUSINESS?: string;
+  readonly VITE_UNI_APP_ATTENDANCE?: string;
+  readonly VITE_UNI_APP_GRAB_ORDER?: string;
   /** Address of the download page that the update dialog opens. */
   readonly VITE_APP_DOWNLOAD_URL?: string;
   /** App Store id of the app, for the update dialog on iOS. */
