@@ -45,7 +45,8 @@ interface LineProps {
 }
 
 function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineProps) {
-  const label_: CSSProperties = { ...labelStyle, flex: 'none' };
+  // 'pre' keeps the blank after the colon of labels such as "报修单号: ".
+  const label_: CSSProperties = { ...labelStyle, flex: 'none', whiteSpace: 'pre' };
   if (labelWidth !== undefined) {
     label_.width = labelWidth;
     label_.textAlign = labelAlign;

@@ -187,9 +187,9 @@ export function VexaListTabWidget(props: {
           data-badge={title}
           style={{
             position: 'absolute',
-            top: 5,
-            right: 0,
-            transform: 'translate(50%, -50%)',
+            // Inside the tab: the bar scrolls sideways and would clip a pill that stands out above it.
+            top: 0,
+            right: -4,
             background: '#F44336',
             color: '#FFFFFF',
             fontSize: 10,
