@@ -106,6 +106,28 @@ describe('data board', () => {
     expect(bodies()).toHaveLength(2);
   });
 
+  it("figures handed over by the board win over the page's own year answer that comes later", async () => {
+    render(<DashBoardCard />);
+    await flush();
+    await flush();
+    let releaseYear: () => void = () => undefined;
+    statistics = (b) =>
+      b.isByYear
+        ? new Promise((resolve) => (releaseYear = () => resolve(stats(9000))))
+        : Promise.resolve(stats(1100));
+    fireEvent.click(screen.getByRole('button', { name: '本年' }));
+    await flush();
+    eventBus.fire(new RefreshHomeFn());
+    await flush();
+    await flush();
+    await act(async () => releaseYear());
+    await flush();
+    expect(screen.getByRole('button', { name: '本月' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText(/^较上月/)).toBeInTheDocument();
+    expect(screen.getAllByText('¥1100.00').length).toBeGreaterThan(0);
+    expect(screen.queryByText('¥9000.00')).toBeNull();
+  });
+
   it('asks no statistics without regions', async () => {
     vi.mocked(DashboardService.queryChargeRegions).mockResolvedValue(ok([]));
     render(<DashBoardCard />);

@@ -24,7 +24,10 @@ export async function loadStatistics(regionId: number, byYear: boolean): Promise
   return ChartModel.fromJson(res.data ?? {});
 }
 
-/** The page card's own month/year reload; only the answer asked for last is taken. */
+/**
+ * The page card's own month/year reload; only the answer asked for last is taken. The second function
+ * drops a reload still under way: figures handed over by the dashboard are newer than its answer.
+ */
 export function usePeriodReload(
   region: CommonItemModel | undefined,
   isYear: boolean,
@@ -32,6 +35,7 @@ export function usePeriodReload(
   setLoading: (v: boolean) => void,
 ) {
   const generation = useRef(0);
+  const pending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -39,9 +43,10 @@ export function usePeriodReload(
       mounted.current = false;
     };
   }, []);
-  return async (byYear: boolean) => {
+  const reload = async (byYear: boolean) => {
     if (byYear === isYear || region?.id === undefined) return;
     const mine = ++generation.current;
+    pending.current = true;
     setLoading(true);
     try {
       const model = await loadStatistics(region.id, byYear);
@@ -50,8 +55,16 @@ export function usePeriodReload(
     } catch (e) {
       console.debug('statistics not read', e);
     }
-    if (mine === generation.current && mounted.current) setLoading(false);
+    if (mine !== generation.current) return;
+    pending.current = false;
+    if (mounted.current) setLoading(false);
   };
+  const drop = () => {
+    generation.current++;
+    if (pending.current) setLoading(false);
+    pending.current = false;
+  };
+  return [reload, drop] as const;
 }
 
 /** The gauge's fill: the charge rate within 0 and 1; none counts 0. */
@@ -92,14 +105,7 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
     const [isYear, setIsYear] = useState(false);
     const [loading, setLoading] = useState(false);
     const [chart, setChart] = useState(() => new ChartModel());
-    useImperativeHandle(ref, () => ({
-      setChartData: (model) => {
-        setChart(model);
-        setIsYear(false);
-      },
-      setLoading,
-    }));
-    const _handleReload = usePeriodReload(
+    const [_handleReload, dropReload] = usePeriodReload(
       region,
       isYear,
       (model, byYear) => {
@@ -108,6 +114,14 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
       },
       setLoading,
     );
+    useImperativeHandle(ref, () => ({
+      setChartData: (model) => {
+        dropReload();
+        setChart(model);
+        setIsYear(false);
+      },
+      setLoading,
+    }));
     const rate = num(chart.overallChargeRate);
     const link = num(chart.linkRate);
     const amount = (label: string, value: number | undefined) => (

@@ -35,11 +35,14 @@ export const DataCardImcome = forwardRef<
     setIsYear(byYear);
     setPie(buildPie(distributionOf(model, type)));
   };
+  const [_handleReload, dropReload] = usePeriodReload(region, isYear, setChartData, setLoading);
   useImperativeHandle(ref, () => ({
-    setChartData: (model, options) => setChartData(model, options?.isYear ?? false),
+    setChartData: (model, options) => {
+      dropReload();
+      setChartData(model, options?.isYear ?? false);
+    },
     setLoading,
   }));
-  const _handleReload = usePeriodReload(region, isYear, setChartData, setLoading);
   const option = useMemo(() => pieOption(type, _getTotalMoney(chart, type), pie), [type, chart, pie]);
 
   return (
