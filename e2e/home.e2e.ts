@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 test('after login the home tab shows the four default cards with data from the gateway', async ({
   page,
@@ -38,5 +38,59 @@ test('after login the home tab shows the four default cards with data from the g
   await board.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500); // let the pie's entry animation finish before the picture
   await page.screenshot({ path: '/tmp/home_tab_board.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the chosen region stays through a pull to refresh, and the to-do badges sit inside the tab bar', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+
+  const todo = page.locator('[data-card="我的待办"]');
+  const bar = todo.getByRole('tablist');
+  await expect(bar.locator('[data-badge]').first()).toBeVisible();
+  const barBox = (await bar.boundingBox())!;
+  for (const pill of await bar.locator('[data-badge]').all()) {
+    const box = (await pill.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+  }
+
+  const board = page.locator('[data-card="数据看板"]');
+  const picker = board.getByRole('button', { name: '选择管理区' });
+  await expect(picker).toHaveText('滨江花园');
+  await picker.click();
+  await page.getByRole('option', { name: '翠湖苑' }).click();
+  await expect(picker).toHaveText('翠湖苑');
+  await expect(page.getByRole('option', { name: '翠湖苑' })).toBeHidden(); // the sheet has gone
+
+  // Pull the column down from its top with a touch, as a finger would.
+  const column = page.getByTestId('home-column');
+  await column.evaluate((el) => el.scrollTo(0, 0));
+  const before = (await fixtureRequests(request)).length;
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (let y = 210; y <= 450; y += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16); // one frame per step, the pace of a finger
+  }
+  await expect(page.getByText('释放立即刷新')).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect
+    .poll(async () =>
+      (await fixtureRequests(request))
+        .slice(before)
+        .filter((r) => r.path.endsWith('/charge/queryChargeRegions')),
+    )
+    .not.toHaveLength(0);
+  await expect(page.getByText('刷新成功')).toBeHidden();
+  await expect(picker).toHaveText('翠湖苑');
   expect(errors).toEqual([]);
 });
