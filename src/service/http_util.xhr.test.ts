@@ -35,7 +35,8 @@ describe('HttpUtil over XMLHttpRequest', () => {
     d.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: 'x' }));
     gw.fail('/marlo/v1/0/x', failure);
     const open = vi.spyOn(XMLHttpRequest.prototype, 'open');
-    const res = await http().get('/marlo/v1/{tenantId}/x', { timeout: 200 });
+    // a short time-out only where the gateway never answers, so a busy machine cannot fake one
+    const res = await http().get('/marlo/v1/{tenantId}/x', { timeout: failure.hang ? 200 : 10_000 });
     expect(open).toHaveBeenCalledOnce();
     open.mockRestore();
     expect(res.data).toEqual(data);
