@@ -1,16 +1,7 @@
-import { readTaskPage, readTaskRow, type TaskRowFields } from './task_page';
+import { readTaskPage, TaskRowModel, readTaskRow } from './task_page';
 
 /** One task row of the to-do lists. */
-export class EquipeItemModel implements TaskRowFields {
-  id?: number;
-  name?: string;
-  code?: string;
-  status?: number;
-  statusStr?: string;
-  regionName?: string;
-  planStartTime = '';
-  planEndTime = '';
-
+export class EquipeItemModel extends TaskRowModel {
   static fromJson(json: unknown): EquipeItemModel {
     return Object.assign(new EquipeItemModel(), readTaskRow(json, 'EquipeItemModel'));
   }

@@ -1,16 +1,7 @@
-import { readTaskPage, readTaskRow, type TaskRowFields } from './task_page';
+import { readTaskPage, TaskRowModel, readTaskRow } from './task_page';
 
 /** One task row of the to-do lists. */
-export class QualityInspectionItemModel implements TaskRowFields {
-  id?: number;
-  name?: string;
-  code?: string;
-  status?: number;
-  statusStr?: string;
-  regionName?: string;
-  planStartTime = '';
-  planEndTime = '';
-
+export class QualityInspectionItemModel extends TaskRowModel {
   static fromJson(json: unknown): QualityInspectionItemModel {
     return Object.assign(new QualityInspectionItemModel(), readTaskRow(json, 'QualityInspectionItemModel'));
   }

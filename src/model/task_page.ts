@@ -13,6 +13,18 @@ export interface TaskRowFields {
   planEndTime: string;
 }
 
+/** Base of the task rows of the to-do lists of each feature. */
+export class TaskRowModel implements TaskRowFields {
+  id?: number;
+  name?: string;
+  code?: string;
+  status?: number;
+  statusStr?: string;
+  regionName?: string;
+  planStartTime = '';
+  planEndTime = '';
+}
+
 export function readTaskRow(json: unknown, what: string): TaskRowFields {
   const r = new JsonReader(json, what);
   return {

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../util/json_reader';
-import { readTaskPage, readTaskRow, type TaskRowFields } from './task_page';
+import { readTaskPage, TaskRowModel, readTaskRow } from './task_page';
 
 /** A person to call: handed, in a list, to the phone-call sheet. */
 export class ContactInfo {
@@ -22,16 +22,7 @@ export class ContactInfo {
 }
 
 /** One task row of the to-do lists. */
-export class XunGenItemModel implements TaskRowFields {
-  id?: number;
-  name?: string;
-  code?: string;
-  status?: number;
-  statusStr?: string;
-  regionName?: string;
-  planStartTime = '';
-  planEndTime = '';
-
+export class XunGenItemModel extends TaskRowModel {
   static fromJson(json: unknown): XunGenItemModel {
     return Object.assign(new XunGenItemModel(), readTaskRow(json, 'XunGenItemModel'));
   }
