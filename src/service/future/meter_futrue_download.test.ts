@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
-import { offlineTestSetup, serveOfflineLists, tenantPath } from './offline_test_setup';
+import { offlineTestSetup, serveOfflineLists, tenantPath } from '../../test/offline_setup';
 
 const ctx = offlineTestSetup();
 

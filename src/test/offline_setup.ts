@@ -1,13 +1,13 @@
 // Shared set-up of the offline-mode tests: the fixture gateway, the request chain's doubles, a fresh
 // in-memory local database and in-memory photo files.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startGateway, type Failure, type Gateway } from '../../../gateway/server';
-import { setDatabaseEngine, type SqlDatabase } from '../../platform/database';
-import { MemoryDatabaseEngine } from '../../platform/database/memory_database';
-import { MemoryFiles } from '../../platform/files/memory_files';
-import { setLocalFiles } from '../../platform/files';
-import { chainDoubles } from '../../test/chain_doubles';
-import { DatabaseProvider } from '../../util/database_provider';
+import { startGateway, type Failure, type Gateway } from '../../gateway/server';
+import { setDatabaseEngine, type SqlDatabase } from '../platform/database';
+import { MemoryDatabaseEngine } from '../platform/database/memory_database';
+import { MemoryFiles } from '../platform/files/memory_files';
+import { setLocalFiles } from '../platform/files';
+import { chainDoubles } from './chain_doubles';
+import { DatabaseProvider } from '../util/database_provider';
 
 export const tenantPath = (path: string) => path.replace('{tenantId}', '0');
 
