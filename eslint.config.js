@@ -12,7 +12,7 @@ const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**', '**/*_test_kit.{ts,tsx}
 
 const PAGES = ['src/pages/', 'src/index_page.tsx', 'src/splash_page.tsx'];
 
-/** Who may import whom: the layers of /src as the Layout section of the README gives them. */
+/** Who may import whom: the layers of src/ as the Layout section of the README gives them. */
 const LAYER_ZONES = [
   {
     files: ['src/widget/', 'src/calendar/', 'src/util/', 'src/service/', 'src/model/', 'src/platform/'],
