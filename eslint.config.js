@@ -2,9 +2,103 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
+import layers from './scripts/lint/layers.js';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Tests and their helpers may reach across the layers (a service test starts the fixture gateway). */
+const TEST_FILES = ['**/*.test.{ts,tsx}', 'src/test/**', '**/*_test_kit.{ts,tsx}'];
+
+const PAGES = ['src/pages/', 'src/index_page.tsx', 'src/splash_page.tsx'];
+
+/** Who may import whom: the layers of src/ as the Layout section of the README gives them. */
+const LAYER_ZONES = [
+  {
+    files: ['src/widget/', 'src/calendar/', 'src/util/', 'src/service/', 'src/model/', 'src/platform/'],
+    forbid: PAGES,
+    reason: 'pages sit on top of the shared layers; a page is opened by its route',
+  },
+  {
+    files: ['src/pages/'],
+    features: 'src/pages/',
+    reason: 'a feature reaches another feature by its route, never by importing its page',
+  },
+  {
+    files: ['src/widget/', 'src/calendar/'],
+    forbid: ['src/service/'],
+    reason: 'the shared kit gets its data from the page that uses it',
+  },
+  {
+    files: ['src/service/'],
+    forbid: ['src/widget/', 'src/calendar/'],
+    reason: 'a service answers envelopes; what is drawn belongs to the page',
+  },
+  {
+    files: ['src/platform/'],
+    only: ['src/platform/'],
+    reason: 'a device layer stands alone and imports only other device layers',
+  },
+  {
+    forbid: ['src/main.tsx'],
+    reason: 'main.tsx is the entry that builds the route table; nothing imports it',
+  },
+  {
+    files: ['src/'],
+    forbid: ['gateway/'],
+    reason: 'the fixture gateway is a test and demo fixture, not part of the app',
+  },
+];
+
+/** Placements the layout itself requires. */
+const LAYOUT_EXCEPTIONS = [
+  {
+    file: 'src/pages/',
+    imports: 'src/pages/todo/item.tsx',
+    reason: 'the shared to-do list rows, shown by the to-do lists of every feature and by the home tab',
+  },
+  {
+    file: 'src/pages/menu/message_page.tsx',
+    imports: 'src/pages/message/',
+    reason:
+      'the message tab and the message detail are one feature: the tab pushes the detail, which has no route',
+  },
+];
+
+/**
+ * TEMPORARY: crossings in today's tree that the consolidation under way removes, one entry per file.
+ * Delete an entry together with its crossing (lint reports an entry that lets nothing through).
+ */
+const TEMPORARY_EXCEPTIONS = [
+  {
+    file: 'src/pages/menu/account_page.tsx',
+    imports: 'src/pages/setting/setting_app_bar.tsx',
+    reason: 'the switch is a kit widget still living in the setting pages',
+  },
+  {
+    file: 'src/pages/setting/modify_pwd_page.tsx',
+    imports: 'src/pages/message/message_detail_page.tsx',
+    reason: 'the progress overlay is a kit widget still living in the message detail',
+  },
+  {
+    file: 'src/pages/setting/personal_info_page.tsx',
+    imports: 'src/pages/message/message_detail_page.tsx',
+    reason: 'the progress overlay is a kit widget still living in the message detail',
+  },
+];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -14,6 +108,17 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { layers },
+    rules: {
+      'layers/imports': [
+        'error',
+        { root, zones: LAYER_ZONES, allowed: [...LAYOUT_EXCEPTIONS, ...TEMPORARY_EXCEPTIONS] },
+      ],
     },
   },
   {

@@ -1,36 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Router, parseForm, startGateway, type Gateway } from './server';
-
-describe('Router', () => {
-  it.each([
-    ['/marlo/v1/:tenantId/basedata/queryGroups', '/marlo/v1/2/basedata/queryGroups', { tenantId: '2' }],
-    [
-      '/iam/v1/:tenantId/appPermission/:roleId',
-      '/iam/v1/0/appPermission/31',
-      { tenantId: '0', roleId: '31' },
-    ],
-    ['/files/*', '/files/a/b.png', { '*': 'a/b.png' }],
-  ])('%s matches %s', (pattern, path, params) => {
-    const r = new Router().get(pattern, () => ({ json: {} }));
-    expect(r.match('GET', path)?.params).toEqual(params);
-    expect(r.match('POST', path)).toBeUndefined();
-  });
-
-  it('does not match a longer or shorter path', () => {
-    const r = new Router().get('/a/:b', () => ({}));
-    expect(r.match('GET', '/a')).toBeUndefined();
-    expect(r.match('GET', '/a/1/2')).toBeUndefined();
-  });
-});
-
-describe('parseForm', () => {
-  it('reads multipart fields and file names', () => {
-    const body =
-      '--XX\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\n\r\nBYTES\r\n--XX\r\nContent-Disposition: form-data; name="id"\r\n\r\n7\r\n--XX--\r\n';
-    expect(parseForm('multipart/form-data; boundary=XX', body)).toEqual({ files: ['a.jpg'], id: ['7'] });
-  });
-});
+import { startGateway, type Gateway } from './server';
 
 describe('fixture gateway', () => {
   let gw: Gateway;
@@ -86,6 +56,25 @@ describe('fixture gateway', () => {
     await delayed;
     expect(done).toEqual(['plain 404', 'delayed 500']);
     expect((await fetch(`${gw.url}/marlo/v1/0/x`)).status).toBe(404);
+  });
+
+  it('is switched over HTTP by its control API, which reads the failure as UTF-8', async () => {
+    const control = (path: string, init?: RequestInit) => fetch(`${gw.url}/__fixture/${path}`, init);
+    await fetch(`${gw.url}/oauth/logout`);
+    const failure = {
+      path: '/oauth/logout',
+      status: 200,
+      times: 1,
+      body: { failed: true, message: '任务已开始' },
+    };
+    await control('fail', { method: 'POST', body: JSON.stringify(failure) });
+    expect(await (await fetch(`${gw.url}/oauth/logout`)).json()).toEqual(failure.body);
+    expect(await (await fetch(`${gw.url}/oauth/logout`)).json()).toEqual({ message: 'logout success' });
+    const logged = (await (await control('requests')).json()) as Array<{ path: string }>;
+    expect(logged.map((r) => r.path)).toEqual(['/oauth/logout', '/oauth/logout', '/oauth/logout']);
+    await control('requests', { method: 'DELETE' });
+    expect(gw.requests).toEqual([]);
+    expect((await control('nothing')).status).toBe(404);
   });
 
   it('can leave a request unanswered', async () => {

@@ -3,7 +3,7 @@
  * the current user, the permission rows of a role and the app version profile.
  */
 import { randomBytes } from 'node:crypto';
-import type { GatewayRequest, GatewayReply, Router } from '../server';
+import { refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 import { FIXTURE_CLIENT } from '../seed/client';
 import { DEMO_USER } from '../seed/demo_user';
 import { currentPassword } from './user_info';
@@ -93,10 +93,9 @@ export function demoUserRecord(): Record<string, unknown> {
   };
 }
 
-const refused = (message: string, status = 401): GatewayReply => ({
-  status,
-  json: { failed: true, code: 'error.oauth', message },
-});
+/** The identity service's refusal: 401 unless told otherwise. */
+const oauthRefused = (message: string, status = 401): GatewayReply =>
+  refused(message, { status, code: 'error.oauth' });
 
 export function register(router: Router): void {
   const accessTokens = new Set<string>();
@@ -127,21 +126,21 @@ export function register(router: Router): void {
   router.post('/oauth/oauth/token', (req) => {
     const q = req.query;
     if (q.get('client_id') !== FIXTURE_CLIENT.id || q.get('client_secret') !== FIXTURE_CLIENT.secret) {
-      return refused('客户端认证失败');
+      return oauthRefused('客户端认证失败');
     }
     const grant = q.get('grant_type');
     if (grant === 'password') {
       if (q.get('username') !== DEMO_USER.phone || q.get('password') !== currentPassword(router)) {
-        return refused('用户名或密码错误');
+        return oauthRefused('用户名或密码错误');
       }
       return issue();
     }
     if (grant === 'refresh_token') {
       const given = q.get('refresh_token') ?? '';
-      if (!refreshTokens.delete(given)) return refused('refresh token 无效');
+      if (!refreshTokens.delete(given)) return oauthRefused('refresh token 无效');
       return issue();
     }
-    return refused('不支持的授权类型', 400);
+    return oauthRefused('不支持的授权类型', 400);
   });
 
   router.get('/oauth/logout', (req) => {
@@ -150,11 +149,11 @@ export function register(router: Router): void {
   });
 
   router.get('/iam/hzero/v1/users/self', (req) =>
-    signedIn(req) ? { json: demoUserRecord() } : refused('未登录'),
+    signedIn(req) ? { json: demoUserRecord() } : oauthRefused('未登录'),
   );
 
   const rowsOf = (req: GatewayRequest): GatewayReply => {
-    if (!signedIn(req)) return refused('未登录');
+    if (!signedIn(req)) return oauthRefused('未登录');
     const role = req.params.roleId ?? '';
     return { json: role === String(DEMO_USER.currentRoleId) ? permissions : [] };
   };

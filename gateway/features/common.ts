@@ -4,19 +4,8 @@
  * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
  * attachments.
  */
-import type { GatewayReply, GatewayRequest, Router } from '../server';
+import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
-
-/** The gateway's standard envelope around a result. */
-export function ok(result: unknown): GatewayReply {
-  return { json: { result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false } };
-}
-
-export function notOk(message: string): GatewayReply {
-  return {
-    json: { result: null, targetUrl: null, success: false, error: { message }, unAuthorizedRequest: false },
-  };
-}
 
 interface Node {
   id: number;
@@ -131,12 +120,6 @@ const houseItem = (h: House) => ({
   unitName: h.unitName,
 });
 
-const num = (v: string | null): number | undefined => {
-  if (v === null || v === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-};
-
 const matches = (text: string, search: string | null | undefined) => !search || text.includes(search);
 
 function ymd(d: Date): string {
@@ -248,7 +231,7 @@ export function register(router: Router): void {
   router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () => ok(items(data.regions)));
 
   router.get(`${base}/queryGroups`, (req) => {
-    const regionId = num(req.query.get('regionId'));
+    const regionId = numberOf(req.query.get('regionId'));
     const search = req.query.get('searchStr');
     return ok(
       items(
@@ -260,8 +243,8 @@ export function register(router: Router): void {
   });
 
   const buildingsOf = (req: GatewayRequest, byGroup: boolean) => {
-    const regionId = num(req.query.get('regionId'));
-    const groupId = byGroup ? num(req.query.get('groupId')) : undefined;
+    const regionId = numberOf(req.query.get('regionId'));
+    const groupId = byGroup ? numberOf(req.query.get('groupId')) : undefined;
     const search = req.query.get('searchStr');
     const carbarn = byGroup && req.query.get('showCarbarn') === 'true';
     return data.buildings.filter((b) => {
@@ -276,20 +259,20 @@ export function register(router: Router): void {
   router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
 
   router.get(`${base}/queryUnits`, (req) => {
-    const buildingId = num(req.query.get('buildingId'));
+    const buildingId = numberOf(req.query.get('buildingId'));
     const search = req.query.get('searchStr');
     return ok(items(data.units.filter((u) => u.parent === buildingId && matches(u.text, search))));
   });
 
   router.get(`${base}/queryFloors`, (req) => {
-    const b = data.buildings.find((x) => x.id === num(req.query.get('buildingId')));
+    const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
     if (!b) return ok([]);
     return ok(Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` })));
   });
 
   router.post(`${base}/queryHouseByUnitIdOrBuildId`, (req) => {
     const body = req.json<Record<string, unknown>>() ?? {};
-    const page = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
+    const n = typeof body.page === 'number' && body.page > 0 ? body.page : 1;
     const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : 10;
     const search = typeof body.searchStr === 'string' ? body.searchStr : undefined;
     const all = data.houses.filter(
@@ -301,8 +284,7 @@ export function register(router: Router): void {
           matches(h.customer.name ?? '', search) ||
           matches(h.customer.phone ?? '', search)),
     );
-    const rows = all.slice((page - 1) * pageSize, page * pageSize).map(houseItem);
-    return ok({ total: all.length, errors: null, aggregateResults: null, data: rows });
+    return page(all.map(houseItem), { page: n, pageSize });
   });
 
   router.get(`${base}/searchHouse`, (req) => {
@@ -315,7 +297,7 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryCustomerByHouseId`, (req) => {
-    const house = data.houses.find((h) => h.id === num(req.query.get('id')));
+    const house = data.houses.find((h) => h.id === numberOf(req.query.get('id')));
     return house ? ok({ ...house.customer }) : notOk('房屋不存在');
   });
 
@@ -353,26 +335,21 @@ export function register(router: Router): void {
 
   const tasks = deviceTasks();
   router.get('/marlo/v1/:tenantId/device-maintenance-task/queryDeviceMaintenanceTaskList', (req) => {
-    const type = num(req.query.get('type'));
-    const status = num(req.query.get('status'));
-    const page = num(req.query.get('page')) ?? 1;
-    const pageSize = num(req.query.get('pageSize')) ?? 10;
+    const type = numberOf(req.query.get('type'));
+    const status = numberOf(req.query.get('status'));
+    const n = numberOf(req.query.get('page')) ?? 1;
+    const pageSize = numberOf(req.query.get('pageSize')) ?? 10;
     const all = tasks.filter(
       (t) =>
         (type === undefined || t.maintenanceType === type) &&
         (status === undefined || t.todoStatus === status),
     );
-    return ok({
-      total: all.length,
-      errors: null,
-      aggregateResults: null,
-      data: all.slice((page - 1) * pageSize, page * pageSize),
-    });
+    return page(all, { page: n, pageSize });
   });
 
   router.get('/marlo/v1/:tenantId/contract/getContractAnnexDownloadByFileName', (req) => {
     const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];
-    if (content === undefined) return { status: 404, json: { failed: true, message: '文件不存在' } };
+    if (content === undefined) return refused('文件不存在', { status: 404 });
     return { bytes: new TextEncoder().encode(content) };
   });
 }

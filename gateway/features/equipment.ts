@@ -1,6 +1,5 @@
 /** Equipment task and problem endpoints of the fixture gateway that the offline download and upload use. */
-import type { Router } from '../server';
-import { envelope } from './offline_envelope';
+import { ok, type Router } from '../kit';
 
 const marlo = '/marlo/v1/:tenantId/device-maintenance-task';
 const app = '/ml/api/v2.0/app/device-maintenance-task';
@@ -13,13 +12,13 @@ export function register(router: Router): void {
   ];
   router.get(`${marlo}/getTaskDeviceDetail/:id`, (req) => {
     const id = Number(req.params.id);
-    return envelope({ id, deviceName: '水泵', ...(id % 10 === 1 ? { needSign: true } : {}) });
+    return ok({ id, deviceName: '水泵', ...(id % 10 === 1 ? { needSign: true } : {}) });
   });
   router.get(`${app}/queryCheckMethod`, (req) =>
-    envelope({ default: 1, methods: [1], itemId: Number(req.query.get('itemId')) }),
+    ok({ default: 1, methods: [1], itemId: Number(req.query.get('itemId')) }),
   );
   router.get(`${app}/getCheckPointInfo`, (req) =>
-    envelope({
+    ok({
       taskId: Number(req.query.get('itemId')),
       taskName: '设备任务202',
       taskCode: 'SB202',
@@ -30,16 +29,16 @@ export function register(router: Router): void {
   );
   router.get(`${app}/:id`, (req) => {
     const id = Number(req.params.id);
-    return envelope({
+    return ok({
       id,
       name: `设备任务${id}`,
       taskDevices: devicesOf(id).map((d) => ({ id: d.id })),
     });
   });
-  router.post(`${app}/signDone`, () => envelope(null));
-  router.put(`${marlo}/beginDeviceMaintenanceTask/:id`, () => envelope(null));
-  router.post(`${marlo}/addRemark`, () => envelope(null));
-  router.post(`${marlo}/photoComplete`, () => envelope(null));
-  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/recordProblem', () => envelope(null));
-  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/resolve/:id', () => envelope(null));
+  router.post(`${app}/signDone`, () => ok(null));
+  router.put(`${marlo}/beginDeviceMaintenanceTask/:id`, () => ok(null));
+  router.post(`${marlo}/addRemark`, () => ok(null));
+  router.post(`${marlo}/photoComplete`, () => ok(null));
+  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/recordProblem', () => ok(null));
+  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/resolve/:id', () => ok(null));
 }

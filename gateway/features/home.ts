@@ -2,15 +2,9 @@
  * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
  * work orders, patrol, cleaning, quality inspection and approvals that the to-do card counts and lists.
  */
-import type { GatewayReply, GatewayRequest, Router } from '../server';
+import { numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
 
-const ok = (result: unknown): GatewayReply => ({ json: { success: true, result } });
-const page = (rows: unknown[], pageSize: number): GatewayReply =>
-  ok({ total: rows.length, errors: null, aggregateResults: null, data: rows.slice(0, pageSize) });
-const num = (v: string | null | undefined, fallback: number): number => {
-  const n = Number(v);
-  return v === null || v === undefined || v === '' || Number.isNaN(n) ? fallback : n;
-};
+const num = (v: string | null, fallback: number): number => numberOf(v) ?? fallback;
 
 const LOCATIONS = [
   '滨江花园 3栋 1单元 1202',
@@ -203,12 +197,12 @@ export function register(router: Router): void {
   router.post('/marlo/v1/:tenantId/todo-order/order', (req) => {
     const b = req.json<{ type?: number; status?: number; statusOther?: boolean; pageSize?: number }>() ?? {};
     const rows = seed.orders.get(`${b.type}/${b.status}/${b.statusOther === true}`) ?? [];
-    return page(rows, b.pageSize ?? 10);
+    return page(rows, { pageSize: b.pageSize ?? 10 });
   });
 
   const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);
   router.get('/marlo/v1/:tenantId/todo-patrol/task', (req) =>
-    page(seed.patrolAssign.get(num(req.query.get('status'), 0)) ?? [], size(req)),
+    page(seed.patrolAssign.get(num(req.query.get('status'), 0)) ?? [], { pageSize: size(req) }),
   );
   router.get('/marlo/v1/:tenantId/todo-patrol/task/me', (req) => {
     const status = req.query.get('status');
@@ -217,13 +211,13 @@ export function register(router: Router): void {
       status === null ? [...seed.patrolMine.values()].flat() : (seed.patrolMine.get(Number(status)) ?? []);
     // A task status filter keeps the tasks of that status only, so two status lists never overlap.
     if (taskStatus) rows = rows.filter((t) => (t as { status: number }).status === Number(taskStatus));
-    return page(rows, size(req));
+    return page(rows, { pageSize: size(req) });
   });
   router.get('/marlo/v1/:tenantId/todo-clean/queryCleanList', (req) =>
-    page(seed.clean.get(num(req.query.get('status'), 0)) ?? [], size(req)),
+    page(seed.clean.get(num(req.query.get('status'), 0)) ?? [], { pageSize: size(req) }),
   );
   router.get('/marlo/v1/:tenantId/todo-qualityInspection/list', (req) =>
-    page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], size(req)),
+    page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], { pageSize: size(req) }),
   );
 
   router.get('/workflow-simple/v1/:tenantId/approval/list/summary', () =>

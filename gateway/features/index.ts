@@ -1,4 +1,4 @@
-import type { Router } from '../server';
+import type { Router } from '../kit';
 import { register as account } from './account';
 import { register as common } from './common';
 import { register as equipment } from './equipment';

@@ -1,4 +1,4 @@
-import type { GatewayReply, Router } from '../server';
+import { ok, page, refused, type Router } from '../kit';
 
 interface SeedMessage {
   id: number;
@@ -10,9 +10,6 @@ interface SeedMessage {
   typeStr: string;
   isReaded: boolean;
 }
-
-const ok = (result: unknown): GatewayReply => ({ json: { success: true, result } });
-const refused = (message: string): GatewayReply => ({ json: { failed: true, code: 'error', message } });
 
 function seed(): SeedMessage[] {
   const out: SeedMessage[] = [
@@ -72,7 +69,7 @@ export function register(router: Router): void {
   const find = (id: string): SeedMessage | undefined => messages.find((m) => String(m.id) === id);
 
   router.get('/marlo/v1/:tenantId/common-use/message', (req) => {
-    const page = Math.max(1, Number(req.query.get('page') ?? '1') || 1);
+    const n = Math.max(1, Number(req.query.get('page') ?? '1') || 1);
     const pageSize = Math.max(1, Number(req.query.get('pageSize') ?? '10') || 10);
     const search = req.query.get('searchStr') ?? '';
     const status = req.query.get('status') ?? '0';
@@ -80,8 +77,7 @@ export function register(router: Router): void {
       .filter((m) => (status === '1' ? !m.isReaded : status === '2' ? m.isReaded : true))
       .filter((m) => !search || m.title.includes(search) || m.content.includes(search))
       .sort((a, b) => b.publishedOn.localeCompare(a.publishedOn));
-    const data = rows.slice((page - 1) * pageSize, page * pageSize);
-    return ok({ total: rows.length, data, errors: null, aggregateResults: null });
+    return page(rows, { page: n, pageSize });
   });
 
   router.get('/marlo/v1/:tenantId/common-use/message/:id', (req) => {

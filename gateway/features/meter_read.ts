@@ -1,6 +1,5 @@
 /** Meter-reading endpoints of the fixture gateway: regions, meter types, household and public meters, saves. */
-import type { Router } from '../server';
-import { envelope, page } from './offline_envelope';
+import { numberOf, ok, page, type Router } from '../kit';
 
 const base = '/marlo/v1/:tenantId/meter-read';
 
@@ -10,15 +9,14 @@ export function register(router: Router): void {
     { id: 1, text: '水表' },
     { id: 2, name: '电表' },
   ];
-  const num = (v: string | null) => (v === null || v === '' ? undefined : Number(v));
 
-  router.get(`${base}/queryRegionList`, () => envelope({ total: regions.length, data: regions }));
-  router.get(`${base}/queryMeterTypeList`, () => envelope({ total: types.length, data: types }));
+  router.get(`${base}/queryRegionList`, () => ok({ total: regions.length, data: regions }));
+  router.get(`${base}/queryMeterTypeList`, () => ok({ total: types.length, data: types }));
 
   router.get(`${base}/queryHouseMeterListNew`, (req) => {
-    const building = num(req.query.get('buildingId')) ?? 0;
-    const floor = num(req.query.get('floor')) ?? 0;
-    const type = num(req.query.get('meterTypeId')) ?? 0;
+    const building = numberOf(req.query.get('buildingId')) ?? 0;
+    const floor = numberOf(req.query.get('floor')) ?? 0;
+    const type = numberOf(req.query.get('meterTypeId')) ?? 0;
     return page(
       [1, 2].map((n) => ({
         houseId: floor * 10 + n,
@@ -36,8 +34,8 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryPublicMeterList`, (req) => {
-    const region = num(req.query.get('regionId')) ?? 0;
-    const type = num(req.query.get('meterTypeId')) ?? 0;
+    const region = numberOf(req.query.get('regionId')) ?? 0;
+    const type = numberOf(req.query.get('meterTypeId')) ?? 0;
     return page([
       {
         id: 500 + region * 10 + type,
@@ -58,6 +56,6 @@ export function register(router: Router): void {
     ]);
   });
 
-  router.post(`${base}/saveMeterData`, () => envelope(null));
-  router.post(`${base}/savePublicMeterData`, () => envelope(null));
+  router.post(`${base}/saveMeterData`, () => ok(null));
+  router.post(`${base}/savePublicMeterData`, () => ok(null));
 }

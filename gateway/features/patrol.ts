@@ -1,6 +1,5 @@
 /** Patrol endpoints of the fixture gateway that the offline download and upload use. */
-import type { Router } from '../server';
-import { envelope } from './offline_envelope';
+import { ok, refused, type Router } from '../kit';
 
 const base = '/marlo/v1/:tenantId';
 
@@ -23,15 +22,15 @@ export function register(router: Router): void {
   // Any task id has a detail with two route points, so the to-do lists of every feature download.
   router.get(`${base}/todo-patrol/task/:id`, (req) => {
     const id = Number(req.params.id);
-    if (!Number.isSafeInteger(id)) return { json: { failed: true, message: '任务不存在' } };
-    return envelope(task(id, 2, [id * 10 + 1, id * 10 + 2]));
+    if (!Number.isSafeInteger(id)) return refused('任务不存在');
+    return ok(task(id, 2, [id * 10 + 1, id * 10 + 2]));
   });
   router.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, (req) =>
-    envelope({ default: 0, methods: [0, 1], taskId: Number(req.query.get('taskId')), nfcPoints: [] }),
+    ok({ default: 0, methods: [0, 1], taskId: Number(req.query.get('taskId')), nfcPoints: [] }),
   );
   router.get(`${base}/bindDevice/queryPatrolPointList`, (req) => {
     const pointId = Number(req.query.get('pointId'));
-    return envelope({
+    return ok({
       patrolTaskItemId: pointId * 10,
       patrolTaskId: Number(req.query.get('taskId')),
       patrolPointId: pointId,
@@ -42,9 +41,9 @@ export function register(router: Router): void {
       problems: [{ id: 1, description: '门坏了', status: 0, photos: [] }],
     });
   });
-  router.put(`${base}/todo-patrol/patrol-tasks/:id/begin`, () => envelope(null));
-  router.post(`${base}/todo-patrol/patrol-histories`, () => envelope(null));
-  router.post(`${base}/todo-patrol/patrol-items/complete`, () => envelope(null));
-  router.post(`${base}/todo-patrol/patrol-problems`, () => envelope(null));
-  router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, () => envelope(null));
+  router.put(`${base}/todo-patrol/patrol-tasks/:id/begin`, () => ok(null));
+  router.post(`${base}/todo-patrol/patrol-histories`, () => ok(null));
+  router.post(`${base}/todo-patrol/patrol-items/complete`, () => ok(null));
+  router.post(`${base}/todo-patrol/patrol-problems`, () => ok(null));
+  router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, () => ok(null));
 }

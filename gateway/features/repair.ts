@@ -1,8 +1,7 @@
 /** Repair-request endpoints of the fixture gateway. */
-import type { Router } from '../server';
-import { envelope } from './offline_envelope';
+import { ok, type Router } from '../kit';
 
 export function register(router: Router): void {
   let nextId = 9001;
-  router.post('/marlo/v1/:tenantId/repair/addRepair', () => envelope(nextId++));
+  router.post('/marlo/v1/:tenantId/repair/addRepair', () => ok(nextId++));
 }

@@ -1,8 +1,5 @@
 import { DEMO_USER } from '../seed/demo_user';
-import type { GatewayReply, Router } from '../server';
-
-const ok = (result: unknown): GatewayReply => ({ json: { success: true, result } });
-const refused = (message: string): GatewayReply => ({ json: { failed: true, code: 'error', message } });
+import { ok, refused, type Router } from '../kit';
 
 interface Account {
   password: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MeterReadService } from './meter_read_service';
-import { offlineTestSetup } from './future/offline_test_setup';
+import { offlineTestSetup } from '../test/offline_setup';
 
 const ctx = offlineTestSetup();
 

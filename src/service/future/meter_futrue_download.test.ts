@@ -2,8 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
-import { offlineTestSetup, serveOfflineLists, tenantPath } from './offline_test_setup';
+import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
+// The download reads the fixture gateway's seed: one pending patrol task (3110, two route points)
+// and none in progress; equipment tasks 7000 and 7003 to handle (two devices each, the first of which
+// needs sign-in) beside three not yet due; one meter region with three buildings of 26, 4 and 6 floors.
 const ctx = offlineTestSetup();
 
 async function counts(): Promise<Record<string, number>> {
@@ -35,20 +38,20 @@ describe('MeterFutrue.syncOnlineData', () => {
     await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
     expect(await MeterFutrue.syncOnlineData()).toBe(true);
     expect(await counts()).toEqual({
-      patrol: 2,
-      patrol_detail: 2,
-      check_method: 3, // two patrol tasks, one device that needs sign-in
-      patrol_point_detail: 4,
+      patrol: 1,
+      patrol_detail: 1,
+      check_method: 3, // the patrol task, two devices that need sign-in
+      patrol_point_detail: 2,
       region: 1,
-      building: 1,
-      floor: 1,
+      building: 3,
+      floor: 36,
       meter_type: 2,
-      room_meter: 4, // two meters per floor and meter type
+      room_meter: 144, // two meters per floor and meter type
       all_meter: 2,
-      device_data: 1, // the task of status 0 is left out
-      device_data_detail: 1,
-      device_detail: 2,
-      check_point_info: 1,
+      device_data: 2, // the tasks of status 1 are left out
+      device_data_detail: 2,
+      device_detail: 4,
+      check_point_info: 2,
       operation: 1,
     });
   });
@@ -58,12 +61,11 @@ describe('MeterFutrue.syncOnlineData', () => {
     expect(
       await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId'),
     ).toEqual([
-      { orgId: 101, status: 1, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
-      { orgId: 102, status: 2, planStartTime: '2026.12.21 08:00', planEndTime: '2026.12.21 18:30' },
+      { orgId: 3110, status: 1, planStartTime: '2026.12.21 08:27', planEndTime: '2026.12.21 10:27' },
     ]);
     const [point] = await ctx.db.rawQuery(
       'SELECT detail FROM patrol_point_detail WHERE patrolTaskId = ? AND patrolPointId = ?',
-      [101, 1012],
+      [3110, 31102],
     );
     const sign = JSON.parse(String(point.detail)) as Record<string, unknown>;
     expect(Object.keys(sign)).toEqual([
@@ -80,20 +82,22 @@ describe('MeterFutrue.syncOnlineData', () => {
       description: '门坏了',
       customerServiceId: null,
     });
-    expect(await ctx.db.rawQuery('SELECT planStartTime FROM device_data')).toEqual([
-      { planStartTime: '2026-12-21 09:00' },
+    expect(await ctx.db.rawQuery('SELECT orgId, planStartTime FROM device_data')).toEqual([
+      { orgId: 7000, planStartTime: '2026-12-21 08:00' },
+      { orgId: 7003, planStartTime: '2026-12-21 08:00' },
     ]);
     expect(await ctx.db.rawQuery("SELECT orgId FROM check_method WHERE type = 'device'")).toEqual([
-      { orgId: 2021 },
+      { orgId: 70001 },
+      { orgId: 70031 },
     ]);
     const rooms = await ctx.db.rawQuery(
-      'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1',
+      'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1 AND floorId = 10101',
     );
     expect(rooms).toEqual([
       {
         regionId: 1,
-        buildingId: 31,
-        floorId: 41,
+        buildingId: 101,
+        floorId: 10101,
         meterTypeId: 1,
         lastReadDate: '2026-11-21',
         lastReadCountStr: '12.50',
@@ -102,8 +106,8 @@ describe('MeterFutrue.syncOnlineData', () => {
       },
       {
         regionId: 1,
-        buildingId: 31,
-        floorId: 41,
+        buildingId: 101,
+        floorId: 10101,
         meterTypeId: 1,
         lastReadDate: '2026-11-21',
         lastReadCountStr: '12.50',
@@ -143,16 +147,21 @@ describe('MeterFutrue.syncOnlineData', () => {
     expect(list.query).toBe('page=1&pageSize=10000');
     const [room] = ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew'));
     expect(room.query).toMatch(
-      /^page=1&pageSize=1000&buildingId=31&meterTypeId=1&floor=41&searchStr=&isUnRead=false&currentReadDate=\d{4}-\d{2}-\d{2}$/,
+      /^page=1&pageSize=1000&buildingId=101&meterTypeId=1&floor=10101&searchStr=&isUnRead=false&currentReadDate=\d{4}-\d{2}-\d{2}$/,
     );
   });
 
-  const fail = (path: string, failure: Failure) => () => {
-    serveOfflineLists(ctx.gw);
-    ctx.gw.fail(tenantPath(path), failure);
-  };
+  const fail = (path: string, failure: Failure) => () => ctx.gw.fail(tenantPath(path), failure);
+  const patrolLists = tenantPath('/marlo/v1/{tenantId}/todo-patrol/task/me');
   it.each<[string, () => void]>([
-    ['the second patrol list', () => serveOfflineLists(ctx.gw, { status: 500 })],
+    [
+      'the second patrol list',
+      () => {
+        // A switch without a status lets its request through to the seed: only the second list fails.
+        ctx.gw.fail(patrolLists, { times: 1 });
+        ctx.gw.fail(patrolLists, { status: 500, times: 1 });
+      },
+    ],
     [
       'a point record',
       fail('/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList', {
@@ -162,7 +171,7 @@ describe('MeterFutrue.syncOnlineData', () => {
     ],
     [
       'a device detail',
-      fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/2022', { status: 500 }),
+      fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/70032', { status: 500 }),
     ],
     [
       'the household meters',

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../gateway/server';
 import { storePathOf } from '../../util/local_path';
 import { MeterFutrue, OperationType as T } from './meter_futrue';
-import { offlineTestSetup, tenantPath } from './offline_test_setup';
+import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
 const ctx = offlineTestSetup();
 

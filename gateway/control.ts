@@ -1,0 +1,115 @@
+/**
+ * The control side of the fixture gateway: the log of the requests it received, the per-path
+ * failure switches, and the "/__fixture/…" API that drives both over HTTP (for the browser tests).
+ */
+import type { GatewayReply } from './kit';
+import { plainJson } from './routing';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The raw query string, in the order it was sent, without the leading "?". */
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+}
+
+/** How a path is told to misbehave. */
+export interface Failure {
+  /** Answer with this status (body: `body`, or a small error object). */
+  status?: number;
+  /** Wait this long before answering (or before failing). */
+  delayMs?: number;
+  /** Never answer; the connection stays open until the client gives up. */
+  hang?: boolean;
+  /** Answer 200 with a body that is not valid JSON. */
+  malformed?: boolean;
+  /** A body to send with `status`. */
+  body?: unknown;
+  /** Only for this method. */
+  method?: string;
+  /** Only the next N matching requests; absent means until reset. */
+  times?: number;
+}
+
+export class FixtureControl {
+  readonly requests: RecordedRequest[] = [];
+  private failures = new Map<string, Failure[]>();
+
+  /** `reset` restores the seed data of the gateway's features. */
+  constructor(private readonly resetSeed: () => void) {}
+
+  requestsTo(path: string, method?: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  fail(path: string, failure: Failure): void {
+    const list = this.failures.get(path) ?? [];
+    list.push({ ...failure });
+    this.failures.set(path, list);
+  }
+
+  clearFailures(): void {
+    this.failures = new Map();
+  }
+
+  clearRequests(): void {
+    this.requests.splice(0);
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.clearFailures();
+    this.resetSeed();
+  }
+
+  /** The failure switched on for this request, counting it against the switch's `times`. */
+  take(method: string, path: string): Failure | undefined {
+    const list = this.failures.get(path);
+    if (!list) return undefined;
+    const i = list.findIndex((f) => !f.method || f.method.toUpperCase() === method);
+    if (i < 0) return undefined;
+    const f = list[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) list.splice(i, 1);
+    }
+    return f;
+  }
+
+  /** The answer of a control request; `body` is its text. */
+  answer(method: string, path: string, body: string): GatewayReply {
+    if (path === '/__fixture/requests' && method === 'GET') return plainJson(200, this.requests);
+    if (path === '/__fixture/requests' && method === 'DELETE') {
+      this.clearRequests();
+      return plainJson(200, {});
+    }
+    if (path === '/__fixture/fail' && method === 'POST') {
+      const f = JSON.parse(body) as Failure & { path: string };
+      this.fail(f.path, f);
+      return plainJson(200, {});
+    }
+    if (path === '/__fixture/reset' && method === 'POST') {
+      this.reset();
+      return plainJson(200, {});
+    }
+    if (path === '/__fixture/health') return plainJson(200, { ok: true });
+    return plainJson(404, { message: 'unknown fixture control' });
+  }
+}
+
+/**
+ * The reply a failure puts in place of the endpoint's: none when it only delays (the endpoint then
+ * answers), "hang" when the request is never to be answered.
+ */
+export function failureReply(failure: Failure): GatewayReply | 'hang' | undefined {
+  if (failure.hang) return 'hang';
+  if (failure.malformed)
+    return { status: 200, text: '{"success": tru', headers: { 'Content-Type': 'application/json' } };
+  if (failure.status === undefined) return undefined;
+  return plainJson(
+    failure.status,
+    failure.body ?? { failed: true, code: String(failure.status), message: `fixture ${failure.status}` },
+  );
+}

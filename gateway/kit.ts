@@ -1,0 +1,129 @@
+/**
+ * What every feature module of the fixture gateway builds on: the request and reply types, the
+ * router its endpoints are registered on, and the gateway's answer shapes.
+ */
+
+export interface GatewayRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: string;
+  /** The body as JSON, or undefined when it is not JSON. */
+  json<T = unknown>(): T | undefined;
+  /** Form fields of an urlencoded or multipart body (files are given by their file name). */
+  form(): Record<string, string[]>;
+  /** Path parameters of the route pattern (":tenantId" etc.). */
+  params: Record<string, string>;
+}
+
+export interface GatewayReply {
+  status?: number;
+  /** Sent as JSON. */
+  json?: unknown;
+  /** Sent as text/plain. */
+  text?: string;
+  /** Sent as application/octet-stream. */
+  bytes?: Uint8Array;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: GatewayRequest) => GatewayReply | Promise<GatewayReply>;
+
+interface Route {
+  method: string;
+  parts: string[];
+  prefix: boolean;
+  handler: Handler;
+}
+
+/** Route patterns: "/marlo/v1/:tenantId/basedata/queryGroups"; a trailing "/*" matches any rest. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  private add(method: string, pattern: string, handler: Handler): this {
+    const prefix = pattern.endsWith('/*');
+    const clean = prefix ? pattern.slice(0, -2) : pattern;
+    this.routes.push({ method, parts: clean.split('/').filter(Boolean), prefix, handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): this {
+    return this.add('PUT', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): this {
+    return this.add('DELETE', pattern, handler);
+  }
+  any(pattern: string, handler: Handler): this {
+    return this.add('*', pattern, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+    const segs = path.split('/').filter(Boolean);
+    for (const r of this.routes) {
+      if (r.method !== '*' && r.method !== method) continue;
+      if (r.prefix ? segs.length < r.parts.length : segs.length !== r.parts.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < r.parts.length; i++) {
+        const p = r.parts[i];
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(segs[i]);
+        else if (p !== segs[i]) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) {
+        if (r.prefix) params['*'] = segs.slice(r.parts.length).join('/');
+        return { handler: r.handler, params };
+      }
+    }
+    return undefined;
+  }
+}
+
+/** The gateway's success envelope around a result. */
+export function ok(result: unknown): GatewayReply {
+  return { json: { result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false } };
+}
+
+/** The envelope of a request the business service turned down ("success": false and its message). */
+export function notOk(message: string): GatewayReply {
+  return {
+    json: { result: null, targetUrl: null, success: false, error: { message }, unAuthorizedRequest: false },
+  };
+}
+
+/** A refusal in the platform's form ("failed": true, a code and a message), by default with 200. */
+export function refused(message: string, options: { status?: number; code?: string } = {}): GatewayReply {
+  const reply: GatewayReply = { json: { failed: true, code: options.code ?? 'error', message } };
+  if (options.status !== undefined) reply.status = options.status;
+  return reply;
+}
+
+/**
+ * One page of rows in the success envelope, as the list endpoints answer. Without `pageSize` every
+ * row is on the page; `total` always counts all rows.
+ */
+export function page(
+  rows: readonly unknown[],
+  paging: { page?: number; pageSize?: number } = {},
+): GatewayReply {
+  const { page: n = 1, pageSize } = paging;
+  const data = pageSize === undefined ? rows : rows.slice((n - 1) * pageSize, n * pageSize);
+  return ok({ total: rows.length, errors: null, aggregateResults: null, data });
+}
+
+/** A query or body value as a number; undefined when it is absent, empty or not a finite number. */
+export function numberOf(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -1,0 +1,44 @@
+// Shared set-up of the offline-mode tests: the fixture gateway with its seed data, the request
+// chain's doubles, a fresh in-memory local database and in-memory photo files.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startGateway, type Gateway } from '../../gateway/server';
+import { setDatabaseEngine, type SqlDatabase } from '../platform/database';
+import { MemoryDatabaseEngine } from '../platform/database/memory_database';
+import { MemoryFiles } from '../platform/files/memory_files';
+import { setLocalFiles } from '../platform/files';
+import { chainDoubles } from './chain_doubles';
+import { DatabaseProvider } from '../util/database_provider';
+
+export const tenantPath = (path: string) => path.replace('{tenantId}', '0');
+
+export interface OfflineContext {
+  gw: Gateway;
+  db: SqlDatabase;
+  files: MemoryFiles;
+  chain: ReturnType<typeof chainDoubles>;
+}
+
+/** Installs the set-up hooks; the returned object is filled before each test. */
+export function offlineTestSetup(): OfflineContext {
+  const ctx = {} as OfflineContext;
+  beforeAll(async () => {
+    ctx.gw = await startGateway();
+  });
+  afterAll(() => ctx.gw.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ctx.gw.reset();
+    ctx.chain = chainDoubles(ctx.gw.url);
+    setDatabaseEngine(new MemoryDatabaseEngine());
+    ctx.files = new MemoryFiles();
+    setLocalFiles(ctx.files);
+    DatabaseProvider.resetForTest();
+    ctx.db = await DatabaseProvider.database();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    DatabaseProvider.resetForTest();
+  });
+  return ctx;
+}
