@@ -12,8 +12,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The built app is precached by a service worker so that it opens, and opens any page, offline.
-    // A new build's worker waits until every window of the app running the old one has closed; the
-    // old build's files stay cached for those windows until then and are removed when it takes over.
+    // The first worker takes charge of the window that installed it at once, so that window too opens
+    // pages offline. A new build's worker waits until every window of the app running the old one has
+    // closed: the old build's files stay cached for those windows until then and are removed when it
+    // takes over.
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
@@ -26,6 +28,8 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
   ],
