@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
+import { registerOfflineShell } from './offline_shell';
 import { appInfo } from './platform/app_info';
 import { push, type PushClient, type PushMessage } from './platform/push';
 import { statusBar } from './platform/status_bar';
@@ -124,7 +125,7 @@ export function MyApp() {
   );
 }
 
-/** The entry: a transparent status bar, the locale and the title, then the app. */
+/** The entry: a transparent status bar, the locale and the title, then the app; the offline copy once it has loaded. */
 export function main(container: HTMLElement): void {
   void statusBar()
     .setTransparent()
@@ -136,6 +137,9 @@ export function main(container: HTMLElement): void {
       <MyApp />
     </StrictMode>,
   );
+  // The offline copy is fetched after the first screen, not in its way.
+  if (document.readyState === 'complete') void registerOfflineShell();
+  else window.addEventListener('load', () => void registerOfflineShell(), { once: true });
 }
 
 if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');

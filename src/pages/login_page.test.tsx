@@ -255,6 +255,25 @@ describe('LoginPage sign-in', () => {
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
 
+  it.each<[string, unknown]>([
+    ['a field of the wrong type', { ...USER, tenantId: '2' }],
+    ['no record at all', undefined],
+    ['a list in place of the record', [USER]],
+  ])('a user record that comes back unreadable (%s) says the login failed', async (_, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(AccountService, 'login').mockResolvedValue(ok(TOKEN));
+    vi.spyOn(CommonService, 'queryCurrentUserInfo').mockResolvedValue(ok(data));
+    render(<LoginPage />);
+    await fillAndAgree();
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(toast.shown).toEqual(['登录失败,请重试']));
+    expect(authUserProvider().token).toBeUndefined();
+    expect(router.pop).not.toHaveBeenCalled();
+    expect(passwordField().value).toBe('Demo@123456');
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
+  });
+
   it('ignores taps while a sign-in runs', async () => {
     let finish!: (a: AjaxResponse | undefined) => void;
     const login = vi.spyOn(AccountService, 'login').mockReturnValue(new Promise((r) => (finish = r)));

@@ -133,6 +133,9 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         // forget the record of an earlier sign-in, so that no request runs as that user.
         auth.clearToken();
         auth.clearUserInfo();
+        // A refused or missing answer has had its word from the request chain; an unreadable record
+        // has not.
+        if (userAnswer?.success) Application.tip('登录失败,请重试');
         return;
       }
       auth.setToken(token);

@@ -7,7 +7,7 @@ import { AjaxResponse } from '../model/ajax_response';
 import { setLocalFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/files/memory_files';
 import { chainDoubles } from '../test/chain_doubles';
-import { CommonService, downloadTargetPath, safeFileName } from './common_service';
+import { CommonService, downloadPartialPath, downloadTargetPath, safeFileName } from './common_service';
 import { MainService } from './main_service';
 
 let gw: Gateway;
@@ -271,6 +271,20 @@ describe('download', () => {
     expect(await bytesOf('contract/租赁合同.pdf')).toBe(FIXTURE_ATTACHMENTS['租赁合同.pdf']);
     expect([...files.files.keys()]).toEqual(['contract/租赁合同.pdf']);
     expect(progress.at(-1)?.[0]).toBe(new TextEncoder().encode(FIXTURE_ATTACHMENTS['租赁合同.pdf']).length);
+  });
+
+  it('leaves an attachment named like the temporary file alone, whether the download works or fails', async () => {
+    await files.write('contract/租赁合同.pdf.part', new TextEncoder().encode('other attachment'));
+    expect(await CommonService.download('租赁合同.pdf', 'contract')).toBe(true);
+    files.rename = async () => {
+      throw new Error('disk full');
+    };
+    expect(await CommonService.download('租赁合同.pdf', 'contract')).toBe(false);
+    expect([...files.files.keys()].sort()).toEqual(['contract/租赁合同.pdf', 'contract/租赁合同.pdf.part']);
+    expect(await bytesOf('contract/租赁合同.pdf.part')).toBe('other attachment');
+    // No name the server gives can become the temporary one.
+    const temporary = downloadPartialPath('contract/租赁合同.pdf').split('/').pop()!;
+    expect(safeFileName(temporary)).not.toBe(temporary);
   });
 
   it('keeps only the base name of a name with folders or ".." inside the folder', async () => {

@@ -47,6 +47,15 @@ export function downloadTargetPath(folder: string, fileName: string | null | und
   return `${folder.replace(/\/+$/, '')}/${name}`;
 }
 
+/**
+ * The temporary file a download of `target` is written to before it takes the attachment's name. Its
+ * name holds a control character, which `safeFileName` takes out of every attachment name, so it can
+ * never be the name of an attachment kept in the folder.
+ */
+export function downloadPartialPath(target: string): string {
+  return `${target}\u0001part`;
+}
+
 /** The estate's base data and a few account-wide queries. */
 export class CommonService {
   private constructor() {}
@@ -168,7 +177,7 @@ export class CommonService {
       console.debug('download: no usable file name');
       return false;
     }
-    const partial = `${target}.part`;
+    const partial = downloadPartialPath(target);
     try {
       const res = await client().get(
         `/marlo/v1/{tenantId}/contract/getContractAnnexDownloadByFileName?fileName=${encodeURIComponent(fileName)}`,

@@ -76,6 +76,27 @@ describe('request steps', () => {
     ]);
   });
 
+  it('sends the bearer header only to the gateway, never to another host named by a full address', async () => {
+    const other = await startGateway();
+    try {
+      d.credentials.values.set('ACCESS_TOKEN', JSON.stringify(TOKEN));
+      await http().get(`${other.url}/marlo/v1/0/elsewhere`);
+      await core().get(`${other.url}/decoration/v1/0/elsewhere`);
+      await http().get(`${gw.url}/marlo/v1/0/own`);
+      await http().get('/marlo/v1/0/relative');
+      expect(other.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ['/marlo/v1/0/elsewhere', undefined],
+        ['/decoration/v1/0/elsewhere', undefined],
+      ]);
+      expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ['/marlo/v1/0/own', 'bearer acc-1'],
+        ['/marlo/v1/0/relative', 'bearer acc-1'],
+      ]);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('ends a request offline with empty data and one toast for any number of requests, sending nothing', async () => {
     d.network.set(false);
     d.prefs.values.set('AUTH_USER_INFO', '{not json');

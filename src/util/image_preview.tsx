@@ -2,8 +2,9 @@ import './image_preview.css';
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Application } from '../config/application';
+import { isGatewayAddress } from '../config/gateway_address';
 import { AuthUserProvider } from '../provide/auth_user_provide';
-import { isGatewayAddress, usePictureSource, type PictureRequest } from '../widget/image/picture_source';
+import { usePictureSource, type PictureRequest } from '../widget/image/picture_source';
 import { TitleBar } from '../widget/title_bar';
 import { isLocalPath } from './local_path';
 

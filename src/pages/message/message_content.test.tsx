@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher } from '../../platform/launcher';
 import { RecordingLauncher } from '../../platform/launcher/recording_launcher';
 import { MessageContent, messagePreview, sanitizeMessageHtml } from './message_content';
@@ -16,10 +16,11 @@ describe('messagePreview', () => {
 });
 
 describe('sanitizeMessageHtml', () => {
-  it('removes scripts, event handlers and javascript: links, and opens links outside the app', () => {
-    const html = sanitizeMessageHtml(
+  it('removes scripts, event handlers and javascript: links, and opens links outside the app', async () => {
+    const html = await sanitizeMessageHtml(
       '<p onclick="steal()">a<script>alert(1)</script><img src="x.png" onerror="alert(2)">' +
-        '<a href="javascript:alert(3)">bad</a><a href="https://example.com/x">good</a></p>',
+        '<a href="javascript:alert(3)">bad</a><a href="https://example.com/x">good</a>' +
+        '<svg><a xlink:href="javascript:alert(4)"><text>svg bad</text></a></svg></p>',
     );
     const { container } = render(<div dangerouslySetInnerHTML={{ __html: html }} />);
     expect(container.querySelector('script')).toBeNull();
@@ -29,19 +30,67 @@ describe('sanitizeMessageHtml', () => {
     expect(good?.getAttribute('target')).toBe('_blank');
     expect(good?.getAttribute('rel')).toBe('noopener noreferrer');
   });
+});
 
-  it('renders the cleaned body', () => {
-    const { container } = render(<MessageContent html={'<b>粗体</b><iframe src="https://x"></iframe>'} />);
-    expect(container.querySelector('b')?.textContent).toBe('粗体');
+describe('MessageContent', () => {
+  beforeEach(() => setLauncher(new RecordingLauncher()));
+
+  it('shows nothing of the body before it is cleaned, then the cleaned body', async () => {
+    const seen: Element[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof Element) seen.push(n, ...n.querySelectorAll('*'));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { container } = render(
+      <MessageContent
+        html={'<b>粗体</b><img src="x.png" onerror="alert(1)"><iframe src="https://x"></iframe>'}
+      />,
+    );
+    expect(await screen.findByText('粗体')).toBeInTheDocument();
+    watch.disconnect();
     expect(container.querySelector('iframe')).toBeNull();
+    expect(seen.filter((el) => el.tagName === 'IFRAME' || el.hasAttribute('onerror'))).toEqual([]);
   });
 
-  it('a tapped link opens outside the app', () => {
+  it.each<[string, string, string]>([
+    [
+      'an HTML link',
+      '<p>见<a href="https://example.com/duty"><b>值班表</b></a></p>',
+      'https://example.com/duty',
+    ],
+    [
+      'an SVG link by xlink:href',
+      '<svg><a xlink:href="https://example.com/svg-old"><text>值班表</text></a></svg>',
+      'https://example.com/svg-old',
+    ],
+    ['an SVG link by href', '<svg><a href="tel:10086"><text>值班表</text></a></svg>', 'tel:10086'],
+    [
+      'an image-map area',
+      '<img src="map.png" usemap="#m"><map name="m"><area href="https://example.com/area" alt="值班表" shape="rect" coords="0,0,9,9"></map>',
+      'https://example.com/area',
+    ],
+  ])('%s opens outside the app through the launcher when tapped', async (_, html, address) => {
     const launched = new RecordingLauncher();
     setLauncher(launched);
-    render(<MessageContent html={'<p>见<a href="https://example.com/duty"><b>值班表</b></a></p>'} />);
-    const event = fireEvent.click(screen.getByText('值班表'));
-    expect(event).toBe(false);
-    expect(launched.opened).toEqual(['https://example.com/duty']);
+    const { container } = render(<MessageContent html={html} />);
+    const target = await waitFor(() => {
+      const el = screen.queryByText('值班表') ?? container.querySelector('area');
+      if (!el) throw new Error('not shown yet');
+      return el;
+    });
+    const link = target.closest('a, area')!;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(fireEvent.click(target)).toBe(false);
+    expect(launched.opened).toEqual([address]);
+  });
+
+  it('a link to an address the launcher does not open goes nowhere', async () => {
+    const launched = new RecordingLauncher();
+    setLauncher(launched);
+    render(<MessageContent html={'<a href="other-page.html">别处</a><span>正文</span>'} />);
+    expect(fireEvent.click(await screen.findByText('别处'))).toBe(false);
+    expect(fireEvent.click(screen.getByText('正文'))).toBe(true);
+    expect(launched.opened).toEqual([]);
   });
 });

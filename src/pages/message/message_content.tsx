@@ -1,44 +1,77 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { launcher } from '../../platform/launcher';
 
-let purifier: DOMPurify | undefined;
+const XLINK = 'http://www.w3.org/1999/xlink';
 
-function instance(): DOMPurify {
-  if (purifier) return purifier;
-  const p = createDOMPurify(window);
+/** Elements that go to an address when tapped: HTML links and image-map areas, and SVG links. */
+const LINK = 'a, area';
+
+/** The address a link goes to: "href", or the older "xlink:href" of SVG links. */
+function linkAddress(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
+}
+
+/** The link a tap inside the message body went to, if any. */
+function tappedLink(target: EventTarget, body: Element): Element | undefined {
+  for (let el = target instanceof Element ? target : null; el && el !== body; el = el.parentElement)
+    if (el.matches(LINK) && linkAddress(el) !== null) return el;
+  return undefined;
+}
+
+/** Cleans a message body from the server for display (see `sanitizeMessageHtml`). */
+export type MessageSanitizer = (html: string | undefined) => string;
+
+let sanitizer: MessageSanitizer | undefined;
+let loading: Promise<MessageSanitizer> | undefined;
+
+function sanitizerOf(p: DOMPurify): MessageSanitizer {
   // Links leave the app: they open outside it and cannot reach back into it.
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
+    if (node.matches(LINK) && linkAddress(node) !== null) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier = p;
-  return p;
+  return (html) =>
+    html
+      ? p.sanitize(html, {
+          FORBID_TAGS: [
+            'style',
+            'form',
+            'input',
+            'button',
+            'textarea',
+            'select',
+            'iframe',
+            'frame',
+            'object',
+            'embed',
+          ],
+          ALLOW_DATA_ATTR: false,
+        })
+      : '';
 }
 
 /**
- * Cleans a message body from the server for display: no scripts, no event handlers, no javascript:
- * links, no forms or frames, no styles sheets.
+ * The cleaner of message bodies: no scripts, no event handlers, no javascript: links, no forms or
+ * frames, no style sheets. Its code loads when a message is first shown, not with the app.
  */
-export function sanitizeMessageHtml(html: string | undefined): string {
-  if (!html) return '';
-  return instance().sanitize(html, {
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-    ],
-    ALLOW_DATA_ATTR: false,
-  });
+export function loadMessageSanitizer(): Promise<MessageSanitizer> {
+  loading ??= import('dompurify').then(
+    ({ default: createDOMPurify }) => (sanitizer = sanitizerOf(createDOMPurify(window))),
+    (e: unknown) => {
+      // A failed load (offline before the code was ever fetched) is tried again the next time.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Cleans a message body from the server for display. */
+export async function sanitizeMessageHtml(html: string | undefined): Promise<string> {
+  return (await loadMessageSanitizer())(html);
 }
 
 const keep = (text: string) => () => text;
@@ -57,14 +90,29 @@ export function messagePreview(content: string | undefined): string {
     .replace(/[\s\t\r\n]/g, '');
 }
 
-/** A message body rendered as cleaned HTML across the full width; its links open outside the app. */
+/**
+ * A message body rendered as cleaned HTML across the full width; nothing of it shows before it is
+ * cleaned. Every link opens outside the app through the launcher, whatever kind of link it is.
+ */
 export function MessageContent({ html }: { html: string | undefined }) {
-  const clean = useMemo(() => sanitizeMessageHtml(html), [html]);
+  const [loaded, setLoaded] = useState(() => sanitizer);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadMessageSanitizer().then(
+      (s) => live && setLoaded(() => s),
+      (e: unknown) => console.error('message cleaner not loaded', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  const clean = useMemo(() => (loaded ? loaded(html) : ''), [loaded, html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const link = (e.target as Element).closest?.('a[href]');
+    const link = tappedLink(e.target, e.currentTarget);
     if (!link) return;
     e.preventDefault();
-    const href = link.getAttribute('href') ?? '';
+    const href = linkAddress(link) ?? '';
     if (/^(https?:|mailto:|tel:)/i.test(href))
       void launcher()
         .open(href)

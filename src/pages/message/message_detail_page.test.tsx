@@ -39,7 +39,7 @@ describe('MessageDetailPage', () => {
     expect(await screen.findByText('电梯年检通知')).toBeInTheDocument();
     expect(order).toEqual(['remark 7 1', 'detail 7 1']);
     expect(screen.getByText('2021-06-01 14:05:09')).toBeInTheDocument();
-    expect(screen.getByText('周五')).toBeInTheDocument();
+    expect(await screen.findByText('周五')).toBeInTheDocument();
     expect(container.querySelector('script')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -1,8 +1,9 @@
 import { AuthUserProvider } from '../../provide/auth_user_provide';
 import { Application } from '../../config/application';
+import { isGatewayAddress } from '../../config/gateway_address';
 import { isLocalPath } from '../../util/local_path';
 import { w } from '../../util/transform_sreen_pix_util';
-import { isGatewayAddress, usePictureSource, type PictureRequest } from './picture_source';
+import { usePictureSource, type PictureRequest } from './picture_source';
 
 export interface ImageViewProps {
   /** Local file path, server path or full http(s) address. */

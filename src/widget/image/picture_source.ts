@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Application } from '../../config/application';
 import { readLocalPath } from '../../util/local_path';
-
-/** Whether an address is on the gateway's own origin, the only place the bearer token may go. */
-export function isGatewayAddress(address: string): boolean {
-  try {
-    const here = typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
-    return new URL(address, here).origin === new URL(Application.baseUrl || here, here).origin;
-  } catch {
-    return false;
-  }
-}
 
 /** How to load one picture. */
 export type PictureRequest =

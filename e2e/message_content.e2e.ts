@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_USER } from '../gateway/seed/demo_user';
+import { fixtureFail, fixtureReset, logInOnOpenedPage } from './fixture';
+
+const DETAIL = `/marlo/v1/${DEMO_USER.tenantId}/common-use/message/2`;
+
+// Addresses outside the app; the browser never reaches a real host for them.
+const OUTSIDE = 'http://outside.test';
+
+// ASCII only: the fixture's control endpoint reads a told body as Latin-1.
+const BODY =
+  '<p>Duty plan below.</p>' +
+  `<svg width="200" height="40"><a xlink:href="${OUTSIDE}/svg-link"><rect width="200" height="40" fill="#448AFF"/>` +
+  '<text x="10" y="25" fill="#fff">Duty roster (SVG)</text></a></svg>' +
+  '<p><img src="static/images/icon_logo.png" usemap="#duty" width="60" height="60" alt="Duty area"></p>' +
+  `<map name="duty"><area shape="rect" coords="0,0,60,60" href="${OUTSIDE}/area-link" alt="Duty area"></map>`;
+
+/** The addresses of the scripts loaded so far that carry the message cleaner's code. */
+function cleanerScripts(page: Page): () => Promise<string[]> {
+  const seen: Array<Promise<string | undefined>> = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    seen.push(
+      res.text().then(
+        (code) => (code.includes('ALLOWED_TAGS') ? res.url() : undefined),
+        () => undefined,
+      ),
+    );
+  });
+  return async () => (await Promise.all(seen)).filter((url) => url !== undefined);
+}
+
+test('the message cleaner loads with the first message; its SVG and image-map links open outside the app', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: {
+      success: true,
+      result: { id: 2, title: 'Duty map', content: BODY, publishedOn: '2026-12-19 14:05:09' },
+    },
+  });
+  await page
+    .context()
+    .route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '外部页面' }));
+  const cleaner = cleanerScripts(page);
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByTestId('message-2')).toBeVisible();
+  expect(await cleaner()).toEqual([]);
+
+  await page.getByTestId('message-2').click();
+  await expect(page.getByText('Duty plan below.')).toBeVisible();
+  expect(await cleaner()).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/message_links.png' });
+  const app = page.url();
+
+  for (const [tap, address] of [
+    [() => page.locator('.message-content svg text').click(), `${OUTSIDE}/svg-link`],
+    [() => page.locator('.message-content img[usemap]').click(), `${OUTSIDE}/area-link`],
+  ] as const) {
+    const [outside] = await Promise.all([page.waitForEvent('popup'), tap()]);
+    await expect.poll(() => outside.url()).toBe(address);
+    await outside.close();
+    expect(page.url()).toBe(app);
+    await expect(page.getByText('消息详情')).toBeVisible();
+  }
+});
