@@ -1,3 +1,4 @@
+import './widget/keyframes.css';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type MouseEvent } from 'react';

@@ -10,6 +10,7 @@ import { CommonService } from '../service/common_service';
 import { isJsonMap } from '../util/json_reader';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 import { sp, w } from '../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../util/use_screen_state';
 import { staticImage } from '../widget/basic/static_image';
 import { VexaButton } from '../widget/button/vexa_button';
 
@@ -61,60 +62,34 @@ export default function LoginPage({ isInit }: LoginPageProps) {
   const [obscure, setObscure] = useState(true);
   const [disabled, setDisabled] = useState(false);
   const [agree, setAgree] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const fields = useRef({ userName: '', password: '', agree: false });
 
+  // Prefill from the remembered sign-in; read once when the page opens.
+  const _init = useLoad(
+    async () => {
+      const name = await SharedPreferencesStorage.getString('USERNAME');
+      const remembered = await SharedPreferencesStorage.getString('PASSWORD');
+      return name ? { name, remembered: remembered ?? '' } : undefined;
+    },
+    [],
+    { what: 'remembered sign-in unreadable' },
+  );
+  const remembered = _init.data;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Prefill from the remembered sign-in; runs once when the page opens.
-  useEffect(() => {
-    let live = true;
-    const _init = async () => {
-      let name: string | undefined;
-      let remembered: string | undefined;
-      try {
-        name = await SharedPreferencesStorage.getString('USERNAME');
-        remembered = await SharedPreferencesStorage.getString('PASSWORD');
-      } catch (e) {
-        console.error('remembered sign-in unreadable', e instanceof Error ? e.message : e);
-        return;
-      }
-      // Nothing is overwritten that the user typed while the stores were being read.
-      if (!live || !name || fields.current.userName !== '' || fields.current.password !== '') return;
-      fields.current.userName = name;
-      fields.current.password = remembered ?? '';
-      setUserName(name);
-      setPassword(remembered ?? '');
-    };
-    void _init();
-    return () => {
-      live = false;
-    };
-  }, []);
+    // Nothing is overwritten that the user typed while the stores were being read.
+    if (!remembered || fields.current.userName !== '' || fields.current.password !== '') return;
+    fields.current.userName = remembered.name;
+    fields.current.password = remembered.remembered;
+    setUserName(remembered.name);
+    setPassword(remembered.remembered);
+  }, [remembered]);
 
   const onChange = useCallback(() => {
     const f = fields.current;
     setDisabled(!(f.agree && f.userName !== '' && f.password !== ''));
   }, []);
 
-  const _login = async () => {
-    if (busy.current) return;
-    const { userName: name, password: pwd, agree: agreed } = fields.current;
-    if (name === '') return Application.error('请输入手机号码');
-    if (pwd === '') return Application.error('请输入密码');
-    if (!agreed) return Application.error('请先同意接受《使用条款及隐私协议》');
-    busy.current = true;
-    setDisabled(true);
-    const release = () => {
-      busy.current = false;
-      if (mounted.current) setDisabled(false);
-    };
+  const _send = useSubmit(async (name: string, pwd: string) => {
     try {
       const answer = await AccountService.login(name, pwd);
       if (!answer) return;
@@ -148,9 +123,18 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       else Application.router.pop();
     } catch (e) {
       console.error('login failed', e instanceof Error ? e.message : e);
-    } finally {
-      release();
     }
+  });
+  // The button stays off while a sign-in waits.
+  const busy = _send.busy;
+
+  const _login = () => {
+    if (busy) return;
+    const { userName: name, password: pwd, agree: agreed } = fields.current;
+    if (name === '') return Application.error('请输入手机号码');
+    if (pwd === '') return Application.error('请输入密码');
+    if (!agreed) return Application.error('请先同意接受《使用条款及隐私协议》');
+    void _send.submit(name, pwd);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -271,8 +255,8 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         <div style={{ height: 20 }} />
         <VexaButton
           text="登录"
-          bgColor={disabled ? '#06C26366' : '#06C263'}
-          onTap={disabled ? undefined : () => void _login()}
+          bgColor={disabled || busy ? '#06C26366' : '#06C263'}
+          onTap={disabled || busy ? undefined : _login}
         />
         <div style={{ height: 30 }} />
       </form>

@@ -8,8 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { sp, w } from '../util/transform_sreen_pix_util';
+import { ProgressOverlay } from './basic/spinner';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
 import { TitleBar } from './title_bar';
@@ -157,22 +157,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
           </div>
           <div style={{ height: w(90), flex: 'none' }} />
         </div>
-        {isLoading && (
-          <div
-            data-loading-overlay
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(158, 158, 158, 0.3)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 10,
-            }}
-          >
-            <SpinLoading color="#06C263" style={{ '--size': '36px' }} aria-label="加载中" />
-          </div>
-        )}
+        {isLoading && <ProgressOverlay cover="parent" />}
       </div>
     </div>
   );

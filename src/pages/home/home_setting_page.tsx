@@ -15,10 +15,11 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { FunctionItem } from '../../model/common/common_class';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { CommonUtils } from '../../util/common_utils';
+import { useLoad } from '../../util/use_screen_state';
 import { CuCard } from '../../widget/basic/cu_card';
 import { MyCheckBox } from '../../widget/button/my_check_box';
 import { assetUrl } from './card/common_use_card';
@@ -85,8 +86,13 @@ function CardRow({ card, onChanged }: { card: FunctionItem; onChanged: (v: boole
 
 /** The choice and order of the home cards; every change is stored at once and reported. */
 export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
-  const [cards, setCards] = useState<FunctionItem[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const _requestData = useLoad(() => currentIndexProvide.getHomeCards(), [], {
+    initial: [] as FunctionItem[],
+    what: 'home cards not loaded',
+  });
+  const cards = _requestData.data;
+  const setCards = _requestData.set;
+  const redraw = () => setCards((shown) => [...shown]);
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const sensors = useSensors(
@@ -94,22 +100,6 @@ export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
     useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-
-  useEffect(() => {
-    let live = true;
-    const _requestData = async () => {
-      try {
-        const loaded = await currentIndexProvide.getHomeCards();
-        if (live) setCards(loaded);
-      } catch (e) {
-        console.debug('home cards not loaded', e);
-      }
-    };
-    void _requestData();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const getSelectedCount = () => cardsRef.current.filter((c) => c.choose === true).length;
 

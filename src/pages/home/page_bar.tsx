@@ -57,21 +57,3 @@ export function PageBar({
     </div>
   );
 }
-
-/** The spinning progress ring of the home tab's pages (stroke 4). */
-export function Spinner({ color = '#06C263', size = 36 }: { color?: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
-      <circle cx="18" cy="18" r="15" fill="none" stroke={color} strokeWidth="4" strokeDasharray="70 30">
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
-}

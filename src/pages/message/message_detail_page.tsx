@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MessageItemModel } from '../../model/message_model';
 import { pushPage } from '../../routers/root_navigator';
 import { MessageService } from '../../service/message_service';
+import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad } from '../../util/use_screen_state';
+import { ProgressOverlay } from '../../widget/basic/spinner';
 import { TitleBar } from '../../widget/title_bar';
 import { MessageContent } from './message_content';
 
@@ -16,28 +19,15 @@ const logged = (what: string) => (e: unknown) => console.error(what, e instanceo
 
 /** One message in full; opening an unread message marks it read on the server. */
 export default function MessageDetailPage({ id, type, isReaded }: MessageDetailPageProps) {
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState(() => new MessageItemModel());
   useEffect(() => {
-    let live = true;
-    const remark = () => void MessageService.remark(id, type).catch(logged('read mark'));
-    const _requestData = async () => {
-      setLoading(true);
-      try {
-        const answer = await MessageService.getDetail(id, type);
-        if (live && answer?.success) setMessage(MessageItemModel.fromJson(answer.data));
-      } catch (e) {
-        logged('message detail')(e);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    if (isReaded !== true) remark();
-    void _requestData();
-    return () => {
-      live = false;
-    };
+    if (isReaded !== true) void MessageService.remark(id, type).catch(logged('read mark'));
   }, [id, type, isReaded]);
+  const _requestData = useLoad(
+    async () => readAnswer(await MessageService.getDetail(id, type), MessageItemModel.fromJson),
+    [id, type],
+    { initial: new MessageItemModel(), what: 'message detail' },
+  );
+  const message = _requestData.data;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -62,39 +52,7 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
         <div style={{ height: w(56) }} />
         <MessageContent html={message.content} />
       </div>
-      {loading && <ProgressOverlay />}
-    </div>
-  );
-}
-
-/** A modal grey veil with a spinner while a request runs. */
-export function ProgressOverlay() {
-  return (
-    <div
-      role="progressbar"
-      aria-label="加载中"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(128,128,128,0.3)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1000,
-      }}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          border: '3px solid #06C263',
-          borderRightColor: 'transparent',
-          borderRadius: '50%',
-          animation: 'tandro-spin 0.8s linear infinite',
-        }}
-      />
-      <style>{'@keyframes tandro-spin{to{transform:rotate(360deg)}}'}</style>
+      {_requestData.loading && <ProgressOverlay />}
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { PillButton, SettingAppBar, SettingRow, SwitchInput } from './setting_app_bar';
+import { SettingRow } from '../../widget/basic/setting_row';
+import { PillButton } from '../../widget/button/pill_button';
+import { SwitchInput } from '../../widget/button/switch_input';
+import { SettingAppBar } from './setting_app_bar';
 
 const ROWS = [
   { key: 'offlineMeterReading', text: '离线抄表', initial: false },
@@ -24,7 +27,6 @@ export default function SettingPage() {
             <SwitchInput
               label={r.text}
               checked={values[r.key]}
-              onColor="#06C263"
               onChange={(on) => setValues((v) => ({ ...v, [r.key]: on }))}
             />
           </SettingRow>

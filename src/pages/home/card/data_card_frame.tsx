@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CuCard } from '../../../widget/basic/cu_card';
-import { Spinner } from '../page_bar';
+import { ProgressOverlay } from '../../../widget/basic/spinner';
 
 /** The frame of a data-board page: a card with its heading, the month/year switch and a loading veil. */
 export function DataCardFrame(props: {
@@ -56,21 +56,7 @@ export function DataCardFrame(props: {
           </div>
         }
       />
-      {loading && (
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(128,128,128,0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {loading && <ProgressOverlay cover="parent" />}
     </div>
   );
 }
