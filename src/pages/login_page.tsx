@@ -13,6 +13,7 @@ import { sp, w } from '../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../util/use_screen_state';
 import { staticImage } from '../widget/basic/static_image';
 import { VexaButton } from '../widget/button/vexa_button';
+import { AppColors } from '../widget/basic/colors';
 
 /**
  * Registers the push tag (the tenant id) and alias (tenant id, "_", phone) of the stored user record.
@@ -150,7 +151,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
   const row: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
-    borderBottom: '1px solid #E5E5E5',
+    borderBottom: `1px solid ${AppColors.divider}`,
     minHeight: 48,
   };
   const input: CSSProperties = {
@@ -159,7 +160,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
     outline: 'none',
     fontSize: sp(30),
     background: 'transparent',
-    color: '#111111',
+    color: AppColors.text,
     minWidth: 0,
   };
 
@@ -172,10 +173,10 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         minHeight: '100%',
         height: '100%',
         overflowY: 'auto',
-        background: `#fff url(${staticImage('bg_login.png')}) no-repeat bottom / 100% auto`,
+        background: `${AppColors.white} url(${staticImage('bg_login.png')}) no-repeat bottom / 100% auto`,
       }}
     >
-      <style>{`.login-page input::placeholder{color:#AAAAAA;font-size:${w(28)}px}`}</style>
+      <style>{`.login-page input::placeholder{color:${AppColors.lightGrey};font-size:${w(28)}px}`}</style>
       <form onSubmit={onSubmit} style={{ padding: '0 22px' }} noValidate>
         <div style={{ height: 56 }} />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(80)}px 0` }}>
@@ -236,17 +237,17 @@ export default function LoginPage({ isInit }: LoginPageProps) {
             type="checkbox"
             aria-label="我接受使用条款及隐私协议"
             checked={agree}
-            style={{ accentColor: '#06C263', margin: '0 4px 0 0' }}
+            style={{ accentColor: AppColors.primary, margin: '0 4px 0 0' }}
             onChange={(e) => {
               fields.current.agree = e.target.checked;
               setAgree(e.target.checked);
               onChange();
             }}
           />
-          <span style={{ color: '#111111' }}>我接受</span>
+          <span style={{ color: AppColors.text }}>我接受</span>
           <a
             role="link"
-            style={{ color: '#06C263', flex: 1, cursor: 'pointer' }}
+            style={{ color: AppColors.primary, flex: 1, cursor: 'pointer' }}
             onClick={() => void Application.router.navigateTo('/privacy').catch(() => undefined)}
           >
             《使用条款及隐私协议》
@@ -255,7 +256,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         <div style={{ height: 20 }} />
         <VexaButton
           text="登录"
-          bgColor={disabled || busy ? '#06C26366' : '#06C263'}
+          bgColor={disabled || busy ? `${AppColors.primary}66` : AppColors.primary}
           onTap={disabled || busy ? undefined : _login}
         />
         <div style={{ height: 30 }} />

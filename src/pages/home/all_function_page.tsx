@@ -10,8 +10,9 @@ import { FunctionTile } from './card/common_use_card';
 import { ALL_FUNCTION_DISPATCH, findAction } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
 import { PageBar } from './page_bar';
+import { AppColors } from '../../widget/basic/colors';
 
-const headingStyle = { fontWeight: 400, color: '#111111', padding: 10 } as const;
+const headingStyle = { fontWeight: 400, color: AppColors.text, padding: 10 } as const;
 
 /** Every function the user may use, by group, with the choice of the home tab's common functions. */
 export default function AllFunctionPage() {
@@ -89,7 +90,7 @@ export default function AllFunctionPage() {
     <button
       type="button"
       onClick={done}
-      style={{ width: 50, border: 0, background: 'transparent', fontSize: 15, color: '#111111' }}
+      style={{ width: 50, border: 0, background: 'transparent', fontSize: 15, color: AppColors.text }}
     >
       完成
     </button>
@@ -107,7 +108,7 @@ export default function AllFunctionPage() {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <BarWithAction action={action} />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -126,7 +127,7 @@ export default function AllFunctionPage() {
                   flex: 1,
                   textAlign: 'right',
                   fontSize: 20,
-                  color: '#06C263',
+                  color: AppColors.primary,
                   padding: 10,
                   cursor: 'pointer',
                 }}

@@ -16,12 +16,15 @@ import { DashBoardCard } from './card/dashboard';
 import { ToDOListCard } from './card/todo_list_card';
 import { findAction, HOME_DISPATCH } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The tile "全部": always last on the common-functions card; opens the all-functions page. */
 export const ALL_ENTRY = (): FunctionItem =>
   new FunctionItem({ name: '全部', img: 'static/images/ic_a_all.png', choose: true });
 
-const divider = (key: string) => <div key={`gap-${key}`} style={{ height: 15, background: '#F9F9FB' }} />;
+const divider = (key: string) => (
+  <div key={`gap-${key}`} style={{ height: 15, background: AppColors.inputBackground }} />
+);
 
 /** The home tab: the tenant's name, the chosen home cards in the chosen order, pull to refresh, the badge. */
 export default function HomePage() {
@@ -128,13 +131,20 @@ export default function HomePage() {
   return (
     <div
       data-testid="home_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
     >
       <div
         style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', flex: 'none' }}
       >
         <h1
-          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#111111', textAlign: 'left' }}
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            color: AppColors.text,
+            textAlign: 'left',
+          }}
         >
           {tenant.data?.tenantName || '首页'}
         </h1>

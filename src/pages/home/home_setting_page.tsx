@@ -25,6 +25,7 @@ import { MyCheckBox } from '../../widget/button/my_check_box';
 import { assetUrl } from './card/common_use_card';
 import { storedHomeCards, withHiddenCards } from './home_cards_store';
 import { PageBar } from './page_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 export interface HomeSettingPageProps {
   /** Runs after every stored change. */
@@ -64,7 +65,7 @@ function CardRow({ card, onChanged }: { card: FunctionItem; onChanged: (v: boole
         child={
           <div style={{ padding: 10, display: 'flex', alignItems: 'center' }}>
             <img src={assetUrl(card.img)} alt="" width={30} height={30} draggable={false} />
-            <span style={{ marginLeft: 15, flex: 1, fontSize: 17, fontWeight: 700, color: '#111111' }}>
+            <span style={{ marginLeft: 15, flex: 1, fontSize: 17, fontWeight: 700, color: AppColors.text }}>
               {card.name}
             </span>
             <span onPointerDown={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
@@ -145,11 +146,17 @@ export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <PageBar title="首页设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
-          style={{ background: '#FFE3E3', padding: 5, textAlign: 'center', color: '#F75153', fontSize: 10 }}
+          style={{
+            background: AppColors.errorSplash,
+            padding: 5,
+            textAlign: 'center',
+            color: AppColors.error,
+            fontSize: 10,
+          }}
         >
           设置首页显示的模块及排序，至少需显示2项，长按可上下移动
         </div>

@@ -12,6 +12,7 @@ import { Spinner } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { SwitchInput } from '../../widget/button/switch_input';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The account rows, each opening its page by route. */
 const cells = [
@@ -108,8 +109,8 @@ export default function AccountPage() {
   };
 
   const actionRow: CSSProperties = {
-    background: '#fff',
-    borderBottom: '1px solid #EAEAEA',
+    background: AppColors.white,
+    borderBottom: `1px solid ${AppColors.border}`,
     padding: '15px 20px',
     display: 'flex',
     alignItems: 'center',
@@ -121,7 +122,7 @@ export default function AccountPage() {
     <div
       className="account-page"
       data-testid="account_page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 142, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
@@ -143,11 +144,11 @@ export default function AccountPage() {
           >
             <div
               data-testid="account-name"
-              style={{ color: '#111111', fontSize: sp(44), fontWeight: 'bold' }}
+              style={{ color: AppColors.text, fontSize: sp(44), fontWeight: 'bold' }}
             >
               {auth.userInfo ? (auth.userInfo.realName ?? '') : '请先登录'}
             </div>
-            <div style={{ color: '#AAAAAA', fontSize: sp(28) }}>欢迎来到信息页面</div>
+            <div style={{ color: AppColors.lightGrey, fontSize: sp(28) }}>欢迎来到信息页面</div>
           </div>
         </div>
         {cells.map((c) => (
@@ -161,8 +162,8 @@ export default function AccountPage() {
         ))}
         <label
           style={{
-            background: '#fff',
-            borderBottom: '1px solid #EAEAEA',
+            background: AppColors.white,
+            borderBottom: `1px solid ${AppColors.border}`,
             padding: '5px 20px',
             display: 'flex',
             alignItems: 'center',
@@ -208,7 +209,7 @@ export default function AccountPage() {
           />
         </div>
       </div>
-      <div style={{ padding: w(40), textAlign: 'center', color: '#98A4BD', fontSize: 13 }}>
+      <div style={{ padding: w(40), textAlign: 'center', color: AppColors.tabUnselected, fontSize: 13 }}>
         {version.data}
       </div>
     </div>

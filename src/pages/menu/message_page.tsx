@@ -16,6 +16,7 @@ import { TabController } from '../../widget/tab/tab_controller';
 import { VexaTabStable } from '../../widget/tab/vexa_tab';
 import { messagePreview } from '../message/message_content';
 import { openMessageDetail } from '../message/message_detail_page';
+import { AppColors } from '../../widget/basic/colors';
 
 const TABS = ['全部消息', '未读消息', '已读消息'] as const;
 const PAGE_SIZE = 50;
@@ -31,7 +32,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
       style={{
         height: w(160),
         padding: `0 ${w(30)}px`,
-        borderBottom: '1px solid #EAEAEA',
+        borderBottom: `1px solid ${AppColors.border}`,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
@@ -54,7 +55,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
             width: 12,
             height: 12,
             borderRadius: 6,
-            background: item.isReaded === true ? 'transparent' : '#F44336',
+            background: item.isReaded === true ? 'transparent' : AppColors.badge,
           }}
         />
       </div>
@@ -73,7 +74,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
           <span
             style={{
               flex: 1,
-              color: '#111111',
+              color: AppColors.text,
               fontSize: sp(34),
               fontWeight: 'bold',
               whiteSpace: 'nowrap',
@@ -83,11 +84,13 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
           >
             {item.title ?? ''}
           </span>
-          <span style={{ color: '#AAAAAA', fontSize: sp(24), marginLeft: 8 }}>{item.publishedOn}</span>
+          <span style={{ color: AppColors.lightGrey, fontSize: sp(24), marginLeft: 8 }}>
+            {item.publishedOn}
+          </span>
         </div>
         <div
           style={{
-            color: '#AAAAAA',
+            color: AppColors.lightGrey,
             fontSize: sp(28),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -184,7 +187,7 @@ export default function MessagePage() {
   return (
     <div
       className="message-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <div
         style={{
@@ -257,7 +260,7 @@ export default function MessagePage() {
                       onTap={() => void _gotoDetail(item.id, item.type, item.isReaded)}
                     />
                   ))}
-                  <div style={{ textAlign: 'center', color: '#AAAAAA', fontSize: 12, padding: 12 }}>
+                  <div style={{ textAlign: 'center', color: AppColors.lightGrey, fontSize: 12, padding: 12 }}>
                     {state.list.length < state.total ? '上拉加载更多' : '没有更多了'}
                   </div>
                 </div>

@@ -8,6 +8,7 @@ import { useLoad } from '../../util/use_screen_state';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { TitleBar } from '../../widget/title_bar';
 import { MessageContent } from './message_content';
+import { AppColors } from '../../widget/basic/colors';
 
 export interface MessageDetailPageProps {
   id: number;
@@ -30,25 +31,25 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
   const message = _requestData.data;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar
         title="消息详情"
         height={44}
         divider
         backWidth={48}
         backIcon={
-          <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#111111" strokeWidth="2">
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke={AppColors.text} strokeWidth="2">
             <path d="M19 12H5M11 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
         <div style={{ height: w(80) }} />
-        <div data-testid="message-title" style={{ color: '#111111', fontSize: sp(50) }}>
+        <div data-testid="message-title" style={{ color: AppColors.text, fontSize: sp(50) }}>
           {message.title ?? ''}
         </div>
         <div style={{ height: w(28) }} />
-        <div style={{ color: '#AAAAAA', fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
+        <div style={{ color: AppColors.lightGrey, fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
         <div style={{ height: w(56) }} />
         <MessageContent html={message.content} />
       </div>

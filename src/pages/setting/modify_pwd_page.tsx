@@ -7,6 +7,7 @@ import { SettingRow } from '../../widget/basic/setting_row';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { PillButton } from '../../widget/button/pill_button';
 import { SettingAppBar } from './setting_app_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 const FIELDS = [
   { key: 'oldPwd', text: '旧密码', hintText: '请输入旧密码' },
@@ -42,10 +43,10 @@ export default function ModifyPwdPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="修改密码" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <style>{'.pwd-field::placeholder{color:#999999;font-size:16px}'}</style>
+        <style>{`.pwd-field::placeholder{color:${AppColors.secondaryText};font-size:16px}`}</style>
         <div style={{ height: 20 }} />
         {FIELDS.map((f) => (
           <SettingRow key={f.key} title={f.text} height={55}>

@@ -11,6 +11,7 @@ import { ProgressOverlay } from '../../widget/basic/spinner';
 import { PillButton } from '../../widget/button/pill_button';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { SettingAppBar } from './setting_app_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const slashDate = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
@@ -76,14 +77,14 @@ export default function PersonalInfoPage() {
     _changeStats(editStatus.viewing);
   };
 
-  const value = { color: '#999999', fontSize: sp(32) } as const;
+  const value = { color: AppColors.secondaryText, fontSize: sp(32) } as const;
   const field = {
     width: w(300),
     textAlign: 'right',
     border: 'none',
     outline: 'none',
     fontSize: sp(32),
-    color: '#111111',
+    color: AppColors.text,
     padding: 0,
     background: 'transparent',
   } as const;
@@ -91,9 +92,9 @@ export default function PersonalInfoPage() {
   const rec = editing ? edited.current : shown;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="个人信息" />
-      <style>{`.info-field::placeholder{color:#999999;font-size:${sp(32)}px}`}</style>
+      <style>{`.info-field::placeholder{color:${AppColors.secondaryText};font-size:${sp(32)}px}`}</style>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 20 }} />
         <SettingRow title="性别" height={w(100)}>
@@ -102,7 +103,7 @@ export default function PersonalInfoPage() {
               {['女', '男'].map((s) => (
                 <label
                   key={s}
-                  style={{ display: 'flex', alignItems: 'center', color: '#111111', fontSize: sp(32) }}
+                  style={{ display: 'flex', alignItems: 'center', color: AppColors.text, fontSize: sp(32) }}
                 >
                   <input
                     type="radio"
@@ -110,7 +111,7 @@ export default function PersonalInfoPage() {
                     value={s}
                     checked={rec.sex === s}
                     onChange={() => _onSexChanged(s)}
-                    style={{ accentColor: '#06C263' }}
+                    style={{ accentColor: AppColors.primary }}
                   />
                   {s}
                 </label>
@@ -132,7 +133,7 @@ export default function PersonalInfoPage() {
                 textAlign: 'right',
                 border: 'none',
                 background: 'none',
-                color: '#020002',
+                color: AppColors.cellTitle,
                 fontSize: sp(32),
                 padding: 0,
               }}

@@ -3,6 +3,7 @@ import { SettingRow } from '../../widget/basic/setting_row';
 import { PillButton } from '../../widget/button/pill_button';
 import { SwitchInput } from '../../widget/button/switch_input';
 import { SettingAppBar } from './setting_app_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 const ROWS = [
   { key: 'offlineMeterReading', text: '离线抄表', initial: false },
@@ -18,7 +19,7 @@ export default function SettingPage() {
     offlinePatrol: true,
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 20 }} />

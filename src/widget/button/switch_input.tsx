@@ -21,7 +21,11 @@ export function SwitchInput({
       aria-label={label}
       checked={checked}
       onChange={(e) => onChange(e.target.checked)}
-      style={{ ['--on-color' as string]: onColor }}
+      style={{
+        ['--on-color' as string]: onColor,
+        ['--off-color' as string]: AppColors.divider,
+        ['--knob-color' as string]: AppColors.white,
+      }}
     />
   );
 }

@@ -11,6 +11,7 @@ import { useRequest } from '../../../util/use_screen_state';
 import { EmptyWidget } from '../../../widget/basic/empty_widget';
 import { calendarkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
+import { AppColors } from '../../../widget/basic/colors';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -32,18 +33,19 @@ export function scheduleRoute(entry: Schedule): string | undefined {
 }
 
 const STATUS_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ['未开始', ['#CCCCCC', '#E5E5E5']],
-  ['待处理', ['#FFA42F', 'rgba(255,164,47,0.2)']],
-  ['处理中', ['#3AB7FF', 'rgba(58,183,255,0.2)']],
-  ['已过期', ['#CCCCCC', '#E5E5E5']],
-  ['正常完成', ['#06C263', '#C8F8E0']],
-  ['超时完成', ['#FE5139', 'rgba(254,81,57,0.2)']],
+  ['未开始', [AppColors.hint, AppColors.divider]],
+  ['待处理', [AppColors.warning, 'rgba(255,164,47,0.2)']],
+  ['处理中', [AppColors.info, 'rgba(58,183,255,0.2)']],
+  ['已过期', [AppColors.hint, AppColors.divider]],
+  ['正常完成', [AppColors.primary, AppColors.primarySplash]],
+  ['超时完成', [AppColors.alert, 'rgba(254,81,57,0.2)']],
 ]);
 /** Status text colour. */
-export const getColor = (status: string | undefined) => (STATUS_COLOURS.get(status ?? '') ?? ['#CCCCCC'])[0];
+export const getColor = (status: string | undefined) =>
+  (STATUS_COLOURS.get(status ?? '') ?? [AppColors.hint])[0];
 /** Status background. */
 export const getColor1 = (status: string | undefined) =>
-  (STATUS_COLOURS.get(status ?? '') ?? ['', '#E5E5E5'])[1];
+  (STATUS_COLOURS.get(status ?? '') ?? ['', AppColors.divider])[1];
 
 /** Open a schedule entry's detail page; the home tab refreshes when it closes. */
 function open(entry: Schedule): void {
@@ -121,7 +123,7 @@ function item(entry: Schedule, onTap: () => void, index: number) {
       style={{
         margin: '4px 8px',
         padding: 10,
-        background: '#F9F9FB',
+        background: AppColors.inputBackground,
         borderRadius: 10,
         display: 'flex',
         alignItems: 'center',
@@ -129,10 +131,10 @@ function item(entry: Schedule, onTap: () => void, index: number) {
       }}
     >
       <div style={{ flex: 1, textAlign: 'left' }}>
-        <div style={{ color: '#AAAAAA', fontSize: 13 }}>
+        <div style={{ color: AppColors.lightGrey, fontSize: 13 }}>
           {`${entry.startTimeText ?? ''}-${entry.endTimeText ?? ''}`}
         </div>
-        <div style={{ color: '#111111', fontSize: 15 }}>{entry.type ?? ''}</div>
+        <div style={{ color: AppColors.text, fontSize: 15 }}>{entry.type ?? ''}</div>
       </div>
       <span
         style={{
@@ -172,7 +174,7 @@ export function CalendarCard() {
       role="button"
       tabIndex={0}
       onClick={state.toggleShowAll}
-      style={{ textAlign: 'center', color: '#06C263', padding: '10px 0', cursor: 'pointer' }}
+      style={{ textAlign: 'center', color: AppColors.primary, padding: '10px 0', cursor: 'pointer' }}
     >
       {text}
     </div>
@@ -202,7 +204,7 @@ export function CalendarCard() {
   };
 
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="我的日程">
+    <div style={{ background: AppColors.white }} data-card="我的日程">
       <div style={cardTitleStyle}>我的日程</div>
       <TableCalendar<Schedule>
         controller={state.controller}

@@ -13,6 +13,7 @@ import { cardTitleStyle } from './common_use_card';
 import { DataCardCharge, loadStatistics, type DataCardHandle } from './data_card_charge';
 import { DataCardImcome } from './data_card_income';
 import { DashboardIndicator } from './dashboard_indicator';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** The regions whose name contains the text, ignoring case; all regions for an empty text. */
 export function filterRegions(all: readonly CommonItemModel[], text: string): CommonItemModel[] {
@@ -138,7 +139,7 @@ function RegionSheet({
       onMaskClick={close}
       bodyStyle={{ height: '70vh', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' }}
     >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
         <div style={{ height: 10 }} />
         <SearchInputBox
           controller={state.searchController}
@@ -168,9 +169,9 @@ function RegionSheet({
                 }}
                 style={{
                   padding: '10px 16px',
-                  color: '#111111',
+                  color: AppColors.text,
                   fontSize: 15,
-                  borderBottom: '1px solid #AAAAAA',
+                  borderBottom: `1px solid ${AppColors.lightGrey}`,
                   cursor: 'pointer',
                 }}
               >
@@ -229,7 +230,7 @@ export function DashBoardCard() {
   ];
 
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="数据看板">
+    <div style={{ background: AppColors.white }} data-card="数据看板">
       <div style={{ ...cardTitleStyle, display: 'flex', alignItems: 'center', paddingRight: 10 }}>
         <span>数据看板</span>
         <span
@@ -249,12 +250,17 @@ export function DashBoardCard() {
           }}
         >
           <span
-            style={{ color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              color: AppColors.text,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {state.currentRegion?.name ?? ''}
           </span>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-            <path d="M7 10l5 5 5-5z" fill="#AAAAAA" />
+            <path d="M7 10l5 5 5-5z" fill={AppColors.lightGrey} />
           </svg>
         </span>
       </div>
@@ -277,7 +283,7 @@ export function DashBoardCard() {
           </div>
         ))}
       </div>
-      <DashboardIndicator page={page} itemCount={3} color="#06C263" />
+      <DashboardIndicator page={page} itemCount={3} color={AppColors.primary} />
       <RegionSheet state={state} visible={sheet} close={() => setSheet(false)} />
     </div>
   );

@@ -7,6 +7,7 @@ import { CommonUtils } from '../../../util/common_utils';
 import { useRequest } from '../../../util/use_screen_state';
 import { staticImage } from '../../../widget/basic/static_image';
 import { DataCardFrame } from './data_card_frame';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** What the dashboard reaches on each of its page cards. */
 export interface DataCardHandle {
@@ -64,7 +65,7 @@ function Gauge({ rate }: { rate: number }) {
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#06C263"
+        stroke={AppColors.primary}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${c * rate} ${c}`}
@@ -99,13 +100,15 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
     const link = num(chart.linkRate);
     const amount = (label: string, value: number | undefined) => (
       <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0', minWidth: 0 }}>
-        <span style={{ width: 7, height: 7, borderRadius: '50%', background: '#06C263', flex: 'none' }} />
+        <span
+          style={{ width: 7, height: 7, borderRadius: '50%', background: AppColors.primary, flex: 'none' }}
+        />
         <span style={{ marginLeft: 3, fontSize: 16, color: '#333333', flex: 'none' }}>{label}</span>
         <span
           style={{
             marginLeft: 7,
             fontSize: 16,
-            color: '#111111',
+            color: AppColors.text,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

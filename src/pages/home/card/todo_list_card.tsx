@@ -14,6 +14,7 @@ import { Spinner } from '../../../widget/basic/spinner';
 import { toDoListCardkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
 import { kindOf, TODO_KINDS, type RowsPage } from './todo_kinds';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** Whether a group of that name is among the permitted groups. */
 export function contain(groups: readonly FunctionGroup[], name: string): boolean {
@@ -200,8 +201,8 @@ export function VexaListTabWidget(props: {
             // Inside the tab: the bar scrolls sideways and would clip a pill that stands out above it.
             top: 0,
             right: -4,
-            background: '#F44336',
-            color: '#FFFFFF',
+            background: AppColors.badge,
+            color: AppColors.white,
             fontSize: 10,
             lineHeight: '12px',
             borderRadius: 999,
@@ -231,8 +232,8 @@ export function VexaListTabWidget(props: {
             padding: '0 10px',
             fontSize: 15,
             cursor: 'pointer',
-            color: i === index ? '#2EB292' : '#98A4BD',
-            borderBottom: `2px solid ${i === index ? '#2EB292' : 'transparent'}`,
+            color: i === index ? AppColors.tabSelected : AppColors.tabUnselected,
+            borderBottom: `2px solid ${i === index ? AppColors.tabSelected : 'transparent'}`,
           }}
         >
           {_renderTabItem(t, counts[i] ?? 0)}
@@ -301,7 +302,7 @@ export function ToDOListCard() {
 
   const hasTabs = state.tabs.length > 0;
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="我的待办">
+    <div style={{ background: AppColors.white }} data-card="我的待办">
       <div style={cardTitleStyle}>我的待办</div>
       {hasTabs && (
         <VexaListTabWidget
@@ -323,7 +324,7 @@ export function ToDOListCard() {
           role="button"
           tabIndex={0}
           onClick={() => state.openAll()}
-          style={{ textAlign: 'center', color: '#06C263', padding: '10px 0', cursor: 'pointer' }}
+          style={{ textAlign: 'center', color: AppColors.primary, padding: '10px 0', cursor: 'pointer' }}
         >
           {state.history ? '查看历史' : '查看全部'}
         </div>
