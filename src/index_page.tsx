@@ -5,9 +5,10 @@ import { useProvide } from './provide/change_notifier';
 import { ScreenBoundary } from './routers/navigator';
 import { SharedPreferencesStorage } from './util/shared_preferences_storage';
 import { sp, w } from './util/transform_sreen_pix_util';
+import { AppColors } from './widget/basic/colors';
 
 const IMAGES = 'static/images/';
-const PRIMARY = '#06C263';
+const PRIMARY = AppColors.primary;
 const UNSELECTED = 'rgba(0, 0, 0, 0.54)';
 
 /** The badge's font size (design units) for an unread count. */
@@ -62,8 +63,8 @@ function getMsgIcon(selected: boolean, color: string, count: number) {
             width: w(34),
             height: w(34),
             borderRadius: '50%',
-            background: '#FE5139',
-            color: '#fff',
+            background: AppColors.alert,
+            color: AppColors.white,
             fontSize: sp(getTextSize(count)),
             lineHeight: 1,
             display: 'flex',
@@ -136,7 +137,7 @@ export default function IndexPage() {
         role="tablist"
         style={{
           display: 'flex',
-          background: '#fff',
+          background: AppColors.white,
           boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.08)',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}

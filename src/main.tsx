@@ -1,3 +1,4 @@
+import './widget/keyframes.css';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type MouseEvent } from 'react';
@@ -10,6 +11,7 @@ import { statusBar } from './platform/status_bar';
 import { Navigator } from './routers/navigator';
 import { createNavigatorKey, createRouter, rootStack } from './routers/root_navigator';
 import SplashPage from './splash_page';
+import { AppColors } from './widget/basic/colors';
 
 /** The one locale of the app, whatever the device language: language "zh", country "CH". */
 export const APP_LOCALE = 'zh-CH';
@@ -20,13 +22,13 @@ const PUSH_DEBUG = (import.meta.env.VITE_JPUSH_DEBUG ?? 'true') !== 'false';
 
 const THEME = `
 :root {
-  --adm-color-primary: #06C263;
+  --adm-color-primary: ${AppColors.primary};
   --adm-font-size-main: 15px;
   color-scheme: light;
 }
 html, body, #root { margin: 0; height: 100%; }
 body { font-size: 15px; -webkit-tap-highlight-color: transparent; }
-input, textarea { caret-color: #06C263; }
+input, textarea { caret-color: ${AppColors.primary}; }
 h1, h2, h3 { font-size: 17px; }
 `;
 

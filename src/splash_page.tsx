@@ -9,6 +9,7 @@ import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
 import { CommonUtils } from './util/common_utils';
 import { SizeExtension } from './util/transform_sreen_pix_util';
+import { AppColors } from './widget/basic/colors';
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
@@ -74,7 +75,7 @@ export default function SplashPage() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#06C263 url("static/images/default_bg.png") center / 100% 100% no-repeat',
+        background: `${AppColors.primary} url("static/images/default_bg.png") center / 100% 100% no-repeat`,
       }}
     />
   );

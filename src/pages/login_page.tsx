@@ -10,8 +10,10 @@ import { CommonService } from '../service/common_service';
 import { isJsonMap } from '../util/json_reader';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 import { sp, w } from '../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../util/use_screen_state';
 import { staticImage } from '../widget/basic/static_image';
 import { VexaButton } from '../widget/button/vexa_button';
+import { AppColors } from '../widget/basic/colors';
 
 /**
  * Registers the push tag (the tenant id) and alias (tenant id, "_", phone) of the stored user record.
@@ -61,60 +63,34 @@ export default function LoginPage({ isInit }: LoginPageProps) {
   const [obscure, setObscure] = useState(true);
   const [disabled, setDisabled] = useState(false);
   const [agree, setAgree] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const fields = useRef({ userName: '', password: '', agree: false });
 
+  // Prefill from the remembered sign-in; read once when the page opens.
+  const _init = useLoad(
+    async () => {
+      const name = await SharedPreferencesStorage.getString('USERNAME');
+      const remembered = await SharedPreferencesStorage.getString('PASSWORD');
+      return name ? { name, remembered: remembered ?? '' } : undefined;
+    },
+    [],
+    { what: 'remembered sign-in unreadable' },
+  );
+  const remembered = _init.data;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Prefill from the remembered sign-in; runs once when the page opens.
-  useEffect(() => {
-    let live = true;
-    const _init = async () => {
-      let name: string | undefined;
-      let remembered: string | undefined;
-      try {
-        name = await SharedPreferencesStorage.getString('USERNAME');
-        remembered = await SharedPreferencesStorage.getString('PASSWORD');
-      } catch (e) {
-        console.error('remembered sign-in unreadable', e instanceof Error ? e.message : e);
-        return;
-      }
-      // Nothing is overwritten that the user typed while the stores were being read.
-      if (!live || !name || fields.current.userName !== '' || fields.current.password !== '') return;
-      fields.current.userName = name;
-      fields.current.password = remembered ?? '';
-      setUserName(name);
-      setPassword(remembered ?? '');
-    };
-    void _init();
-    return () => {
-      live = false;
-    };
-  }, []);
+    // Nothing is overwritten that the user typed while the stores were being read.
+    if (!remembered || fields.current.userName !== '' || fields.current.password !== '') return;
+    fields.current.userName = remembered.name;
+    fields.current.password = remembered.remembered;
+    setUserName(remembered.name);
+    setPassword(remembered.remembered);
+  }, [remembered]);
 
   const onChange = useCallback(() => {
     const f = fields.current;
     setDisabled(!(f.agree && f.userName !== '' && f.password !== ''));
   }, []);
 
-  const _login = async () => {
-    if (busy.current) return;
-    const { userName: name, password: pwd, agree: agreed } = fields.current;
-    if (name === '') return Application.error('请输入手机号码');
-    if (pwd === '') return Application.error('请输入密码');
-    if (!agreed) return Application.error('请先同意接受《使用条款及隐私协议》');
-    busy.current = true;
-    setDisabled(true);
-    const release = () => {
-      busy.current = false;
-      if (mounted.current) setDisabled(false);
-    };
+  const _send = useSubmit(async (name: string, pwd: string) => {
     try {
       const answer = await AccountService.login(name, pwd);
       if (!answer) return;
@@ -151,9 +127,18 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       else Application.router.pop();
     } catch (e) {
       console.error('login failed', e instanceof Error ? e.message : e);
-    } finally {
-      release();
     }
+  });
+  // The button stays off while a sign-in waits.
+  const busy = _send.busy;
+
+  const _login = () => {
+    if (busy) return;
+    const { userName: name, password: pwd, agree: agreed } = fields.current;
+    if (name === '') return Application.error('请输入手机号码');
+    if (pwd === '') return Application.error('请输入密码');
+    if (!agreed) return Application.error('请先同意接受《使用条款及隐私协议》');
+    void _send.submit(name, pwd);
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -169,7 +154,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
   const row: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
-    borderBottom: '1px solid #E5E5E5',
+    borderBottom: `1px solid ${AppColors.divider}`,
     minHeight: 48,
   };
   const input: CSSProperties = {
@@ -178,7 +163,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
     outline: 'none',
     fontSize: sp(30),
     background: 'transparent',
-    color: '#111111',
+    color: AppColors.text,
     minWidth: 0,
   };
 
@@ -191,10 +176,10 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         minHeight: '100%',
         height: '100%',
         overflowY: 'auto',
-        background: `#fff url(${staticImage('bg_login.png')}) no-repeat bottom / 100% auto`,
+        background: `${AppColors.white} url(${staticImage('bg_login.png')}) no-repeat bottom / 100% auto`,
       }}
     >
-      <style>{`.login-page input::placeholder{color:#AAAAAA;font-size:${w(28)}px}`}</style>
+      <style>{`.login-page input::placeholder{color:${AppColors.lightGrey};font-size:${w(28)}px}`}</style>
       <form onSubmit={onSubmit} style={{ padding: '0 22px' }} noValidate>
         <div style={{ height: 56 }} />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(80)}px 0` }}>
@@ -255,17 +240,17 @@ export default function LoginPage({ isInit }: LoginPageProps) {
             type="checkbox"
             aria-label="我接受使用条款及隐私协议"
             checked={agree}
-            style={{ accentColor: '#06C263', margin: '0 4px 0 0' }}
+            style={{ accentColor: AppColors.primary, margin: '0 4px 0 0' }}
             onChange={(e) => {
               fields.current.agree = e.target.checked;
               setAgree(e.target.checked);
               onChange();
             }}
           />
-          <span style={{ color: '#111111' }}>我接受</span>
+          <span style={{ color: AppColors.text }}>我接受</span>
           <a
             role="link"
-            style={{ color: '#06C263', flex: 1, cursor: 'pointer' }}
+            style={{ color: AppColors.primary, flex: 1, cursor: 'pointer' }}
             onClick={() => void Application.router.navigateTo('/privacy').catch(() => undefined)}
           >
             《使用条款及隐私协议》
@@ -274,8 +259,8 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         <div style={{ height: 20 }} />
         <VexaButton
           text="登录"
-          bgColor={disabled ? '#06C26366' : '#06C263'}
-          onTap={disabled ? undefined : () => void _login()}
+          bgColor={disabled || busy ? `${AppColors.primary}66` : AppColors.primary}
+          onTap={disabled || busy ? undefined : _login}
         />
         <div style={{ height: 30 }} />
       </form>

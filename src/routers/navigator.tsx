@@ -10,11 +10,6 @@ import {
 } from 'react';
 import { TRANSITION_MS, type ScreenStack, type StackEntry } from './screen_stack';
 
-const KEYFRAMES = `
-@keyframes tandro-slide-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
-@keyframes tandro-slide-out { from { transform: translateY(0); } to { transform: translateY(100%); } }
-`;
-
 const layer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
 /** Keeps a failing screen from taking the others down: it is logged and drawn as nothing. */
@@ -34,6 +29,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 }
 
+/** A page's layer; the slide keyframes are in the app's one stylesheet of them (widget/keyframes.css). */
 function entryStyle(entry: StackEntry, covered: boolean): CSSProperties {
   const style: CSSProperties = { ...layer };
   if (entry.kind === 'page') {
@@ -67,7 +63,6 @@ export function Navigator({ stack, home, homeName }: NavigatorProps) {
 
   return (
     <>
-      <style>{KEYFRAMES}</style>
       {entries.map((entry, i) => (
         <div
           key={entry.id}

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { sp } from './transform_sreen_pix_util';
+import { AppColors } from '../widget/basic/colors';
 
 const LOOKS: ReadonlyMap<number, readonly [string, string]> = new Map([
-  [0, ['审批中', '#FFA42F']],
-  [1, ['已同意', '#06C263']],
-  [2, ['已拒绝', '#F75153']],
-  [3, ['已撤回', '#CCCCCC']],
+  [0, ['审批中', AppColors.warning]],
+  [1, ['已同意', AppColors.primary]],
+  [2, ['已拒绝', AppColors.error]],
+  [3, ['已撤回', AppColors.hint]],
 ]);
 
 /** The status word of a workflow approval. */

@@ -7,6 +7,7 @@ import type { ContactInfo } from '../model/xun_gen_model';
 import { decimalOf, fixed2 } from './double_utils';
 import { getBaseArg, type UniBaseArg } from '../plugin/uni_plugin';
 import { showUpdateDialog } from './update_dialog';
+import { AppColors } from '../widget/basic/colors';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -20,7 +21,7 @@ const rowStyle: CSSProperties = {
   height: 50,
   borderRadius: 8,
   marginBottom: 10,
-  background: '#FFFFFF',
+  background: AppColors.white,
   color: '#006EFF',
   display: 'flex',
   alignItems: 'center',

@@ -7,6 +7,7 @@ import { AuthUserProvider } from '../provide/auth_user_provide';
 import { usePictureSource, type PictureRequest } from '../widget/image/picture_source';
 import { TitleBar } from '../widget/title_bar';
 import { isLocalPath } from './local_path';
+import { AppColors } from '../widget/basic/colors';
 
 /** How the full-screen preview loads a path: full addresses unchanged and without a token. */
 export function imagePreviewRequest(url: string): PictureRequest {
@@ -37,7 +38,7 @@ export default function ImageViewPage({ url }: { url: string }) {
         flexDirection: 'column',
         height: '100%',
         minHeight: '100vh',
-        background: '#FFFFFF',
+        background: AppColors.white,
       }}
     >
       <TitleBar title="预览" height={56} />

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel, type MessageItemModel } from '../model/message_model';
 import { PageListState, type PageLoader } from './page_list_state';
+import { ScreenScope } from './screen_state';
 
 /** A server of `total` rows with ids 1..total, `size` a page. */
 function pages(total: number, size = 50): PageLoader {
@@ -134,5 +135,20 @@ describe('PageListState', () => {
     waitingRefresh.resolve(undefined);
     await r;
     expect(more).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no page and draws nothing once its screen has closed, and sends nothing more', async () => {
+    const scope = new ScreenScope();
+    const slow = deferred<AjaxResponse | undefined>();
+    const load = vi.fn(() => slow.promise);
+    const done = vi.fn();
+    const s = new PageListState(new MessageListModel(), done, load, load, scope);
+    const waiting = s.refresh();
+    scope.close();
+    slow.resolve(await pages(120)(1, 1));
+    await waiting;
+    await s.refresh();
+    s.changed();
+    expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
   });
 });

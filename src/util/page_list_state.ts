@@ -1,4 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
+import { LatestRequest, type ScreenScope } from './screen_state';
 
 /** A page record that an answer's data is read into. */
 export interface PageModel<T> {
@@ -13,7 +14,8 @@ export type PageLoader = (page: number, total: number) => Promise<AjaxResponse |
 /**
  * The paging state of one pull-to-refresh list. A refresh supersedes whatever request of the list is
  * still waiting: an older answer that arrives later is dropped, so the list never shows rows twice.
- * The page number advances only when a further page actually came.
+ * The page number advances only when a further page actually came. Given the screen's scope, the list
+ * takes no answer and draws nothing once the screen has closed.
  */
 export class PageListState<T> {
   /** The number of the last page received; pages count from 1. */
@@ -23,29 +25,33 @@ export class PageListState<T> {
   /** The rows shown. */
   list: T[] = [];
 
-  private generation = 0;
+  private readonly gate: LatestRequest;
   private refreshing = false;
-  private loadingMore: object | undefined;
+  private loadingMore = false;
 
   constructor(
     readonly model: PageModel<T>,
     private readonly done: () => void,
     private readonly onLoad?: PageLoader,
     private readonly onRefresh?: PageLoader,
-  ) {}
+    scope?: ScreenScope,
+  ) {
+    this.gate = scope ? scope.latest() : new LatestRequest();
+  }
 
   /** Reloads the list from its first page. */
   async refresh(): Promise<void> {
-    if (!this.onRefresh) return;
-    const generation = ++this.generation;
+    const load = this.onRefresh;
+    if (!load) return;
     this.refreshing = true;
-    this.loadingMore = undefined;
+    this.loadingMore = false;
     this.page = 1;
     this.list = [];
     this.total = 1;
-    const answer = await this.onRefresh(1, 1).catch(logged);
-    if (generation !== this.generation) return;
+    const outcome = await this.gate.run(() => load(1, 1));
+    if (outcome.state === 'dropped') return;
     this.refreshing = false;
+    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
@@ -60,14 +66,16 @@ export class PageListState<T> {
 
   /** Appends the next page when the list is not complete and no other load of it is waiting. */
   async loadMore(): Promise<void> {
-    if (!this.onLoad || this.refreshing || this.loadingMore || this.list.length >= this.total) return;
-    const token = {};
-    this.loadingMore = token;
-    const generation = this.generation;
+    const load = this.onLoad;
+    if (!load || this.refreshing || this.loadingMore || this.list.length >= this.total) return;
+    this.loadingMore = true;
     const next = this.page + 1;
-    const answer = await this.onLoad(next, this.total).catch(logged);
-    if (this.loadingMore === token) this.loadingMore = undefined;
-    if (generation !== this.generation) return;
+    const total = this.total;
+    const outcome = await this.gate.run(() => load(next, total));
+    // A refresh took over (and cleared the flag), or the screen closed.
+    if (outcome.state === 'dropped') return;
+    this.loadingMore = false;
+    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
@@ -78,6 +86,11 @@ export class PageListState<T> {
       }
     }
     this.done();
+  }
+
+  /** Redraws the list after one of its rows was changed in place (nothing once the screen has closed). */
+  changed(): void {
+    if (!this.gate.closed) this.done();
   }
 }
 

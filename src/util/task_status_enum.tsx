@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { sp } from './transform_sreen_pix_util';
+import { AppColors } from '../widget/basic/colors';
 
 /** Status keys shared by the status-label classes. */
 export enum TaskStatusEnum {
@@ -23,11 +24,11 @@ export enum TaskStatusEnum {
 }
 
 export const StatusColors = {
-  orange: '#FFA42F',
-  grey: '#CCCCCC',
-  blue: '#3AB7FF',
-  green: '#06C263',
-  red: '#F75153',
+  orange: AppColors.warning,
+  grey: AppColors.hint,
+  blue: AppColors.info,
+  green: AppColors.primary,
+  red: AppColors.error,
 } as const;
 
 type Look = readonly [word: string, color: string];

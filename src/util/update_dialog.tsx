@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { appInfo } from '../platform/app_info';
 import { launcher } from '../platform/launcher';
 import { showDialog } from '../routers/root_navigator';
+import { AppColors } from '../widget/basic/colors';
 
 /** The address of the download page (opened on Android), a deployment setting. */
 export const DOWNLOAD_URL: string =
@@ -40,19 +41,19 @@ export function UpdateDialog({ onClose }: { onClose?: () => void }) {
           position: 'relative',
           width: '100%',
           maxWidth: 320,
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: 8,
           padding: '30px 20px 24px',
           boxSizing: 'border-box',
           textAlign: 'center',
         }}
       >
-        <div id="update-dialog-title" style={{ fontSize: 20, fontWeight: 700, color: '#111111' }}>
+        <div id="update-dialog-title" style={{ fontSize: 20, fontWeight: 700, color: AppColors.text }}>
           发现新版本
         </div>
         <div
           style={{
-            color: '#999999',
+            color: AppColors.secondaryText,
             fontSize: 13,
             minHeight: 18,
             margin: '10px 0 20px',
@@ -70,8 +71,8 @@ export function UpdateDialog({ onClose }: { onClose?: () => void }) {
             height: 44,
             borderRadius: 22,
             background: '#26B693',
-            border: '1px solid #EAEAEA',
-            color: '#fff',
+            border: `1px solid ${AppColors.border}`,
+            color: AppColors.white,
             fontSize: 16,
           }}
         >
@@ -90,7 +91,7 @@ export function UpdateDialog({ onClose }: { onClose?: () => void }) {
             padding: 0,
             border: 'none',
             background: 'transparent',
-            color: '#999999',
+            color: AppColors.secondaryText,
             fontSize: 30,
             lineHeight: '30px',
           }}

@@ -8,11 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { sp, w } from '../util/transform_sreen_pix_util';
+import { ProgressOverlay } from './basic/spinner';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
 import { TitleBar } from './title_bar';
+import { AppColors } from './basic/colors';
 
 /** What an opener holds of an open remark page (through the page's ref). */
 export interface AddMarkState {
@@ -85,7 +86,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
 
   const margin = `0 ${w(30)}px`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: AppColors.white }}>
       <TitleBar title={title} height={56} home={{ width: w(100), iconWidth: w(40) }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -95,7 +96,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
             <div
               style={{
                 height: w(400),
-                background: '#F9F9FB',
+                background: AppColors.inputBackground,
                 borderRadius: 10,
                 margin,
                 padding: '0 10px',
@@ -119,7 +120,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
                   resize: 'none',
                   background: 'transparent',
                   fontSize: 15,
-                  caretColor: '#06C263',
+                  caretColor: AppColors.primary,
                   padding: '10px 0',
                 }}
               />
@@ -129,7 +130,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
                   position: 'absolute',
                   right: w(30),
                   bottom: w(30),
-                  color: '#CCCCCC',
+                  color: AppColors.hint,
                   fontSize: sp(24),
                   pointerEvents: 'none',
                 }}
@@ -146,8 +147,8 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
           <div style={{ margin, flex: 'none' }}>
             <VexaButton
               text="提交"
-              textColor="#FFFFFF"
-              bgColor="#06C263"
+              textColor={AppColors.white}
+              bgColor={AppColors.primary}
               height={45}
               radius={45}
               fontSize={17}
@@ -157,22 +158,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
           </div>
           <div style={{ height: w(90), flex: 'none' }} />
         </div>
-        {isLoading && (
-          <div
-            data-loading-overlay
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'rgba(158, 158, 158, 0.3)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 10,
-            }}
-          >
-            <SpinLoading color="#06C263" style={{ '--size': '36px' }} aria-label="加载中" />
-          </div>
-        )}
+        {isLoading && <ProgressOverlay cover="parent" />}
       </div>
     </div>
   );

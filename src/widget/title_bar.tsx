@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Application } from '../config/application';
 import { Routes } from '../routers/routers';
 import { staticImage } from './basic/static_image';
+import { AppColors } from './basic/colors';
 
 /** The thin back chevron of the title bars. */
-export function BackChevron({ color = '#111111', size = 24 }: { color?: string; size?: number }) {
+export function BackChevron({ color = AppColors.text, size = 24 }: { color?: string; size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <path
@@ -39,7 +40,7 @@ export interface TitleBarProps {
 export function TitleBar({
   title,
   height,
-  color = '#111111',
+  color = AppColors.text,
   divider = false,
   backLabel = '返回上一页',
   backIcon = <BackChevron />,
@@ -65,7 +66,7 @@ export function TitleBar({
         alignItems: 'center',
         justifyContent: 'center',
         position: 'relative',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderBottom: divider ? '1px solid #F0F0F0' : undefined,
       }}
     >

@@ -1,4 +1,5 @@
 import { insetsAll, type EdgeInsets, type TextStyle } from './text_style';
+import { AppColors } from '../../widget/basic/colors';
 
 /** Where the markers of a day sit inside its cell. */
 export type MarkerAlignment = 'bottomCenter';
@@ -13,9 +14,9 @@ export class CalendarStyle {
   outsideWeekendTextStyle: TextStyle = { color: '#EF9A9A' };
   /** The default text style. */
   eventDayTextStyle: TextStyle = { color: 'rgba(0, 0, 0, 0.87)' };
-  selectedFillColor = '#06C263';
-  todayFillColor = '#C8F8E0';
-  markerColor = '#06C263';
+  selectedFillColor = AppColors.primary;
+  todayFillColor = AppColors.primarySplash;
+  markerColor = AppColors.primary;
   markerAlignment: MarkerAlignment = 'bottomCenter';
   markerBottom = 5;
   maxMarkers = 1;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { insetsAll, type EdgeInsets, type TextStyle } from './text_style';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The look of the calendar's header. The defaults are the schedule card's look. */
 export class HeaderStyle {
@@ -8,9 +9,9 @@ export class HeaderStyle {
   /** The format button names the format it switches to. */
   showNextFormat = true;
   titleStyle: TextStyle = { fontSize: 17 };
-  formatLabelStyle: TextStyle = { color: '#FFFFFF', fontSize: 15 };
+  formatLabelStyle: TextStyle = { color: AppColors.white, fontSize: 15 };
   /** Fill of the circular format button. */
-  formatButtonColor = '#06C263';
+  formatButtonColor = AppColors.primary;
   formatButtonInset: EdgeInsets = insetsAll(8);
   headerInset: EdgeInsets = { left: 0, top: 8, right: 0, bottom: 8 };
   chevronInset: EdgeInsets = insetsAll(12);

@@ -1,41 +1,30 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { FunctionGroup, FunctionItem } from '../../model/common/common_class';
 import { currentIndexProvide } from '../../provide/current_index_provide';
+import { useLoad } from '../../util/use_screen_state';
+import { Spinner } from '../../widget/basic/spinner';
 import { MyCheckBox } from '../../widget/button/my_check_box';
 import { staticImage } from '../../widget/basic/static_image';
 import { FunctionTile } from './card/common_use_card';
 import { ALL_FUNCTION_DISPATCH, findAction } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
-import { PageBar, Spinner } from './page_bar';
+import { PageBar } from './page_bar';
+import { AppColors } from '../../widget/basic/colors';
 
-const headingStyle = { fontWeight: 400, color: '#111111', padding: 10 } as const;
+const headingStyle = { fontWeight: 400, color: AppColors.text, padding: 10 } as const;
 
 /** Every function the user may use, by group, with the choice of the home tab's common functions. */
 export default function AllFunctionPage() {
-  const [groups, setGroups] = useState<FunctionGroup[]>([]);
+  const _requestData = useLoad(() => currentIndexProvide.getGroups(), [], {
+    initial: [] as FunctionGroup[],
+    what: 'function catalogue not loaded',
+  });
+  const groups = _requestData.data;
+  const loading = _requestData.loading;
   const [editing, setEditing] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _requestData = async () => {
-      try {
-        const loaded = await currentIndexProvide.getGroups();
-        if (!mounted.current) return;
-        setGroups(loaded);
-        setLoading(false);
-      } catch (e) {
-        console.debug('function catalogue not loaded', e);
-      }
-    };
-    void _requestData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The tiles' choice is kept on the loaded groups themselves; a tick draws them again.
+  const redraw = () => _requestData.set((shown) => [...shown]);
 
   const startScan = () => void scan('all');
 
@@ -101,7 +90,7 @@ export default function AllFunctionPage() {
     <button
       type="button"
       onClick={done}
-      style={{ width: 50, border: 0, background: 'transparent', fontSize: 15, color: '#111111' }}
+      style={{ width: 50, border: 0, background: 'transparent', fontSize: 15, color: AppColors.text }}
     >
       完成
     </button>
@@ -119,7 +108,7 @@ export default function AllFunctionPage() {
   );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <BarWithAction action={action} />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -138,7 +127,7 @@ export default function AllFunctionPage() {
                   flex: 1,
                   textAlign: 'right',
                   fontSize: 20,
-                  color: '#06C263',
+                  color: AppColors.primary,
                   padding: 10,
                   cursor: 'pointer',
                 }}

@@ -1,11 +1,13 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { FunctionItem, TenantInfo } from '../../model/common/common_class';
 import { badge } from '../../platform/badge';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { pushPage } from '../../routers/root_navigator';
 import { CommonService } from '../../service/common_service';
+import { readAnswer } from '../../util/screen_state';
+import { useRequest, useScreenScope } from '../../util/use_screen_state';
 import { staticImage } from '../../widget/basic/static_image';
 import { CalendarCard } from './card/calendar';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
@@ -14,20 +16,26 @@ import { DashBoardCard } from './card/dashboard';
 import { ToDOListCard } from './card/todo_list_card';
 import { findAction, HOME_DISPATCH } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The tile "全部": always last on the common-functions card; opens the all-functions page. */
 export const ALL_ENTRY = (): FunctionItem =>
   new FunctionItem({ name: '全部', img: 'static/images/ic_a_all.png', choose: true });
 
-const divider = (key: string) => <div key={`gap-${key}`} style={{ height: 15, background: '#F9F9FB' }} />;
+const divider = (key: string) => (
+  <div key={`gap-${key}`} style={{ height: 15, background: AppColors.inputBackground }} />
+);
 
 /** The home tab: the tenant's name, the chosen home cards in the chosen order, pull to refresh, the badge. */
 export default function HomePage() {
-  const [cards, setCards] = useState<FunctionItem[]>([]);
-  const [functionItems, setFunctionItems] = useState<FunctionItem[]>([]);
-  const [tenant, setTenant] = useState<TenantInfo | undefined>();
-  const run = useRef(0);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
+  // Runs may overlap (a login, a settings change, the return from the all-functions page): the run
+  // started last decides the column, so it is always the complete list of one run.
+  const column = useRequest<{ functionItems: FunctionItem[]; cards: FunctionItem[] }>({
+    initial: { functionItems: [], cards: [] },
+    what: 'home cards not loaded',
+  });
+  const tenant = useRequest<TenantInfo>({ what: 'tenant not loaded' });
 
   const _requestBadges = useCallback(async () => {
     try {
@@ -41,26 +49,23 @@ export default function HomePage() {
     }
   }, []);
 
+  const { run: runColumn } = column;
+  const { run: runTenant } = tenant;
   const _requestCards = useCallback(async () => {
-    // Runs may overlap (a login, a settings change, the return from the all-functions page): the run
-    // started last decides the column, so it is always the complete list of one run.
-    const mine = ++run.current;
-    try {
+    const shown = await runColumn(async () => {
       const items = await currentIndexProvide.getFunctionItems();
       const homeCards = await currentIndexProvide.getHomeCards();
-      if (mine !== run.current || !mounted.current) return;
-      setFunctionItems([...items.slice(0, 7), ALL_ENTRY()]);
-      setCards(homeCards.filter((c) => c.choose === true));
-      const res = await CommonService.queryTenantInfo();
-      if (mine !== run.current || !mounted.current) return;
-      if (res && res.data !== undefined && res.data !== null) setTenant(TenantInfo.fromJson(res.data));
-    } catch (e) {
-      console.debug('home cards not loaded', e);
-    }
-  }, []);
+      return {
+        functionItems: [...items.slice(0, 7), ALL_ENTRY()],
+        cards: homeCards.filter((c) => c.choose === true),
+      };
+    });
+    if (!shown) return;
+    await runTenant(async () => readAnswer(await CommonService.queryTenantInfo(), TenantInfo.fromJson));
+  }, [runColumn, runTenant]);
 
   const _requestData = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!(await scope.wait(0))) return;
     for (const key of [dashboardkey, calendarkey, toDoListCardkey]) key.currentState?.reload();
   };
 
@@ -85,7 +90,6 @@ export default function HomePage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void _requestCards();
     void _requestBadges();
     const off = eventBus.on(LoginFn, () => {
@@ -96,13 +100,13 @@ export default function HomePage() {
     const didChangeAppLifecycleState = () => void _requestBadges();
     document.addEventListener('visibilitychange', didChangeAppLifecycleState);
     return () => {
-      mounted.current = false;
       off();
       document.removeEventListener('visibilitychange', didChangeAppLifecycleState);
     };
   }, [_requestCards, _requestBadges]);
 
-  const column: ReactNode[] = [];
+  const { functionItems, cards } = column.data;
+  const shownCards: ReactNode[] = [];
   for (const card of cards) {
     let built: ReactNode;
     switch (card.name) {
@@ -121,21 +125,28 @@ export default function HomePage() {
       default:
         continue;
     }
-    column.push(built, divider(card.name ?? ''));
+    shownCards.push(built, divider(card.name ?? ''));
   }
 
   return (
     <div
       data-testid="home_page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}
     >
       <div
         style={{ height: 48, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px', flex: 'none' }}
       >
         <h1
-          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500, color: '#111111', textAlign: 'left' }}
+          style={{
+            flex: 1,
+            margin: 0,
+            fontSize: 18,
+            fontWeight: 500,
+            color: AppColors.text,
+            textAlign: 'left',
+          }}
         >
-          {tenant?.tenantName || '首页'}
+          {tenant.data?.tenantName || '首页'}
         </h1>
         <button
           type="button"
@@ -162,7 +173,7 @@ export default function HomePage() {
           refreshingText="加载中…"
           completeText="刷新成功"
         >
-          {column}
+          {shownCards}
         </PullToRefresh>
       </div>
     </div>

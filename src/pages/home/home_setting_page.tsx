@@ -15,15 +15,17 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { FunctionItem } from '../../model/common/common_class';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { CommonUtils } from '../../util/common_utils';
+import { useLoad } from '../../util/use_screen_state';
 import { CuCard } from '../../widget/basic/cu_card';
 import { MyCheckBox } from '../../widget/button/my_check_box';
 import { assetUrl } from './card/common_use_card';
 import { storedHomeCards, withHiddenCards } from './home_cards_store';
 import { PageBar } from './page_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 export interface HomeSettingPageProps {
   /** Runs after every stored change. */
@@ -63,7 +65,7 @@ function CardRow({ card, onChanged }: { card: FunctionItem; onChanged: (v: boole
         child={
           <div style={{ padding: 10, display: 'flex', alignItems: 'center' }}>
             <img src={assetUrl(card.img)} alt="" width={30} height={30} draggable={false} />
-            <span style={{ marginLeft: 15, flex: 1, fontSize: 17, fontWeight: 700, color: '#111111' }}>
+            <span style={{ marginLeft: 15, flex: 1, fontSize: 17, fontWeight: 700, color: AppColors.text }}>
               {card.name}
             </span>
             <span onPointerDown={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
@@ -85,8 +87,13 @@ function CardRow({ card, onChanged }: { card: FunctionItem; onChanged: (v: boole
 
 /** The choice and order of the home cards; every change is stored at once and reported. */
 export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
-  const [cards, setCards] = useState<FunctionItem[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const _requestData = useLoad(() => currentIndexProvide.getHomeCards(), [], {
+    initial: [] as FunctionItem[],
+    what: 'home cards not loaded',
+  });
+  const cards = _requestData.data;
+  const setCards = _requestData.set;
+  const redraw = () => setCards((shown) => [...shown]);
   const cardsRef = useRef(cards);
   cardsRef.current = cards;
   const sensors = useSensors(
@@ -94,22 +101,6 @@ export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
     useSensor(TouchSensor, { activationConstraint: { delay: 300, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-
-  useEffect(() => {
-    let live = true;
-    const _requestData = async () => {
-      try {
-        const loaded = await currentIndexProvide.getHomeCards();
-        if (live) setCards(loaded);
-      } catch (e) {
-        console.debug('home cards not loaded', e);
-      }
-    };
-    void _requestData();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const getSelectedCount = () => cardsRef.current.filter((c) => c.choose === true).length;
 
@@ -155,11 +146,17 @@ export default function HomeSettingPage({ callback }: HomeSettingPageProps) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <PageBar title="首页设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
-          style={{ background: '#FFE3E3', padding: 5, textAlign: 'center', color: '#F75153', fontSize: 10 }}
+          style={{
+            background: AppColors.errorSplash,
+            padding: 5,
+            textAlign: 'center',
+            color: AppColors.error,
+            fontSize: 10,
+          }}
         >
           设置首页显示的模块及排序，至少需显示2项，长按可上下移动
         </div>

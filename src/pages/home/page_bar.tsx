@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../config/application';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The title bar of the home tab's secondary pages: centred title, back arrow, one optional action. */
 export function PageBar({
@@ -17,7 +18,7 @@ export function PageBar({
         height: 48,
         display: 'flex',
         alignItems: 'center',
-        background: '#FFFFFF',
+        background: AppColors.white,
         position: 'relative',
         flex: 'none',
       }}
@@ -33,7 +34,7 @@ export function PageBar({
           <path
             d="M15 4.5L7.5 12l7.5 7.5"
             fill="none"
-            stroke="#111111"
+            stroke={AppColors.text}
             strokeWidth="2.2"
             strokeLinecap="round"
             strokeLinejoin="round"
@@ -47,7 +48,7 @@ export function PageBar({
           right: 60,
           textAlign: 'center',
           fontSize: 18,
-          color: '#111111',
+          color: AppColors.text,
           pointerEvents: 'none',
         }}
       >
@@ -55,23 +56,5 @@ export function PageBar({
       </div>
       <div style={{ marginLeft: 'auto', height: '100%', display: 'flex' }}>{action}</div>
     </div>
-  );
-}
-
-/** The spinning progress ring of the home tab's pages (stroke 4). */
-export function Spinner({ color = '#06C263', size = 36 }: { color?: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
-      <circle cx="18" cy="18" r="15" fill="none" stroke={color} strokeWidth="4" strokeDasharray="70 30">
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 }

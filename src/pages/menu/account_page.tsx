@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { appInfo } from '../../platform/app_info';
 import { useProvide } from '../../provide/change_notifier';
@@ -6,10 +6,13 @@ import { authUserProvider } from '../../provide/auth_user_provide';
 import { AccountService } from '../../service/account_service';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
+import { Spinner } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
-import { SwitchInput } from '../setting/setting_app_bar';
+import { SwitchInput } from '../../widget/button/switch_input';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The account rows, each opening its page by route. */
 const cells = [
@@ -23,56 +26,26 @@ const offlineMode = async () => (await import('../../service/future/meter_futrue
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
-function Spinner() {
-  return (
-    <span
-      role="progressbar"
-      aria-label="进行中"
-      style={{
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        border: '2px solid #06C263',
-        borderRightColor: 'transparent',
-        borderRadius: '50%',
-        display: 'inline-block',
-        animation: 'tandro-spin 0.8s linear infinite',
-      }}
-    />
-  );
-}
-
 /** The Mine tab: who is signed in, the account pages, the offline mode, login or logout, the version. */
 export default function AccountPage() {
   const auth = useProvide(authUserProvider());
-  const [version, setVersion] = useState('');
-  const [offline, setOffline] = useState(false);
-  const [downloading, setDownloading] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const uploadingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _getMeterReadingShow = async () => {
-      const on = await (await offlineMode()).isOfflineMeterReading();
-      if (mounted.current) setOffline(on);
-    };
-    const getVersion = async () => {
+  const _getMeterReadingShow = useLoad(async () => (await offlineMode()).isOfflineMeterReading(), [], {
+    initial: false,
+    what: 'offline flag unreadable',
+  });
+  const offline = _getMeterReadingShow.data;
+  const version = useLoad(
+    async () => {
       const installed = await appInfo().version();
       console.debug('版本号:', installed);
-      if (mounted.current) setVersion(`v${installed}`);
-    };
-    void _getMeterReadingShow().catch(logged('offline flag unreadable'));
-    void getVersion().catch(logged('version unreadable'));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+      return `v${installed}`;
+    },
+    [],
+    { initial: '', what: 'version unreadable' },
+  );
 
-  const _syncOnlineData = useCallback(async () => {
-    if (!Application.isOfflineOnlineData) return;
-    setDownloading(true);
+  // Only one download at a time, also across screens: the flag belongs to the application.
+  const download = useSubmit(async () => {
     Application.isOfflineOnlineData = false;
     let ok: boolean | undefined;
     try {
@@ -81,16 +54,15 @@ export default function AccountPage() {
       logged('offline download failed')(e);
     } finally {
       Application.isOfflineOnlineData = true;
-      if (mounted.current) setDownloading(false);
     }
     if (ok === true) Application.success('同步离线数据完成');
     else Application.error('同步错误,请检查网络是否连接');
-  }, []);
+  });
+  const _syncOnlineData = () => {
+    if (Application.isOfflineOnlineData) void download.submit();
+  };
 
-  const _syncOfflineOnlineData = async () => {
-    if (uploadingRef.current) return;
-    uploadingRef.current = true;
-    setUploading(true);
+  const upload = useSubmit(async () => {
     try {
       const result = await (await offlineMode()).syncMultiToOnline();
       if (result === undefined || result === null) Application.error('上传本地数据错误,请检查网络是否连接');
@@ -99,11 +71,9 @@ export default function AccountPage() {
     } catch (e) {
       logged('offline upload failed')(e);
       Application.error('上传本地数据错误,请检查网络是否连接');
-    } finally {
-      uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
     }
-  };
+  });
+  const _syncOfflineOnlineData = () => void upload.submit();
 
   const _clearErrorData = async () => {
     try {
@@ -120,7 +90,7 @@ export default function AccountPage() {
     );
     if (on) {
       Application.setOfflineDataTimer();
-      void _syncOnlineData();
+      _syncOnlineData();
     }
   };
 
@@ -139,8 +109,8 @@ export default function AccountPage() {
   };
 
   const actionRow: CSSProperties = {
-    background: '#fff',
-    borderBottom: '1px solid #EAEAEA',
+    background: AppColors.white,
+    borderBottom: `1px solid ${AppColors.border}`,
     padding: '15px 20px',
     display: 'flex',
     alignItems: 'center',
@@ -152,9 +122,8 @@ export default function AccountPage() {
     <div
       className="account-page"
       data-testid="account_page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
-      <style>{'@keyframes tandro-spin{to{transform:rotate(360deg)}}'}</style>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 142, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
           <span aria-hidden style={{ fontSize: 48, color: '#666666', fontFamily: 'CuIcons' }}>
@@ -175,11 +144,11 @@ export default function AccountPage() {
           >
             <div
               data-testid="account-name"
-              style={{ color: '#111111', fontSize: sp(44), fontWeight: 'bold' }}
+              style={{ color: AppColors.text, fontSize: sp(44), fontWeight: 'bold' }}
             >
               {auth.userInfo ? (auth.userInfo.realName ?? '') : '请先登录'}
             </div>
-            <div style={{ color: '#AAAAAA', fontSize: sp(28) }}>欢迎来到信息页面</div>
+            <div style={{ color: AppColors.lightGrey, fontSize: sp(28) }}>欢迎来到信息页面</div>
           </div>
         </div>
         {cells.map((c) => (
@@ -193,8 +162,8 @@ export default function AccountPage() {
         ))}
         <label
           style={{
-            background: '#fff',
-            borderBottom: '1px solid #EAEAEA',
+            background: AppColors.white,
+            borderBottom: `1px solid ${AppColors.border}`,
             padding: '5px 20px',
             display: 'flex',
             alignItems: 'center',
@@ -208,20 +177,20 @@ export default function AccountPage() {
             checked={offline}
             onColor="#5CC342"
             onChange={(on) => {
-              setOffline(on);
+              _getMeterReadingShow.set(on);
               _setMeterReadingShow(on);
             }}
           />
         </label>
         {offline && (
           <>
-            <div role="button" style={actionRow} onClick={() => void _syncOnlineData()}>
+            <div role="button" style={actionRow} onClick={_syncOnlineData}>
               <span>同步线上数据</span>
-              {downloading && <Spinner />}
+              {download.busy && <Spinner size={20} label="进行中" />}
             </div>
-            <div role="button" style={actionRow} onClick={() => void _syncOfflineOnlineData()}>
+            <div role="button" style={actionRow} onClick={_syncOfflineOnlineData}>
               <span>上传本地数据</span>
-              {uploading && <Spinner />}
+              {upload.busy && <Spinner size={20} label="进行中" />}
             </div>
             <div role="button" style={actionRow} onClick={() => void _clearErrorData()}>
               <span>清除错误数据</span>
@@ -240,7 +209,9 @@ export default function AccountPage() {
           />
         </div>
       </div>
-      <div style={{ padding: w(40), textAlign: 'center', color: '#98A4BD', fontSize: 13 }}>{version}</div>
+      <div style={{ padding: w(40), textAlign: 'center', color: AppColors.tabUnselected, fontSize: 13 }}>
+        {version.data}
+      </div>
     </div>
   );
 }

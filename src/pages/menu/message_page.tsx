@@ -1,12 +1,13 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { MessageListModel, type MessageItemModel } from '../../model/message_model';
 import { useProvide } from '../../provide/change_notifier';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { MessageService } from '../../service/message_service';
-import { PageListState } from '../../util/page_list_state';
+import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { usePageList, useRequest } from '../../util/use_screen_state';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { staticImage } from '../../widget/basic/static_image';
 import { SearchInputBox } from '../../widget/input/search_input_box';
@@ -15,6 +16,7 @@ import { TabController } from '../../widget/tab/tab_controller';
 import { VexaTabStable } from '../../widget/tab/vexa_tab';
 import { messagePreview } from '../message/message_content';
 import { openMessageDetail } from '../message/message_detail_page';
+import { AppColors } from '../../widget/basic/colors';
 
 const TABS = ['全部消息', '未读消息', '已读消息'] as const;
 const PAGE_SIZE = 50;
@@ -30,7 +32,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
       style={{
         height: w(160),
         padding: `0 ${w(30)}px`,
-        borderBottom: '1px solid #EAEAEA',
+        borderBottom: `1px solid ${AppColors.border}`,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
@@ -53,7 +55,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
             width: 12,
             height: 12,
             borderRadius: 6,
-            background: item.isReaded === true ? 'transparent' : '#F44336',
+            background: item.isReaded === true ? 'transparent' : AppColors.badge,
           }}
         />
       </div>
@@ -72,7 +74,7 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
           <span
             style={{
               flex: 1,
-              color: '#111111',
+              color: AppColors.text,
               fontSize: sp(34),
               fontWeight: 'bold',
               whiteSpace: 'nowrap',
@@ -82,11 +84,13 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
           >
             {item.title ?? ''}
           </span>
-          <span style={{ color: '#AAAAAA', fontSize: sp(24), marginLeft: 8 }}>{item.publishedOn}</span>
+          <span style={{ color: AppColors.lightGrey, fontSize: sp(24), marginLeft: 8 }}>
+            {item.publishedOn}
+          </span>
         </div>
         <div
           style={{
-            color: '#AAAAAA',
+            color: AppColors.lightGrey,
             fontSize: sp(28),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -102,43 +106,32 @@ function MessageRow({ item, onTap }: { item: MessageItemModel; onTap: () => void
 
 /** The messages tab: all, unread and read messages with one search over them and the unread count. */
 export default function MessagePage() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [unread, setUnread] = useState(0);
   const [tabController] = useState(() => new TabController(TABS.length));
   const [search] = useState(() => new TextEditingController());
   useProvide(tabController);
   const statusRef = useRef(0);
-  const unreadSeq = useRef(0);
-  const mounted = useRef(true);
-
-  const _done = useCallback(() => {
-    if (mounted.current) redraw();
-  }, []);
 
   // Each list asks with its own tab's status, so a late load of one list never fetches another's rows.
-  const _requestData = useCallback(
-    (status: number) => (page: number) => MessageService.getMessageList(page, PAGE_SIZE, search.text, status),
-    [search],
-  );
+  const _requestData = (status: number) => (page: number) =>
+    MessageService.getMessageList(page, PAGE_SIZE, search.text, status);
+  const all = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(0));
+  const unreadOnes = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(1));
+  const readOnes = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(2));
+  const lists = useMemo(() => [all, unreadOnes, readOnes], [all, unreadOnes, readOnes]);
 
-  const [lists] = useState(() =>
-    TABS.map((_, status) => {
-      const loader = _requestData(status);
-      return new PageListState<MessageItemModel>(new MessageListModel(), _done, loader, loader);
-    }),
-  );
-
+  const unread = useRequest({ initial: 0, what: 'unread count' });
+  const { run: runUnread } = unread;
   const updateUnreadRemarks = useCallback(async () => {
-    const seq = ++unreadSeq.current;
-    const answer = await MessageService.getMessageList(1, 100, '', 1);
     // Only the latest request counts; an older answer that comes later is dropped.
-    if (seq !== unreadSeq.current || !answer?.success) return;
-    const data = answer.data as { total?: unknown } | undefined;
-    const total = typeof data?.total === 'number' && Number.isInteger(data.total) ? data.total : undefined;
-    if (total === undefined) return;
-    if (mounted.current) setUnread(total);
-    currentIndexProvide.setMsgCount(total);
-  }, []);
+    const total = await runUnread(async () =>
+      readAnswer(await MessageService.getMessageList(1, 100, '', 1), (data) => {
+        const n = (data as { total?: unknown } | undefined)?.total;
+        if (typeof n !== 'number' || !Number.isInteger(n)) throw new TypeError('no unread total');
+        return n;
+      }),
+    );
+    if (total !== undefined) currentIndexProvide.setMsgCount(total);
+  }, [runUnread]);
 
   const refreshTab = useCallback(
     (index: number) => void lists[index].refresh().catch(logged('message list')),
@@ -153,7 +146,6 @@ export default function MessagePage() {
   const _search = () => refreshTab(statusRef.current);
 
   useEffect(() => {
-    mounted.current = true;
     const reload = () => {
       _refresh();
       void updateUnreadRemarks().catch(logged('unread count'));
@@ -164,7 +156,6 @@ export default function MessagePage() {
     refreshTab(0);
     void updateUnreadRemarks().catch(logged('unread count'));
     return () => {
-      mounted.current = false;
       offTabs();
       offLogin();
     };
@@ -179,9 +170,10 @@ export default function MessagePage() {
     await openMessageDetail(id, type, isReaded === true);
     if (isReaded === true) return;
     // The row is found again by its id: the list may have been reloaded while the detail was open.
-    const row = lists[statusRef.current]?.list.find((m) => m.id === id);
+    const list = lists[statusRef.current];
+    const row = list?.list.find((m) => m.id === id);
     if (row) row.isReaded = true;
-    _done();
+    list?.changed();
     void updateUnreadRemarks().catch(logged('unread count'));
   };
 
@@ -195,7 +187,7 @@ export default function MessagePage() {
   return (
     <div
       className="message-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}
     >
       <div
         style={{
@@ -208,7 +200,7 @@ export default function MessagePage() {
       >
         <VexaTabStable
           tabs={[...TABS]}
-          counts={[unread, 0, 0]}
+          counts={[unread.data, 0, 0]}
           controller={tabController}
           onTap={() => undefined}
         />
@@ -268,7 +260,7 @@ export default function MessagePage() {
                       onTap={() => void _gotoDetail(item.id, item.type, item.isReaded)}
                     />
                   ))}
-                  <div style={{ textAlign: 'center', color: '#AAAAAA', fontSize: 12, padding: 12 }}>
+                  <div style={{ textAlign: 'center', color: AppColors.lightGrey, fontSize: 12, padding: 12 }}>
                     {state.list.length < state.total ? '上拉加载更多' : '没有更多了'}
                   </div>
                 </div>

@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MessageItemModel } from '../../model/message_model';
 import { pushPage } from '../../routers/root_navigator';
 import { MessageService } from '../../service/message_service';
+import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad } from '../../util/use_screen_state';
+import { ProgressOverlay } from '../../widget/basic/spinner';
 import { TitleBar } from '../../widget/title_bar';
 import { MessageContent } from './message_content';
+import { AppColors } from '../../widget/basic/colors';
 
 export interface MessageDetailPageProps {
   id: number;
@@ -16,85 +20,40 @@ const logged = (what: string) => (e: unknown) => console.error(what, e instanceo
 
 /** One message in full; opening an unread message marks it read on the server. */
 export default function MessageDetailPage({ id, type, isReaded }: MessageDetailPageProps) {
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState(() => new MessageItemModel());
   useEffect(() => {
-    let live = true;
-    const remark = () => void MessageService.remark(id, type).catch(logged('read mark'));
-    const _requestData = async () => {
-      setLoading(true);
-      try {
-        const answer = await MessageService.getDetail(id, type);
-        if (live && answer?.success) setMessage(MessageItemModel.fromJson(answer.data));
-      } catch (e) {
-        logged('message detail')(e);
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    if (isReaded !== true) remark();
-    void _requestData();
-    return () => {
-      live = false;
-    };
+    if (isReaded !== true) void MessageService.remark(id, type).catch(logged('read mark'));
   }, [id, type, isReaded]);
+  const _requestData = useLoad(
+    async () => readAnswer(await MessageService.getDetail(id, type), MessageItemModel.fromJson),
+    [id, type],
+    { initial: new MessageItemModel(), what: 'message detail' },
+  );
+  const message = _requestData.data;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar
         title="消息详情"
         height={44}
         divider
         backWidth={48}
         backIcon={
-          <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#111111" strokeWidth="2">
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke={AppColors.text} strokeWidth="2">
             <path d="M19 12H5M11 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
         <div style={{ height: w(80) }} />
-        <div data-testid="message-title" style={{ color: '#111111', fontSize: sp(50) }}>
+        <div data-testid="message-title" style={{ color: AppColors.text, fontSize: sp(50) }}>
           {message.title ?? ''}
         </div>
         <div style={{ height: w(28) }} />
-        <div style={{ color: '#AAAAAA', fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
+        <div style={{ color: AppColors.lightGrey, fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
         <div style={{ height: w(56) }} />
         <MessageContent html={message.content} />
       </div>
-      {loading && <ProgressOverlay />}
-    </div>
-  );
-}
-
-/** A modal grey veil with a spinner while a request runs. */
-export function ProgressOverlay() {
-  return (
-    <div
-      role="progressbar"
-      aria-label="加载中"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(128,128,128,0.3)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1000,
-      }}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          border: '3px solid #06C263',
-          borderRightColor: 'transparent',
-          borderRadius: '50%',
-          animation: 'tandro-spin 0.8s linear infinite',
-        }}
-      />
-      <style>{'@keyframes tandro-spin{to{transform:rotate(360deg)}}'}</style>
+      {_requestData.loading && <ProgressOverlay />}
     </div>
   );
 }

@@ -1,52 +1,42 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { editStatus, PersonalInfoModel } from '../../model/personal_info_model';
 import { AccountService } from '../../service/account_service';
 import { CommonUtils } from '../../util/common_utils';
+import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
+import { SettingRow } from '../../widget/basic/setting_row';
+import { ProgressOverlay } from '../../widget/basic/spinner';
+import { PillButton } from '../../widget/button/pill_button';
 import { DatePicker } from '../../widget/date_picker/date_picker';
-import { ProgressOverlay } from '../message/message_detail_page';
-import { PillButton, SettingAppBar, SettingRow } from './setting_app_bar';
+import { SettingAppBar } from './setting_app_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const slashDate = (d: Date) => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
-
-const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
 /** The signed-in staff member's personal record: gender, birth date, mobile and identity-card number. */
 export default function PersonalInfoPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [mode, setMode] = useState(editStatus.viewing);
-  const [loading, setLoading] = useState(false);
   // "编辑" is offered only once the record has loaded, so a save never blanks the stored record.
-  const [loaded, setLoaded] = useState(false);
-  const shown = useRef(new PersonalInfoModel());
+  const _requestData = useLoad(
+    async () =>
+      readAnswer(await AccountService.getPersonalInfo(), (data) => PersonalInfoModel.fromJson(data ?? {})),
+    [],
+    { what: 'personal record' },
+  );
+  const loaded = _requestData.data !== undefined;
+  const shown = _requestData.data ?? new PersonalInfoModel();
   const edited = useRef(new PersonalInfoModel());
   const [phone, setPhone] = useState('');
   const [idCard, setIdCard] = useState('');
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const _requestData = async () => {
-      setLoading(true);
-      try {
-        const answer = await AccountService.getPersonalInfo();
-        if (mounted.current && answer?.success) {
-          shown.current = PersonalInfoModel.fromJson(answer.data ?? {});
-          setLoaded(true);
-        }
-      } catch (e) {
-        logged('personal record')(e);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void _requestData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const _save = useSubmit(async (record: PersonalInfoModel) => {
+    const answer = await AccountService.savePersonalInfo(record.toJson());
+    return answer?.success === true;
+  }, 'saving the personal record');
 
   const _changeStats = (next: editStatus) => setMode(next);
 
@@ -69,52 +59,42 @@ export default function PersonalInfoPage() {
 
   const _editOrSave = async () => {
     if (mode === editStatus.viewing) {
-      edited.current = shown.current;
+      edited.current = shown;
       setPhone(edited.current.phone ?? '');
       setIdCard(edited.current.idCard ?? '');
       _changeStats(editStatus.editing);
       return;
     }
-    if (loading) return;
+    if (_requestData.loading) return;
     const record = edited.current;
     if (record.phone && !CommonUtils.verifyPhone(record.phone)) {
       Application.tip('请输入正确的手机号码');
       return;
     }
-    setLoading(true);
-    let ok = false;
-    try {
-      const answer = await AccountService.savePersonalInfo(record.toJson());
-      ok = answer?.success === true;
-    } catch (e) {
-      logged('saving the personal record')(e);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-    if (!ok || !mounted.current) return;
+    if ((await _save.submit(record)) !== true) return;
     Application.success('保存成功');
-    shown.current = record;
+    _requestData.set(record);
     _changeStats(editStatus.viewing);
   };
 
-  const value = { color: '#999999', fontSize: sp(32) } as const;
+  const value = { color: AppColors.secondaryText, fontSize: sp(32) } as const;
   const field = {
     width: w(300),
     textAlign: 'right',
     border: 'none',
     outline: 'none',
     fontSize: sp(32),
-    color: '#111111',
+    color: AppColors.text,
     padding: 0,
     background: 'transparent',
   } as const;
   const editing = mode === editStatus.editing;
-  const rec = editing ? edited.current : shown.current;
+  const rec = editing ? edited.current : shown;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="个人信息" />
-      <style>{`.info-field::placeholder{color:#999999;font-size:${sp(32)}px}`}</style>
+      <style>{`.info-field::placeholder{color:${AppColors.secondaryText};font-size:${sp(32)}px}`}</style>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 20 }} />
         <SettingRow title="性别" height={w(100)}>
@@ -123,7 +103,7 @@ export default function PersonalInfoPage() {
               {['女', '男'].map((s) => (
                 <label
                   key={s}
-                  style={{ display: 'flex', alignItems: 'center', color: '#111111', fontSize: sp(32) }}
+                  style={{ display: 'flex', alignItems: 'center', color: AppColors.text, fontSize: sp(32) }}
                 >
                   <input
                     type="radio"
@@ -131,7 +111,7 @@ export default function PersonalInfoPage() {
                     value={s}
                     checked={rec.sex === s}
                     onChange={() => _onSexChanged(s)}
-                    style={{ accentColor: '#06C263' }}
+                    style={{ accentColor: AppColors.primary }}
                   />
                   {s}
                 </label>
@@ -153,7 +133,7 @@ export default function PersonalInfoPage() {
                 textAlign: 'right',
                 border: 'none',
                 background: 'none',
-                color: '#020002',
+                color: AppColors.cellTitle,
                 fontSize: sp(32),
                 padding: 0,
               }}
@@ -203,7 +183,7 @@ export default function PersonalInfoPage() {
           <PillButton text={editing ? '保存' : '编辑'} margin={w(30)} onClick={() => void _editOrSave()} />
         )}
       </div>
-      {loading && <ProgressOverlay />}
+      {(_requestData.loading || _save.busy) && <ProgressOverlay />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { BackChevron, TitleBar } from '../../widget/title_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 /** The operator's terms-of-use and privacy page (a deployment setting). */
 export function termsUrl(): string {
@@ -9,13 +10,13 @@ export function termsUrl(): string {
 /** The terms of use and privacy policy in a frame that runs no scripts. */
 export default function PrivacyWebPage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar
         title="使用条款及隐私协议"
         height={48}
-        color="#000"
+        color={AppColors.black}
         backLabel="返回"
-        backIcon={<BackChevron color="#000" />}
+        backIcon={<BackChevron color={AppColors.black} />}
       />
       {/* An empty sandbox: no scripts, no forms, no top navigation; media autoplay is not allowed. */}
       <iframe

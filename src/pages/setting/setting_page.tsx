@@ -1,5 +1,9 @@
 import { useState } from 'react';
-import { PillButton, SettingAppBar, SettingRow, SwitchInput } from './setting_app_bar';
+import { SettingRow } from '../../widget/basic/setting_row';
+import { PillButton } from '../../widget/button/pill_button';
+import { SwitchInput } from '../../widget/button/switch_input';
+import { SettingAppBar } from './setting_app_bar';
+import { AppColors } from '../../widget/basic/colors';
 
 const ROWS = [
   { key: 'offlineMeterReading', text: '离线抄表', initial: false },
@@ -15,7 +19,7 @@ export default function SettingPage() {
     offlinePatrol: true,
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 20 }} />
@@ -24,7 +28,6 @@ export default function SettingPage() {
             <SwitchInput
               label={r.text}
               checked={values[r.key]}
-              onColor="#06C263"
               onChange={(on) => setValues((v) => ({ ...v, [r.key]: on }))}
             />
           </SettingRow>

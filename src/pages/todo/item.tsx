@@ -19,6 +19,7 @@ import {
 } from '../../util/task_status_enum';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { CuCard } from '../../widget/basic/cu_card';
+import { AppColors } from '../../widget/basic/colors';
 
 /** A row's return action: runs once the page (or mini-program) that the row opened has closed. */
 export type RowCallback = (() => void) | undefined;
@@ -31,8 +32,8 @@ function openRoute(route: string, callback: RowCallback): void {
   );
 }
 
-const labelStyle: CSSProperties = { color: '#999999', fontSize: sp(28), lineHeight: 1.1 };
-const valueStyle: CSSProperties = { color: '#111111', fontSize: sp(28), lineHeight: 1.1 };
+const labelStyle: CSSProperties = { color: AppColors.secondaryText, fontSize: sp(28), lineHeight: 1.1 };
+const valueStyle: CSSProperties = { color: AppColors.text, fontSize: sp(28), lineHeight: 1.1 };
 
 interface LineProps {
   label: string;
@@ -163,17 +164,17 @@ export function ApproveItem({ model, callback, labelWidth, tabIndex }: ApproveIt
   return (
     <RowCard status={ApprovalStatus.getCurText(model.status, model.statusStr)} statusTop={5} onTap={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0' }}>
-        <span style={{ color: '#111111', fontSize: sp(32), lineHeight: 1.1 }}>
+        <span style={{ color: AppColors.text, fontSize: sp(32), lineHeight: 1.1 }}>
           {model.approvalType ?? ''}
         </span>
         {model.isUrgent === true && (
           <span
             style={{
               marginLeft: 10,
-              color: '#FFFFFF',
+              color: AppColors.white,
               fontSize: sp(24),
               lineHeight: 1.1,
-              background: '#D9363E',
+              background: AppColors.errorPressed,
               borderRadius: 5,
               padding: '3px 6px',
             }}
@@ -218,7 +219,7 @@ export function DelayApprovalItem({ labelWidth, model, callback }: DelayApproval
     >
       <div
         style={{
-          color: '#111111',
+          color: AppColors.text,
           fontSize: sp(28),
           fontWeight: 700,
           lineHeight: 1.1,
@@ -243,10 +244,10 @@ export interface VisitorItemProps {
 
 /** The word and colour of a visitor request's status. */
 export function visitorStatus(status: number | undefined): readonly [string, string] {
-  if (status === 1) return ['已放行', '#06C263'];
-  if (status === 2) return ['已拒绝', '#F75153'];
-  if (status === 0) return ['待确认', '#FFA42F'];
-  return ['待确认', '#CCCCCC'];
+  if (status === 1) return ['已放行', AppColors.primary];
+  if (status === 2) return ['已拒绝', AppColors.error];
+  if (status === 0) return ['待确认', AppColors.warning];
+  return ['待确认', AppColors.hint];
 }
 
 /** A visitor's door-opening request row. */
@@ -356,7 +357,7 @@ export function QualityInspectionItem({
     <TaskRow
       labelWidth={labelWidth}
       model={model}
-      status={<span style={{ color: '#FFA42F', fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
+      status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
       onTap={() => openRoute(`/qualityInspectionDetailPage?detailId=${model.id ?? ''}`, callback)}
     />
   );

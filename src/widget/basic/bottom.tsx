@@ -4,6 +4,7 @@ import { w } from '../../util/transform_sreen_pix_util';
 import { VexaButton } from '../button/vexa_button';
 import { useCloseSheet } from '../pop/bottom_sheet';
 import { staticImage } from './static_image';
+import { AppColors } from './colors';
 
 export interface BottomWrapperProps {
   children: ReactNode;
@@ -19,8 +20,8 @@ export function BottomWrapper({ children, mainAxisAlignment = 'flex-end' }: Bott
         height: w(120),
         padding: `${w(15)}px ${w(30)}px`,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
-        boxShadow: `0 -1px ${w(30)}px 0 #F5F5F5`,
+        background: AppColors.white,
+        boxShadow: `0 -1px ${w(30)}px 0 ${AppColors.paleBackground}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: mainAxisAlignment,
@@ -44,7 +45,7 @@ export interface BottomContainerProps {
 /** The selection summary bar at the foot of the multi-select pickers. */
 export function BottomContainer({ text, arrowUp, onTextTap, onConfirm }: BottomContainerProps) {
   return (
-    <div style={{ height: 60, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: 60, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <div style={{ height: 1, background: '#EEEEEE' }} />
       <div style={{ display: 'flex', alignItems: 'center', height: 59 }}>
         <div
@@ -59,7 +60,7 @@ export function BottomContainer({ text, arrowUp, onTextTap, onConfirm }: BottomC
             cursor: 'pointer',
           }}
         >
-          <span style={{ color: '#111111', fontSize: 15 }}>{text}</span>
+          <span style={{ color: AppColors.text, fontSize: 15 }}>{text}</span>
           <span style={{ width: 6 }} />
           <img
             src={staticImage(arrowUp ? 'ic_arrow_up_gray.png' : 'ic_down.png')}
@@ -71,9 +72,9 @@ export function BottomContainer({ text, arrowUp, onTextTap, onConfirm }: BottomC
           <div style={{ width: 90, height: 45, marginRight: 15 }}>
             <VexaButton
               text="确定"
-              textColor="#FFFFFF"
-              bgColor="#06C263"
-              borderColor="#EAEAEA"
+              textColor={AppColors.white}
+              bgColor={AppColors.primary}
+              borderColor={AppColors.border}
               padding="0"
               radius={45}
               height={45}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { AppColors } from './colors';
 
 export interface CellListProps {
   /** A text or a ready-made view. */
@@ -16,7 +17,7 @@ export interface CellListProps {
 }
 
 /** The rounded right-pointing arrow of the settings rows. */
-export function ArrowRight({ size = 32, color = '#111111' }: { size?: number; color?: string }) {
+export function ArrowRight({ size = 32, color = AppColors.text }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
       <path
@@ -79,7 +80,7 @@ export function CellList({
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
           {typeof title === 'string' ? (
-            <span style={{ fontSize: sp(32), color: '#020002' }}>{title}</span>
+            <span style={{ fontSize: sp(32), color: AppColors.cellTitle }}>{title}</span>
           ) : (
             title
           )}
@@ -87,7 +88,7 @@ export function CellList({
         {value !== undefined &&
           value !== null &&
           (typeof value === 'string' ? (
-            <span style={{ fontSize: sp(32), color: '#999999' }}>{value}</span>
+            <span style={{ fontSize: sp(32), color: AppColors.secondaryText }}>{value}</span>
           ) : (
             value
           ))}

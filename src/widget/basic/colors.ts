@@ -13,6 +13,27 @@ export const AppColors = {
   border: '#EAEAEA',
   hint: '#CCCCCC',
   white: '#FFFFFF',
+  black: '#000000',
+  /** Thin lines, idle dots and the grey status background. */
+  divider: '#E5E5E5',
+  /** Statuses waiting for someone ("待处理", "审批中"). */
+  warning: '#FFA42F',
+  /** Statuses under way ("处理中"). */
+  info: '#3AB7FF',
+  /** The message badge and late statuses ("超时完成"). */
+  alert: '#FE5139',
+  /** Unread dots and count badges on tabs. */
+  badge: '#F44336',
+  /** The selected and the other labels of the list tab bars. */
+  tabSelected: '#2EB292',
+  tabUnselected: '#98A4BD',
+  /** The search box and idle chips. */
+  paleBackground: '#F5F5F5',
+  paleGrey: '#F1F1F1',
+  /** The empty view's text and "取消" of the photo choice. */
+  faintText: '#BDBDBD',
+  /** The titles of settings rows. */
+  cellTitle: '#020002',
 } as const;
 
 /** True for the colour white in any of the usual CSS spellings. */

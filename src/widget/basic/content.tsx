@@ -3,8 +3,13 @@ import type { ContactInfo } from '../../model/xun_gen_model';
 import { CommonUtils } from '../../util/common_utils';
 import { sp } from '../../util/transform_sreen_pix_util';
 import { staticImage } from './static_image';
+import { AppColors } from './colors';
 
-const labelStyle = (): CSSProperties => ({ color: '#999999', fontSize: sp(28), lineHeight: 1.1 });
+const labelStyle = (): CSSProperties => ({
+  color: AppColors.secondaryText,
+  fontSize: sp(28),
+  lineHeight: 1.1,
+});
 
 export interface ContentProps {
   label: string;
@@ -17,7 +22,14 @@ export interface ContentProps {
 }
 
 /** One label-value row; takes no room without a label or a value. */
-export function Content({ label, value, flex1 = 2, flex2 = 5, info, valueColor = '#111111' }: ContentProps) {
+export function Content({
+  label,
+  value,
+  flex1 = 2,
+  flex2 = 5,
+  info,
+  valueColor = AppColors.text,
+}: ContentProps) {
   if (!label || value === null || value === undefined || value === '') return null;
   return (
     <div>
@@ -72,7 +84,7 @@ export function Content1({ label, value, labelWidth, showWhenEmpty = false }: Co
         <div style={{ ...labelStyle(), width: labelWidth, flex: 'none' }}>{label}</div>
         <div
           style={{
-            color: '#111111',
+            color: AppColors.text,
             fontSize: sp(28),
             lineHeight: 1.1,
             flex: 1,

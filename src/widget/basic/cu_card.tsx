@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from './colors';
 
 export interface CuCardProps {
   child: ReactNode;
@@ -13,7 +14,7 @@ export interface CuCardProps {
 export function CuCard({ child, margin, blurRadius = 1.5, onClick }: CuCardProps) {
   const style: CSSProperties = {
     margin,
-    background: '#FFFFFF',
+    background: AppColors.white,
     borderRadius: 5,
     boxShadow: `0.5px 0.5px ${blurRadius}px 0 rgba(153, 153, 153, 0.129)`,
     // Ripples and highlights of rows inside stay within the card.

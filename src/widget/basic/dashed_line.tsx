@@ -1,3 +1,4 @@
+import { AppColors } from './colors';
 export interface DashedLineProps {
   axis?: 'horizontal' | 'vertical';
   dashWidth?: number;
@@ -12,7 +13,7 @@ export function DashedLine({
   dashWidth = 5,
   dashHeight = 1,
   dashCount = 40,
-  color = '#E5E5E5',
+  color = AppColors.divider,
 }: DashedLineProps) {
   const horizontal = axis === 'horizontal';
   return (

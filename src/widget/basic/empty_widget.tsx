@@ -1,4 +1,5 @@
 import { staticImage } from './static_image';
+import { AppColors } from './colors';
 
 /** The no-data view shown in place of a list's rows. */
 export function EmptyWidget() {
@@ -15,7 +16,7 @@ export function EmptyWidget() {
       }}
     >
       <img src={staticImage('im_no_content.png')} alt="" style={{ width: 162, height: 134.5 }} />
-      <div style={{ textAlign: 'center', fontSize: 15, color: '#BDBDBD' }}>暂无内容哦</div>
+      <div style={{ textAlign: 'center', fontSize: 15, color: AppColors.faintText }}>暂无内容哦</div>
     </div>
   );
 }

@@ -1,7 +1,8 @@
+import { AppColors } from './colors';
 /** The dot of one point in the patrol route card: a dot inside a ring. */
 export function ReMark({ highlighted }: { highlighted: boolean }) {
-  const ring = highlighted ? '#C8F8E0' : '#F1F1F1';
-  const centre = highlighted ? '#06C263' : '#DDDDDD';
+  const ring = highlighted ? AppColors.primarySplash : AppColors.paleGrey;
+  const centre = highlighted ? AppColors.primary : '#DDDDDD';
   return (
     <span
       data-highlighted={highlighted}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { toggleProps } from './toggle_props';
+import { AppColors } from '../basic/colors';
 
 export interface CuRadioProps {
   /** Called with the new value after each tap: true, or null when cleared. */
@@ -14,7 +15,7 @@ export interface CuRadioProps {
 export function CuRadio({ onChanged, value = null, label }: CuRadioProps) {
   const [current, setCurrent] = useState<boolean | null>(value);
   const selected = current === true;
-  const color = selected ? '#06C263' : '#CCCCCC';
+  const color = selected ? AppColors.primary : AppColors.hint;
   const tap = () => {
     const next = selected ? null : true;
     setCurrent(next);

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../util/transform_sreen_pix_util';
 import { usePressed } from './use_pressed';
+import { AppColors } from '../basic/colors';
 
 /** The styles of `NormalButton`. */
 export const ButtonType = {
@@ -22,44 +23,44 @@ interface Look {
 
 const looks: Record<ButtonType | 'plainGhost', Look> = {
   primary: {
-    text: '#06C263',
-    textPressed: '#06C863',
+    text: AppColors.primary,
+    textPressed: AppColors.primaryPressed,
     fill: 'transparent',
-    border: '#06C263',
-    borderPressed: '#06C263',
-    splash: '#C8F8E0',
+    border: AppColors.primary,
+    borderPressed: AppColors.primary,
+    splash: AppColors.primarySplash,
   },
   success: {
-    text: '#FFFFFF',
-    textPressed: '#FFFFFF',
-    fill: '#06C263',
-    border: '#06C263',
-    borderPressed: '#06C263',
-    splash: '#06C863',
+    text: AppColors.white,
+    textPressed: AppColors.white,
+    fill: AppColors.primary,
+    border: AppColors.primary,
+    borderPressed: AppColors.primary,
+    splash: AppColors.primaryPressed,
   },
   error: {
-    text: '#F75153',
-    textPressed: '#D9363E',
+    text: AppColors.error,
+    textPressed: AppColors.errorPressed,
     fill: 'transparent',
-    border: '#F75153',
-    borderPressed: '#D9363E',
-    splash: '#FFE3E3',
+    border: AppColors.error,
+    borderPressed: AppColors.errorPressed,
+    splash: AppColors.errorSplash,
   },
   ghost: {
-    text: '#FFFFFF',
-    textPressed: '#FFFFFF',
-    fill: '#AAAAAA',
-    border: '#AAAAAA',
-    borderPressed: '#AAAAAA',
-    splash: '#999999',
+    text: AppColors.white,
+    textPressed: AppColors.white,
+    fill: AppColors.lightGrey,
+    border: AppColors.lightGrey,
+    borderPressed: AppColors.lightGrey,
+    splash: AppColors.secondaryText,
   },
   plainGhost: {
-    text: '#AAAAAA',
-    textPressed: '#AAAAAA',
-    fill: '#FFFFFF',
-    border: '#AAAAAA',
-    borderPressed: '#AAAAAA',
-    splash: '#EAEAEA',
+    text: AppColors.lightGrey,
+    textPressed: AppColors.lightGrey,
+    fill: AppColors.white,
+    border: AppColors.lightGrey,
+    borderPressed: AppColors.lightGrey,
+    splash: AppColors.border,
   },
 };
 

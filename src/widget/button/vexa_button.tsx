@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { isWhite } from '../basic/colors';
+import { AppColors, isWhite } from '../basic/colors';
 import { usePressed } from './use_pressed';
 
 export interface VexaButtonProps {
@@ -20,12 +20,12 @@ export interface VexaButtonProps {
 export function VexaButton({
   text,
   fontSize = 17,
-  textColor = '#FFFFFF',
-  bgColor = '#06C263',
+  textColor = AppColors.white,
+  bgColor = AppColors.primary,
   onTap,
   padding = '15px 0',
   radius = 45,
-  borderColor = '#EAEAEA',
+  borderColor = AppColors.border,
   height = 45,
 }: VexaButtonProps) {
   const { pressed, handlers } = usePressed();
@@ -84,9 +84,9 @@ export function VexaButtonRect({
     padding,
     boxSizing: 'border-box',
     background: bgColor,
-    border: '1px solid #EAEAEA',
+    border: `1px solid ${AppColors.border}`,
     borderRadius: 5,
-    boxShadow: '0 0 5px 0 #EAEAEA',
+    boxShadow: `0 0 5px 0 ${AppColors.border}`,
     color: textColor,
     fontSize,
     display: 'inline-flex',
@@ -117,9 +117,9 @@ export function MyButton({ text, type, onTap }: MyButtonProps) {
     margin: '0 20px',
     fontSize: 13,
     textAlign: 'center',
-    background: main ? '#06C263' : '#FFFFFF',
-    border: `1px solid ${main ? '#06C263' : '#AAAAAA'}`,
-    color: main ? '#FFFFFF' : '#AAAAAA',
+    background: main ? AppColors.primary : AppColors.white,
+    border: `1px solid ${main ? AppColors.primary : AppColors.lightGrey}`,
+    color: main ? AppColors.white : AppColors.lightGrey,
     cursor: 'pointer',
   };
   return (

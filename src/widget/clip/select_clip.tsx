@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { w } from '../../util/transform_sreen_pix_util';
 import { staticImage } from '../basic/static_image';
+import { AppColors } from '../basic/colors';
 
 export interface SelectClipProps {
   data: string[];
@@ -51,9 +52,9 @@ export function SelectClip({
                 padding: '5px 10px',
                 boxSizing: 'border-box',
                 borderRadius: 5,
-                border: `1px solid ${on ? '#06C263' : '#F5F5F5'}`,
-                background: on ? '#EBFFF5' : '#F5F5F5',
-                color: on ? '#06C263' : '#111111',
+                border: `1px solid ${on ? AppColors.primary : AppColors.paleBackground}`,
+                background: on ? '#EBFFF5' : AppColors.paleBackground,
+                color: on ? AppColors.primary : AppColors.text,
                 fontSize: 13,
                 display: 'flex',
                 alignItems: 'center',
@@ -81,7 +82,7 @@ export function SelectClip({
             cursor: 'pointer',
           }}
         >
-          <span style={{ color: '#06C263', fontSize: 14 }}>显示全部</span>
+          <span style={{ color: AppColors.primary, fontSize: 14 }}>显示全部</span>
           <span style={{ width: 5 }} />
           <img src={staticImage('ic_arrow_down.png')} alt="" style={{ width: 15 }} />
         </div>

@@ -17,6 +17,7 @@ import { VexaButton } from '../button/vexa_button';
 import { formatDate } from './date_format';
 import { BasePickerModel, DatePickerModel, DateTimePickerModel } from './date_model';
 import { LocaleType } from './i18n_model';
+import { AppColors } from '../basic/colors';
 
 export type DateCallback = (date: Date) => void;
 
@@ -24,7 +25,7 @@ export type DateCallback = (date: Date) => void;
 export class DatePickerTheme {
   itemColor = '#000046';
   itemFontSize = 18;
-  backgroundColor = '#FFFFFF';
+  backgroundColor = AppColors.white;
   /** Height of the wheel area. */
   containerHeight = 200;
   titleHeight = 44;
@@ -130,14 +131,14 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
     <div
       style={{
         height: theme.titleHeight,
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderTopLeftRadius: 10,
         borderTopRightRadius: 10,
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <div style={{ flex: 1, paddingLeft: 15, color: '#111111', fontSize: 16, fontWeight: 'bold' }}>
+      <div style={{ flex: 1, paddingLeft: 15, color: AppColors.text, fontSize: 16, fontWeight: 'bold' }}>
         {route.title}
       </div>
       <button
@@ -155,7 +156,7 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
     <div
       style={{
         height: monthRowHeight,
-        background: '#F9F9FB',
+        background: AppColors.inputBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -169,7 +170,7 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
       >
         <img src={staticImage('ic_left.png')} width={6} height={9} alt="" />
       </button>
-      <span className="date-picker-month" style={{ color: '#111111', fontSize: 16 }}>
+      <span className="date-picker-month" style={{ color: AppColors.text, fontSize: 16 }}>
         {getTime()}
       </span>
       <button
@@ -226,9 +227,9 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
     <div style={{ height: confirmAreaHeight, padding: '0 15px 20px', boxSizing: 'border-box' }}>
       <VexaButton
         text="确定"
-        textColor="#FFFFFF"
-        bgColor="#06C263"
-        borderColor="#EAEAEA"
+        textColor={AppColors.white}
+        bgColor={AppColors.primary}
+        borderColor={AppColors.border}
         height={45}
         radius={45}
         fontSize={17}
@@ -246,7 +247,7 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
       <div
         style={{
           position: 'relative',
-          background: '#FFFFFF',
+          background: AppColors.white,
           borderTopLeftRadius: 15,
           borderTopRightRadius: 15,
           paddingBottom: 'env(safe-area-inset-bottom)',
@@ -311,7 +312,7 @@ function Wheel(props: {
         height: theme.containerHeight,
         padding: 8,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
       }}
     >
       {props.proportion > 0 && items.length > 0 ? (
@@ -330,7 +331,7 @@ function Wheel(props: {
               '--height': `${theme.containerHeight - 16}px`,
               '--item-height': `${theme.itemHeight}px`,
               '--item-font-size': `${theme.itemFontSize}px`,
-              background: '#FFFFFF',
+              background: AppColors.white,
             } as CSSProperties
           }
         />

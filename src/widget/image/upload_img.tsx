@@ -4,6 +4,7 @@ import { FileUtils } from '../../util/file_utils';
 import { staticImage } from '../basic/static_image';
 import { showModalBottomSheet } from '../pop/bottom_sheet';
 import { ImageView } from './image_view';
+import { AppColors } from '../basic/colors';
 
 export interface UploadImgProps {
   /** The number named in the toast that refuses a fourth photo. */
@@ -24,12 +25,12 @@ const choiceStyle: CSSProperties = {
   width: 300,
   height: 50,
   borderRadius: 8,
-  background: '#FFFFFF',
+  background: AppColors.white,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 16,
-  color: '#111111',
+  color: AppColors.text,
   cursor: 'pointer',
   marginBottom: 10,
 };
@@ -86,7 +87,7 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
           >
             相册
           </div>
-          <div role="button" style={{ ...choiceStyle, color: '#BDBDBD' }} onClick={close}>
+          <div role="button" style={{ ...choiceStyle, color: AppColors.faintText }} onClick={close}>
             取消
           </div>
         </div>
@@ -145,8 +146,8 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
   );
 
   return (
-    <div style={{ borderRadius: 5, padding: 10, background: '#F9F9FB', textAlign: 'left' }}>
-      <div style={{ fontSize: 10, color: '#CCCCCC' }}>提示：最多上传3张图</div>
+    <div style={{ borderRadius: 5, padding: 10, background: AppColors.inputBackground, textAlign: 'left' }}>
+      <div style={{ fontSize: 10, color: AppColors.hint }}>提示：最多上传3张图</div>
       {getImages()}
     </div>
   );

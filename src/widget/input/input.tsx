@@ -5,6 +5,7 @@ import {
   PrecisionLimitFormatter,
   type TextEditingValue,
 } from '../../util/precision_limit_formatter';
+import { AppColors } from '../basic/colors';
 
 export interface InputProps {
   hint?: string;
@@ -52,7 +53,7 @@ export function Input(props: InputProps) {
       <div
         style={{
           height: 25,
-          background: '#F1F1F1',
+          background: AppColors.paleGrey,
           borderRadius: 5,
           display: 'flex',
           alignItems: 'center',
@@ -95,7 +96,7 @@ export function Input(props: InputProps) {
             outline: 'none',
             background: 'transparent',
             fontSize: 12,
-            caretColor: '#06C263',
+            caretColor: AppColors.primary,
             textAlign: 'center',
           }}
         />

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useProvide } from '../../provide/change_notifier';
 import { staticImage } from '../basic/static_image';
 import type { TextEditingController } from './text_editing_controller';
+import { AppColors } from '../basic/colors';
 
 export interface SearchInputBoxProps {
   controller: TextEditingController;
@@ -18,7 +19,7 @@ export interface SearchInputBoxProps {
 export function SearchInputBox({
   controller,
   hint,
-  backgroundColor = '#F5F5F5',
+  backgroundColor = AppColors.paleBackground,
   onChange,
   onCloseTap,
   onEditingComplete,
@@ -73,8 +74,8 @@ export function SearchInputBox({
             outline: 'none',
             background: 'transparent',
             fontSize: 12,
-            caretColor: '#06C263',
-            color: '#111111',
+            caretColor: AppColors.primary,
+            color: AppColors.text,
             padding: 0,
           }}
         />

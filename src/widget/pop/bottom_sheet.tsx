@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { presentOverlay, type OverlayHandle } from './overlay';
+import { AppColors } from '../basic/colors';
 
 /**
  * Closes the sheet a part is shown in. Outside a sheet of `showModalBottomSheet` it closes the top
@@ -44,7 +45,7 @@ export function showModalBottomSheet(
           onMaskClick={close}
           maskStyle={options.maskColor ? { background: options.maskColor } : undefined}
           bodyStyle={{
-            background: options.background ?? '#FFFFFF',
+            background: options.background ?? AppColors.white,
             boxShadow: 'none',
             maxHeight: '80vh',
             overflow: 'auto',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { TabBar, type Insets } from './tab_bar';
 import type { TabController } from './tab_controller';
+import { AppColors } from '../basic/colors';
 
 export interface VexaListTabWidget1Props {
   tabs: ReactNode[];
@@ -43,9 +44,9 @@ export function VexaTabWidget({ tabNames, controller, onTap }: VexaTabWidgetProp
       controller={controller}
       onTap={onTap}
       scrollable={false}
-      indicatorColor="#2EB292"
-      labelColor="#2EB292"
-      unselectedLabelColor="#98A4BD"
+      indicatorColor={AppColors.tabSelected}
+      labelColor={AppColors.tabSelected}
+      unselectedLabelColor={AppColors.tabUnselected}
       tabs={tabNames.map((name, i) => (
         <div
           key={i}
@@ -90,11 +91,11 @@ export function VexaTabStable({ tabs, counts, controller, onTap }: VexaTabStable
       onTap={onTap}
       scrollable
       noSplash
-      indicatorColor="#2EB292"
+      indicatorColor={AppColors.tabSelected}
       indicatorPadding={{ left: w(100), right: w(100) }}
-      labelColor="#2EB292"
+      labelColor={AppColors.tabSelected}
       labelFontSize={sp(40)}
-      unselectedLabelColor="#98A4BD"
+      unselectedLabelColor={AppColors.tabUnselected}
       unselectedLabelFontSize={sp(32)}
       tabs={tabs.map((t, i) => {
         const count = counts[i];
@@ -112,8 +113,8 @@ export function VexaTabStable({ tabs, counts, controller, onTap }: VexaTabStable
                   width: w(34),
                   height: w(34),
                   borderRadius: '50%',
-                  background: '#F44336',
-                  color: '#FFFFFF',
+                  background: AppColors.badge,
+                  color: AppColors.white,
                   fontSize: sp(badge.fontSize),
                   display: 'flex',
                   alignItems: 'center',

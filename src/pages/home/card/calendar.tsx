@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CalendarController, type CalendarEvents } from '../../../calendar/calendar_controller';
 import { TableCalendar } from '../../../calendar/table_calendar';
 import { Application } from '../../../config/application';
@@ -6,9 +6,12 @@ import { eventBus, LoginFn, RefreshHomeFn } from '../../../config/event_bus/even
 import { formatYmd } from '../../../model/list_date_text';
 import { Schedule, ScheduleModel } from '../../../model/home/dashboard/schedule_model';
 import { CommonService } from '../../../service/common_service';
+import { readAnswer } from '../../../util/screen_state';
+import { useRequest } from '../../../util/use_screen_state';
 import { EmptyWidget } from '../../../widget/basic/empty_widget';
-import { calendarkey, type ReloadableCard } from './card_key';
+import { calendarkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
+import { AppColors } from '../../../widget/basic/colors';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,81 +33,84 @@ export function scheduleRoute(entry: Schedule): string | undefined {
 }
 
 const STATUS_COLOURS: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ['未开始', ['#CCCCCC', '#E5E5E5']],
-  ['待处理', ['#FFA42F', 'rgba(255,164,47,0.2)']],
-  ['处理中', ['#3AB7FF', 'rgba(58,183,255,0.2)']],
-  ['已过期', ['#CCCCCC', '#E5E5E5']],
-  ['正常完成', ['#06C263', '#C8F8E0']],
-  ['超时完成', ['#FE5139', 'rgba(254,81,57,0.2)']],
+  ['未开始', [AppColors.hint, AppColors.divider]],
+  ['待处理', [AppColors.warning, 'rgba(255,164,47,0.2)']],
+  ['处理中', [AppColors.info, 'rgba(58,183,255,0.2)']],
+  ['已过期', [AppColors.hint, AppColors.divider]],
+  ['正常完成', [AppColors.primary, AppColors.primarySplash]],
+  ['超时完成', [AppColors.alert, 'rgba(254,81,57,0.2)']],
 ]);
 /** Status text colour. */
-export const getColor = (status: string | undefined) => (STATUS_COLOURS.get(status ?? '') ?? ['#CCCCCC'])[0];
+export const getColor = (status: string | undefined) =>
+  (STATUS_COLOURS.get(status ?? '') ?? [AppColors.hint])[0];
 /** Status background. */
 export const getColor1 = (status: string | undefined) =>
-  (STATUS_COLOURS.get(status ?? '') ?? ['', '#E5E5E5'])[1];
+  (STATUS_COLOURS.get(status ?? '') ?? ['', AppColors.divider])[1];
+
+/** Open a schedule entry's detail page; the home tab refreshes when it closes. */
+function open(entry: Schedule): void {
+  const route = scheduleRoute(entry);
+  if (!route) return;
+  Application.router.navigateTo(route).then(
+    () => eventBus.fire(new RefreshHomeFn()),
+    (e: unknown) => console.debug('route not opened', route, e),
+  );
+}
 
 /** The schedule card's state: the events around the day on show and the entries of the selected day. */
-export class CalendarCardState implements ReloadableCard {
-  readonly controller = new CalendarController<Schedule>();
-  readonly creationDay = new Date();
-  events: CalendarEvents<Schedule> | undefined;
-  shownList: Schedule[] | undefined = [];
-  showAll = false;
-  mounted = false;
-  private generation = 0;
+export function useCalendarCard() {
+  const [controller] = useState(() => new CalendarController<Schedule>());
+  const [creationDay] = useState(() => new Date());
+  const [shownList, setShownList] = useState<Schedule[]>([]);
+  const [showAll, setShowAll] = useState(false);
+  // The entries by day, keyed by the day's "yyyy-MM-dd".
+  const schedule = useRequest<Map<string, [Date, Schedule[]]>>({ what: 'schedule not loaded' });
+  const { run } = schedule;
+  const days = schedule.data;
+  const events = useMemo<CalendarEvents<Schedule> | undefined>(
+    () => (days ? new Map([...days.values()]) : undefined),
+    [days],
+  );
 
-  constructor(private readonly redraw: () => void) {}
-
-  reload(): void {
-    void this._requestData();
-  }
-
-  /** The day whose entries the list shows: the one selected on the calendar (the creation day at first). */
-  private listDay(): Date {
-    return this.controller.initialised ? this.controller.selectedDay : this.creationDay;
-  }
-
-  async _requestData(): Promise<void> {
-    const generation = ++this.generation;
-    const reference = this.controller.initialised ? this.controller.focusedDay : this.creationDay;
+  const _requestData = useCallback(async (): Promise<void> => {
+    const reference = controller.initialised ? controller.focusedDay : creationDay;
     const start = formatYmd(new Date(reference.getTime() - 30 * DAY_MS));
     const end = formatYmd(new Date(reference.getTime() + 30 * DAY_MS));
-    try {
-      const res = await CommonService.queryMySchedule(start, end);
-      // A later load has been asked for: its answer decides what is shown.
-      if (generation !== this.generation || !this.mounted) return;
-      if (!res || res.data === undefined || res.data === null) return;
-      if (!Array.isArray(res.data)) throw new TypeError('the schedule is not a list');
-      const models = res.data.map((e) => ScheduleModel.fromJson(e));
-      const byDay = new Map<string, [Date, Schedule[]]>();
-      for (const m of models) {
-        if (!m.date) continue;
-        const key = formatYmd(m.date);
-        if (!byDay.has(key)) byDay.set(key, [m.date, m.scheduleList ?? []]);
-      }
-      this.events = new Map([...byDay.values()]);
-      this.shownList = byDay.get(formatYmd(this.listDay()))?.[1] ?? [];
-      this.redraw();
-    } catch (e) {
-      console.debug('schedule not loaded', e);
-    }
-  }
+    // A later load decides what is shown; an answer without a schedule keeps the one shown.
+    const byDay = await run(async () =>
+      readAnswer(await CommonService.queryMySchedule(start, end), (data) => {
+        if (!Array.isArray(data)) throw new TypeError('the schedule is not a list');
+        const read = new Map<string, [Date, Schedule[]]>();
+        for (const m of data.map((e) => ScheduleModel.fromJson(e))) {
+          if (!m.date) continue;
+          const key = formatYmd(m.date);
+          if (!read.has(key)) read.set(key, [m.date, m.scheduleList ?? []]);
+        }
+        return read;
+      }),
+    );
+    if (!byDay) return;
+    // The day whose entries the list shows: the one selected on the calendar (the creation day at first).
+    const listDay = controller.initialised ? controller.selectedDay : creationDay;
+    setShownList(byDay.get(formatYmd(listDay))?.[1] ?? []);
+  }, [run, controller, creationDay]);
 
-  _onDaySelected = (_day: Date, events: Schedule[]) => {
+  const _onDaySelected = (_day: Date, events: Schedule[]) => {
     console.debug('CALLBACK: _onDaySelected');
-    this.showAll = false;
-    this.shownList = events;
-    this.redraw();
+    setShowAll(false);
+    setShownList(events);
   };
 
-  open(entry: Schedule): void {
-    const route = scheduleRoute(entry);
-    if (!route) return;
-    Application.router.navigateTo(route).then(
-      () => eventBus.fire(new RefreshHomeFn()),
-      (e: unknown) => console.debug('route not opened', route, e),
-    );
-  }
+  return {
+    controller,
+    events,
+    shownList,
+    showAll,
+    toggleShowAll: () => setShowAll((v) => !v),
+    _requestData,
+    _onDaySelected,
+    open,
+  };
 }
 
 function item(entry: Schedule, onTap: () => void, index: number) {
@@ -117,7 +123,7 @@ function item(entry: Schedule, onTap: () => void, index: number) {
       style={{
         margin: '4px 8px',
         padding: 10,
-        background: '#F9F9FB',
+        background: AppColors.inputBackground,
         borderRadius: 10,
         display: 'flex',
         alignItems: 'center',
@@ -125,10 +131,10 @@ function item(entry: Schedule, onTap: () => void, index: number) {
       }}
     >
       <div style={{ flex: 1, textAlign: 'left' }}>
-        <div style={{ color: '#AAAAAA', fontSize: 13 }}>
+        <div style={{ color: AppColors.lightGrey, fontSize: 13 }}>
           {`${entry.startTimeText ?? ''}-${entry.endTimeText ?? ''}`}
         </div>
-        <div style={{ color: '#111111', fontSize: 15 }}>{entry.type ?? ''}</div>
+        <div style={{ color: AppColors.text, fontSize: 15 }}>{entry.type ?? ''}</div>
       </div>
       <span
         style={{
@@ -147,39 +153,35 @@ function item(entry: Schedule, onTap: () => void, index: number) {
 
 /** The home card "我的日程": the week/month calendar of the user's tasks and the entries of one day. */
 export function CalendarCard() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CalendarCardState(redraw));
+  const state = useCalendarCard();
+  const { _requestData } = state;
 
   useEffect(() => {
-    state.mounted = true;
-    calendarkey.currentState = state;
-    void state._requestData();
-    const offLogin = eventBus.on(LoginFn, () => void state._requestData());
-    const offRefresh = eventBus.on(RefreshHomeFn, () => void state._requestData());
+    const card = { reload: () => void _requestData() };
+    calendarkey.currentState = card;
+    void _requestData();
+    const offLogin = eventBus.on(LoginFn, () => void _requestData());
+    const offRefresh = eventBus.on(RefreshHomeFn, () => void _requestData());
     return () => {
-      state.mounted = false;
-      if (calendarkey.currentState === state) calendarkey.currentState = undefined;
+      if (calendarkey.currentState === card) calendarkey.currentState = undefined;
       offLogin();
       offRefresh();
     };
-  }, [state]);
+  }, [_requestData]);
 
   const link = (text: string) => (
     <div
       role="button"
       tabIndex={0}
-      onClick={() => {
-        state.showAll = !state.showAll;
-        redraw();
-      }}
-      style={{ textAlign: 'center', color: '#06C263', padding: '10px 0', cursor: 'pointer' }}
+      onClick={state.toggleShowAll}
+      style={{ textAlign: 'center', color: AppColors.primary, padding: '10px 0', cursor: 'pointer' }}
     >
       {text}
     </div>
   );
 
   const _buildEventList = () => {
-    const list = state.shownList ?? [];
+    const list = state.shownList;
     if (list.length === 0)
       return (
         <div style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -202,7 +204,7 @@ export function CalendarCard() {
   };
 
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="我的日程">
+    <div style={{ background: AppColors.white }} data-card="我的日程">
       <div style={cardTitleStyle}>我的日程</div>
       <TableCalendar<Schedule>
         controller={state.controller}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FunctionItem } from '../../../model/common/common_class';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** An asset path of the catalogue ("static/images/…") as a page address. */
 export function assetUrl(path: string | undefined): string {
@@ -9,7 +10,7 @@ export function assetUrl(path: string | undefined): string {
 export const cardTitleStyle: CSSProperties = {
   fontSize: 17,
   fontWeight: 900,
-  color: '#111111',
+  color: AppColors.text,
   textAlign: 'left',
   padding: '10px 20px 0',
 };
@@ -36,7 +37,7 @@ export function FunctionTile(props: {
       style={{
         position: 'relative',
         height,
-        background: '#FFFFFF',
+        background: AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -53,7 +54,9 @@ export function FunctionTile(props: {
         draggable={false}
         style={{ marginTop: 10, objectFit: 'cover', borderRadius: radius }}
       />
-      <span style={{ marginTop: 5, fontSize: 12, color: '#000000', whiteSpace: 'nowrap' }}>{item.name}</span>
+      <span style={{ marginTop: 5, fontSize: 12, color: AppColors.black, whiteSpace: 'nowrap' }}>
+        {item.name}
+      </span>
       {corner && <div style={{ position: 'absolute', top: 0, right: 0 }}>{corner}</div>}
     </div>
   );
@@ -68,7 +71,7 @@ export interface CommonUseCardProps {
 /** The home card "我的常用": the chosen functions and "全部" as a four-column grid. */
 export function CommonUseCard({ items, onTap, radius }: CommonUseCardProps) {
   const _buildMoreActions = () => (
-    <div style={{ background: '#FFFFFF' }}>
+    <div style={{ background: AppColors.white }}>
       <div style={cardTitleStyle}>我的常用</div>
       {items.length > 0 && (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>

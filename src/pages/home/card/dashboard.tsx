@@ -1,17 +1,19 @@
 import { Popup } from 'antd-mobile';
-import { createRef, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { eventBus, LoginFn, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { CommonItemModel } from '../../../model/common/common_class';
 import { ChartModel } from '../../../model/home/dashboard/chart_model';
 import { DashboardService } from '../../../service/home/dashboard_service';
+import { useRequest } from '../../../util/use_screen_state';
 import { EmptyWidget } from '../../../widget/basic/empty_widget';
 import { SearchInputBox } from '../../../widget/input/search_input_box';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
-import { dashboardkey, type ReloadableCard } from './card_key';
+import { dashboardkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
 import { DataCardCharge, loadStatistics, type DataCardHandle } from './data_card_charge';
 import { DataCardImcome } from './data_card_income';
 import { DashboardIndicator } from './dashboard_indicator';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** The regions whose name contains the text, ignoring case; all regions for an empty text. */
 export function filterRegions(all: readonly CommonItemModel[], text: string): CommonItemModel[] {
@@ -21,101 +23,106 @@ export function filterRegions(all: readonly CommonItemModel[], text: string): Co
 }
 
 /** The data board's state: the regions, the statistics of the chosen one and what each page was given. */
-export class DashBoardCardState implements ReloadableCard {
-  currentRegion: CommonItemModel | undefined;
-  allRegions: CommonItemModel[] = [];
-  shownRegions: CommonItemModel[] = [];
-  chartModel = new ChartModel();
-  readonly pageKeys: RefObject<DataCardHandle>[] = [
+export function useDashBoardCard() {
+  const [searchController] = useState(() => new TextEditingController());
+  const [pageKeys] = useState<RefObject<DataCardHandle>[]>(() => [
     createRef<DataCardHandle>(),
     createRef<DataCardHandle>(),
     createRef<DataCardHandle>(),
-  ];
-  pushed = [false, false, false];
-  readonly searchController = new TextEditingController();
-  mounted = false;
-  private regionsGeneration = 0;
-  private chartGeneration = 0;
+  ]);
+  const [regions, setRegions] = useState<{
+    all: CommonItemModel[];
+    shown: CommonItemModel[];
+    current: CommonItemModel | undefined;
+  }>({ all: [], shown: [], current: undefined });
+  // What the answers are read against: the region chosen last and the figures the pages are given.
+  const currentRegion = useRef<CommonItemModel | undefined>(undefined);
+  const chartModel = useRef(new ChartModel());
+  const pushed = useRef([false, false, false]);
+  const { run: runRegions } = useRequest<CommonItemModel[] | undefined>({
+    what: 'charge regions not loaded',
+  });
+  const chart = useRequest<ChartModel | undefined>({ what: 'statistics not read' });
+  const { run: runChart } = chart;
 
-  constructor(private readonly redraw: () => void) {}
+  const pages = useCallback(
+    () => pageKeys.map((k) => k.current).filter((p): p is DataCardHandle => p !== null),
+    [pageKeys],
+  );
 
-  private draw(): void {
-    if (this.mounted) this.redraw();
-  }
-
-  private pages(): DataCardHandle[] {
-    return this.pageKeys.map((k) => k.current).filter((p): p is DataCardHandle => p !== null);
-  }
-
-  reload(): void {
-    this.pushed = [false, false, false];
-    void this._loadRegionData();
-  }
-
-  /** Loads the regions; the chosen region stays while it is still in the list, else the first is chosen. */
-  async _loadRegionData(): Promise<void> {
-    const generation = ++this.regionsGeneration;
-    try {
-      const res = await DashboardService.queryChargeRegions();
-      if (generation !== this.regionsGeneration || !res?.success) return;
-      const data = res.data ?? [];
-      if (!Array.isArray(data)) throw new TypeError('the regions are not a list');
-      const regions = data.map((e) => CommonItemModel.fromJson(e));
-      if (regions.length === 0) return;
-      const kept = regions.find((r) => r.id !== undefined && r.id === this.currentRegion?.id);
-      const region = kept ?? regions[0];
-      if (this.mounted) {
-        this.allRegions = regions;
-        this.shownRegions = filterRegions(regions, this.searchController.text);
-        this.currentRegion = region;
-        this.draw();
-      }
-      void this._loadChartData(region);
-    } catch (e) {
-      console.debug('charge regions not loaded', e);
-    }
-  }
+  // The pages show the board's loading veil while the statistics of the chosen region are on their way.
+  useEffect(() => {
+    for (const p of pages()) p.setLoading(chart.loading);
+  }, [pages, chart.loading]);
 
   /** Loads the month's statistics of a region; only the region asked for last is shown. */
-  async _loadChartData(region: CommonItemModel): Promise<void> {
-    if (region.id === undefined) return;
-    const generation = ++this.chartGeneration;
-    for (const p of this.pages()) p.setLoading(true);
-    try {
-      const model = await loadStatistics(region.id, false);
-      if (generation !== this.chartGeneration) return;
-      if (model && this.mounted) {
-        this.chartModel = model;
-        this.draw();
-        for (const p of this.pages()) p.setChartData(model, { isYear: false });
-      }
-    } catch (e) {
-      console.debug('statistics not read', e);
-    }
-    if (generation === this.chartGeneration && this.mounted)
-      for (const p of this.pages()) p.setLoading(false);
-  }
+  const _loadChartData = useCallback(
+    async (region: CommonItemModel) => {
+      const id = region.id;
+      if (id === undefined) return;
+      const model = await runChart(() => loadStatistics(id, false));
+      if (!model) return;
+      chartModel.current = model;
+      for (const p of pages()) p.setChartData(model, { isYear: false });
+    },
+    [runChart, pages],
+  );
+
+  /** Loads the regions; the chosen region stays while it is still in the list, else the first is chosen. */
+  const _loadRegionData = useCallback(async () => {
+    const loaded = await runRegions(async () => {
+      const res = await DashboardService.queryChargeRegions();
+      if (!res?.success) return undefined;
+      const data = res.data ?? [];
+      if (!Array.isArray(data)) throw new TypeError('the regions are not a list');
+      return data.map((e) => CommonItemModel.fromJson(e));
+    });
+    if (!loaded || loaded.length === 0) return;
+    const kept = loaded.find((r) => r.id !== undefined && r.id === currentRegion.current?.id);
+    const region = kept ?? loaded[0];
+    currentRegion.current = region;
+    setRegions({ all: loaded, shown: filterRegions(loaded, searchController.text), current: region });
+    void _loadChartData(region);
+  }, [runRegions, _loadChartData, searchController]);
+
+  const reload = useCallback(() => {
+    pushed.current = [false, false, false];
+    void _loadRegionData();
+  }, [_loadRegionData]);
 
   /** A page came into view (it covers more than half): it gets the statistics once per reload. */
-  onPageChanged(index: number): void {
-    if (this.pushed[index]) return;
-    this.pageKeys[index].current?.setChartData(this.chartModel, { isYear: false });
-    this.pushed[index] = true;
-  }
+  const onPageChanged = useCallback(
+    (index: number) => {
+      if (pushed.current[index]) return;
+      pageKeys[index].current?.setChartData(chartModel.current, { isYear: false });
+      pushed.current[index] = true;
+    },
+    [pageKeys],
+  );
 
-  search(): void {
-    this.shownRegions = filterRegions(this.allRegions, this.searchController.text);
-    this.draw();
-  }
+  const search = () => setRegions((r) => ({ ...r, shown: filterRegions(r.all, searchController.text) }));
 
-  choose(region: CommonItemModel): void {
-    this.searchController.clear();
-    this.shownRegions = [...this.allRegions];
-    this.currentRegion = region;
-    this.draw();
-    void this._loadChartData(region);
-  }
+  const choose = (region: CommonItemModel) => {
+    searchController.clear();
+    currentRegion.current = region;
+    setRegions((r) => ({ ...r, shown: [...r.all], current: region }));
+    void _loadChartData(region);
+  };
+
+  return {
+    searchController,
+    pageKeys,
+    currentRegion: regions.current,
+    shownRegions: regions.shown,
+    reload,
+    _loadRegionData,
+    onPageChanged,
+    search,
+    choose,
+  };
 }
+
+type DashBoardCardState = ReturnType<typeof useDashBoardCard>;
 
 function RegionSheet({
   state,
@@ -132,7 +139,7 @@ function RegionSheet({
       onMaskClick={close}
       bodyStyle={{ height: '70vh', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' }}
     >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
         <div style={{ height: 10 }} />
         <SearchInputBox
           controller={state.searchController}
@@ -162,9 +169,9 @@ function RegionSheet({
                 }}
                 style={{
                   padding: '10px 16px',
-                  color: '#111111',
+                  color: AppColors.text,
                   fontSize: 15,
-                  borderBottom: '1px solid #AAAAAA',
+                  borderBottom: `1px solid ${AppColors.lightGrey}`,
                   cursor: 'pointer',
                 }}
               >
@@ -180,31 +187,31 @@ function RegionSheet({
 
 /** The home card "数据看板": the charge figures of one region on three swipeable pages. */
 export function DashBoardCard() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new DashBoardCardState(redraw));
+  const state = useDashBoardCard();
+  const { reload, _loadRegionData } = state;
   const [sheet, setSheet] = useState(false);
   const [page, setPage] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const view = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    state.mounted = true;
-    dashboardkey.currentState = state;
-    const offLogin = eventBus.on(LoginFn, () => void state._loadRegionData());
-    const offRefresh = eventBus.on(RefreshHomeFn, () => void state._loadRegionData());
-    void state._loadRegionData();
+    const card = { reload };
+    dashboardkey.currentState = card;
+    const offLogin = eventBus.on(LoginFn, () => void _loadRegionData());
+    const offRefresh = eventBus.on(RefreshHomeFn, () => void _loadRegionData());
+    void _loadRegionData();
     return () => {
-      state.mounted = false;
-      if (dashboardkey.currentState === state) dashboardkey.currentState = undefined;
+      if (dashboardkey.currentState === card) dashboardkey.currentState = undefined;
       offLogin();
       offRefresh();
     };
-  }, [state]);
+  }, [reload, _loadRegionData]);
 
   // Runs after the page on show has been built, so its state can take the statistics.
+  const { onPageChanged } = state;
   useEffect(() => {
-    state.onPageChanged(page);
-  }, [state, page, built]);
+    onPageChanged(page);
+  }, [onPageChanged, page, built]);
 
   const onScroll = () => {
     const el = view.current;
@@ -223,7 +230,7 @@ export function DashBoardCard() {
   ];
 
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="数据看板">
+    <div style={{ background: AppColors.white }} data-card="数据看板">
       <div style={{ ...cardTitleStyle, display: 'flex', alignItems: 'center', paddingRight: 10 }}>
         <span>数据看板</span>
         <span
@@ -243,12 +250,17 @@ export function DashBoardCard() {
           }}
         >
           <span
-            style={{ color: '#111111', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              color: AppColors.text,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {state.currentRegion?.name ?? ''}
           </span>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-            <path d="M7 10l5 5 5-5z" fill="#AAAAAA" />
+            <path d="M7 10l5 5 5-5z" fill={AppColors.lightGrey} />
           </svg>
         </span>
       </div>
@@ -271,7 +283,7 @@ export function DashBoardCard() {
           </div>
         ))}
       </div>
-      <DashboardIndicator page={page} itemCount={3} color="#06C263" />
+      <DashboardIndicator page={page} itemCount={3} color={AppColors.primary} />
       <RegionSheet state={state} visible={sheet} close={() => setSheet(false)} />
     </div>
   );

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../widget/basic/colors';
 /** The row of dots under the data board's pages; the dot of the page on show is coloured. */
 export function DashboardIndicator({
   page,
@@ -16,7 +17,7 @@ export function DashboardIndicator({
           width: 7,
           height: 7,
           borderRadius: '50%',
-          background: index === Math.round(page) ? color : '#E5E5E5',
+          background: index === Math.round(page) ? color : AppColors.divider,
         }}
       />
     </span>

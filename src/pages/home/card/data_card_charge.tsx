@@ -1,11 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import type { CommonItemModel } from '../../../model/common/common_class';
 import { ChartModel } from '../../../model/home/dashboard/chart_model';
 import { formatYmd } from '../../../model/list_date_text';
 import { DashboardService } from '../../../service/home/dashboard_service';
 import { CommonUtils } from '../../../util/common_utils';
+import { useRequest } from '../../../util/use_screen_state';
 import { staticImage } from '../../../widget/basic/static_image';
 import { DataCardFrame } from './data_card_frame';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** What the dashboard reaches on each of its page cards. */
 export interface DataCardHandle {
@@ -26,45 +28,22 @@ export async function loadStatistics(regionId: number, byYear: boolean): Promise
 
 /**
  * The page card's own month/year reload; only the answer asked for last is taken. The second function
- * drops a reload still under way: figures handed over by the dashboard are newer than its answer.
+ * drops a reload still under way: figures handed over by the dashboard are newer than its answer. The
+ * third value tells whether the reload is waiting.
  */
 export function usePeriodReload(
   region: CommonItemModel | undefined,
   isYear: boolean,
   take: (model: ChartModel, byYear: boolean) => void,
-  setLoading: (v: boolean) => void,
 ) {
-  const generation = useRef(0);
-  const pending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const period = useRequest<ChartModel | undefined>({ what: 'statistics not read' });
   const reload = async (byYear: boolean) => {
-    if (byYear === isYear || region?.id === undefined) return;
-    const mine = ++generation.current;
-    pending.current = true;
-    setLoading(true);
-    try {
-      const model = await loadStatistics(region.id, byYear);
-      if (mine !== generation.current || !mounted.current) return;
-      if (model) take(model, byYear);
-    } catch (e) {
-      console.debug('statistics not read', e);
-    }
-    if (mine !== generation.current) return;
-    pending.current = false;
-    if (mounted.current) setLoading(false);
+    const id = region?.id;
+    if (byYear === isYear || id === undefined) return;
+    const model = await period.run(() => loadStatistics(id, byYear));
+    if (model) take(model, byYear);
   };
-  const drop = () => {
-    generation.current++;
-    if (pending.current) setLoading(false);
-    pending.current = false;
-  };
-  return [reload, drop] as const;
+  return [reload, period.drop, period.loading] as const;
 }
 
 /** The gauge's fill: the charge rate within 0 and 1; none counts 0. */
@@ -86,7 +65,7 @@ function Gauge({ rate }: { rate: number }) {
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#06C263"
+        stroke={AppColors.primary}
         strokeWidth={stroke}
         strokeLinecap="round"
         strokeDasharray={`${c * rate} ${c}`}
@@ -105,15 +84,10 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
     const [isYear, setIsYear] = useState(false);
     const [loading, setLoading] = useState(false);
     const [chart, setChart] = useState(() => new ChartModel());
-    const [_handleReload, dropReload] = usePeriodReload(
-      region,
-      isYear,
-      (model, byYear) => {
-        setChart(model);
-        setIsYear(byYear);
-      },
-      setLoading,
-    );
+    const [_handleReload, dropReload, reloading] = usePeriodReload(region, isYear, (model, byYear) => {
+      setChart(model);
+      setIsYear(byYear);
+    });
     useImperativeHandle(ref, () => ({
       setChartData: (model) => {
         dropReload();
@@ -126,13 +100,15 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
     const link = num(chart.linkRate);
     const amount = (label: string, value: number | undefined) => (
       <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0', minWidth: 0 }}>
-        <span style={{ width: 7, height: 7, borderRadius: '50%', background: '#06C263', flex: 'none' }} />
+        <span
+          style={{ width: 7, height: 7, borderRadius: '50%', background: AppColors.primary, flex: 'none' }}
+        />
         <span style={{ marginLeft: 3, fontSize: 16, color: '#333333', flex: 'none' }}>{label}</span>
         <span
           style={{
             marginLeft: 7,
             fontSize: 16,
-            color: '#111111',
+            color: AppColors.text,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -143,7 +119,12 @@ export const DataCardCharge = forwardRef<DataCardHandle, { region: CommonItemMod
       </div>
     );
     return (
-      <DataCardFrame title="收费率" isYear={isYear} loading={loading} onPeriod={(y) => void _handleReload(y)}>
+      <DataCardFrame
+        title="收费率"
+        isYear={isYear}
+        loading={loading || reloading}
+        onPeriod={(y) => void _handleReload(y)}
+      >
         <div style={{ height: 30 }} />
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

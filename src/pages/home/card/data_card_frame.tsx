@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CuCard } from '../../../widget/basic/cu_card';
-import { Spinner } from '../page_bar';
+import { ProgressOverlay } from '../../../widget/basic/spinner';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** The frame of a data-board page: a card with its heading, the month/year switch and a loading veil. */
 export function DataCardFrame(props: {
@@ -20,7 +21,7 @@ export function DataCardFrame(props: {
       style={{
         fontSize: 15,
         padding: '3px 10px',
-        color: isYear === byYear ? '#06C263' : '#AAAAAA',
+        color: isYear === byYear ? AppColors.primary : AppColors.lightGrey,
         cursor: 'pointer',
       }}
     >
@@ -48,7 +49,7 @@ export function DataCardFrame(props: {
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, fontSize: 17, fontWeight: 700, color: '#000000' }}>{title}</span>
+              <span style={{ flex: 1, fontSize: 17, fontWeight: 700, color: AppColors.black }}>{title}</span>
               {toggle('本月', false)}
               {toggle('本年', true)}
             </div>
@@ -56,21 +57,7 @@ export function DataCardFrame(props: {
           </div>
         }
       />
-      {loading && (
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(128,128,128,0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Spinner />
-        </div>
-      )}
+      {loading && <ProgressOverlay cover="parent" />}
     </div>
   );
 }

@@ -35,7 +35,7 @@ export const DataCardImcome = forwardRef<
     setIsYear(byYear);
     setPie(buildPie(distributionOf(model, type)));
   };
-  const [_handleReload, dropReload] = usePeriodReload(region, isYear, setChartData, setLoading);
+  const [_handleReload, dropReload, reloading] = usePeriodReload(region, isYear, setChartData);
   useImperativeHandle(ref, () => ({
     setChartData: (model, options) => {
       dropReload();
@@ -49,7 +49,7 @@ export const DataCardImcome = forwardRef<
     <DataCardFrame
       title={type === 1 ? '欠收分布' : '收入分布'}
       isYear={isYear}
-      loading={loading}
+      loading={loading || reloading}
       onPeriod={(y) => void _handleReload(y)}
     >
       <div

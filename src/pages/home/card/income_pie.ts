@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { ArrearsDistributionsModel } from '../../../model/home/dashboard/chart_model';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** One slice of the distribution pie. */
 export interface PieEntry {
@@ -49,8 +50,8 @@ export function pieOption(type: number, total: string, pie: PieState) {
       subtext: total,
       left: 'center',
       top: `${pie.titleTop}%`,
-      textStyle: { fontSize: 12, color: '#000000', fontWeight: 'normal' },
-      subtextStyle: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+      textStyle: { fontSize: 12, color: AppColors.black, fontWeight: 'normal' },
+      subtextStyle: { fontSize: 14, fontWeight: 'bold', color: AppColors.black },
     },
     legend: { left: 'center', bottom: 0, itemHeight: 8, itemWidth: 8 },
     series: [

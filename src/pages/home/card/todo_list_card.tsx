@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { eventBus, LoginFn, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import type { AjaxResponse } from '../../../model/ajax_response';
@@ -7,11 +7,14 @@ import { currentIndexProvide } from '../../../provide/current_index_provide';
 import { ApprovalService } from '../../../service/approval_service';
 import { CommonService } from '../../../service/common_service';
 import { JsonReader } from '../../../util/json_reader';
+import { readAnswer } from '../../../util/screen_state';
+import { useRequest } from '../../../util/use_screen_state';
 import { EmptyWidget } from '../../../widget/basic/empty_widget';
-import { Spinner } from '../page_bar';
-import { toDoListCardkey, type ReloadableCard } from './card_key';
+import { Spinner } from '../../../widget/basic/spinner';
+import { toDoListCardkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
 import { kindOf, TODO_KINDS, type RowsPage } from './todo_kinds';
+import { AppColors } from '../../../widget/basic/colors';
 
 /** Whether a group of that name is among the permitted groups. */
 export function contain(groups: readonly FunctionGroup[], name: string): boolean {
@@ -28,38 +31,43 @@ export function _dealResponse(answers: ReadonlyArray<AjaxResponse | undefined>):
   return sum !== 0;
 }
 
+/** What the asynchronous loads of the card read: the tabs and the selected tab as they are now. */
+interface TabsNow {
+  tabs: string[];
+  index: number;
+}
+
 /** The to-do card's state. Loads may overlap; each kind of load shows only the answer asked for last. */
-export class ToDOListCardState implements ReloadableCard {
-  tabs: string[] = [];
-  counts: number[] = [];
-  currentIndex = 0;
-  shownIndex = 0;
-  rows: RowsPage | undefined;
-  loading = true;
-  history = false;
-  mounted = false;
-  private tabsGeneration = 0;
-  private rowsGeneration = 0;
-  private badgesGeneration = 0;
+export function useToDoListCard() {
+  const tabsRequest = useRequest<string[]>({ initial: [], what: 'to-do tabs not built' });
+  const rowsRequest = useRequest<{ index: number; rows: RowsPage | undefined }>({
+    what: 'to-do rows not loaded',
+  });
+  const badgesRequest = useRequest<{ tabs: string[]; counts: number[] }>({ what: 'to-do badges not read' });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [history, setHistory] = useState(false);
+  const now = useRef<TabsNow>({ tabs: [], index: 0 });
+  const { run: runTabs, set: setTabs } = tabsRequest;
+  const { run: runRows, set: setRows } = rowsRequest;
+  const { run: runBadges, set: setBadges } = badgesRequest;
 
-  constructor(private readonly redraw: () => void) {}
-
-  private draw(): void {
-    if (this.mounted) this.redraw();
-  }
-
-  reload(): void {
-    void this._requestAllData();
-  }
-
-  callback = (): void => {
+  const callback = useCallback((): void => {
     eventBus.fire(new RefreshHomeFn());
-  };
+  }, []);
+
+  const showTabs = useCallback(
+    (tabs: string[]) => {
+      now.current = { tabs, index: 0 };
+      setCurrentIndex(0);
+      setRows(undefined);
+      setBadges(undefined);
+    },
+    [setRows, setBadges],
+  );
 
   /** Builds the tabs: the permitted kinds whose counts succeed and are not all 0, in table order. */
-  async _requestAllData(): Promise<void> {
-    const generation = ++this.tabsGeneration;
-    try {
+  const _requestAllData = useCallback(async (): Promise<void> => {
+    const tabs = await runTabs(async () => {
       const groups = await currentIndexProvide.getGroups();
       const kinds = TODO_KINDS.filter((k) => contain(groups, k.group));
       // The kinds' count queries are independent: all of them run at once; the tabs keep table order.
@@ -74,60 +82,45 @@ export class ToDOListCardState implements ReloadableCard {
           }
         }),
       );
-      if (generation !== this.tabsGeneration) return;
-      this.tabs = kinds.filter((_, i) => shown[i]).map((k) => k.title);
-      this.counts = this.tabs.map(() => 0);
-      this.currentIndex = 0;
-      this.shownIndex = 0;
-      this.rows = undefined;
-      this.draw();
-      this.callback();
-    } catch (e) {
-      console.debug('to-do tabs not built', e);
-    }
-  }
+      return kinds.filter((_, i) => shown[i]).map((k) => k.title);
+    });
+    if (tabs === undefined) return;
+    showTabs(tabs);
+    callback();
+  }, [runTabs, showTabs, callback]);
 
   /** Loads the first rows of the current tab. */
-  async _requestData(): Promise<void> {
-    const generation = ++this.rowsGeneration;
-    this.loading = true;
-    this.draw();
-    if (this.currentIndex >= this.tabs.length) return;
-    const index = this.currentIndex;
-    const kind = kindOf(this.tabs[index]);
+  const _requestData = useCallback(async (): Promise<void> => {
+    const { tabs, index } = now.current;
+    const kind = kindOf(tabs[index]);
     if (!kind) return;
-    let res: AjaxResponse | undefined;
-    try {
-      res = await kind.rows();
-    } catch (e) {
-      console.debug('to-do rows not loaded', e);
-    }
-    // A later tab switch or refresh asked for other rows: this answer is dropped.
-    if (generation !== this.rowsGeneration) return;
-    this.loading = false;
-    if (res?.success) {
+    // A later tab switch or refresh asks for other rows: this answer is then dropped.
+    const shown = await runRows(async () => {
+      let res: AjaxResponse | undefined;
       try {
-        this.rows = kind.read(res.data ?? {});
-        this.history = this.rows.list.length === 0;
+        res = await kind.rows();
+      } catch (e) {
+        console.debug('to-do rows not loaded', e);
+      }
+      if (!res?.success) return { index, rows: undefined };
+      try {
+        return { index, rows: kind.read(res.data ?? {}) };
       } catch (e) {
         console.debug('to-do rows not read', e);
-        this.rows = undefined;
+        return { index, rows: undefined };
       }
-    } else {
-      this.rows = undefined;
-    }
-    this.shownIndex = index;
-    this.draw();
-  }
+    });
+    if (shown?.rows) setHistory(shown.rows.list.length === 0);
+  }, [runRows]);
 
   /** The badge numbers: the to-do summary per title, "待审批" from the approval summary. */
-  async _requestBadges(): Promise<void> {
-    const generation = ++this.badgesGeneration;
-    try {
-      const summary = await CommonService.getTodoSummary();
-      if (!summary?.success || !this.mounted) return;
-      const r = new JsonReader(summary.data ?? {}, 'todo-summary');
-      const tabs = [...this.tabs];
+  const _requestBadges = useCallback(async (): Promise<void> => {
+    const tabs = [...now.current.tabs];
+    await runBadges(async () => {
+      const r = readAnswer(
+        await CommonService.getTodoSummary(),
+        (data) => new JsonReader(data ?? {}, 'todo-summary'),
+      );
       const counts: number[] = [];
       for (const title of tabs) {
         if (title === '待审批') {
@@ -139,36 +132,54 @@ export class ToDOListCardState implements ReloadableCard {
           counts.push(n ?? 0);
         } else counts.push(r.int(title) ?? 0);
       }
-      if (generation !== this.badgesGeneration || tabs.join() !== this.tabs.join()) return;
-      this.counts = counts;
-      this.draw();
-    } catch (e) {
-      console.debug('to-do badges not read', e);
-    }
-  }
+      return { tabs, counts };
+    });
+  }, [runBadges]);
 
-  onLogin(): void {
-    this.tabs = [];
-    this.counts = [];
-    this.currentIndex = 0;
-    this.shownIndex = 0;
-    this.rows = undefined;
-    void this._requestAllData();
-  }
+  const onLogin = useCallback((): void => {
+    setTabs([]);
+    showTabs([]);
+    void _requestAllData();
+  }, [setTabs, showTabs, _requestAllData]);
 
-  selectTab(index: number): void {
-    if (index === this.currentIndex && this.shownIndex === index && this.rows) return;
-    this.currentIndex = index;
-    void this._requestData();
-  }
+  const tabs = tabsRequest.data;
+  const shownIndex = rowsRequest.data?.index ?? 0;
+  const rows = rowsRequest.data?.rows;
+  // Counts asked for other tabs than the ones shown now are not drawn.
+  const badges = badgesRequest.data;
+  const counts = badges && badges.tabs.join() === tabs.join() ? badges.counts : tabs.map(() => 0);
 
-  openAll(): void {
-    const kind = kindOf(this.tabs[this.currentIndex]);
+  const selectTab = (index: number): void => {
+    if (index === now.current.index && shownIndex === index && rows) return;
+    now.current = { ...now.current, index };
+    setCurrentIndex(index);
+    void _requestData();
+  };
+
+  const openAll = (): void => {
+    const kind = kindOf(tabs[currentIndex]);
     if (!kind) return;
     Application.router
       .navigateTo(kind.route)
-      .then(this.callback, (e: unknown) => console.debug('route not opened', kind.route, e));
-  }
+      .then(callback, (e: unknown) => console.debug('route not opened', kind.route, e));
+  };
+
+  return {
+    tabs,
+    counts,
+    currentIndex,
+    shownIndex,
+    rows,
+    loading: rowsRequest.loading,
+    history,
+    callback,
+    _requestAllData,
+    _requestData,
+    _requestBadges,
+    onLogin,
+    selectTab,
+    openAll,
+  };
 }
 
 /** The tab bar with a red count on every tab whose count is 1 or more. */
@@ -190,8 +201,8 @@ export function VexaListTabWidget(props: {
             // Inside the tab: the bar scrolls sideways and would clip a pill that stands out above it.
             top: 0,
             right: -4,
-            background: '#F44336',
-            color: '#FFFFFF',
+            background: AppColors.badge,
+            color: AppColors.white,
             fontSize: 10,
             lineHeight: '12px',
             borderRadius: 999,
@@ -221,8 +232,8 @@ export function VexaListTabWidget(props: {
             padding: '0 10px',
             fontSize: 15,
             cursor: 'pointer',
-            color: i === index ? '#2EB292' : '#98A4BD',
-            borderBottom: `2px solid ${i === index ? '#2EB292' : 'transparent'}`,
+            color: i === index ? AppColors.tabSelected : AppColors.tabUnselected,
+            borderBottom: `2px solid ${i === index ? AppColors.tabSelected : 'transparent'}`,
           }}
         >
           {_renderTabItem(t, counts[i] ?? 0)}
@@ -270,29 +281,28 @@ export function ToDoList(props: {
 
 /** The home card "我的待办". */
 export function ToDOListCard() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ToDOListCardState(redraw));
+  const state = useToDoListCard();
+  const { _requestAllData, _requestData, _requestBadges, onLogin } = state;
 
   useEffect(() => {
-    state.mounted = true;
-    toDoListCardkey.currentState = state;
-    const offLogin = eventBus.on(LoginFn, () => state.onLogin());
+    const card = { reload: () => void _requestAllData() };
+    toDoListCardkey.currentState = card;
+    const offLogin = eventBus.on(LoginFn, onLogin);
     const offRefresh = eventBus.on(RefreshHomeFn, () => {
-      void state._requestData();
-      void state._requestBadges();
+      void _requestData();
+      void _requestBadges();
     });
-    void state._requestAllData();
+    void _requestAllData();
     return () => {
-      state.mounted = false;
-      if (toDoListCardkey.currentState === state) toDoListCardkey.currentState = undefined;
+      if (toDoListCardkey.currentState === card) toDoListCardkey.currentState = undefined;
       offLogin();
       offRefresh();
     };
-  }, [state]);
+  }, [_requestAllData, _requestData, _requestBadges, onLogin]);
 
   const hasTabs = state.tabs.length > 0;
   return (
-    <div style={{ background: '#FFFFFF' }} data-card="我的待办">
+    <div style={{ background: AppColors.white }} data-card="我的待办">
       <div style={cardTitleStyle}>我的待办</div>
       {hasTabs && (
         <VexaListTabWidget
@@ -314,7 +324,7 @@ export function ToDOListCard() {
           role="button"
           tabIndex={0}
           onClick={() => state.openAll()}
-          style={{ textAlign: 'center', color: '#06C263', padding: '10px 0', cursor: 'pointer' }}
+          style={{ textAlign: 'center', color: AppColors.primary, padding: '10px 0', cursor: 'pointer' }}
         >
           {state.history ? '查看历史' : '查看全部'}
         </div>

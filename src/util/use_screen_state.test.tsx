@@ -1,0 +1,226 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AjaxResponse } from '../model/ajax_response';
+import { MessageListModel } from '../model/message_model';
+import { FailedAnswer, readAnswer, ScreenScope } from './screen_state';
+import { useLoad, usePageList, useRequest, useScreenScope, useSubmit } from './use_screen_state';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Answers each call with its own deferred answer, resolved by the test in any order. */
+function answers<T>() {
+  const waiting: ReturnType<typeof deferred<T>>[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
+  const load = vi.fn((signal?: AbortSignal) => {
+    const d = deferred<T>();
+    waiting.push(d);
+    signals.push(signal);
+    return d.promise;
+  });
+  return { load, waiting, signals };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('useLoad', () => {
+  it('shows the answer of the latest input when answers cross, and loads until that one came', async () => {
+    const { load, waiting } = answers<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoad(async () => `${id}:${await load()}`, [id]), {
+      initialProps: { id: 1 },
+    });
+    rerender({ id: 2 });
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => waiting[1].resolve('new'));
+    await act(async () => waiting[0].resolve('old'));
+    expect(result.current).toMatchObject({ data: '2:new', loading: false });
+  });
+
+  it('aborts the signal of a superseded request and of the one waiting when the screen closes', async () => {
+    const { load, signals } = answers<string>();
+    const { result, unmount } = renderHook(() => useLoad(load, []));
+    act(() => void result.current.reload());
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
+    unmount();
+    expect(signals[1]?.aborted).toBe(true);
+  });
+
+  it('after the screen closed: a late answer is not taken and reload sends nothing', async () => {
+    const { load, waiting } = answers<string>();
+    const { result, unmount } = renderHook(() => useLoad(load, []));
+    const reload = result.current.reload;
+    const shown = result.current;
+    unmount();
+    await act(async () => waiting[0].resolve('late'));
+    await expect(reload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current).toBe(shown);
+  });
+
+  it.each([
+    ['a throw', () => Promise.reject(new Error('boom')), Error],
+    ['a refused answer', async () => readAnswer(AjaxResponse.failure('不允许'), String), FailedAnswer],
+    ['no answer', async () => readAnswer(undefined, String), FailedAnswer],
+  ])('%s leaves the loading state and keeps what was shown', async (_, failing, kind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let load: () => Promise<string> = async () => 'first';
+    const { result } = renderHook(() => useLoad(() => load(), [], { initial: '' }));
+    await settle();
+    load = failing;
+    await act(async () => void (await result.current.reload()));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.data).toBe('first');
+    expect(result.current.failure).toBeInstanceOf(kind);
+  });
+
+  it('tells a refusal from an answer that never came', () => {
+    const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), String);
+    expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
+    expect(() => readAnswer(undefined, String)).toThrow(expect.objectContaining({ refused: false }));
+    expect(readAnswer(new AjaxResponse({ success: true, data: { id: 7 } }), (d) => d)).toEqual({ id: 7 });
+  });
+
+  it('holds the load back while `when` is false, then sends it', async () => {
+    const load = vi.fn(async () => 'x');
+    const { result, rerender } = renderHook(({ ready }) => useLoad(load, [], { when: ready }), {
+      initialProps: { ready: false },
+    });
+    expect(result.current.loading).toBe(false);
+    await expect(result.current.reload()).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+    rerender({ ready: true });
+    await settle();
+    expect(result.current).toMatchObject({ data: 'x', loading: false });
+  });
+});
+
+describe('useRequest', () => {
+  it('set shows the new record and drops the reload still waiting', async () => {
+    const { load, waiting } = answers<string>();
+    const { result } = renderHook(() => useRequest({ initial: 'blank' }));
+    let answered: Promise<string | undefined> | undefined;
+    act(() => void (answered = result.current.run(load)));
+    act(() => result.current.set('from the action'));
+    await act(async () => waiting[0].resolve('stale'));
+    await expect(answered).resolves.toBeUndefined();
+    expect(result.current).toMatchObject({ data: 'from the action', loading: false });
+  });
+});
+
+function SaveButton({ send }: { send: () => Promise<string> }) {
+  const save = useSubmit(send);
+  const [said, setSaid] = useState('');
+  return (
+    <>
+      <button type="button" onClick={() => void save.submit().then((r) => r && setSaid(r))}>
+        {save.busy ? '提交中' : '提交'}
+      </button>
+      <span data-testid="said">{said}</span>
+    </>
+  );
+}
+
+describe('useSubmit', () => {
+  it('sends once while busy, is busy until the answer, then can send again', async () => {
+    const { load, waiting } = answers<string>();
+    render(<SaveButton send={() => load()} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).toHaveTextContent('提交中');
+    await act(async () => waiting[0].resolve('已保存'));
+    expect(screen.getByRole('button')).toHaveTextContent('提交');
+    expect(screen.getByTestId('said')).toHaveTextContent('已保存');
+    fireEvent.click(screen.getByRole('button'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a send that throws leaves the busy state', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const send = vi.fn(async () => {
+      throw new Error('offline queue full');
+    });
+    render(<SaveButton send={send} />);
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    expect(screen.getByRole('button')).toHaveTextContent('提交');
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers nothing to the screen when it closed while waiting; the send itself completes', async () => {
+    const { load, waiting } = answers<string>();
+    let after: Promise<string | undefined> | undefined;
+    const { result, unmount } = renderHook(() => useSubmit(() => load()));
+    act(() => void (after = result.current.submit()));
+    unmount();
+    waiting[0].resolve('saved');
+    await expect(after).resolves.toBeUndefined();
+  });
+});
+
+describe('usePageList', () => {
+  it("refreshes from page 1 when a key changes; the old filter's late page is dropped", async () => {
+    const waiting: ReturnType<typeof deferred<AjaxResponse | undefined>>[] = [];
+    const asked: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ status }) =>
+        usePageList(
+          () => new MessageListModel(),
+          (page) => {
+            asked.push(`${status}/${page}`);
+            const d = deferred<AjaxResponse | undefined>();
+            waiting.push(d);
+            return d.promise;
+          },
+          [status],
+        ),
+      { initialProps: { status: 0 } },
+    );
+    rerender({ status: 1 });
+    const rows = (ids: number[]) =>
+      new AjaxResponse({ success: true, data: { total: ids.length, data: ids.map((id) => ({ id })) } });
+    await act(async () => waiting[1].resolve(rows([7])));
+    await act(async () => waiting[0].resolve(rows([1, 2, 3])));
+    expect(asked).toEqual(['0/1', '1/1']);
+    expect(result.current.list.map((m) => m.id)).toEqual([7]);
+  });
+});
+
+describe('ScreenScope', () => {
+  it('clears its timers and ends its waits when the screen closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const tick = vi.fn();
+      const once = vi.fn();
+      const { result, unmount } = renderHook(() => useScreenScope());
+      result.current.setInterval(tick, 1000);
+      result.current.setTimeout(once, 5000);
+      const waited = result.current.wait(60000);
+      vi.advanceTimersByTime(2500);
+      unmount();
+      vi.advanceTimersByTime(10000);
+      expect(tick).toHaveBeenCalledTimes(2);
+      expect(once).not.toHaveBeenCalled();
+      await expect(waited).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("opens again after React's trial unmount: the second mount loads afresh", async () => {
+    const scope = new ScreenScope();
+    const gate = scope.latest();
+    scope.close();
+    await expect(gate.run(async () => 1)).resolves.toEqual({ state: 'dropped' });
+    scope.open();
+    await expect(gate.run(async () => 2)).resolves.toEqual({ state: 'done', value: 2 });
+  });
+});
