@@ -69,23 +69,7 @@ const LAYOUT_EXCEPTIONS = [
  * TEMPORARY: crossings in today's tree that the consolidation under way removes, one entry per file.
  * Delete an entry together with its crossing (lint reports an entry that lets nothing through).
  */
-const TEMPORARY_EXCEPTIONS = [
-  {
-    file: 'src/pages/menu/account_page.tsx',
-    imports: 'src/pages/setting/setting_app_bar.tsx',
-    reason: 'the switch is a kit widget still living in the setting pages',
-  },
-  {
-    file: 'src/pages/setting/modify_pwd_page.tsx',
-    imports: 'src/pages/message/message_detail_page.tsx',
-    reason: 'the progress overlay is a kit widget still living in the message detail',
-  },
-  {
-    file: 'src/pages/setting/personal_info_page.tsx',
-    imports: 'src/pages/message/message_detail_page.tsx',
-    reason: 'the progress overlay is a kit widget still living in the message detail',
-  },
-];
+const TEMPORARY_EXCEPTIONS = [];
 
 export default tseslint.config(
   {
