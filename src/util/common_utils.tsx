@@ -1,6 +1,6 @@
-import { useState, type CSSProperties } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { CSSProperties } from 'react';
 import { Popup } from 'antd-mobile';
+import { showLayer, useLayer } from '../routers/root_stack';
 import { toastLayer } from '../platform/toast';
 import { launcher } from '../platform/launcher';
 import type { ContactInfo } from '../model/xun_gen_model';
@@ -10,7 +10,7 @@ import { showUpdateDialog } from './update_dialog';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
-/** The open phone-call sheet: closing it hides the popup and then removes its container. */
+/** The open phone-call sheet: closing it slides the sheet out and takes its layer off the stack. */
 interface OpenSheet {
   close(): void;
 }
@@ -31,20 +31,14 @@ const rowStyle: CSSProperties = {
   whiteSpace: 'pre',
 };
 
-function PhoneSheet(props: {
-  contacts: ContactInfo[];
-  onRow: (contact: ContactInfo | undefined) => void;
-  register: (hide: () => void) => void;
-  afterClose: () => void;
-}) {
-  const [visible, setVisible] = useState(true);
-  props.register(() => setVisible(false));
+function PhoneSheet(props: { contacts: ContactInfo[]; onRow: (contact: ContactInfo | undefined) => void }) {
+  const { closing, close } = useLayer();
   return (
     <Popup
-      visible={visible}
+      visible={!closing}
       position="bottom"
-      onMaskClick={() => setVisible(false)}
-      afterClose={props.afterClose}
+      getContainer={null}
+      onMaskClick={() => close()}
       bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -93,44 +87,28 @@ export class CommonUtils {
   }
 
   /**
-   * Opens the phone-call sheet at the bottom of the screen: one row per contact and "取消".
-   * A contact's row closes the sheet and dials its phone when the device can.
+   * Opens the phone-call sheet at the bottom of the screen, as a layer of the screen stack: one row per
+   * contact and "取消". A contact's row closes the sheet and dials its phone when the device can.
    */
   static call(contacts: ContactInfo[]): void {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root: Root = createRoot(host);
-    let hide: () => void = () => undefined;
-    let removed = false;
-    const remove = (): void => {
-      if (removed) return;
-      removed = true;
-      root.unmount();
-      host.remove();
-    };
-    const sheet: OpenSheet = { close: () => hide() };
-    CommonUtils.sheet = sheet;
-    const onRow = (contact: ContactInfo | undefined): void => {
-      sheet.close();
-      const phone = contact?.phone;
-      if (!phone) return;
-      const url = `tel://${phone}`;
-      void (async () => {
-        try {
-          if (await launcher().canOpen(url)) await launcher().open(url);
-        } catch (e) {
-          console.debug('dialling failed', e);
-        }
-      })();
-    };
-    root.render(
-      <PhoneSheet
-        contacts={contacts}
-        onRow={onRow}
-        register={(h) => (hide = h)}
-        afterClose={() => queueMicrotask(remove)}
-      />,
-    );
+    void showLayer((layer) => {
+      const sheet: OpenSheet = { close: () => layer.close() };
+      CommonUtils.sheet = sheet;
+      const onRow = (contact: ContactInfo | undefined): void => {
+        sheet.close();
+        const phone = contact?.phone;
+        if (!phone) return;
+        const url = `tel://${phone}`;
+        void (async () => {
+          try {
+            if (await launcher().canOpen(url)) await launcher().open(url);
+          } catch (e) {
+            console.debug('dialling failed', e);
+          }
+        })();
+      };
+      return <PhoneSheet contacts={contacts} onRow={onRow} />;
+    });
   }
 
   /** The standard toast. */

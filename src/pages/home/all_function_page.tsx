@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { FunctionGroup, FunctionItem } from '../../model/common/common_class';
 import { currentIndexProvide } from '../../provide/current_index_provide';
+import { routeTo } from '../../routers/routers';
 import { MyCheckBox } from '../../widget/button/my_check_box';
 import { staticImage } from '../../widget/basic/static_image';
 import { FunctionTile } from './card/common_use_card';
@@ -110,7 +111,7 @@ export default function AllFunctionPage() {
       type="button"
       aria-label="首页"
       onClick={() =>
-        void Application.router.navigateTo('/indexPage', { clearStack: true }).catch(() => undefined)
+        void Application.router.navigateTo(routeTo.indexPage(), { clearStack: true }).catch(() => undefined)
       }
       style={{ width: 50, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
     >

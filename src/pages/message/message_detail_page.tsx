@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { MessageItemModel } from '../../model/message_model';
-import { pushPage } from '../../routers/root_navigator';
+import { pushPage } from '../../routers/root_stack';
 import { MessageService } from '../../service/message_service';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { TitleBar } from '../../widget/title_bar';

@@ -86,7 +86,7 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
           >
             相册
           </div>
-          <div role="button" style={{ ...choiceStyle, color: '#BDBDBD' }} onClick={close}>
+          <div role="button" style={{ ...choiceStyle, color: '#BDBDBD' }} onClick={() => close()}>
             取消
           </div>
         </div>
