@@ -116,6 +116,9 @@ describe('Routes', () => {
   });
 });
 
+/** The six keys the openers of both sign-in pages send. */
+const SIGN_IN = { taskId: 1, pointId: 2, signMethod: 0, organizationItemId: 4, regionId: 5, type: 't' };
+
 describe('routeTo', () => {
   it.each([
     [routeTo.indexPage(), '/indexPage'],
@@ -131,14 +134,7 @@ describe('routeTo', () => {
       '/renovateXunDetailPage?id=a%20b%26c%3Dd%2Be%25f%2F%E4%B8%AD',
     ],
     [
-      routeTo.cleanSignInPage({
-        taskId: 1,
-        pointId: 2,
-        signMethod: 0,
-        organizationItemId: 4,
-        regionId: 5,
-        type: 't',
-      }),
+      routeTo.cleanSignInPage(SIGN_IN),
       '/cleanSignInPage?taskId=1&pointId=2&signMethod=0&organizationItemId=4&regionId=5&type=t',
     ],
     [routeTo.cleanSignInPage({ taskId: 1, signMethod: 0 }), '/cleanSignInPage?taskId=1&signMethod=0'],
@@ -148,30 +144,8 @@ describe('routeTo', () => {
 
   // what a builder writes, the route's handler reads back unchanged
   it.each([
-    [
-      'xunGengSignInPage',
-      routeTo.xunGengSignInPage({
-        taskId: 1,
-        pointId: 2,
-        signMethod: 0,
-        organizationItemId: 4,
-        regionId: 5,
-        type: 't',
-      }),
-      { taskId: 1, pointId: 2, signMethod: 0, organizationItemId: 4, regionId: 5, type: 't' },
-    ],
-    [
-      'cleanSignInPage',
-      routeTo.cleanSignInPage({
-        taskId: 1,
-        pointId: 2,
-        signMethod: 0,
-        organizationItemId: 4,
-        regionId: 5,
-        type: 't',
-      }),
-      { taskId: 1, signMethod: 0, type: 't' },
-    ],
+    ['xunGengSignInPage', routeTo.xunGengSignInPage(SIGN_IN), SIGN_IN],
+    ['cleanSignInPage', routeTo.cleanSignInPage(SIGN_IN), { taskId: 1, signMethod: 0, type: 't' }],
     [
       'hardwareBindPage',
       routeTo.hardwareBindPage({ pointId: 2, type: '1 & 2' }),

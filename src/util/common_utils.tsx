@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Popup } from 'antd-mobile';
-import { showLayer, useLayer } from '../routers/root_stack';
+import { showModalBottomSheet } from '../widget/pop/bottom_sheet';
 import { toastLayer } from '../platform/toast';
 import { launcher } from '../platform/launcher';
 import type { ContactInfo } from '../model/xun_gen_model';
@@ -31,31 +30,22 @@ const rowStyle: CSSProperties = {
   whiteSpace: 'pre',
 };
 
-function PhoneSheet(props: { contacts: ContactInfo[]; onRow: (contact: ContactInfo | undefined) => void }) {
-  const { closing, close } = useLayer();
+function PhoneRows(props: { contacts: ContactInfo[]; onRow: (contact: ContactInfo | undefined) => void }) {
   return (
-    <Popup
-      visible={!closing}
-      position="bottom"
-      getContainer={null}
-      onMaskClick={() => close()}
-      bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {props.contacts.map((c, i) => (
-          <div key={i} role="button" style={rowStyle} onClick={() => props.onRow(c)}>
-            {`呼叫${c.name ?? ''}  ${c.phone ?? ''}`}
-          </div>
-        ))}
-        <div
-          role="button"
-          style={{ ...rowStyle, marginBottom: 20, fontWeight: 600 }}
-          onClick={() => props.onRow(undefined)}
-        >
-          取消
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {props.contacts.map((c, i) => (
+        <div key={i} role="button" style={rowStyle} onClick={() => props.onRow(c)}>
+          {`呼叫${c.name ?? ''}  ${c.phone ?? ''}`}
         </div>
+      ))}
+      <div
+        role="button"
+        style={{ ...rowStyle, marginBottom: 20, fontWeight: 600 }}
+        onClick={() => props.onRow(undefined)}
+      >
+        取消
       </div>
-    </Popup>
+    </div>
   );
 }
 
@@ -91,24 +81,27 @@ export class CommonUtils {
    * contact and "取消". A contact's row closes the sheet and dials its phone when the device can.
    */
   static call(contacts: ContactInfo[]): void {
-    void showLayer((layer) => {
-      const sheet: OpenSheet = { close: () => layer.close() };
-      CommonUtils.sheet = sheet;
-      const onRow = (contact: ContactInfo | undefined): void => {
-        sheet.close();
-        const phone = contact?.phone;
-        if (!phone) return;
-        const url = `tel://${phone}`;
-        void (async () => {
-          try {
-            if (await launcher().canOpen(url)) await launcher().open(url);
-          } catch (e) {
-            console.debug('dialling failed', e);
-          }
-        })();
-      };
-      return <PhoneSheet contacts={contacts} onRow={onRow} />;
-    });
+    void showModalBottomSheet(
+      (close) => {
+        const sheet: OpenSheet = { close: () => close() };
+        CommonUtils.sheet = sheet;
+        const onRow = (contact: ContactInfo | undefined): void => {
+          sheet.close();
+          const phone = contact?.phone;
+          if (!phone) return;
+          const url = `tel://${phone}`;
+          void (async () => {
+            try {
+              if (await launcher().canOpen(url)) await launcher().open(url);
+            } catch (e) {
+              console.debug('dialling failed', e);
+            }
+          })();
+        };
+        return <PhoneRows contacts={contacts} onRow={onRow} />;
+      },
+      { background: 'transparent' },
+    );
   }
 
   /** The standard toast. */
