@@ -214,16 +214,9 @@ export interface DelayApprovalItemProps {
 export function DelayApprovalItem({ labelWidth, model, callback }: DelayApprovalItemProps) {
   const onTap = () => {
     const id = model.id;
-    if (model.approvalType === 0)
-      openRoute(
-        withId(id, (i) => routeTo.contractDetailPage({ id: i })),
-        callback,
-      );
-    else if (model.approvalType === 1)
-      openRoute(
-        withId(id, (i) => routeTo.applyDetailPage({ detailId: i })),
-        callback,
-      );
+    if (id === undefined) return;
+    if (model.approvalType === 0) openRoute(routeTo.contractDetailPage({ id }), callback);
+    else if (model.approvalType === 1) openRoute(routeTo.applyDetailPage({ detailId: id }), callback);
   };
   return (
     <RowCard
