@@ -36,6 +36,9 @@ test('the shared screen parts draw together, and a photo is compressed into a du
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatch(/^\d+\.PNG$/);
 
+  // The fixture scrolls inside its screen: a viewport as tall as its content shows all of it.
+  const height = await page.locator('[data-kit-scroll]').evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: page.viewportSize()!.width, height });
   await page.screenshot({ path: '/tmp/ui_kit.png', fullPage: true });
   expect(errors).toEqual([]);
 });

@@ -7,7 +7,8 @@ import { RecordingStatusBar } from './platform/status_bar/recording_status_bar';
 import { setAppInfo } from './platform/app_info';
 import { FakeAppInfo } from './platform/app_info/fake_app_info';
 import { RecordingPush } from './platform/push/recording_push';
-import { setRootStack } from './routers/root_navigator';
+import { setRootStack } from './routers/root_stack';
+import { routeTo } from './routers/routers';
 import { ScreenStack } from './routers/screen_stack';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
@@ -47,7 +48,7 @@ describe('MyApp', () => {
     await waitFor(() => expect(stack.names).toEqual(['/indexPage']));
     let closed: Promise<unknown> | undefined;
     act(() => {
-      closed = Application.router.navigateTo('/indexPage');
+      closed = Application.router.navigateTo(routeTo.indexPage());
     });
     await waitFor(() => expect(stack.names).toEqual(['/indexPage', '/indexPage']));
     act(() => device.pressBack());

@@ -9,7 +9,8 @@ import { appInfo } from './platform/app_info';
 import { push, type PushClient, type PushMessage } from './platform/push';
 import { statusBar } from './platform/status_bar';
 import { Navigator } from './routers/navigator';
-import { createNavigatorKey, createRouter, rootStack } from './routers/root_navigator';
+import { rootStack } from './routers/root_stack';
+import { installRouter } from './routers/router_handler';
 import SplashPage from './splash_page';
 import { AppColors } from './widget/basic/colors';
 
@@ -95,14 +96,21 @@ export function hideKeyboard(event: MouseEvent): void {
   active.blur();
 }
 
+/** Installs what the configuration starts without importing it: the offline upload timer, loaded when first started. */
+export function installStarters(): void {
+  Application.setOfflineDataTimer = () =>
+    void import('./service/future/offline_data_timer')
+      .then((m) => m.setOfflineDataTimer())
+      .catch((e: unknown) => console.error('offline upload timer', e));
+}
+
 let startedOnce = false;
 
 /** The root: the route table, the root navigator, the theme and locale, and the splash page first. */
 export function MyApp() {
   useState(() => {
-    const router = createRouter(rootStack);
-    Application.router = router;
-    Application.navigatorKey = createNavigatorKey(router, rootStack);
+    const router = installRouter(rootStack);
+    installStarters();
     // end-to-end builds only: lets the browser tests open and close routes
     if (import.meta.env.MODE === 'e2e')
       (window as unknown as { tandroRouter?: unknown }).tandroRouter = router;

@@ -6,10 +6,10 @@ import { AjaxResponse } from './model/ajax_response';
 import { setAppInfo } from './platform/app_info';
 import { FakeAppInfo } from './platform/app_info/fake_app_info';
 import { Navigator } from './routers/navigator';
-import { handler } from './routers/page_handler';
-import { createNavigatorKey, setRootStack } from './routers/root_navigator';
-import { RouteTable } from './routers/route_table';
+import { setRootStack } from './routers/root_stack';
+import { createNavigatorKey, RouteTable } from './routers/route_table';
 import { ScreenStack } from './routers/screen_stack';
+import { testRoute } from './test/render_on_stack';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
 import SplashPage, { isNewer } from './splash_page';
@@ -23,10 +23,7 @@ function start(installed: string, platform: 'android' | 'ios' | 'web' = 'web'): 
   stack = new ScreenStack();
   setRootStack(stack);
   const router = new RouteTable(stack);
-  router.define(
-    '/indexPage',
-    handler(() => Promise.resolve({ default: () => <p>index page</p> })),
-  );
+  router.define(testRoute('/indexPage', () => <p>index page</p>));
   Application.navigatorKey = createNavigatorKey(router, stack);
   render(<Navigator stack={stack} home={<SplashPage />} />);
 }

@@ -3,8 +3,7 @@ import compareBuild from 'semver/functions/compare-build';
 import parse from 'semver/functions/parse';
 import { Application } from './config/application';
 import { appInfo } from './platform/app_info';
-import { indexPageHandler } from './routers/router_handler';
-import { Routes } from './routers/routers';
+import { routeTo } from './routers/routers';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
 import { CommonUtils } from './util/common_utils';
@@ -32,7 +31,7 @@ export function useSplashSteps(): void {
     if (started.current) return;
     started.current = true;
     // the index page's code loads while the version check and the token refresh run
-    void indexPageHandler.component().catch(logged('index page code'));
+    void import('./index_page').catch(logged('index page code'));
 
     const _goToNext = async (): Promise<void> => {
       if (going.current) return;
@@ -43,7 +42,7 @@ export function useSplashSteps(): void {
         // whatever happened to the refresh, the app goes on to the index page
         logged('token refresh')(e);
       }
-      await Application.navigatorKey.navigateTo(Routes.indexPage, { clearStack: true });
+      await Application.navigatorKey.navigateTo(routeTo.indexPage(), { clearStack: true });
     };
 
     const _checkAppVersion = async (): Promise<void> => {

@@ -1,6 +1,10 @@
 /** Test-only page that mounts the calendar and opens the pickers, for the end-to-end tests. */
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Navigator } from '../../src/routers/navigator';
+import { rootStack } from '../../src/routers/root_stack';
 import { CalendarController } from '../../src/calendar/calendar_controller';
 import { TableCalendar } from '../../src/calendar/table_calendar';
 import { DatePicker } from '../../src/widget/date_picker/date_picker';
@@ -67,4 +71,16 @@ function Kit() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Kit />);
+// The pickers are layers of the screen stack, so the page is the first screen of a navigator.
+createRoot(document.getElementById('root')!).render(
+  <ConfigProvider locale={zhCN}>
+    <Navigator
+      stack={rootStack}
+      home={
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <Kit />
+        </div>
+      }
+    />
+  </ConfigProvider>,
+);

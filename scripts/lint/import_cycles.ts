@@ -31,18 +31,7 @@ export interface CycleReport {
  * removes, one entry per importing file. Delete an entry with its import (the check reports an
  * entry that closes no loop any more).
  */
-export const TEMPORARY_LOOP_IMPORTS: AllowedImport[] = [
-  {
-    from: 'src/config/application.ts',
-    to: 'src/service/future/offline_data_timer.ts',
-    reason: 'the application starts the offline timer by import(), and the timer reads the application',
-  },
-  {
-    from: 'src/routers/routers.ts',
-    to: 'src/routers/router_handler.ts',
-    reason: 'the route names reach the page loaders, and the pages import the navigator',
-  },
-];
+export const TEMPORARY_LOOP_IMPORTS: AllowedImport[] = [];
 
 const posix = (path: string) => path.split(sep).join('/');
 

@@ -1,4 +1,5 @@
 import { toastLayer } from '../platform/toast';
+import type { RouteText } from '../routers/route_query';
 
 /** Options of one navigation. Without options the page is pushed on top. */
 export interface NavigateOptions {
@@ -9,11 +10,12 @@ export interface NavigateOptions {
 }
 
 /**
- * The route table object. `navigateTo` opens a route text ("/workOrderDetailPage?id=12") and resolves
- * with the value the opened page closed with (undefined when closed by back); an unknown path rejects.
+ * The route table object. `navigateTo` opens a route text made by a builder
+ * (`routeTo.workOrderDetailPage({ id: 12 })`) and resolves with the value the opened page closed with
+ * (undefined when closed by back); an unknown path rejects.
  */
 export interface AppRouter {
-  navigateTo(route: string, options?: NavigateOptions): Promise<unknown>;
+  navigateTo(route: RouteText, options?: NavigateOptions): Promise<unknown>;
   /** Closes the top page with an optional result value. */
   pop(value?: unknown): void;
 }
@@ -22,10 +24,10 @@ export interface AppRouter {
 export interface RootNavigatorKey {
   /** True once the screen stack is mounted. */
   readonly present: boolean;
-  /** Opens a route text on the root navigator (for example "/loginPage"), as `AppRouter.navigateTo`. */
-  navigateTo(route: string, options?: NavigateOptions): Promise<unknown>;
+  /** Opens a route text on the root navigator (`routeTo.loginPage()`), as `AppRouter.navigateTo`. */
+  navigateTo(route: RouteText, options?: NavigateOptions): Promise<unknown>;
   /** Removes every route above the nearest "/indexPage", then pushes `route`. */
-  pushAboveIndex(route: string): Promise<unknown>;
+  pushAboveIndex(route: RouteText): Promise<unknown>;
 }
 
 /** One permission row of the current role (filled by the function-catalogue filter). */
@@ -81,10 +83,12 @@ export class Application {
 
   static isOfflineDataTimerOpen = false;
 
-  /** Starts the 60-second upload of actions queued offline, unless it runs already. */
-  static setOfflineDataTimer(): void {
-    void import('../service/future/offline_data_timer').then((m) => m.setOfflineDataTimer());
-  }
+  /**
+   * Starts the 60-second upload of actions queued offline, unless it runs already. The start-up installs
+   * the offline mode's starter here, so that the configuration imports nothing of the services.
+   */
+  static setOfflineDataTimer: () => void = () =>
+    console.error('the offline upload timer was asked for before the start-up installed it');
 
   /** True while no download for offline use runs. */
   static isOfflineOnlineData = true;

@@ -5,6 +5,7 @@ import { AccessTokenModel, AuthUserModel } from '../model/account_model';
 import { push } from '../platform/push';
 import { authUserProvider } from '../provide/auth_user_provide';
 import { currentIndexProvide } from '../provide/current_index_provide';
+import { routeTo } from '../routers/routers';
 import { AccountService } from '../service/account_service';
 import { CommonService } from '../service/common_service';
 import { isJsonMap } from '../util/json_reader';
@@ -123,7 +124,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       currentIndexProvide.setCurrentIndex(0);
       void setAliasAndTagForJPush();
       eventBus.fire(new LoginFn());
-      if (isInit === 'true') void Application.router.navigateTo('/indexPage', { clearStack: true });
+      if (isInit === 'true') void Application.router.navigateTo(routeTo.indexPage(), { clearStack: true });
       else Application.router.pop();
     } catch (e) {
       console.error('login failed', e instanceof Error ? e.message : e);
@@ -251,7 +252,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
           <a
             role="link"
             style={{ color: AppColors.primary, flex: 1, cursor: 'pointer' }}
-            onClick={() => void Application.router.navigateTo('/privacy').catch(() => undefined)}
+            onClick={() => void Application.router.navigateTo(routeTo.privacy()).catch(() => undefined)}
           >
             《使用条款及隐私协议》
           </a>

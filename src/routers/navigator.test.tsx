@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { handler } from './page_handler';
+import { Handler } from './page_handler';
 import { intParam, intParamOr0, textParam } from './route_query';
 import { RouteNotFoundError, RouteTable } from './route_table';
 import { ScreenStack, TRANSITION_MS } from './screen_stack';
+import { testRoute } from '../test/render_on_stack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -29,35 +30,18 @@ function Login({ isInit }: { isInit: string | undefined }) {
   return <p>login {isInit ?? 'absent'}</p>;
 }
 
-const page =
-  <P,>(c: (p: P) => React.ReactElement) =>
-  () =>
-    Promise.resolve({ default: c });
-
 let stack: ScreenStack;
 let router: RouteTable;
 
 beforeEach(() => {
   stack = new ScreenStack();
   router = new RouteTable(stack);
-  router.define('/indexPage', handler(page(() => <Counter label="index" />)));
-  router.define(
-    '/xunGenDetailPage',
-    handler(page(Detail), (p) => ({ id: intParam(p, 'detailId') })),
-  );
-  router.define(
-    '/workOrderDetailPage',
-    handler(page(Detail), (p) => ({ id: intParam(p, 'id') })),
-  );
-  router.define('/RenovateXunListPage', handler(page(() => <p>renovation list</p>)));
-  router.define(
-    '/approvalListPage',
-    handler(page(Approvals), (p) => ({ tabIndex: intParamOr0(p, 'tabIndex') })),
-  );
-  router.define(
-    '/loginPage',
-    handler(page(Login), (p) => ({ isInit: textParam(p, 'isInit') })),
-  );
+  router.define(testRoute('/indexPage', () => <Counter label="index" />));
+  router.define(testRoute('/xunGenDetailPage', Detail, (p) => ({ id: intParam(p, 'detailId') })));
+  router.define(testRoute('/workOrderDetailPage', Detail, (p) => ({ id: intParam(p, 'id') })));
+  router.define(testRoute('/RenovateXunListPage', () => <p>renovation list</p>));
+  router.define(testRoute('/approvalListPage', Approvals, (p) => ({ tabIndex: intParamOr0(p, 'tabIndex') })));
+  router.define(testRoute('/loginPage', Login, (p) => ({ isInit: textParam(p, 'isInit') })));
   render(<Navigator stack={stack} home={<Counter label="home" />} />);
 });
 
@@ -123,7 +107,7 @@ describe('opening and closing pages', () => {
       .fn()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue({ default: () => <p>loaded later</p> });
-    router.define('/hardwarePage', handler(load));
+    router.define(new Handler('/hardwarePage', load, () => ({})));
     await expect((await open('/hardwarePage')).closed).rejects.toThrow('chunk failed');
     expect(stack.names).toEqual([undefined]);
     await open('/hardwarePage');
@@ -187,7 +171,7 @@ describe('back', () => {
 
   it('a screen with its own back action keeps it', async () => {
     const onBack = vi.fn();
-    act(() => void stack.push(<p>dialog</p>, { kind: 'dialog', onBack }));
+    act(() => void stack.push(<p>dialog</p>, { kind: 'layer', onBack }));
     act(() => stack.back());
     expect(onBack).toHaveBeenCalledOnce();
     expect(screen.getByText('dialog')).toBeInTheDocument();

@@ -2,13 +2,20 @@ import {
   Component,
   Suspense,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { TRANSITION_MS, type ScreenStack, type StackEntry } from './screen_stack';
+import {
+  ScreenEntryContext,
+  TRANSITION_MS,
+  type ScreenEntryState,
+  type ScreenStack,
+  type StackEntry,
+} from './screen_stack';
 
 const layer: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
 
@@ -39,7 +46,26 @@ function entryStyle(entry: StackEntry, covered: boolean): CSSProperties {
   }
   // A screen fully covered by a page above stays mounted (state, scroll position) but is not drawn.
   if (covered) style.visibility = 'hidden';
+  // A closing screen is only an animation: taps go to the screens below it.
+  if (entry.phase === 'exit') style.pointerEvents = 'none';
   return style;
+}
+
+/** One entry's contents, told whether the entry is closing and how to close exactly this entry. */
+function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry }) {
+  const closing = entry.phase === 'exit';
+  const { id } = entry;
+  const state = useMemo<ScreenEntryState>(
+    () => ({ closing, close: (value?: unknown) => void stack.close(id, value) }),
+    [stack, id, closing],
+  );
+  return (
+    <ScreenEntryContext.Provider value={state}>
+      <ScreenBoundary>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </ScreenBoundary>
+    </ScreenEntryContext.Provider>
+  );
 }
 
 export interface NavigatorProps {
@@ -49,7 +75,10 @@ export interface NavigatorProps {
   homeName?: string;
 }
 
-/** Draws a screen stack: every screen in its own layer, the top one over the others. */
+/**
+ * Draws a screen stack: every page and layer in its own box, the top one over the others. Layers are
+ * drawn here, inside the app's tree, so they keep its context (theme, locale) and the back key.
+ */
 export function Navigator({ stack, home, homeName }: NavigatorProps) {
   useState(() => stack.setHome(home, homeName));
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
@@ -71,9 +100,7 @@ export function Navigator({ stack, home, homeName }: NavigatorProps) {
           aria-hidden={i < coverIndex || entry.phase === 'exit' ? true : undefined}
           style={{ ...entryStyle(entry, i < coverIndex), zIndex: i + 1 }}
         >
-          <ScreenBoundary>
-            <Suspense fallback={null}>{entry.element}</Suspense>
-          </ScreenBoundary>
+          <EntryContents stack={stack} entry={entry} />
         </div>
       ))}
     </>

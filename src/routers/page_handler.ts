@@ -1,4 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import { loadPageChunk } from './page_chunk';
 import type { RouteParams } from './route_query';
 
 /** A page module: the page is its default export, loaded as a chunk of its own. */
@@ -8,22 +9,40 @@ export interface PageModule<P> {
 
 export type PageLoader<P> = () => Promise<PageModule<P>>;
 
+/** One entry of the route table, whatever its page's props. */
+export interface RouteEntry {
+  readonly path: string;
+  /** False while the route's page is not part of the app yet: the route is not registered. */
+  readonly hasPage: boolean;
+  /** Builds a new page from the query; fails with `RouteParamError` or the chunk's load error. */
+  build(params: RouteParams): Promise<ReactElement>;
+}
+
 /**
  * The builder of one route's page: the page's chunk loader (null while the page is not part of the
- * app yet, so the route is not registered) and the mapping of the query parameters to the page's props.
+ * app yet) and the mapping of the query parameters to the page's props.
  */
-export class Handler<P extends object = Record<string, never>> {
+export class Handler<P extends object> implements RouteEntry {
   private page: Promise<ComponentType<P>> | undefined;
 
   constructor(
-    readonly load: PageLoader<P> | null,
+    readonly path: string,
+    private readonly load: PageLoader<P> | null,
     readonly handlerFunc: (params: RouteParams) => P,
   ) {}
 
-  /** The page component, its chunk loaded once (a failed load is tried again next time). */
+  get hasPage(): boolean {
+    return this.load !== null;
+  }
+
+  /**
+   * The page component, its chunk loaded once. A slow load shows the loading toast, a failed one a
+   * toast, and the next opening loads it again.
+   */
   component(): Promise<ComponentType<P>> {
-    if (this.load === null) return Promise.reject(new Error('the page of this route is not part of the app'));
-    this.page ??= this.load().then(
+    const load = this.load;
+    if (load === null) return Promise.reject(new Error('the page of this route is not part of the app'));
+    this.page ??= loadPageChunk(load).then(
       (m) => m.default,
       (e: unknown) => {
         this.page = undefined;
@@ -44,22 +63,6 @@ export class Handler<P extends object = Record<string, never>> {
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.component().then((page) => createElement(page as ComponentType<object>, props));
+    return this.component().then((page) => createElement(page, props));
   }
-}
-
-const noProps = (): Record<string, never> => ({});
-
-/** A handler of a page with props from the query. */
-export function handler<P extends object>(
-  load: PageLoader<P> | null,
-  handlerFunc: (params: RouteParams) => P,
-): Handler<P>;
-/** A handler of a page built with no arguments. */
-export function handler(load: PageLoader<Record<string, never>> | null): Handler;
-export function handler<P extends object>(
-  load: PageLoader<P> | null,
-  handlerFunc?: (params: RouteParams) => P,
-): Handler<P> {
-  return new Handler(load, handlerFunc ?? (noProps as unknown as (params: RouteParams) => P));
 }

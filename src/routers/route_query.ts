@@ -82,3 +82,26 @@ export function intParam(params: RouteParams, key: string): number {
 export function intParamOr0(params: RouteParams, key: string): number {
   return parseInteger(key, textParam(params, key) ?? '0');
 }
+
+declare const routeTextBrand: unique symbol;
+
+/**
+ * A route text made by a route builder (`routeTo.workOrderDetailPage({ id })`): the path and the query
+ * with every value escaped. Navigation takes only these, so no caller writes route text by hand.
+ */
+export type RouteText = string & { readonly [routeTextBrand]: true };
+
+/**
+ * The route text of a path and its query pairs in the given order; keys and values are percent-escaped,
+ * so that `parseRoute` gives back exactly the values written. Pairs without a value are left out.
+ */
+export function formatRoute(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, string | undefined]>,
+): RouteText {
+  const query = pairs
+    .filter((p): p is readonly [string, string] => p[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return (query === '' ? path : `${path}?${query}`) as RouteText;
+}

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import type { AppRouter, NavigateOptions } from '../config/application';
-import type { Handler } from './page_handler';
+import type { AppRouter, NavigateOptions, RootNavigatorKey } from '../config/application';
+import type { RouteEntry } from './page_handler';
 import { parseRoute } from './route_query';
+import { Routes } from './routers';
 import type { ScreenStack } from './screen_stack';
 
 /** No registered route has the path of a route text. */
@@ -19,12 +20,12 @@ export interface RouteOpenOptions extends NavigateOptions {
 
 /** The route table: route paths with their handlers, opening pages on a screen stack. */
 export class RouteTable implements AppRouter {
-  private readonly routes = new Map<string, Handler<object>>();
+  private readonly routes = new Map<string, RouteEntry>();
 
   constructor(private readonly stack: ScreenStack) {}
 
-  define<P extends object>(path: string, handler: Handler<P>): void {
-    this.routes.set(path, handler as unknown as Handler<object>);
+  define(entry: RouteEntry): void {
+    this.routes.set(entry.path, entry);
   }
 
   /** The registered paths in the order of registration. */
@@ -35,11 +36,12 @@ export class RouteTable implements AppRouter {
   /** Builds the page of a route text; fails with `RouteNotFoundError`, `RouteParamError` or a load error. */
   build(route: string): { path: string; page: Promise<ReactElement> } {
     const { path, params } = parseRoute(route);
-    const handler = this.routes.get(path);
-    if (!handler) return { path, page: Promise.reject(new RouteNotFoundError(path)) };
-    return { path, page: handler.build(params) };
+    const entry = this.routes.get(path);
+    if (!entry) return { path, page: Promise.reject(new RouteNotFoundError(path)) };
+    return { path, page: entry.build(params) };
   }
 
+  /** Opens a route text (the table also takes raw text, for the tests of its parsing). */
   navigateTo(route: string, options: RouteOpenOptions = {}): Promise<unknown> {
     const { path, page } = this.build(route);
     return page.then(
@@ -60,4 +62,15 @@ export class RouteTable implements AppRouter {
   pop(value?: unknown): void {
     this.stack.pop(value);
   }
+}
+
+/** The root navigator key over a stack: route texts open through the given route table. */
+export function createNavigatorKey(router: RouteTable, stack: ScreenStack): RootNavigatorKey {
+  return {
+    get present() {
+      return stack.present;
+    },
+    navigateTo: (route, options) => router.navigateTo(route, options),
+    pushAboveIndex: (route) => router.navigateTo(route, { removeAboveName: Routes.indexPage }),
+  };
 }

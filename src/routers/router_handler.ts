@@ -1,237 +1,259 @@
-import { handler } from './page_handler';
-import { intParam, intParamOr0, textParam } from './route_query';
+import { Application } from '../config/application';
+import { Handler, type PageLoader, type RouteEntry } from './page_handler';
+import { createNavigatorKey, RouteTable } from './route_table';
+import { readRouteProps, routeNames, routeSpecs, type RouteName, type RouteProps } from './routers';
+import type { ScreenStack } from './screen_stack';
 
-// One handler per route: the page's chunk loader (null until the page is part of the app; the route is
-// registered only once it has one) and how the page's props are read from the route's query.
+// Which page each route builds: one handler per route with the page's chunk loader (null until the page
+// is part of the app; the route is registered only once it has one). The query keys each page reads are
+// declared with the route in routers.ts. This module knows every page: only main.tsx (and the fixture
+// pages of the browser tests) import it.
+
+const handlers = new Map<RouteName, RouteEntry>();
+
+function handler<K extends RouteName>(
+  name: K,
+  load: PageLoader<RouteProps<K>> | null,
+): Handler<RouteProps<K>> {
+  const h = new Handler(routeSpecs[name].path, load, (params) => readRouteProps(name, params));
+  handlers.set(name, h);
+  return h;
+}
 
 // /indexPage: IndexPage
-export const indexPageHandler = handler(() => import('../index_page'));
+export const indexPageHandler = handler('indexPage', () => import('../index_page'));
 
 // /loginPage: LoginPage
-export const loginPageHandler = handler(
-  () => import('../pages/login_page'),
-  (p) => ({ isInit: textParam(p, 'isInit') }),
-);
+export const loginPageHandler = handler('loginPage', () => import('../pages/login_page'));
 
 // /allFunctionPage: AllFunctionPage
-export const allFunctionPageHandler = handler(() => import('../pages/home/all_function_page'));
+export const allFunctionPageHandler = handler(
+  'allFunctionPage',
+  () => import('../pages/home/all_function_page'),
+);
 
 // /homeSettingPage: HomeSettingPage
-export const homeSettingPageHandler = handler(() => import('../pages/home/home_setting_page'));
+export const homeSettingPageHandler = handler(
+  'homeSettingPage',
+  () => import('../pages/home/home_setting_page'),
+);
 
 // /workOrderPage: WorkOrderPage
-export const workOrderPageHandler = handler(null);
+export const workOrderPageHandler = handler('workOrderPage', null);
 
 // /workOrderDetailPage: WorkOrderDetailPage
-export const workOrderDetailPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
 
 // /dispatchPage: DispatchPage
-export const dispatchPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const dispatchPageHandler = handler('dispatchPage', null);
 
 // /chooseEmployee: ChooseEmployeePage
-export const chooseEmployeeHandler = handler(null);
+export const chooseEmployeeHandler = handler('chooseEmployee', null);
 
 // /delayApply: DelayApply
-export const delayApplyHandler = handler(null);
+export const delayApplyHandler = handler('delayApply', null);
 
 // /reworkPage: ReworkPage
-export const reworkPageHandler = handler(null);
+export const reworkPageHandler = handler('reworkPage', null);
 
 // /returnVisitPage: ReturnVisitPage
-export const returnVisitPageHandler = handler(null);
+export const returnVisitPageHandler = handler('returnVisitPage', null);
 
 // /workOrderAssignPage: WorkOrderAssignPage
-export const workOrderAssignPageHandler = handler(null);
+export const workOrderAssignPageHandler = handler('workOrderAssignPage', null);
 
 // /xunGenPage: XunGenPage
-export const xunGenPageHandler = handler(null);
+export const xunGenPageHandler = handler('xunGenPage', null);
 
 // /xunGenDetailPage: XunGenDetailPage
-export const xunGenDetailPageHandler = handler(null, (p) => ({ detailId: intParam(p, 'detailId') }));
+export const xunGenDetailPageHandler = handler('xunGenDetailPage', null);
 
 // /addRepairPage: AddRepairPage
-export const addRepairPageHandler = handler(null);
+export const addRepairPageHandler = handler('addRepairPage', null);
 
 // /editRepairPage: EditRepairPage
-export const editRepairPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const editRepairPageHandler = handler('editRepairPage', null);
 
 // /repairHistoryPage: RepairHistoryPage
-export const repairHistoryPageHandler = handler(null);
+export const repairHistoryPageHandler = handler('repairHistoryPage', null);
 
 // /meterReadPage: MeterReadPage
-export const meterReadPageHandler = handler(null);
+export const meterReadPageHandler = handler('meterReadPage', null);
 
 // /personalInfo: PersonalInfoPage
-export const personalInfoHandler = handler(() => import('../pages/setting/personal_info_page'));
+export const personalInfoHandler = handler(
+  'personalInfo',
+  () => import('../pages/setting/personal_info_page'),
+);
 
 // /modifyPwd: ModifyPwdPage
-export const modifyPwdHandler = handler(() => import('../pages/setting/modify_pwd_page'));
+export const modifyPwdHandler = handler('modifyPwd', () => import('../pages/setting/modify_pwd_page'));
 
 // /setting: SettingPage
-export const settingHandler = handler(() => import('../pages/setting/setting_page'));
+export const settingHandler = handler('setting', () => import('../pages/setting/setting_page'));
 
 // /privacy: PrivacyWebPage
-export const privacyPageHandler = handler(() => import('../pages/setting/privacy_web_page'));
+export const privacyPageHandler = handler('privacy', () => import('../pages/setting/privacy_web_page'));
 
 // /workOrderGenJinPage: WorkOrderGenJinPage
-export const genJinHandler = handler(null);
+export const genJinHandler = handler('workOrderGenJinPage', null);
 
 // /workOrderConfirmPage: WorkOrderConfirmPage
-export const workOrderConfirmHandler = handler(null);
+export const workOrderConfirmHandler = handler('workOrderConfirmPage', null);
 
 // /workOrderDealPage: WorkOrderDealPage
-export const workOrderDealHandler = handler(null);
+export const workOrderDealHandler = handler('workOrderDealPage', null);
 
 // /workOrderHuiFangPage: WorkOrderHuiFangPage
-export const workOrderHuiFangHandler = handler(null);
+export const workOrderHuiFangHandler = handler('workOrderHuiFangPage', null);
 
 // /cleanPage: CleanPage
-export const cleanHandler = handler(null);
+export const cleanHandler = handler('cleanPage', null);
 
 // /cleanDetailPage: CleanDetailPage
-export const cleanDetailPageHandler = handler(null, (p) => ({ detailId: intParam(p, 'detailId') }));
+export const cleanDetailPageHandler = handler('cleanDetailPage', null);
 
 // /cleanProblemPage: CleanProblemPage
-export const cleanProblemPagelHandler = handler(null);
+export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
 
 // /qualityInspectionTodoPage: QualityInspectionTodoPage
-export const qualityInspectionTodoHandler = handler(null);
+export const qualityInspectionTodoHandler = handler('qualityInspectionTodoPage', null);
 
 // /equipmentCheckPage: EquipmentCheckPage
-export const equipmentCheckPageHandler = handler(null, (p) => ({ type: intParam(p, 'type') }));
+export const equipmentCheckPageHandler = handler('equipmentCheckPage', null);
 
 // /equipmentDetailPage: EquipmentDetailPage
-export const equipmentDetailPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const equipmentDetailPageHandler = handler('equipmentDetailPage', null);
 
 // /xunGenProblem: XunGenProblem
-export const xunGenProblemHandler = handler(null);
+export const xunGenProblemHandler = handler('xunGenProblem', null);
 
 // /equipmentProblem: EquipmentProblem
-export const equipmentProblemHandler = handler(null, (p) => ({ type: intParam(p, 'type') }));
+export const equipmentProblemHandler = handler('equipmentProblem', null);
 
 // /equipmentProblemDetail: EquipmentProblemDetail
-export const equipmentProblemDetailHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const equipmentProblemDetailHandler = handler('equipmentProblemDetail', null);
 
 // /hardwarePage: HardwarePage
-export const hardwarePageHandler = handler(null);
+export const hardwarePageHandler = handler('hardwarePage', null);
 
 // /equipMaintenanceTodoPage: EquipMaintenanceTodoPage
-export const equipMaintenanceTodoPageHandler = handler(null);
+export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage', null);
 
 // /equipInspectionTodoPage: EquipInspectionTodoPage
-export const equipInspectionTodoPageHandler = handler(null);
+export const equipInspectionTodoPageHandler = handler('equipInspectionTodoPage', null);
 
 // /approvalTodoPage: ApprovalTodoPage
-export const approvalTodoPageHandler = handler(null);
+export const approvalTodoPageHandler = handler('approvalTodoPage', null);
 
 // /applyDetailPage: ApplyDetailPage
-export const applyDetailPageHandler = handler(null, (p) => ({ detailId: intParam(p, 'detailId') }));
+export const applyDetailPageHandler = handler('applyDetailPage', null);
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
-export const xunGengAssignTodoPageHandler = handler(null);
+export const xunGengAssignTodoPageHandler = handler('xunGengAssignTodoPage', null);
 
 // /xunGengTodoPage: XunGengTodoPage
-export const xunGengTodoPageHandler = handler(null);
+export const xunGengTodoPageHandler = handler('xunGengTodoPage', null);
 
 // /cleanTodoPage: CleanTodoPage
-export const cleanTodoPageHandler = handler(null);
+export const cleanTodoPageHandler = handler('cleanTodoPage', null);
 
 // /parcelInPage: ParcelInPage
-export const parcelInPageHandler = handler(null);
+export const parcelInPageHandler = handler('parcelInPage', null);
 
 // /qualityInspectionPage: QualityInspectionPage
-export const qualityInspectionPageHandler = handler(null);
+export const qualityInspectionPageHandler = handler('qualityInspectionPage', null);
 
 // /qualityInspectionProblemPage: QualityInspectionProblemPage
-export const qualityInspectionProblemPageHandler = handler(null);
+export const qualityInspectionProblemPageHandler = handler('qualityInspectionProblemPage', null);
 
 // /qualityInspectionDetailPage: QualityInspectionDetailPage
-export const qualityInspectionDetailPageHandler = handler(null, (p) => ({
-  detailId: intParam(p, 'detailId'),
-}));
+export const qualityInspectionDetailPageHandler = handler('qualityInspectionDetailPage', null);
 
 // /houseResourcePage: HouseResourcePage
-export const houseResourcePageHandler = handler(null);
+export const houseResourcePageHandler = handler('houseResourcePage', null);
 
 // /arrearsPage: ArrearsPage
-export const arrearsPageHandler = handler(null);
+export const arrearsPageHandler = handler('arrearsPage', null);
 
 // /hardwareBindPage: HardwareBindPage
-export const hardwareBindPageHandler = handler(null, (p) => ({
-  pointId: intParam(p, 'pointId'),
-  type: textParam(p, 'type'),
-}));
+export const hardwareBindPageHandler = handler('hardwareBindPage', null);
 
 // /hardwareQrCodePage: HardwareScanPage
-export const hardwareQrCodePageHandler = handler(null);
+export const hardwareQrCodePageHandler = handler('hardwareQrCodePage', null);
 
 // /hardwareBindNFCPage: HardwareBindNFCPage
-export const hardwareBindNFCPageHandler = handler(null, (p) => ({
-  pointId: intParam(p, 'pointId'),
-  type: intParam(p, 'type'),
-}));
+export const hardwareBindNFCPageHandler = handler('hardwareBindNFCPage', null);
 
 // /hardwareBindBluetoothPage: HardwareBindBluetoothPage
-export const hardwareBindBluetoothPageHandler = handler(null, (p) => ({
-  pointId: intParam(p, 'pointId'),
-  type: intParam(p, 'type'),
-}));
+export const hardwareBindBluetoothPageHandler = handler('hardwareBindBluetoothPage', null);
 
 // /xunGengSignInPage: XunGengSignInPage
-export const xunGengSignInPageHandler = handler(null, (p) => ({
-  taskId: intParam(p, 'taskId'),
-  pointId: intParam(p, 'pointId'),
-  signMethod: intParam(p, 'signMethod'),
-  organizationItemId: intParam(p, 'organizationItemId'),
-  regionId: intParam(p, 'regionId'),
-  type: textParam(p, 'type'),
-}));
+export const xunGengSignInPageHandler = handler('xunGengSignInPage', null);
 
 // /cleanSignInPage: CleanSignInPage
-export const cleanSignInPageHandler = handler(null, (p) => ({
-  taskId: intParam(p, 'taskId'),
-  signMethod: intParam(p, 'signMethod'),
-  type: textParam(p, 'type'),
-}));
+export const cleanSignInPageHandler = handler('cleanSignInPage', null);
 
 // /contractDetailPage: ContractDetailPage
-export const contractDetailPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const contractDetailPageHandler = handler('contractDetailPage', null);
 
 // /contractListPage: ContractListPage
-export const contractListPageHandler = handler(null);
+export const contractListPageHandler = handler('contractListPage', null);
 
 // /contractManageListPage: ContractManageListPage
-export const contractManageListPageHandler = handler(null);
+export const contractManageListPageHandler = handler('contractManageListPage', null);
 
 // /customerListPage: CustomerListPage
-export const customerListPageHandler = handler(null);
+export const customerListPageHandler = handler('customerListPage', null);
 
 // /customerDetailPage: CustomerDetailPage
-export const customerDetailPageHandler = handler(null, (p) => ({ id: intParam(p, 'id') }));
+export const customerDetailPageHandler = handler('customerDetailPage', null);
 
 // /RenovateXunListPage: RenovateXunListPage
-export const renovateXunListPageHandler = handler(null);
+export const renovateXunListPageHandler = handler('renovateXunListPage', null);
 
 // /RenovateYanListPage: RenovateYanListPage
-export const renovateYanListPageHandler = handler(null);
+export const renovateYanListPageHandler = handler('renovateYanListPage', null);
 
 // /renovateXunDetailPage: RenovateXunDetailPage
-export const renovateXunDetailPageHandler = handler(null, (p) => ({ id: textParam(p, 'id') }));
+export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);
 
 // /renovateYanDetailPage: RenovateYanDetailPage
-export const renovateYanDetailPageHandler = handler(null, (p) => ({ id: textParam(p, 'id') }));
+export const renovateYanDetailPageHandler = handler('renovateYanDetailPage', null);
 
 // /visitorPage: VisitorPage
-export const visitorPageHandler = handler(null);
+export const visitorPageHandler = handler('visitorPage', null);
 
 // /visitorDetailPage: VisitorDetailPage
-export const visitorDetailPageHandler = handler(null, (p) => ({ id: textParam(p, 'id') }));
+export const visitorDetailPageHandler = handler('visitorDetailPage', null);
 
 // /approvalListPage: ApprovalListPage
-export const approvalListPageHandler = handler(null, (p) => ({ tabIndex: intParamOr0(p, 'tabIndex') }));
+export const approvalListPageHandler = handler('approvalListPage', null);
 
 // /approvalDetailPage: ApprovalDetailPage
-export const approvalDetailPageHandler = handler(null, (p) => ({
-  id: textParam(p, 'id'),
-  tabIndex: intParam(p, 'tabIndex'),
-}));
+export const approvalDetailPageHandler = handler('approvalDetailPage', null);
+
+/** Registers, in the order of `routeSpecs`, the route of every page that is part of the app. */
+export function configureRoutes(router: Pick<RouteTable, 'define'>): void {
+  for (const name of routeNames) {
+    const h = handlers.get(name);
+    if (h?.hasPage) router.define(h);
+  }
+}
+
+/**
+ * Builds the route table with every registered route on a stack, and puts it into `Application.router`
+ * and the root navigator over it into `Application.navigatorKey`.
+ */
+export function installRouter(stack: ScreenStack): RouteTable {
+  const router = new RouteTable(stack);
+  configureRoutes(router);
+  Application.router = router;
+  Application.navigatorKey = createNavigatorKey(router, stack);
+  return router;
+}
+
+/** The handler of every route by name (the route table's test reads it). */
+export function handlerOf(name: RouteName): RouteEntry | undefined {
+  return handlers.get(name);
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Handler } from './page_handler';
+import { Handler } from './page_handler';
 import { parseRoute } from './route_query';
-import * as h from './router_handler';
-import { Routes } from './routers';
+import { configureRoutes, handlerOf } from './router_handler';
+import { readRouteProps, routeNames, routeTo, Routes } from './routers';
 
 const ORDER = [
   'indexPage',
@@ -75,14 +75,14 @@ const ORDER = [
   'approvalDetailPage',
 ] as const;
 
-function registered(): [string, Handler<object>][] {
-  const found: [string, Handler<object>][] = [];
-  Routes.configureRoutes({ define: (path, h) => void found.push([path, h as unknown as Handler<object>]) });
+function registered(): string[] {
+  const found: string[] = [];
+  configureRoutes({ define: (entry) => void found.push(entry.path) });
   return found;
 }
 
 describe('Routes', () => {
-  const statics = Object.entries(Routes).filter(([, v]) => typeof v === 'string') as [string, string][];
+  const statics = Object.entries(Routes) as [string, string][];
 
   it('holds one distinct route text per page, named after its static', () => {
     expect(statics).toHaveLength(69);
@@ -96,8 +96,10 @@ describe('Routes', () => {
     }
   });
 
-  it('registers the pages that are part of the app in table order, never the equipment inspection detail', () => {
-    const paths = registered().map(([p]) => p);
+  it('gives every route one handler, and registers the pages that are part of the app in table order', () => {
+    expect(routeNames).toEqual(ORDER);
+    for (const name of ORDER) expect(handlerOf(name)?.path, name).toBe(Routes[name]);
+    const paths = registered();
     console.info(`registered routes: ${paths.length} of ${ORDER.length}\n  ${paths.join('\n  ')}`);
     const order = ORDER.map((n) => Routes[n]);
     expect(paths).toEqual(order.filter((p) => paths.includes(p)));
@@ -106,21 +108,59 @@ describe('Routes', () => {
   });
 
   it('loads a page component from every registered route', async () => {
-    for (const [path, h] of registered()) {
-      expect(typeof (await h.component()), path).toMatch(/function|object/);
+    for (const name of ORDER) {
+      const h = handlerOf(name);
+      if (!(h instanceof Handler) || !h.hasPage) continue;
+      expect(typeof (await h.component()), name).toMatch(/function|object/);
     }
   });
+});
 
+/** The six keys the openers of both sign-in pages send. */
+const SIGN_IN = { taskId: 1, pointId: 2, signMethod: 0, organizationItemId: 4, regionId: 5, type: 't' };
+
+describe('routeTo', () => {
   it.each([
+    [routeTo.indexPage(), '/indexPage'],
+    [routeTo.renovateXunListPage(), '/RenovateXunListPage'],
+    [routeTo.workOrderDetailPage({ id: 12 }), '/workOrderDetailPage?id=12'],
+    [routeTo.approvalListPage(), '/approvalListPage'],
+    [routeTo.approvalListPage({ tabIndex: 1 }), '/approvalListPage?tabIndex=1'],
+    [routeTo.loginPage(), '/loginPage'],
+    [routeTo.loginPage({ isInit: 'false' }), '/loginPage?isInit=false'],
+    [routeTo.visitorDetailPage({ id: '' }), '/visitorDetailPage?id='],
     [
-      h.xunGengSignInPageHandler,
-      { taskId: 1, pointId: 2, signMethod: 0, organizationItemId: 4, regionId: 5, type: 't' },
+      routeTo.renovateXunDetailPage({ id: 'a b&c=d+e%f/中' }),
+      '/renovateXunDetailPage?id=a%20b%26c%3Dd%2Be%25f%2F%E4%B8%AD',
     ],
-    [h.cleanSignInPageHandler, { taskId: 1, signMethod: 0, type: 't' }],
-    [h.hardwareBindPageHandler, { pointId: 2, type: 't' }],
-    [h.approvalDetailPageHandler, { id: '9', tabIndex: 1 }],
-  ])('hands a page the parameters it receives', (handler, props) => {
-    const q = '/x?taskId=1&pointId=2&signMethod=0&organizationItemId=4&regionId=5&type=t&id=9&tabIndex=1';
-    expect((handler as Handler<object>).handlerFunc(parseRoute(q).params)).toEqual(props);
+    [
+      routeTo.cleanSignInPage(SIGN_IN),
+      '/cleanSignInPage?taskId=1&pointId=2&signMethod=0&organizationItemId=4&regionId=5&type=t',
+    ],
+    [routeTo.cleanSignInPage({ taskId: 1, signMethod: 0 }), '/cleanSignInPage?taskId=1&signMethod=0'],
+  ])('writes %s', (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  // what a builder writes, the route's handler reads back unchanged
+  it.each([
+    ['xunGengSignInPage', routeTo.xunGengSignInPage(SIGN_IN), SIGN_IN],
+    ['cleanSignInPage', routeTo.cleanSignInPage(SIGN_IN), { taskId: 1, signMethod: 0, type: 't' }],
+    [
+      'hardwareBindPage',
+      routeTo.hardwareBindPage({ pointId: 2, type: '1 & 2' }),
+      { pointId: 2, type: '1 & 2' },
+    ],
+    [
+      'approvalDetailPage',
+      routeTo.approvalDetailPage({ id: 'A=1?&b', tabIndex: 1 }),
+      { id: 'A=1?&b', tabIndex: 1 },
+    ],
+    ['approvalListPage', routeTo.approvalListPage(), { tabIndex: 0 }],
+    ['loginPage', routeTo.loginPage(), { isInit: undefined }],
+    ['renovateYanDetailPage', routeTo.renovateYanDetailPage({ id: '50%+ 房' }), { id: '50%+ 房' }],
+    ['equipmentCheckPage', routeTo.equipmentCheckPage({ type: -1 }), { type: -1 }],
+  ] as const)('%s: the page receives what the builder was given', (name, text, props) => {
+    expect(readRouteProps(name, parseRoute(text).params)).toEqual(props);
   });
 });

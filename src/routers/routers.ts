@@ -1,163 +1,203 @@
-import type { Handler } from './page_handler';
-import * as h from './router_handler';
+/**
+ * Every route of the app: its path and the query keys its page reads, and from these the typed route
+ * builders. A page opens another only through a builder, which escapes the values:
+ *
+ *   Application.router.navigateTo(routeTo.workOrderDetailPage({ id }))
+ *
+ * This module knows no page; which page each route builds is `router_handler.ts`, used by `main.tsx` only.
+ */
+import {
+  formatRoute,
+  intParam,
+  intParamOr0,
+  textParam,
+  type RouteParams,
+  type RouteText,
+} from './route_query';
 
-/** The route texts of every page. */
-export class Routes {
-  private constructor() {}
+export type { RouteText } from './route_query';
 
-  static readonly indexPage = '/indexPage';
-  static readonly allFunctionPage = '/allFunctionPage';
-  static readonly homeSettingPage = '/homeSettingPage';
-  static readonly workOrderPage = '/workOrderPage';
-  static readonly delayApply = '/delayApply';
-  static readonly reworkPage = '/reworkPage';
-  static readonly returnVisitPage = '/returnVisitPage';
-  static readonly workOrderAssignPage = '/workOrderAssignPage';
-  static readonly xunGenPage = '/xunGenPage';
-  static readonly addRepairPage = '/addRepairPage';
-  static readonly repairHistoryPage = '/repairHistoryPage';
-  static readonly meterReadPage = '/meterReadPage';
-  static readonly personalInfo = '/personalInfo';
-  static readonly modifyPwd = '/modifyPwd';
-  static readonly setting = '/setting';
-  static readonly privacy = '/privacy';
-  static readonly workOrderGenJinPage = '/workOrderGenJinPage';
-  static readonly workOrderConfirmPage = '/workOrderConfirmPage';
-  static readonly workOrderDealPage = '/workOrderDealPage';
-  static readonly workOrderHuiFangPage = '/workOrderHuiFangPage';
-  static readonly cleanPage = '/cleanPage';
-  static readonly cleanProblemPage = '/cleanProblemPage';
-  static readonly qualityInspectionTodoPage = '/qualityInspectionTodoPage';
-  static readonly xunGenProblem = '/xunGenProblem';
-  static readonly hardwarePage = '/hardwarePage';
-  static readonly equipMaintenanceTodoPage = '/equipMaintenanceTodoPage';
-  static readonly equipInspectionTodoPage = '/equipInspectionTodoPage';
-  static readonly approvalTodoPage = '/approvalTodoPage';
-  static readonly xunGengAssignTodoPage = '/xunGengAssignTodoPage';
-  static readonly xunGengTodoPage = '/xunGengTodoPage';
-  static readonly cleanTodoPage = '/cleanTodoPage';
-  static readonly parcelInPage = '/parcelInPage';
-  static readonly qualityInspectionPage = '/qualityInspectionPage';
-  static readonly qualityInspectionProblemPage = '/qualityInspectionProblemPage';
-  static readonly houseResourcePage = '/houseResourcePage';
-  static readonly arrearsPage = '/arrearsPage';
-  static readonly hardwareQrCodePage = '/hardwareQrCodePage';
-  static readonly contractListPage = '/contractListPage';
-  static readonly contractManageListPage = '/contractManageListPage';
-  static readonly customerListPage = '/customerListPage';
-  static readonly renovateXunListPage = '/RenovateXunListPage';
-  static readonly renovateYanListPage = '/RenovateYanListPage';
-  static readonly visitorPage = '/visitorPage';
-  static readonly loginPage = '/loginPage';
-  static readonly workOrderDetailPage = '/workOrderDetailPage';
-  static readonly dispatchPage = '/dispatchPage';
-  static readonly chooseEmployee = '/chooseEmployee';
-  static readonly xunGenDetailPage = '/xunGenDetailPage';
-  static readonly editRepairPage = '/editRepairPage';
-  static readonly cleanDetailPage = '/cleanDetailPage';
-  static readonly equipmentCheckPage = '/equipmentCheckPage';
-  static readonly equipmentDetailPage = '/equipmentDetailPage';
-  static readonly equipmentProblem = '/equipmentProblem';
-  static readonly equipmentProblemDetail = '/equipmentProblemDetail';
-  static readonly applyDetailPage = '/applyDetailPage';
-  static readonly qualityInspectionDetailPage = '/qualityInspectionDetailPage';
-  static readonly hardwareBindPage = '/hardwareBindPage';
-  static readonly hardwareBindNFCPage = '/hardwareBindNFCPage';
-  static readonly hardwareBindBluetoothPage = '/hardwareBindBluetoothPage';
-  static readonly xunGengSignInPage = '/xunGengSignInPage';
-  static readonly cleanSignInPage = '/cleanSignInPage';
-  static readonly contractDetailPage = '/contractDetailPage';
-  static readonly customerDetailPage = '/customerDetailPage';
-  static readonly renovateXunDetailPage = '/renovateXunDetailPage';
-  static readonly renovateYanDetailPage = '/renovateYanDetailPage';
-  static readonly visitorDetailPage = '/visitorDetailPage';
-  static readonly approvalListPage = '/approvalListPage';
-  static readonly approvalDetailPage = '/approvalDetailPage';
-  /** Has no handler and is never registered: opening it opens nothing. */
-  static readonly equipInspectionDetailPage = '/equipInspectionDetailPage';
-
-  /** Registers, in this order, the route of every page that is part of the app. */
-  static configureRoutes(router: RouteRegistry): void {
-    const table: [string, Handler<object>][] = [
-      [Routes.indexPage, h.indexPageHandler as unknown as Handler<object>],
-      [Routes.loginPage, h.loginPageHandler as unknown as Handler<object>],
-      [Routes.allFunctionPage, h.allFunctionPageHandler as unknown as Handler<object>],
-      [Routes.homeSettingPage, h.homeSettingPageHandler as unknown as Handler<object>],
-      [Routes.workOrderPage, h.workOrderPageHandler as unknown as Handler<object>],
-      [Routes.workOrderDetailPage, h.workOrderDetailPageHandler as unknown as Handler<object>],
-      [Routes.dispatchPage, h.dispatchPageHandler as unknown as Handler<object>],
-      [Routes.chooseEmployee, h.chooseEmployeeHandler as unknown as Handler<object>],
-      [Routes.delayApply, h.delayApplyHandler as unknown as Handler<object>],
-      [Routes.reworkPage, h.reworkPageHandler as unknown as Handler<object>],
-      [Routes.returnVisitPage, h.returnVisitPageHandler as unknown as Handler<object>],
-      [Routes.workOrderAssignPage, h.workOrderAssignPageHandler as unknown as Handler<object>],
-      [Routes.xunGenPage, h.xunGenPageHandler as unknown as Handler<object>],
-      [Routes.xunGenDetailPage, h.xunGenDetailPageHandler as unknown as Handler<object>],
-      [Routes.addRepairPage, h.addRepairPageHandler as unknown as Handler<object>],
-      [Routes.editRepairPage, h.editRepairPageHandler as unknown as Handler<object>],
-      [Routes.repairHistoryPage, h.repairHistoryPageHandler as unknown as Handler<object>],
-      [Routes.meterReadPage, h.meterReadPageHandler as unknown as Handler<object>],
-      [Routes.personalInfo, h.personalInfoHandler as unknown as Handler<object>],
-      [Routes.modifyPwd, h.modifyPwdHandler as unknown as Handler<object>],
-      [Routes.setting, h.settingHandler as unknown as Handler<object>],
-      [Routes.privacy, h.privacyPageHandler as unknown as Handler<object>],
-      [Routes.workOrderGenJinPage, h.genJinHandler as unknown as Handler<object>],
-      [Routes.workOrderConfirmPage, h.workOrderConfirmHandler as unknown as Handler<object>],
-      [Routes.workOrderDealPage, h.workOrderDealHandler as unknown as Handler<object>],
-      [Routes.workOrderHuiFangPage, h.workOrderHuiFangHandler as unknown as Handler<object>],
-      [Routes.cleanPage, h.cleanHandler as unknown as Handler<object>],
-      [Routes.cleanDetailPage, h.cleanDetailPageHandler as unknown as Handler<object>],
-      [Routes.cleanProblemPage, h.cleanProblemPagelHandler as unknown as Handler<object>],
-      [Routes.qualityInspectionTodoPage, h.qualityInspectionTodoHandler as unknown as Handler<object>],
-      [Routes.equipmentCheckPage, h.equipmentCheckPageHandler as unknown as Handler<object>],
-      [Routes.equipmentDetailPage, h.equipmentDetailPageHandler as unknown as Handler<object>],
-      [Routes.xunGenProblem, h.xunGenProblemHandler as unknown as Handler<object>],
-      [Routes.equipmentProblem, h.equipmentProblemHandler as unknown as Handler<object>],
-      [Routes.equipmentProblemDetail, h.equipmentProblemDetailHandler as unknown as Handler<object>],
-      [Routes.hardwarePage, h.hardwarePageHandler as unknown as Handler<object>],
-      [Routes.equipMaintenanceTodoPage, h.equipMaintenanceTodoPageHandler as unknown as Handler<object>],
-      [Routes.equipInspectionTodoPage, h.equipInspectionTodoPageHandler as unknown as Handler<object>],
-      [Routes.approvalTodoPage, h.approvalTodoPageHandler as unknown as Handler<object>],
-      [Routes.applyDetailPage, h.applyDetailPageHandler as unknown as Handler<object>],
-      [Routes.xunGengAssignTodoPage, h.xunGengAssignTodoPageHandler as unknown as Handler<object>],
-      [Routes.xunGengTodoPage, h.xunGengTodoPageHandler as unknown as Handler<object>],
-      [Routes.cleanTodoPage, h.cleanTodoPageHandler as unknown as Handler<object>],
-      [Routes.parcelInPage, h.parcelInPageHandler as unknown as Handler<object>],
-      [Routes.qualityInspectionPage, h.qualityInspectionPageHandler as unknown as Handler<object>],
-      [
-        Routes.qualityInspectionProblemPage,
-        h.qualityInspectionProblemPageHandler as unknown as Handler<object>,
-      ],
-      [
-        Routes.qualityInspectionDetailPage,
-        h.qualityInspectionDetailPageHandler as unknown as Handler<object>,
-      ],
-      [Routes.houseResourcePage, h.houseResourcePageHandler as unknown as Handler<object>],
-      [Routes.arrearsPage, h.arrearsPageHandler as unknown as Handler<object>],
-      [Routes.hardwareBindPage, h.hardwareBindPageHandler as unknown as Handler<object>],
-      [Routes.hardwareQrCodePage, h.hardwareQrCodePageHandler as unknown as Handler<object>],
-      [Routes.hardwareBindNFCPage, h.hardwareBindNFCPageHandler as unknown as Handler<object>],
-      [Routes.hardwareBindBluetoothPage, h.hardwareBindBluetoothPageHandler as unknown as Handler<object>],
-      [Routes.xunGengSignInPage, h.xunGengSignInPageHandler as unknown as Handler<object>],
-      [Routes.cleanSignInPage, h.cleanSignInPageHandler as unknown as Handler<object>],
-      [Routes.contractDetailPage, h.contractDetailPageHandler as unknown as Handler<object>],
-      [Routes.contractListPage, h.contractListPageHandler as unknown as Handler<object>],
-      [Routes.contractManageListPage, h.contractManageListPageHandler as unknown as Handler<object>],
-      [Routes.customerListPage, h.customerListPageHandler as unknown as Handler<object>],
-      [Routes.customerDetailPage, h.customerDetailPageHandler as unknown as Handler<object>],
-      [Routes.renovateXunListPage, h.renovateXunListPageHandler as unknown as Handler<object>],
-      [Routes.renovateYanListPage, h.renovateYanListPageHandler as unknown as Handler<object>],
-      [Routes.renovateXunDetailPage, h.renovateXunDetailPageHandler as unknown as Handler<object>],
-      [Routes.renovateYanDetailPage, h.renovateYanDetailPageHandler as unknown as Handler<object>],
-      [Routes.visitorPage, h.visitorPageHandler as unknown as Handler<object>],
-      [Routes.visitorDetailPage, h.visitorDetailPageHandler as unknown as Handler<object>],
-      [Routes.approvalListPage, h.approvalListPageHandler as unknown as Handler<object>],
-      [Routes.approvalDetailPage, h.approvalDetailPageHandler as unknown as Handler<object>],
-    ];
-    for (const [path, handler] of table) if (handler.load !== null) router.define(path, handler);
-  }
+/** One query key: the type a builder takes, the type the page receives, and whether it receives it. */
+export interface QueryKey<Arg, Prop, Passed extends boolean = true> {
+  /** False for a key the openers send but the page does not read. */
+  readonly passed: Passed;
+  read(params: RouteParams, key: string): Prop;
+  /** Type only: what the builder takes for the key (undefined: the key may be left out). */
+  readonly arg?: Arg;
 }
 
-export interface RouteRegistry {
-  define<P extends object>(path: string, handler: Handler<P>): void;
+/** An integer the page needs: the builder must give it, the page receives it. */
+const int: QueryKey<number, number> = { passed: true, read: intParam };
+/** An integer that counts as 0 when the key is absent. */
+const intOr0: QueryKey<number | undefined, number> = { passed: true, read: intParamOr0 };
+/** A text handed on unchanged; absent when the key is missing. */
+const text: QueryKey<string | undefined, string | undefined> = { passed: true, read: textParam };
+/** An integer the openers send that the page does not read. */
+const sentInt: QueryKey<number | undefined, undefined, false> = { passed: false, read: () => undefined };
+
+type AnyKey = QueryKey<unknown, unknown, boolean>;
+type Query = Readonly<Record<string, AnyKey>>;
+
+/** A route's path and the query keys of its page, in the order the builder writes them. */
+export interface RouteSpec<Q extends Query = Query> {
+  readonly path: string;
+  readonly query: Q;
 }
+
+function route<Q extends Query = Record<never, never>>(path: string, query?: Q): RouteSpec<Q> {
+  return { path, query: query ?? ({} as Q) };
+}
+
+/** The routes in their order of registration. */
+export const routeSpecs = {
+  indexPage: route('/indexPage'),
+  loginPage: route('/loginPage', { isInit: text }),
+  allFunctionPage: route('/allFunctionPage'),
+  homeSettingPage: route('/homeSettingPage'),
+  workOrderPage: route('/workOrderPage'),
+  workOrderDetailPage: route('/workOrderDetailPage', { id: int }),
+  dispatchPage: route('/dispatchPage', { id: int }),
+  chooseEmployee: route('/chooseEmployee'),
+  delayApply: route('/delayApply'),
+  reworkPage: route('/reworkPage'),
+  returnVisitPage: route('/returnVisitPage'),
+  workOrderAssignPage: route('/workOrderAssignPage'),
+  xunGenPage: route('/xunGenPage'),
+  xunGenDetailPage: route('/xunGenDetailPage', { detailId: int }),
+  addRepairPage: route('/addRepairPage'),
+  editRepairPage: route('/editRepairPage', { id: int }),
+  repairHistoryPage: route('/repairHistoryPage'),
+  meterReadPage: route('/meterReadPage'),
+  personalInfo: route('/personalInfo'),
+  modifyPwd: route('/modifyPwd'),
+  setting: route('/setting'),
+  privacy: route('/privacy'),
+  workOrderGenJinPage: route('/workOrderGenJinPage'),
+  workOrderConfirmPage: route('/workOrderConfirmPage'),
+  workOrderDealPage: route('/workOrderDealPage'),
+  workOrderHuiFangPage: route('/workOrderHuiFangPage'),
+  cleanPage: route('/cleanPage'),
+  cleanDetailPage: route('/cleanDetailPage', { detailId: int }),
+  cleanProblemPage: route('/cleanProblemPage'),
+  qualityInspectionTodoPage: route('/qualityInspectionTodoPage'),
+  equipmentCheckPage: route('/equipmentCheckPage', { type: int }),
+  equipmentDetailPage: route('/equipmentDetailPage', { id: int }),
+  xunGenProblem: route('/xunGenProblem'),
+  equipmentProblem: route('/equipmentProblem', { type: int }),
+  equipmentProblemDetail: route('/equipmentProblemDetail', { id: int }),
+  hardwarePage: route('/hardwarePage'),
+  equipMaintenanceTodoPage: route('/equipMaintenanceTodoPage'),
+  equipInspectionTodoPage: route('/equipInspectionTodoPage'),
+  approvalTodoPage: route('/approvalTodoPage'),
+  applyDetailPage: route('/applyDetailPage', { detailId: int }),
+  xunGengAssignTodoPage: route('/xunGengAssignTodoPage'),
+  xunGengTodoPage: route('/xunGengTodoPage'),
+  cleanTodoPage: route('/cleanTodoPage'),
+  parcelInPage: route('/parcelInPage'),
+  qualityInspectionPage: route('/qualityInspectionPage'),
+  qualityInspectionProblemPage: route('/qualityInspectionProblemPage'),
+  qualityInspectionDetailPage: route('/qualityInspectionDetailPage', { detailId: int }),
+  houseResourcePage: route('/houseResourcePage'),
+  arrearsPage: route('/arrearsPage'),
+  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: text }),
+  hardwareQrCodePage: route('/hardwareQrCodePage'),
+  hardwareBindNFCPage: route('/hardwareBindNFCPage', { pointId: int, type: int }),
+  hardwareBindBluetoothPage: route('/hardwareBindBluetoothPage', { pointId: int, type: int }),
+  xunGengSignInPage: route('/xunGengSignInPage', {
+    taskId: int,
+    pointId: int,
+    signMethod: int,
+    organizationItemId: int,
+    regionId: int,
+    type: text,
+  }),
+  // the openers send the six keys of the patrol sign-in; the page reads three of them
+  cleanSignInPage: route('/cleanSignInPage', {
+    taskId: int,
+    pointId: sentInt,
+    signMethod: int,
+    organizationItemId: sentInt,
+    regionId: sentInt,
+    type: text,
+  }),
+  contractDetailPage: route('/contractDetailPage', { id: int }),
+  contractListPage: route('/contractListPage'),
+  contractManageListPage: route('/contractManageListPage'),
+  customerListPage: route('/customerListPage'),
+  customerDetailPage: route('/customerDetailPage', { id: int }),
+  renovateXunListPage: route('/RenovateXunListPage'),
+  renovateYanListPage: route('/RenovateYanListPage'),
+  renovateXunDetailPage: route('/renovateXunDetailPage', { id: text }),
+  renovateYanDetailPage: route('/renovateYanDetailPage', { id: text }),
+  visitorPage: route('/visitorPage'),
+  visitorDetailPage: route('/visitorDetailPage', { id: text }),
+  approvalListPage: route('/approvalListPage', { tabIndex: intOr0 }),
+  approvalDetailPage: route('/approvalDetailPage', { id: text, tabIndex: int }),
+};
+
+export type RouteName = keyof typeof routeSpecs;
+type QueryOf<K extends RouteName> = (typeof routeSpecs)[K]['query'];
+
+type ArgOf<Q> = Q extends QueryKey<infer A, unknown, boolean> ? A : never;
+type PropOf<Q> = Q extends QueryKey<unknown, infer P, boolean> ? P : never;
+
+/** What the builder of a route takes: the keys that may be left out are optional. */
+export type RouteArgs<Q extends Query> = {
+  [k in keyof Q as undefined extends ArgOf<Q[k]> ? never : k]: ArgOf<Q[k]>;
+} & {
+  [k in keyof Q as undefined extends ArgOf<Q[k]> ? k : never]?: ArgOf<Q[k]>;
+};
+
+/** The props the page of a route receives from its query. */
+export type RouteProps<K extends RouteName> = {
+  [k in keyof QueryOf<K> as QueryOf<K>[k] extends QueryKey<unknown, unknown, true> ? k : never]: PropOf<
+    QueryOf<K>[k]
+  >;
+};
+
+type Builder<Q extends Query> = keyof Q extends never
+  ? () => RouteText
+  : Record<never, never> extends RouteArgs<Q>
+    ? (args?: RouteArgs<Q>) => RouteText
+    : (args: RouteArgs<Q>) => RouteText;
+
+export type RouteBuilders = { readonly [K in RouteName]: Builder<QueryOf<K>> };
+
+/** The route names in their order of registration. */
+export const routeNames = Object.keys(routeSpecs) as RouteName[];
+
+function builderOf(spec: RouteSpec): (args?: Readonly<Record<string, unknown>>) => RouteText {
+  const keys = Object.keys(spec.query);
+  return (args = {}) =>
+    formatRoute(
+      spec.path,
+      keys.map((k) => [k, args[k] === undefined || args[k] === null ? undefined : String(args[k])]),
+    );
+}
+
+/** The route builders: `routeTo.xunGenDetailPage({ detailId: 5 })` is "/xunGenDetailPage?detailId=5". */
+export const routeTo: RouteBuilders = (() => {
+  const builders: Partial<Record<RouteName, unknown>> = {};
+  for (const name of routeNames) builders[name] = builderOf(routeSpecs[name]);
+  return Object.freeze(builders) as RouteBuilders;
+})();
+
+/** Reads the props of a route's page from the route's query (`RouteParamError` on a bad value). */
+export function readRouteProps<K extends RouteName>(name: K, params: RouteParams): RouteProps<K> {
+  const props: Record<string, unknown> = {};
+  for (const [key, q] of Object.entries(routeSpecs[name].query as Query))
+    if (q.passed) props[key] = q.read(params, key);
+  return props as RouteProps<K>;
+}
+
+/**
+ * The path of every route by name (`Routes.workOrderDetailPage` is "/workOrderDetailPage"), and
+ * `Routes.equipInspectionDetailPage`, which no page has: opening it opens nothing.
+ */
+export const Routes: { readonly [K in RouteName]: string } & { readonly equipInspectionDetailPage: string } =
+  Object.freeze({
+    ...(Object.fromEntries(routeNames.map((name) => [name, routeSpecs[name].path])) as {
+      [K in RouteName]: string;
+    }),
+    equipInspectionDetailPage: '/equipInspectionDetailPage',
+  });

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** How long a page slides in from below, and back down when it closes. */
 export const TRANSITION_MS = 250;
 
-export type EntryKind = 'page' | 'dialog';
+/** How long a closed layer stays drawn by default, so that its own closing animation can run. */
+export const LAYER_EXIT_MS = 300;
+
+/** A page covers the screen and slides; a layer (sheet, popup, picker, dialog) lies over the screens below. */
+export type EntryKind = 'page' | 'layer';
 export type EntryPhase = 'enter' | 'shown' | 'exit';
 
 /** One screen on the stack. */
@@ -19,11 +23,13 @@ export interface StackEntry {
 export interface PushOptions {
   /** The route path, kept so that later navigations can find the screen ("/indexPage"). */
   name?: string;
-  /** A page covers the screen (and slides); a dialog lies over the screens below. */
+  /** A page covers the screen (and slides); a layer lies over the screens below. */
   kind?: EntryKind;
+  /** How long the screen stays drawn once closed (default: a page's slide, a layer's `LAYER_EXIT_MS`). */
+  exitMs?: number;
   /** Remove every screen below the new one once it has come in. */
   clearStack?: boolean;
-  /** The new screen takes the current top screen's place. */
+  /** The new screen takes the place of the top page (and of the layers above it). */
   replace?: boolean;
   /** Remove every screen above the nearest one opened by this path (all of them when there is none). */
   removeAboveName?: string;
@@ -34,6 +40,13 @@ export interface PushOptions {
 interface Slot extends StackEntry {
   settle: (value: unknown) => void;
   onBack: (() => void) | undefined;
+  exitMs: number;
+}
+
+/** A screen just put on the stack: its id (to close exactly this one) and the promise of its close value. */
+export interface OpenedEntry {
+  readonly id: number;
+  readonly closed: Promise<unknown>;
 }
 
 /**
@@ -74,47 +87,71 @@ export class ScreenStack {
   /** Puts the first screen on an empty stack, shown at once. */
   setHome(element: ReactNode, name?: string): void {
     if (this.slots.length > 0) return;
-    this.slots.push(this.slot(element, { name, kind: 'page' }, 'shown', () => undefined));
+    this.slots.push(this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined));
     this.changed();
   }
 
-  push(element: ReactNode, options: PushOptions = {}): Promise<unknown> {
+  push(element: ReactNode | ((id: number) => ReactNode), options: PushOptions = {}): Promise<unknown> {
+    return this.open(element, options).closed;
+  }
+
+  /**
+   * Puts a screen on top; `element` may be built from the new entry's id. Screens that the options
+   * remove leave the live stack at once and stay drawn under the new one until it has come in.
+   */
+  open(element: ReactNode | ((id: number) => ReactNode), options: PushOptions = {}): OpenedEntry {
     const below = this.live();
     let removed: Slot[] = [];
     if (options.clearStack) removed = below;
     else if (options.removeAboveName !== undefined) {
       const anchor = below.map((s) => s.name).lastIndexOf(options.removeAboveName);
       removed = below.slice(anchor + 1);
-    } else if (options.replace && below.length > 0) removed = [below[below.length - 1]];
+    } else if (options.replace && below.length > 0) {
+      // the top page goes, and with it the layers it shows
+      const page = below.map((s) => s.kind).lastIndexOf('page');
+      removed = below.slice(Math.max(page, 0));
+    }
 
-    return new Promise((resolve) => {
-      const slot = this.slot(element, options, 'enter', resolve);
+    const id = this.nextId++;
+    const built = typeof element === 'function' ? element(id) : element;
+    const closed = new Promise<unknown>((resolve) => {
+      const slot = this.slot(id, built, options, 'enter', resolve);
       this.slots.push(slot);
-      // Screens that the new one replaces leave the live stack at once; they stay drawn under it until it has come in.
       for (const r of removed) this.update(r.id, { phase: 'exit' });
       this.changed();
       setTimeout(() => {
-        // a screen closed while it was still coming in keeps sliding out
+        // a screen closed while it was still coming in keeps going out
         const current = this.slots.find((s) => s.id === slot.id);
         if (current?.phase === 'enter') this.update(slot.id, { phase: 'shown' });
         for (const r of removed) this.remove(r.id, undefined);
         this.changed();
       }, TRANSITION_MS);
     });
+    return { id, closed };
   }
 
   /** Closes the top screen with a value; the bottom screen is never closed. */
   pop(value?: unknown): boolean {
     const live = this.live();
     if (live.length < 2) return false;
-    const top = live[live.length - 1];
-    this.update(top.id, { phase: 'exit' });
-    top.settle(value);
+    return this.close(live[live.length - 1].id, value);
+  }
+
+  /**
+   * Closes one screen with a value, wherever it stands in the stack; the screens above it stay. The
+   * bottom screen, and a screen that is closing or gone, are left as they are (false).
+   */
+  close(id: number, value?: unknown): boolean {
+    const live = this.live();
+    const slot = live.find((s) => s.id === id);
+    if (!slot || slot === live[0]) return false;
+    this.update(id, { phase: 'exit' });
+    slot.settle(value);
     this.changed();
     setTimeout(() => {
-      this.remove(top.id, value);
+      this.remove(id, value);
       this.changed();
-    }, TRANSITION_MS);
+    }, slot.exitMs);
     return true;
   }
 
@@ -162,19 +199,22 @@ export class ScreenStack {
   }
 
   private slot(
+    id: number,
     element: ReactNode,
     options: PushOptions,
     phase: EntryPhase,
     settle: (value: unknown) => void,
   ): Slot {
     let settled = false;
+    const kind = options.kind ?? 'page';
     return {
-      id: this.nextId++,
+      id,
       name: options.name,
-      kind: options.kind ?? 'page',
+      kind,
       element,
       phase,
       onBack: options.onBack,
+      exitMs: options.exitMs ?? (kind === 'page' ? TRANSITION_MS : LAYER_EXIT_MS),
       settle: (value) => {
         if (settled) return;
         settled = true;
@@ -205,4 +245,28 @@ export class ScreenStack {
     this.syncHistory();
     for (const l of this.listeners) l();
   }
+}
+
+/** What a screen's parts know of the stack entry they are drawn in. */
+export interface ScreenEntryState {
+  /** True once the entry is closed and only its closing animation is left. */
+  readonly closing: boolean;
+  /** Closes this entry (not whatever is on top) with a value. */
+  close(value?: unknown): void;
+}
+
+const outsideAnyScreen: ScreenEntryState = {
+  closing: false,
+  close: () => console.error('closed outside a screen stack: mount a Navigator'),
+};
+
+/** Given by the navigator to every entry it draws. */
+export const ScreenEntryContext = createContext<ScreenEntryState>(outsideAnyScreen);
+
+/**
+ * The entry (layer or page) the calling part is drawn in: whether it is closing, and how to close it.
+ * A sheet hides itself while `closing` and closes its own entry with `close(value)`.
+ */
+export function useLayer(): ScreenEntryState {
+  return useContext(ScreenEntryContext);
 }

@@ -5,6 +5,7 @@ import { RecordingToast } from '../platform/toast/recording_toast';
 import { setLauncher } from '../platform/launcher';
 import { RecordingLauncher } from '../platform/launcher/recording_launcher';
 import { ContactInfo } from '../model/xun_gen_model';
+import { renderOnStack } from '../test/render_on_stack';
 import { CommonUtils } from './common_utils';
 import { doubles, fixed2, mulMoney, sumMoney } from './double_utils';
 
@@ -87,6 +88,7 @@ describe('call', () => {
   beforeEach(() => {
     dial = new RecordingLauncher();
     setLauncher(dial);
+    renderOnStack(<p>page</p>);
   });
   afterEach(async () => {
     act(() => CommonUtils.sheet?.close());

@@ -1,6 +1,5 @@
-import { useState, type CSSProperties } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Popup } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { showModalBottomSheet } from '../widget/pop/bottom_sheet';
 import { toastLayer } from '../platform/toast';
 import { launcher } from '../platform/launcher';
 import type { ContactInfo } from '../model/xun_gen_model';
@@ -11,7 +10,7 @@ import { AppColors } from '../widget/basic/colors';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
-/** The open phone-call sheet: closing it hides the popup and then removes its container. */
+/** The open phone-call sheet: closing it slides the sheet out and takes its layer off the stack. */
 interface OpenSheet {
   close(): void;
 }
@@ -32,37 +31,22 @@ const rowStyle: CSSProperties = {
   whiteSpace: 'pre',
 };
 
-function PhoneSheet(props: {
-  contacts: ContactInfo[];
-  onRow: (contact: ContactInfo | undefined) => void;
-  register: (hide: () => void) => void;
-  afterClose: () => void;
-}) {
-  const [visible, setVisible] = useState(true);
-  props.register(() => setVisible(false));
+function PhoneRows(props: { contacts: ContactInfo[]; onRow: (contact: ContactInfo | undefined) => void }) {
   return (
-    <Popup
-      visible={visible}
-      position="bottom"
-      onMaskClick={() => setVisible(false)}
-      afterClose={props.afterClose}
-      bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {props.contacts.map((c, i) => (
-          <div key={i} role="button" style={rowStyle} onClick={() => props.onRow(c)}>
-            {`呼叫${c.name ?? ''}  ${c.phone ?? ''}`}
-          </div>
-        ))}
-        <div
-          role="button"
-          style={{ ...rowStyle, marginBottom: 20, fontWeight: 600 }}
-          onClick={() => props.onRow(undefined)}
-        >
-          取消
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {props.contacts.map((c, i) => (
+        <div key={i} role="button" style={rowStyle} onClick={() => props.onRow(c)}>
+          {`呼叫${c.name ?? ''}  ${c.phone ?? ''}`}
         </div>
+      ))}
+      <div
+        role="button"
+        style={{ ...rowStyle, marginBottom: 20, fontWeight: 600 }}
+        onClick={() => props.onRow(undefined)}
+      >
+        取消
       </div>
-    </Popup>
+    </div>
   );
 }
 
@@ -94,43 +78,30 @@ export class CommonUtils {
   }
 
   /**
-   * Opens the phone-call sheet at the bottom of the screen: one row per contact and "取消".
-   * A contact's row closes the sheet and dials its phone when the device can.
+   * Opens the phone-call sheet at the bottom of the screen, as a layer of the screen stack: one row per
+   * contact and "取消". A contact's row closes the sheet and dials its phone when the device can.
    */
   static call(contacts: ContactInfo[]): void {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root: Root = createRoot(host);
-    let hide: () => void = () => undefined;
-    let removed = false;
-    const remove = (): void => {
-      if (removed) return;
-      removed = true;
-      root.unmount();
-      host.remove();
-    };
-    const sheet: OpenSheet = { close: () => hide() };
-    CommonUtils.sheet = sheet;
-    const onRow = (contact: ContactInfo | undefined): void => {
-      sheet.close();
-      const phone = contact?.phone;
-      if (!phone) return;
-      const url = `tel://${phone}`;
-      void (async () => {
-        try {
-          if (await launcher().canOpen(url)) await launcher().open(url);
-        } catch (e) {
-          console.debug('dialling failed', e);
-        }
-      })();
-    };
-    root.render(
-      <PhoneSheet
-        contacts={contacts}
-        onRow={onRow}
-        register={(h) => (hide = h)}
-        afterClose={() => queueMicrotask(remove)}
-      />,
+    void showModalBottomSheet(
+      (close) => {
+        const sheet: OpenSheet = { close: () => close() };
+        CommonUtils.sheet = sheet;
+        const onRow = (contact: ContactInfo | undefined): void => {
+          sheet.close();
+          const phone = contact?.phone;
+          if (!phone) return;
+          const url = `tel://${phone}`;
+          void (async () => {
+            try {
+              if (await launcher().canOpen(url)) await launcher().open(url);
+            } catch (e) {
+              console.debug('dialling failed', e);
+            }
+          })();
+        };
+        return <PhoneRows contacts={contacts} onRow={onRow} />;
+      },
+      { background: 'transparent' },
     );
   }
 

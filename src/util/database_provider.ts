@@ -1,4 +1,5 @@
 import { DatabaseInUseError, databaseEngine, type SqlDatabase } from '../platform/database';
+import { toastLayer } from '../platform/toast';
 import { SharedPreferencesStorage } from './shared_preferences_storage';
 
 export const databaseFileName = 'plover_staff.db';
@@ -101,10 +102,7 @@ export class DatabaseProvider {
       DatabaseProvider.db = await engine.open(databaseFileName);
     } catch (e) {
       console.error('Error ', e);
-      if (e instanceof DatabaseInUseError) {
-        const { Application } = await import('../config/application');
-        Application.tip(databaseInUseText);
-      }
+      if (e instanceof DatabaseInUseError) toastLayer().show(databaseInUseText);
       return;
     }
     try {

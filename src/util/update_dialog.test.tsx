@@ -6,7 +6,7 @@ import { FakeAppInfo } from '../platform/app_info/fake_app_info';
 import { setLauncher } from '../platform/launcher';
 import { RecordingLauncher } from '../platform/launcher/recording_launcher';
 import { Navigator } from '../routers/navigator';
-import { setRootStack } from '../routers/root_navigator';
+import { setRootStack } from '../routers/root_stack';
 import { ScreenStack } from '../routers/screen_stack';
 import { APP_STORE_ID, DOWNLOAD_URL, showUpdateDialog } from './update_dialog';
 

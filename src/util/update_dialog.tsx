@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { appInfo } from '../platform/app_info';
 import { launcher } from '../platform/launcher';
-import { showDialog } from '../routers/root_navigator';
+import { showLayer } from '../routers/root_stack';
 import { AppColors } from '../widget/basic/colors';
 
 /** The address of the download page (opened on Android), a deployment setting. */
@@ -104,9 +104,9 @@ export function UpdateDialog({ onClose }: { onClose?: () => void }) {
 }
 
 /**
- * Shows the update dialog over the top screen; a tap outside does not close it, nor does the back key.
- * It stays until a later navigation clears the stack (or `Application.router.pop`).
+ * Shows the update dialog as a layer over the top screen; a tap outside does not close it, nor does the
+ * back key. It stays until a later navigation clears the stack.
  */
 export function showUpdateDialog(onClose?: () => void): Promise<unknown> {
-  return showDialog(<UpdateDialog onClose={onClose} />, () => undefined);
+  return showLayer(() => <UpdateDialog onClose={onClose} />, { onBack: () => undefined });
 }

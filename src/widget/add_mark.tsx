@@ -48,7 +48,7 @@ const render = (slot: Slot | undefined): ReactNode => (typeof slot === 'function
 
 /**
  * The remark page: a short text and up to three photos, handed to the opener's callback. Openers push
- * it directly (`pushPage(<AddMark ref={state} … />)` of routers/root_navigator) and keep the ref to
+ * it directly (`pushPage(<AddMark ref={state} … />)` of routers/root_stack) and keep the ref to
  * switch the progress overlay and to redraw the slots.
  */
 const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
-import { Routes } from '../routers/routers';
+import { routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
 
@@ -86,7 +86,7 @@ export function TitleBar({
           aria-label="首页"
           onClick={() =>
             void Application.router
-              .navigateTo(Routes.indexPage, { clearStack: true })
+              .navigateTo(routeTo.indexPage(), { clearStack: true })
               .catch((e: unknown) => console.error(e))
           }
           style={{ ...side, ...button, right: 0, width: home.width }}

@@ -4,6 +4,7 @@ import type { FunctionGroup, FunctionItem } from '../../model/common/common_clas
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { useLoad } from '../../util/use_screen_state';
 import { Spinner } from '../../widget/basic/spinner';
+import { routeTo } from '../../routers/routers';
 import { MyCheckBox } from '../../widget/button/my_check_box';
 import { staticImage } from '../../widget/basic/static_image';
 import { FunctionTile } from './card/common_use_card';
@@ -99,7 +100,7 @@ export default function AllFunctionPage() {
       type="button"
       aria-label="首页"
       onClick={() =>
-        void Application.router.navigateTo('/indexPage', { clearStack: true }).catch(() => undefined)
+        void Application.router.navigateTo(routeTo.indexPage(), { clearStack: true }).catch(() => undefined)
       }
       style={{ width: 50, border: 0, background: 'transparent', display: 'flex', alignItems: 'center' }}
     >

@@ -1,45 +1,46 @@
 import { UniAppIds } from '../../config/uni_app_ids';
+import { routeTo, type RouteText } from '../../routers/routers';
 
 /** What a tapped function tile does. */
 export type FunctionAction =
-  | { kind: 'route'; route: string }
+  | { kind: 'route'; route: RouteText }
   | { kind: 'uniPath'; path: string }
   | { kind: 'uniApp'; appId: string }
   | { kind: 'scan' }
   | { kind: 'all' };
 
-const route = (r: string): FunctionAction => ({ kind: 'route', route: r });
+const route = (r: RouteText): FunctionAction => ({ kind: 'route', route: r });
 const uniPath = (path: string): FunctionAction => ({ kind: 'uniPath', path });
 const uniApp = (appId: string): FunctionAction => ({ kind: 'uniApp', appId });
 
 /** The catalogue entries by name, shared by the home tab and the all-functions page. */
 const CATALOGUE: ReadonlyArray<readonly [string, FunctionAction]> = [
-  ['费用查询', route('/arrearsPage')],
-  ['抄表', route('/meterReadPage')],
-  ['报修', route('/addRepairPage')],
-  ['工单池', route('/workOrderPage')],
-  ['绑定硬件', route('/hardwarePage')],
-  ['巡更任务', route('/xunGenPage')],
-  ['巡更问题', route('/xunGenProblem')],
-  ['设备巡检', route('/equipmentCheckPage?type=1')],
-  ['设备保养', route('/equipmentCheckPage?type=0')],
-  ['巡检问题', route('/equipmentProblem?type=1')],
-  ['保养问题', route('/equipmentProblem?type=0')],
-  ['保洁巡查', route('/cleanPage')],
-  ['保洁问题', route('/cleanProblemPage')],
-  ['品质巡查', route('/qualityInspectionPage')],
-  ['巡查问题', route('/qualityInspectionProblemPage')],
+  ['费用查询', route(routeTo.arrearsPage())],
+  ['抄表', route(routeTo.meterReadPage())],
+  ['报修', route(routeTo.addRepairPage())],
+  ['工单池', route(routeTo.workOrderPage())],
+  ['绑定硬件', route(routeTo.hardwarePage())],
+  ['巡更任务', route(routeTo.xunGenPage())],
+  ['巡更问题', route(routeTo.xunGenProblem())],
+  ['设备巡检', route(routeTo.equipmentCheckPage({ type: 1 }))],
+  ['设备保养', route(routeTo.equipmentCheckPage({ type: 0 }))],
+  ['巡检问题', route(routeTo.equipmentProblem({ type: 1 }))],
+  ['保养问题', route(routeTo.equipmentProblem({ type: 0 }))],
+  ['保洁巡查', route(routeTo.cleanPage())],
+  ['保洁问题', route(routeTo.cleanProblemPage())],
+  ['品质巡查', route(routeTo.qualityInspectionPage())],
+  ['巡查问题', route(routeTo.qualityInspectionProblemPage())],
   ['房源查询', uniPath('pages/hource/index/index')],
-  ['邮包入库', route('/parcelInPage')],
+  ['邮包入库', route(routeTo.parcelInPage())],
   ['合同管理', uniPath('pages/contract/contract_list')],
-  ['访客开门', route('/visitorPage')],
-  ['装修巡检', route('/RenovateXunListPage')],
-  ['装修验收', route('/RenovateYanListPage')],
+  ['访客开门', route(routeTo.visitorPage())],
+  ['装修巡检', route(routeTo.renovateXunListPage())],
+  ['装修验收', route(routeTo.renovateYanListPage())],
   ['商机管理', uniApp(UniAppIds.businessOpportunity)],
   ['考勤打卡', uniApp(UniAppIds.attendance)],
   ['扫一扫', { kind: 'scan' }],
   ['抢单', uniApp(UniAppIds.orderGrabbing)],
-  ['审批', route('/approvalListPage')],
+  ['审批', route(routeTo.approvalListPage())],
 ];
 
 /** The approval-application mini-program path. */

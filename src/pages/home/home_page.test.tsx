@@ -9,7 +9,7 @@ import { setBadge } from '../../platform/badge';
 import { MemoryBadge } from '../../platform/badge/memory_badge';
 import { setScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake_scanner';
-import { pushPage } from '../../routers/root_navigator';
+import { pushLazyPage } from '../../routers/root_stack';
 import { AccountService } from '../../service/account_service';
 import { CommonService } from '../../service/common_service';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
@@ -32,7 +32,10 @@ vi.mock('antd-mobile', async (original) => ({
     </div>
   ),
 }));
-vi.mock('../../routers/root_navigator', () => ({ pushPage: vi.fn(async () => undefined) }));
+vi.mock('../../routers/root_stack', async (original) => ({
+  ...(await original<typeof import('../../routers/root_stack')>()),
+  pushLazyPage: vi.fn(async () => undefined),
+}));
 vi.mock('./card/calendar', () => ({ CalendarCard: () => <section data-home-card="我的日程" /> }));
 vi.mock('./card/todo_list_card', () => ({ ToDOListCard: () => <section data-home-card="我的待办" /> }));
 vi.mock('./card/dashboard', () => ({ DashBoardCard: () => <section data-home-card="数据看板" /> }));
@@ -69,7 +72,7 @@ beforeEach(() => {
   );
   vi.spyOn(CommonService, 'queryLableCount').mockResolvedValue(new AjaxResponse({ success: true, data: 5 }));
   vi.mocked(UniPlugin.openUni).mockClear();
-  vi.mocked(pushPage).mockClear();
+  vi.mocked(pushLazyPage).mockClear();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -154,7 +157,7 @@ describe('home tab actions', () => {
     expect(navigate).toHaveBeenCalledWith('/addRepairPage');
     const loads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
-    await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(pushLazyPage).toHaveBeenCalledTimes(1));
     await vi.waitFor(() =>
       expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(loads + 1),
     );

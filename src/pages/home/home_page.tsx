@@ -4,7 +4,7 @@ import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { FunctionItem, TenantInfo } from '../../model/common/common_class';
 import { badge } from '../../platform/badge';
 import { currentIndexProvide } from '../../provide/current_index_provide';
-import { pushPage } from '../../routers/root_navigator';
+import { pushLazyPage } from '../../routers/root_stack';
 import { CommonService } from '../../service/common_service';
 import { readAnswer } from '../../util/screen_state';
 import { useRequest, useScreenScope } from '../../util/use_screen_state';
@@ -73,9 +73,10 @@ export default function HomePage() {
 
   // The settings and all-functions pages are loaded when first opened, not with the tab.
   const openSettings = () =>
-    void import('./home_setting_page').then(({ default: HomeSettingPage }) =>
-      pushPage(<HomeSettingPage callback={() => void _requestCards()} />),
-    );
+    void pushLazyPage(
+      () => import('./home_setting_page'),
+      ({ default: HomeSettingPage }) => <HomeSettingPage callback={() => void _requestCards()} />,
+    ).catch(() => undefined);
 
   const intentTo = (item: FunctionItem) => {
     const action = findAction(HOME_DISPATCH, item.name);
@@ -83,9 +84,13 @@ export default function HomePage() {
     runFunctionAction(action, {
       onScan: startScan,
       onAll: () =>
-        void import('./all_function_page')
-          .then(({ default: AllFunctionPage }) => pushPage(<AllFunctionPage />))
-          .then(() => void _requestCards()),
+        void pushLazyPage(
+          () => import('./all_function_page'),
+          ({ default: AllFunctionPage }) => <AllFunctionPage />,
+        ).then(
+          () => void _requestCards(),
+          () => undefined,
+        ),
     });
   };
 

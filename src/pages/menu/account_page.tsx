@@ -3,6 +3,7 @@ import { Application } from '../../config/application';
 import { appInfo } from '../../platform/app_info';
 import { useProvide } from '../../provide/change_notifier';
 import { authUserProvider } from '../../provide/auth_user_provide';
+import { routeTo } from '../../routers/routers';
 import { AccountService } from '../../service/account_service';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -16,9 +17,9 @@ import { AppColors } from '../../widget/basic/colors';
 
 /** The account rows, each opening its page by route. */
 const cells = [
-  { icon: 'icon_wi_grxx.png', text: '个人信息', navigation: '/personalInfo' },
-  { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: '/modifyPwd' },
-  { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: '/privacy' },
+  { icon: 'icon_wi_grxx.png', text: '个人信息', navigation: routeTo.personalInfo() },
+  { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: routeTo.modifyPwd() },
+  { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: routeTo.privacy() },
 ] as const;
 
 /** The offline mode, loaded with its database layer only when the tab first needs it. */
@@ -104,7 +105,7 @@ export default function AccountPage() {
     a.clearUserInfo();
     a.clearTenantId();
     a.clearData();
-    void Application.router.navigateTo('/loginPage').catch(logged('login page'));
+    void Application.router.navigateTo(routeTo.loginPage()).catch(logged('login page'));
     void AccountService.logout(given).catch(logged('logout request'));
   };
 
@@ -204,7 +205,7 @@ export default function AccountPage() {
             onTap={
               signedIn
                 ? logout
-                : () => void Application.router.navigateTo('/loginPage').catch(logged('login page'))
+                : () => void Application.router.navigateTo(routeTo.loginPage()).catch(logged('login page'))
             }
           />
         </div>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { MessageItemModel } from '../../model/message_model';
-import { pushPage } from '../../routers/root_navigator';
+import { pushPage } from '../../routers/root_stack';
 import { MessageService } from '../../service/message_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';

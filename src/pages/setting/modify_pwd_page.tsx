@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Application } from '../../config/application';
+import { routeTo } from '../../routers/routers';
 import { AccountService } from '../../service/account_service';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { useSubmit } from '../../util/use_screen_state';
@@ -29,7 +30,7 @@ export default function ModifyPwdPage() {
       console.error('remembered password not removed', e instanceof Error ? e.message : e),
     );
     void Application.navigatorKey
-      .pushAboveIndex('/loginPage?isInit=false')
+      .pushAboveIndex(routeTo.loginPage({ isInit: 'false' }))
       .catch((e: unknown) => console.error(e));
     Application.success('密码修改成功, 请重新登录');
   }, 'password change failed');

@@ -8,6 +8,7 @@ import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
 import type { XunGenItemModel } from '../../model/xun_gen_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
+import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
 import { format } from '../../util/date_utils';
 import { parseJsonStrict } from '../../util/json_reader';
@@ -24,12 +25,21 @@ import { AppColors } from '../../widget/basic/colors';
 /** A row's return action: runs once the page (or mini-program) that the row opened has closed. */
 export type RowCallback = (() => void) | undefined;
 
-/** Opens a route and runs the callback when the opened page closes. A route without a page only logs. */
-function openRoute(route: string, callback: RowCallback): void {
+/**
+ * Opens a route and runs the callback when the opened page closes. A route without a page only logs;
+ * a record without an id (no route) opens nothing.
+ */
+function openRoute(route: RouteText | undefined, callback: RowCallback): void {
+  if (route === undefined) return;
   Application.router.navigateTo(route).then(
     () => callback?.(),
     (e: unknown) => console.debug('route not opened', route, e),
   );
+}
+
+/** The route of a row's record; none when the record has no id. */
+function withId<T>(id: T | undefined, route: (id: T) => RouteText): RouteText | undefined {
+  return id === undefined ? undefined : route(id);
 }
 
 const labelStyle: CSSProperties = { color: AppColors.secondaryText, fontSize: sp(28), lineHeight: 1.1 };
@@ -103,7 +113,7 @@ export function Item({ model, callback, showSubmitTime }: ItemProps) {
   const onTap = () => {
     const id = model.id ?? model.customerServiceId;
     if (id === undefined) return;
-    openRoute(`/workOrderDetailPage?id=${id}`, callback);
+    openRoute(routeTo.workOrderDetailPage({ id }), callback);
   };
   return (
     <RowCard status={WorkOrderTaskStatus.getCurTextByNum(model.status)} onTap={onTap} label={model.voucherNo}>
@@ -204,8 +214,10 @@ export interface DelayApprovalItemProps {
 /** An approval to-do row: a contract approval or a work-order delay application. */
 export function DelayApprovalItem({ labelWidth, model, callback }: DelayApprovalItemProps) {
   const onTap = () => {
-    if (model.approvalType === 0) openRoute(`/contractDetailPage?id=${model.id ?? ''}`, callback);
-    else if (model.approvalType === 1) openRoute(`/applyDetailPage?detailId=${model.id ?? ''}`, callback);
+    const id = model.id;
+    if (id === undefined) return;
+    if (model.approvalType === 0) openRoute(routeTo.contractDetailPage({ id }), callback);
+    else if (model.approvalType === 1) openRoute(routeTo.applyDetailPage({ detailId: id }), callback);
   };
   return (
     <RowCard
@@ -257,7 +269,7 @@ export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
     <RowCard
       wide
       status={<span style={{ color, fontSize: w(28) }}>{word}</span>}
-      onTap={() => openRoute(`/visitorDetailPage?id=${encodeURIComponent(model.id ?? '')}`, callback)}
+      onTap={() => openRoute(routeTo.visitorDetailPage({ id: model.id ?? '' }), callback)}
     >
       <Line label="到访房号:" value={model.house} labelWidth={labelWidth} />
       <Line label="访客姓名:" value={model.visitorName} labelWidth={labelWidth} />
@@ -272,7 +284,7 @@ export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
 export function WorkOrderItem({ model, callback }: { model: WorkOrderItemModel1; callback?: () => void }) {
   const onTap = () => {
     if (model.customerServiceId === undefined) return;
-    openRoute(`/workOrderDetailPage?id=${model.customerServiceId}`, callback);
+    openRoute(routeTo.workOrderDetailPage({ id: model.customerServiceId }), callback);
   };
   return (
     <RowCard
@@ -325,7 +337,12 @@ export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGen
       labelWidth={labelWidth}
       model={model}
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() => openRoute(`/xunGenDetailPage?detailId=${model.id ?? ''}`, callback)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
+          callback,
+        )
+      }
     />
   );
 }
@@ -342,7 +359,12 @@ export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanIte
       labelWidth={labelWidth}
       model={model}
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() => openRoute(`/cleanDetailPage?detailId=${model.id ?? ''}`, callback)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id })),
+          callback,
+        )
+      }
     />
   );
 }
@@ -358,7 +380,12 @@ export function QualityInspectionItem({
       labelWidth={labelWidth}
       model={model}
       status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
-      onTap={() => openRoute(`/qualityInspectionDetailPage?detailId=${model.id ?? ''}`, callback)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id })),
+          callback,
+        )
+      }
     />
   );
 }
@@ -370,7 +397,12 @@ export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProp
       labelWidth={labelWidth}
       model={model}
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() => openRoute(`/equipmentDetailPage?id=${model.id ?? ''}`, callback)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
+          callback,
+        )
+      }
     />
   );
 }

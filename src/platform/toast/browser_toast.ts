@@ -19,13 +19,31 @@ function ensureStyle(): void {
 // Only the toast module: a namespace import of the whole kit would pull every component into the first chunk.
 let kit: Promise<typeof import('antd-mobile/es/components/toast')> | undefined;
 
+function toastKit() {
+  kit ??= import('antd-mobile/es/components/toast');
+  return kit;
+}
+
 export class BrowserToast implements ToastLayer {
   show(text: string): void {
     if (typeof document === 'undefined') return;
     ensureStyle();
-    kit ??= import('antd-mobile/es/components/toast');
-    void kit.then(({ default: Toast }) =>
+    void toastKit().then(({ default: Toast }) =>
       Toast.show({ content: text, duration: 1000, position: 'center', maskClassName: 'tandro-toast' }),
     );
+  }
+
+  showLoading(): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    let hidden = false;
+    let close: (() => void) | undefined;
+    void toastKit().then(({ default: Toast }) => {
+      if (hidden) return;
+      close = Toast.show({ icon: 'loading', content: '加载中…', duration: 0, position: 'center' }).close;
+    });
+    return () => {
+      hidden = true;
+      close?.();
+    };
   }
 }

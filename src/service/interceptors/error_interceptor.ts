@@ -1,5 +1,6 @@
 import { Application } from '../../config/application';
 import { AjaxResponse, CommonResponse } from '../../model/ajax_response';
+import { routeTo } from '../../routers/routers';
 import { isJsonMap } from '../../util/json_reader';
 import { addressOf, argumentsOf, debugLog } from './debug_log';
 import { answer, Handler, Interceptor, pathOf, type ChainFailure, type Step } from './interceptor';
@@ -10,7 +11,6 @@ export const toastMsg = throttle(2);
 /** The redirect to the login page: at most once per 5 seconds. */
 export const toLogin = throttle(5);
 
-const LOGIN_PAGE = '/loginPage';
 const TIMEOUT = '请求超时';
 const SIGN_IN = '请登录';
 const FORBIDDEN = '无权限，请联系管理员';
@@ -60,7 +60,7 @@ export class ErrorInterceptor extends Interceptor {
             tip(SIGN_IN);
             toLogin(() => {
               Application.navigatorKey
-                .pushAboveIndex(LOGIN_PAGE)
+                .pushAboveIndex(routeTo.loginPage())
                 .catch((e: unknown) => console.error('opening the login page failed', e));
             });
           }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { renderOnStack } from '../../test/render_on_stack';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonItemModel } from '../../model/common/common_class';
@@ -9,7 +10,8 @@ describe('Bottom', () => {
   it('hands the tapped item over before the sheet closes, also an item without a name', async () => {
     const log: string[] = [];
     const unnamed = new CommonItemModel(undefined, 2);
-    let closed!: Promise<void>;
+    let closed!: Promise<unknown>;
+    renderOnStack(<p>page</p>);
     act(() => {
       closed = showModalBottomSheet(
         <Bottom

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderOnStack } from '../../test/render_on_stack';
 import { DatePicker } from './date_picker';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   vi.setSystemTime(new Date(2025, 5, 15, 14, 37, 21));
+  renderOnStack(<p>page</p>);
 });
 afterEach(async () => {
   vi.useRealTimers();

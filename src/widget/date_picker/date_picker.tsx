@@ -11,7 +11,7 @@
  */
 import { PickerView, Popup } from 'antd-mobile';
 import { useMemo, useReducer, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
+import { showLayer, useLayer } from '../../routers/root_stack';
 import { staticImage } from '../basic/static_image';
 import { VexaButton } from '../button/vexa_button';
 import { formatDate } from './date_format';
@@ -53,50 +53,27 @@ const confirmAreaHeight = 65;
 /** How many days on each side of the chosen one an endless day wheel lays out at a time. */
 const openWheelSpan = 200;
 
-/** Opens the sheet; resolves with the confirmed value, or undefined when closed in any other way. */
+/**
+ * Opens the sheet as a layer of the screen stack: back closes the sheet (not the page below it);
+ * resolves with the confirmed value, or undefined when closed in any other way.
+ */
 function pushDatePickerRoute(route: _DatePickerRoute): Promise<Date | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let settled = false;
-    const settle = (value: Date | undefined) => {
-      if (settled) return;
-      settled = true;
-      resolve(value);
-    };
-    const remove = () => {
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-    root.render(<DatePickerSheet route={route} onClosed={settle} onGone={remove} />);
-  });
+  return showLayer<Date>((layer) => <DatePickerSheet route={route} onClose={layer.close} />);
 }
 
-function DatePickerSheet(props: {
-  route: _DatePickerRoute;
-  onClosed: (value: Date | undefined) => void;
-  onGone: () => void;
-}) {
-  const [visible, setVisible] = useState(true);
-  const pop = (value?: Date) => {
-    setVisible(false);
-    props.onClosed(value);
-  };
+function DatePickerSheet(props: { route: _DatePickerRoute; onClose: (value?: Date) => void }) {
+  const { closing } = useLayer();
   return (
     <Popup
-      visible={visible}
+      visible={!closing}
       position="bottom"
-      onMaskClick={() => pop()}
-      afterClose={props.onGone}
+      getContainer={null}
+      onMaskClick={() => props.onClose()}
       maskStyle={{ background: barrierColor }}
       bodyStyle={{ background: 'transparent' }}
-      destroyOnClose
     >
       <div aria-label={props.route.title} role="dialog">
-        <DatePickerComponent route={props.route} pop={pop} />
+        <DatePickerComponent route={props.route} pop={props.onClose} />
       </div>
     </Popup>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCamera, setImageCompressor } from '../../platform/camera';
 import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
@@ -6,6 +6,7 @@ import { setLocalFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { setToastLayer } from '../../platform/toast';
 import { RecordingToast } from '../../platform/toast/recording_toast';
+import { renderOnStack } from '../../test/render_on_stack';
 import { UploadImg } from './upload_img';
 
 let cam: FakeCamera;
@@ -38,7 +39,7 @@ async function takePhoto() {
 describe('UploadImg', () => {
   it('refuses a fourth photo with the toast, and takes one again after a removal', async () => {
     const onChange = vi.fn();
-    render(<UploadImg max={3} onChange={onChange} forceCamera />);
+    renderOnStack(<UploadImg max={3} onChange={onChange} forceCamera />);
     for (let i = 0; i < 3; i++) {
       cam.answers.push(photo());
       fireEvent.click(addTile());
@@ -62,7 +63,7 @@ describe('UploadImg', () => {
 
   it('offers camera and gallery; "取消" closes the dialog and calls nothing', async () => {
     const onChange = vi.fn();
-    render(<UploadImg max={3} onChange={onChange} />);
+    renderOnStack(<UploadImg max={3} onChange={onChange} />);
     expect(screen.getByText('提示：最多上传3张图')).toBeInTheDocument();
     fireEvent.click(addTile());
     fireEvent.click(await screen.findByText('取消'));
@@ -84,7 +85,7 @@ describe('UploadImg', () => {
 
   it('adds nothing and reports nothing for a cancelled or failed pick', async () => {
     const onChange = vi.fn();
-    render(<UploadImg max={3} onChange={onChange} forceCamera />);
+    renderOnStack(<UploadImg max={3} onChange={onChange} forceCamera />);
     cam.answers.push(null, new Error('no camera'));
     fireEvent.click(addTile());
     fireEvent.click(addTile());

@@ -87,7 +87,7 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
           >
             相册
           </div>
-          <div role="button" style={{ ...choiceStyle, color: AppColors.faintText }} onClick={close}>
+          <div role="button" style={{ ...choiceStyle, color: AppColors.faintText }} onClick={() => close()}>
             取消
           </div>
         </div>

@@ -1,18 +1,15 @@
 import { Popup } from 'antd-mobile';
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Application } from '../../config/application';
-import { presentOverlay, type OverlayHandle } from './overlay';
+import type { ReactNode } from 'react';
+import { showLayer, useLayer } from '../../routers/root_stack';
 import { AppColors } from '../basic/colors';
 
 /**
- * Closes the sheet a part is shown in. Outside a sheet of `showModalBottomSheet` it closes the top
- * screen of the app, which is the sheet when the caller showed it as a dialog of its own.
+ * The close action of the sheet (or any layer) the calling part is drawn in: it closes that layer,
+ * never whatever lies on top of the stack.
  */
-export const SheetCloseContext = createContext<() => void>(() => Application.router.pop());
-
-/** The close action of the sheet around the calling part. */
 export function useCloseSheet(): () => void {
-  return useContext(SheetCloseContext);
+  const { close } = useLayer();
+  return () => close();
 }
 
 export interface BottomSheetOptions {
@@ -22,51 +19,38 @@ export interface BottomSheetOptions {
   background?: string;
 }
 
+/** A sheet at the bottom of its layer: hidden (sliding out) once the layer is closing. */
+function Sheet({ options, children }: { options: BottomSheetOptions; children: ReactNode }) {
+  const { closing, close } = useLayer();
+  return (
+    <Popup
+      visible={!closing}
+      position="bottom"
+      getContainer={null}
+      onMaskClick={() => close()}
+      maskStyle={options.maskColor ? { background: options.maskColor } : undefined}
+      bodyStyle={{
+        background: options.background ?? AppColors.white,
+        boxShadow: 'none',
+        maxHeight: '80vh',
+        overflow: 'auto',
+      }}
+    >
+      {children}
+    </Popup>
+  );
+}
+
 /**
- * Shows `content` in a sheet anchored at the bottom of the screen, sliding in over 250 ms. A tap on
- * the dimmed page, or the system back action, closes it. Resolves once the sheet has closed.
+ * Shows `content` in a sheet anchored at the bottom of the screen, as a layer of the screen stack. A tap
+ * on the dimmed page, the system back action or `close` closes it; resolves with the value it was closed
+ * with (undefined when closed without one).
  */
-export function showModalBottomSheet(
-  content: ReactNode | ((close: () => void) => ReactNode),
+export function showModalBottomSheet<T = void>(
+  content: ReactNode | ((close: (value?: T) => void) => ReactNode),
   options: BottomSheetOptions = {},
-): Promise<void> {
-  return new Promise((resolve) => {
-    let hide: () => void = () => undefined;
-    let gone = false;
-
-    function Sheet() {
-      const [visible, setVisible] = useState(true);
-      const close = () => setVisible(false);
-      hide = close;
-      return (
-        <Popup
-          visible={visible}
-          position="bottom"
-          onMaskClick={close}
-          maskStyle={options.maskColor ? { background: options.maskColor } : undefined}
-          bodyStyle={{
-            background: options.background ?? AppColors.white,
-            boxShadow: 'none',
-            maxHeight: '80vh',
-            overflow: 'auto',
-          }}
-          afterClose={() => handle.remove()}
-        >
-          <SheetCloseContext.Provider value={close}>
-            {typeof content === 'function' ? content(close) : content}
-          </SheetCloseContext.Provider>
-        </Popup>
-      );
-    }
-
-    const handle: OverlayHandle = presentOverlay(
-      <Sheet />,
-      () => hide(),
-      () => {
-        if (gone) return;
-        gone = true;
-        resolve();
-      },
-    );
-  });
+): Promise<T | undefined> {
+  return showLayer<T>((layer) => (
+    <Sheet options={options}>{typeof content === 'function' ? content(layer.close) : content}</Sheet>
+  ));
 }

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Application } from '../../config/application';
-import { Navigator } from '../../routers/navigator';
-import { installRouter, rootStack } from '../../routers/root_navigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderOnStack } from '../../test/render_on_stack';
 import { showModalBottomSheet } from './bottom_sheet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -14,8 +12,6 @@ import {
 import { PopupWindowBtn } from './pop_window_button';
 
 const overlay = { width: 400, height: 800 };
-const router = Application.router;
-const navigatorKey = Application.navigatorKey;
 
 describe('the window layout rule', () => {
   it('spans the anchor between the offset point and the bottom-right corner', () => {
@@ -76,14 +72,13 @@ describe('PopupWindowButton', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
-    document.querySelectorAll('[data-popup-window]').forEach((n) => n.parentElement?.remove());
   });
 
   it('reports shown once and dismissed exactly once, however often it is closed', () => {
     const onShown = vi.fn();
     const onDismissed = vi.fn();
     let handle: PopupWindowHandle | undefined;
-    render(
+    renderOnStack(
       <PopupWindowButton
         faceBuilder={() => <PopupWindowBtn />}
         offset={{ x: 100, y: 0 }}
@@ -113,40 +108,31 @@ describe('PopupWindowButton', () => {
   });
 
   it('opens its window from an empty tap area without a face', () => {
-    const { container } = render(<PopupWindowButton contentBuilder={() => <div data-testid="panel" />} />);
+    const { container } = renderOnStack(
+      <PopupWindowButton contentBuilder={() => <div data-testid="panel" />} />,
+    );
     fireEvent.click(container.querySelector('[role="button"]')!);
     expect(screen.getByTestId('panel')).toBeInTheDocument();
   });
 });
 
 describe('windows and sheets on the app’s screen stack', () => {
-  afterEach(() => {
-    Application.router = router;
-    Application.navigatorKey = navigatorKey;
-  });
-
   it('close on the system back action, dismissing the window once', async () => {
-    installRouter(rootStack);
     const onDismissed = vi.fn();
-    render(
-      <Navigator
-        stack={rootStack}
-        home={
-          <PopupWindowButton
-            faceBuilder={() => <PopupWindowBtn />}
-            onDismissed={onDismissed}
-            contentBuilder={() => <div data-testid="panel" />}
-          />
-        }
+    const { stack } = renderOnStack(
+      <PopupWindowButton
+        faceBuilder={() => <PopupWindowBtn />}
+        onDismissed={onDismissed}
+        contentBuilder={() => <div data-testid="panel" />}
       />,
     );
     fireEvent.click(screen.getByText('筛选'));
     expect(screen.getByTestId('panel')).toBeInTheDocument();
-    expect(rootStack.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
-    act(() => rootStack.back());
+    expect(stack.entries.map((e) => e.kind)).toEqual(['page', 'layer']);
+    act(() => stack.back());
     expect(onDismissed).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByTestId('panel')).toBeNull());
-    await waitFor(() => expect(rootStack.entries).toHaveLength(1));
+    await waitFor(() => expect(stack.entries).toHaveLength(1));
     expect(onDismissed).toHaveBeenCalledTimes(1);
 
     let closed = false;
@@ -156,8 +142,8 @@ describe('windows and sheets on the app’s screen stack', () => {
       });
     });
     expect(await screen.findByText('sheet')).toBeInTheDocument();
-    act(() => rootStack.back());
+    act(() => stack.back());
     await waitFor(() => expect(closed).toBe(true));
-    await waitFor(() => expect(rootStack.entries).toHaveLength(1));
+    await waitFor(() => expect(stack.entries).toHaveLength(1));
   });
 });

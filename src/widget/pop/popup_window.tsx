@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { presentOverlay, type OverlayHandle } from './overlay';
+import { showLayer, useLayer } from '../../routers/root_stack';
 
 /** Distances of the anchor's edges from the overlay's left, top, right and bottom edges. */
 export interface RelativeRect {
@@ -78,51 +78,41 @@ interface WindowRouteProps<T> {
   builder: PopupContentBuilder<T>;
   onShown?: (() => void) | null;
   onDismissed?: (() => void) | null;
-  /** Receives the window's close action (for the system back action). */
-  register: (close: () => void) => void;
-  /** Called once the closing transition has ended. */
-  onGone: () => void;
 }
 
-function WindowRoute<T>({ position, builder, onShown, onDismissed, register, onGone }: WindowRouteProps<T>) {
+/** The window on its layer: slides in when shown, out once the layer is closing (whatever closed it). */
+function WindowRoute<T>({ position, builder, onShown, onDismissed }: WindowRouteProps<T>) {
+  const { closing, close } = useLayer();
   const [animation, setAnimation] = useState(0);
-  const closing = useRef(false);
   const contentRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<Point>({ x: position.left, y: position.top });
-  const callbacks = useRef({ onShown, onDismissed, onGone });
-  callbacks.current = { onShown, onDismissed, onGone };
+  const callbacks = useRef({ onShown, onDismissed, close });
+  callbacks.current = { onShown, onDismissed, close };
 
-  const run = useCallback((isClosing: boolean, done?: () => void) => {
+  const run = useCallback((isClosing: boolean) => {
     const start = performance.now();
     let frame = 0;
     const tick = () => {
       const elapsed = performance.now() - start;
       setAnimation(popupAnimationValue(elapsed, isClosing));
       if (elapsed < POPUP_TRANSITION_MS) frame = requestAnimationFrame(tick);
-      else done?.();
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const stopOpening = useRef<() => void>(() => undefined);
   useEffect(() => {
     callbacks.current.onShown?.();
-    stopOpening.current = run(false);
-    return () => stopOpening.current();
-  }, [run]);
+  }, []);
 
-  const handle = useRef<PopupWindowHandle<T>>({
-    close: () => {
-      if (closing.current) return;
-      closing.current = true;
-      callbacks.current.onDismissed?.();
-      stopOpening.current();
-      stopOpening.current = run(true, () => callbacks.current.onGone());
-    },
-  });
+  // The layer closes once: the window is dismissed once and its animation turns round.
+  useEffect(() => {
+    if (!closing) return run(false);
+    callbacks.current.onDismissed?.();
+    return run(true);
+  }, [closing, run]);
 
-  register(() => handle.current.close());
+  const handle = useRef<PopupWindowHandle<T>>({ close: (value) => callbacks.current.close(value) });
 
   // The content may change its size on any tick, so its place is worked out after every drawing;
   // the update stops as soon as the place holds.
@@ -158,8 +148,9 @@ function WindowRoute<T>({ position, builder, onShown, onDismissed, register, onG
 }
 
 /**
- * Opens a window anchored at `position` with the content `builder` makes. `onShown` runs once the
- * window is in place, `onDismissed` once when it is closed, whatever closed it.
+ * Opens a window anchored at `position` with the content `builder` makes, as a layer of the screen stack.
+ * `onShown` runs once the window is in place, `onDismissed` once when it is closed, whatever closed it
+ * (its content, back, a navigation). Resolves with the value the content closed it with.
  */
 export function showWindow<T = unknown>(
   _context: unknown,
@@ -167,26 +158,10 @@ export function showWindow<T = unknown>(
   builder: PopupContentBuilder<T>,
   onShown?: (() => void) | null,
   onDismissed?: (() => void) | null,
-): void {
-  let close: () => void = () => undefined;
-  let gone = false;
-  const handle: OverlayHandle = presentOverlay(
-    <WindowRoute
-      position={position}
-      builder={builder}
-      onShown={onShown}
-      onDismissed={onDismissed}
-      register={(c) => {
-        close = c;
-      }}
-      onGone={() => handle.remove()}
-    />,
-    () => close(),
-    () => {
-      // Removed by a navigation while still open: it is dismissed all the same.
-      if (!gone) close();
-      gone = true;
-    },
+): Promise<T | undefined> {
+  return showLayer<T>(
+    () => <WindowRoute position={position} builder={builder} onShown={onShown} onDismissed={onDismissed} />,
+    { exitMs: POPUP_TRANSITION_MS },
   );
 }
 
@@ -213,7 +188,7 @@ export function PopupWindowButton<T = unknown>({
     const el = ref.current;
     if (!el) return;
     const position = anchorPosition(el.getBoundingClientRect(), offset, overlaySize());
-    showWindow<T>(el, position, contentBuilder, onShown, onDismissed);
+    void showWindow<T>(el, position, contentBuilder, onShown, onDismissed);
   };
   return (
     <div

@@ -5,6 +5,7 @@ import { Application } from '../../../config/application';
 import { eventBus, LoginFn, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { formatYmd } from '../../../model/list_date_text';
 import { Schedule, ScheduleModel } from '../../../model/home/dashboard/schedule_model';
+import { routeTo, type RouteText } from '../../../routers/routers';
 import { CommonService } from '../../../service/common_service';
 import { readAnswer } from '../../../util/screen_state';
 import { useRequest } from '../../../util/use_screen_state';
@@ -15,18 +16,20 @@ import { AppColors } from '../../../widget/basic/colors';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The detail route of a schedule entry by its type; undefined for other types. */
-export function scheduleRoute(entry: Schedule): string | undefined {
+/** The detail route of a schedule entry by its type; undefined for other types and for an entry without id. */
+export function scheduleRoute(entry: Schedule): RouteText | undefined {
+  const id = entry.id;
+  if (id === undefined) return undefined;
   switch (entry.type) {
     case '巡更':
-      return `/xunGenDetailPage?detailId=${entry.id ?? ''}`;
+      return routeTo.xunGenDetailPage({ detailId: id });
     case '保洁':
-      return `/cleanDetailPage?detailId=${entry.id ?? ''}`;
+      return routeTo.cleanDetailPage({ detailId: id });
     case '品质巡查':
-      return `/qualityInspectionDetailPage?detailId=${entry.id ?? ''}`;
+      return routeTo.qualityInspectionDetailPage({ detailId: id });
     case '设备保养':
     case '设备巡检':
-      return `/equipmentDetailPage?id=${entry.id ?? ''}`;
+      return routeTo.equipmentDetailPage({ id });
     default:
       return undefined;
   }

@@ -6,6 +6,7 @@ import { EquipModel } from '../../../model/equip_model';
 import { QualityInspectionModel } from '../../../model/quality_inspection_model';
 import { WorkOrderTodoModel, WorkOrderTodoModel1 } from '../../../model/work_order_model';
 import { XunGenModel } from '../../../model/xun_gen_model';
+import { routeTo, type RouteText } from '../../../routers/routers';
 import { ApprovalService } from '../../../service/approval_service';
 import { CleanService } from '../../../service/clean_service';
 import { MainService } from '../../../service/main_service';
@@ -42,7 +43,7 @@ export interface TodoKind {
   read: (data: unknown) => RowsPage;
   row: (item: unknown, callback: () => void, key: number) => ReactNode;
   /** The kind's full to-do page. */
-  route: string;
+  route: RouteText;
 }
 
 const query = () => ({ page: 1, pageSize: 10, queryStr: '' });
@@ -76,7 +77,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => order(1, 0, false),
     read: (d) => list(WorkOrderTodoModel.fromJson(d)),
     row: (m, cb, k) => <Item key={k} model={m as never} callback={cb} showSubmitTime />,
-    route: '/workOrderAssignPage',
+    route: routeTo.workOrderAssignPage(),
   },
   {
     title: '工单跟进',
@@ -85,7 +86,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => order(2, 1, false),
     read: (d) => list(WorkOrderTodoModel.fromJson(d)),
     row: (m, cb, k) => <Item key={k} model={m as never} callback={cb} showSubmitTime={false} />,
-    route: '/workOrderGenJinPage',
+    route: routeTo.workOrderGenJinPage(),
   },
   {
     title: '工单处理',
@@ -94,7 +95,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: processingRows,
     read: (d) => list(WorkOrderTodoModel1.fromJson(d)),
     row: (m, cb, k) => <WorkOrderItem key={k} model={m as never} callback={cb} />,
-    route: '/workOrderDealPage',
+    route: routeTo.workOrderDealPage(),
   },
   {
     title: '工单确认',
@@ -103,7 +104,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => order(4, 0, false),
     read: (d) => list(WorkOrderTodoModel.fromJson(d)),
     row: (m, cb, k) => <Item key={k} model={m as never} callback={cb} showSubmitTime={false} />,
-    route: '/workOrderConfirmPage',
+    route: routeTo.workOrderConfirmPage(),
   },
   {
     title: '工单回访',
@@ -112,7 +113,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => order(5, 0, false),
     read: (d) => list(WorkOrderTodoModel.fromJson(d)),
     row: (m, cb, k) => <Item key={k} model={m as never} callback={cb} showSubmitTime={false} />,
-    route: '/workOrderHuiFangPage',
+    route: routeTo.workOrderHuiFangPage(),
   },
   {
     title: '品质巡查',
@@ -124,7 +125,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => QualityInspectionService.getTodoList(10, false, ''),
     read: (d) => list(QualityInspectionModel.fromJson(d)),
     row: (m, cb, k) => <QualityInspectionItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/qualityInspectionTodoPage',
+    route: routeTo.qualityInspectionTodoPage(),
   },
   {
     title: '巡更分派',
@@ -133,7 +134,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => XunGenService.getAssignTodoList(10, 0),
     read: (d) => list(XunGenModel.fromJson(d)),
     row: (m, cb, k) => <XunGengAssignItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/xunGengAssignTodoPage',
+    route: routeTo.xunGengAssignTodoPage(),
   },
   {
     title: '巡更',
@@ -146,7 +147,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => XunGenService.getXunGenTodoList(1, 10, 0),
     read: (d) => list(XunGenModel.fromJson(d)),
     row: (m, cb, k) => <XunGengItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/xunGengTodoPage',
+    route: routeTo.xunGengTodoPage(),
   },
   {
     title: '保洁',
@@ -155,7 +156,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => CleanService.getTodoList(10, '', 0),
     read: (d) => list(CleanModel.fromJson(d)),
     row: (m, cb, k) => <CleanItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/cleanTodoPage',
+    route: routeTo.cleanTodoPage(),
   },
   {
     title: '设备巡检',
@@ -164,7 +165,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => MainService.getDeviceTodoList(10, 0, 1),
     read: (d) => list(EquipModel.fromJson(d)),
     row: (m, cb, k) => <EquipInspectionItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/equipInspectionTodoPage',
+    route: routeTo.equipInspectionTodoPage(),
   },
   {
     title: '设备保养',
@@ -173,7 +174,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     rows: () => MainService.getDeviceTodoList(10, 0, 0),
     read: (d) => list(EquipModel.fromJson(d)),
     row: (m, cb, k) => <EquipInspectionItem key={k} labelWidth={L} model={m as never} callback={cb} />,
-    route: '/equipMaintenanceTodoPage',
+    route: routeTo.equipMaintenanceTodoPage(),
   },
   {
     title: '待审批',
@@ -183,7 +184,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     row: (m, cb, k) => (
       <ApproveItem key={k} model={m as never} callback={cb} labelWidth={w(180)} tabIndex={1} />
     ),
-    route: '/approvalListPage?tabIndex=1',
+    route: routeTo.approvalListPage({ tabIndex: 1 }),
   },
 ];
 
