@@ -20,7 +20,7 @@ beforeEach(() => {
   chainDoubles(gw.url);
 });
 
-describe('the home cards send exactly these requests', () => {
+describe('the home cards, the sign-in flow and the offline download send exactly these requests', () => {
   it.each([
     [
       'WorkOrderService.getAssignTodoList',
@@ -102,6 +102,62 @@ describe('the home cards send exactly these requests', () => {
       '',
       '{"date":"2026-12-21","isByYear":false,"regionIds":[11]}',
     ],
+    [
+      'XunGenService.getXunGenDetail',
+      () => XunGenService.getXunGenDetail(101),
+      'GET',
+      '/marlo/v1/0/todo-patrol/task/101',
+      '',
+      '',
+    ],
+    [
+      'XunGenService.getCheckMethod',
+      () => XunGenService.getCheckMethod(101),
+      'GET',
+      '/marlo/v1/0/bindDevice/queryPatrolPointCheckMethod',
+      'taskId=101',
+      '',
+    ],
+    [
+      'XunGenService.getDataByPointIdAndTaskId',
+      () => XunGenService.getDataByPointIdAndTaskId(11, 101),
+      'GET',
+      '/marlo/v1/0/bindDevice/queryPatrolPointList',
+      'pointId=11&taskId=101',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail',
+      () => DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(202),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/202',
+      '',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getDeviceDetail',
+      () => DeviceMaintanenceTaskService.getDeviceDetail(301),
+      'GET',
+      '/marlo/v1/0/device-maintenance-task/getTaskDeviceDetail/301',
+      '',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getCheckMethod',
+      () => DeviceMaintanenceTaskService.getCheckMethod(301),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/queryCheckMethod',
+      'itemId=301',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getCheckPointInfo',
+      () => DeviceMaintanenceTaskService.getCheckPointInfo(301),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/getCheckPointInfo',
+      'itemId=301',
+      '',
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
     const res = await call();
     expect(res?.success).toBe(true);
@@ -123,63 +179,5 @@ describe('the home cards send exactly these requests', () => {
     gw.fail('/marlo/v1/0/charge/queryChargeRegions', { status: 500 });
     const res = await DashboardService.queryChargeRegions();
     expect(res?.success).toBe(false);
-  });
-});
-
-describe('the task detail requests of the sign-in flow and the offline download', () => {
-  it.each<[string, () => Promise<unknown>, string, string, string]>([
-    [
-      'XunGenService.getXunGenDetail',
-      () => XunGenService.getXunGenDetail(101),
-      'GET',
-      '/marlo/v1/0/todo-patrol/task/101',
-      '',
-    ],
-    [
-      'XunGenService.getCheckMethod',
-      () => XunGenService.getCheckMethod(101),
-      'GET',
-      '/marlo/v1/0/bindDevice/queryPatrolPointCheckMethod',
-      'taskId=101',
-    ],
-    [
-      'XunGenService.getDataByPointIdAndTaskId',
-      () => XunGenService.getDataByPointIdAndTaskId(11, 101),
-      'GET',
-      '/marlo/v1/0/bindDevice/queryPatrolPointList',
-      'pointId=11&taskId=101',
-    ],
-    [
-      'DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail',
-      () => DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(202),
-      'GET',
-      '/ml/api/v2.0/app/device-maintenance-task/202',
-      '',
-    ],
-    [
-      'DeviceMaintanenceTaskService.getDeviceDetail',
-      () => DeviceMaintanenceTaskService.getDeviceDetail(301),
-      'GET',
-      '/marlo/v1/0/device-maintenance-task/getTaskDeviceDetail/301',
-      '',
-    ],
-    [
-      'DeviceMaintanenceTaskService.getCheckMethod',
-      () => DeviceMaintanenceTaskService.getCheckMethod(301),
-      'GET',
-      '/ml/api/v2.0/app/device-maintenance-task/queryCheckMethod',
-      'itemId=301',
-    ],
-    [
-      'DeviceMaintanenceTaskService.getCheckPointInfo',
-      () => DeviceMaintanenceTaskService.getCheckPointInfo(301),
-      'GET',
-      '/ml/api/v2.0/app/device-maintenance-task/getCheckPointInfo',
-      'itemId=301',
-    ],
-  ])('%s', async (_name, call, method, path, query) => {
-    await call();
-    expect(gw.requests).toHaveLength(1);
-    expect(gw.requests[0]).toMatchObject({ method, path, query, body: '' });
   });
 });
