@@ -4,8 +4,6 @@ import { isJsonMap, type JsonMap } from '../util/json_reader';
 import { queryText, type ProgressCallback } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
-export type { ProgressCallback } from './gateway_calls';
-
 const BASE = '/marlo/v1/{tenantId}/basedata';
 
 /** Rows per page of the room list. */
