@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { isJsonMap } from '../util/json_reader';
 import { buildForm, type FormFields } from './multipart_form';
 
 /**
@@ -34,14 +35,30 @@ export interface GatewayCalls<E> {
   getBytes(path: string, onProgress?: ProgressCallback): Promise<Uint8Array | undefined>;
 }
 
-/** The calls of the client `client()`, whose answers `envelope` turns into the client's envelope. */
+/** A client's envelope class (`AjaxResponse`, `CommonResponse`): its answers, and a failed one. */
+export interface EnvelopeType<E> {
+  new (...args: never[]): E;
+  failure(message?: string): E;
+}
+
+/**
+ * What a call answers for the body the chain left: the envelope itself, nothing for no answer
+ * (offline), and a failed envelope (with the body's "message", else "error") for a raw body.
+ */
+export function envelopeOf<E>(type: EnvelopeType<E>, data: unknown): E | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof type) return data;
+  return type.failure(isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error');
+}
+
+/** The calls of the client `client()`, answering its envelope `type`; photo parts are named `photoField`. */
 export function gatewayCalls<E>(
   client: () => AxiosInstance,
-  envelope: (data: unknown) => E | undefined,
+  type: EnvelopeType<E>,
   photoField: string,
 ): GatewayCalls<E> {
   const body = async (config: AxiosRequestConfig): Promise<unknown> => (await client().request(config)).data;
-  const send = async (config: AxiosRequestConfig) => envelope(await body(config));
+  const send = async (config: AxiosRequestConfig) => envelopeOf(type, await body(config));
   return {
     get: (url, params) => send({ method: 'get', url, params }),
     post: (url, data, params) => send({ method: 'post', url, data, params }),
