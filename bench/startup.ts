@@ -1,5 +1,6 @@
 // Start-up: the built app in headless Chromium at a phone viewport with the CPU slowed 4x, the time from
-// navigation to the index page shown (median of several runs), beside the JavaScript the start loads.
+// navigation to the index page shown (median of several runs), and the first screen's weight: every
+// script the page fetched on its main thread before the tabs showed (the database worker apart).
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -41,7 +42,8 @@ export async function run(): Promise<void> {
   const gateway = await startGateway({ host: '127.0.0.1', staticDir: outDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const times: number[] = [];
-  let scripts = new Set<string>();
+  let scripts: string[] = [];
+  const workerScripts = new Set<string>();
   try {
     for (let i = 0; i < runs; i += 1) {
       gateway.reset();
@@ -59,18 +61,28 @@ export async function run(): Promise<void> {
           }
         }).observe(document, { childList: true, subtree: true });
       });
-      const loaded = new Set<string>();
-      page.on('response', (r) => {
-        const url = new URL(r.url());
-        if (url.pathname.endsWith('.js')) loaded.add(url.pathname);
-      });
+      // the database worker starts at about the same time; its script is counted apart
+      const worker = page
+        .waitForEvent('worker', { timeout: 10_000 })
+        .then((w) => workerScripts.add(new URL(w.url()).pathname))
+        .catch(() => undefined);
       await page.goto(gateway.url);
       // Nobody is signed in, so the login page may soon cover the tabs: wait for their first appearance.
       await page.waitForFunction(
         () => (window as unknown as { __indexShownAt?: number }).__indexShownAt !== undefined,
       );
-      times.push(await page.evaluate(() => (window as unknown as { __indexShownAt: number }).__indexShownAt));
-      scripts = loaded;
+      const shown = await page.evaluate(() => {
+        const shownAt = (window as unknown as { __indexShownAt: number }).__indexShownAt;
+        // the page's own record of its fetches: a worker's imports are not in it, its script is
+        const fetched = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= shownAt && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+        return { shownAt, fetched };
+      });
+      times.push(shown.shownAt);
+      scripts = shown.fetched;
+      await worker;
       await context.close();
     }
   } finally {
@@ -79,20 +91,26 @@ export async function run(): Promise<void> {
   }
 
   const gz = (path: string): number => gzipSync(readFileSync(join(outDir, path))).length;
-  // the first screen's own code: the entry script and the modules the page preloads with it
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const firstKb = entry.reduce((n, p) => n + gz(p), 0) / 1024;
-  const allKb = [...scripts].reduce((n, p) => n + gz(p), 0) / 1024;
+  const entry = [...html.matchAll(/src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const mainThread = [...new Set(scripts)].filter((p) => !workerScripts.has(p));
+  const sizes = mainThread.map((p) => [p, gz(p) / 1024] as const).sort((a, b) => b[1] - a[1]);
+  const firstKb = sizes.reduce((n, [, kb]) => n + kb, 0);
+  const entryKb = entry.reduce((n, p) => n + gz(p), 0) / 1024;
+  const workerKb = [...workerScripts].reduce((n, p) => n + gz(p), 0) / 1024;
   const ms = median(times);
   console.log(`start-up: built app, Pixel 7 viewport, CPU ${slowdown}x slower, median of ${runs} runs`);
   console.log(
     `  index page shown: ${ms.toFixed(0)} ms, ${(ms / targetMs).toFixed(2)} of the ${targetMs} ms target ${ms < targetMs ? 'ok' : 'ABOVE TARGET'}`,
   );
   console.log(
-    `  first-screen JavaScript: ${firstKb.toFixed(1)} KB gzip, ${(firstKb / targetKb).toFixed(2)} of the ${targetKb} KB target ${firstKb < targetKb ? 'ok' : 'ABOVE TARGET'}`,
+    `  first-screen JavaScript (every script fetched before the tabs show): ${firstKb.toFixed(1)} KB gzip in ${sizes.length} files, ${(firstKb / targetKb).toFixed(2)} of the ${targetKb} KB target ${firstKb < targetKb ? 'ok' : 'ABOVE TARGET'}`,
   );
   console.log(
-    `  all JavaScript loaded until the index page shows: ${allKb.toFixed(1)} KB gzip in ${scripts.size} files`,
+    `    of it the entry chunk: ${entryKb.toFixed(1)} KB; the largest: ${sizes
+      .slice(0, 5)
+      .map(([p, kb]) => `${p.replace(/^\/assets\//, '')} ${kb.toFixed(1)}`)
+      .join(', ')}`,
   );
+  console.log(`  the database worker's script, not counted: ${workerKb.toFixed(1)} KB gzip`);
 }

@@ -1,19 +1,8 @@
-import { readTaskPage, TaskRowModel, readTaskRow } from './task_page';
+import { jsonRecord } from '../util/json_record';
+import { pageKeys, pageRows, taskRowFields } from './task_page';
 
 /** One task row of the to-do lists. */
-export class CleanItemModel extends TaskRowModel {
-  static fromJson(json: unknown): CleanItemModel {
-    return Object.assign(new CleanItemModel(), readTaskRow(json, 'CleanItemModel'));
-  }
-}
+export class CleanItemModel extends jsonRecord(taskRowFields) {}
 
 /** One page of tasks. */
-export class CleanModel {
-  list: CleanItemModel[] = [];
-
-  static fromJson(json: unknown): CleanModel {
-    const m = new CleanModel();
-    m.list = readTaskPage(json, 'CleanModel', CleanItemModel.fromJson);
-    return m;
-  }
-}
+export class CleanModel extends jsonRecord({ ...pageKeys, list: pageRows(CleanItemModel) }) {}

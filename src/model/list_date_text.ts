@@ -1,3 +1,5 @@
+import { field } from '../util/json_record';
+
 const ISO =
   /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -53,3 +55,9 @@ export function formatDateTime(t: Date | undefined): string {
 export function formatYmd(t: Date): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
 }
+
+/** A record field of a list row's time, shown as "yyyy.MM.dd HH:mm" ("" for none). */
+export const listTime = field.str.map(listDateText);
+
+/** A record field of a server time read as a local time (undefined when absent or unparsable). */
+export const localTime = field.str.map(parseLocalDateTime);

@@ -1,4 +1,5 @@
-import { JsonReader } from '../util/json_reader';
+import { field, jsonRecord } from '../util/json_record';
+import { pageRows } from './task_page';
 
 const ISO_8601 =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -43,54 +44,42 @@ function formatDateTime(d: Date): string {
   return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** One message of the user's message box. */
-export class MessageItemModel {
-  id: number | undefined;
-  title: string | undefined;
-  /** The body, an HTML fragment from the server. */
-  content: string | undefined;
-  /** Publication date, "yyyy-MM-dd" (empty when absent or unparsable). */
-  publishedOn: string | undefined;
-  /** Publication time, "yyyy-MM-dd HH:mm:ss" on the 24-hour clock, in local time. */
-  publishedTime: string | undefined;
-  type: number | undefined;
-  isReaded: boolean | undefined;
+/** The publication time in one of the list's two forms ("" when absent or unparsable). */
+const published = (format: (d: Date) => string) =>
+  field.read((r) => {
+    const date = parseIsoDateTime(r.str('publishedOn') ?? '');
+    return date ? format(date) : '';
+  });
 
-  static fromJson(json: unknown): MessageItemModel {
-    const r = new JsonReader(json, 'MessageItemModel');
-    const m = new MessageItemModel();
-    m.id = r.int('id');
-    m.title = r.str('title');
-    r.str('category');
-    m.content = r.str('content');
-    const published = parseIsoDateTime(r.str('publishedOn') ?? '');
-    m.publishedOn = published ? formatDate(published) : '';
-    m.publishedTime = published ? formatDateTime(published) : '';
-    m.type = r.int('type');
-    r.str('typeStr');
-    m.isReaded = r.bool('isReaded');
-    return m;
-  }
-}
+/**
+ * One message of the user's message box: `content` is the body, an HTML fragment from the server;
+ * `publishedOn` the publication date "yyyy-MM-dd", `publishedTime` the time "yyyy-MM-dd HH:mm:ss" on
+ * the 24-hour clock, in local time.
+ */
+export class MessageItemModel extends jsonRecord({
+  id: field.int,
+  title: field.str,
+  category: field.str.dropped(),
+  content: field.str,
+  publishedOn: published(formatDate),
+  publishedTime: published(formatDateTime),
+  type: field.int,
+  typeStr: field.str.dropped(),
+  isReaded: field.bool,
+}) {}
 
 /** One page of the message list. */
-export class MessageListModel {
-  total: number | undefined;
-  list: MessageItemModel[] = [];
-
+export class MessageListModel extends jsonRecord({
+  total: field.int,
+  errors: field.str.dropped(),
+  aggregateResults: field.str.dropped(),
+  list: pageRows(MessageItemModel),
+}) {
   /** Fills this record from the answer's data object; the list is replaced by a new one. */
   fromJson(json: unknown): this {
-    const r = new JsonReader(json, 'MessageListModel');
-    const total = r.int('total');
-    r.str('errors');
-    r.str('aggregateResults');
-    const list = r.listOf('data', (e) => MessageItemModel.fromJson(e)) ?? [];
+    const { total, list } = MessageListModel.fromJson(json);
     this.total = total;
     this.list = list;
     return this;
-  }
-
-  static fromJson(json: unknown): MessageListModel {
-    return new MessageListModel().fromJson(json);
   }
 }

@@ -1,19 +1,11 @@
-import { readTaskPage, TaskRowModel, readTaskRow } from './task_page';
+import { jsonRecord } from '../util/json_record';
+import { pageKeys, pageRows, taskRowFields } from './task_page';
 
 /** One task row of the to-do lists. */
-export class QualityInspectionItemModel extends TaskRowModel {
-  static fromJson(json: unknown): QualityInspectionItemModel {
-    return Object.assign(new QualityInspectionItemModel(), readTaskRow(json, 'QualityInspectionItemModel'));
-  }
-}
+export class QualityInspectionItemModel extends jsonRecord(taskRowFields) {}
 
 /** One page of tasks. */
-export class QualityInspectionModel {
-  list: QualityInspectionItemModel[] = [];
-
-  static fromJson(json: unknown): QualityInspectionModel {
-    const m = new QualityInspectionModel();
-    m.list = readTaskPage(json, 'QualityInspectionModel', QualityInspectionItemModel.fromJson);
-    return m;
-  }
-}
+export class QualityInspectionModel extends jsonRecord({
+  ...pageKeys,
+  list: pageRows(QualityInspectionItemModel),
+}) {}

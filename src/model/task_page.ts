@@ -1,49 +1,32 @@
-import { JsonReader } from '../util/json_reader';
-import { listDateText } from './list_date_text';
+import { field, type RecordType, type RecordValues } from '../util/json_record';
+import { listTime } from './list_date_text';
 
-/** The fields every task row of the to-do lists shows. */
-export interface TaskRowFields {
-  id?: number;
-  name?: string;
-  code?: string;
-  status?: number;
-  statusStr?: string;
-  regionName?: string;
-  planStartTime: string;
-  planEndTime: string;
+/** The keys of the gateway's page object beside its rows: type-checked, not kept. */
+export const pageKeys = {
+  total: field.int.dropped(),
+  errors: field.str.dropped(),
+  aggregateResults: field.str.dropped(),
+};
+
+/** The rows of a page under "data", built by `type`; a page without them has none. */
+export function pageRows<T>(type: RecordType<T>) {
+  return field
+    .list(type)
+    .key('data')
+    .map((rows) => rows ?? []);
 }
 
-/** Base of the task rows of the to-do lists of each feature. */
-export class TaskRowModel implements TaskRowFields {
-  id?: number;
-  name?: string;
-  code?: string;
-  status?: number;
-  statusStr?: string;
-  regionName?: string;
-  planStartTime = '';
-  planEndTime = '';
-}
+/** The fields every task row of the to-do lists shows; the times as "yyyy.MM.dd HH:mm" ("" for none). */
+export const taskRowFields = {
+  id: field.int,
+  name: field.str,
+  code: field.str,
+  status: field.int,
+  statusStr: field.str,
+  regionName: field.str,
+  planStartTime: listTime,
+  planEndTime: listTime,
+};
 
-export function readTaskRow(json: unknown, what: string): TaskRowFields {
-  const r = new JsonReader(json, what);
-  return {
-    id: r.int('id'),
-    name: r.str('name'),
-    code: r.str('code'),
-    status: r.int('status'),
-    statusStr: r.str('statusStr'),
-    regionName: r.str('regionName'),
-    planStartTime: listDateText(r.str('planStartTime')),
-    planEndTime: listDateText(r.str('planEndTime')),
-  };
-}
-
-/** Reads one page object ("total", "errors", "aggregateResults", "data") into its rows. */
-export function readTaskPage<T>(json: unknown, what: string, row: (e: unknown) => T): T[] {
-  const r = new JsonReader(json, what);
-  r.int('total');
-  r.str('errors');
-  r.str('aggregateResults');
-  return r.listOf('data', row) ?? [];
-}
+/** The values of `taskRowFields`. */
+export type TaskRowFields = RecordValues<typeof taskRowFields>;

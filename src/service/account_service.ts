@@ -3,30 +3,26 @@ import { AccessTokenModel, AuthUserModel } from '../model/account_model';
 import type { AjaxResponse } from '../model/ajax_response';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
-import { asAjaxResponse, HttpUtil } from './http_util';
+import { pathOf } from './gateway_calls';
+import { HttpUtil } from './http_util';
 import { debugLog } from './interceptors/debug_log';
 
 const TOKEN_PATH = '/oauth/oauth/token';
 const REFRESH_FAILED = '刷新token失败';
-
-const client = () => HttpUtil.instance.client;
 
 /** Operations on the signed-in account; each sends one request through `HttpUtil`. */
 export class AccountService {
   private constructor() {}
 
   /** The password grant. On success `data` is the whole token object. */
-  static async login(phone: string, password: string): Promise<AjaxResponse | undefined> {
-    const res = await client().post(TOKEN_PATH, undefined, {
-      params: {
-        client_id: Application.client_id,
-        username: phone,
-        password,
-        grant_type: 'password',
-        client_secret: Application.client_secret,
-      },
+  static login(phone: string, password: string): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(TOKEN_PATH, undefined, {
+      client_id: Application.client_id,
+      username: phone,
+      password,
+      grant_type: 'password',
+      client_secret: Application.client_secret,
     });
-    return asAjaxResponse(res.data);
   }
 
   /**
@@ -44,15 +40,12 @@ export class AccountService {
       debugLog('refresh token: stored token unreadable');
       return 'null';
     }
-    const res = await client().post(TOKEN_PATH, undefined, {
-      params: {
-        client_id: Application.client_id,
-        refresh_token: stored.refreshToken,
-        grant_type: 'refresh_token',
-        client_secret: Application.client_secret,
-      },
+    const answer = await HttpUtil.post(TOKEN_PATH, undefined, {
+      client_id: Application.client_id,
+      refresh_token: stored.refreshToken,
+      grant_type: 'refresh_token',
+      client_secret: Application.client_secret,
     });
-    const answer = asAjaxResponse(res.data);
     if (answer?.data === undefined || answer.data === null) {
       debugLog('refresh token: failed');
       return REFRESH_FAILED;
@@ -77,9 +70,8 @@ export class AccountService {
   }
 
   /** Tells the gateway the given access token is done with (no bearer header). */
-  static async logout(accessToken: string | undefined): Promise<AjaxResponse | undefined> {
-    const res = await client().get('/oauth/logout', { params: { access_token: accessToken } });
-    return asAjaxResponse(res.data);
+  static logout(accessToken: string | undefined): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get('/oauth/logout', { access_token: accessToken });
   }
 
   /**
@@ -94,25 +86,22 @@ export class AccountService {
     } catch {
       roleId = '';
     }
-    const res = await client().get(`/iam/v1/{tenantId}/appPermission/${encodeURIComponent(roleId)}`);
-    return res.data;
+    return HttpUtil.getBody(pathOf('/iam/v1/{tenantId}/appPermission/{roleId}', { roleId }));
   }
 
-  static async getPersonalInfo(): Promise<AjaxResponse | undefined> {
-    const res = await client().get('/marlo/v1/{tenantId}/userInfo/queryCurrentUserInfo');
-    return asAjaxResponse(res.data);
+  static getPersonalInfo(): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get('/marlo/v1/{tenantId}/userInfo/queryCurrentUserInfo');
   }
 
   /** Saves the personal record (its toJson form). */
-  static async savePersonalInfo(record: JsonMap): Promise<AjaxResponse | undefined> {
-    const res = await client().post('/marlo/v1/{tenantId}/userInfo/modifyUserInfo', record);
-    return asAjaxResponse(res.data);
+  static savePersonalInfo(record: JsonMap): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post('/marlo/v1/{tenantId}/userInfo/modifyUserInfo', record);
   }
 
-  static async modifyPwd(oldPassword: string, newPassword: string): Promise<AjaxResponse | undefined> {
-    const res = await client().put('/marlo/v1/{tenantId}/userInfo/modifyPassword', undefined, {
-      params: { oldPassword, newPassword },
+  static modifyPwd(oldPassword: string, newPassword: string): Promise<AjaxResponse | undefined> {
+    return HttpUtil.put('/marlo/v1/{tenantId}/userInfo/modifyPassword', undefined, {
+      oldPassword,
+      newPassword,
     });
-    return asAjaxResponse(res.data);
   }
 }

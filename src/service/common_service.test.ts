@@ -128,11 +128,19 @@ describe('the exact request of every operation', () => {
       undefined,
     ],
     [
-      'queryMySchedule (dates written into the path)',
+      'queryMySchedule (the two dates in order)',
       () => CommonService.queryMySchedule('2026-11-21', '2027-01-20'),
       'GET',
       `${T}/basedata/queryMySchedule`,
       'startDate=2026-11-21&endDate=2027-01-20',
+      undefined,
+    ],
+    [
+      'queryMySchedule (an absent date sent empty)',
+      () => CommonService.queryMySchedule(null, '2027-01-20'),
+      'GET',
+      `${T}/basedata/queryMySchedule`,
+      'startDate=&endDate=2027-01-20',
       undefined,
     ],
     [

@@ -1,29 +1,13 @@
-import { AjaxResponse } from '../model/ajax_response';
+import type { AjaxResponse } from '../model/ajax_response';
 import { localFiles } from '../platform/files';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
-import { HttpUtil, asAjaxResponse } from './http_util';
+import { queryText, type ProgressCallback } from './gateway_calls';
+import { HttpUtil } from './http_util';
 
 const BASE = '/marlo/v1/{tenantId}/basedata';
 
-/** Receive progress of a download: bytes so far and the total (-1 when unknown). */
-export type ProgressCallback = (received: number, total: number) => void;
-
 /** Rows per page of the room list. */
 const ROOM_PAGE_SIZE = 100;
-
-function client() {
-  return HttpUtil.instance.client;
-}
-
-async function get(path: string, params?: Record<string, unknown>): Promise<AjaxResponse | undefined> {
-  const res = await client().get(path, params === undefined ? undefined : { params });
-  return asAjaxResponse(res.data);
-}
-
-async function post(path: string, body: unknown): Promise<AjaxResponse | undefined> {
-  const res = await client().post(path, body);
-  return asAjaxResponse(res.data);
-}
 
 /**
  * The file name a downloaded attachment is kept under: the server's name reduced to its base name
@@ -61,11 +45,11 @@ export class CommonService {
   private constructor() {}
 
   static getRegionList(): Promise<AjaxResponse | undefined> {
-    return get('/marlo/v1/{tenantId}/leaseStatus/queryRegionList');
+    return HttpUtil.get('/marlo/v1/{tenantId}/leaseStatus/queryRegionList');
   }
 
   static getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
-    return get(`${BASE}/queryGroups`, { regionId, searchStr });
+    return HttpUtil.get(`${BASE}/queryGroups`, { regionId, searchStr });
   }
 
   static getBuildingListByGroupOrRegion(
@@ -74,22 +58,22 @@ export class CommonService {
     searchStr: string | null | undefined,
     { showCarbarn = true }: { showCarbarn?: boolean } = {},
   ) {
-    return get(`${BASE}/queryBuildsByGroupId`, { regionId, groupId, searchStr, showCarbarn });
+    return HttpUtil.get(`${BASE}/queryBuildsByGroupId`, { regionId, groupId, searchStr, showCarbarn });
   }
 
   static getBuildingListByRegionId(
     regionId: number | null | undefined,
     searchStr: string | null | undefined,
   ) {
-    return get(`${BASE}/queryBuildingList`, { regionId, searchStr });
+    return HttpUtil.get(`${BASE}/queryBuildingList`, { regionId, searchStr });
   }
 
   static getUnitList(buildingId: number | null | undefined, searchStr: string | null | undefined) {
-    return get(`${BASE}/queryUnits`, { buildingId, searchStr });
+    return HttpUtil.get(`${BASE}/queryUnits`, { buildingId, searchStr });
   }
 
   static getFloorList(buildingId: number | null | undefined) {
-    return get(`${BASE}/queryFloors`, { buildingId, searchStr: null });
+    return HttpUtil.get(`${BASE}/queryFloors`, { buildingId, searchStr: null });
   }
 
   /**
@@ -111,14 +95,14 @@ export class CommonService {
       searchStr: searchStr ?? null,
       showParkingPlace: false,
     });
-    const first = await post(path, body(1));
+    const first = await HttpUtil.post(path, body(1));
     if (!first?.success || !isJsonMap(first.data) || !Array.isArray(first.data.data)) return first;
     const firstPage: JsonMap = first.data;
     const total = firstPage.total;
     const houses: unknown[] = [...(firstPage.data as unknown[])];
     let lastCount = houses.length;
     for (let page = 2; typeof total === 'number' && houses.length < total && lastCount > 0; page++) {
-      const next = await post(path, body(page));
+      const next = await HttpUtil.post(path, body(page));
       if (!next?.success || !isJsonMap(next.data) || !Array.isArray(next.data.data)) return next;
       lastCount = next.data.data.length;
       houses.push(...next.data.data);
@@ -129,37 +113,37 @@ export class CommonService {
 
   /** The house query with the caller's body, unchanged. */
   static queryHouseByUnitIdOrBuildId(body: JsonMap) {
-    return post(`${BASE}/queryHouseByUnitIdOrBuildId`, body);
+    return HttpUtil.post(`${BASE}/queryHouseByUnitIdOrBuildId`, body);
   }
 
   static searchHouse(searchText: string | null | undefined) {
-    return get(`${BASE}/searchHouse`, { searchText });
+    return HttpUtil.get(`${BASE}/searchHouse`, { searchText });
   }
 
   /** The customer of a house; `id` is the house's organisation item id. */
   static getCustomerInfoByHouseId(id: number | null | undefined) {
-    return get(`${BASE}/queryCustomerByHouseId`, { id });
+    return HttpUtil.get(`${BASE}/queryCustomerByHouseId`, { id });
   }
 
   static getTodoSummary() {
-    return get('/marlo/v1/{tenantId}/todo-order/todo-summary');
+    return HttpUtil.get('/marlo/v1/{tenantId}/todo-order/todo-summary');
   }
 
-  /** The schedule between two "yyyy-MM-dd" dates, written into the path as they are. */
+  /** The schedule between two "yyyy-MM-dd" dates; an absent date is sent empty. */
   static queryMySchedule(startDate: string | null | undefined, endDate: string | null | undefined) {
-    return get(`${BASE}/queryMySchedule?startDate=${startDate ?? ''}&endDate=${endDate ?? ''}`);
+    return HttpUtil.get(`${BASE}/queryMySchedule`, { startDate: startDate ?? '', endDate: endDate ?? '' });
   }
 
   static queryLableCount() {
-    return get(`${BASE}/queryLableCount`);
+    return HttpUtil.get(`${BASE}/queryLableCount`);
   }
 
   static queryTenantInfo() {
-    return get(`${BASE}/queryTenantInfo`);
+    return HttpUtil.get(`${BASE}/queryTenantInfo`);
   }
 
   static queryCurrentUserInfo() {
-    return get('/iam/hzero/v1/users/self');
+    return HttpUtil.get('/iam/hzero/v1/users/self');
   }
 
   /**
@@ -179,21 +163,11 @@ export class CommonService {
     }
     const partial = downloadPartialPath(target);
     try {
-      const res = await client().get(
-        `/marlo/v1/{tenantId}/contract/getContractAnnexDownloadByFileName?fileName=${encodeURIComponent(fileName)}`,
-        {
-          responseType: 'arraybuffer',
-          timeout: 0,
-          maxRedirects: 0,
-          onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
-        },
+      const bytes = await HttpUtil.getBytes(
+        `/marlo/v1/{tenantId}/contract/getContractAnnexDownloadByFileName?${queryText([['fileName', fileName]])}`,
+        onProgress,
       );
-      const data: unknown = res.data;
-      let bytes: Uint8Array;
-      if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
-      else if (ArrayBuffer.isView(data))
-        bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      else throw new TypeError('the answer is not the file');
+      if (!bytes) throw new TypeError('the answer is not the file');
       await localFiles().write(partial, bytes);
       await localFiles().rename(partial, target);
       console.debug(`下载地址:${target}`);

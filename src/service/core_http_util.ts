@@ -1,18 +1,27 @@
 import type { AxiosInstance } from 'axios';
 import { CommonResponse } from '../model/ajax_response';
-import { isJsonMap } from '../util/json_reader';
 import { BaseUrlInterceptor } from './interceptors/baseurl_interceptor';
+import { envelopeOf, gatewayCalls } from './gateway_calls';
 import { createClient } from './interceptors/client';
 import { CoreErrorInterceptor } from './interceptors/error_interceptor';
 import { CoreNetworkInterceptor } from './interceptors/network_interceptor';
 import { CoreResponseInterceptor } from './interceptors/response_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
 
+const calls = gatewayCalls(() => CoreHttpUtil.instance.client, CommonResponse, 'file');
+
 /**
  * The renovation service's client: the twin of `HttpUtil` with 20-second time-outs, answering
- * `CommonResponse` (code "00000" success, "-1" for every transport or HTTP failure).
+ * `CommonResponse` (code "00000" success, "-1" for every transport or HTTP failure). Its static calls
+ * are those of `HttpUtil`; `postForm` names each photo part "file".
  */
 export class CoreHttpUtil {
+  static readonly get = calls.get;
+  static readonly post = calls.post;
+  static readonly put = calls.put;
+  static readonly delete = calls.delete;
+  static readonly postForm = calls.postForm;
+
   private static _instance: CoreHttpUtil | undefined;
   readonly client: AxiosInstance;
   /** This client's error step (its own 403 window). */
@@ -38,10 +47,7 @@ export class CoreHttpUtil {
   }
 }
 
-/** What a renovation service returns: the envelope, nothing when offline, a failed one for a raw body. */
-export function asCommonResponse<T = unknown>(data: unknown): CommonResponse<T> | undefined {
-  if (data === undefined || data === null) return undefined;
-  if (data instanceof CommonResponse) return data as CommonResponse<T>;
-  const message = isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error';
-  return CommonResponse.failure<T>(message);
+/** The envelope of an answer's data (see `envelopeOf`). */
+export function asCommonResponse(data: unknown): CommonResponse | undefined {
+  return envelopeOf(CommonResponse, data);
 }

@@ -1,5 +1,6 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
+import { pathOf } from './gateway_calls';
+import { HttpUtil } from './http_util';
 
 const base = '/marlo/v1/{tenantId}/device-maintenance-task-problem';
 
@@ -7,13 +8,11 @@ const base = '/marlo/v1/{tenantId}/device-maintenance-task-problem';
 export class DeviceMaintanenceIssueService {
   private constructor() {}
 
-  static async recordProblem(form: FormData): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post(`${base}/recordProblem`, form);
-    return asAjaxResponse(res.data);
+  static recordProblem(form: FormData): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(`${base}/recordProblem`, form);
   }
 
-  static async resolve(id: number, form: FormData): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post(`${base}/resolve/{id}`.replace('{id}', String(id)), form);
-    return asAjaxResponse(res.data);
+  static resolve(id: number, form: FormData): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(pathOf(`${base}/resolve/{id}`, { id }), form);
   }
 }

@@ -1,6 +1,6 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
-import { buildForm } from './multipart_form';
+import { pathOf } from './gateway_calls';
+import { HttpUtil } from './http_util';
 
 const marlo = '/marlo/v1/{tenantId}/device-maintenance-task';
 const app = '/ml/api/v2.0/app/device-maintenance-task';
@@ -9,43 +9,35 @@ const app = '/ml/api/v2.0/app/device-maintenance-task';
 export class DeviceMaintanenceTaskService {
   private constructor() {}
 
-  static async queryDeviceMaintenanceTaskList(
-    query: Record<string, unknown>,
-  ): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${marlo}/queryDeviceMaintenanceTaskList`, {
-      params: query,
-    });
-    return asAjaxResponse(res.data);
+  static queryDeviceMaintenanceTaskList(query: Record<string, unknown>): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${marlo}/queryDeviceMaintenanceTaskList`, query);
   }
 
-  static async queryDeviceMaintenanceTaskDetail(id: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${app}/${id}`);
-    return asAjaxResponse(res.data);
+  static queryDeviceMaintenanceTaskDetail(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${app}/{id}`, { id }));
   }
 
-  static async getDeviceDetail(itemId: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${marlo}/getTaskDeviceDetail/${itemId}`);
-    return asAjaxResponse(res.data);
+  static getDeviceDetail(itemId: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${marlo}/getTaskDeviceDetail/{itemId}`, { itemId }));
   }
 
-  static async getCheckMethod(itemId: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${app}/queryCheckMethod`, { params: { itemId } });
-    return asAjaxResponse(res.data);
+  static getCheckMethod(itemId: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${app}/queryCheckMethod`, { itemId });
   }
 
-  static async getCheckPointInfo(itemId: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${app}/getCheckPointInfo`, { params: { itemId } });
-    return asAjaxResponse(res.data);
+  static getCheckPointInfo(itemId: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${app}/getCheckPointInfo`, { itemId });
   }
 
   /** Signs a device in; the photos are read before anything is sent. */
-  static async sign(
+  static sign(
     itemId: number,
     content: string | undefined,
     signMethod: number,
     files: readonly string[],
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${app}/signDone`,
       [
         ['content', content],
         ['itemId', itemId],
@@ -53,22 +45,17 @@ export class DeviceMaintanenceTaskService {
       ],
       files,
     );
-    const res = await HttpUtil.instance.client.post(`${app}/signDone`, form);
-    return asAjaxResponse(res.data);
   }
 
-  static async startMaintanence(id: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.put(`${marlo}/beginDeviceMaintenanceTask/${id}`);
-    return asAjaxResponse(res.data);
+  static startMaintanence(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.put(pathOf(`${marlo}/beginDeviceMaintenanceTask/{id}`, { id }));
   }
 
-  static async addRemark(form: FormData): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post(`${marlo}/addRemark`, form);
-    return asAjaxResponse(res.data);
+  static addRemark(form: FormData): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(`${marlo}/addRemark`, form);
   }
 
-  static async complete(form: FormData): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post(`${marlo}/photoComplete`, form);
-    return asAjaxResponse(res.data);
+  static complete(form: FormData): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(`${marlo}/photoComplete`, form);
   }
 }

@@ -3,8 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startGateway, type Gateway } from '../../gateway/server';
 import { Application } from '../config/application';
 import { AjaxResponse, CommonResponse } from '../model/ajax_response';
+import { setLocalFiles } from '../platform/files';
+import { MemoryFiles } from '../platform/files/memory_files';
 import { chainDoubles } from '../test/chain_doubles';
 import { CoreHttpUtil, asCommonResponse } from './core_http_util';
+import { pathOf } from './gateway_calls';
 import { HttpUtil, asAjaxResponse } from './http_util';
 
 let gw: Gateway;
@@ -317,5 +320,57 @@ describe('throttles', () => {
     vi.advanceTimersByTime(2001);
     await core().get('/marlo/v1/0/x');
     expect(forbidden()).toBe(2);
+  });
+});
+
+describe('the calls of CoreHttpUtil', () => {
+  it('send a query and a JSON body and answer the CommonResponse', async () => {
+    gw.fail('/decoration/v1/0/finishMemo', { status: 200, body: { code: '00000', data: 'ok' } });
+    const res = await CoreHttpUtil.post('/decoration/v1/{tenantId}/finishMemo', { applyId: '9' }, { a: 1 });
+    expect(res).toEqual(new CommonResponse({ code: '00000', data: 'ok' }));
+    const [req] = gw.requests;
+    expect([req.method, req.path, req.query, req.body]).toEqual([
+      'POST',
+      '/decoration/v1/0/finishMemo',
+      'a=1',
+      '{"applyId":"9"}',
+    ]);
+  });
+
+  it('name each photo part "file" in a form', async () => {
+    const files = new MemoryFiles();
+    setLocalFiles(files);
+    await files.write('photos/p/a.jpg', new Uint8Array([1, 2]));
+    await CoreHttpUtil.postForm(
+      '/decoration/v1/{tenantId}/files/multipart',
+      [['k', 'v']],
+      ['opfs:/photos/p/a.jpg'],
+    );
+    const [req] = gw.requests;
+    expect(req.headers['content-type']).toContain('multipart/form-data');
+    expect([...req.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => m.slice(1))).toEqual(
+      [
+        ['k', undefined],
+        ['file', 'a.jpg'],
+      ],
+    );
+  });
+
+  it('answer nothing offline and send nothing', async () => {
+    d.network.set(false);
+    expect(await CoreHttpUtil.get('/decoration/v1/{tenantId}/patrolTask/app/page')).toBeUndefined();
+    expect(gw.requests).toEqual([]);
+  });
+});
+
+describe('the calls of HttpUtil', () => {
+  it('delete sends DELETE with its query', async () => {
+    await HttpUtil.delete(pathOf('/marlo/v1/{tenantId}/x/{id}', { id: 5 }), { reason: 'a b' });
+    expect(gw.requests[0]).toMatchObject({ method: 'DELETE', path: '/marlo/v1/0/x/5', query: 'reason=a+b' });
+  });
+
+  it('getBytes answers nothing for a failed request', async () => {
+    gw.fail('/marlo/v1/0/file', { status: 500 });
+    expect(await HttpUtil.getBytes('/marlo/v1/{tenantId}/file')).toBeUndefined();
   });
 });

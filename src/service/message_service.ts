@@ -1,5 +1,6 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
+import { pathOf } from './gateway_calls';
+import { HttpUtil } from './http_util';
 
 const MESSAGE = '/marlo/v1/{tenantId}/common-use/message';
 
@@ -8,26 +9,21 @@ export class MessageService {
   private constructor() {}
 
   /** One page of messages; status 0 all, 1 unread, 2 read. */
-  static async getMessageList(
+  static getMessageList(
     page: number,
     pageSize: number,
     searchStr: string,
     status: number,
   ): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(MESSAGE, {
-      params: { page, pageSize, searchStr, status },
-    });
-    return asAjaxResponse(res.data);
+    return HttpUtil.get(MESSAGE, { page, pageSize, searchStr, status });
   }
 
-  static async getDetail(id: number, type: number | undefined): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${MESSAGE}/${id}`, { params: { type } });
-    return asAjaxResponse(res.data);
+  static getDetail(id: number, type: number | undefined): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${MESSAGE}/{id}`, { id }), { type });
   }
 
   /** Marks the message read on the server. */
-  static async remark(id: number, type: number | undefined): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${MESSAGE}/${id}/remark`, { params: { type } });
-    return asAjaxResponse(res.data);
+  static remark(id: number, type: number | undefined): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${MESSAGE}/{id}/remark`, { id }), { type });
   }
 }

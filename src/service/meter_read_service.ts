@@ -1,6 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
-import { buildForm } from './multipart_form';
+import { HttpUtil } from './http_util';
 
 const base = '/marlo/v1/{tenantId}/meter-read';
 
@@ -15,19 +14,15 @@ type Id = number | undefined;
 export class MeterReadService {
   private constructor() {}
 
-  static async getRegionList(): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/queryRegionList`);
-    return asAjaxResponse(res.data);
+  static getRegionList(): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/queryRegionList`);
   }
 
-  static async getWatches(): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/queryMeterTypeList`, {
-      params: { page: 1, pageSize: 100, userId: undefined },
-    });
-    return asAjaxResponse(res.data);
+  static getWatches(): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/queryMeterTypeList`, { page: 1, pageSize: 100, userId: undefined });
   }
 
-  static async getMeterReadList(
+  static getMeterReadList(
     pageSize: number,
     buildingId: Id,
     meterTypeId: Id,
@@ -36,13 +31,19 @@ export class MeterReadService {
     isUnRead: boolean | undefined,
     currentReadDate: string | undefined,
   ): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/queryHouseMeterListNew`, {
-      params: { page: 1, pageSize, buildingId, meterTypeId, floor, searchStr, isUnRead, currentReadDate },
+    return HttpUtil.get(`${base}/queryHouseMeterListNew`, {
+      page: 1,
+      pageSize,
+      buildingId,
+      meterTypeId,
+      floor,
+      searchStr,
+      isUnRead,
+      currentReadDate,
     });
-    return asAjaxResponse(res.data);
   }
 
-  static async getMeterReadAllList(
+  static getMeterReadAllList(
     pageSize: number,
     regionId: Id,
     meterTypeId: Id,
@@ -50,20 +51,26 @@ export class MeterReadService {
     isUnRead: boolean | undefined,
     currentReadDate: string | undefined,
   ): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/queryPublicMeterList`, {
-      params: { page: 1, pageSize, regionId, meterTypeId, searchStr, isUnRead, currentReadDate },
+    return HttpUtil.get(`${base}/queryPublicMeterList`, {
+      page: 1,
+      pageSize,
+      regionId,
+      meterTypeId,
+      searchStr,
+      isUnRead,
+      currentReadDate,
     });
-    return asAjaxResponse(res.data);
   }
 
   /** Saves a household reading; a photo that cannot be read fails before anything is sent. */
-  static async reportData(
+  static reportData(
     currentReadDate: string,
     houseMeterId: number,
     meterData: number,
     photoPaths: readonly string[],
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${base}/saveMeterData`,
       [
         ['currentReadDate', currentReadDate],
         ['houseMeterId', houseMeterId],
@@ -72,18 +79,17 @@ export class MeterReadService {
       ],
       photoPaths,
     );
-    const res = await HttpUtil.instance.client.post(`${base}/saveMeterData`, form);
-    return asAjaxResponse(res.data);
   }
 
   /** Saves a public-meter reading; a photo that cannot be read fails before anything is sent. */
-  static async reportPublicData(
+  static reportPublicData(
     currentReadCount: number,
     publicMeterId: number,
     date: string,
     photoPaths: readonly string[],
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${base}/savePublicMeterData`,
       [
         ['currentReadCount', readingText(currentReadCount)],
         ['date', date],
@@ -91,7 +97,5 @@ export class MeterReadService {
       ],
       photoPaths,
     );
-    const res = await HttpUtil.instance.client.post(`${base}/savePublicMeterData`, form);
-    return asAjaxResponse(res.data);
   }
 }

@@ -12,32 +12,27 @@ export async function readPhoto(path: string): Promise<Blob> {
   return blob;
 }
 
+/** The text fields of a multipart form, in order; an absent value is left out. */
+export type FormFields = ReadonlyArray<readonly [string, string | number | boolean | undefined]>;
+
 /**
  * A multipart form: the text fields in the order given (an absent value is left out), then one part
- * "files" per photo, in list order, each read after the previous one.
+ * `photoField` ("files" unless given) per photo, in list order, each read after the previous one.
  */
 export async function buildForm(
-  fields: Array<[string, string | number | boolean | undefined]>,
+  fields: FormFields,
   photoPaths: readonly string[] = [],
+  photoField = 'files',
 ): Promise<FormData> {
   const files: Array<[Blob, string]> = [];
   for (const path of photoPaths) files.push([await readPhoto(path), fileNameOf(path)]);
   const form = new FormData();
   for (const [key, value] of fields) if (value !== undefined) form.append(key, String(value));
-  for (const [blob, name] of files) form.append('files', blob, name);
+  for (const [blob, name] of files) form.append(photoField, blob, name);
   return form;
 }
 
 /** Appends one part "files" per photo to a form built by the caller. */
 export async function appendPhotos(form: FormData, photoPaths: readonly string[]): Promise<void> {
   for (const path of photoPaths) form.append('files', await readPhoto(path), fileNameOf(path));
-}
-
-/** Builds a query text in the given order; an absent value is sent as the bare key. */
-export function queryText(entries: Array<[string, string | number | boolean | undefined]>): string {
-  return entries
-    .map(([k, v]) =>
-      v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
-    )
-    .join('&');
 }

@@ -4,6 +4,7 @@ import { startGateway, type Gateway } from '../../gateway/server';
 import { chainDoubles } from '../test/chain_doubles';
 import { ApprovalService } from './approval_service';
 import { CleanService } from './clean_service';
+import { DeviceMaintanenceTaskService } from './device_maintanence_task_service';
 import { DashboardService } from './home/dashboard_service';
 import { QualityInspectionService } from './quality_inspection_service';
 import { WorkOrderService } from './work_order_service';
@@ -19,7 +20,7 @@ beforeEach(() => {
   chainDoubles(gw.url);
 });
 
-describe('the home cards send exactly these requests', () => {
+describe('the home cards, the sign-in flow and the offline download send exactly these requests', () => {
   it.each([
     [
       'WorkOrderService.getAssignTodoList',
@@ -51,6 +52,14 @@ describe('the home cards send exactly these requests', () => {
       'GET',
       '/marlo/v1/0/todo-clean/queryCleanList',
       'queryStr=&page=1&pageSize=10&status=0',
+      '',
+    ],
+    [
+      'CleanService.getTodoList with a task status',
+      () => CleanService.getTodoList(10, '', 0, 2),
+      'GET',
+      '/marlo/v1/0/todo-clean/queryCleanList',
+      'queryStr=&page=1&pageSize=10&status=0&taskStatus=2',
       '',
     ],
     [
@@ -92,6 +101,62 @@ describe('the home cards send exactly these requests', () => {
       '/marlo/v1/0/charge/queryChargeStatistics',
       '',
       '{"date":"2026-12-21","isByYear":false,"regionIds":[11]}',
+    ],
+    [
+      'XunGenService.getXunGenDetail',
+      () => XunGenService.getXunGenDetail(101),
+      'GET',
+      '/marlo/v1/0/todo-patrol/task/101',
+      '',
+      '',
+    ],
+    [
+      'XunGenService.getCheckMethod',
+      () => XunGenService.getCheckMethod(101),
+      'GET',
+      '/marlo/v1/0/bindDevice/queryPatrolPointCheckMethod',
+      'taskId=101',
+      '',
+    ],
+    [
+      'XunGenService.getDataByPointIdAndTaskId',
+      () => XunGenService.getDataByPointIdAndTaskId(11, 101),
+      'GET',
+      '/marlo/v1/0/bindDevice/queryPatrolPointList',
+      'pointId=11&taskId=101',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail',
+      () => DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(202),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/202',
+      '',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getDeviceDetail',
+      () => DeviceMaintanenceTaskService.getDeviceDetail(301),
+      'GET',
+      '/marlo/v1/0/device-maintenance-task/getTaskDeviceDetail/301',
+      '',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getCheckMethod',
+      () => DeviceMaintanenceTaskService.getCheckMethod(301),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/queryCheckMethod',
+      'itemId=301',
+      '',
+    ],
+    [
+      'DeviceMaintanenceTaskService.getCheckPointInfo',
+      () => DeviceMaintanenceTaskService.getCheckPointInfo(301),
+      'GET',
+      '/ml/api/v2.0/app/device-maintenance-task/getCheckPointInfo',
+      'itemId=301',
+      '',
     ],
   ])('%s', async (_name, call, method, path, query, body) => {
     const res = await call();

@@ -1,23 +1,17 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
+import { HttpUtil } from './http_util';
 
 /** The work-order pool's server operations. */
 export class WorkOrderService {
   private constructor() {}
 
   /** The work-order to-do list of one kind (type 1 dispatch … 5 return visit) and status. */
-  static async getAssignTodoList(
+  static getAssignTodoList(
     type: number,
     status: number,
     statusOther: boolean,
     query: Record<string, unknown>,
   ): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post('/marlo/v1/{tenantId}/todo-order/order', {
-      type,
-      status,
-      statusOther,
-      ...query,
-    });
-    return asAjaxResponse(res.data);
+    return HttpUtil.post('/marlo/v1/{tenantId}/todo-order/order', { type, status, statusOther, ...query });
   }
 }

@@ -1,6 +1,6 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from './http_util';
-import { buildForm, queryText } from './multipart_form';
+import { pathOf, queryText } from './gateway_calls';
+import { HttpUtil } from './http_util';
 
 const base = '/marlo/v1/{tenantId}';
 
@@ -9,15 +9,12 @@ export class XunGenService {
   private constructor() {}
 
   /** The patrol tasks waiting for or given assignment. */
-  static async getAssignTodoList(pageSize: number, status: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/todo-patrol/task`, {
-      params: { page: 1, pageSize, status },
-    });
-    return asAjaxResponse(res.data);
+  static getAssignTodoList(pageSize: number, status: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/todo-patrol/task`, { page: 1, pageSize, status });
   }
 
   /** The signed-in user's patrol tasks; `taskStatus` and `filterStr` are always sent, `status` only when given. */
-  static async getXunGenTodoList(
+  static getXunGenTodoList(
     page: number,
     pageSize: number,
     status?: number,
@@ -31,51 +28,45 @@ export class XunGenService {
       ['filterStr', filterStr],
     ];
     if (status !== undefined) entries.push(['status', status]);
-    const res = await HttpUtil.instance.client.get(`${base}/todo-patrol/task/me?${queryText(entries)}`);
-    return asAjaxResponse(res.data);
+    return HttpUtil.get(`${base}/todo-patrol/task/me?${queryText(entries)}`);
   }
 
-  static async getXunGenDetail(id: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/todo-patrol/task/${id}`);
-    return asAjaxResponse(res.data);
+  static getXunGenDetail(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${base}/todo-patrol/task/{id}`, { id }));
   }
 
-  static async startDealTask(id: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.put(`${base}/todo-patrol/patrol-tasks/${id}/begin`);
-    return asAjaxResponse(res.data);
+  static startDealTask(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.put(pathOf(`${base}/todo-patrol/patrol-tasks/{id}/begin`, { id }));
   }
 
-  static async addRemark(
+  static addRemark(
     taskId: number,
     remark: string,
     files: readonly string[],
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${base}/todo-patrol/patrol-histories`,
       [
         ['remark', remark],
         ['taskId', taskId],
       ],
       files,
     );
-    const res = await HttpUtil.instance.client.post(`${base}/todo-patrol/patrol-histories`, form);
-    return asAjaxResponse(res.data);
   }
 
-  static async markResolve(id: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.put(
-      `${base}/todo-patrol/patrol-problems/{id}/complete`.replace('{id}', String(id)),
-    );
-    return asAjaxResponse(res.data);
+  static markResolve(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.put(pathOf(`${base}/todo-patrol/patrol-problems/{id}/complete`, { id }));
   }
 
-  static async addRelativeIssue(
+  static addRelativeIssue(
     taskId: number,
     pointId: number,
     description: string,
     files: readonly string[],
     customerServiceId?: number,
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${base}/todo-patrol/patrol-problems`,
       [
         ['description', description],
         ['taskId', taskId],
@@ -84,32 +75,25 @@ export class XunGenService {
       ],
       files,
     );
-    const res = await HttpUtil.instance.client.post(`${base}/todo-patrol/patrol-problems`, form);
-    return asAjaxResponse(res.data);
   }
 
-  static async getCheckMethod(taskId: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, {
-      params: { taskId },
-    });
-    return asAjaxResponse(res.data);
+  static getCheckMethod(taskId: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, { taskId });
   }
 
-  static async getDataByPointIdAndTaskId(pointId: number, taskId: number): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get(`${base}/bindDevice/queryPatrolPointList`, {
-      params: { pointId, taskId },
-    });
-    return asAjaxResponse(res.data);
+  static getDataByPointIdAndTaskId(pointId: number, taskId: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/bindDevice/queryPatrolPointList`, { pointId, taskId });
   }
 
   /** Signs a point in; the hardware sign-in sends only `id` and `signMethod`. */
-  static async signInDone(
+  static signInDone(
     id: number,
     signMethod: number,
     content?: string,
     files: readonly string[] = [],
   ): Promise<AjaxResponse | undefined> {
-    const form = await buildForm(
+    return HttpUtil.postForm(
+      `${base}/todo-patrol/patrol-items/complete`,
       [
         ['id', id],
         ['content', content],
@@ -117,7 +101,5 @@ export class XunGenService {
       ],
       files,
     );
-    const res = await HttpUtil.instance.client.post(`${base}/todo-patrol/patrol-items/complete`, form);
-    return asAjaxResponse(res.data);
   }
 }

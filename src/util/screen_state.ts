@@ -1,3 +1,5 @@
+import type { RecordType } from './json_record';
+
 /**
  * The late-answer rule of every screen, once: a screen's request counts only while it is the latest one
  * of its kind and the screen is still open. `LatestRequest` is that rule for one kind of request,
@@ -167,10 +169,13 @@ export interface AnswerEnvelope {
  * The data of a successful answer, read by `read`; a refused or missing answer throws `FailedAnswer`,
  * so a screen request keeps what it showed and reports the failure instead of showing nothing.
  */
-export function readAnswer<R>(answer: AnswerEnvelope | undefined, read: (data: unknown) => R): R {
+export function readAnswer<R>(
+  answer: AnswerEnvelope | undefined,
+  read: ((data: unknown) => R) | RecordType<R>,
+): R {
   if (!answer) throw new FailedAnswer(false, undefined);
   if (!answer.success) throw new FailedAnswer(true, answer.message);
-  return read(answer.data);
+  return 'fromJson' in read ? (read.fromJson(answer.data) as R) : read(answer.data);
 }
 
 /** Logs a screen request's failure: a failed answer as a debug line (the gateway layer has told the user). */

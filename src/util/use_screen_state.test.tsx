@@ -67,8 +67,8 @@ describe('useLoad', () => {
 
   it.each([
     ['a throw', () => Promise.reject(new Error('boom')), Error],
-    ['a refused answer', async () => readAnswer(AjaxResponse.failure('不允许'), String), FailedAnswer],
-    ['no answer', async () => readAnswer(undefined, String), FailedAnswer],
+    ['a refused answer', async () => readAnswer(AjaxResponse.failure('不允许'), (d) => String(d)), FailedAnswer],
+    ['no answer', async () => readAnswer(undefined, (d) => String(d)), FailedAnswer],
   ])('%s leaves the loading state and keeps what was shown', async (_, failing, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let load: () => Promise<string> = async () => 'first';
@@ -82,9 +82,9 @@ describe('useLoad', () => {
   });
 
   it('tells a refusal from an answer that never came', () => {
-    const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), String);
+    const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), (d) => String(d));
     expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
-    expect(() => readAnswer(undefined, String)).toThrow(expect.objectContaining({ refused: false }));
+    expect(() => readAnswer(undefined, (d) => String(d))).toThrow(expect.objectContaining({ refused: false }));
     expect(readAnswer(new AjaxResponse({ success: true, data: { id: 7 } }), (d) => d)).toEqual({ id: 7 });
   });
 

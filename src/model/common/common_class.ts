@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../util/json_reader';
+import { field, jsonRecord } from '../../util/json_record';
 
 /** The label of an item: "text" when it holds a value, otherwise "name". */
 function textOrName(r: JsonReader): string | undefined {
@@ -72,126 +73,35 @@ export class RegionModel {
 }
 
 /** The tenant record. */
-export class TenantInfo {
-  enabledFlag: number | undefined;
-  limitUserQty: number | undefined;
-  tenantId: number | undefined;
-  tenantName: string | undefined;
-  tenantNum: string | undefined;
-
-  static fromJson(json: unknown): TenantInfo {
-    const r = new JsonReader(json, 'TenantInfo');
-    const t = new TenantInfo();
-    t.enabledFlag = r.int('enabledFlag');
-    t.limitUserQty = r.int('limitUserQty');
-    t.tenantId = r.int('tenantId');
-    t.tenantName = r.str('tenantName');
-    t.tenantNum = r.str('tenantNum');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return {
-      enabledFlag: this.enabledFlag ?? null,
-      limitUserQty: this.limitUserQty ?? null,
-      tenantId: this.tenantId ?? null,
-      tenantName: this.tenantName ?? null,
-      tenantNum: this.tenantNum ?? null,
-    };
-  }
-}
+export class TenantInfo extends jsonRecord({
+  enabledFlag: field.int,
+  limitUserQty: field.int,
+  tenantId: field.int,
+  tenantName: field.str,
+  tenantNum: field.str,
+}) {}
 
 /** One attachment. */
-export class MyFile {
-  fileName: string | undefined;
-  filePath: string | undefined;
-  fileType: string | undefined;
+export class MyFile extends jsonRecord({
+  fileName: field.str,
+  filePath: field.str,
+  fileType: field.str,
   /** The JSON value as it came (a number or a text). */
-  fileSize: unknown;
-  id: number | undefined;
-
-  static fromJson(json: unknown): MyFile {
-    const r = new JsonReader(json, 'MyFile');
-    const f = new MyFile();
-    f.fileName = r.str('fileName');
-    f.filePath = r.str('filePath');
-    f.fileType = r.str('fileType');
-    f.fileSize = r.any('fileSize');
-    f.id = r.int('id');
-    return f;
-  }
-
-  toJson(): JsonMap {
-    return {
-      fileName: this.fileName ?? null,
-      filePath: this.filePath ?? null,
-      fileType: this.fileType ?? null,
-      fileSize: this.fileSize ?? null,
-      id: this.id ?? null,
-    };
-  }
-}
+  fileSize: field.any,
+  id: field.int,
+}) {}
 
 /** One entry of the function catalogue; the same record describes a home card. */
-export class FunctionItem {
-  name: string | undefined;
-  img: string | undefined;
-  choose: boolean | undefined;
-  code: string | undefined;
+export class FunctionItem extends jsonRecord({
+  name: field.str,
+  img: field.str,
+  choose: field.bool,
+  code: field.str,
+}) {}
 
-  constructor(init: { name?: string; img?: string; choose?: boolean; code?: string } = {}) {
-    this.name = init.name;
-    this.img = init.img;
-    this.choose = init.choose;
-    this.code = init.code;
-  }
-
-  static fromJson(json: unknown): FunctionItem {
-    const r = new JsonReader(json, 'FunctionItem');
-    return new FunctionItem({
-      name: r.str('name'),
-      img: r.str('img'),
-      choose: r.bool('choose'),
-      code: r.str('code'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name ?? null,
-      img: this.img ?? null,
-      choose: this.choose ?? null,
-      code: this.code ?? null,
-    };
-  }
-}
-
-/** One group of the function catalogue. */
-export class FunctionGroup {
-  name: string | undefined;
-  code: string | undefined;
-  items: FunctionItem[] | undefined;
-
-  constructor(init: { name?: string; code?: string; items?: FunctionItem[] } = {}) {
-    this.name = init.name;
-    this.code = init.code;
-    this.items = init.items;
-  }
-
-  static fromJson(json: unknown): FunctionGroup {
-    const r = new JsonReader(json, 'FunctionGroup');
-    return new FunctionGroup({
-      name: r.str('name'),
-      code: r.str('code'),
-      items: r.listOf('items', (e) => FunctionItem.fromJson(e)),
-    });
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.items !== undefined) out.items = this.items.map((i) => i.toJson());
-    out.name = this.name ?? null;
-    out.code = this.code ?? null;
-    return out;
-  }
-}
+/** One group of the function catalogue; a group without items is written without them. */
+export class FunctionGroup extends jsonRecord({
+  items: field.list(FunctionItem).omitWhenAbsent(),
+  name: field.str,
+  code: field.str,
+}) {}

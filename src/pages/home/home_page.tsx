@@ -61,7 +61,7 @@ export default function HomePage() {
       };
     });
     if (!shown) return;
-    await runTenant(async () => readAnswer(await CommonService.queryTenantInfo(), TenantInfo.fromJson));
+    await runTenant(async () => readAnswer(await CommonService.queryTenantInfo(), TenantInfo));
   }, [runColumn, runTenant]);
 
   const _requestData = async () => {

@@ -24,7 +24,7 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
     if (isReaded !== true) void MessageService.remark(id, type).catch(logged('read mark'));
   }, [id, type, isReaded]);
   const _requestData = useLoad(
-    async () => readAnswer(await MessageService.getDetail(id, type), MessageItemModel.fromJson),
+    async () => readAnswer(await MessageService.getDetail(id, type), MessageItemModel),
     [id, type],
     { initial: new MessageItemModel(), what: 'message detail' },
   );

@@ -4,6 +4,7 @@ import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model
 import type { CleanItemModel } from '../../model/clean_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
 import type { XunGenItemModel } from '../../model/xun_gen_model';
@@ -305,8 +306,6 @@ interface TaskRowProps<M> {
   callback?: () => void;
 }
 
-type TaskRecord = XunGenItemModel | CleanItemModel | QualityInspectionItemModel | EquipeItemModel;
-
 function TaskRow({
   labelWidth,
   model,
@@ -314,7 +313,7 @@ function TaskRow({
   onTap,
 }: {
   labelWidth: number;
-  model: TaskRecord;
+  model: TaskRowFields;
   status: ReactNode;
   onTap: () => void;
 }) {

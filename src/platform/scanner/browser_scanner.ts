@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { ScanError, type ScanOutcome, type Scanner } from './scanner';
 
 interface DetectedCode {
@@ -8,6 +7,21 @@ interface BarcodeDetectorLike {
   detect(source: CanvasImageSource): Promise<DetectedCode[]>;
 }
 type BarcodeDetectorCtor = new (options: { formats: string[] }) => BarcodeDetectorLike;
+type QrDecoder = typeof import('jsqr').default;
+
+let qrDecoder: Promise<QrDecoder> | undefined;
+
+/** jsQR, loaded on the first scan that needs it (a browser without BarcodeDetector); a failed load is tried again next time. */
+function loadQrDecoder(): Promise<QrDecoder> {
+  qrDecoder ??= import('jsqr').then(
+    (m) => m.default,
+    (e: unknown) => {
+      qrDecoder = undefined;
+      throw new ScanError('SCAN_FAILED', `QR decoder not loaded: ${String(e)}`);
+    },
+  );
+  return qrDecoder;
+}
 
 function isPermissionError(e: unknown): boolean {
   const name = (e as { name?: string } | null)?.name;
@@ -22,6 +36,8 @@ export class BrowserScanner implements Scanner {
   async scan(): Promise<ScanOutcome> {
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) throw new ScanError('SCAN_FAILED', 'no camera access in this browser');
+    const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
+    const jsQR = Detector ? undefined : await loadQrDecoder();
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
@@ -62,7 +78,6 @@ export class BrowserScanner implements Scanner {
       };
       close.onclick = () => finish({ kind: 'cancelled' });
 
-      const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
       const detector = Detector ? new Detector({ formats: ['qr_code'] }) : undefined;
       const canvas = document.createElement('canvas');
       const ctx = canvas.getContext('2d', { willReadFrequently: true });
@@ -75,7 +90,7 @@ export class BrowserScanner implements Scanner {
             if (detector) {
               const codes = await detector.detect(video);
               text = codes[0]?.rawValue;
-            } else if (ctx) {
+            } else if (ctx && jsQR) {
               canvas.width = video.videoWidth;
               canvas.height = video.videoHeight;
               ctx.drawImage(video, 0, 0);

@@ -1,5 +1,5 @@
 import type { AjaxResponse } from '../../model/ajax_response';
-import { asAjaxResponse, HttpUtil } from '../http_util';
+import { HttpUtil } from '../http_util';
 
 /** The statistics request body. */
 export interface ChargeStatisticsBody {
@@ -12,16 +12,11 @@ export interface ChargeStatisticsBody {
 export class DashboardService {
   private constructor() {}
 
-  static async queryChargeRegions(): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.get('/marlo/v1/{tenantId}/charge/queryChargeRegions');
-    return asAjaxResponse(res.data);
+  static queryChargeRegions(): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get('/marlo/v1/{tenantId}/charge/queryChargeRegions');
   }
 
-  static async queryChargeStatistics(body: ChargeStatisticsBody): Promise<AjaxResponse | undefined> {
-    const res = await HttpUtil.instance.client.post(
-      '/marlo/v1/{tenantId}/charge/queryChargeStatistics',
-      body,
-    );
-    return asAjaxResponse(res.data);
+  static queryChargeStatistics(body: ChargeStatisticsBody): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post('/marlo/v1/{tenantId}/charge/queryChargeStatistics', body);
   }
 }

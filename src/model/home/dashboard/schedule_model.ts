@@ -1,55 +1,18 @@
-import { JsonReader } from '../../../util/json_reader';
+import { field, jsonRecord } from '../../../util/json_record';
 import { formatYmd, parseLocalDateTime } from '../../list_date_text';
 
 /** One entry of the user's schedule. */
-export class Schedule {
-  type?: string;
-  id?: number;
-  startTimeText?: string;
-  endTimeText?: string;
-  name?: string;
-  status?: string;
+export class Schedule extends jsonRecord({
+  type: field.str,
+  id: field.int,
+  startTimeText: field.str,
+  endTimeText: field.str,
+  name: field.str,
+  status: field.str,
+}) {}
 
-  static fromJson(json: unknown): Schedule {
-    const r = new JsonReader(json, 'Schedule');
-    const m = new Schedule();
-    m.type = r.str('type');
-    m.id = r.int('id');
-    m.startTimeText = r.str('startTimeText');
-    m.endTimeText = r.str('endTimeText');
-    m.name = r.str('name');
-    m.status = r.str('status');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      type: this.type ?? null,
-      id: this.id ?? null,
-      startTimeText: this.startTimeText ?? null,
-      endTimeText: this.endTimeText ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-    };
-  }
-}
-
-/** One day of the schedule. */
-export class ScheduleModel {
-  date?: Date;
-  scheduleList?: Schedule[];
-
-  static fromJson(json: unknown): ScheduleModel {
-    const r = new JsonReader(json, 'ScheduleModel');
-    const m = new ScheduleModel();
-    m.date = parseLocalDateTime(r.str('date'));
-    m.scheduleList = r.listOf('scheduleList', Schedule.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = { date: this.date ? formatYmd(this.date) : null };
-    if (this.scheduleList) out.scheduleList = this.scheduleList.map((s) => s.toJson());
-    return out;
-  }
-}
+/** One day of the schedule; the day is written back as "yyyy-MM-dd", the entries only when present. */
+export class ScheduleModel extends jsonRecord({
+  date: field.str.map(parseLocalDateTime, (d) => (d ? formatYmd(d) : null)),
+  scheduleList: field.list(Schedule).omitWhenAbsent(),
+}) {}

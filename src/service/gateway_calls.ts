@@ -1,0 +1,120 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { isJsonMap } from '../util/json_reader';
+import { buildForm, type FormFields } from './multipart_form';
+
+/**
+ * Query fields of a request, sent in the map's order by axios: an absent (undefined or null) value is
+ * left out, a blank becomes "+". Where the gateway wants a bare key or another encoding, the service
+ * writes the query into the path with `queryText`.
+ */
+export type Query = Readonly<Record<string, unknown>>;
+
+/** Receive progress of a download: bytes so far and the total (-1 when unknown). */
+export type ProgressCallback = (received: number, total: number) => void;
+
+/**
+ * The calls of one gateway client. Each answers the client's envelope (`AjaxResponse` for `HttpUtil`,
+ * `CommonResponse` for `CoreHttpUtil`): the envelope the chain made, undefined when nothing was sent
+ * (offline), and a failed envelope for a body that is no envelope. None of them throws for a failed
+ * request; a photo that cannot be read fails `postForm` before anything is sent.
+ */
+export interface GatewayCalls<E> {
+  get(path: string, query?: Query): Promise<E | undefined>;
+  /** A JSON body (a map or list), a `FormData` as multipart, or no body. */
+  post(path: string, body?: unknown, query?: Query): Promise<E | undefined>;
+  put(path: string, body?: unknown, query?: Query): Promise<E | undefined>;
+  delete(path: string, query?: Query): Promise<E | undefined>;
+  /** A multipart form: the text fields in order (absent ones left out), then one part per photo. */
+  postForm(path: string, fields: FormFields, photoPaths?: readonly string[]): Promise<E | undefined>;
+  /** The body as the chain left it (a JSON list, an envelope, or nothing offline), for raw answers. */
+  getBody(path: string, query?: Query): Promise<unknown>;
+  /**
+   * The bytes of the answer, without a time-out and without following redirects; undefined when
+   * nothing came (offline) or the request failed (the chain's failed envelope).
+   */
+  getBytes(path: string, onProgress?: ProgressCallback): Promise<Uint8Array | undefined>;
+}
+
+/** A client's envelope class (`AjaxResponse`, `CommonResponse`): its answers, and a failed one. */
+export interface EnvelopeType<E> {
+  new (...args: never[]): E;
+  failure(message?: string): E;
+}
+
+/**
+ * What a call answers for the body the chain left: the envelope itself, nothing for no answer
+ * (offline), and a failed envelope (with the body's "message", else "error") for a raw body.
+ */
+export function envelopeOf<E>(type: EnvelopeType<E>, data: unknown): E | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof type) return data;
+  return type.failure(isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error');
+}
+
+/** The calls of the client `client()`, answering its envelope `type`; photo parts are named `photoField`. */
+export function gatewayCalls<E>(
+  client: () => AxiosInstance,
+  type: EnvelopeType<E>,
+  photoField: string,
+): GatewayCalls<E> {
+  const body = async (config: AxiosRequestConfig): Promise<unknown> => (await client().request(config)).data;
+  const send = async (config: AxiosRequestConfig) => envelopeOf(type, await body(config));
+  return {
+    get: (url, params) => send({ method: 'get', url, params }),
+    post: (url, data, params) => send({ method: 'post', url, data, params }),
+    put: (url, data, params) => send({ method: 'put', url, data, params }),
+    delete: (url, params) => send({ method: 'delete', url, params }),
+    postForm: async (url, fields, photoPaths = []) =>
+      send({ method: 'post', url, data: await buildForm(fields, photoPaths, photoField) }),
+    getBody: (url, params) => body({ method: 'get', url, params }),
+    getBytes: async (url, onProgress) => {
+      const data = await body({
+        method: 'get',
+        url,
+        responseType: 'arraybuffer',
+        timeout: 0,
+        maxRedirects: 0,
+        onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+      });
+      if (data instanceof ArrayBuffer) return new Uint8Array(data);
+      if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      return undefined;
+    },
+  };
+}
+
+type PathNames<P extends string> = P extends `${string}{${infer Name}}${infer Rest}`
+  ? (Name extends 'tenantId' ? never : Name) | PathNames<Rest>
+  : never;
+
+/** The values of a path template's "{name}" places ("{tenantId}" is the base-address step's). */
+export type PathValues<P extends string> = { readonly [K in PathNames<P>]: string | number };
+
+/**
+ * Puts values into the "{name}" places of a path, each percent-encoded as one path segment:
+ * `pathOf('/marlo/v1/{tenantId}/todo-patrol/task/{id}', { id })`. "{tenantId}" stays for the
+ * base-address step; a place without a value is a mistake in the service and throws.
+ */
+export function pathOf<P extends string>(template: P, values: PathValues<P>): string {
+  const given = values as Readonly<Record<string, string | number>>;
+  return template.replace(/\{(\w+)\}/g, (place, name: string) => {
+    if (name === 'tenantId') return place;
+    const value = given[name];
+    if (value === undefined) throw new Error(`no value for ${place} in ${template}`);
+    return encodeURIComponent(String(value));
+  });
+}
+
+/**
+ * A query text in the given order, each key and value percent-encoded; an absent value is sent as
+ * the bare key. For the paths whose query axios cannot write (bare keys, "%20" for a blank).
+ */
+export function queryText(
+  entries: ReadonlyArray<readonly [string, string | number | boolean | undefined]>,
+): string {
+  return entries
+    .map(([k, v]) =>
+      v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    )
+    .join('&');
+}
