@@ -12,6 +12,10 @@ async function onMineTab(page: Page) {
 const personalInfoChunk = '**/assets/personal_info_page-*.js';
 const pageTitle = (page: Page) => page.getByRole('heading', { name: '个人信息' });
 
+// The page chunks must come from the network, where these tests hold or fail them, not from the
+// offline cache of the service worker.
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ request }) => {
   await fixtureReset(request);
 });
