@@ -56,7 +56,11 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
   const closing = entry.phase === 'exit';
   const { id } = entry;
   const state = useMemo<ScreenEntryState>(
-    () => ({ closing, close: (value?: unknown) => void stack.close(id, value) }),
+    () => ({
+      closing,
+      close: (value?: unknown) => void stack.close(id, value),
+      isTop: () => stack.isTop(id),
+    }),
     [stack, id, closing],
   );
   return (

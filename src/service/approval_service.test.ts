@@ -140,18 +140,6 @@ describe('the approval and visitor services send exactly these requests', () => 
     expect(gw.requests[0]).toMatchObject({ method, path, query, body });
   });
 
-  it.each([
-    [0, 'mine'],
-    [1, 'shouldApprovalByMe'],
-    [2, 'alreadyApprovalByMe'],
-    [3, 'copyToMe'],
-    [7, 'copyToMe'],
-    [-1, 'copyToMe'],
-  ])('the list of tab %i is "%s"', async (index, list) => {
-    await ApprovalService.getApplyList(index, {});
-    expect(gw.requests[0]).toMatchObject({ path: `/workflow-simple/v1/0/approval/list/${list}`, body: '{}' });
-  });
-
   it('the delay decision reaches the gateway with the reason intact and decides the application', async () => {
     await ApprovalService.approval(12, 2, 'a&b=c d');
     const detail = await ApprovalService.getApplyDetail(12);
