@@ -10,7 +10,7 @@ import ApprovalDetailPage, { AFTER_APPROVAL_MS, bottomButtons, RELOAD_MS } from 
 import { openApprovalPage, type ApprovalPageProps } from './approval_page';
 import { openVisitApplication } from './visit_application';
 
-vi.mock('./approval_page', () => ({ openApprovalPage: vi.fn() }));
+vi.mock('./approval_page', () => ({ openApprovalPage: vi.fn(async () => undefined) }));
 vi.mock('./visit_application', () => ({ openVisitApplication: vi.fn(async () => undefined) }));
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
@@ -42,7 +42,9 @@ function approval(extra: Record<string, unknown> = {}, business: Record<string, 
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(openApprovalPage).mockClear();
+  vi.mocked(openApprovalPage)
+    .mockReset()
+    .mockImplementation(async () => undefined);
   vi.mocked(openVisitApplication).mockClear();
   calls = [];
   detail = approval();
@@ -113,6 +115,20 @@ describe('the bottom bar', () => {
     expect(buttons()).toEqual([]);
     await act(async () => answer(ok(true)));
     expect(buttons()).toEqual(['驳回', '通过']);
+  });
+
+  it('a second tap while the opinion page is open opens no second one', async () => {
+    let closePage!: () => void;
+    vi.mocked(openApprovalPage).mockImplementation(
+      () => new Promise((r) => (closePage = () => r(undefined))),
+    );
+    await open(1);
+    fireEvent.click(screen.getByRole('button', { name: '通过' }));
+    fireEvent.click(screen.getByRole('button', { name: '驳回' }));
+    expect(openApprovalPage).toHaveBeenCalledTimes(1);
+    await act(async () => closePage());
+    fireEvent.click(screen.getByRole('button', { name: '驳回' }));
+    expect(openApprovalPage).toHaveBeenCalledTimes(2);
   });
 
   it('from tab 0 offers "撤销" whatever the may-approve answer', async () => {

@@ -238,16 +238,19 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
     if (await showConfirmDialog({ title: '提示', message: '确定撤销申请吗？' })) await _submit();
   };
 
-  const reject = () =>
-    openApprovalPage({ id, type: 1, name: detail.approvalType, callback: () => void _requestData() });
-
-  const confirm = () =>
-    openApprovalPage({
-      id,
-      type: 0,
-      name: detail.approvalType,
-      callback: () => void scope.setTimeout(() => void _requestData(), AFTER_APPROVAL_MS),
+  // One opinion page at a time: a second tap while it opens or lies on top opens nothing.
+  const opinionOpen = useRef(false);
+  const decide = (type: number, callback: () => void) => {
+    if (opinionOpen.current) return;
+    opinionOpen.current = true;
+    void openApprovalPage({ id, type, name: detail.approvalType, callback }).finally(() => {
+      opinionOpen.current = false;
     });
+  };
+
+  const reject = () => decide(1, () => void _requestData());
+
+  const confirm = () => decide(0, () => void scope.setTimeout(() => void _requestData(), AFTER_APPROVAL_MS));
 
   const _buildBottom = () => {
     const buttons = bottomButtons(detail.status, tabIndex, may.data);

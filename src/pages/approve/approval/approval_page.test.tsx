@@ -29,7 +29,7 @@ async function open(type: number, callback = vi.fn()) {
     homeName: '/approvalDetailPage',
     routes: [testRoute('/indexPage', () => <p>首页</p>)],
   });
-  act(() => openApprovalPage({ id: 'A1', type, name: '新建租赁合同', callback }));
+  act(() => void openApprovalPage({ id: 'A1', type, name: '新建租赁合同', callback }));
   await settle();
   return { ...view, callback };
 }

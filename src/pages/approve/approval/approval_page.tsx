@@ -120,7 +120,10 @@ export default function ApprovalPage({ id, type, name, callback }: ApprovalPageP
   );
 }
 
-/** Pushes the opinion page over the current screen; the opener does not wait for it. */
-export function openApprovalPage(props: ApprovalPageProps): void {
-  void pushPage(<ApprovalPage {...props} />);
+/**
+ * Pushes the opinion page over the current screen. The opener learns of a decision only through the
+ * callback; the promise tells it when the page has closed, however it was left.
+ */
+export function openApprovalPage(props: ApprovalPageProps): Promise<unknown> {
+  return pushPage(<ApprovalPage {...props} />);
 }
