@@ -26,8 +26,8 @@ export class PageListState<T> {
   list: T[] = [];
 
   private readonly gate: LatestRequest;
-  private waitingRefresh = false;
-  private waitingMore = false;
+  private refreshing = false;
+  private loadingMore = false;
 
   constructor(
     readonly model: PageModel<T>,
@@ -39,28 +39,18 @@ export class PageListState<T> {
     this.gate = scope ? scope.latest() : new LatestRequest();
   }
 
-  /** True while a reload from the first page waits for its answer (a list shows its spinner then). */
-  get refreshing(): boolean {
-    return this.waitingRefresh;
-  }
-
-  /** True while a further page is asked for (a list's footer shows its progress then). */
-  get loadingMore(): boolean {
-    return this.waitingMore;
-  }
-
   /** Reloads the list from its first page. */
   async refresh(): Promise<void> {
     const load = this.onRefresh;
     if (!load) return;
-    this.waitingRefresh = true;
-    this.waitingMore = false;
+    this.refreshing = true;
+    this.loadingMore = false;
     this.page = 1;
     this.list = [];
     this.total = 1;
     const outcome = await this.gate.run(() => load(1, 1));
     if (outcome.state === 'dropped') return;
-    this.waitingRefresh = false;
+    this.refreshing = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
@@ -77,14 +67,14 @@ export class PageListState<T> {
   /** Appends the next page when the list is not complete and no other load of it is waiting. */
   async loadMore(): Promise<void> {
     const load = this.onLoad;
-    if (!load || this.waitingRefresh || this.waitingMore || this.list.length >= this.total) return;
-    this.waitingMore = true;
+    if (!load || this.refreshing || this.loadingMore || this.list.length >= this.total) return;
+    this.loadingMore = true;
     const next = this.page + 1;
     const total = this.total;
     const outcome = await this.gate.run(() => load(next, total));
     // A refresh took over (and cleared the flag), or the screen closed.
     if (outcome.state === 'dropped') return;
-    this.waitingMore = false;
+    this.loadingMore = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
