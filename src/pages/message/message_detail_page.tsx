@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { MessageItemModel } from '../../model/message_model';
-import { pushPage } from '../../routers/root_stack';
 import { MessageService } from '../../service/message_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -56,9 +55,4 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
       {_requestData.loading && <ProgressOverlay />}
     </div>
   );
-}
-
-/** Pushes the detail page above the current screen and resolves when it closes. */
-export function openMessageDetail(id: number, type: number | undefined, isReaded: boolean): Promise<unknown> {
-  return pushPage(<MessageDetailPage id={id} type={type} isReaded={isReaded} />);
 }
