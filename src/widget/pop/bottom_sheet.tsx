@@ -81,7 +81,9 @@ export function showModalBottomSheet<T = void>(
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return showLayer<T>(
-    (layer) => <Sheet options={options}>{typeof content === 'function' ? content(layer.close) : content}</Sheet>,
+    (layer) => (
+      <Sheet options={options}>{typeof content === 'function' ? content(layer.close) : content}</Sheet>
+    ),
     { exitMs: SHEET_TRANSITION_MS },
   );
 }

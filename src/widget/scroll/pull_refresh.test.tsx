@@ -53,7 +53,14 @@ describe('PullRefresh', () => {
 
   it.each<[string, ReadonlyArray<number | { dx: number; dy: number }>, (column: HTMLElement) => void]>([
     ['a pull too short', [10, 60], () => undefined],
-    ['a pull that starts sideways', [{ dx: 20, dy: 5 }, { dx: 20, dy: 200 }], () => undefined],
+    [
+      'a pull that starts sideways',
+      [
+        { dx: 20, dy: 5 },
+        { dx: 20, dy: 200 },
+      ],
+      () => undefined,
+    ],
     ['a pull in a column scrolled down', [10, 200], (c) => (c.scrollTop = 120)],
   ])('%s does not refresh', (_name, moves, arrange) => {
     const onRefresh = vi.fn();
