@@ -13,7 +13,7 @@ import { DatePicker } from '../widget/date_picker/date_picker';
 import { showModalBottomSheet } from '../widget/pop/bottom_sheet';
 import { showScanView } from '../widget/scan/scan_view';
 import { Navigator } from './navigator';
-import { rootStack, setRootStack, showLayer } from './root_stack';
+import { rootStack, setRootStack, showLayer, usePage } from './root_stack';
 import { ScreenStack } from './screen_stack';
 
 function Detail() {
@@ -21,6 +21,22 @@ function Detail() {
   return (
     <button type="button" onClick={() => setTaps(taps + 1)}>
       detail {taps}
+    </button>
+  );
+}
+
+/** A page that opens a sheet, from which it closes itself with "done". */
+function SelfClosing() {
+  const page = usePage();
+  const openSheet = () =>
+    void showModalBottomSheet(
+      <button type="button" onClick={() => page.close('done')}>
+        finish
+      </button>,
+    );
+  return (
+    <button type="button" onClick={openSheet}>
+      open sheet
     </button>
   );
 }
@@ -47,9 +63,11 @@ function browserCamera() {
   return track;
 }
 
-/** The app's stack with the home page and one routed page, "/detail". */
+/** The app's stack with the home page and two routed pages, "/detail" and "/selfClosing". */
 function mount(): StackRender {
-  return renderOnStack(<p>home</p>, { routes: [testRoute('/detail', Detail)] });
+  return renderOnStack(<p>home</p>, {
+    routes: [testRoute('/detail', Detail), testRoute('/selfClosing', SelfClosing)],
+  });
 }
 
 /** Waits until nothing on the stack is still coming in or going out. */
@@ -178,6 +196,23 @@ describe('sheets, pickers and dialogs are layers of the screen stack', () => {
         act(() => r.stack.back());
         expect(await kinds(r.stack)).toEqual(['page']);
         expect(screen.queryByText('呼叫张三 13800000001')).toBeNull();
+      },
+    ],
+    [
+      'a page that closes itself while its sheet is up closes itself and that sheet, and nothing else',
+      async (r) => {
+        act(() => void showModalBottomSheet(<p>home sheet</p>));
+        await screen.findByText('home sheet');
+        let closed!: Promise<unknown>;
+        await act(async () => {
+          closed = r.router.navigateTo('/selfClosing');
+        });
+        fireEvent.click(await screen.findByText('open sheet'));
+        fireEvent.click(await screen.findByText('finish'));
+        await expect(closed).resolves.toBe('done');
+        expect(await kinds(r.stack)).toEqual(['page', 'layer']);
+        expect(screen.queryByText('finish')).toBeNull();
+        expect(screen.getByText('home sheet')).toBeVisible();
       },
     ],
     [

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
+import { usePage } from '../routers/root_stack';
 import { routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
@@ -47,6 +48,7 @@ export function TitleBar({
   backWidth = height,
   home,
 }: TitleBarProps) {
+  const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
   const button = {
     border: 'none',
@@ -74,7 +76,7 @@ export function TitleBar({
         type="button"
         title={backLabel}
         aria-label={backLabel}
-        onClick={() => Application.router.pop()}
+        onClick={() => page.close()}
         style={{ ...side, ...button, left: 0, width: backWidth }}
       >
         {backIcon}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../config/application';
+import { usePage } from '../../routers/root_stack';
 import { AppColors } from '../../widget/basic/colors';
 
 /** The title bar of the home tab's secondary pages: centred title, back arrow, one optional action. */
@@ -12,6 +12,7 @@ export function PageBar({
   backValue?: unknown;
   action?: ReactNode;
 }) {
+  const page = usePage();
   return (
     <div
       style={{
@@ -27,7 +28,7 @@ export function PageBar({
         type="button"
         title="返回上一页"
         aria-label="返回上一页"
-        onClick={() => Application.router.pop(backValue)}
+        onClick={() => page.close(backValue)}
         style={{ width: 48, height: 48, border: 0, background: 'transparent', fontSize: 24, padding: 0 }}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
