@@ -73,7 +73,11 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
       pageId === id
         ? state
         : // a layer closes with its page, so it is closing whenever its page is
-          { closing, close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)) },
+          {
+            closing,
+            close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)),
+            isTop: () => pageId !== undefined && stack.isTop(pageId),
+          },
     [stack, id, pageId, closing, state],
   );
   return (
