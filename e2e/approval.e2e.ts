@@ -42,12 +42,13 @@ test('the approval centre counts, searches and pages its lists, and a row opens 
   await expect(page.getByRole('listitem')).toHaveCount(4);
   await shot(page, '/tmp/approval_list_mine.png');
 
-  // The waiting list: 20 rows, then the 21st from page 2 when the list is scrolled to its end.
+  // The waiting list: page 1, then page 2 once the list is scrolled to its end, with the oldest rows.
   await page.getByRole('tab', { name: /^待审批/ }).click();
-  await expect(page.getByRole('listitem')).toHaveCount(20);
+  await expect(page.getByRole('listitem').first()).toContainText('访客申请');
   await shot(page, '/tmp/approval_list_waiting.png');
-  await page.getByTestId('approval-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByRole('listitem')).toHaveCount(23);
+  const list = page.getByLabel('审批列表');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('2026.12.16 08:20')).toBeVisible();
   const pages = (await fixtureRequests(request))
     .filter((r) => r.path === `${LIST}/shouldApprovalByMe`)
     .map((r) => JSON.parse(r.body) as unknown);
@@ -61,10 +62,14 @@ test('the approval centre counts, searches and pages its lists, and a row opens 
   await field.fill('退租');
   await field.press('Enter');
   await expect(page.getByRole('listitem')).toHaveCount(5);
-  await expect(page.getByRole('listitem').first()).toContainText('退租');
+  for (const row of await page.getByRole('listitem').all()) await expect(row).toContainText('退租');
   await shot(page, '/tmp/approval_list_search.png');
   await field.fill('');
-  await expect(page.getByRole('listitem')).toHaveCount(20);
+  await expect(page.getByRole('listitem').first()).toContainText('访客申请');
+  const searches = (await fixtureRequests(request))
+    .filter((r) => r.path === `${LIST}/shouldApprovalByMe`)
+    .map((r) => (JSON.parse(r.body) as { search: string }).search);
+  expect(searches.slice(2)).toEqual(['退租', '']);
 
   // A row opens the approval mini-program (only in the installed app) and the list reloads from page 1.
   const before = (await fixtureRequests(request)).length;

@@ -1,8 +1,7 @@
-import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { showLayer, useLayer } from '../../routers/root_stack';
 import { w } from '../../util/transform_sreen_pix_util';
 import { AppColors } from '../basic/colors';
+import { showDialog } from '../pop/dialog';
 
 export interface ConfirmDialogOptions {
   /** The bold title ("提示"). */
@@ -21,22 +20,20 @@ const button: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-/** The dialog's card: the title, the message and the two answers sharing the width. */
-function ConfirmDialog({ title, message, cancelText = '取消', confirmText = '确定' }: ConfirmDialogOptions) {
-  const { closing, close } = useLayer();
-  return (
-    <CenterPopup
-      visible={!closing}
-      getContainer={null}
-      onMaskClick={() => close(false)}
-      bodyStyle={{ borderRadius: 8, width: w(600), minWidth: 0 }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        style={{ padding: `${w(40)}px ${w(40)}px ${w(36)}px` }}
-      >
+/**
+ * Asks a yes-or-no question in a centred dialog: the bold title, the message and the two answers sharing
+ * the width. Resolves true for the confirming answer; false for the other one, a tap beside the dialog or
+ * the back key.
+ */
+export async function showConfirmDialog({
+  title,
+  message,
+  cancelText = '取消',
+  confirmText = '确定',
+}: ConfirmDialogOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (dialog) => (
+      <div style={{ padding: `${w(40)}px ${w(40)}px ${w(36)}px` }}>
         <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: AppColors.text }}>
           {title}
         </div>
@@ -54,7 +51,7 @@ function ConfirmDialog({ title, message, cancelText = '取消', confirmText = '�
         <div style={{ display: 'flex', gap: w(30) }}>
           <button
             type="button"
-            onClick={() => close(false)}
+            onClick={() => dialog.close(false)}
             style={{
               ...button,
               background: AppColors.white,
@@ -66,21 +63,15 @@ function ConfirmDialog({ title, message, cancelText = '取消', confirmText = '�
           </button>
           <button
             type="button"
-            onClick={() => close(true)}
+            onClick={() => dialog.close(true)}
             style={{ ...button, background: AppColors.primary, border: 0, color: AppColors.white }}
           >
             {confirmText}
           </button>
         </div>
       </div>
-    </CenterPopup>
+    ),
+    { label: title },
   );
-}
-
-/**
- * Asks a yes-or-no question in a centred dialog on the screen stack. Resolves true for the confirming
- * answer, false for the other one, a tap beside the card or the back key.
- */
-export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  return (await showLayer<boolean>(() => <ConfirmDialog {...options} />)) === true;
+  return answer === true;
 }

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../../config/application';
 import { readRows } from '../../../model/common/json_fields';
@@ -19,6 +18,7 @@ import { AppColors } from '../../../widget/basic/colors';
 import { ProgressOverlay } from '../../../widget/basic/spinner';
 import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
 import { showConfirmDialog } from '../../../widget/dialog/confirm_dialog';
+import { PullRefresh } from '../../../widget/scroll/pull_refresh';
 import { TitleBar } from '../../../widget/title_bar';
 import { openApprovalPage } from './approval_page';
 import { ApprovalBasicInfoCard } from './card/approval_basic_info_card';
@@ -282,9 +282,9 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
       <TitleBar title="审批详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div data-testid="approval-detail-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullToRefresh onRefresh={() => _requestData()}>
+          <PullRefresh onRefresh={() => _requestData()}>
             <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
         {(!firstLoadDone || withdrawal.busy) && <ProgressOverlay cover="parent" />}
       </div>

@@ -4,6 +4,7 @@ import { AjaxResponse } from '../../../model/ajax_response';
 import { UniPlugin } from '../../../plugin/uni_plugin';
 import { ApprovalService } from '../../../service/approval_service';
 import { renderOnStack } from '../../../test/render_on_stack';
+import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
 import ApprovalListPage, { getTabNames } from './approval_list_page';
 
 interface Asked {
@@ -35,6 +36,8 @@ function rowsOf(tab: number, page: number, total: number) {
 
 beforeEach(() => {
   vi.restoreAllMocks();
+  // a view tall enough that every row of a page is built
+  stubVirtualListLayout(5000, 100);
   asked = [];
   order = [];
   auto = undefined;
@@ -64,12 +67,9 @@ async function open(tabIndex: number) {
 }
 
 function scrollToEnd() {
-  const list = screen.getByTestId('approval-list');
-  Object.defineProperties(list, {
-    scrollTop: { configurable: true, value: 900 },
-    clientHeight: { configurable: true, value: 600 },
-    scrollHeight: { configurable: true, value: 1500 },
-  });
+  const list = screen.getByRole('generic', { name: '审批列表' });
+  // every row stays in view: the end of the list is within the view's height
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
   fireEvent.scroll(list);
 }
 
@@ -170,6 +170,20 @@ describe('the approval centre', () => {
       'list 2 {"page":1,"pageSize":20,"search":"王"}',
       'summary',
     ]);
+  });
+
+  it('a reload of the same list that fails keeps its rows; one of another tab starts empty', async () => {
+    auto = { total: 2 };
+    await open(0);
+    auto = undefined;
+    fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
+    await flush();
+    await act(async () => asked.at(-1)?.answer(AjaxResponse.failure('x')));
+    expect(titles()).toEqual(['类型0-1', '类型0-2']);
+    fireEvent.click(screen.getByRole('tab', { name: /抄送我/ }));
+    await act(async () => asked.at(-1)?.answer(undefined));
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
   });
 
   it('the home picture closes the page', async () => {

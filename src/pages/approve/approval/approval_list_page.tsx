@@ -1,5 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import { ApprovalListModel, type ApprovalDataModel } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
@@ -10,10 +9,9 @@ import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList, useRequest } from '../../../util/use_screen_state';
 import { AppColors } from '../../../widget/basic/colors';
-import { EmptyWidget } from '../../../widget/basic/empty_widget';
-import { Spinner } from '../../../widget/basic/spinner';
 import { SearchInputBox } from '../../../widget/input/search_input_box';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
+import { VirtualList } from '../../../widget/scroll/virtual_list';
 import { TabController } from '../../../widget/tab/tab_controller';
 import { VexaListTabWidget1 } from '../../../widget/tab/vexa_tab';
 import { TitleBar } from '../../../widget/title_bar';
@@ -59,7 +57,6 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
   useProvide(controller);
   // The tab a load asks for is the one current when it starts.
   const current = useRef(controller.index);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const summary = useRequest({ initial: UNKNOWN, what: 'approval counts' });
   const counts = useRef(summary.data);
@@ -89,14 +86,17 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
       await _requestSummary();
       return answer;
     },
+    undefined,
+    { drawLoading: true },
   );
 
+  /**
+   * Loads the first page of the current tab with the search text: another tab or search starts an empty
+   * list; the same list again (a pull-down, a row's return) keeps its rows until the page comes.
+   */
   const _requestData = useCallback(
-    (isLoadMore = false) => {
-      const done = isLoadMore ? list.loadMore() : list.refresh();
-      redraw();
-      return done.catch((e: unknown) => console.error('approval list', e));
-    },
+    (sameList = false) =>
+      list.refresh({ keepRows: sameList }).catch((e: unknown) => console.error('approval list', e)),
     [list],
   );
 
@@ -136,56 +136,23 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
     </div>
   );
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) void _requestData(true);
-  };
-
-  const _buildList = () => {
-    if (list.refreshing || list.page === 0) {
-      // Keyed apart from the list, so a reloaded list starts at its top.
-      return (
-        <div
-          key="loading"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Spinner />
-        </div>
-      );
-    }
-    return (
-      <div
-        key="list"
-        data-testid="approval-list"
-        onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        <PullToRefresh onRefresh={() => _requestData()}>
-          {list.list.length === 0 ? (
-            <div style={{ minHeight: 360, display: 'flex' }}>
-              <EmptyWidget />
-            </div>
-          ) : (
-            <div role="list" style={{ paddingTop: w(15) }}>
-              {list.list.map((row, i) => (
-                <div role="listitem" key={`${row.id ?? 'x'}-${i}`}>
-                  <ApproveItem
-                    model={row}
-                    labelWidth={w(150)}
-                    tabIndex={controller.index}
-                    callback={() => void _requestData()}
-                  />
-                </div>
-              ))}
-              <div style={{ textAlign: 'center', color: AppColors.lightGrey, fontSize: 12, padding: 12 }}>
-                {list.loadingMore ? '加载中...' : '上拉加载更多'}
-              </div>
-            </div>
-          )}
-        </PullToRefresh>
-      </div>
-    );
-  };
+  const _buildList = () => (
+    <VirtualList
+      source={list}
+      label="审批列表"
+      estimateRowHeight={w(300)}
+      rowKey={(row, i) => `${row.id ?? 'x'}-${i}`}
+      onRefresh={() => _requestData(true)}
+      row={(row) => (
+        <ApproveItem
+          model={row}
+          labelWidth={w(150)}
+          tabIndex={controller.index}
+          callback={() => void _requestData(true)}
+        />
+      )}
+    />
+  );
 
   return (
     <div style={pageColumn}>

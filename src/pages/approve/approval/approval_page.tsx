@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Application } from '../../../config/application';
-import { pushPage, useLayer } from '../../../routers/root_stack';
+import { pushPage, usePage } from '../../../routers/root_stack';
 import { ApprovalService } from '../../../service/approval_service';
 import { sp, w } from '../../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../../util/use_screen_state';
@@ -29,7 +29,7 @@ export interface ApprovalPageProps {
  */
 export default function ApprovalPage({ id, type, name, callback }: ApprovalPageProps) {
   const approve = type === 0;
-  const entry = useLayer();
+  const page = usePage();
   const [opinion, setOpinion] = useState('');
 
   // Everything here also runs when the page was left meanwhile: the toast of the outcome still shows,
@@ -43,8 +43,8 @@ export default function ApprovalPage({ id, type, name, callback }: ApprovalPageP
       return;
     }
     Application.success('提交成功');
-    if (!entry.isTop()) return;
-    entry.close();
+    if (!page.isTop()) return;
+    page.close();
     callback?.();
   }, 'approval decision');
 
