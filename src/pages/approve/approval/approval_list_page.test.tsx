@@ -37,7 +37,7 @@ function rowsOf(tab: number, page: number, total: number) {
 beforeEach(() => {
   vi.restoreAllMocks();
   // a view tall enough that every row of a page is built
-  stubVirtualListLayout(5000, 100);
+  stubVirtualListLayout(2500, 100);
   asked = [];
   order = [];
   auto = undefined;
@@ -58,7 +58,9 @@ beforeEach(() => {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
-const titles = () => screen.queryAllByRole('listitem').map((r) => r.textContent?.match(/类型\d-\d+/)?.[0]);
+// (a selector, not a role query: these lists are long)
+const titles = () =>
+  [...document.querySelectorAll('[role="listitem"]')].map((r) => r.textContent?.match(/类型\d-\d+/)?.[0]);
 
 async function open(tabIndex: number) {
   const view = renderOnStack(<ApprovalListPage tabIndex={tabIndex} />);
@@ -67,9 +69,9 @@ async function open(tabIndex: number) {
 }
 
 function scrollToEnd() {
-  const list = screen.getByRole('generic', { name: '审批列表' });
+  const list = document.querySelector<HTMLElement>('[data-virtual-list]')!;
   // every row stays in view: the end of the list is within the view's height
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 });
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2500 });
   fireEvent.scroll(list);
 }
 
