@@ -138,7 +138,7 @@ describe('getGroups and getFunctionItems', () => {
 
   it.each<[string, unknown]>([
     ['no answer (offline)', undefined],
-    ['a failed envelope (time-out, server error)', AjaxResponse.failure('服务器异常,请稍后重试')],
+    ['a failed envelope (time-out, server error)', AjaxResponse.noAnswer('服务器异常,请稍后重试')],
   ])(
     '%s: the full table with the stored choices, nothing thrown, permissions unset',
     async (_name, answer) => {
