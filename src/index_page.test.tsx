@@ -6,6 +6,7 @@ import IndexPage, { badgeText, getTextSize, setTimerTask } from './index_page';
 import { setPreferenceStore } from './platform/preferences';
 import { MemoryPreferences } from './platform/preferences/memory_preferences';
 import { currentIndexProvide } from './provide/current_index_provide';
+import { MeterFutrue } from './service/future/meter_futrue';
 import { sp } from './util/transform_sreen_pix_util';
 
 vi.mock('./pages/home/home_page', async () => {
@@ -89,15 +90,21 @@ describe('the tabs', () => {
 
 describe('setTimerTask', () => {
   it.each([
-    ['1', 1],
-    ['01', 1],
-    ['0', 0],
-    ['on', 0],
-    [undefined, 0],
-  ])('with the offline switch %s starts the timer %i time(s)', async (value, times) => {
-    const timer = vi.spyOn(Application, 'setOfflineDataTimer').mockImplementation(() => undefined);
-    if (value !== undefined) await prefs.set('Qel_MeterReadingKey', value);
-    await setTimerTask();
-    expect(timer).toHaveBeenCalledTimes(times);
-  });
+    ['1', false, 1],
+    ['01', false, 1],
+    ['0', false, 0],
+    ['on', false, 0],
+    [undefined, false, 0],
+    ['0', true, 1],
+    [undefined, true, 1],
+  ])(
+    'with the offline switch %s and actions queued %s starts the timer %i time(s)',
+    async (value, queued, times) => {
+      const timer = vi.spyOn(Application, 'setOfflineDataTimer').mockImplementation(() => undefined);
+      vi.spyOn(MeterFutrue, 'hasQueuedOperations').mockResolvedValue(queued);
+      if (value !== undefined) await prefs.set('Qel_MeterReadingKey', value);
+      await setTimerTask();
+      expect(timer).toHaveBeenCalledTimes(times);
+    },
+  );
 });
