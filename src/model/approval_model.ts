@@ -1,4 +1,4 @@
-import { field, jsonRecord } from '../util/json_record';
+import { field, jsonRecord, rowsOf } from '../util/json_record';
 import { localTime } from './list_date_text';
 
 /** One workflow approval row. */
@@ -17,7 +17,7 @@ export class ApprovalDataModel extends jsonRecord({
 /** One page of approvals; "records" is read into both lists. */
 export class ApprovalListModel extends jsonRecord({
   records: field.list(ApprovalDataModel),
-  list: field.read((r) => r.listOf('records', (e) => ApprovalDataModel.fromJson(e))),
+  list: field.read((r) => rowsOf(r.list('records'), ApprovalDataModel, 'approval rows')),
 }) {}
 
 /** One approval to-do row: a contract approval (type 0) or a work-order delay application (type 1). */

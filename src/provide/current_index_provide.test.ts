@@ -164,6 +164,14 @@ describe('getGroups and getFunctionItems', () => {
     expect(await provide.getFunctionItems()).toHaveLength(27);
   });
 
+  it('a permission row of a wrong type is skipped; the other rows still grant their functions', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    permissionAnswer = [{ ...row(`${P}meterreading.ps.x`), subPermissionId: 5 }, row(REPAIR), 'x'];
+    const groups = await provide.getGroups();
+    expect(groups.map((g) => g.name)).toEqual(['工单管理']);
+    expect(Application.permissions).toHaveLength(1);
+  });
+
   it('a stored text that does not decode fails the load and is not rewritten', async () => {
     prefs.values.set(FUNCTION_GROUPS, '{not json');
     await expect(provide.getGroups()).rejects.toThrow();
@@ -201,7 +209,13 @@ describe('home cards', () => {
     expect(await provide.getHomeCards()).toEqual(stored);
   });
 
-  it.each(['{', '{"name":"x"}', '[1]'])('a stored text %s that does not decode fails', async (text) => {
+  it('a stored card that fails its record is skipped', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    prefs.values.set(HOME_CARDS, JSON.stringify([1, { name: '我的日程', choose: true }]));
+    expect(names(await provide.getHomeCards())).toEqual(['我的日程']);
+  });
+
+  it.each(['{', '{"name":"x"}'])('a stored text %s that is no list fails', async (text) => {
     prefs.values.set(HOME_CARDS, text);
     await expect(provide.getHomeCards()).rejects.toThrow();
     expect(prefs.values.get(HOME_CARDS)).toBe(text);
