@@ -20,12 +20,15 @@ vi.mock('./pages/home/home_page', async () => {
 });
 vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
 vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
+// The shell asks the offline queue at its start; the tests have no local database.
+vi.mock('./service/future/meter_futrue', () => ({ MeterFutrue: { hasQueuedOperations: vi.fn() } }));
 
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
   setPreferenceStore(prefs);
+  vi.mocked(MeterFutrue.hasQueuedOperations).mockResolvedValue(false);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -101,7 +104,7 @@ describe('setTimerTask', () => {
     'with the offline switch %s and actions queued %s starts the timer %i time(s)',
     async (value, queued, times) => {
       const timer = vi.spyOn(Application, 'setOfflineDataTimer').mockImplementation(() => undefined);
-      vi.spyOn(MeterFutrue, 'hasQueuedOperations').mockResolvedValue(queued);
+      vi.mocked(MeterFutrue.hasQueuedOperations).mockResolvedValue(queued);
       if (value !== undefined) await prefs.set('Qel_MeterReadingKey', value);
       await setTimerTask();
       expect(timer).toHaveBeenCalledTimes(times);
