@@ -285,8 +285,10 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       ];
       while (waits.length > 0) await Promise.all(waits.splice(0));
     }
+    // The clean pass: no failures, and the client's own time-out, so a slow machine times nothing out.
     network.faulty = false;
     gw.clearFailures();
+    client.defaults.timeout = timeout;
     if (!(await MeterFutrue.syncMultiToOnline())) problems.push('the clean pass left rows in the queue');
   } finally {
     gw.clearFailures();
