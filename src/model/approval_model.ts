@@ -1,5 +1,5 @@
 import { field, jsonRecord } from '../util/json_record';
-import { decimalField, intFromText, rowList, textList, timeText, timeWrittenAs } from './common/json_fields';
+import { decimalField, intFromText, textList, timeText, timeWrittenAs } from './common/json_fields';
 import { localTime } from './list_date_text';
 
 /** A list row's time: read as a local time, written back as its display text. */
@@ -30,7 +30,7 @@ export class ApprovalDataModel extends jsonRecord({
 
 /** One page of an approval list; a page without "records" has no list. */
 export class ApprovalListModel extends jsonRecord({
-  records: rowList(ApprovalDataModel),
+  records: field.list(ApprovalDataModel),
 }) {}
 
 /** The approval shown by the detail pages; its business record is read apart (`BusinessObject`). */
@@ -112,7 +112,7 @@ export class ResourceItems extends jsonRecord({
 
 /** The surrender detail of a surrender approval. */
 export class TerminationDetailBean extends jsonRecord({
-  resourceItems: rowList(ResourceItems),
+  resourceItems: field.list(ResourceItems),
 }) {}
 
 /**
@@ -148,7 +148,7 @@ export class DelayApprove extends jsonRecord({
 
 /** The approval to-do list: its rows and the number of rows in all. */
 export class DelayApproveModel extends jsonRecord({
-  data: rowList(DelayApprove),
+  data: field.list(DelayApprove),
   total: field.int,
 }) {}
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../util/json_reader';
 import { ApprovalListModel } from './approval_model';
 import { ChartModel } from './home/dashboard/chart_model';
@@ -30,10 +30,14 @@ describe('work-order rows', () => {
     expect(WorkOrderItemModel.fromJson(json).id).toBe(id);
   });
 
-  it('reads a page without data as empty and fails on a wrong type', () => {
+  it('reads a page without data as empty, skips a row of a wrong type and fails on rows that are no list', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(WorkOrderTodoModel.fromJson({ total: 0, data: null }).list).toEqual([]);
-    expect(() => WorkOrderTodoModel.fromJson({ data: [{ createTime: 20230501 }] })).toThrow(JsonTypeError);
-    expect(() => WorkOrderTodoModel.fromJson({ data: [{ customerServiceId: 1.5 }] })).toThrow(JsonTypeError);
+    const page = WorkOrderTodoModel.fromJson({
+      data: [{ createTime: 20230501 }, { id: 7 }, { customerServiceId: 1.5 }],
+    });
+    expect(page.list.map((r) => r.id)).toEqual([7]);
+    expect(() => WorkOrderTodoModel.fromJson({ data: { id: 7 } })).toThrow(JsonTypeError);
   });
 });
 

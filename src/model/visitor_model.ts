@@ -1,5 +1,5 @@
 import { field, jsonRecord } from '../util/json_record';
-import { rowList, timeWrittenAs } from './common/json_fields';
+import { timeWrittenAs } from './common/json_fields';
 import { localTime } from './list_date_text';
 
 /** The visit time: read as a local time, written back as "yyyy-MM-dd HH:mm". */
@@ -33,7 +33,7 @@ export class VisitorModel extends jsonRecord({
 
 /** One page of the visitation list; a page without "records" has no list. */
 export class VisitorResponse extends jsonRecord({
-  records: rowList(VisitorModel),
+  records: field.list(VisitorModel),
 }) {}
 
 /**

@@ -85,6 +85,9 @@ describe('useLoad', () => {
     const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), (d) => String(d));
     expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
     expect(() => readAnswer(undefined, (d) => String(d))).toThrow(expect.objectContaining({ refused: false }));
+    expect(() => readAnswer(AjaxResponse.noAnswer('请求超时'), (d) => String(d))).toThrow(
+      expect.objectContaining({ refused: false, message: '请求超时' }),
+    );
     expect(readAnswer(new AjaxResponse({ success: true, data: { id: 7 } }), (d) => d)).toEqual({ id: 7 });
   });
 

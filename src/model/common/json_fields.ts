@@ -43,32 +43,3 @@ export const textList = new Field<string[] | undefined>(
   orNull,
 );
 
-/**
- * A list of records read row by row: a row that cannot be read is left out and logged, the others are
- * kept in the server's order. A missing or null key gives no list; a value that is no list fails.
- */
-export function rowList<T>(type: RecordType<T>): Field<T[] | undefined> {
-  return new Field<T[] | undefined>(
-    (r, key) => readRows(r.list(key), type, key),
-    (rows) =>
-      rows === undefined ? null : rows.map((row) => (row as { toJson?: () => unknown }).toJson?.() ?? row),
-  );
-}
-
-/** The rows of a JSON list that read as `type`; the others are logged and left out. */
-export function readRows<T>(
-  list: readonly unknown[] | undefined,
-  type: RecordType<T>,
-  what: string,
-): T[] | undefined {
-  if (list === undefined) return undefined;
-  const rows: T[] = [];
-  list.forEach((element, i) => {
-    try {
-      rows.push(type.fromJson(element) as T);
-    } catch (e) {
-      console.warn(`${what}: row ${i} left out`, e instanceof Error ? e.message : e);
-    }
-  });
-  return rows;
-}

@@ -12,7 +12,8 @@ import { UniPlugin } from '../../plugin/uni_plugin';
 import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
 import { format } from '../../util/date_utils';
-import { parseJsonStrict } from '../../util/json_reader';
+import { JsonReader, parseJsonStrict } from '../../util/json_reader';
+import { rowsOf } from '../../util/json_record';
 import {
   ApprovalTaskStatus,
   EquipTaskStatus,
@@ -147,12 +148,14 @@ export function simpleDataLines(simpleData: string | undefined): SimpleLine[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => ({
-      label: `${e.label === undefined || e.label === null ? '' : String(e.label)}: `,
-      value: e.value === undefined || e.value === null ? '' : String(e.value),
-    }));
+  return rowsOf(
+    decoded,
+    (e) => {
+      const r = new JsonReader(e, 'simpleData line');
+      return { label: `${String(r.any('label') ?? '')}: `, value: String(r.any('value') ?? '') };
+    },
+    'simpleData lines',
+  );
 }
 
 /** A workflow approval row; opens the approval detail mini-program. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../../config/application';
-import { readRows } from '../../../model/common/json_fields';
+import { rowsOf } from '../../../util/json_record';
 import {
   ApprovalDetailModel,
   ApprovalOperationModel,
@@ -73,7 +73,7 @@ export async function loadApproval(id: string, before: ApprovalView): Promise<Ap
 
   const nodes = await ApprovalService.getHistory(id);
   if (nodes?.success === true && Array.isArray(nodes.data)) {
-    history = readRows(nodes.data, ApprovalOperationModel, 'approval history') ?? [];
+    history = rowsOf(nodes.data, ApprovalOperationModel, 'approval history');
   }
 
   if (detail.approvalType === '退租') {
