@@ -3,9 +3,10 @@ import {
   ArrearsChargeItemModel,
   ArrearsChargeModel,
   ArrearsQueryStepModel,
-  arrearsHouses,
+  listUnderData,
 } from './arreas_model';
 import { ParcelTypeModel } from './parcel_model';
+import { RowsPage } from './task_page';
 
 describe('ArrearsChargeItemModel', () => {
   it.each<[string, unknown, string | undefined, string]>([
@@ -54,10 +55,10 @@ describe('ArrearsChargeItemModel', () => {
   });
 });
 
-describe('arrearsHouses', () => {
+describe('the arrears page', () => {
   it('keeps the server order of houses and lines and skips a malformed row of either', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const houses = arrearsHouses({
+    const page = new RowsPage(ArrearsChargeModel).fromJson({
       total: 4,
       data: [
         { houseCode: 'B', customers: [{ title: '水费' }, { title: 5 }, { title: '电费' }] },
@@ -66,17 +67,21 @@ describe('arrearsHouses', () => {
         'nonsense',
       ],
     });
-    expect(houses.map((h) => [h.houseCode, h.customers.map((l) => l.title)])).toEqual([
+    expect(page.list.map((h) => [h.houseCode, h.customers.map((l) => l.title)])).toEqual([
       ['B', ['水费', '电费']],
       ['A', []],
     ]);
+    expect(page.rowCount).toBe(4);
     expect(log).toHaveBeenCalledTimes(3);
     log.mockRestore();
   });
 
-  it.each([[null], [[]], [{}], [{ data: 'x' }]])('fails on data %j that holds no list', (data) => {
-    expect(() => arrearsHouses(data)).toThrow();
-  });
+  it.each([[null], [[]], [{}], [{ data: 'x' }]])(
+    'an option answer %j without a list under "data" fails',
+    (data) => {
+      expect(() => listUnderData(data, 'floors')).toThrow();
+    },
+  );
 
   it('a house without lines has none, and a new step model holds four unchosen steps', () => {
     expect(ArrearsChargeModel.fromJson({ houseCode: 'A' }).customers).toEqual([]);

@@ -74,18 +74,9 @@ export class ArrearsChargeModel extends jsonRecord({
   houseOwnerId: field.int,
 }) {}
 
-/** The list under "data" of an answer's data; a data without one is no list answer (fails). */
+/** The list under "data" of an answer's data (floors, rooms, charge items); fails when there is none. */
 export function listUnderData(data: unknown, what: string): unknown[] {
   const list = new JsonReader(data, what).list('data');
   if (list === undefined) throw new JsonTypeError('data', 'list', undefined);
   return list;
-}
-
-/** The houses of one answer of the arrears list (the list under its "data"), read row by row. */
-export function arrearsHouses(data: unknown): ArrearsChargeModel[] {
-  return rowsOf(
-    listUnderData(data, 'arrears page'),
-    (row) => ArrearsChargeModel.fromJson(row),
-    'arrears houses',
-  );
 }

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { DEMO_USER } from '../../gateway/seed/demo_user';
-import { arrearsHouses } from '../model/arreas_model';
+import { ArrearsChargeModel } from '../model/arreas_model';
+import { RowsPage } from '../model/task_page';
 import { RegionModel } from '../model/common/common_class';
 import { chainDoubles } from '../test/chain_doubles';
 import { ArrearsService } from './arrears_service';
@@ -94,7 +95,7 @@ describe('ArrearsService', () => {
 
   it('pages the 25 owing houses of a floor by 10 and narrows them by room and charge item', async () => {
     const houses = async (query: Record<string, number | undefined>) =>
-      arrearsHouses(
+      new RowsPage(ArrearsChargeModel).fromJson(
         (
           await ArrearsService.getArrearsDetaiList(3, 301, {
             page: 1,
@@ -105,7 +106,7 @@ describe('ArrearsService', () => {
             ...query,
           })
         )?.data,
-      );
+      ).list;
     expect(await Promise.all([1, 2, 3, 4].map(async (page) => (await houses({ page })).length))).toEqual([
       10, 10, 5, 0,
     ]);
