@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { RegionModel } from '../../model/common/common_class';
@@ -102,13 +102,9 @@ function Row({ title, children }: { title: ReactNode; children: ReactNode }) {
 
 /** The check-in of an arrived parcel to a room: room, contact phone, parcel type, express and shelf number. */
 export default function ParcelInPage() {
-  // Every opening starts without a room, whatever an earlier check-in chose.
-  const [choice] = useState(() => {
-    const c = parcelInRoomSelectProvide();
-    c.clear();
-    return c;
-  });
-  useProvide(choice);
+  const choice = useProvide(parcelInRoomSelectProvide());
+  // Every opening starts without a room, whatever an earlier check-in chose (before the first paint).
+  useLayoutEffect(() => choice.clear(), [choice]);
   const [phone, setPhone] = useState('');
   const [expressCode, setExpressCode] = useState('');
   const [shelfCode, setShelfCode] = useState('');
