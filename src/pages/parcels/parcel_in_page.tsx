@@ -21,6 +21,7 @@ import { showModalBottomSheet } from '../../widget/pop/bottom_sheet';
 import { OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
 import { TitleBar } from '../../widget/title_bar';
 import { ParcelSelectAreaPage } from './parcel_select_pages';
+import { useThisPage } from './this_page';
 
 const P = ParcelInRoomSelectProvide;
 
@@ -102,6 +103,7 @@ function Row({ title, children }: { title: ReactNode; children: ReactNode }) {
 
 /** The check-in of an arrived parcel to a room: room, contact phone, parcel type, express and shelf number. */
 export default function ParcelInPage() {
+  const page = useThisPage();
   const choice = useProvide(parcelInRoomSelectProvide());
   // Every opening starts without a room, whatever an earlier check-in chose (before the first paint).
   useLayoutEffect(() => choice.clear(), [choice]);
@@ -161,9 +163,10 @@ export default function ParcelInPage() {
     }
     if (phone !== '' && !CommonUtils.verifyPhone(phone)) return;
     // A refusal has been toasted by the request chain; the form keeps every entry for another try.
-    if ((await _send.submit()) !== true) return;
+    // An answer that comes after the page was closed is dropped.
+    if ((await _send.submit()) !== true || page.closed()) return;
     Application.success('入库成功');
-    Application.router.pop();
+    page.close();
   };
 
   const room = choice.getCurSelected;
@@ -223,7 +226,7 @@ export default function ParcelInPage() {
         title="邮包入库"
         height={48}
         divider
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
+        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
       />
       <style>{`.parcel-field::placeholder{color:${AppColors.secondaryText}}`}</style>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -1,6 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '../../config/application';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { useProvide } from '../../provide/change_notifier';
 import {
@@ -13,7 +12,7 @@ import { CommonService } from '../../service/common_service';
 import { JsonReader } from '../../util/json_reader';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useScreenScope } from '../../util/use_screen_state';
+import { useRequest } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
 import { AppColors } from '../../widget/basic/colors';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
@@ -22,6 +21,7 @@ import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TitleBar } from '../../widget/title_bar';
+import { useThisPage } from './this_page';
 
 /**
  * The five pickers of a parcel's room, pushed one above the other from the check-in form: estate,
@@ -35,12 +35,10 @@ const P = ParcelInRoomSelectProvide;
 const choice = parcelInRoomSelectProvide;
 const ROW_HEIGHT = () => w(110);
 
-/** Closes this picker with "done", unless it has already left the stack (the home icon cleared it). */
+/** Closes this picker with "done"; nothing once it has left the stack (the home icon cleared it). */
 function useCloseDone(): () => void {
-  const scope = useScreenScope();
-  return () => {
-    if (!scope.closed) Application.router.pop(P.done);
-  };
+  const page = useThisPage();
+  return () => page.close(P.done);
 }
 
 function PickerPage({ title, children }: { title: string; children: ReactNode }) {
@@ -99,6 +97,7 @@ interface ListPickerProps {
 
 /** The four pickers that ask the gateway: the search band, the "已选: " header and the refreshable list. */
 function ListPicker(props: ListPickerProps) {
+  const page = useThisPage();
   const c = useProvide(choice());
   const [search] = useState(() => new TextEditingController());
   const items = useRequest({ initial: new RegionModel(), what: `${props.title} list` });
@@ -188,7 +187,7 @@ function ListPicker(props: ListPickerProps) {
         </div>
         <button
           type="button"
-          onClick={() => Application.router.pop()}
+          onClick={() => page.close()}
           style={{
             flex: 'none',
             border: 'none',
