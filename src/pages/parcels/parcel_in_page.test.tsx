@@ -6,15 +6,8 @@ import { AjaxResponse } from '../../model/ajax_response';
 import { CommonItemModel } from '../../model/common/common_class';
 import { parcelInRoomSelectProvide } from '../../provide/parcel_in_room_select_provide';
 import { ParcelService } from '../../service/parcel_service';
-import {
-  chooseRoom,
-  layOutLongLists,
-  openForm,
-  parcelDoubles,
-  T,
-  topHeading,
-  waitForTop,
-} from './parcel_test_kit';
+import { chooseRoom, openForm, parcelDoubles, T, topHeading, waitForTop } from './parcel_test_kit';
+import { layOutLongLists } from '../../test/lay_out_long_lists';
 
 let gw: Gateway;
 let d: ReturnType<typeof parcelDoubles>;

@@ -4,17 +4,8 @@ import { startGateway, type Gateway } from '../../../gateway/server';
 import { parcelInRoomSelectProvide } from '../../provide/parcel_in_room_select_provide';
 import { pushPage } from '../../routers/root_stack';
 import ParcelInPage from './parcel_in_page';
-import {
-  chooseRoom,
-  layOutLongLists,
-  LIST_ROW,
-  openForm,
-  parcelDoubles,
-  T,
-  tapRow,
-  topPage,
-  waitForTop,
-} from './parcel_test_kit';
+import { chooseRoom, openForm, parcelDoubles, T, tapRow, topPage, waitForTop } from './parcel_test_kit';
+import { layOutLongLists } from '../../test/lay_out_long_lists';
 
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
@@ -193,8 +184,8 @@ describe('the room pickers', () => {
     await waitFor(() => expect(within(list).getByRole('button', { name: 'C1-1-101' })).toBeInTheDocument());
     expect(within(list).getAllByRole('listitem').length).toBeLessThan(30);
     await act(async () => {
-      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 250 * LIST_ROW });
-      list.scrollTop = 250 * LIST_ROW - 600;
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 250 * 110 });
+      list.scrollTop = 250 * 110 - 600;
       fireEvent.scroll(list);
     });
     await waitFor(() => expect(within(list).getByRole('button', { name: 'C1-1-1025' })).toBeInTheDocument());

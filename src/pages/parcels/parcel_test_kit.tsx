@@ -3,7 +3,7 @@
  * above a home screen on the app's stack, and a walk through the room pickers by the names tapped.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import type { Gateway } from '../../../gateway/server';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { pushPage } from '../../routers/root_stack';
@@ -67,27 +67,4 @@ export async function chooseRoom(path: readonly string[]): Promise<void> {
     await act(async () => tapRow(name));
   }
   await waitForTop('邮包入库');
-}
-
-/** View height of the long lists, and their rows' height (the pickers' 110 design units at jsdom's width). */
-export const LIST_VIEW = 600;
-export const LIST_ROW = 110;
-
-/** Lays the kit's long lists out as a phone would: a view of 600 pixels and rows of 110 (jsdom lays out nothing). */
-export function layOutLongLists(): void {
-  const inList = (el: HTMLElement) =>
-    el.getAttribute('role') === 'listitem' && !!el.closest('[data-virtual-list]');
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.hasAttribute('data-virtual-list')) return LIST_VIEW;
-    return inList(this) ? LIST_ROW : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-virtual-list') ? LIST_VIEW : 0;
-  });
-  const rect = HTMLElement.prototype.getBoundingClientRect;
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (!inList(this) && !this.hasAttribute('data-virtual-list')) return rect.call(this);
-    const height = this.hasAttribute('data-virtual-list') ? LIST_VIEW : LIST_ROW;
-    return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 360, width: 360, height } as DOMRect;
-  });
 }
