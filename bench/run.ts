@@ -2,11 +2,13 @@
 import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
+import { run as roomPicker } from './room_picker';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
   ['start-up', startup],
   ['home tab', homeTab],
+  ['room picker', roomPicker],
 ];
 
 for (const [name, run] of benchmarks) {

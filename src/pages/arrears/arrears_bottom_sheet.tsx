@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { listUnderData, type ArrearsItemModel } from '../../model/arreas_model';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
+import { regionRows } from '../../model/common/region_rows';
 import { ArrearsService, type ArrearsQuery, type ArrearsStepLoader } from '../../service/arrears_service';
 import { readAnswer } from '../../util/screen_state';
 import { useRequest } from '../../util/use_screen_state';
@@ -22,7 +23,7 @@ const LOADERS: Record<ArrearsStepTitle, ArrearsStepLoader> = {
 
 /** The options of an answer: the buildings are the data itself, the other steps' lie under its "data". */
 function optionsOf(title: ArrearsStepTitle): (data: unknown) => RegionModel {
-  return title === '楼栋' ? RegionModel.fromRows : (data) => RegionModel.fromRows(listUnderData(data, title));
+  return title === '楼栋' ? regionRows : (data) => regionRows(listUnderData(data, title));
 }
 
 function regionOf(list: CommonItemModel[]): RegionModel {

@@ -1,5 +1,6 @@
 import { Application } from '../../config/application';
 import { RegionModel, type CommonItemModel } from '../../model/common/common_class';
+import { regionRows } from '../../model/common/region_rows';
 import { pushPage } from '../../routers/root_stack';
 import { ArrearsService } from '../../service/arrears_service';
 import { readAnswer } from '../../util/screen_state';
@@ -13,11 +14,10 @@ import { ArrearsSearchPage } from './arrears_search_page';
 
 /** The charge regions open to the arrears search; a region opens its search page. */
 export default function ArrearsPage() {
-  const _requestData = useLoad(
-    async () => readAnswer(await ArrearsService.getRegionList(), RegionModel.fromRows),
-    [],
-    { initial: new RegionModel(), what: 'charge regions' },
-  );
+  const _requestData = useLoad(async () => readAnswer(await ArrearsService.getRegionList(), regionRows), [], {
+    initial: new RegionModel(),
+    what: 'charge regions',
+  });
 
   const open = (region: CommonItemModel) => void pushPage(<ArrearsSearchPage region={region} />);
 

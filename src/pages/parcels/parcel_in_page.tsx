@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { RegionModel } from '../../model/common/common_class';
+import { regionRows } from '../../model/common/region_rows';
 import { ParcelTypeItemModel, ParcelTypeModel } from '../../model/parcel_model';
 import { useProvide } from '../../provide/change_notifier';
 import {
@@ -120,7 +121,7 @@ export default function ParcelInPage() {
         ParcelService.getParcelType(),
       ]);
       return {
-        regions: readOr(regions, RegionModel.fromRows, new RegionModel(), 'parcel estates'),
+        regions: readOr(regions, regionRows, new RegionModel(), 'parcel estates'),
         types: readOr(types, ParcelTypeModel.fromJson, new ParcelTypeModel(), 'parcel types'),
       };
     },

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
+import { regionRows } from '../../model/common/region_rows';
 import { useProvide } from '../../provide/change_notifier';
 import {
   joinedLevels,
@@ -223,7 +224,7 @@ function ListPicker(props: ListPickerProps) {
 }
 
 /** The items of a group, building or unit answer: a list in its data, read row by row. */
-const listed = (data: unknown) => RegionModel.fromRows(data);
+const listed = (data: unknown) => regionRows(data);
 
 export function ParcelSelectGroupPage({ regionId }: { regionId: number | undefined }) {
   const closeDone = useCloseDone();
@@ -322,7 +323,7 @@ export function ParcelSelectUnitPage({ buildingId }: { buildingId: number | unde
 }
 
 /** The rooms of a room answer: the houses under its page record's "data", every page of them. */
-const rooms = (data: unknown) => RegionModel.fromRows(new JsonReader(data, 'room page').list('data'));
+const rooms = (data: unknown) => regionRows(new JsonReader(data, 'room page').list('data'));
 
 export function ParcelSelectRoomPage({
   buildingId,
