@@ -7,7 +7,7 @@ import { ArrearsService, type ArrearsQuery, type ArrearsStepLoader } from '../..
 import { readAnswer } from '../../util/screen_state';
 import { useRequest } from '../../util/use_screen_state';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
-import { Spinner } from '../../widget/basic/spinner';
+import { RefreshIndicator } from '../../widget/basic/spinner';
 import { showModalBottomSheet } from '../../widget/pop/bottom_sheet';
 import { OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
 
@@ -75,20 +75,7 @@ function ArrearsBottomSheet({ title, step, query, close }: SheetProps) {
             ))
           )}
         </PullToRefresh>
-        {options.loading && list.length === 0 && (
-          <div
-            style={{
-              position: 'absolute',
-              top: 24,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <Spinner size={24} />
-          </div>
-        )}
+        {options.loading && list.length === 0 && <RefreshIndicator top={24} />}
       </div>
     </OptionSheetFrame>
   );

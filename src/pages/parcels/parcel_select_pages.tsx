@@ -17,7 +17,7 @@ import { useRequest } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
 import { AppColors } from '../../widget/basic/colors';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
-import { Spinner } from '../../widget/basic/spinner';
+import { RefreshIndicator } from '../../widget/basic/spinner';
 import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
@@ -204,20 +204,7 @@ function ListPicker(props: ListPickerProps) {
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {rows}
-        {indicator && items.loading && (
-          <div
-            style={{
-              position: 'absolute',
-              top: 12,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
-            <Spinner size={24} />
-          </div>
-        )}
+        {indicator && items.loading && <RefreshIndicator />}
       </div>
     </PickerPage>
   );
