@@ -53,7 +53,9 @@ test('a parcel is checked in to a room of an estate without groups, and the next
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('入库成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '邮包入库' })).toBeHidden();
-  const saved = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/parcel-storage/saveParcels'));
+  const saved = (await fixtureRequests(request)).filter((r) =>
+    r.path.endsWith('/parcel-storage/saveParcels'),
+  );
   expect(saved.map((r) => r.body)).toEqual([
     '{"expressCode":"SF1234567890","houseId":30110103,"phone":"13812345678","shelfCode":"A-03","typeId":3}',
   ]);
@@ -79,7 +81,7 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   const step = (title: string) => page.getByRole('group', { name: title }).getByRole('button');
   const choose = async (title: string, option: string) => {
     await step(title).click();
-    const sheet = page.getByRole('dialog', { name: title });
+    const sheet = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
     await sheet.getByRole('option', { name: option, exact: true }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(sheet).toBeHidden();
@@ -98,7 +100,9 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   await expect(houses).toHaveCount(1);
   await expect(houses.first()).toContainText('房间:C1-1-102');
 
-  const lists = (await fixtureRequests(request)).filter((r) => r.path.includes('/charge/queryChargeV10List/'));
+  const lists = (await fixtureRequests(request)).filter((r) =>
+    r.path.includes('/charge/queryChargeV10List/'),
+  );
   expect(lists.map((r) => [r.path.split('/').slice(-2).join('/'), r.query])).toEqual([
     ['3/301', 'page=1&pageSize=10&houseId&floor=30101&chargeItemTypeId'],
     ['3/301', 'page=1&pageSize=10&houseId=30110102&floor=30101&chargeItemTypeId'],

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { listUnderData, type ArrearsItemModel } from '../../model/arreas_model';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
@@ -9,7 +8,8 @@ import { useRequest } from '../../util/use_screen_state';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { RefreshIndicator } from '../../widget/basic/spinner';
 import { showModalBottomSheet } from '../../widget/pop/bottom_sheet';
-import { OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
+import { OPTION_SHEET_RADIUS, OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 
 /** The four steps of the search, by the title that names each. */
 export type ArrearsStepTitle = '楼栋' | '楼层' | '房间' | '收费项目';
@@ -61,7 +61,7 @@ function ArrearsBottomSheet({ title, step, query, close }: SheetProps) {
   return (
     <OptionSheetFrame title={title} onCancel={() => close()} onConfirm={() => close(highlighted)}>
       <div style={{ height: '45vh', overflowY: 'auto', position: 'relative' }}>
-        <PullToRefresh onRefresh={() => _requestData({ refresh: true })}>
+        <PullRefresh onRefresh={() => _requestData({ refresh: true })}>
           {list.length === 0 ? (
             <div style={{ minHeight: '42vh', display: 'flex' }}>{!options.loading && <EmptyWidget />}</div>
           ) : (
@@ -74,7 +74,7 @@ function ArrearsBottomSheet({ title, step, query, close }: SheetProps) {
               />
             ))
           )}
-        </PullToRefresh>
+        </PullRefresh>
         {options.loading && list.length === 0 && <RefreshIndicator top={24} />}
       </div>
     </OptionSheetFrame>
@@ -89,6 +89,6 @@ export function showArrearsSheet(
 ): Promise<CommonItemModel | undefined> {
   return showModalBottomSheet<CommonItemModel>(
     (close) => <ArrearsBottomSheet title={title} step={step} query={query} close={close} />,
-    { background: 'transparent' },
+    { radius: OPTION_SHEET_RADIUS },
   );
 }

@@ -10,9 +10,11 @@ import { ArrearsService } from '../../service/arrears_service';
 import { chainDoubles } from '../../test/chain_doubles';
 import { layOutLongLists } from '../../test/lay_out_long_lists';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
+import { drag } from '../../test/touch';
 import ArrearsPage from './arrears_page';
 import { applyStep, arrearsQuery, ArrearsSearchPage, stepOpens } from './arrears_search_page';
 
+// The results' long list pulls with antd-mobile's gesture, which jsdom cannot drive: a double stands for it.
 vi.mock('antd-mobile', async (original) => ({
   ...(await original<typeof import('antd-mobile')>()),
   PullToRefresh: (await import('../../test/pull_to_refresh_double')).PullToRefreshDouble,
@@ -103,6 +105,14 @@ beforeEach(() => {
   d = chainDoubles(gw.url);
   d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: DEMO_USER.tenantId }));
 });
+
+/** Pulls the results down: the double's button, or a finger where the list pulls with the kit's own pull. */
+function pullResults() {
+  const list = document.querySelector('[data-virtual-list]')!;
+  const double = within(list as HTMLElement).queryByRole('button', { name: '下拉刷新' });
+  if (double) fireEvent.click(double);
+  else drag(list.firstElementChild!, [10, 80, 160, 240]);
+}
 
 const lists = () => gw.requestsTo(LIST).map((r) => r.query);
 const houses = () => screen.queryAllByTestId('arrears-house').map((h) => h.textContent);
@@ -205,7 +215,8 @@ describe('ArrearsSearchPage', () => {
     expect(buildingLists()).toEqual(['regionId=3']);
     await openSheet('楼栋');
     expect(within(sheet()).getByRole('option', { name: 'C1栋' })).toHaveAttribute('aria-selected', 'true');
-    await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '下拉刷新' })));
+    await act(async () => drag(within(sheet()).getByRole('option', { name: 'C2栋' }), [10, 80, 160, 240]));
+    await waitFor(() => expect(buildingLists()).toHaveLength(2));
     await closeSheet('取消');
     expect(buildingLists()).toEqual(['regionId=3', 'regionId=3']);
 
@@ -239,7 +250,7 @@ describe('ArrearsSearchPage', () => {
 
   it('a pull-down before a building is chosen sends nothing and ends; after it, it asks again', async () => {
     await openSearch();
-    const pull = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '下拉刷新' })));
+    const pull = () => act(async () => pullResults());
     await pull();
     expect(gw.requests).toEqual([]);
     expect(document.querySelector('[data-refreshing]')).toBeNull();

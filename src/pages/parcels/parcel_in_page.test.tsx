@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { DISABLED_PARCEL_ROOM } from '../../../gateway/features/parcel';
@@ -96,7 +96,9 @@ describe('ParcelInPage', () => {
     roomChosen(30110101);
     const openSheet = async () => {
       fireEvent.click(screen.getByRole('button', { name: /邮包类型/ }));
-      return screen.findByRole('dialog', { name: '邮包类型' });
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading', { name: '邮包类型' })).toBeInTheDocument();
+      return dialog;
     };
     await openSheet();
     expect(

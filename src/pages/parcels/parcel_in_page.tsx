@@ -19,7 +19,7 @@ import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { PillButton } from '../../widget/button/pill_button';
 import { showModalBottomSheet } from '../../widget/pop/bottom_sheet';
-import { OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
+import { OPTION_SHEET_RADIUS, OptionRow, OptionSheetFrame } from '../../widget/pop/option_sheet';
 import { TitleBar } from '../../widget/title_bar';
 import { ParcelSelectAreaPage } from './parcel_select_pages';
 import { useThisPage } from './this_page';
@@ -139,7 +139,7 @@ export default function ParcelInPage() {
   const _buildParcelTypeBottom = async () => {
     const type = await showModalBottomSheet<ParcelTypeItemModel>(
       (close) => <ParcelTypeSheet types={types.list} chosen={chosenType} close={close} />,
-      { background: 'transparent' },
+      { radius: OPTION_SHEET_RADIUS },
     );
     if (type) setPicked(type);
   };

@@ -6,11 +6,7 @@ import { pushPage } from '../../routers/root_stack';
 import ParcelInPage from './parcel_in_page';
 import { chooseRoom, openForm, parcelDoubles, T, tapRow, topPage, waitForTop } from './parcel_test_kit';
 import { layOutLongLists } from '../../test/lay_out_long_lists';
-
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: (await import('../../test/pull_to_refresh_double')).PullToRefreshDouble,
-}));
+import { drag } from '../../test/touch';
 
 let gw: Gateway;
 
@@ -113,7 +109,7 @@ describe('the room pickers', () => {
     await act(async () => tapRow('望江苑'));
     await waitForTop('选择分组');
     expect(within(topPage()).getByText('暂无内容哦')).toBeInTheDocument();
-    await act(async () => fireEvent.click(within(topPage()).getByRole('button', { name: '下拉刷新' })));
+    await act(async () => drag(within(topPage()).getByText('暂无内容哦'), [10, 80, 160, 240]));
     await waitForTop('选择楼宇');
     expect(gw.requestsTo(GROUPS)).toHaveLength(2);
   });

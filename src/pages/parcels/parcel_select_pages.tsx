@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { regionRows } from '../../model/common/region_rows';
@@ -20,6 +19,7 @@ import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { RefreshIndicator } from '../../widget/basic/spinner';
 import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TitleBar } from '../../widget/title_bar';
 import { useThisPage } from './this_page';
@@ -130,7 +130,7 @@ function ListPicker(props: ListPickerProps) {
     />
   ) : (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => _requestData(false)}>
+      <PullRefresh onRefresh={() => _requestData(false)}>
         {list.length === 0 ? (
           <div style={{ minHeight: 360, display: 'flex' }}>
             <EmptyWidget />
@@ -144,7 +144,7 @@ function ListPicker(props: ListPickerProps) {
             ))}
           </div>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 

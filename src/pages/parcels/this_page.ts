@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useLayer } from '../../routers/root_stack';
+import { usePage } from '../../routers/root_stack';
 
 /** The page the calling part is drawn in: whether it has left the stack, and how to close exactly it. */
 export interface ThisPage {
@@ -10,11 +10,11 @@ export interface ThisPage {
 }
 
 /**
- * This page's entry of the screen stack, read at the time of the call, so an answer that comes after
- * the page was closed can be dropped and never closes another page.
+ * The page's entry (`usePage`), read at the time of the call rather than of the last drawing, so work
+ * that ends after an await sees whether the page was closed meanwhile and drops its answer.
  */
 export function useThisPage(): ThisPage {
-  const entry = useLayer();
+  const entry = usePage();
   const latest = useRef(entry);
   latest.current = entry;
   return useRef<ThisPage>({

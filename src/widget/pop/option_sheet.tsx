@@ -3,9 +3,12 @@ import { AppColors } from '../basic/colors';
 
 const LINE = '#F2F0F1';
 
+/** The rounding of a choice sheet's top corners, in px. */
+export const OPTION_SHEET_RADIUS = 10;
+
 /**
- * The frame of a choice sheet (shown with `showModalBottomSheet`): a white heading with "取消" at the
- * left, the title in the middle and "确定" at the right, rounded at the top, above the options.
+ * The frame of a choice sheet (shown with `showModalBottomSheet(…, { radius: OPTION_SHEET_RADIUS })`): a
+ * heading with "取消" at the left, the title in the middle and "确定" at the right, above the options.
  */
 export function OptionSheetFrame({
   title,
@@ -27,18 +30,7 @@ export function OptionSheetFrame({
     cursor: 'pointer',
   } as const;
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{
-        background: AppColors.white,
-        borderRadius: '10px 10px 0 0',
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '70vh',
-      }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 50, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <button type="button" onClick={onCancel} style={{ ...action, color: AppColors.secondaryText }}>
           取消
