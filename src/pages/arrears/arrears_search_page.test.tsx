@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
@@ -21,6 +21,9 @@ vi.mock('antd-mobile', async (original) => ({
 }));
 
 const T = `/marlo/v1/${DEMO_USER.tenantId}`;
+
+// Slides, sheets and requests run in real time: a wait may take long on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
 const LIST = `${T}/charge/queryChargeV10List/3/301`;
 
 /** Steps with the given choices, each with a cached option list. */

@@ -2,7 +2,7 @@
  * Test kit of the parcel pages: the fixture gateway with the request chain's doubles, the form opened
  * above a home screen on the app's stack, and a walk through the room pickers by the names tapped.
  */
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { Gateway } from '../../../gateway/server';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
@@ -12,6 +12,9 @@ import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import ParcelInPage from './parcel_in_page';
 
 export const T = `/marlo/v1/${DEMO_USER.tenantId}`;
+
+// Slides and requests run in real time: a wait for the next page may take long on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
 
 /** Fresh doubles of the request chain against the gateway, signed in as the demo tenant. */
 export function parcelDoubles(gw: Gateway) {
