@@ -102,6 +102,8 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => {
   vi.restoreAllMocks();
+  // the request chain's debug log stays quiet, as the test set-up keeps it
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   // a view tall enough for every house of three pages
   layOutLongLists({ view: 10_000, row: 260 });
   gw.reset();

@@ -16,6 +16,8 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => {
   vi.restoreAllMocks();
+  // the request chain's debug log stays quiet, as the test set-up keeps it
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   layOutLongLists();
   parcelDoubles(gw);
 });
