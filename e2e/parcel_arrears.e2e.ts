@@ -42,6 +42,8 @@ test('a parcel is checked in to a room of an estate without groups, and the next
   await expect(room).toHaveText('望江苑-C1栋-1单元-C1-1-103');
   await page.getByLabel('联系电话').fill('13812345678');
   await page.getByRole('button', { name: '邮包类型' }).click();
+  await page.waitForTimeout(400); // let the sheet settle before the picture
+  await page.screenshot({ path: '/tmp/parcel_type_sheet.png' });
   await page.getByRole('option', { name: '生鲜冷藏' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('parcel-type')).toHaveText('生鲜冷藏');
