@@ -159,7 +159,7 @@ export const xunGengTodoPageHandler = handler('xunGengTodoPage', null);
 export const cleanTodoPageHandler = handler('cleanTodoPage', null);
 
 // /parcelInPage: ParcelInPage
-export const parcelInPageHandler = handler('parcelInPage', null);
+export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));
 
 // /qualityInspectionPage: QualityInspectionPage
 export const qualityInspectionPageHandler = handler('qualityInspectionPage', null);
@@ -174,7 +174,7 @@ export const qualityInspectionDetailPageHandler = handler('qualityInspectionDeta
 export const houseResourcePageHandler = handler('houseResourcePage', null);
 
 // /arrearsPage: ArrearsPage
-export const arrearsPageHandler = handler('arrearsPage', null);
+export const arrearsPageHandler = handler('arrearsPage', () => import('../pages/arrears/arrears_page'));
 
 // /hardwareBindPage: HardwareBindPage
 export const hardwareBindPageHandler = handler('hardwareBindPage', null);

@@ -63,6 +63,14 @@ describe('the exact request of every operation', () => {
       undefined,
     ],
     [
+      'getBuildingListByGroupOrRegion (no group: the bare key, an empty search text kept)',
+      () => CommonService.getBuildingListByGroupOrRegion(3, null, '', { showCarbarn: false }),
+      'GET',
+      `${T}/basedata/queryBuildsByGroupId`,
+      'regionId=3&groupId&searchStr=&showCarbarn=false',
+      undefined,
+    ],
+    [
       'getBuildingListByRegionId',
       () => CommonService.getBuildingListByRegionId(2, ''),
       'GET',
@@ -202,6 +210,7 @@ describe('answers', () => {
     expect(regions?.data).toEqual([
       { id: 1, text: '滨江花园' },
       { id: 2, text: '云栖公寓' },
+      { id: 3, text: '望江苑' },
     ]);
     const tenant = await CommonService.queryTenantInfo();
     expect(tenant?.data).toMatchObject({ tenantId: DEMO_USER.tenantId, tenantName: DEMO_USER.tenantName });

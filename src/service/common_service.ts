@@ -52,13 +52,22 @@ export class CommonService {
     return HttpUtil.get(`${BASE}/queryGroups`, { regionId, searchStr });
   }
 
+  /**
+   * The buildings of a group, or of the whole region without one: the group then goes out as the bare
+   * key "groupId". An absent region or search text is left out.
+   */
   static getBuildingListByGroupOrRegion(
     regionId: number | null | undefined,
     groupId: number | null | undefined,
     searchStr: string | null | undefined,
     { showCarbarn = true }: { showCarbarn?: boolean } = {},
   ) {
-    return HttpUtil.get(`${BASE}/queryBuildsByGroupId`, { regionId, groupId, searchStr, showCarbarn });
+    const query: Array<[string, string | number | boolean | undefined]> = [];
+    if (regionId !== null && regionId !== undefined) query.push(['regionId', regionId]);
+    query.push(['groupId', groupId ?? undefined]);
+    if (searchStr !== null && searchStr !== undefined) query.push(['searchStr', searchStr]);
+    query.push(['showCarbarn', showCarbarn]);
+    return HttpUtil.get(`${BASE}/queryBuildsByGroupId?${queryText(query)}`);
   }
 
   static getBuildingListByRegionId(

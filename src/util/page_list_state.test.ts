@@ -242,4 +242,18 @@ describe('PageListState of a list without a total, paged by size', () => {
     await more;
     expect(done).toHaveBeenCalledTimes(4);
   });
+
+  it('clear empties the list and drops the refresh still waiting, which then draws nothing', async () => {
+    const slow = deferred<AjaxResponse | undefined>();
+    const answers = [pages(3)(1, 1), slow.promise];
+    const done = vi.fn();
+    const s = new PageListState(new MessageListModel(), done, undefined, () => answers.shift()!);
+    await s.refresh();
+    expect(s.list).toHaveLength(3);
+    const waiting = s.refresh({ keepRows: true });
+    s.clear();
+    slow.resolve(await pages(3)(1, 1));
+    await waiting;
+    expect([s.list, s.page, s.refreshing, done.mock.calls.length]).toEqual([[], 0, false, 2]);
+  });
 });

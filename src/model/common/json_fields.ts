@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { format } from '../../util/date_utils';
 import { JsonTypeError, type JsonReader } from '../../util/json_reader';
-import { Field, field, type RecordType } from '../../util/json_record';
+import { Field, field } from '../../util/json_record';
 import { parseLocalDateTime } from '../list_date_text';
 
 const orNull = (value: unknown): unknown => (value === undefined ? null : value);
@@ -36,10 +36,9 @@ export const timeText = field.str.map((text) => format(parseLocalDateTime(text))
 /** A list of texts; an element of another type fails the record. */
 export const textList = new Field<string[] | undefined>(
   (r, key) =>
-    r.listOf(key, (e) => {
+    r.list(key)?.map((e) => {
       if (typeof e !== 'string') throw new JsonTypeError(key, 'text', e);
       return e;
     }),
   orNull,
 );
-
