@@ -8,6 +8,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The unit tests run in one fixed zone (UTC+8, where the app is used), so that their local-time cases
+// read the same on every machine; the test workers take the zone from this process.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
