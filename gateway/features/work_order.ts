@@ -61,8 +61,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 function seedWorkOrders(): SeedWorkOrder[] {
   return Array.from({ length: 45 }, (_, n) => {
     const tab = (n % 6) + 1;
-    const place = PLACES[n % PLACES.length];
-    const area = n % 3 === 2 ? '公区' : '户内';
+    // The i-th work order of its tab: places, areas and assignees vary within every tab.
+    const i = Math.floor(n / 6);
+    const place = PLACES[(i + tab) % PLACES.length];
+    const area = i % 3 === 1 ? '公区' : '户内';
     const day = new Date(Date.parse(`${TODAY}T00:00:00Z`) - Math.floor(n / 2) * DAY_MS);
     const ymd = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
     const hour = 8 + (n % 10);
@@ -71,7 +73,7 @@ function seedWorkOrders(): SeedWorkOrder[] {
       n % 5 === 4
         ? `${ymd}T${pad(hour - 8)}:${pad((n * 7) % 60)}:00Z`
         : `${ymd} ${pad(hour)}:${pad((n * 7) % 60)}:00`;
-    const room = `${place.building}${1 + (n % 3)}单元${pad(1 + (n % 18))}0${1 + (n % 4)}`;
+    const room = `${place.building}${1 + (n % 3)}单元${1 + (n % 18)}0${1 + (n % 4)}`;
     return {
       repairId: 60001 + n,
       dispatchId: 61001 + n,
@@ -90,8 +92,8 @@ function seedWorkOrders(): SeedWorkOrder[] {
       area,
       customerName: CUSTOMERS[n % CUSTOMERS.length],
       houseCode: `${place.buildingId}-${pad(1 + (n % 18))}0${1 + (n % 4)}`,
-      assigneeNames: tab === 1 ? '' : n % 3 === 1 ? '刘师傅' : DEMO_USER.realName,
-      mine: n % 3 !== 1,
+      assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
+      mine: (i + tab) % 5 !== 2,
     };
   });
 }
