@@ -53,7 +53,9 @@ test('the work-order pool pages, switches tabs, searches and filters by building
   // A building of the first region, then the public area.
   await page.getByRole('button', { name: '报修位置' }).click();
   await page.getByRole('listbox', { name: '区域' }).getByRole('option', { name: '东区' }).click();
-  await expect(page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '不限' })).toBeVisible();
+  await expect(
+    page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '不限' }),
+  ).toBeVisible();
   await page.screenshot({ path: '/tmp/work_order_location.png' });
   await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '2栋' }).click();
   await expect(page.getByRole('region', { name: '报修位置' })).toBeHidden();

@@ -92,7 +92,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimateRowHeight,
   });
 
   // A reload from the first page starts at the top.
