@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => ({
               main: 'index.html',
               ui_kit: 'e2e/fixtures/ui_kit.html',
               home: 'e2e/fixtures/home.html',
+              work_order_list: 'e2e/fixtures/work_order_list.html',
             },
           }
         : undefined,

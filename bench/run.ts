@@ -2,11 +2,13 @@
 import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
+import { run as workOrderList } from './work_order_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
   ['start-up', startup],
   ['home tab', homeTab],
+  ['work-order list', workOrderList],
 ];
 
 for (const [name, run] of benchmarks) {
