@@ -5,22 +5,10 @@ import { Application } from '../../config/application';
 import { CommonService } from '../../service/common_service';
 import { chainDoubles } from '../../test/chain_doubles';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
+import { drag } from '../../test/touch';
 import { format } from '../../util/date_utils';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import WorkOrderPage from './work_order_page';
-
-// The pull gesture itself is the UI library's; the tests pull through its refresh action.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: (p: { onRefresh: () => Promise<unknown>; children: React.ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void p.onRefresh()}>
-        pull
-      </button>
-      {p.children}
-    </div>
-  ),
-}));
 
 const LIST = '/marlo/v1/0/repair/queryRepairHistory';
 const REGIONS = '/marlo/v1/0/meter-read/queryRegionList';
@@ -71,6 +59,8 @@ const rows = () => screen.queryAllByRole('button', { name: /^BX/ });
 const search = () => screen.getByPlaceholderText('搜索报修单号/报修人/房间代码');
 const list = () => screen.getByLabelText('工单列表');
 const scrollToEnd = () => fireEvent.scroll(list());
+/** A finger pulls the list down from its top. */
+const pull = () => drag(list().firstElementChild!, [10, 120, 240]);
 
 /** Opens the pool and waits for its first page. */
 async function open() {
@@ -213,7 +203,7 @@ describe('the work-order pool asks the gateway', () => {
     [
       'a pull-down',
       () => {
-        fireEvent.click(screen.getByRole('button', { name: 'pull' }));
+        pull();
       },
       [{}],
     ],
@@ -342,7 +332,7 @@ describe('when the gateway fails', () => {
   it('a failed tab change empties the list; a failed pull-down keeps the rows shown', async () => {
     await open();
     gw.fail(LIST, { status: 500, times: 1 });
-    fireEvent.click(screen.getByRole('button', { name: 'pull' }));
+    pull();
     await settled(2);
     expect(rows().length).toBeGreaterThan(0);
 
