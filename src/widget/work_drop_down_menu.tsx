@@ -136,31 +136,20 @@ export function WorkDropDownMenu(props: WorkDropDownMenuProps) {
     redraw();
   };
 
-  const getList1 = () =>
-    regions.map((entry, i) => (
-      <div
-        key={`${entry.id}-${i}`}
-        role="option"
-        aria-selected={entry.id === selected.region.id}
-        style={entryStyle(entry.id === selected.region.id)}
-        onClick={() => onRegion(entry)}
-      >
-        {entry.name ?? ''}
-      </div>
-    ));
-
+  const entryRow = (entry: CommonItemModel1, i: number, selectedId: number | undefined, tap: () => void) => (
+    <div
+      key={`${entry.id}-${i}`}
+      role="option"
+      aria-selected={entry.id === selectedId}
+      style={entryStyle(entry.id === selectedId)}
+      onClick={tap}
+    >
+      {entry.name ?? ''}
+    </div>
+  );
+  const getList1 = () => regions.map((e, i) => entryRow(e, i, selected.region.id, () => onRegion(e)));
   const getList2 = () =>
-    (selected.region.children ?? []).map((entry, i) => (
-      <div
-        key={`${entry.id}-${i}`}
-        role="option"
-        aria-selected={entry.id === selected.building.id}
-        style={entryStyle(entry.id === selected.building.id)}
-        onClick={() => onBuilding(entry)}
-      >
-        {entry.name ?? ''}
-      </div>
-    ));
+    (selected.region.children ?? []).map((e, i) => entryRow(e, i, selected.building.id, () => onBuilding(e)));
 
   const column: CSSProperties = { flex: '1 1 0', minWidth: 0, overflowY: 'auto', height: '100%' };
   return (
