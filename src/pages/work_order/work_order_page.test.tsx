@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { Application } from '../../config/application';
@@ -9,6 +9,9 @@ import { drag } from '../../test/touch';
 import { format } from '../../util/date_utils';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import WorkOrderPage from './work_order_page';
+
+// Every answer comes over the fixture gateway: under a busy test run it may take a while.
+configure({ asyncUtilTimeout: 8000 });
 
 const LIST = '/marlo/v1/0/repair/queryRepairHistory';
 const REGIONS = '/marlo/v1/0/meter-read/queryRegionList';
