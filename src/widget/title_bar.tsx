@@ -24,8 +24,11 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
-  /** The home icon at the right, which leaves the index page alone on the stack. */
-  home?: { width: number; iconWidth: number };
+  /**
+   * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
+   * (list pages of the function grid only close themselves with it).
+   */
+  home?: { width: number; iconWidth: number; onTap?: () => void };
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -69,9 +72,11 @@ export function TitleBar({
           type="button"
           aria-label="首页"
           onClick={() =>
-            void Application.router
-              .navigateTo(routeTo.indexPage(), { clearStack: true })
-              .catch((e: unknown) => console.error(e))
+            home.onTap
+              ? home.onTap()
+              : void Application.router
+                  .navigateTo(routeTo.indexPage(), { clearStack: true })
+                  .catch((e: unknown) => console.error(e))
           }
           style={{ ...side, ...plainButton, right: 0, width: home.width }}
         >
