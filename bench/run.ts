@@ -4,6 +4,7 @@ import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
 import { run as offlineQueueFaults } from './offline_queue_faults';
 import { run as roomPicker } from './room_picker';
+import { run as workOrderList } from './work_order_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -11,6 +12,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['home tab', homeTab],
   ['offline queue under faults', offlineQueueFaults],
   ['room picker', roomPicker],
+  ['work-order list', workOrderList],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -11,6 +11,7 @@ import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
 import { register as repair } from './repair';
 import { register as userInfo } from './user_info';
+import { register as workOrder } from './work_order';
 
 /**
  * Every feature of the fixture gateway registers its endpoints here, one line each.
@@ -27,6 +28,7 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  workOrder,
   approval,
   parcel,
   arrears,

@@ -39,7 +39,10 @@ export const homeSettingPageHandler = handler(
 );
 
 // /workOrderPage: WorkOrderPage
-export const workOrderPageHandler = handler('workOrderPage', null);
+export const workOrderPageHandler = handler(
+  'workOrderPage',
+  () => import('../pages/work_order/work_order_page'),
+);
 
 // /workOrderDetailPage: WorkOrderDetailPage
 export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);

@@ -259,6 +259,8 @@ describe('ArrearsSearchPage', () => {
     await pull();
     expect(gw.requests).toEqual([]);
     expect(document.querySelector('[data-refreshing]')).toBeNull();
+    // the first pull's "刷新成功" closes before the next pull counts
+    await waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull());
     await choose('楼栋', 'C1栋');
     await choose('楼层', '1层');
     await pull();
