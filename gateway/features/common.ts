@@ -41,18 +41,21 @@ function seed() {
   const regions: Node[] = [
     { id: 1, text: '滨江花园', parent: 0 },
     { id: 2, text: '云栖公寓', parent: 0 },
+    // an estate without groups: its buildings belong to the estate itself
+    { id: 3, text: '翠湖苑', parent: 0 },
   ];
   const groups: Node[] = [
     { id: 11, text: '一期', parent: 1 },
     { id: 12, text: '二期', parent: 1 },
     { id: 21, text: 'A区', parent: 2 },
   ];
-  const buildings: Array<Node & { carbarn?: boolean; floors: number }> = [
+  const buildings: Array<Node & { carbarn?: boolean; floors: number; regionId?: number }> = [
     { id: 101, text: '1栋', parent: 11, floors: 26 },
     { id: 102, text: '2栋', parent: 11, floors: 4 },
     { id: 109, text: '地下车库', parent: 11, floors: 1, carbarn: true },
     { id: 103, text: '3栋', parent: 12, floors: 6 },
     { id: 201, text: 'A1栋', parent: 21, floors: 8 },
+    { id: 301, text: '9栋', parent: 0, regionId: 3, floors: 40 },
   ];
   const units: Node[] = [
     { id: 1011, text: '1单元', parent: 101 },
@@ -69,10 +72,17 @@ function seed() {
       phone: `139${String(10000000 + n * 7919).slice(-8)}`,
     };
   };
-  const regionOf = (b: Node) => regions.find((r) => r.id === groups.find((g) => g.id === b.parent)?.parent);
-  const add = (b: Node, u: Node | undefined, floor: number, room: number, parking = false) => {
+  const regionOf = (b: (typeof buildings)[number]) =>
+    regions.find((r) => r.id === (b.regionId ?? groups.find((g) => g.id === b.parent)?.parent));
+  const add = (
+    b: (typeof buildings)[number],
+    u: Node | undefined,
+    floor: number,
+    room: number,
+    parking = false,
+  ) => {
     const region = regionOf(b)!;
-    const group = groups.find((g) => g.id === b.parent)!;
+    const group = groups.find((g) => g.id === b.parent);
     const unitNo = u ? units.filter((x) => x.parent === b.id).indexOf(u) + 1 : 0;
     const code = parking
       ? `P-${String(room).padStart(3, '0')}`
@@ -83,7 +93,7 @@ function seed() {
       code,
       regionId: region.id,
       regionName: region.text,
-      groupName: group.text,
+      groupName: group?.text ?? '',
       buildingId: b.id,
       buildingName: b.text,
       unitId: u?.id ?? null,
@@ -228,7 +238,10 @@ export function register(router: Router): void {
   const base = '/marlo/v1/:tenantId/basedata';
   const items = (list: Node[]) => list.map((x) => ({ id: x.id, text: x.text }));
 
-  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () => ok(items(data.regions)));
+  // the regions come in a page object, under "data"
+  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () =>
+    ok({ total: data.regions.length, data: items(data.regions) }),
+  );
 
   router.get(`${base}/queryGroups`, (req) => {
     const regionId = numberOf(req.query.get('regionId'));
@@ -248,8 +261,8 @@ export function register(router: Router): void {
     const search = req.query.get('searchStr');
     const carbarn = byGroup && req.query.get('showCarbarn') === 'true';
     return data.buildings.filter((b) => {
-      const group = data.groups.find((g) => g.id === b.parent);
-      if (regionId !== undefined && group?.parent !== regionId) return false;
+      const region = b.regionId ?? data.groups.find((g) => g.id === b.parent)?.parent;
+      if (regionId !== undefined && region !== regionId) return false;
       if (groupId !== undefined && b.parent !== groupId) return false;
       if (b.carbarn && !carbarn) return false;
       return matches(b.text, search);

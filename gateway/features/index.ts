@@ -1,8 +1,10 @@
 import type { Router } from '../kit';
 import { register as account } from './account';
 import { register as common } from './common';
+import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
+import { register as houseResource } from './house_resource';
 import { register as message } from './message';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
@@ -24,6 +26,8 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  customer,
+  houseResource,
 ];
 
 export function registerFeatures(router: Router): void {
