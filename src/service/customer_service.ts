@@ -50,7 +50,10 @@ export class CustomerService {
     });
   }
 
-  static getDetailByIdApp(id: number, tenantId: number | null | undefined): Promise<AjaxResponse | undefined> {
+  static getDetailByIdApp(
+    id: number,
+    tenantId: number | null | undefined,
+  ): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(crmPath(`${BASE}/investmentIntention/getDetailByIdApp`, tenantId), { id });
   }
 
