@@ -1,11 +1,13 @@
 import type { Router } from '../kit';
 import { register as account } from './account';
+import { register as arrears } from './arrears';
 import { register as common } from './common';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
 import { register as houseResource } from './house_resource';
 import { register as message } from './message';
+import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
 import { register as repair } from './repair';
@@ -26,6 +28,8 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  parcel,
+  arrears,
   customer,
   houseResource,
 ];

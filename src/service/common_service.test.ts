@@ -79,6 +79,14 @@ describe('the exact request of every operation', () => {
       undefined,
     ],
     [
+      'getBuildingListByGroupOrRegion (no group: the bare key, an empty search text kept)',
+      () => CommonService.getBuildingListByGroupOrRegion(3, null, '', { showCarbarn: false }),
+      'GET',
+      `${T}/basedata/queryBuildsByGroupId`,
+      'regionId=3&groupId&searchStr=&showCarbarn=false',
+      undefined,
+    ],
+    [
       'getBuildingListByRegionId',
       () => CommonService.getBuildingListByRegionId(2, ''),
       'GET',
@@ -220,7 +228,7 @@ describe('answers', () => {
       data: [
         { id: 1, text: '滨江花园' },
         { id: 2, text: '云栖公寓' },
-        { id: 3, text: '翠湖苑' },
+        { id: 3, text: '望江苑' },
       ],
     });
     const tenant = await CommonService.queryTenantInfo();

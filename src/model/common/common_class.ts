@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../util/json_reader';
+import { JsonReader, rowsOf, type JsonMap } from '../../util/json_reader';
 import { field, jsonRecord } from '../../util/json_record';
 
 /** The label of an item: "text" when it holds a value, otherwise "name". */
@@ -63,13 +63,22 @@ export class RegionModel {
   static fromJson(json: unknown): RegionModel {
     const out = new RegionModel();
     if (json === undefined || json === null) return out;
-    const list = new JsonReader({ list: json }, 'RegionModel').listOf('list', (e) => {
-      const r = new JsonReader(e, 'RegionModel element');
-      return new CommonItemModel(textOrName(r), r.int('id'));
-    });
+    const list = new JsonReader({ list: json }, 'RegionModel').listOf('list', regionItem);
     out.list = list ?? [];
     return out;
   }
+
+  /** As `fromJson`, but read row by row for a screen: a malformed row is skipped (and logged), the rest kept. */
+  static fromRows(json: unknown): RegionModel {
+    const out = new RegionModel();
+    out.list = rowsOf(json, regionItem, 'RegionModel');
+    return out;
+  }
+}
+
+function regionItem(e: unknown): CommonItemModel {
+  const r = new JsonReader(e, 'RegionModel element');
+  return new CommonItemModel(textOrName(r), r.int('id'));
 }
 
 /** The tenant record. */
