@@ -1,6 +1,6 @@
 /**
  * Lease-status endpoints of the fixture gateway: the vacant, the let and the used rooms of a building
- * (the buildings of the base data). 9栋 of 翠湖苑 holds 2,000 rooms.
+ * (the buildings of the base data). C1栋 of 望江苑 holds 2,000 rooms.
  */
 import { numberOf, ok, type Router } from '../kit';
 
@@ -10,7 +10,8 @@ const BUILDINGS: Record<number, { prefix: string; floors: number; perFloor: numb
   102: { prefix: '2-', floors: 4, perFloor: 2 },
   103: { prefix: '3-', floors: 6, perFloor: 2 },
   201: { prefix: 'A1-', floors: 8, perFloor: 4 },
-  301: { prefix: '9-', floors: 40, perFloor: 50 },
+  301: { prefix: 'C1-', floors: 10, perFloor: 200 },
+  302: { prefix: 'C2-', floors: 6, perFloor: 2 },
 };
 
 type Status = 'vacant' | 'let' | 'used';
@@ -45,7 +46,7 @@ function roomsOf(buildingId: number): Room[] {
       const status: Status = i % 3 === 0 ? 'vacant' : i % 3 === 1 ? 'let' : 'used';
       const room: Room = {
         id: buildingId * 10000 + floor * 100 + n,
-        code: `${b.prefix}${String(floor).padStart(2, '0')}${String(n).padStart(2, '0')}`,
+        code: `${b.prefix}${String(floor).padStart(2, '0')}${String(n).padStart(b.perFloor > 99 ? 3 : 2, '0')}`,
         floor,
         coveredArea: AREAS[i % AREAS.length],
         status,

@@ -1,3 +1,4 @@
+import { rowsOf } from './json_reader';
 import { Field, type RecordType } from './json_record';
 
 function jsonOf(row: unknown): unknown {
@@ -6,9 +7,9 @@ function jsonOf(row: unknown): unknown {
 }
 
 /**
- * A list of rows read row by row: a row that cannot be read as `type` is skipped and logged, and the
- * other rows are kept in their order. A key that holds something other than a list still fails the
- * record, and an absent key reads as undefined.
+ * A record field holding a list of rows read row by row (`rowsOf`): a row that cannot be read as `type`
+ * is skipped and logged, the others kept in their order. A key that holds something other than a list
+ * still fails the record; an absent key reads as undefined.
  *
  *   class IntentListModel extends jsonRecord({ records: rowList(IntentListRecord, 'intention') }) {}
  */
@@ -16,16 +17,7 @@ export function rowList<T>(type: RecordType<T>, what: string): Field<T[] | undef
   return new Field(
     (r, key) => {
       const list = r.list(key);
-      if (list === undefined) return undefined;
-      const rows: T[] = [];
-      list.forEach((element, i) => {
-        try {
-          rows.push(type.fromJson(element) as T);
-        } catch (e) {
-          console.error(`${what} row ${i} skipped:`, e instanceof Error ? e.message : e);
-        }
-      });
-      return rows;
+      return list === undefined ? undefined : rowsOf(list, (row) => type.fromJson(row) as T, what);
     },
     (rows) => (rows === undefined ? null : rows.map(jsonOf)),
   );
