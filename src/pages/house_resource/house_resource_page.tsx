@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { Application } from '../../config/application';
 import type { CommonItemModel } from '../../model/common/common_class';
 import { HouseResourceModel, type HouseResourceItemModel } from '../../model/house_resource_model';
 import { useProvide } from '../../provide/change_notifier';
+import { useLayer } from '../../routers/root_stack';
 import { HouseResourceService } from '../../service/house_resource_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp } from '../../util/transform_sreen_pix_util';
@@ -51,6 +52,11 @@ export default function HouseResourcePage() {
   const [loadingTab, setLoadingTab] = useState<number>();
   const [delayedTab, setDelayedTab] = useState<number>();
   const cancelDelay = useRef<() => void>(() => undefined);
+  // Leaving the page: a tab still waiting for its delay asks for nothing (the slide out is no time to).
+  const { closing } = useLayer();
+  useEffect(() => {
+    if (closing) cancelDelay.current();
+  }, [closing]);
 
   const load = useCallback(
     async (tab: number, building: CommonItemModel) => {
