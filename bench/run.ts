@@ -2,11 +2,13 @@
 import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
+import { run as roomSearch } from './room_search';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
   ['start-up', startup],
   ['home tab', homeTab],
+  ['room search', roomSearch],
 ];
 
 for (const [name, run] of benchmarks) {
