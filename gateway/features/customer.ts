@@ -184,6 +184,23 @@ function detailResource(x: Intention, p: (typeof PREMISES)[number]) {
   };
 }
 
+/** A page of records as the customer service writes it, paging fields and all. */
+function pageBody(records: unknown[], total: number, size: number, current: number) {
+  return {
+    records,
+    total,
+    size,
+    current,
+    orders: [],
+    optimizeCountSql: true,
+    hitCount: false,
+    countId: null,
+    maxLimit: null,
+    searchCount: true,
+    pages: Math.ceil(total / size),
+  };
+}
+
 function detail(x: Intention) {
   const records = [...x.followups];
   return {
@@ -221,19 +238,7 @@ function detail(x: Intention) {
     ...(records.length === 0
       ? {}
       : {
-          followupIPage: {
-            records,
-            total: records.length,
-            size: 10,
-            current: 1,
-            orders: [],
-            optimizeCountSql: true,
-            hitCount: false,
-            countId: null,
-            maxLimit: null,
-            searchCount: true,
-            pages: 1,
-          },
+          followupIPage: pageBody(records, records.length, 10, 1),
         }),
   };
 }
@@ -260,19 +265,7 @@ export function register(router: Router): void {
           )),
     );
     const records = matching.slice((current - 1) * size, current * size).map(listRow);
-    return bare({
-      records,
-      total: matching.length,
-      size,
-      current,
-      orders: [],
-      optimizeCountSql: true,
-      hitCount: false,
-      countId: null,
-      maxLimit: null,
-      searchCount: true,
-      pages: Math.ceil(matching.length / size),
-    });
+    return bare(pageBody(records, matching.length, size, current));
   });
 
   router.get(`${base}/investmentIntention/getDetailByIdApp`, (req) => {

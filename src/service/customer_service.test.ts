@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../../gateway/server';
-import { DEMO_USER } from '../../gateway/seed/demo_user';
+import { describe, expect, it } from 'vitest';
 import { IntentionDetailModel } from '../model/customer/intent_detail_model';
 import { IntentListModel } from '../model/customer/intent_list_model';
-import { chainDoubles } from '../test/chain_doubles';
+import { gatewayTests } from '../test/gateway_tests';
 import { readAnswer } from '../util/screen_state';
 import { CustomerService } from './customer_service';
 
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  // the stored record's tenant (2) must not be what the intention paths carry
-  d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: DEMO_USER.tenantId }));
-});
+const t = gatewayTests();
 
 const followup = {
   investmentIntentionId: 3002,
@@ -73,8 +59,8 @@ describe('the exact request of every operation', () => {
     ],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call();
-    expect(gw.requests).toHaveLength(1);
-    const [req] = gw.requests;
+    expect(t.gw.requests).toHaveLength(1);
+    const [req] = t.gw.requests;
     expect([req.method, req.path, req.query]).toEqual([method, path, query]);
     if (body !== undefined) expect(JSON.parse(req.body)).toEqual(body);
   });
@@ -98,17 +84,17 @@ describe('answers', () => {
   it('are a refusal with its toast for a "failed" body, and a failure after the client toast for a 500', async () => {
     const refused = await CustomerService.getDetailByIdApp(1, 7);
     expect([refused?.success, refused?.message]).toEqual([false, '意向不存在']);
-    expect(d.toast.shown).toContain('意向不存在');
-    gw.fail('/crm/v1/7/investmentIntentionFollowup/saveApp', { status: 500 });
+    expect(t.d.toast.shown).toContain('意向不存在');
+    t.gw.fail('/crm/v1/7/investmentIntentionFollowup/saveApp', { status: 500 });
     const failed = await CustomerService.saveInvestmentIntentionFollowup(followup, 7);
     expect(failed?.success).toBe(false);
-    expect(d.toast.shown).toContain('服务器异常,请稍后重试');
+    expect(t.d.toast.shown).toContain('服务器异常,请稍后重试');
   });
 
   it('are nothing offline, and nothing is sent', async () => {
-    d.network.set(false);
+    t.d.network.set(false);
     expect(await CustomerService.getDetailByIdApp(3002, 7)).toBeUndefined();
-    expect(gw.requests).toHaveLength(0);
+    expect(t.gw.requests).toHaveLength(0);
   });
 
   it('a saved follow-up is in the next detail', async () => {

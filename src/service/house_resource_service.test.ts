@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../../gateway/server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USER } from '../../gateway/seed/demo_user';
 import { HouseResourceModel } from '../model/house_resource_model';
-import { chainDoubles } from '../test/chain_doubles';
+import { gatewayTests } from '../test/gateway_tests';
 import { readAnswer } from '../util/screen_state';
 import { HouseResourceService } from './house_resource_service';
 
-let gw: Gateway;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => {
-  gw.reset();
-  const d = chainDoubles(gw.url);
-  d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: DEMO_USER.tenantId }));
-});
+const t = gatewayTests();
 
 const T = `/marlo/v1/${DEMO_USER.tenantId}/leaseStatus`;
 
@@ -28,7 +17,7 @@ describe('the rooms of a building by lease status', () => {
     ['in use', (id) => HouseResourceService.getUsedResource(id), `${T}/queryUsedResources`],
   ])('%s: the exact request', async (_, call, path) => {
     await call(102);
-    expect(gw.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', path, 'resourceId=102']]);
+    expect(t.gw.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', path, 'resourceId=102']]);
   });
 
   it('reads the rooms of the answer, with the end dates of let rooms', async () => {

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
-import { AuthUserModel } from '../../model/account_model';
-import { authUserProvider } from '../../provide/auth_user_provide';
-import { chainDoubles } from '../../test/chain_doubles';
+import { gatewayTests } from '../../test/gateway_tests';
 import { renderOnStack } from '../../test/render_on_stack';
 import CustomerDetailPage from './customer_detail_page';
 
@@ -12,24 +9,13 @@ const CRM = `/crm/v1/${DEMO_USER.tenantId}`;
 const DETAIL = `${CRM}/investmentIntention/getDetailByIdApp`;
 const SAVE = `${CRM}/investmentIntentionFollowup/saveApp`;
 
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  authUserProvider().setUserInfo(AuthUserModel.fromJson({ tenantId: DEMO_USER.tenantId }));
-});
+const t = gatewayTests();
 afterEach(() => vi.restoreAllMocks());
 
 // The seed: 3001 has one premises and one follow-up, 3002 three of each, 3003 none of either.
 async function open(id: number) {
   renderOnStack(<CustomerDetailPage id={id} />);
-  await waitFor(() => expect(gw.requestsTo(DETAIL)).toHaveLength(1));
+  await waitFor(() => expect(t.gw.requestsTo(DETAIL)).toHaveLength(1));
   await waitFor(() =>
     expect(screen.getByRole('group', { name: '登记渠道：' }).textContent).not.toBe('登记渠道：'),
   );
@@ -37,7 +23,7 @@ async function open(id: number) {
 
 const premises = () => screen.getByRole('group', { name: '意向房源：' });
 const timeline = () => screen.queryByRole('list', { name: '跟进记录' });
-const loads = () => gw.requestsTo(DETAIL).length;
+const loads = () => t.gw.requestsTo(DETAIL).length;
 
 function openDialog() {
   fireEvent.click(screen.getByRole('button', { name: '添加跟进' }));
@@ -51,7 +37,7 @@ function type(dialog: HTMLElement, text: string) {
 describe('CustomerDetailPage', () => {
   it('shows the contact, the intention, and the follow-ups as a timeline in the order received', async () => {
     await open(3002);
-    expect(gw.requestsTo(DETAIL)[0].query).toBe('id=3002');
+    expect(t.gw.requestsTo(DETAIL)[0].query).toBe('id=3002');
     expect(screen.getByRole('group', { name: '意向状态：' })).toHaveTextContent('房源选择');
     expect(screen.getByRole('group', { name: '登记时间：' })).toHaveTextContent(/2026\.12\.11 \d\d:\d\d/);
     const entries = within(timeline()!).getAllByRole('listitem');
@@ -108,13 +94,13 @@ describe('CustomerDetailPage', () => {
     type(dialog, typed);
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     if (sent === null) {
-      expect(d.toast.shown).toContain('请输入跟进情况');
+      expect(t.d.toast.shown).toContain('请输入跟进情况');
       expect(screen.getByRole('dialog', { name: '录入新的跟进情况' })).toBeInTheDocument();
-      expect(gw.requestsTo(SAVE)).toHaveLength(0);
+      expect(t.gw.requestsTo(SAVE)).toHaveLength(0);
       return;
     }
-    await waitFor(() => expect(gw.requestsTo(SAVE)).toHaveLength(1));
-    expect(JSON.parse(gw.requestsTo(SAVE)[0].body)).toEqual({
+    await waitFor(() => expect(t.gw.requestsTo(SAVE)).toHaveLength(1));
+    expect(JSON.parse(t.gw.requestsTo(SAVE)[0].body)).toEqual({
       investmentIntentionId: 3001,
       remark: sent,
       operatingChannelId: 2,
@@ -130,26 +116,26 @@ describe('CustomerDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(within(timeline()!).getAllByRole('listitem')).toHaveLength(2));
     expect(within(timeline()!).getAllByRole('listitem')[1]).toHaveTextContent(/^约周五看房张师傅 \[手机\] /);
-    expect(d.toast.shown).toContain('保存成功');
+    expect(t.d.toast.shown).toContain('保存成功');
     expect(within(openDialog()).getByPlaceholderText('请输入')).toHaveValue('');
   });
 
   it.each<[string, () => void, string]>([
     [
       'refused',
-      () => gw.fail(SAVE, { status: 200, body: { failed: true, message: '跟进保存失败' } }),
+      () => t.gw.fail(SAVE, { status: 200, body: { failed: true, message: '跟进保存失败' } }),
       '跟进保存失败',
     ],
-    ['failing on the server', () => gw.fail(SAVE, { status: 500 }), '服务器异常,请稍后重试'],
-    ['not answered', () => d.network.set(false), '暂无网络连接'],
+    ['failing on the server', () => t.gw.fail(SAVE, { status: 500 }), '服务器异常,请稍后重试'],
+    ['not answered', () => t.d.network.set(false), '暂无网络连接'],
   ])('a follow-up %s keeps its text for the next try and shows no "保存成功"', async (_, fail, toast) => {
     await open(3001);
     fail();
     type(openDialog(), '约周五看房');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(d.toast.shown).toContain(toast));
+    await waitFor(() => expect(t.d.toast.shown).toContain(toast));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(d.toast.shown).not.toContain('保存成功');
+    expect(t.d.toast.shown).not.toContain('保存成功');
     expect(within(openDialog()).getByPlaceholderText('请输入')).toHaveValue('约周五看房');
     expect(within(timeline()!).getAllByRole('listitem')).toHaveLength(1);
     // the intention is loaded again all the same (offline nothing goes out)
@@ -158,18 +144,18 @@ describe('CustomerDetailPage', () => {
 
   it('a reload that is refused keeps the intention shown', async () => {
     await open(3001);
-    gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向已删除' } });
+    t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向已删除' } });
     type(openDialog(), '约周五看房');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(loads()).toBe(2));
-    await waitFor(() => expect(d.toast.shown).toContain('意向已删除'));
+    await waitFor(() => expect(t.d.toast.shown).toContain('意向已删除'));
     expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent('电话来访');
   });
 
   it('before an intention came, the cards are empty and the phone offers no one', async () => {
-    gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向不存在' } });
+    t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向不存在' } });
     renderOnStack(<CustomerDetailPage id={3001} />);
-    await waitFor(() => expect(d.toast.shown).toContain('意向不存在'));
+    await waitFor(() => expect(t.d.toast.shown).toContain('意向不存在'));
     expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent(/^登记渠道：$/);
     fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
     expect(screen.queryByText('取消')).toBeNull();

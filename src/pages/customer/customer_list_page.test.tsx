@@ -1,38 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
-import { AuthUserModel } from '../../model/account_model';
-import { authUserProvider } from '../../provide/auth_user_provide';
 import { readRouteProps } from '../../routers/routers';
 import { CustomerService } from '../../service/customer_service';
-import { chainDoubles } from '../../test/chain_doubles';
+import { gatewayTests } from '../../test/gateway_tests';
 import { deferred, fakeListLayout, pullUp } from '../../test/list_layout';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import CustomerListPage from './customer_list_page';
 
 const LIST = `/crm/v1/${DEMO_USER.tenantId}/investmentIntention/selectResourceApp`;
 
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
+const t = gatewayTests();
 beforeEach(() => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  authUserProvider().setUserInfo(AuthUserModel.fromJson({ tenantId: DEMO_USER.tenantId }));
   fakeListLayout();
 });
 afterEach(() => vi.restoreAllMocks());
 
 /** The list requests the gateway received: page number and body. */
 const asked = () =>
-  gw.requestsTo(LIST, 'POST').map((r) => [new URLSearchParams(r.query).get('current'), JSON.parse(r.body)]);
+  t.gw.requestsTo(LIST, 'POST').map((r) => [new URLSearchParams(r.query).get('current'), JSON.parse(r.body)]);
 
 /** The detail route of the real table's parameters, as a page that closes when asked. */
 function DetailStub({ id }: { id: number }) {
@@ -56,7 +44,7 @@ async function open() {
 describe('CustomerListPage', () => {
   it('opens on page 1 of all stages with an empty search', async () => {
     await open();
-    expect(gw.requestsTo(LIST)[0].query).toBe('size=20&current=1');
+    expect(t.gw.requestsTo(LIST)[0].query).toBe('size=20&current=1');
     expect(asked()).toEqual([['1', { saleStageId: '', selectParam: '' }]]);
     expect(rows()).toHaveLength(20);
   });
@@ -101,7 +89,7 @@ describe('CustomerListPage', () => {
   it('pages on at the end; a page that failed is asked for again, then the list ends', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
-    gw.fail(LIST, { status: 500, times: 1 });
+    t.gw.fail(LIST, { status: 500, times: 1 });
     await act(async () => pullUp());
     await waitFor(() => expect(asked()).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('上拉加载更多')).toBeInTheDocument());
@@ -117,9 +105,9 @@ describe('CustomerListPage', () => {
   });
 
   it.each<[string, () => void]>([
-    ['refused', () => gw.fail(LIST, { status: 200, body: { failed: true, message: '查询失败' } })],
-    ['unreadable', () => gw.fail(LIST, { status: 200, body: { records: '一页' } })],
-    ['not answered', () => d.network.set(false)],
+    ['refused', () => t.gw.fail(LIST, { status: 200, body: { failed: true, message: '查询失败' } })],
+    ['unreadable', () => t.gw.fail(LIST, { status: 200, body: { records: '一页' } })],
+    ['not answered', () => t.d.network.set(false)],
   ])('a fresh load %s keeps the rows shown and ends the loading state', async (_, fail) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open();
@@ -161,7 +149,7 @@ describe('CustomerListPage', () => {
     fireEvent.click(within(row).getByRole('button', { name: '拨打电话' }));
     const call = await screen.findByRole('button', { name: /^呼叫/ });
     expect(call.textContent).toMatch(/^呼叫\S+ {2}$/);
-    expect(gw.requestsTo(LIST)).toHaveLength(1);
+    expect(t.gw.requestsTo(LIST)).toHaveLength(1);
   });
 
   it('a row opens its detail; the return reloads page 1, dropping the further pages', async () => {

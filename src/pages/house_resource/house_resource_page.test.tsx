@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
 import { HouseResourceItemModel } from '../../model/house_resource_model';
 import { CommonService } from '../../service/common_service';
 import { HouseResourceService } from '../../service/house_resource_service';
-import { chainDoubles } from '../../test/chain_doubles';
+import { gatewayTests } from '../../test/gateway_tests';
 import { deferred, fakeListLayout } from '../../test/list_layout';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
@@ -16,16 +15,8 @@ import { roomsMatching, roomStatusText } from './room_list';
 
 const T = `/marlo/v1/${DEMO_USER.tenantId}`;
 
-let gw: Gateway;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
+const t = gatewayTests();
 beforeEach(() => {
-  gw.reset();
-  const d = chainDoubles(gw.url);
-  d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: DEMO_USER.tenantId }));
   fakeListLayout();
 });
 afterEach(() => {
@@ -57,7 +48,7 @@ describe('HouseResourcePage against the gateway', () => {
     expect(screen.getByText('请选择房源')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.queryByPlaceholderText('搜索房间号')).toBeNull();
-    expect(gw.requests).toHaveLength(0);
+    expect(t.gw.requests).toHaveLength(0);
   });
 
   it('goes from region to group to building, asking without a search text and without car parks', async () => {
@@ -70,7 +61,7 @@ describe('HouseResourcePage against the gateway', () => {
     fireEvent.click(screen.getByText('1栋'));
     await waitFor(() => expect(rowsOf('空置').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: /^选择房源/ })).toHaveTextContent('滨江花园 1栋');
-    expect(gw.requests.map((r) => [r.path, r.query])).toEqual([
+    expect(t.gw.requests.map((r) => [r.path, r.query])).toEqual([
       [`${T}/leaseStatus/queryRegionList`, ''],
       [`${T}/basedata/queryGroups`, 'regionId=1&searchStr'],
       [`${T}/basedata/queryBuildsByGroupId`, 'regionId=1&groupId=11&searchStr&showCarbarn=false'],
@@ -82,7 +73,7 @@ describe('HouseResourcePage against the gateway', () => {
     renderOnStack(<HouseResourcePage />);
     await choose('望江苑', undefined, 'C2栋');
     expect(screen.getByRole('button', { name: /^选择房源/ })).toHaveTextContent('望江苑 C2栋');
-    expect(gw.requestsTo(`${T}/basedata/queryBuildsByGroupId`).map((r) => r.query)).toEqual([
+    expect(t.gw.requestsTo(`${T}/basedata/queryBuildsByGroupId`).map((r) => r.query)).toEqual([
       'regionId=3&groupId&searchStr&showCarbarn=false',
     ]);
   });
@@ -113,7 +104,7 @@ describe('HouseResourcePage against the gateway', () => {
     renderOnStack(<HouseResourcePage />);
     await choose('云栖公寓', 'A区', 'A1栋');
     await waitFor(() => expect(rowsOf('空置')).toHaveLength(11));
-    const asked = gw.requests.length;
+    const asked = t.gw.requests.length;
     const box = screen.getByPlaceholderText('搜索房间号');
     fireEvent.change(box, { target: { value: 'A1-01' } });
     expect(rowsOf('空置')).toHaveLength(2);
@@ -122,7 +113,7 @@ describe('HouseResourcePage against the gateway', () => {
     expect(within(panel('空置')).getByText('暂无内容哦')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(rowsOf('空置')).toHaveLength(11);
-    expect(gw.requests).toHaveLength(asked);
+    expect(t.gw.requests).toHaveLength(asked);
   });
 });
 
