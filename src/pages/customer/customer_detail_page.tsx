@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import {
@@ -20,6 +19,7 @@ import { PersonIcon } from '../../widget/basic/person_icon';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { showDialog } from '../../widget/pop/dialog';
 import { TitleBar } from '../../widget/title_bar';
@@ -270,11 +270,11 @@ export default function CustomerDetailPage({ id }: { id: number }) {
     >
       <TitleBar title="意向详情" height={48} home={{ width: 48, iconWidth: 22 }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => detail.reload()}>
+        <PullRefresh onRefresh={() => detail.reload()}>
           <BasicCard detail={detail.data} />
           <SecondCard detail={detail.data} loads={loads} />
           <FollowCard records={detail.data?.followups ?? []} onAdd={() => void showReject()} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {save.busy && <ProgressOverlay />}
     </div>

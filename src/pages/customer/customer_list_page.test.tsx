@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
-import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
+import { usePage } from '../../routers/root_stack';
 import { readRouteProps } from '../../routers/routers';
 import { CustomerService } from '../../service/customer_service';
 import { gatewayTests } from '../../test/gateway_tests';
@@ -24,8 +24,9 @@ const asked = () =>
 
 /** The detail route of the real table's parameters, as a page that closes when asked. */
 function DetailStub({ id }: { id: number }) {
+  const page = usePage();
   return (
-    <button type="button" onClick={() => Application.router.pop()}>
+    <button type="button" onClick={() => page.close()}>
       detail {id}
     </button>
   );

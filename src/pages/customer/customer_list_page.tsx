@@ -3,6 +3,7 @@ import { Application } from '../../config/application';
 import { intentTimeText } from '../../model/customer/intent_fields';
 import type { IntentListRecord } from '../../model/customer/intent_list_model';
 import { ContactInfo } from '../../model/xun_gen_model';
+import { usePage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { CustomerService, INTENT_PAGE_SIZE } from '../../service/customer_service';
 import { CommonUtils } from '../../util/common_utils';
@@ -90,6 +91,7 @@ function IntentRow({ model, onTap }: { model: IntentListRecord; onTap: () => voi
 
 /** "我的客户意向": the intentions of the user's tenant by sale stage and search text, page by page. */
 export default function CustomerListPage() {
+  const page = usePage();
   const [tabs] = useState(() => new TabController(SALE_STAGE_TABS.length));
   const [search] = useState(() => new TextEditingController());
   // What the rows shown were asked for; a further page asks for the same.
@@ -133,7 +135,7 @@ export default function CustomerListPage() {
       <TitleBar
         title="我的客户意向"
         height={48}
-        home={{ width: 48, iconWidth: 22, onTap: () => Application.router.pop() }}
+        home={{ width: 48, iconWidth: 22, onTap: () => page.close() }}
       />
       <div style={{ background: AppColors.white, flex: 'none' }}>
         <VexaListTabWidget1

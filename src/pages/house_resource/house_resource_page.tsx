@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Application } from '../../config/application';
 import type { CommonItemModel } from '../../model/common/common_class';
 import { HouseResourceModel, type HouseResourceItemModel } from '../../model/house_resource_model';
 import { useProvide } from '../../provide/change_notifier';
-import { useLayer } from '../../routers/root_stack';
+import { usePage } from '../../routers/root_stack';
 import { HouseResourceService } from '../../service/house_resource_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp } from '../../util/transform_sreen_pix_util';
@@ -53,7 +52,8 @@ export default function HouseResourcePage() {
   const [delayedTab, setDelayedTab] = useState<number>();
   const cancelDelay = useRef<() => void>(() => undefined);
   // Leaving the page: a tab still waiting for its delay asks for nothing (the slide out is no time to).
-  const { closing } = useLayer();
+  const page = usePage();
+  const { closing } = page;
   useEffect(() => {
     if (closing) cancelDelay.current();
   }, [closing]);
@@ -135,7 +135,7 @@ export default function HouseResourcePage() {
         title="房源查询"
         height={48}
         divider
-        home={{ width: 48, iconWidth: 22, onTap: () => Application.router.pop() }}
+        home={{ width: 48, iconWidth: 22, onTap: () => page.close() }}
       />
       <CellList
         title="选择房源"

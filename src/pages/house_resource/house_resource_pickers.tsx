@@ -1,8 +1,6 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect } from 'react';
-import { Application } from '../../config/application';
+import { useCallback, useEffect, useRef } from 'react';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
-import { pushPage } from '../../routers/root_stack';
+import { pushPage, usePage } from '../../routers/root_stack';
 import { CommonService } from '../../service/common_service';
 import { JsonReader } from '../../util/json_reader';
 import { readAnswer } from '../../util/screen_state';
@@ -10,6 +8,7 @@ import { useRequest } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
 import { AppColors } from '../../widget/basic/colors';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { TitleBar } from '../../widget/title_bar';
 
 /** What the pickers hand down the stack: the building, and the region once the area picker added it. */
@@ -44,16 +43,17 @@ function PickerFrame({
   onRefresh: () => Promise<unknown>;
   onTap: (item: CommonItemModel) => void;
 }) {
+  const page = usePage();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar
         title={title}
         height={48}
         divider
-        home={{ width: 48, iconWidth: 22, onTap: () => Application.router.pop() }}
+        home={{ width: 48, iconWidth: 22, onTap: () => page.close() }}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullRefresh onRefresh={onRefresh}>
           {options.list.length === 0 ? (
             <div style={{ minHeight: 360, display: 'flex' }}>
               <EmptyWidget />
@@ -65,7 +65,7 @@ function PickerFrame({
               ))}
             </div>
           )}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );
@@ -79,10 +79,13 @@ function useOptions(
 ) {
   const options = useRequest({ initial: new RegionModel(), what });
   const { run } = options;
+  // what follows a load may change with the page (closing); the load itself stays the one it was
+  const then = useRef(onLoaded);
+  then.current = onLoaded;
   const refresh = useCallback(async () => {
     const loaded = await run(load);
-    if (loaded) onLoaded?.(loaded);
-  }, [run, load, onLoaded]);
+    if (loaded) then.current?.(loaded);
+  }, [run, load]);
   return { options: options.data, refresh };
 }
 
@@ -96,25 +99,27 @@ export function HouseResourceAreaPage() {
       ),
     [],
   );
+  const page = usePage();
   const { options, refresh } = useOptions(load, 'regions');
   useEffect(() => {
     void refresh();
   }, [refresh]);
   const onTap = async (region: CommonItemModel) => {
     const choice = await pick(<HouseResouceGroupPage region={region} />);
-    if (choice) Application.router.pop({ ...choice, region });
+    if (choice) page.close({ ...choice, region });
   };
   return <PickerFrame title="选择小区" options={options} onRefresh={refresh} onTap={(r) => void onTap(r)} />;
 }
 
 /** "选择分组": the groups of a region; a region without groups goes straight on to its buildings. */
 export function HouseResouceGroupPage({ region }: { region: CommonItemModel }) {
+  const page = usePage();
   const toBuildings = useCallback(
     async (group: CommonItemModel | undefined) => {
       const choice = await pick(<HouseResouceBuidingPage region={region} group={group} />);
-      if (choice) Application.router.pop(choice);
+      if (choice) page.close(choice);
     },
-    [region],
+    [region, page],
   );
   const load = useCallback(
     async () => readAnswer(await CommonService.getGroupList(region.id, undefined), RegionModel.fromRows),
@@ -153,6 +158,7 @@ export function HouseResouceBuidingPage({
       ),
     [region, group],
   );
+  const page = usePage();
   const { options, refresh } = useOptions(load, 'buildings');
   useEffect(() => {
     void refresh();
@@ -162,7 +168,7 @@ export function HouseResouceBuidingPage({
       title="选择楼宇"
       options={options}
       onRefresh={refresh}
-      onTap={(building) => Application.router.pop({ building } satisfies ResourceChoice)}
+      onTap={(building) => page.close({ building } satisfies ResourceChoice)}
     />
   );
 }
