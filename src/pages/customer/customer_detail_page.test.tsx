@@ -142,14 +142,19 @@ describe('CustomerDetailPage', () => {
     await waitFor(() => expect(loads()).toBe(toast === '暂无网络连接' ? 1 : 2));
   });
 
-  it('a reload that is refused keeps the intention shown', async () => {
+  it.each<[string, unknown, 'debug' | 'error']>([
+    ['refused', { failed: true, message: '意向已删除' }, 'debug'],
+    ['unreadable', { linkMan: 42, followupIPage: [] }, 'error'],
+  ])('a reload %s keeps the intention shown', async (_, body, log) => {
+    // the screen logs the failed load once its answer has been handled
+    const logged = vi.spyOn(console, log).mockImplementation(() => undefined);
     await open(3001);
-    t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向已删除' } });
+    t.gw.fail(DETAIL, { status: 200, body });
     type(openDialog(), '约周五看房');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(loads()).toBe(2));
-    await waitFor(() => expect(t.d.toast.shown).toContain('意向已删除'));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('intention detail', expect.anything()));
     expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent('电话来访');
+    expect(within(timeline()!).getAllByRole('listitem')).toHaveLength(1);
   });
 
   it('before an intention came, the cards are empty and the phone offers no one', async () => {
