@@ -2,7 +2,8 @@ import { CommonItemModel } from './common/common_class';
 import { parseLocalDateTime } from './list_date_text';
 import { format } from '../util/date_utils';
 import { fixed2 } from '../util/double_utils';
-import { JsonReader, JsonTypeError, rowsOf } from '../util/json_reader';
+import { JsonReader, JsonTypeError } from '../util/json_reader';
+import { rowsOf } from '../util/json_rows';
 import { field, jsonRecord } from '../util/json_record';
 
 /**

@@ -1,6 +1,6 @@
 import { reformatIsoDate } from '../util/iso_date_text';
 import { field, jsonRecord } from '../util/json_record';
-import { rowList } from '../util/json_rows';
+import { rowList } from '../util/json_row_field';
 
 /** One room of a building by lease status. */
 export class HouseResourceItemModel extends jsonRecord({

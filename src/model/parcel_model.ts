@@ -1,4 +1,4 @@
-import { rowsOf } from '../util/json_reader';
+import { rowsOf } from '../util/json_rows';
 import { field, jsonRecord } from '../util/json_record';
 
 /** One kind of parcel; a new record without fields stands for no chosen type. */

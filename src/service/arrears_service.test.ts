@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { DEMO_USER } from '../../gateway/seed/demo_user';
 import { arrearsHouses } from '../model/arreas_model';
-import { RegionModel } from '../model/common/common_class';
+import { regionRows } from '../model/common/region_rows';
 import { chainDoubles } from '../test/chain_doubles';
 import { ArrearsService } from './arrears_service';
 
@@ -67,7 +67,7 @@ describe('ArrearsService', () => {
   });
 
   it('answers bare lists of regions and buildings, and floors, rooms and charge items under "data"', async () => {
-    const names = (data: unknown) => RegionModel.fromRows(data).list.map((i) => i.name);
+    const names = (data: unknown) => regionRows(data).list.map((i) => i.name);
     expect(names((await ArrearsService.getRegionList())?.data)).toEqual(['滨江花园', '云栖公寓', '望江苑']);
     expect(names((await ArrearsService.getBuildingList({ regionId: 3 }))?.data)).toEqual(['C1栋', 'C2栋']);
     const under = async (answer: Promise<{ data: unknown } | undefined>) =>

@@ -1,24 +1,20 @@
-import { rowsOf } from './json_reader';
-import { Field, type RecordType } from './json_record';
+import { JsonTypeError } from './json_reader';
 
-function jsonOf(row: unknown): unknown {
-  const writer = row as { toJson?: () => unknown } | null;
-  return typeof writer?.toJson === 'function' ? writer.toJson() : row;
-}
-
+// Kept out of json_reader.ts, which the first screen loads: only the pages loaded later read rows so.
 /**
- * A record field holding a list of rows read row by row (`rowsOf`): a row that cannot be read as `type`
- * is skipped and logged, the others kept in their order. A key that holds something other than a list
- * still fails the record; an absent key reads as undefined.
- *
- *   class IntentListModel extends jsonRecord({ records: rowList(IntentListRecord, 'intention') }) {}
+ * The rows of a JSON list, each built by `build`, in order: a row that fails to build is skipped and
+ * logged, the others kept. None is an empty list; a value that is not a list fails.
  */
-export function rowList<T>(type: RecordType<T>, what: string): Field<T[] | undefined> {
-  return new Field(
-    (r, key) => {
-      const list = r.list(key);
-      return list === undefined ? undefined : rowsOf(list, (row) => type.fromJson(row) as T, what);
-    },
-    (rows) => (rows === undefined ? null : rows.map(jsonOf)),
-  );
+export function rowsOf<T>(list: unknown, build: (row: unknown) => T, what: string): T[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new JsonTypeError(what, 'list', list);
+  const rows: T[] = [];
+  list.forEach((row, i) => {
+    try {
+      rows.push(build(row));
+    } catch (e) {
+      console.error(`${what}: row ${i} skipped`, e instanceof Error ? e.message : e);
+    }
+  });
+  return rows;
 }

@@ -1,4 +1,4 @@
-import { JsonReader, rowsOf, type JsonMap } from '../../util/json_reader';
+import { JsonReader, type JsonMap } from '../../util/json_reader';
 import { field, jsonRecord } from '../../util/json_record';
 
 /** The label of an item: "text" when it holds a value, otherwise "name". */
@@ -67,16 +67,10 @@ export class RegionModel {
     out.list = list ?? [];
     return out;
   }
-
-  /** As `fromJson`, but read row by row for a screen: a malformed row is skipped (and logged), the rest kept. */
-  static fromRows(json: unknown): RegionModel {
-    const out = new RegionModel();
-    out.list = rowsOf(json, regionItem, 'RegionModel');
-    return out;
-  }
 }
 
-function regionItem(e: unknown): CommonItemModel {
+/** One item of a region list: "id" and "text" (or "name"). */
+export function regionItem(e: unknown): CommonItemModel {
   const r = new JsonReader(e, 'RegionModel element');
   return new CommonItemModel(textOrName(r), r.int('id'));
 }

@@ -1,5 +1,5 @@
 import { field, jsonRecord } from '../../util/json_record';
-import { rowList } from '../../util/json_rows';
+import { rowList } from '../../util/json_row_field';
 import { intentTime, intentTimeText, wholeNumber } from './intent_fields';
 
 /** The stamps every server record carries, as received. */

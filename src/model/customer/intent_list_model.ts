@@ -1,5 +1,5 @@
 import { field, jsonRecord } from '../../util/json_record';
-import { rowList } from '../../util/json_rows';
+import { rowList } from '../../util/json_row_field';
 import { intentTime } from './intent_fields';
 
 /** One premises of an intention row. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
+import { regionRows } from '../../model/common/region_rows';
 import { pushPage, usePage } from '../../routers/root_stack';
 import { CommonService } from '../../service/common_service';
 import { JsonReader } from '../../util/json_reader';
@@ -95,7 +96,7 @@ export function HouseResourceAreaPage() {
     async () =>
       readAnswer(await CommonService.getRegionList(), (data) =>
         // the regions stand under "data" in the answer's data
-        RegionModel.fromRows(new JsonReader(data, 'regions').list('data')),
+        regionRows(new JsonReader(data, 'regions').list('data')),
       ),
     [],
   );
@@ -122,7 +123,7 @@ export function HouseResouceGroupPage({ region }: { region: CommonItemModel }) {
     [region, page],
   );
   const load = useCallback(
-    async () => readAnswer(await CommonService.getGroupList(region.id, undefined), RegionModel.fromRows),
+    async () => readAnswer(await CommonService.getGroupList(region.id, undefined), regionRows),
     [region],
   );
   const onLoaded = useCallback(
@@ -154,7 +155,7 @@ export function HouseResouceBuidingPage({
         await CommonService.getBuildingListByGroupOrRegion(region.id, group?.id, undefined, {
           showCarbarn: false,
         }),
-        RegionModel.fromRows,
+        regionRows,
       ),
     [region, group],
   );
