@@ -1,5 +1,6 @@
 import type { Router } from '../kit';
 import { register as account } from './account';
+import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as common } from './common';
 import { register as customer } from './customer';
@@ -28,6 +29,7 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  approval,
   parcel,
   arrears,
   customer,

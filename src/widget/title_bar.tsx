@@ -25,8 +25,8 @@ export interface TitleBarProps {
   backIcon?: ReactNode;
   backWidth?: number;
   /**
-   * The home icon at the right, which leaves the index page alone on the stack, or does `onTap`
-   * instead (a page whose home icon only closes it).
+   * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
+   * (list pages of the function grid only close themselves with it).
    */
   home?: { width: number; iconWidth: number; onTap?: () => void };
 }
