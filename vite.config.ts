@@ -59,6 +59,7 @@ export default defineConfig(({ mode }) => ({
               home: 'e2e/fixtures/home.html',
               room_picker: 'e2e/fixtures/room_picker.html',
               work_order_list: 'e2e/fixtures/work_order_list.html',
+              rooms: 'e2e/fixtures/rooms.html',
             },
           }
         : undefined,

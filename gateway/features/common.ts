@@ -259,7 +259,10 @@ export function register(router: Router): void {
   const base = '/marlo/v1/:tenantId/basedata';
   const items = (list: Node[]) => list.map((x) => ({ id: x.id, text: x.text }));
 
-  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () => ok(items(data.regions)));
+  // the regions come in a page object, under "data"
+  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () =>
+    ok({ total: data.regions.length, data: items(data.regions) }),
+  );
 
   router.get(`${base}/queryGroups`, (req) => {
     const regionId = numberOf(req.query.get('regionId'));

@@ -3,8 +3,10 @@ import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as common } from './common';
+import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
+import { register as houseResource } from './house_resource';
 import { register as message } from './message';
 import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
@@ -32,6 +34,8 @@ const features: Array<(router: Router) => void> = [
   approval,
   parcel,
   arrears,
+  customer,
+  houseResource,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -174,7 +174,10 @@ export const qualityInspectionProblemPageHandler = handler('qualityInspectionPro
 export const qualityInspectionDetailPageHandler = handler('qualityInspectionDetailPage', null);
 
 // /houseResourcePage: HouseResourcePage
-export const houseResourcePageHandler = handler('houseResourcePage', null);
+export const houseResourcePageHandler = handler(
+  'houseResourcePage',
+  () => import('../pages/house_resource/house_resource_page'),
+);
 
 // /arrearsPage: ArrearsPage
 export const arrearsPageHandler = handler('arrearsPage', () => import('../pages/arrears/arrears_page'));
@@ -207,10 +210,16 @@ export const contractListPageHandler = handler('contractListPage', null);
 export const contractManageListPageHandler = handler('contractManageListPage', null);
 
 // /customerListPage: CustomerListPage
-export const customerListPageHandler = handler('customerListPage', null);
+export const customerListPageHandler = handler(
+  'customerListPage',
+  () => import('../pages/customer/customer_list_page'),
+);
 
 // /customerDetailPage: CustomerDetailPage
-export const customerDetailPageHandler = handler('customerDetailPage', null);
+export const customerDetailPageHandler = handler(
+  'customerDetailPage',
+  () => import('../pages/customer/customer_detail_page'),
+);
 
 // /RenovateXunListPage: RenovateXunListPage
 export const renovateXunListPageHandler = handler('renovateXunListPage', null);
