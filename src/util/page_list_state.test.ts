@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AjaxResponse } from '../model/ajax_response';
+import { AjaxResponse, CommonResponse } from '../model/ajax_response';
 import { MessageListModel, type MessageItemModel } from '../model/message_model';
 import { PageListState, type PageLoader } from './page_list_state';
 import { ScreenScope } from './screen_state';
@@ -150,5 +150,47 @@ describe('PageListState', () => {
     await s.refresh();
     s.changed();
     expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
+  });
+
+  describe('a refresh that brings no page', () => {
+    const refused = async () => new CommonResponse({ code: 'E1', message: '查询失败' });
+    it.each([
+      ['keeps the rows and their page number when asked to', true, 100, 2],
+      ['empties the list otherwise', false, 0, 1],
+    ])('%s', async (_, keepOnFailure, rows, page) => {
+      let answer: PageLoader = pages(120);
+      const s = new PageListState(
+        new MessageListModel(),
+        () => undefined,
+        pages(120),
+        (p, t) => answer(p, t),
+      );
+      await s.refresh();
+      await s.loadMore();
+      answer = refused;
+      const got = await s.refresh({ keepOnFailure });
+      expect([s.list.length, s.page, got?.message]).toEqual([rows, page, '查询失败']);
+    });
+  });
+
+  it("pages on the renovation client's envelope and answers what counted, a dropped refresh nothing", async () => {
+    const commonPage = async (page: number) =>
+      new CommonResponse({ code: '00000', data: { total: 60, data: [{ id: page }] } });
+    const slow = deferred<CommonResponse | undefined>();
+    const answers: Array<PageLoader> = [() => slow.promise, commonPage];
+    const s = new PageListState(
+      new MessageListModel(),
+      () => undefined,
+      commonPage,
+      (p, t) => answers.shift()!(p, t),
+    );
+    const first = s.refresh();
+    expect(s.refreshing).toBe(true);
+    const second = await s.refresh();
+    slow.resolve(new CommonResponse({ code: '00000', data: { total: 1, data: [{ id: 99 }] } }));
+    expect(await first).toBeUndefined();
+    expect(second?.success).toBe(true);
+    expect((await s.loadMore())?.success).toBe(true);
+    expect([ids(s), s.page, s.refreshing]).toEqual([[1, 2], 2, false]);
   });
 });
