@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from './json_reader';
 import { AjaxResponse } from '../model/ajax_response';
 import { field, jsonRecord } from './json_record';
@@ -106,5 +106,26 @@ describe('a record from its field table', () => {
     expect(Token.fromJson(undefined).toJson()).toEqual({ value: null });
     expect(Token.fromJson(null).value).toBeUndefined();
     expect(() => Token.fromJson({ value: 1 })).toThrow(JsonTypeError);
+  });
+});
+
+describe('rows and texts', () => {
+  class Board extends jsonRecord({ rows: field.rows(Line).omitWhenAbsent(), tags: field.texts }) {}
+
+  it('keeps the readable rows of a list in order and leaves out the one that is not', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const b = Board.fromJson({ rows: [{ text: 'a', n: 1 }, { text: 2 }, { n: 3 }], tags: ['x', 'y'] });
+    expect(b.rows?.map((l) => l.label)).toEqual(['a#1', '#3']);
+    expect(b.tags).toEqual(['x', 'y']);
+    expect(logged).toHaveBeenCalledWith('row 1 of "rows" skipped:', expect.stringContaining('text'));
+    logged.mockRestore();
+  });
+
+  it('an absent list stays absent and is left out of toJson; a list that is a map, or a tag that is no text, fails', () => {
+    const b = Board.fromJson({});
+    expect([b.rows, b.tags]).toEqual([undefined, undefined]);
+    expect(b.toJson()).toEqual({ tags: null });
+    expect(() => Board.fromJson({ rows: {} })).toThrow(JsonTypeError);
+    expect(() => Board.fromJson({ tags: ['x', 1] })).toThrow(JsonTypeError);
   });
 });

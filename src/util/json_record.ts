@@ -17,7 +17,7 @@
  * hold what `fromJson` gives for a missing key (undefined, or the converted value of none). A class
  * body may add methods and getters; `fromJson` builds the class it is called on.
  */
-import { JsonReader, type JsonMap } from './json_reader';
+import { JsonReader, JsonTypeError, type JsonMap } from './json_reader';
 
 const EMPTY = new JsonReader({});
 
@@ -112,6 +112,35 @@ export const field = {
       (value) => (value === undefined ? null : value.map(jsonOf)),
     );
   },
+  /**
+   * The rows of a list page, each read on its own: a row that cannot be read is left out (and logged),
+   * the others are kept in order; a value that is not a list still fails the record.
+   */
+  rows<T>(type: RecordType<T>): Field<T[] | undefined> {
+    return new Field(
+      (r, key) => {
+        const out: T[] = [];
+        r.list(key)?.forEach((e, i) => {
+          try {
+            out.push(type.fromJson(e) as T);
+          } catch (error) {
+            console.error(`row ${i} of "${key}" skipped:`, error instanceof Error ? error.message : error);
+          }
+        });
+        return r.has(key) ? out : undefined;
+      },
+      (value) => (value === undefined ? null : value.map(jsonOf)),
+    );
+  },
+  /** A list of texts; an element that is not a text fails the list. */
+  texts: new Field<string[] | undefined>(
+    (r, key) =>
+      r.listOf(key, (e) => {
+        if (typeof e !== 'string') throw new JsonTypeError(`${key}[]`, 'text', e);
+        return e;
+      }),
+    orNull,
+  ),
   /** A value made from the whole object: several keys, a fallback key, or another field's key. */
   read<T>(read: (r: JsonReader) => T): Field<T> {
     return new Field((r) => read(r), orNull);
