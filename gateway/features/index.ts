@@ -6,6 +6,7 @@ import { register as home } from './home';
 import { register as message } from './message';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
+import { register as renovate } from './renovate';
 import { register as repair } from './repair';
 import { register as userInfo } from './user_info';
 
@@ -24,6 +25,7 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  renovate,
 ];
 
 export function registerFeatures(router: Router): void {
