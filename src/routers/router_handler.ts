@@ -210,10 +210,16 @@ export const customerListPageHandler = handler('customerListPage', null);
 export const customerDetailPageHandler = handler('customerDetailPage', null);
 
 // /RenovateXunListPage: RenovateXunListPage
-export const renovateXunListPageHandler = handler('renovateXunListPage', null);
+export const renovateXunListPageHandler = handler(
+  'renovateXunListPage',
+  () => import('../pages/renovate/renovate_xun_list_page'),
+);
 
 // /RenovateYanListPage: RenovateYanListPage
-export const renovateYanListPageHandler = handler('renovateYanListPage', null);
+export const renovateYanListPageHandler = handler(
+  'renovateYanListPage',
+  () => import('../pages/renovate/renovate_yan_list_page'),
+);
 
 // /renovateXunDetailPage: RenovateXunDetailPage
 export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);

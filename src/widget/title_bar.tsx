@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
-import { routeTo } from '../routers/routers';
+import { rootStack } from '../routers/root_stack';
+import { routeSpecs, routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
 
@@ -20,6 +21,24 @@ export function BackChevron({ color = AppColors.text, size = 24 }: { color?: str
   );
 }
 
+/** Opens the index page alone on the stack (every other screen removed). */
+function replaceByIndex(): void {
+  void Application.router
+    .navigateTo(routeTo.indexPage(), { clearStack: true })
+    .catch((e: unknown) => console.error(e));
+}
+
+/**
+ * Closes every screen above the index page, which comes back as it was left; without an index page on
+ * the stack it is opened alone.
+ */
+export function closeAboveIndex(): void {
+  const live = rootStack.entries.filter((e) => e.phase !== 'exit');
+  const at = live.map((e) => e.name).lastIndexOf(routeSpecs.indexPage.path);
+  if (at < 0) return replaceByIndex();
+  for (const e of live.slice(at + 1).reverse()) rootStack.close(e.id);
+}
+
 export interface TitleBarProps {
   title: string;
   /** Height of the bar; the back button is as high, and as wide unless `backWidth` says otherwise. */
@@ -32,8 +51,11 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
-  /** The home icon at the right, which leaves the index page alone on the stack. */
-  home?: { width: number; iconWidth: number };
+  /**
+   * The home icon at the right: it leaves a new index page alone on the stack, or with `aboveIndex`
+   * closes every screen above the index page.
+   */
+  home?: { width: number; iconWidth: number; aboveIndex?: boolean };
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -84,11 +106,7 @@ export function TitleBar({
         <button
           type="button"
           aria-label="首页"
-          onClick={() =>
-            void Application.router
-              .navigateTo(routeTo.indexPage(), { clearStack: true })
-              .catch((e: unknown) => console.error(e))
-          }
+          onClick={home.aboveIndex ? closeAboveIndex : replaceByIndex}
           style={{ ...side, ...button, right: 0, width: home.width }}
         >
           <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
