@@ -142,12 +142,23 @@ function seedTask(kind: 'xun' | 'yan', n: number, status: number, now: number): 
         ]
       : [];
   const started = status >= (kind === 'xun' ? 2 : 1);
-  const records = [{ id: `${id}-h1`, content: '任务已创建', creationDate: dateText(created - DAY) }];
-  if (started) records.push({ id: `${id}-h2`, content: '张师傅 开始处理', creationDate: dateText(created) });
+  const done = status >= (kind === 'xun' ? 3 : 2);
   // Patrol tasks not yet started: most may start in two hours; one already could, one has no plan start.
   let planStartTs: number | undefined = now - DAY;
   if (kind === 'xun' && status === 0)
     planStartTs = n === 7 ? now - HOUR : n === 13 ? undefined : now + 2 * HOUR;
+  const planEndTs = planStartTs === undefined ? undefined : planStartTs + 3 * DAY;
+  const realStartTs = started ? (planStartTs ?? now - DAY) + HOUR : undefined;
+  // Finished overtime (4) ends after the planned end.
+  const realEndTs =
+    !done || realStartTs === undefined
+      ? undefined
+      : status === 4
+        ? (planEndTs ?? now) + 2 * HOUR
+        : realStartTs + 5 * HOUR;
+  const records = [{ id: `${id}-h1`, content: '任务已创建', creationDate: dateText(created - DAY) }];
+  if (realStartTs !== undefined)
+    records.push({ id: `${id}-h2`, content: '张师傅 开始处理', creationDate: dateText(realStartTs) });
   return {
     id,
     code: `${kind === 'xun' ? 'XJ' : 'YS'}2026${String(n).padStart(4, '0')}`,
@@ -157,9 +168,9 @@ function seedTask(kind: 'xun' | 'yan', n: number, status: number, now: number): 
     area,
     status,
     planStartTs,
-    planEndTs: planStartTs === undefined ? undefined : planStartTs + 3 * DAY,
-    realStartTs: started ? created : undefined,
-    realEndTs: status >= (kind === 'xun' ? 3 : 2) ? created + 5 * HOUR : undefined,
+    planEndTs,
+    realStartTs,
+    realEndTs,
     arrangeTs: now + ((n % 7) - 3) * DAY,
     users: STAFF.slice(0, (n % 3) + 1),
     items: n === 20 ? [] : items,

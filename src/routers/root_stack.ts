@@ -20,15 +20,27 @@ export function setRootStack(stack: ScreenStack): void {
   rootStack = stack;
 }
 
+/** What a pushed page's builder is handed: the way to close exactly this page. */
+export interface PageHandle {
+  /** Closes this page with a value, wherever it stands in the stack; once it is closed, does nothing. */
+  close(value?: unknown): void;
+}
+
 /**
  * Pushes a page that has no route (pickers, sign-in pages, a few detail pages) on the root stack, with the
  * same slide as a routed page; resolves with the value the page closes with through `Application.router.pop`.
+ * Built from a function, the page gets its `PageHandle`, with which its opener can close it later.
  */
 export function pushPage(
-  page: ReactNode,
+  page: ReactNode | ((handle: PageHandle) => ReactNode),
   options: Omit<PushOptions, 'kind' | 'onBack' | 'exitMs'> = {},
 ): Promise<unknown> {
-  return rootStack.push(page, { ...options, kind: 'page' });
+  const stack = rootStack;
+  const element =
+    typeof page === 'function'
+      ? (id: number) => page({ close: (value) => void stack.close(id, value) })
+      : page;
+  return stack.push(element, { ...options, kind: 'page' });
 }
 
 /**

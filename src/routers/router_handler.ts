@@ -222,10 +222,16 @@ export const renovateYanListPageHandler = handler(
 );
 
 // /renovateXunDetailPage: RenovateXunDetailPage
-export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);
+export const renovateXunDetailPageHandler = handler(
+  'renovateXunDetailPage',
+  () => import('../pages/renovate/renovate_xun_detail_page'),
+);
 
 // /renovateYanDetailPage: RenovateYanDetailPage
-export const renovateYanDetailPageHandler = handler('renovateYanDetailPage', null);
+export const renovateYanDetailPageHandler = handler(
+  'renovateYanDetailPage',
+  () => import('../pages/renovate/renovate_yan_detail_page'),
+);
 
 // /visitorPage: VisitorPage
 export const visitorPageHandler = handler('visitorPage', null);

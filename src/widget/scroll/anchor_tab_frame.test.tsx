@@ -110,6 +110,14 @@ describe('AnchorTabFrame', () => {
       background: 'rgba(0, 0, 0, 0.1)',
       animation: 'tandro-anchor-highlight 3500ms linear',
     });
+    // Where it landed, the card above still shows its last pixels behind the strip: the tab stays
+    // until the list is scrolled on, and then follows the first card below the strip.
+    scrollBy(list, 270);
+    act(() => vi.advanceTimersByTime(20));
+    expect(selectedTab()).toHaveTextContent('备注');
+    scrollBy(list, 150);
+    act(() => vi.advanceTimersByTime(20));
+    expect(selectedTab()).toHaveTextContent('巡检项目');
   });
 
   it('follows the first card laid out, and leaves the tab alone on an untitled card', () => {

@@ -14,8 +14,8 @@ import { MyChildrenDelegate } from './my_children_delegate';
  *
  * - A tab tap scrolls its card's top to `ANCHOR_TOP_INSET` pixels below the list's top (the strip
  *   covers those) and then highlights the card (black 10 %: in 250 ms, held 3 s, out 250 ms).
- * - While no tab-driven scroll runs, the selected tab follows the first card laid out, when that card
- *   has a tab.
+ * - The selected tab follows the first card in view below the strip, when that card has a tab; not
+ *   while a tab-driven scroll runs, nor after it until the list is scrolled again.
  * - The strip's background, labels and indicator fade in as the list scrolls from 200 to 300 pixels
  *   (`anchorBarOpacity`); the strip takes taps while it is transparent.
  * - A new set of cards (the page rebuilt them after a load) gets a new tab controller, on the first tab.
@@ -86,6 +86,8 @@ export function AnchorTabFrame({ cards, onRefresh }: AnchorTabFrameProps) {
   const [opacity, setOpacity] = useState(0);
   const [highlight, setHighlight] = useState<{ index: number; seq: number } | undefined>(undefined);
   const alive = useRef(true);
+  // After a tab-driven scroll the tab stays put until the list is scrolled from where it landed.
+  const hold = useRef<{ landed: number | undefined } | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -113,16 +115,25 @@ export function AnchorTabFrame({ cards, onRefresh }: AnchorTabFrameProps) {
   const _scrollToIndex = (tab: number) => {
     const index = cardOfTab[Math.max(0, tab)];
     if (index === undefined) return;
+    const mine = { landed: undefined as number | undefined };
+    hold.current = mine;
     void scroller.scrollToIndex(index).then((reached) => {
-      if (!reached || !alive.current) return;
-      setHighlight((h) => ({ index, seq: (h?.seq ?? 0) + 1 }));
+      if (!alive.current || hold.current !== mine) return;
+      mine.landed = scroller.element?.scrollTop ?? 0;
+      if (reached) setHighlight((h) => ({ index, seq: (h?.seq ?? 0) + 1 }));
     });
   };
 
+  const onScrollOffset = (offset: number) => {
+    setOpacity(anchorBarOpacity(offset));
+    const held = hold.current;
+    if (held?.landed !== undefined && Math.abs(offset - held.landed) >= 1) hold.current = undefined;
+  };
+
   const onBuiltRange = (first: number) => {
-    if (scroller.isAutoScrolling) return;
+    if (scroller.isAutoScrolling || hold.current) return;
     afterFrame(() => {
-      if (!alive.current || scroller.isAutoScrolling) return;
+      if (!alive.current || scroller.isAutoScrolling || hold.current) return;
       const tab = tabOfCard[first];
       if (tab !== undefined && tab >= 0) tabs.animateTo(tab);
     });
@@ -183,8 +194,9 @@ export function AnchorTabFrame({ cards, onRefresh }: AnchorTabFrameProps) {
         delegate={delegate}
         controller={scroller}
         cacheExtent={1}
+        viewportTopInset={ANCHOR_TOP_INSET}
         style={{ position: 'absolute', inset: 0 }}
-        onScrollOffset={(offset) => setOpacity(anchorBarOpacity(offset))}
+        onScrollOffset={onScrollOffset}
         wrapBody={
           onRefresh
             ? (body) => (

@@ -103,6 +103,8 @@ export interface DelegateListProps {
   /** Extra pixels above and below the viewport that count as laid out. */
   cacheExtent?: number;
   style?: CSSProperties;
+  /** Pixels at the top of the list that a bar covers: the children there do not count as laid out. */
+  viewportTopInset?: number;
   /** Called with the list's scroll offset (pixels from its top) whenever it scrolls. */
   onScrollOffset?: (offset: number) => void;
   /** Wraps the list's body inside the scrolling box (a pull-to-refresh control). */
@@ -115,6 +117,7 @@ export function DelegateList({
   controller,
   cacheExtent = 1,
   style,
+  viewportTopInset = 0,
   onScrollOffset,
   wrapBody,
 }: DelegateListProps) {
@@ -129,12 +132,17 @@ export function DelegateList({
       const r = s.getBoundingClientRect();
       return { top: r.top - listTop, bottom: r.bottom - listTop };
     });
-    const range = laidOutRange(extents, list.scrollTop, list.scrollTop + list.clientHeight, cacheExtent);
+    const range = laidOutRange(
+      extents,
+      list.scrollTop + viewportTopInset,
+      list.scrollTop + list.clientHeight,
+      cacheExtent,
+    );
     if (!range || range.last >= delegate.childCount - 1) return;
     const leading = extents[range.first].top;
     const trailing = extents[range.last].bottom;
     delegate.estimateMaxScrollOffset(range.first, range.last, leading, trailing);
-  }, [delegate, cacheExtent]);
+  }, [delegate, cacheExtent, viewportTopInset]);
 
   useLayoutEffect(() => {
     report();

@@ -1,0 +1,218 @@
+import { useRef, type ReactNode } from 'react';
+import { Application } from '../../config/application';
+import type { CommonResponse } from '../../model/ajax_response';
+import { pushPage, type PageHandle } from '../../routers/root_stack';
+import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
+import { CommonUtils } from '../../util/common_utils';
+import type { RecordType } from '../../util/json_record';
+import { readAnswer } from '../../util/screen_state';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
+import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import { BottomWrapper } from '../../widget/basic/bottom';
+import { AppColors } from '../../widget/basic/colors';
+import { ProgressOverlay } from '../../widget/basic/spinner';
+import { ButtonType, NormalButton } from '../../widget/button/normal_button';
+import { AnchorTabFrame, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { TitleBar } from '../../widget/title_bar';
+import AddRectification from './add_retify';
+import { uploadPhotos } from './upload_photos';
+
+/** What a renovation detail page (patrol task or acceptance application) asks of the gateway. */
+export interface RenovateDetailOps<D> {
+  /** 0 for a patrol task, 1 for an acceptance application (the rectification order's `type`). */
+  readonly type: 0 | 1;
+  readonly record: RecordType<D>;
+  getDetail(id: string): Promise<CommonResponse | undefined>;
+  deal(id: string): Promise<CommonResponse | undefined>;
+  finish(id: string): Promise<CommonResponse | undefined>;
+  mark(result: 0 | 1, itemId: string): Promise<CommonResponse | undefined>;
+  addMark(body: MemoBody): Promise<CommonResponse | undefined>;
+  owner(id: string): RenovateOwner;
+  /** The record's id, status and checklist results (none: the record has no checklist). */
+  idOf(detail: D): string | undefined;
+  statusOf(detail: D): number | undefined;
+  resultsOf(detail: D): ReadonlyArray<number | undefined> | undefined;
+  /** The status at which items are marked. */
+  readonly markingStatus: number;
+}
+
+const MEMO_HINT = '请填写备注信息(不少于2个字符)';
+
+/** The rule of "完成": every item of the checklist has a result; no checklist, or an empty one, passes. */
+export function hasDeal(results: ReadonlyArray<number | undefined> | undefined): boolean {
+  return (results ?? []).every((r) => r !== undefined);
+}
+
+/**
+ * The state and actions of a renovation detail page: the record, loaded when the page opens, on a
+ * pull and after every accepted action; start, finish and the pass/fail marks, each sent once at a
+ * time (a tap while one runs does nothing); memos and rectification orders on their own pages.
+ */
+export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetailOps<D>) {
+  const detail = useLoad(async () => readAnswer(await ops.getDetail(id ?? ''), ops.record), [id, ops], {
+    when: id !== undefined,
+    what: 'renovation detail',
+  });
+  const reload = () => void detail.reload();
+  const shown = detail.data;
+  const recordId = shown === undefined ? undefined : ops.idOf(shown);
+
+  /** An action: on "00000" the detail loads again; otherwise its message, or `fallback`. */
+  const action = useSubmit(async (send: () => Promise<CommonResponse | undefined>, fallback: string) => {
+    const answer = await send();
+    if (answer?.success) {
+      reload();
+      return true;
+    }
+    Application.tip(answer?.message || fallback);
+    return false;
+  }, 'renovation action failed');
+
+  const deal = () => {
+    if (recordId !== undefined) void action.submit(() => ops.deal(recordId), '开始失败');
+  };
+
+  const finish = () => {
+    if (shown === undefined || recordId === undefined) return;
+    if (!hasDeal(ops.resultsOf(shown))) {
+      Application.tip('请先标记完所有的巡检项目');
+      return;
+    }
+    void action.submit(() => ops.finish(recordId), '完成失败');
+  };
+
+  const marking = () => shown !== undefined && ops.statusOf(shown) === ops.markingStatus;
+
+  const addRectify = (detailId?: string) => {
+    if (recordId === undefined) return;
+    void pushPage(<AddRectification func={reload} id={recordId} detailId={detailId} type={ops.type} />);
+  };
+
+  const onPass = (itemId: string) => {
+    if (marking()) void action.submit(() => ops.mark(1, itemId), '更新失败');
+  };
+
+  /** A failed mark, once accepted, opens the rectification order for that item. */
+  const onFail = (itemId: string) => {
+    if (!marking()) return;
+    void action
+      .submit(() => ops.mark(0, itemId), '更新失败')
+      .then((accepted) => {
+        if (accepted) addRectify(itemId);
+      });
+  };
+
+  // The memo page open now, reached through its ref, and the handle that closes exactly that page.
+  const memo = useRef<{ state: AddMarkState | null; page: PageHandle | undefined }>({
+    state: null,
+    page: undefined,
+  });
+
+  /**
+   * Sends a memo: the photos first, all at once, then the memo. Only an accepted memo closes the memo
+   * page and reloads; a refused or unanswered one stays with its text and photos.
+   */
+  const memoSend = useSubmit(async (text: string, paths: string[], owner: RenovateOwner) => {
+    const page = memo.current;
+    page.state?.loading(true);
+    try {
+      const uploaded = await uploadPhotos(paths);
+      if (!uploaded.ok) {
+        Application.tip(uploaded.message || '提交失败');
+        return;
+      }
+      const answer = await ops.addMark(memoBody(uploaded.attachments, text, owner));
+      if (!answer?.success) {
+        Application.tip(answer?.message || '提交失败');
+        return;
+      }
+      CommonUtils.showSuccessMessage('提交成功');
+      page.page?.close();
+      reload();
+    } finally {
+      page.state?.loading(false);
+    }
+  }, 'renovation memo failed');
+
+  const _addRemark = (text: string, paths: string[]) => {
+    if (recordId === undefined) return;
+    if (text.length < 2) {
+      CommonUtils.showSuccessMessage('备注信息不少于2个字符');
+      return;
+    }
+    void memoSend.submit(text, [...paths], ops.owner(recordId));
+  };
+
+  const addMark = () => {
+    void pushPage((page) => {
+      memo.current.page = page;
+      return (
+        <AddMark
+          ref={(state) => {
+            memo.current.state = state;
+          }}
+          hint={MEMO_HINT}
+          forceCamera
+          onSubmit={_addRemark}
+        />
+      );
+    });
+  };
+
+  return { detail, reload, deal, finish, onPass, onFail, addMark, addRectify, busy: action.busy };
+}
+
+/** The buttons of a detail's action bar. */
+export function addMarkWidget(onTap: () => void) {
+  return <NormalButton key="mark" text="备注" type={ButtonType.ghost} plain ontap={onTap} />;
+}
+
+export function addRectifyWidget(onTap: () => void) {
+  return <NormalButton key="rectify" text="提交整改" type={ButtonType.ghost} plain ontap={onTap} />;
+}
+
+export function dealWidget(onTap: () => void) {
+  return <NormalButton key="deal" text="开始处理" type={ButtonType.success} ontap={onTap} />;
+}
+
+export function confirmWidget(onTap: () => void) {
+  return <NormalButton key="finish" text="完成" type={ButtonType.success} ontap={onTap} />;
+}
+
+export interface RenovateDetailScaffoldProps {
+  cards: readonly AnchorCard[];
+  onRefresh: () => Promise<unknown>;
+  /** The action bar's buttons, left to right. */
+  buttons: ReactNode[];
+  /** An action's request runs: the page takes no taps. */
+  busy: boolean;
+}
+
+/** "任务详情": the cards under their section tabs, a thin divider and the action bar. */
+export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: RenovateDetailScaffoldProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100vh',
+        background: AppColors.inputBackground,
+      }}
+    >
+      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AnchorTabFrame cards={cards} onRefresh={onRefresh} />
+        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
+        <BottomWrapper>
+          {buttons.map((b, i) => (
+            <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
+              {b}
+            </span>
+          ))}
+        </BottomWrapper>
+        {busy && <ProgressOverlay cover="parent" />}
+      </div>
+    </div>
+  );
+}

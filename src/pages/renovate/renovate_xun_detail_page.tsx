@@ -1,0 +1,157 @@
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { RenovateXunDetailModel } from '../../model/renovate_model';
+import { RenovateService } from '../../service/renovate_service';
+import { getDiffTime } from '../../util/date_utils';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useScreenScope } from '../../util/use_screen_state';
+import { AppColors } from '../../widget/basic/colors';
+import { ButtonType, NormalButton } from '../../widget/button/normal_button';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import {
+  addMarkWidget,
+  addRectifyWidget,
+  confirmWidget,
+  dealWidget,
+  RenovateDetailScaffold,
+  useRenovateDetail,
+  type RenovateDetailOps,
+} from './renovate_detail';
+import { SectionKeys, XBasicInfo, XMark, XOperation, XPatrolReformCard, XProject } from './x_basic_info';
+
+const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
+  type: 0,
+  record: RenovateXunDetailModel,
+  getDetail: (id) => RenovateService.getXunDetail(id),
+  deal: (id) => RenovateService.dealXunProject(id),
+  finish: (id) => RenovateService.finishXunProject(id),
+  mark: (result, itemId) => RenovateService.updateXunProject(result, itemId),
+  addMark: (body) => RenovateService.addXunMark(body),
+  owner: (taskId) => ({ taskId }),
+  idOf: (d) => d.id,
+  statusOf: (d) => d.taskStatus,
+  resultsOf: (d) => d.patrolItems?.map((i) => i.patrolResult),
+  markingStatus: 2,
+};
+
+/** The time left until the planned start, while it is ahead ("1小时0分5秒"); otherwise "". */
+export function _getLeftTime(planStartTs: number | undefined, now = Date.now()): string {
+  if (planStartTs === undefined || now >= planStartTs) return '';
+  return getDiffTime(new Date(now), new Date(planStartTs));
+}
+
+/** The countdown in place of "开始处理": the time left above "后可处理"; it takes no taps. */
+function timeButton(planStartTs: number | undefined) {
+  const left = _getLeftTime(planStartTs);
+  return (
+    <NormalButton
+      key="countdown"
+      type={ButtonType.ghost}
+      text={
+        <span
+          data-countdown
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: AppColors.white }}
+        >
+          {left !== '' && <span style={{ fontSize: sp(22), lineHeight: 1.2 }}>{left}</span>}
+          <span style={{ fontSize: sp(28), lineHeight: 1.2 }}>后可处理</span>
+        </span>
+      }
+    />
+  );
+}
+
+/** One renovation patrol task: wait for its start, start it, mark its items, memos, orders, finish. */
+export default function RenovateXunDetailPage({ id }: { id?: string }) {
+  const page = useRenovateDetail(id, XUN_OPS);
+  const detail = page.detail.data;
+  // The cards call the latest handlers, though they are rebuilt only with a new record.
+  const handlers = useRef(page);
+  handlers.current = page;
+
+  const scope = useScreenScope();
+  const started = useRef(false);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+
+  // After every load that brought the task: the countdown, once per page, while the start is ahead.
+  useEffect(() => {
+    const planStart = detail?.planStartTs;
+    if (detail?.taskStatus !== 0 || planStart === undefined || planStart < Date.now() || started.current)
+      return;
+    started.current = true;
+    const stop = scope.setInterval(() => {
+      tick();
+      if (Date.now() > planStart) {
+        stop();
+        handlers.current.reload();
+      }
+    }, 3000);
+  }, [detail, scope]);
+
+  const cards = useMemo((): AnchorCard[] => {
+    if (!detail) return [];
+    const out: AnchorCard[] = [
+      { key: 'basic', title: SectionKeys.basic, child: <XBasicInfo labelWidth={w(200)} detail={detail} /> },
+    ];
+    const status = detail.taskStatus;
+    if (detail.patrolItems?.length) {
+      out.push({
+        key: 'items',
+        title: SectionKeys.xunItems,
+        child: (
+          <XProject
+            items={detail.patrolItems}
+            editable={status !== undefined && status >= 2}
+            onPass={(itemId) => handlers.current.onPass(itemId)}
+            onFail={(itemId) => handlers.current.onFail(itemId)}
+          />
+        ),
+      });
+    }
+    if (detail.patrolReforms?.length) {
+      out.push({
+        key: 'reforms',
+        title: SectionKeys.reforms,
+        child: <XPatrolReformCard reforms={detail.patrolReforms} labelWidth={w(150)} />,
+      });
+    }
+    if (detail.patrolMemos?.length) {
+      out.push({ key: 'memos', title: SectionKeys.memos, child: <XMark memos={detail.patrolMemos} /> });
+    }
+    if (detail.patrolActionRecords?.length) {
+      out.push({
+        key: 'records',
+        title: SectionKeys.records,
+        child: <XOperation records={detail.patrolActionRecords} />,
+      });
+    }
+    out.push(anchorSpacer('end', 20));
+    return out;
+  }, [detail]);
+
+  const _buildBottomWithStatus = () => {
+    const mark = addMarkWidget(page.addMark);
+    const rectify = addRectifyWidget(() => page.addRectify());
+    switch (detail?.taskStatus) {
+      case 0:
+        return [mark, timeButton(detail.planStartTs)];
+      case 1:
+        return [mark, dealWidget(page.deal)];
+      case 2:
+        return [mark, rectify, confirmWidget(page.finish)];
+      case 3:
+      case 4:
+      case 5:
+        return [mark, rectify];
+      default:
+        return [];
+    }
+  };
+
+  return (
+    <RenovateDetailScaffold
+      cards={cards}
+      onRefresh={() => page.detail.reload()}
+      buttons={_buildBottomWithStatus()}
+      busy={page.busy}
+    />
+  );
+}
