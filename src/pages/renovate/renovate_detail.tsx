@@ -204,13 +204,15 @@ export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: Reno
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnchorTabFrame cards={cards} onRefresh={onRefresh} />
         <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-        <BottomWrapper>
-          {buttons.map((b, i) => (
-            <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
-              {b}
-            </span>
-          ))}
-        </BottomWrapper>
+        <div role="toolbar" aria-label="操作" style={{ flex: 'none' }}>
+          <BottomWrapper>
+            {buttons.map((b, i) => (
+              <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
+                {b}
+              </span>
+            ))}
+          </BottomWrapper>
+        </div>
         {busy && <ProgressOverlay cover="parent" />}
       </div>
     </div>

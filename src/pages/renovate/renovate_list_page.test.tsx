@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../../gateway/server';
 import { Application, type AppRouter } from '../../config/application';
@@ -6,6 +6,8 @@ import { chainDoubles } from '../../test/chain_doubles';
 import RenovateXunListPage from './renovate_xun_list_page';
 import RenovateYanListPage from './renovate_yan_list_page';
 
+// Each case waits on the fixture gateway over real HTTP, several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 let gw: Gateway;
 let d: ReturnType<typeof chainDoubles>;
 let closeDetail: (() => void) | undefined;
