@@ -253,13 +253,17 @@ export function register(router: Router): void {
   });
 
   /** Adds a memo or an order from its JSON body to the task it names. */
-  const addMemo = (t: Task, body: { content?: unknown; attachmentDtos?: Array<{ fileUrl?: unknown }> }) => {
+  const photosIn = (body: Record<string, unknown>) =>
+    (Array.isArray(body.attachmentDtos) ? (body.attachmentDtos as Array<{ fileUrl?: unknown }>) : []).map(
+      (a) => String(a.fileUrl),
+    );
+  const addMemo = (t: Task, body: Record<string, unknown>) => {
     t.notes.push({
       id: `${t.id}-m${t.notes.length + 1}`,
       content: String(body.content ?? ''),
       createdUsername: '张师傅',
       creationDate: dateText(Date.now()),
-      photos: (body.attachmentDtos ?? []).map((a) => String(a.fileUrl)),
+      photos: photosIn(body),
     });
   };
   const addOrder = (t: Task, body: Record<string, unknown>) => {
@@ -274,10 +278,52 @@ export function register(router: Router): void {
       status: 0,
       createdName: '张师傅',
       creationDate: dateText(Date.now()),
-      photos: ((body.attachmentDtos ?? []) as Array<{ fileUrl?: unknown }>).map((a) => String(a.fileUrl)),
+      photos: photosIn(body),
     });
     record(t, '张师傅 提交整改');
   };
+
+  /** Moves the task from status `from` on with `apply`; refused when it is missing or elsewhere. */
+  const transition = (
+    list: Task[],
+    id: string | undefined,
+    missing: string,
+    [from, refusal]: [number, string],
+    apply: (t: Task) => void,
+  ): GatewayReply => {
+    const t = find(list, id);
+    if (!t) return refuse(missing);
+    if (t.status !== from) return refuse(refusal);
+    apply(t);
+    return answer(null);
+  };
+  /** Stores an item's mark (1 passed, 0 failed). */
+  const markItem = (
+    list: Task[],
+    itemId: string | null | undefined,
+    result: number | undefined,
+    missing: string,
+  ) => {
+    const item = list.flatMap((t) => t.items).find((i) => i.id === itemId);
+    if (!item || (result !== 0 && result !== 1)) return refuse(missing);
+    item.result = result;
+    return answer(null);
+  };
+  /** A JSON body that names its task under `key`, handed with the task to `add`. */
+  const ownedBody =
+    (
+      list: Task[],
+      key: 'taskId' | 'applyId',
+      missing: string,
+      add: (t: Task, body: Record<string, unknown>) => void,
+    ) =>
+    (req: GatewayRequest): GatewayReply => {
+      const body = req.json<Record<string, unknown>>() ?? {};
+      const t = find(list, typeof body[key] === 'string' ? body[key] : undefined);
+      if (!t) return refuse(missing);
+      add(t, body);
+      return answer(null);
+    };
 
   // Patrol tasks.
   router.get(`${base}/patrolTask/app/page`, (req) =>
@@ -337,45 +383,25 @@ export function register(router: Router): void {
       patrolActionRecords: t.records,
     });
   });
-  router.post(`${base}/patrolTask/deal`, (req) => {
-    const t = find(xun, req.form().taskId?.[0]);
-    if (!t) return refuse('任务不存在');
-    if (t.status !== 1) return refuse('当前状态不能开始处理');
-    t.status = 2;
-    t.realStartTs = Date.now();
-    record(t, '张师傅 开始处理');
-    return answer(null);
-  });
-  router.post(`${base}/patrolTask/finish`, (req) => {
-    const t = find(xun, req.form().taskId?.[0]);
-    if (!t) return refuse('任务不存在');
-    if (t.status !== 2) return refuse('当前状态不能完成');
-    t.realEndTs = Date.now();
-    t.status = t.planEndTs !== undefined && t.realEndTs > t.planEndTs ? 4 : 3;
-    record(t, '张师傅 完成任务');
-    return answer(null);
-  });
-  router.post(`${base}/patrolTaskDetail/detail/:id`, (req) => {
-    const item = xun.flatMap((t) => t.items).find((i) => i.id === req.params.id);
-    const result = numberOf(req.form().result?.[0]);
-    if (!item || (result !== 0 && result !== 1)) return refuse('巡检项目不存在');
-    item.result = result;
-    return answer(null);
-  });
-  router.post(`${base}/patrolTaskMemo`, (req) => {
-    const body = req.json<{ taskId?: string; content?: string }>() ?? {};
-    const t = find(xun, body.taskId);
-    if (!t) return refuse('任务不存在');
-    addMemo(t, body);
-    return answer(null);
-  });
-  router.post(`${base}/patrolTask/app/addReform`, (req) => {
-    const body = req.json<Record<string, unknown>>() ?? {};
-    const t = find(xun, body.taskId as string | undefined);
-    if (!t) return refuse('任务不存在');
-    addOrder(t, body);
-    return answer(null);
-  });
+  router.post(`${base}/patrolTask/deal`, (req) =>
+    transition(xun, req.form().taskId?.[0], '任务不存在', [1, '当前状态不能开始处理'], (t) => {
+      t.status = 2;
+      t.realStartTs = Date.now();
+      record(t, '张师傅 开始处理');
+    }),
+  );
+  router.post(`${base}/patrolTask/finish`, (req) =>
+    transition(xun, req.form().taskId?.[0], '任务不存在', [2, '当前状态不能完成'], (t) => {
+      t.realEndTs = Date.now();
+      t.status = t.planEndTs !== undefined && t.realEndTs > t.planEndTs ? 4 : 3;
+      record(t, '张师傅 完成任务');
+    }),
+  );
+  router.post(`${base}/patrolTaskDetail/detail/:id`, (req) =>
+    markItem(xun, req.params.id, numberOf(req.form().result?.[0]), '巡检项目不存在'),
+  );
+  router.post(`${base}/patrolTaskMemo`, ownedBody(xun, 'taskId', '任务不存在', addMemo));
+  router.post(`${base}/patrolTask/app/addReform`, ownedBody(xun, 'taskId', '任务不存在', addOrder));
 
   // Completion-acceptance applications.
   router.get(`${base}/finishApply/app/page`, (req) =>
@@ -423,43 +449,23 @@ export function register(router: Router): void {
       records: t.records,
     });
   });
-  router.post(`${base}/finishApply/startApply/:id`, (req) => {
-    const t = find(yan, req.params.id);
-    if (!t) return refuse('申请不存在');
-    if (t.status !== 0) return refuse('当前状态不能开始处理');
-    t.status = 1;
-    record(t, '张师傅 开始验收');
-    return answer(null);
-  });
-  router.post(`${base}/finishApply/finishApply/:id`, (req) => {
-    const t = find(yan, req.params.id);
-    if (!t) return refuse('申请不存在');
-    if (t.status !== 1) return refuse('当前状态不能完成');
-    t.status = 2;
-    record(t, '张师傅 完成验收');
-    return answer(null);
-  });
-  router.post(`${base}/finishDetail/updateDetail`, (req) => {
-    const item = yan.flatMap((t) => t.items).find((i) => i.id === req.query.get('id'));
-    const result = numberOf(req.query.get('checkResult'));
-    if (!item || (result !== 0 && result !== 1)) return refuse('验收项目不存在');
-    item.result = result;
-    return answer(null);
-  });
-  router.post(`${base}/finishMemo`, (req) => {
-    const body = req.json<{ applyId?: string; content?: string }>() ?? {};
-    const t = find(yan, body.applyId);
-    if (!t) return refuse('申请不存在');
-    addMemo(t, body);
-    return answer(null);
-  });
-  router.post(`${base}/finishApply/app/addReform`, (req) => {
-    const body = req.json<Record<string, unknown>>() ?? {};
-    const t = find(yan, body.applyId as string | undefined);
-    if (!t) return refuse('申请不存在');
-    addOrder(t, body);
-    return answer(null);
-  });
+  router.post(`${base}/finishApply/startApply/:id`, (req) =>
+    transition(yan, req.params.id, '申请不存在', [0, '当前状态不能开始处理'], (t) => {
+      t.status = 1;
+      record(t, '张师傅 开始验收');
+    }),
+  );
+  router.post(`${base}/finishApply/finishApply/:id`, (req) =>
+    transition(yan, req.params.id, '申请不存在', [1, '当前状态不能完成'], (t) => {
+      t.status = 2;
+      record(t, '张师傅 完成验收');
+    }),
+  );
+  router.post(`${base}/finishDetail/updateDetail`, (req) =>
+    markItem(yan, req.query.get('id'), numberOf(req.query.get('checkResult')), '验收项目不存在'),
+  );
+  router.post(`${base}/finishMemo`, ownedBody(yan, 'applyId', '申请不存在', addMemo));
+  router.post(`${base}/finishApply/app/addReform`, ownedBody(yan, 'applyId', '申请不存在', addOrder));
 
   // Photos: each upload is stored as one of the static pictures, in turn.
   let uploads = 0;

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../../gateway/server';
+import { describe, expect, it } from 'vitest';
+import { localFiles } from '../platform/files';
 import { RenovateXunDetailModel, RenovateXunListModel, RenovateYanListModel } from '../model/renovate_model';
-import { setLocalFiles } from '../platform/files';
-import { MemoryFiles } from '../platform/files/memory_files';
-import { chainDoubles } from '../test/chain_doubles';
 import { attachmentOf, memoBody, reformBody, RenovateService } from './renovate_service';
+import { fixtureGatewayForFile } from '../test/gateway_test_kit';
 
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-let files: MemoryFiles;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  await d.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2 }));
-  files = new MemoryFiles();
-  setLocalFiles(files);
-});
+const kit = fixtureGatewayForFile();
 
 const base = '/decoration/v1/2';
-const last = () => gw.requests[gw.requests.length - 1];
+const last = () => kit.gw.requests[kit.gw.requests.length - 1];
 const contentType = () => last().headers['content-type'] ?? '';
 
 describe('the list queries', () => {
@@ -47,7 +31,7 @@ describe('the list queries', () => {
   ])('patrol, %s', async (_, q, query) => {
     const res = await RenovateService.getXunList({ current: 1, size: 20, ...q });
     expect([last().method, last().path, last().query]).toEqual(['GET', `${base}/patrolTask/app/page`, query]);
-    expect([res?.code, res?.message, d.toast.shown]).toEqual(['00000', '操作成功', []]);
+    expect([res?.code, res?.message, kit.d.toast.shown]).toEqual(['00000', '操作成功', []]);
   });
 
   it('the acceptance list sends "status" and pages its rows', async () => {
@@ -96,7 +80,9 @@ describe('the actions', () => {
     await RenovateService.dealYanProject('73020001');
     await RenovateService.updateYanProject(0, '73020001-i1');
     await RenovateService.finishYanProject('73020001');
-    expect(gw.requests.map((r) => [r.method, `${r.path}${r.query ? `?${r.query}` : ''}`, r.body])).toEqual([
+    expect(
+      kit.gw.requests.map((r) => [r.method, `${r.path}${r.query ? `?${r.query}` : ''}`, r.body]),
+    ).toEqual([
       ['POST', `${base}/finishApply/startApply/73020001`, ''],
       ['POST', `${base}/finishDetail/updateDetail?checkResult=0&id=73020001-i1`, ''],
       ['POST', `${base}/finishApply/finishApply/73020001`, ''],
@@ -106,7 +92,7 @@ describe('the actions', () => {
   it('percent-encodes an id that goes into a path', async () => {
     await RenovateService.getXunDetail('a/b?c');
     await RenovateService.dealYanProject('x y');
-    expect(gw.requests.map((r) => r.path)).toEqual([
+    expect(kit.gw.requests.map((r) => r.path)).toEqual([
       `${base}/patrolTask/app/a%2Fb%3Fc`,
       `${base}/finishApply/startApply/x%20y`,
     ]);
@@ -135,7 +121,7 @@ describe('the actions', () => {
   });
 
   it('uploads a photo as the one part "file" named after its path, and answers its address', async () => {
-    await files.write('photos/1734.jpg', new Uint8Array([1, 2, 3]));
+    await localFiles().write('photos/1734.jpg', new Uint8Array([1, 2, 3]));
     const res = await RenovateService.uploadImage('opfs:/photos/1734.jpg');
     expect(last().path).toBe(`${base}/files/multipart`);
     expect(last().body.match(/; name="[^"]*"/g)).toEqual(['; name="file"']);
@@ -145,15 +131,15 @@ describe('the actions', () => {
 
   it('an unreadable photo fails the upload before anything is sent', async () => {
     await expect(RenovateService.uploadImage('opfs:/photos/missing.jpg')).rejects.toThrow('missing.jpg');
-    expect(gw.requests).toEqual([]);
+    expect(kit.gw.requests).toEqual([]);
   });
 
   it('a refusal answers its code and message; offline nothing is sent and nothing answers', async () => {
-    gw.fail(`${base}/patrolTask/finish`, { status: 200, body: { code: 'A0400', message: '任务已完成' } });
+    kit.gw.fail(`${base}/patrolTask/finish`, { status: 200, body: { code: 'A0400', message: '任务已完成' } });
     const res = await RenovateService.finishXunProject('73010003');
     expect([res?.code, res?.message, res?.success]).toEqual(['A0400', '任务已完成', false]);
-    d.network.set(false);
+    kit.d.network.set(false);
     expect(await RenovateService.getYanDetail('73020001')).toBeUndefined();
-    expect(gw.requests).toHaveLength(1);
+    expect(kit.gw.requests).toHaveLength(1);
   });
 });

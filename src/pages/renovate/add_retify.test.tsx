@@ -1,40 +1,18 @@
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonResponse } from '../../model/ajax_response';
-import { setCamera, setImageCompressor } from '../../platform/camera';
-import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
-import { setLocalFiles } from '../../platform/files';
-import { MemoryFiles } from '../../platform/files/memory_files';
 import { pushPage } from '../../routers/root_stack';
 import { RenovateService } from '../../service/renovate_service';
-import { chainDoubles } from '../../test/chain_doubles';
 import { renderOnStack } from '../../test/render_on_stack';
 import AddRectification, { firstRefusal, type AddRectificationProps } from './add_retify';
 import { uploadPhotos } from './upload_photos';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { takePhoto } from '../../test/photo_test_kit';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
 configure({ asyncUtilTimeout: 4000 });
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-let cam: FakeCamera;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  vi.restoreAllMocks();
-  gw.reset();
-  d = chainDoubles(gw.url);
-  await d.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2 }));
-  cam = new FakeCamera();
-  setCamera(cam);
-  setImageCompressor(new FakeCompressor());
-  setLocalFiles(new MemoryFiles());
-  URL.createObjectURL = () => 'blob:x';
-  URL.revokeObjectURL = () => undefined;
-});
+const kit = fixtureGatewayForFile();
+beforeEach(() => vi.restoreAllMocks());
 
 const BASE = '/decoration/v1/2';
 const field = (name: string) => screen.getByLabelText(name);
@@ -45,13 +23,6 @@ async function open(props: AddRectificationProps) {
   renderOnStack(<p>detail</p>);
   act(() => void pushPage(<AddRectification {...props} />));
   await waitFor(() => expect(screen.getByRole('heading', { name: '提交整改' })).toBeInTheDocument());
-}
-
-async function takePhoto() {
-  cam.answers.push({ blob: new Blob(['p']), name: 'site.jpg' });
-  const count = document.querySelectorAll('[data-photo]').length;
-  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-  await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(count + 1));
 }
 
 async function fill() {
@@ -75,10 +46,10 @@ describe('the checks before sending', () => {
     await open({ id: '73010003' });
     type('整改措施', '恢复');
     submit();
-    expect(d.toast.shown).toEqual(['请输入违规描述']);
+    expect(kit.d.toast.shown).toEqual(['请输入违规描述']);
     type('整改期限', '12a3-4567890123');
     expect(field('整改期限')).toHaveValue('12345678901');
-    expect(gw.requests).toEqual([]);
+    expect(kit.gw.requests).toEqual([]);
   });
 });
 
@@ -87,14 +58,14 @@ describe('sending an order', () => {
     const func = vi.fn();
     await open({ id: '73010003', detailId: '73010003-i4', func });
     await fill();
-    await takePhoto();
-    await takePhoto();
+    await takePhoto(kit.cam);
+    await takePhoto(kit.cam);
     submit();
     await waitFor(() => expect(screen.getByText('detail')).toBeVisible());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '提交整改' })).toBeNull());
     expect(func).toHaveBeenCalledTimes(1);
-    expect(gw.requestsTo(`${BASE}/files/multipart`, 'POST')).toHaveLength(2);
-    const [order] = gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST');
+    expect(kit.gw.requestsTo(`${BASE}/files/multipart`, 'POST')).toHaveLength(2);
+    const [order] = kit.gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST');
     const body = JSON.parse(order.body) as { attachmentDtos: Array<Record<string, unknown>> };
     expect(Object.keys(body)).toEqual([
       'attachmentDtos',
@@ -121,11 +92,13 @@ describe('sending an order', () => {
     await open({ id: '73020002', type: 1 });
     await fill();
     submit();
-    await waitFor(() => expect(gw.requestsTo(`${BASE}/finishApply/app/addReform`, 'POST')).toHaveLength(1));
-    const body = JSON.parse(gw.requestsTo(`${BASE}/finishApply/app/addReform`, 'POST')[0].body) as object;
+    await waitFor(() =>
+      expect(kit.gw.requestsTo(`${BASE}/finishApply/app/addReform`, 'POST')).toHaveLength(1),
+    );
+    const body = JSON.parse(kit.gw.requestsTo(`${BASE}/finishApply/app/addReform`, 'POST')[0].body) as object;
     expect(body).toMatchObject({ attachmentDtos: [], detailId: '', applyId: '73020002' });
     expect(body).not.toHaveProperty('taskId');
-    expect(gw.requestsTo(`${BASE}/files/multipart`, 'POST')).toEqual([]);
+    expect(kit.gw.requestsTo(`${BASE}/files/multipart`, 'POST')).toEqual([]);
   });
 
   it.each([
@@ -142,11 +115,11 @@ describe('sending an order', () => {
     const func = vi.fn();
     await open({ id: '73010003', func });
     await fill();
-    await takePhoto();
-    gw.fail(`${BASE}/${path}`, { status: 200, body });
+    await takePhoto(kit.cam);
+    kit.gw.fail(`${BASE}/${path}`, { status: 200, body });
     submit();
-    await waitFor(() => expect(d.toast.shown).toEqual([toast]));
-    expect(gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST')).toHaveLength(orders);
+    await waitFor(() => expect(kit.d.toast.shown).toEqual([toast]));
+    expect(kit.gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST')).toHaveLength(orders);
     expect(
       [field('违规描述'), field('整改措施'), field('整改期限')].map((f) => (f as HTMLInputElement).value),
     ).toEqual(['阳台栏杆被拆除，未恢复', '恢复原栏杆', '07']);
@@ -158,12 +131,12 @@ describe('sending an order', () => {
   it('the overlay takes every tap while the order is sent: one order for two taps', async () => {
     await open({ id: '73010003' });
     await fill();
-    gw.fail(`${BASE}/patrolTask/app/addReform`, { delayMs: 150, times: 1 });
+    kit.gw.fail(`${BASE}/patrolTask/app/addReform`, { delayMs: 150, times: 1 });
     submit();
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     submit();
     await waitFor(() => expect(screen.queryByRole('heading', { name: '提交整改' })).toBeNull());
-    expect(gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST')).toHaveLength(1);
+    expect(kit.gw.requestsTo(`${BASE}/patrolTask/app/addReform`, 'POST')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { CommonResponse } from '../../model/ajax_response';
+import type { Memo, Records, Reform } from '../../model/renovate_model';
 import { pushPage, type PageHandle } from '../../routers/root_stack';
 import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
 import { CommonUtils } from '../../util/common_utils';
@@ -13,10 +14,11 @@ import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { ButtonType, NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabFrame, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
 import AddRectification from './add_retify';
 import { uploadPhotos } from './upload_photos';
+import { SectionKeys, XMark, XOperation, XPatrolReformCard } from './x_basic_info';
 
 /** What a renovation detail page (patrol task or acceptance application) asks of the gateway. */
 export interface RenovateDetailOps<D> {
@@ -160,7 +162,69 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
     });
   };
 
-  return { detail, reload, deal, finish, onPass, onFail, addMark, addRectify, busy: action.busy };
+  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
+  const latest = useRef({ onPass, onFail });
+  latest.current = { onPass, onFail };
+  const [marks] = useState(() => ({
+    onPass: (itemId: string) => latest.current.onPass(itemId),
+    onFail: (itemId: string) => latest.current.onFail(itemId),
+  }));
+
+  return { detail, reload, deal, finish, marks, addMark, addRectify, busy: action.busy };
+}
+
+/** The parts of a detail's section cards; a list that is absent or empty gets no card. */
+export interface DetailSections {
+  basic: ReactNode;
+  /** The checklist's title and card, present only for a checklist that is not empty. */
+  items: { title: string; child: ReactNode } | undefined;
+  reforms: readonly Reform[] | undefined;
+  memos: readonly Memo[] | undefined;
+  records: readonly Records[] | undefined;
+}
+
+/**
+ * The section cards in their order, each carrying its tab: basic information always, then the
+ * checklist, the orders, the memos and the records when their lists are not empty; a 20-pixel
+ * spacer without a tab ends them.
+ */
+export function getList({ basic, items, reforms, memos, records }: DetailSections): AnchorCard[] {
+  const out: AnchorCard[] = [{ key: 'basic', title: SectionKeys.basic, child: basic }];
+  if (items) out.push({ key: 'items', title: items.title, child: items.child });
+  if (reforms?.length) {
+    out.push({
+      key: 'reforms',
+      title: SectionKeys.reforms,
+      child: <XPatrolReformCard reforms={reforms} labelWidth={w(150)} />,
+    });
+  }
+  if (memos?.length) out.push({ key: 'memos', title: SectionKeys.memos, child: <XMark memos={memos} /> });
+  if (records?.length)
+    out.push({ key: 'records', title: SectionKeys.records, child: <XOperation records={records} /> });
+  out.push(anchorSpacer('end', 20));
+  return out;
+}
+
+/** The action bar's buttons by status: the first four statuses' rows; "备注" leads every row. */
+export function barButtons(
+  row: 'none' | 'countdown' | 'deal' | 'working' | 'done',
+  page: { addMark: () => void; addRectify: () => void; deal: () => void; finish: () => void },
+  countdown?: ReactNode,
+): ReactNode[] {
+  const mark = addMarkWidget(page.addMark);
+  const rectify = addRectifyWidget(() => page.addRectify());
+  switch (row) {
+    case 'countdown':
+      return [mark, countdown];
+    case 'deal':
+      return [mark, dealWidget(page.deal)];
+    case 'working':
+      return [mark, rectify, confirmWidget(page.finish)];
+    case 'done':
+      return [mark, rectify];
+    default:
+      return [];
+  }
 }
 
 /** The buttons of a detail's action bar. */

@@ -1,53 +1,21 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CommonResponse } from '../../model/ajax_response';
-import { setCamera, setImageCompressor } from '../../platform/camera';
-import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
-import { setLocalFiles } from '../../platform/files';
-import { MemoryFiles } from '../../platform/files/memory_files';
 import { RenovateService } from '../../service/renovate_service';
-import { chainDoubles } from '../../test/chain_doubles';
 import { renderOnStack } from '../../test/render_on_stack';
 import RenovateXunDetailPage from './renovate_xun_detail_page';
 import RenovateYanDetailPage from './renovate_yan_detail_page';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { takePhoto } from '../../test/photo_test_kit';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
 configure({ asyncUtilTimeout: 4000 });
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
-let cam: FakeCamera;
-
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  await d.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2 }));
-  cam = new FakeCamera();
-  setCamera(cam);
-  setImageCompressor(new FakeCompressor());
-  setLocalFiles(new MemoryFiles());
-  URL.createObjectURL = () => 'blob:x';
-  URL.revokeObjectURL = () => undefined;
-});
+const kit = fixtureGatewayForFile();
 
 const BASE = '/decoration/v1/2';
 const XUN_DETAIL = (id: string) => `${BASE}/patrolTask/app/${id}`;
 const YAN_DETAIL = (id: string) => `${BASE}/finishApply/app/${id}`;
-const sent = (path: string, method = 'POST') => gw.requestsTo(path, method);
+const sent = (path: string, method = 'POST') => kit.gw.requestsTo(path, method);
 const bar = () => within(screen.getByRole('toolbar', { name: '操作' }));
 const barTexts = () =>
   bar()
@@ -67,17 +35,10 @@ const openYan = (id: string) => open(<RenovateYanDetailPage id={id} />);
 
 /** The gateway answers this detail once with the given task. */
 function serveOnce(path: string, data: unknown) {
-  gw.fail(path, { status: 200, body: { code: '00000', message: 'ok', data }, times: 1, method: 'GET' });
+  kit.gw.fail(path, { status: 200, body: { code: '00000', message: 'ok', data }, times: 1, method: 'GET' });
 }
 
 const item = (n: number) => screen.getByText(new RegExp(`^${n} `)).parentElement!;
-
-async function takePhoto() {
-  cam.answers.push({ blob: new Blob(['p']), name: 'site.jpg' });
-  const count = document.querySelectorAll('[data-photo]').length;
-  fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
-  await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(count + 1));
-}
 
 describe('the action bar and the sections', () => {
   it.each([
@@ -130,7 +91,7 @@ describe('the action bar and the sections', () => {
 describe('start, marks and finish', () => {
   it('"开始处理" sends once though tapped twice, then shows the task in progress', async () => {
     await openXun('73010002');
-    gw.fail(`${BASE}/patrolTask/deal`, { delayMs: 150, times: 1 });
+    kit.gw.fail(`${BASE}/patrolTask/deal`, { delayMs: 150, times: 1 });
     fireEvent.click(bar().getByRole('button', { name: '开始处理' }));
     fireEvent.click(bar().getByRole('button', { name: '开始处理' }));
     await waitFor(() => expect(barTexts()).toEqual(['备注', '提交整改', '完成']));
@@ -142,11 +103,11 @@ describe('start, marks and finish', () => {
     ['"开始失败" without one', { code: 'A0400' }, '开始失败'],
   ])('a refused start shows %s and keeps the page', async (_, body, toast) => {
     await openYan('73020001');
-    gw.fail(`${BASE}/finishApply/startApply/73020001`, { status: 200, body });
+    kit.gw.fail(`${BASE}/finishApply/startApply/73020001`, { status: 200, body });
     fireEvent.click(bar().getByRole('button', { name: '开始处理' }));
-    await waitFor(() => expect(d.toast.shown).toEqual([toast]));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual([toast]));
     expect(barTexts()).toEqual(['备注', '开始处理']);
-    expect(gw.requestsTo(YAN_DETAIL('73020001'), 'GET')).toHaveLength(1);
+    expect(kit.gw.requestsTo(YAN_DETAIL('73020001'), 'GET')).toHaveLength(1);
   });
 
   it('"合格" stores the mark and the count follows', async () => {
@@ -160,14 +121,14 @@ describe('start, marks and finish', () => {
 
   it('"不合格" opens the order page for the item once the mark is stored; a refused mark opens nothing', async () => {
     await openYan('73020002');
-    gw.fail(`${BASE}/finishDetail/updateDetail`, { status: 200, body: { code: 'A1' }, times: 1 });
+    kit.gw.fail(`${BASE}/finishDetail/updateDetail`, { status: 200, body: { code: 'A1' }, times: 1 });
     fireEvent.click(within(item(3)).getByRole('button', { name: '不合格' }));
-    await waitFor(() => expect(d.toast.shown).toEqual(['更新失败']));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['更新失败']));
     expect(heading('提交整改')).toBeNull();
 
     fireEvent.click(within(item(3)).getByRole('button', { name: '不合格' }));
     await waitFor(() => expect(heading('提交整改')).toBeInTheDocument());
-    expect(gw.requestsTo(`${BASE}/finishDetail/updateDetail`, 'POST').map((r) => r.query)).toEqual([
+    expect(kit.gw.requestsTo(`${BASE}/finishDetail/updateDetail`, 'POST').map((r) => r.query)).toEqual([
       'checkResult=0&id=73020002-i3',
       'checkResult=0&id=73020002-i3',
     ]);
@@ -176,7 +137,7 @@ describe('start, marks and finish', () => {
   it('"完成" with an unmarked item toasts and sends nothing', async () => {
     await openXun('73010003');
     fireEvent.click(bar().getByRole('button', { name: '完成' }));
-    expect(d.toast.shown).toEqual(['请先标记完所有的巡检项目']);
+    expect(kit.d.toast.shown).toEqual(['请先标记完所有的巡检项目']);
     expect(sent(`${BASE}/patrolTask/finish`)).toEqual([]);
   });
 
@@ -200,16 +161,16 @@ describe('memos', () => {
     await openXun('73010003');
     fireEvent.change(await openMemo(), { target: { value: '好' } });
     submit();
-    expect(d.toast.shown).toEqual(['备注信息不少于2个字符']);
+    expect(kit.d.toast.shown).toEqual(['备注信息不少于2个字符']);
     expect(sent(`${BASE}/patrolTaskMemo`)).toEqual([]);
   });
 
   it('a memo with a photo: the upload, then the body naming the task; accepted, the page closes and the memo shows', async () => {
     await openXun('73010003');
     fireEvent.change(await openMemo(), { target: { value: '已复查' } });
-    await takePhoto();
+    await takePhoto(kit.cam);
     submit();
-    await waitFor(() => expect(d.toast.shown).toEqual(['提交成功']));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['提交成功']));
     await waitFor(() => expect(heading('备注')).toBeNull());
     const [memo] = sent(`${BASE}/patrolTaskMemo`);
     const body = JSON.parse(memo.body) as Record<string, unknown>;
@@ -230,10 +191,10 @@ describe('memos', () => {
     await openYan('73020002');
     const field = await openMemo();
     fireEvent.change(field, { target: { value: '业主不在家' } });
-    await takePhoto();
-    gw.fail(path, { status: 200, body });
+    await takePhoto(kit.cam);
+    kit.gw.fail(path, { status: 200, body });
     submit();
-    await waitFor(() => expect(d.toast.shown).toEqual([toast]));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual([toast]));
     expect(heading('备注')).toBeInTheDocument();
     expect(field).toHaveValue('业主不在家');
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(1);
@@ -244,11 +205,11 @@ describe('memos', () => {
   it('an acceptance memo names the application; offline the memo page stays', async () => {
     await openYan('73020002');
     fireEvent.change(await openMemo(), { target: { value: '验收通过' } });
-    d.network.set(false);
+    kit.d.network.set(false);
     submit();
-    await waitFor(() => expect(d.toast.shown).toEqual(['暂无网络连接', '提交失败']));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['暂无网络连接', '提交失败']));
     expect(heading('备注')).toBeInTheDocument();
-    d.network.set(true);
+    kit.d.network.set(true);
     submit();
     await waitFor(() => expect(heading('备注')).toBeNull());
     expect(JSON.parse(sent(`${BASE}/finishMemo`)[0].body)).toEqual({

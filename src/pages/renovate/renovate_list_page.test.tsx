@@ -1,26 +1,17 @@
 import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type AppRouter } from '../../config/application';
-import { chainDoubles } from '../../test/chain_doubles';
 import RenovateXunListPage from './renovate_xun_list_page';
 import RenovateYanListPage from './renovate_yan_list_page';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
 configure({ asyncUtilTimeout: 4000 });
-let gw: Gateway;
-let d: ReturnType<typeof chainDoubles>;
+const kit = fixtureGatewayForFile();
 let closeDetail: (() => void) | undefined;
 let navigate: ReturnType<typeof vi.fn<AppRouter['navigateTo']>>;
 
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(async () => {
-  gw.reset();
-  d = chainDoubles(gw.url);
-  await d.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2 }));
+beforeEach(() => {
   // A detail page stays open until the test closes it.
   navigate = vi.fn<AppRouter['navigateTo']>(
     () => new Promise<unknown>((r) => (closeDetail = () => r(undefined))),
@@ -30,7 +21,7 @@ beforeEach(async () => {
 
 const XUN = '/decoration/v1/2/patrolTask/app/page';
 const YAN = '/decoration/v1/2/finishApply/app/page';
-const queries = (path: string) => gw.requestsTo(path, 'GET').map((r) => r.query);
+const queries = (path: string) => kit.gw.requestsTo(path, 'GET').map((r) => r.query);
 const rows = () => screen.queryAllByRole('listitem');
 const codes = () => rows().map((r) => within(r).getByRole('button').getAttribute('aria-label'));
 
@@ -94,28 +85,28 @@ describe('the patrol list', () => {
       list.scrollTop = 1400;
       fireEvent.scroll(list);
     };
-    gw.fail(XUN, { status: 500, times: 1 });
+    kit.gw.fail(XUN, { status: 500, times: 1 });
     pullUp();
     await waitFor(() => expect(queries(XUN)).toHaveLength(2));
     await waitFor(() => expect(list.querySelector('[data-loading-more]')).toBeNull());
     pullUp();
     await waitFor(() => expect(rows()).toHaveLength(40));
     expect(queries(XUN).map((q) => q.split('&')[0])).toEqual(['current=1', 'current=2', 'current=2']);
-    expect(d.toast.shown).toEqual(['服务器异常,请稍后重试']);
+    expect(kit.d.toast.shown).toEqual(['服务器异常,请稍后重试']);
   });
 
   it('a refusal toasts its message and keeps the rows of the same tab', async () => {
     await opened(<RenovateXunListPage />);
     const before = codes();
-    gw.fail(XUN, { status: 200, body: { code: 'B0001', message: '查询太频繁' } });
+    kit.gw.fail(XUN, { status: 200, body: { code: 'B0001', message: '查询太频繁' } });
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
-    await waitFor(() => expect(d.toast.shown).toEqual(['查询太频繁']));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['查询太频繁']));
     expect(codes()).toEqual(before);
   });
 
   it('drops the late answer of a tab that was left', async () => {
     await opened(<RenovateXunListPage />);
-    gw.fail(XUN, { delayMs: 300, times: 1 });
+    kit.gw.fail(XUN, { delayMs: 300, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: '未开始' }));
     fireEvent.click(screen.getByRole('tab', { name: '处理中' }));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));

@@ -6,17 +6,14 @@ import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useScreenScope } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { ButtonType, NormalButton } from '../../widget/button/normal_button';
-import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import {
-  addMarkWidget,
-  addRectifyWidget,
-  confirmWidget,
-  dealWidget,
+  barButtons,
+  getList,
   RenovateDetailScaffold,
   useRenovateDetail,
   type RenovateDetailOps,
 } from './renovate_detail';
-import { SectionKeys, XBasicInfo, XMark, XOperation, XPatrolReformCard, XProject } from './x_basic_info';
+import { SectionKeys, XBasicInfo, XProject } from './x_basic_info';
 
 const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
   type: 0,
@@ -63,9 +60,8 @@ function timeButton(planStartTs: number | undefined) {
 export default function RenovateXunDetailPage({ id }: { id?: string }) {
   const page = useRenovateDetail(id, XUN_OPS);
   const detail = page.detail.data;
-  // The cards call the latest handlers, though they are rebuilt only with a new record.
-  const handlers = useRef(page);
-  handlers.current = page;
+  const { marks } = page;
+  const reload = page.detail.reload;
 
   const scope = useScreenScope();
   const started = useRef(false);
@@ -81,69 +77,42 @@ export default function RenovateXunDetailPage({ id }: { id?: string }) {
       tick();
       if (Date.now() > planStart) {
         stop();
-        handlers.current.reload();
+        void reload();
       }
     }, 3000);
-  }, [detail, scope]);
+  }, [detail, scope, reload]);
 
-  const cards = useMemo((): AnchorCard[] => {
+  const cards = useMemo(() => {
     if (!detail) return [];
-    const out: AnchorCard[] = [
-      { key: 'basic', title: SectionKeys.basic, child: <XBasicInfo labelWidth={w(200)} detail={detail} /> },
-    ];
     const status = detail.taskStatus;
-    if (detail.patrolItems?.length) {
-      out.push({
-        key: 'items',
-        title: SectionKeys.xunItems,
-        child: (
-          <XProject
-            items={detail.patrolItems}
-            editable={status !== undefined && status >= 2}
-            onPass={(itemId) => handlers.current.onPass(itemId)}
-            onFail={(itemId) => handlers.current.onFail(itemId)}
-          />
-        ),
-      });
-    }
-    if (detail.patrolReforms?.length) {
-      out.push({
-        key: 'reforms',
-        title: SectionKeys.reforms,
-        child: <XPatrolReformCard reforms={detail.patrolReforms} labelWidth={w(150)} />,
-      });
-    }
-    if (detail.patrolMemos?.length) {
-      out.push({ key: 'memos', title: SectionKeys.memos, child: <XMark memos={detail.patrolMemos} /> });
-    }
-    if (detail.patrolActionRecords?.length) {
-      out.push({
-        key: 'records',
-        title: SectionKeys.records,
-        child: <XOperation records={detail.patrolActionRecords} />,
-      });
-    }
-    out.push(anchorSpacer('end', 20));
-    return out;
-  }, [detail]);
+    return getList({
+      basic: <XBasicInfo labelWidth={w(200)} detail={detail} />,
+      items: detail.patrolItems?.length
+        ? {
+            title: SectionKeys.xunItems,
+            child: (
+              <XProject
+                items={detail.patrolItems}
+                editable={status !== undefined && status >= 2}
+                {...marks}
+              />
+            ),
+          }
+        : undefined,
+      reforms: detail.patrolReforms,
+      memos: detail.patrolMemos,
+      records: detail.patrolActionRecords,
+    });
+  }, [detail, marks]);
 
+  /** The action bar by status: 0 the countdown, 1 the start, 2 the marks' orders and the finish, 3–5 done. */
   const _buildBottomWithStatus = () => {
-    const mark = addMarkWidget(page.addMark);
-    const rectify = addRectifyWidget(() => page.addRectify());
-    switch (detail?.taskStatus) {
-      case 0:
-        return [mark, timeButton(detail.planStartTs)];
-      case 1:
-        return [mark, dealWidget(page.deal)];
-      case 2:
-        return [mark, rectify, confirmWidget(page.finish)];
-      case 3:
-      case 4:
-      case 5:
-        return [mark, rectify];
-      default:
-        return [];
-    }
+    const status = detail?.taskStatus;
+    if (status === 0) return barButtons('countdown', page, timeButton(detail?.planStartTs));
+    if (status === 1) return barButtons('deal', page);
+    if (status === 2) return barButtons('working', page);
+    if (status === 3 || status === 4 || status === 5) return barButtons('done', page);
+    return barButtons('none', page);
   };
 
   return (

@@ -1,18 +1,15 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { RenovateYanDetailModel } from '../../model/renovate_model';
 import { RenovateService } from '../../service/renovate_service';
 import { w } from '../../util/transform_sreen_pix_util';
-import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import {
-  addMarkWidget,
-  addRectifyWidget,
-  confirmWidget,
-  dealWidget,
+  barButtons,
+  getList,
   RenovateDetailScaffold,
   useRenovateDetail,
   type RenovateDetailOps,
 } from './renovate_detail';
-import { SectionKeys, XMark, XOperation, XPatrolReformCard, YBasicInfo, YProject } from './x_basic_info';
+import { SectionKeys, YBasicInfo, YProject } from './x_basic_info';
 
 const YAN_OPS: RenovateDetailOps<RenovateYanDetailModel> = {
   type: 1,
@@ -33,63 +30,31 @@ const YAN_OPS: RenovateDetailOps<RenovateYanDetailModel> = {
 export default function RenovateYanDetailPage({ id }: { id?: string }) {
   const page = useRenovateDetail(id, YAN_OPS);
   const detail = page.detail.data;
-  const handlers = useRef(page);
-  handlers.current = page;
+  const { marks } = page;
 
-  const cards = useMemo((): AnchorCard[] => {
+  const cards = useMemo(() => {
     if (!detail) return [];
-    const out: AnchorCard[] = [
-      { key: 'basic', title: SectionKeys.basic, child: <YBasicInfo labelWidth={w(180)} detail={detail} /> },
-    ];
     const status = detail.status;
-    if (detail.items?.length) {
-      out.push({
-        key: 'items',
-        title: SectionKeys.yanItems,
-        child: (
-          <YProject
-            items={detail.items}
-            editable={status !== undefined && status >= 1}
-            onPass={(itemId) => handlers.current.onPass(itemId)}
-            onFail={(itemId) => handlers.current.onFail(itemId)}
-          />
-        ),
-      });
-    }
-    if (detail.reforms?.length) {
-      out.push({
-        key: 'reforms',
-        title: SectionKeys.reforms,
-        child: <XPatrolReformCard reforms={detail.reforms} labelWidth={w(150)} />,
-      });
-    }
-    if (detail.memos?.length) {
-      out.push({ key: 'memos', title: SectionKeys.memos, child: <XMark memos={detail.memos} /> });
-    }
-    if (detail.records?.length) {
-      out.push({
-        key: 'records',
-        title: SectionKeys.records,
-        child: <XOperation records={detail.records} />,
-      });
-    }
-    out.push(anchorSpacer('end', 20));
-    return out;
-  }, [detail]);
+    return getList({
+      basic: <YBasicInfo labelWidth={w(180)} detail={detail} />,
+      items: detail.items?.length
+        ? {
+            title: SectionKeys.yanItems,
+            child: (
+              <YProject items={detail.items} editable={status !== undefined && status >= 1} {...marks} />
+            ),
+          }
+        : undefined,
+      reforms: detail.reforms,
+      memos: detail.memos,
+      records: detail.records,
+    });
+  }, [detail, marks]);
 
+  /** The action bar by status: 0 the start, 1 the marks' orders and the finish, 2 done. */
   const _buildBottomWithStatus = () => {
-    const mark = addMarkWidget(page.addMark);
-    const rectify = addRectifyWidget(() => page.addRectify());
-    switch (detail?.status) {
-      case 0:
-        return [mark, dealWidget(page.deal)];
-      case 1:
-        return [mark, rectify, confirmWidget(page.finish)];
-      case 2:
-        return [mark, rectify];
-      default:
-        return [];
-    }
+    const row = ({ 0: 'deal', 1: 'working', 2: 'done' } as const)[detail?.status ?? -1] ?? 'none';
+    return barButtons(row, page);
   };
 
   return (
