@@ -101,6 +101,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   const memos = page.getByRole('region', { name: '备注' });
   await expect(memos.getByText('已与业主沟通')).toBeVisible();
   await expect(memos.getByText('备注（1）')).toBeVisible();
+  await shot(page, 'renovate_xun_memo');
 
   // "完成" with an item left: refused on the spot; once all are marked, the task is finished.
   await page.getByRole('button', { name: '完成', exact: true }).click();
