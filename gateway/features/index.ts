@@ -1,5 +1,6 @@
 import type { Router } from '../kit';
 import { register as account } from './account';
+import { register as approval } from './approval';
 import { register as common } from './common';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
@@ -25,6 +26,7 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  approval,
   renovate,
 ];
 

@@ -5,12 +5,13 @@
  *
  *   const day = await showLayer<Date>((layer) => <DateSheet onPick={(d) => layer.close(d)} />);
  *   // inside the sheet: const { closing, close } = useLayer(); hide while `closing`
+ *   // inside a page: usePage().close(value) closes the page and the layers it opened
  */
 import type { ReactNode } from 'react';
 import { loadPageChunk } from './page_chunk';
 import { ScreenStack, type PushOptions } from './screen_stack';
 
-export { useLayer, type ScreenEntryState } from './screen_stack';
+export { useLayer, usePage, type ScreenEntryState } from './screen_stack';
 
 /** The application's one screen stack, shown by the root navigator. */
 export let rootStack = new ScreenStack();
@@ -20,27 +21,15 @@ export function setRootStack(stack: ScreenStack): void {
   rootStack = stack;
 }
 
-/** What a pushed page's builder is handed: the way to close exactly this page. */
-export interface PageHandle {
-  /** Closes this page with a value, wherever it stands in the stack; once it is closed, does nothing. */
-  close(value?: unknown): void;
-}
-
 /**
  * Pushes a page that has no route (pickers, sign-in pages, a few detail pages) on the root stack, with the
- * same slide as a routed page; resolves with the value the page closes with through `Application.router.pop`.
- * Built from a function, the page gets its `PageHandle`, with which its opener can close it later.
+ * same slide as a routed page; resolves with the value the page closes with (`usePage().close(value)`).
  */
 export function pushPage(
-  page: ReactNode | ((handle: PageHandle) => ReactNode),
+  page: ReactNode,
   options: Omit<PushOptions, 'kind' | 'onBack' | 'exitMs'> = {},
 ): Promise<unknown> {
-  const stack = rootStack;
-  const element =
-    typeof page === 'function'
-      ? (id: number) => page({ close: (value) => void stack.close(id, value) })
-      : page;
-  return stack.push(element, { ...options, kind: 'page' });
+  return rootStack.push(page, { ...options, kind: 'page' });
 }
 
 /**

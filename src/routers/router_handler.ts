@@ -240,10 +240,16 @@ export const visitorPageHandler = handler('visitorPage', null);
 export const visitorDetailPageHandler = handler('visitorDetailPage', null);
 
 // /approvalListPage: ApprovalListPage
-export const approvalListPageHandler = handler('approvalListPage', null);
+export const approvalListPageHandler = handler(
+  'approvalListPage',
+  () => import('../pages/approve/approval/approval_list_page'),
+);
 
 // /approvalDetailPage: ApprovalDetailPage
-export const approvalDetailPageHandler = handler('approvalDetailPage', null);
+export const approvalDetailPageHandler = handler(
+  'approvalDetailPage',
+  () => import('../pages/approve/approval/approval_detail_page'),
+);
 
 /** Registers, in the order of `routeSpecs`, the route of every page that is part of the app. */
 export function configureRoutes(router: Pick<RouteTable, 'define'>): void {

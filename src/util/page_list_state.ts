@@ -1,29 +1,50 @@
-import { LatestRequest, type AnswerEnvelope, type ScreenScope } from './screen_state';
+import type { AjaxResponse } from '../model/ajax_response';
+import { LatestRequest, type ScreenScope } from './screen_state';
 
 /** A page record that an answer's data is read into. */
 export interface PageModel<T> {
   total: number | undefined;
   list: T[];
+  /**
+   * How many rows the answer's page held, malformed ones included, when the record skips rows it
+   * cannot read; the rows read (`list`) otherwise.
+   */
+  rowCount?: number;
   /** Fills the record from the answer's data (throws on a wrong JSON type). */
   fromJson(json: unknown): unknown;
 }
 
-/** Loads one page: the envelope of either client (`AjaxResponse`, `CommonResponse`), none offline. */
-export type PageLoader = (page: number, total: number) => Promise<AnswerEnvelope | undefined>;
+export type PageLoader = (page: number, total: number) => Promise<AjaxResponse | undefined>;
+
+export interface PageListOptions {
+  /**
+   * The rows the server sends per page, for lists whose answer counts no total: a page shorter than
+   * this is the last one, and loading more stops until the next refresh. Without it the list is
+   * complete once it holds the total the server reported.
+   */
+  pageSize?: number;
+  /**
+   * The list shows its loading states (a spinner while the first page is asked for, one under the rows
+   * while a further page is): it redraws also when a refresh or a load-more starts.
+   */
+  drawLoading?: boolean;
+}
 
 export interface RefreshOptions {
   /**
-   * A refresh that brings no page keeps the rows shown (and their page number), instead of emptying
-   * the list: for a refresh of the same filter, never for a switch to another tab or search.
+   * The same list again (a pull-down, a return from a row's page): the rows stay while the first page
+   * is asked for, and stay as they were when no page comes. Without it the list starts empty (another
+   * tab or filter), so a failure never leaves rows standing that were asked for otherwise.
    */
-  keepOnFailure?: boolean;
+  keepRows?: boolean;
 }
 
 /**
  * The paging state of one pull-to-refresh list. A refresh supersedes whatever request of the list is
  * still waiting: an older answer that arrives later is dropped, so the list never shows rows twice.
- * The page number advances only when a further page actually came. Given the screen's scope, the list
- * takes no answer and draws nothing once the screen has closed.
+ * The page number advances only when a further page brought rows, so a failed or empty load-more asks
+ * for the same page next time. Given the screen's scope, the list takes no answer and draws nothing
+ * once the screen has closed.
  */
 export class PageListState<T> {
   /** The number of the last page received; pages count from 1. */
@@ -34,8 +55,12 @@ export class PageListState<T> {
   list: T[] = [];
 
   private readonly gate: LatestRequest;
+  private readonly pageSize: number | undefined;
+  private readonly drawLoading: boolean;
   private _refreshing = false;
-  private loadingMore = false;
+  private _loadingMore = false;
+  /** A page shorter than the page size came (page-size lists only). */
+  private ended = false;
 
   constructor(
     readonly model: PageModel<T>,
@@ -43,79 +68,97 @@ export class PageListState<T> {
     private readonly onLoad?: PageLoader,
     private readonly onRefresh?: PageLoader,
     scope?: ScreenScope,
+    options: PageListOptions = {},
   ) {
     this.gate = scope ? scope.latest() : new LatestRequest();
+    this.pageSize = options.pageSize;
+    this.drawLoading = options.drawLoading ?? false;
   }
 
-  /** True while a refresh waits for its answer (the screen may show that the list is loading). */
+  /** True while a refresh waits for the first page. */
   get refreshing(): boolean {
     return this._refreshing;
   }
 
-  /**
-   * Reloads the list from its first page. Answers the envelope that came for it (undefined when none
-   * came, or when a later refresh or the screen's closing dropped it), so the screen can tell a refusal.
-   */
-  async refresh({ keepOnFailure = false }: RefreshOptions = {}): Promise<AnswerEnvelope | undefined> {
-    const load = this.onRefresh;
-    if (!load) return undefined;
-    this._refreshing = true;
-    this.loadingMore = false;
-    const outcome = await this.gate.run(() => load(1, 1));
-    if (outcome.state === 'dropped') return undefined;
-    this._refreshing = false;
-    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
-    let read = false;
-    if (answer?.success) {
-      try {
-        this.model.fromJson(answer.data);
-        this.total = this.model.total ?? 0;
-        this.list = this.model.list;
-        read = true;
-      } catch (e) {
-        logged(e);
-      }
-    }
-    if (read || !keepOnFailure || this.page === 0) this.page = 1;
-    if (!read && !keepOnFailure) {
-      this.list = [];
-      this.total = 1;
-    }
-    this.done();
-    return answer;
+  /** True while a further page is asked for. */
+  get loadingMore(): boolean {
+    return this._loadingMore;
   }
 
-  /**
-   * Appends the next page when the list is not complete and no other load of it is waiting. Answers
-   * the envelope that came for it, as `refresh` does.
-   */
-  async loadMore(): Promise<AnswerEnvelope | undefined> {
-    const load = this.onLoad;
-    if (!load || this._refreshing || this.loadingMore || this.list.length >= this.total) return undefined;
-    this.loadingMore = true;
-    const next = this.page + 1;
-    const total = this.total;
-    const outcome = await this.gate.run(() => load(next, total));
-    // A refresh took over (and cleared the flag), or the screen closed.
-    if (outcome.state === 'dropped') return undefined;
-    this.loadingMore = false;
+  /** Whether a load-more may bring further rows. */
+  get hasMore(): boolean {
+    if (this.pageSize === undefined) return this.list.length < this.total;
+    return !this.ended && this.list.length > 0;
+  }
+
+  /** Reloads the list from its first page; the list redraws when it starts and when it ends. */
+  async refresh(options: RefreshOptions = {}): Promise<void> {
+    const load = this.onRefresh;
+    if (!load) return;
+    this._refreshing = true;
+    this._loadingMore = false;
+    if (!options.keepRows) {
+      this.page = 1;
+      this.list = [];
+      this.total = 1;
+      this.ended = false;
+    }
+    if (this.drawLoading) this.changed();
+    const outcome = await this.gate.run(() => load(1, 1));
+    if (outcome.state === 'dropped') return;
+    this._refreshing = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
-        this.page = next;
-        this.list = [...this.list, ...this.model.list];
+        this.page = 1;
+        this.total = this.model.total ?? 0;
+        this.list = this.model.list;
+        this.ended = this.isShort();
       } catch (e) {
         logged(e);
       }
     }
     this.done();
-    return answer;
+  }
+
+  /** Appends the next page when the list is not complete and no other load of it is waiting. */
+  async loadMore(): Promise<void> {
+    const load = this.onLoad;
+    if (!load || this._refreshing || this._loadingMore || !this.hasMore) return;
+    this._loadingMore = true;
+    const next = this.page + 1;
+    const total = this.total;
+    if (this.drawLoading) this.changed();
+    const outcome = await this.gate.run(() => load(next, total));
+    // A refresh took over (and cleared the flag), or the screen closed.
+    if (outcome.state === 'dropped') return;
+    this._loadingMore = false;
+    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
+    if (answer?.success) {
+      try {
+        this.model.fromJson(answer.data);
+        if (this.model.list.length > 0) {
+          this.page = next;
+          this.list = [...this.list, ...this.model.list];
+        }
+        if (this.isShort()) this.ended = true;
+      } catch (e) {
+        logged(e);
+      }
+    }
+    this.done();
   }
 
   /** Redraws the list after one of its rows was changed in place (nothing once the screen has closed). */
   changed(): void {
     if (!this.gate.closed) this.done();
+  }
+
+  /** The page just read is the last one (page-size lists only). */
+  private isShort(): boolean {
+    if (this.pageSize === undefined) return false;
+    return (this.model.rowCount ?? this.model.list.length) < this.pageSize;
   }
 }
 

@@ -145,16 +145,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
             {render(slot)}
           </div>
           <div style={{ margin, flex: 'none' }}>
-            <VexaButton
-              text="提交"
-              textColor={AppColors.white}
-              bgColor={AppColors.primary}
-              height={45}
-              radius={45}
-              fontSize={17}
-              padding="15px 0"
-              onTap={submit}
-            />
+            <VexaButton text="提交" onTap={submit} />
           </div>
           <div style={{ height: w(90), flex: 'none' }} />
         </div>

@@ -1,41 +1,30 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
-import { rootStack } from '../routers/root_stack';
+import { rootStack, usePage } from '../routers/root_stack';
 import { routeSpecs, routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
+import { LineIcon } from './basic/line_icon';
+import { plainButton } from './button/plain_button';
 
 /** The thin back chevron of the title bars. */
 export function BackChevron({ color = AppColors.text, size = 24 }: { color?: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-/** Opens the index page alone on the stack (every other screen removed). */
-function replaceByIndex(): void {
-  void Application.router
-    .navigateTo(routeTo.indexPage(), { clearStack: true })
-    .catch((e: unknown) => console.error(e));
+  return <LineIcon path="M15 5l-7 7 7 7" size={size} color={color} />;
 }
 
 /**
  * Closes every screen above the index page, which comes back as it was left; without an index page on
- * the stack it is opened alone.
+ * the stack, the index page is opened alone. For a home icon's `onTap`.
  */
 export function closeAboveIndex(): void {
   const live = rootStack.entries.filter((e) => e.phase !== 'exit');
   const at = live.map((e) => e.name).lastIndexOf(routeSpecs.indexPage.path);
-  if (at < 0) return replaceByIndex();
+  if (at < 0) {
+    void Application.router
+      .navigateTo(routeTo.indexPage(), { clearStack: true })
+      .catch((e: unknown) => console.error(e));
+    return;
+  }
   for (const e of live.slice(at + 1).reverse()) rootStack.close(e.id);
 }
 
@@ -52,10 +41,10 @@ export interface TitleBarProps {
   backIcon?: ReactNode;
   backWidth?: number;
   /**
-   * The home icon at the right: it leaves a new index page alone on the stack, or with `aboveIndex`
-   * closes every screen above the index page.
+   * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
+   * (list pages of the function grid only close themselves with it).
    */
-  home?: { width: number; iconWidth: number; aboveIndex?: boolean };
+  home?: { width: number; iconWidth: number; onTap?: () => void };
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -69,16 +58,8 @@ export function TitleBar({
   backWidth = height,
   home,
 }: TitleBarProps) {
+  const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
-  const button = {
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  } as const;
   return (
     <header
       style={{
@@ -96,8 +77,8 @@ export function TitleBar({
         type="button"
         title={backLabel}
         aria-label={backLabel}
-        onClick={() => Application.router.pop()}
-        style={{ ...side, ...button, left: 0, width: backWidth }}
+        onClick={() => page.close()}
+        style={{ ...side, ...plainButton, left: 0, width: backWidth }}
       >
         {backIcon}
       </button>
@@ -106,8 +87,14 @@ export function TitleBar({
         <button
           type="button"
           aria-label="首页"
-          onClick={home.aboveIndex ? closeAboveIndex : replaceByIndex}
-          style={{ ...side, ...button, right: 0, width: home.width }}
+          onClick={() =>
+            home.onTap
+              ? home.onTap()
+              : void Application.router
+                  .navigateTo(routeTo.indexPage(), { clearStack: true })
+                  .catch((e: unknown) => console.error(e))
+          }
+          style={{ ...side, ...plainButton, right: 0, width: home.width }}
         >
           <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
         </button>

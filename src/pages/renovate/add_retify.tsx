@@ -1,6 +1,7 @@
 import '../../widget/input/inputs.css';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
+import { usePage } from '../../routers/root_stack';
 import { reformBody, RenovateService } from '../../service/renovate_service';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../util/use_screen_state';
@@ -98,6 +99,7 @@ export default function AddRectification({ func, id, detailId, type = 0 }: AddRe
   const [limit, setLimit] = useState('');
   const photos = useRef<string[]>([]);
   const body = useRef<HTMLDivElement>(null);
+  const page = usePage();
 
   const send = useSubmit(async (): Promise<boolean> => {
     const uploaded = await uploadPhotos([...photos.current]);
@@ -130,7 +132,7 @@ export default function AddRectification({ func, id, detailId, type = 0 }: AddRe
       Application.tip(refusal);
       return;
     }
-    if ((await send.submit()) === true) Application.router.pop();
+    if ((await send.submit()) === true) page.close();
   };
 
   // While the overlay shows, nothing of the form can be reached, by touch or by keyboard.

@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { CommonResponse } from '../../model/ajax_response';
 import type { Memo, Records, Reform } from '../../model/renovate_model';
-import { pushPage, type PageHandle } from '../../routers/root_stack';
+import { pushPage, usePage, type ScreenEntryState } from '../../routers/root_stack';
 import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
 import { CommonUtils } from '../../util/common_utils';
 import type { RecordType } from '../../util/json_record';
@@ -40,6 +40,36 @@ export interface RenovateDetailOps<D> {
 }
 
 const MEMO_HINT = '请填写备注信息(不少于2个字符)';
+
+/** The memo page open now: its state (the overlay) and its entry on the stack (to close exactly it). */
+interface OpenMemo {
+  state: AddMarkState | null;
+  page: ScreenEntryState | undefined;
+}
+
+/** The remark page for a memo, camera only, which tells its opener how to reach it. */
+function MemoPage({
+  memo,
+  onSubmit,
+}: {
+  memo: MutableRefObject<OpenMemo>;
+  onSubmit: (text: string, paths: string[]) => void;
+}) {
+  const page = usePage();
+  useEffect(() => {
+    memo.current.page = page;
+  }, [memo, page]);
+  return (
+    <AddMark
+      ref={(state) => {
+        memo.current.state = state;
+      }}
+      hint={MEMO_HINT}
+      forceCamera
+      onSubmit={onSubmit}
+    />
+  );
+}
 
 /** The rule of "完成": every item of the checklist has a result; no checklist, or an empty one, passes. */
 export function hasDeal(results: ReadonlyArray<number | undefined> | undefined): boolean {
@@ -105,11 +135,7 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
       });
   };
 
-  // The memo page open now, reached through its ref, and the handle that closes exactly that page.
-  const memo = useRef<{ state: AddMarkState | null; page: PageHandle | undefined }>({
-    state: null,
-    page: undefined,
-  });
+  const memo = useRef<OpenMemo>({ state: null, page: undefined });
 
   /**
    * Sends a memo: the photos first, all at once, then the memo. Only an accepted memo closes the memo
@@ -147,19 +173,8 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
   };
 
   const addMark = () => {
-    void pushPage((page) => {
-      memo.current.page = page;
-      return (
-        <AddMark
-          ref={(state) => {
-            memo.current.state = state;
-          }}
-          hint={MEMO_HINT}
-          forceCamera
-          onSubmit={_addRemark}
-        />
-      );
-    });
+    memo.current = { state: null, page: undefined };
+    void pushPage(<MemoPage memo={memo} onSubmit={_addRemark} />);
   };
 
   // The cards are rebuilt only with a new record; their taps reach the latest handlers.

@@ -4,6 +4,7 @@ import { Application, type AppRouter } from '../../config/application';
 import RenovateXunListPage from './renovate_xun_list_page';
 import RenovateYanListPage from './renovate_yan_list_page';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { stubVirtualListLayout } from '../../test/virtual_list_layout';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
 configure({ asyncUtilTimeout: 4000 });
@@ -12,6 +13,9 @@ let closeDetail: (() => void) | undefined;
 let navigate: ReturnType<typeof vi.fn<AppRouter['navigateTo']>>;
 
 beforeEach(() => {
+  vi.restoreAllMocks();
+  // A view tall enough for every row of two pages.
+  stubVirtualListLayout(20000, 100);
   // A detail page stays open until the test closes it.
   navigate = vi.fn<AppRouter['navigateTo']>(
     () => new Promise<unknown>((r) => (closeDetail = () => r(undefined))),
@@ -78,17 +82,13 @@ describe('the patrol list', () => {
 
   it('appends the next page on a pull at the end; a failed page is asked for again', async () => {
     await opened(<RenovateXunListPage />);
-    const list = screen.getByRole('list');
-    const pullUp = () => {
-      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
-      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-      list.scrollTop = 1400;
-      fireEvent.scroll(list);
-    };
+    const list = document.querySelector<HTMLElement>('[data-virtual-list]')!;
+    // At the end of the rows (jsdom's list has no height, so it always is).
+    const pullUp = () => fireEvent.scroll(list);
     kit.gw.fail(XUN, { status: 500, times: 1 });
     pullUp();
     await waitFor(() => expect(queries(XUN)).toHaveLength(2));
-    await waitFor(() => expect(list.querySelector('[data-loading-more]')).toBeNull());
+    await waitFor(() => expect(screen.getByText('上拉加载更多')).toBeInTheDocument());
     pullUp();
     await waitFor(() => expect(rows()).toHaveLength(40));
     expect(queries(XUN).map((q) => q.split('&')[0])).toEqual(['current=1', 'current=2', 'current=2']);

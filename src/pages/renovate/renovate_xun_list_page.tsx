@@ -67,6 +67,7 @@ export default function RenovateXunListPage() {
       load={({ status, ...q }) => RenovateService.getXunList({ ...q, taskStatus: status })}
       row={(model, reload) => <RenovateXunItem labelWidth={w(200)} model={model} callback={reload} />}
       rowKey={(model) => model.id}
+      rowHeight={w(360)}
     />
   );
 }

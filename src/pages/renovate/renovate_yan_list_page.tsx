@@ -17,6 +17,7 @@ export default function RenovateYanListPage() {
       load={(q) => RenovateService.getYanList(q)}
       row={(model, reload) => <RenovateYanItem labelWidth={w(150)} model={model} callback={reload} />}
       rowKey={(model) => model.id}
+      rowHeight={w(260)}
     />
   );
 }

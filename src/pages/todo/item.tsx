@@ -309,19 +309,16 @@ interface TaskRowProps<M> {
   callback?: () => void;
 }
 
+/** A task row of the patrol, cleaning, quality and equipment lists: opens `route` when tapped. */
 function TaskRow({
   labelWidth,
   model,
+  callback,
   status,
-  onTap,
-}: {
-  labelWidth: number;
-  model: TaskRowFields;
-  status: ReactNode;
-  onTap: () => void;
-}) {
+  route,
+}: TaskRowProps<TaskRowFields> & { status: ReactNode; route: RouteText | undefined }) {
   return (
-    <RowCard wide status={status} onTap={onTap} label={model.name}>
+    <RowCard wide status={status} onTap={() => openRoute(route, callback)} label={model.name}>
       <div style={{ ...valueStyle, fontWeight: 700, padding: `${w(10)}px ${w(120)}px ${w(10)}px 0` }}>
         {model.name ?? ''}
       </div>
@@ -333,18 +330,13 @@ function TaskRow({
 }
 
 /** A patrol task row; opens the patrol task detail. */
-export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+export function XunGengItem({ model, ...row }: TaskRowProps<XunGenItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id }))}
     />
   );
 }
@@ -355,56 +347,37 @@ export function XunGengAssignItem(props: TaskRowProps<XunGenItemModel>) {
 }
 
 /** A cleaning task row; opens the cleaning task detail. */
-export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanItemModel>) {
+export function CleanItem({ model, ...row }: TaskRowProps<CleanItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id }))}
     />
   );
 }
 
 /** A quality-inspection task row; opens the quality-inspection task detail. */
-export function QualityInspectionItem({
-  labelWidth,
-  model,
-  callback,
-}: TaskRowProps<QualityInspectionItemModel>) {
+export function QualityInspectionItem({ model, ...row }: TaskRowProps<QualityInspectionItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id }))}
     />
   );
 }
 
 /** An equipment task row; opens the equipment task detail. */
-export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProps<EquipeItemModel>) {
+export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
     />
   );
 }

@@ -24,9 +24,13 @@ export const AppColors = {
   alert: '#FE5139',
   /** Unread dots and count badges on tabs. */
   badge: '#F44336',
-  /** The selected and the other labels of the list tab bars. */
+  /** The selected and the other labels of the list tab bars; the second also a button while it sends. */
   tabSelected: '#2EB292',
   tabUnselected: '#98A4BD',
+  /** The pale green behind a green tag ("提交申请", "审批同意"). */
+  primaryPale: '#F6FFED',
+  /** A step in progress on a flow timeline ("审批中"). */
+  inProgress: '#FF6600',
   /** The search box and idle chips. */
   paleBackground: '#F5F5F5',
   paleGrey: '#F1F1F1',

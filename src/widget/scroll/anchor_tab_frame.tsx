@@ -1,11 +1,11 @@
 import '../keyframes.css';
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppColors, withAlpha } from '../basic/colors';
 import { TabController } from '../tab/tab_controller';
 import { VexaListTabWidget1 } from '../tab/vexa_tab';
 import { DelegateList, IndexScrollController } from './delegate_list';
 import { MyChildrenDelegate } from './my_children_delegate';
+import { PullRefresh } from './pull_refresh';
 
 /**
  * The frame of the long detail pages (work order, patrol, cleaning, inspection, equipment, contract,
@@ -200,16 +200,11 @@ export function AnchorTabFrame({ cards, onRefresh }: AnchorTabFrameProps) {
         wrapBody={
           onRefresh
             ? (body) => (
-                <PullToRefresh
-                  onRefresh={() =>
-                    onRefresh().then(
-                      () => undefined,
-                      (e: unknown) => console.error('refresh failed', e),
-                    )
-                  }
+                <PullRefresh
+                  onRefresh={() => onRefresh().catch((e: unknown) => console.error('refresh failed', e))}
                 >
                   <div style={{ minHeight: '100%' }}>{body}</div>
-                </PullToRefresh>
+                </PullRefresh>
               )
             : undefined
         }
