@@ -11,6 +11,7 @@ import { register as message } from './message';
 import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
+import { register as renovate } from './renovate';
 import { register as repair } from './repair';
 import { register as userInfo } from './user_info';
 import { register as workOrder } from './work_order';
@@ -36,6 +37,7 @@ const features: Array<(router: Router) => void> = [
   arrears,
   customer,
   houseResource,
+  renovate,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -222,16 +222,28 @@ export const customerDetailPageHandler = handler(
 );
 
 // /RenovateXunListPage: RenovateXunListPage
-export const renovateXunListPageHandler = handler('renovateXunListPage', null);
+export const renovateXunListPageHandler = handler(
+  'renovateXunListPage',
+  () => import('../pages/renovate/renovate_xun_list_page'),
+);
 
 // /RenovateYanListPage: RenovateYanListPage
-export const renovateYanListPageHandler = handler('renovateYanListPage', null);
+export const renovateYanListPageHandler = handler(
+  'renovateYanListPage',
+  () => import('../pages/renovate/renovate_yan_list_page'),
+);
 
 // /renovateXunDetailPage: RenovateXunDetailPage
-export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);
+export const renovateXunDetailPageHandler = handler(
+  'renovateXunDetailPage',
+  () => import('../pages/renovate/renovate_xun_detail_page'),
+);
 
 // /renovateYanDetailPage: RenovateYanDetailPage
-export const renovateYanDetailPageHandler = handler('renovateYanDetailPage', null);
+export const renovateYanDetailPageHandler = handler(
+  'renovateYanDetailPage',
+  () => import('../pages/renovate/renovate_yan_detail_page'),
+);
 
 // /visitorPage: VisitorPage
 export const visitorPageHandler = handler('visitorPage', null);

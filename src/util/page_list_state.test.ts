@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AjaxResponse } from '../model/ajax_response';
+import { AjaxResponse, CommonResponse } from '../model/ajax_response';
 import { MessageListModel, type MessageItemModel } from '../model/message_model';
 import { PageListState, type PageLoader } from './page_list_state';
 import { ScreenScope } from './screen_state';
@@ -151,6 +151,27 @@ describe('PageListState', () => {
     s.changed();
     expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
   });
+
+  it("pages on the renovation client's envelope; a refresh overtaken by another takes nothing", async () => {
+    const commonPage = async (page: number) =>
+      new CommonResponse({ code: '00000', data: { total: 60, data: [{ id: page }] } });
+    const slow = deferred<CommonResponse | undefined>();
+    const answers: Array<PageLoader> = [() => slow.promise, commonPage];
+    const s = new PageListState(
+      new MessageListModel(),
+      () => undefined,
+      commonPage,
+      (p, t) => answers.shift()!(p, t),
+    );
+    const first = s.refresh();
+    expect(s.refreshing).toBe(true);
+    await s.refresh();
+    slow.resolve(new CommonResponse({ code: '00000', data: { total: 1, data: [{ id: 99 }] } }));
+    await first;
+    await s.loadMore();
+    expect([ids(s), s.page, s.total, s.refreshing]).toEqual([[1, 2], 2, 60, false]);
+  });
+
 });
 
 describe('PageListState of a list without a total, paged by size', () => {
