@@ -38,9 +38,10 @@ export interface SeedWorkOrder {
   customerServiceId: number;
   voucherNo: string;
   repairContent: string;
-  /** The pool tab it is listed under. */
+  /** The pool tab it is listed under (0: only under "全部"). */
   tab: number;
-  status: number;
+  /** The row status; null for a request the gateway gives none. */
+  status: number | null;
   createTime: string;
   submitTime: string;
   location: string;
@@ -53,6 +54,20 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
+  /** The request as it was entered (see repair.ts): 0 for an owner, 1 found by staff. */
+  repairTypeSource?: number;
+  phone?: string;
+  appointmentTime?: string | null;
+  /** Photo addresses of the request. */
+  attachments?: string[];
+}
+
+/** The work orders of each fixture gateway, for the repair requests that add to them (repair.ts). */
+const pools = new WeakMap<Router, SeedWorkOrder[]>();
+
+/** The work orders of the gateway whose router this is; empty before the pool registered. */
+export function workOrdersOf(router: Router): SeedWorkOrder[] {
+  return pools.get(router) ?? [];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -229,6 +244,7 @@ const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
+  pools.set(router, orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) => orders.find((o) => o.dispatchId === Number(req.params.id));
 
@@ -237,16 +253,6 @@ export function register(router: Router): void {
     return page(rows, {
       page: numberOf(req.query.get('page')) ?? 1,
       pageSize: numberOf(req.query.get('pageSize')) ?? 20,
-    });
-  });
-  router.get(`${marlo}/repair/queryRepairDetailById/:id`, (req) => {
-    const o = orders.find((x) => x.repairId === Number(req.params.id));
-    if (!o) return refused('报修单不存在');
-    return ok({
-      id: o.repairId,
-      detail: o.repairContent,
-      area: o.area === '公区' ? 1 : 0,
-      customerName: o.customerName,
     });
   });
   router.post(`${marlo}/repair/rework/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
