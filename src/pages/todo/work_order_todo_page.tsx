@@ -1,0 +1,254 @@
+/**
+ * The one design of the five work-order to-do lists (dispatch, follow-up, processing, confirmation and
+ * return visit): the whole list of the page's stage and status tab in one request, a search on the
+ * device over the loaded rows, and the filter window (management region, report time, report area)
+ * whose choices travel with the next request. Each list page is this frame with its own table row.
+ */
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../../config/application';
+import { regionRows } from '../../model/common/region_rows';
+import { usePage } from '../../routers/root_stack';
+import { CommonService } from '../../service/common_service';
+import { WorkOrderService } from '../../service/work_order_service';
+import { format } from '../../util/date_utils';
+import { JsonReader } from '../../util/json_reader';
+import { rowMatches } from '../../util/row_search';
+import { readAnswer } from '../../util/screen_state';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad } from '../../util/use_screen_state';
+import { AppColors } from '../../widget/basic/colors';
+import { DatePicker } from '../../widget/date_picker/date_picker';
+import { AREA_CHIPS, CUSTOM_TIME, FilterPop, FilterPopButton } from '../../widget/filter_pop';
+import { SearchInputBox } from '../../widget/input/search_input_box';
+import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { VirtualList } from '../../widget/scroll/virtual_list';
+import { TabController } from '../../widget/tab/tab_controller';
+import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { TitleBar } from '../../widget/title_bar';
+import { rangeEnd, rangeStart } from '../../widget/work_drop_down_menu';
+
+/** The texts a to-do row is searched by. */
+export interface TodoRow {
+  voucherNo: string | undefined;
+  houseCode: string | undefined;
+  customerName: string | undefined;
+}
+
+/** What sets one to-do list apart from the others. */
+export interface TodoListSpec<T extends TodoRow> {
+  title: string;
+  /** The status tabs, in order. */
+  tabs: readonly string[];
+  /** The stage: 1 dispatch, 2 follow-up, 3 processing, 4 confirmation, 5 return visit. */
+  type: number;
+  /** The status and the other-status flag sent for a tab. */
+  status: (tab: number) => number;
+  statusOther: (tab: number) => boolean;
+  /** The rows of a successful answer's data. */
+  read: (data: unknown) => T[];
+  /** The list row of one work order; `reload` loads the list again. */
+  row: (item: T, reload: () => void) => ReactNode;
+}
+
+/** Rows to the request: the whole list of a tab comes as its first page. */
+const PAGE_SIZE = 9999;
+/** A row's height before it is measured: a card of three lines and its margins. */
+const ROW_HEIGHT = 96;
+const STAMP = 'yyyy-MM-dd HH:mm:ss';
+
+/** The tab labels of a list. */
+export function getTabNames(tabs: readonly string[]) {
+  return tabs.map((name) => (
+    <span key={name} style={{ fontSize: sp(28) }}>
+      {name}
+    </span>
+  ));
+}
+
+/** The filter choices of a list page, as the filter window shows them. */
+class TodoFilter {
+  regionIndex = 0;
+  timeIndex = 0;
+  areaIndex = 0;
+  customShown = false;
+  /** The custom range: today from 00:00:00 to 23:59:59 when the page opens. */
+  start: Date;
+  end: Date;
+
+  constructor(today: Date) {
+    this.start = rangeStart(today);
+    this.end = rangeEnd(today);
+  }
+
+  get range() {
+    return this.customShown ? { start: this.start, end: this.end } : undefined;
+  }
+}
+
+/** The list page of one stage (see `TodoListSpec`). */
+export function WorkOrderTodoPage<T extends TodoRow>({ spec }: { spec: TodoListSpec<T> }) {
+  const page = usePage();
+  const [tabController] = useState(() => new TabController(spec.tabs.length));
+  const [search] = useState(() => new TextEditingController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The body's entries after "type", "status" and "statusOther"; filter keys join once touched.
+  const query = useRef<Record<string, unknown>>({ page: 1, pageSize: PAGE_SIZE });
+  const [filter] = useState(() => new TodoFilter(new Date()));
+
+  const rows = useLoad(
+    async () => {
+      const tab = tabController.index;
+      query.current.queryStr = '';
+      const answer = await WorkOrderService.getAssignTodoList(
+        spec.type,
+        spec.status(tab),
+        spec.statusOther(tab),
+        { ...query.current },
+      );
+      return readAnswer(answer, spec.read);
+    },
+    // Sent when the page opens; later loads (a tab, a pull, "确定") take the choices as they are then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+    { initial: [] as T[], what: 'to-do list' },
+  );
+  const _requestData = () => rows.reload();
+
+  const regions = useLoad(
+    async () =>
+      readAnswer(
+        await CommonService.getRegionList(),
+        (data) => regionRows(new JsonReader(data, 'regions').any('data')).list,
+      ),
+    [],
+    { initial: [], what: 'region list' },
+  );
+
+  const _search = () => redraw();
+
+  const chooseRegion = (i: number) => {
+    filter.regionIndex = i;
+    query.current.regionName = i === 0 ? null : (regions.data[i - 1]?.name ?? null);
+  };
+
+  const chooseTime = (i: number) => {
+    filter.timeIndex = i;
+    filter.customShown = i === CUSTOM_TIME;
+    if (i === 0) {
+      query.current.begin = null;
+      query.current.end = null;
+    } else if (i === 1) {
+      const today = new Date();
+      query.current.begin = format(
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6),
+        STAMP,
+      );
+      query.current.end = format(rangeEnd(today), STAMP);
+    } else {
+      query.current.begin = format(filter.start, STAMP);
+      query.current.end = format(filter.end, STAMP);
+    }
+  };
+
+  const chooseArea = (i: number) => {
+    filter.areaIndex = i;
+    query.current.area = i === 0 ? null : AREA_CHIPS[i];
+  };
+
+  const pickDate = (which: 'start' | 'end') =>
+    DatePicker.showDatePicker(
+      (date) => {
+        if (which === 'start') {
+          filter.start = rangeStart(date);
+          query.current.begin = format(filter.start, STAMP);
+        } else {
+          filter.end = rangeEnd(date);
+          query.current.end = format(filter.end, STAMP);
+        }
+      },
+      '请选择时间',
+      { currentTime: filter[which] },
+    );
+
+  const confirm = () => {
+    if (filter.timeIndex === CUSTOM_TIME && filter.start.getTime() - filter.end.getTime() >= 1000) {
+      Application.tip('报修时间 自定义起始时间晚于终止时间');
+      return false;
+    }
+    void _requestData();
+    return true;
+  };
+
+  const _buildPop = (close: () => void, progress: number) => (
+    <FilterPop
+      close={close}
+      progress={progress}
+      regions={['全部', ...regions.data.map((r) => r.name ?? '')]}
+      choices={filter}
+      onRegion={chooseRegion}
+      onTime={chooseTime}
+      onArea={chooseArea}
+      onPickStart={() => pickDate('start')}
+      onPickEnd={() => pickDate('end')}
+      onConfirm={confirm}
+      height="66.67vh"
+    />
+  );
+
+  const _buildTabs = () => (
+    <VexaListTabWidget1
+      tabs={getTabNames(spec.tabs)}
+      controller={tabController}
+      onTap={() => {
+        redraw();
+        void _requestData();
+      }}
+      indicatorPadding={{ left: w(20), right: w(20) }}
+      indicatorColor={AppColors.primary}
+      labelColor={AppColors.primary}
+      unselectedLabelColor={AppColors.tabUnselected}
+    />
+  );
+
+  const _buildHeader = () => (
+    <div style={{ marginTop: 6, flex: 'none' }}>
+      <SearchInputBox
+        controller={search}
+        hint="搜索报修单号/报修人/房间代码"
+        onSearchTap={_search}
+        onEditingComplete={_search}
+        onCloseTap={_search}
+      />
+    </div>
+  );
+
+  const _buildList = () => {
+    const text = search.text;
+    const shown = rows.data.filter((r) => rowMatches([r.voucherNo, r.houseCode, r.customerName], text));
+    return (
+      <VirtualList
+        source={shown}
+        loading={rows.loading}
+        onRefresh={_requestData}
+        label="工单列表"
+        estimateRowHeight={ROW_HEIGHT}
+        row={(item) => spec.row(item, () => void _requestData())}
+        style={{ marginTop: 6 }}
+      />
+    );
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <TitleBar
+        title={spec.title}
+        height={44}
+        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
+        actions={<FilterPopButton build={_buildPop} />}
+      />
+      <div style={{ flex: 'none' }}>{_buildTabs()}</div>
+      {_buildHeader()}
+      {_buildList()}
+    </div>
+  );
+}
