@@ -363,6 +363,37 @@ describe('every work-order and repair operation sends exactly its request', () =
       ['repairTypeSource=0', 'detail=门锁坏了'],
     ],
     [
+      'RepairService.addRepairWith: the text fields in order, an absent one left out, then the photos',
+      () =>
+        RepairService.addRepairWith(
+          [
+            ['repairTypeSource', '0'],
+            ['detail', '门锁坏了'],
+            ['regionId', 1],
+            ['organizationItemId', 1012],
+            ['area', '1'],
+            ['customerName', '李'],
+            ['phone', 'abc'],
+            ['appointmentTime', undefined],
+          ],
+          photos,
+        ),
+      'POST',
+      `${T}/repair/addRepair`,
+      '',
+      [
+        'repairTypeSource=0',
+        'detail=门锁坏了',
+        'regionId=1',
+        'organizationItemId=1012',
+        'area=1',
+        'customerName=李',
+        'phone=abc',
+        'files@a.jpg',
+        'files@b.jpg',
+      ],
+    ],
+    [
       'RepairService.queryRepairHistory: every entry in its order, an absent one empty',
       () =>
         RepairService.queryRepairHistory({
