@@ -9,6 +9,7 @@ export function rowMatches(
   search: string,
   fold: 'lower' | 'upper' = 'lower',
 ): boolean {
+  if (search === '') return texts.some((t) => t !== undefined);
   const f = (t: string) => (fold === 'lower' ? t.toLowerCase() : t.toUpperCase());
   const wanted = f(search);
   return texts.some((t) => t !== undefined && f(t).includes(wanted));

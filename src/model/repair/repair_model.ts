@@ -1,6 +1,6 @@
 import { field, jsonRecord } from '../../util/json_record';
 import { listTime, localTime } from '../list_date_text';
-import { pageKeys, pageRows } from '../task_page';
+import { lazyRowsPage } from '../task_page';
 
 /** One request of the repair history. */
 export class RepairHistory extends jsonRecord({
@@ -19,8 +19,13 @@ export class RepairHistory extends jsonRecord({
   customerName: field.str,
 }) {}
 
-/** One page of the repair history; a row that cannot be read is skipped. */
-export class RepairHistoryModel extends jsonRecord({ ...pageKeys, list: pageRows(RepairHistory) }) {}
+/**
+ * One page of the repair history (every request in one answer): its rows, each read when first drawn;
+ * a row that cannot be read is left out.
+ */
+export const RepairHistoryModel = {
+  fromJson: (json: unknown) => lazyRowsPage(json, RepairHistory),
+};
 
 /** A photo of a repair request on the server. */
 export class RepairAttachment extends jsonRecord({ url: field.str }) {}

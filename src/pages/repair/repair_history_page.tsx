@@ -3,7 +3,7 @@
  * in one answer, searched on the device by voucher number, reporter or room code. A row opens the
  * request's work order; the list is not reloaded when that page closes.
  */
-import { useReducer, useState, type CSSProperties } from 'react';
+import { useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { CommonItemModel } from '../../model/common/common_class';
 import { regionRows } from '../../model/common/region_rows';
@@ -41,6 +41,8 @@ const STAMP = 'yyyy-MM-dd HH:mm:ss';
 const ROW_HEIGHT = 96;
 const THREE_DAYS_MS = 72 * 3600_000;
 const CLOSED = 5;
+/** The texts of a row the search looks in. */
+const SEARCHED = ['voucherNo', 'customerName', 'houseCode'];
 
 /** The filter choices: each option's position, -1 for none chosen yet. */
 class HistoryFilter {
@@ -165,27 +167,37 @@ export default function RepairHistoryPage() {
       const answer = await RepairService.queryRepairHistory(
         historyQuery(tabController.index, filter, regions.data),
       );
-      return readAnswer(answer, RepairHistoryModel).list;
+      return readAnswer(answer, (data) => RepairHistoryModel.fromJson(data));
     },
     // Sent when the page opens; later loads (a tab, a pull, "确定") take the choices as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
-    { initial: [] as RepairHistory[], what: 'repair history' },
+    { what: 'repair history' },
   );
 
   /** A new query: the rows go at once, the answer's come in their place. */
   const _requestData = async () => {
-    history.set([]);
+    history.set(undefined);
     // The rows of the answer are narrowed by the text the field holds when it comes.
     if (await history.reload()) setApplied(search.text);
   };
 
   const _doSearch = () => setApplied(search.text);
 
-  const shown =
-    applied === ''
-      ? history.data
-      : history.data.filter((r) => rowMatches([r.voucherNo, r.customerName, r.houseCode], applied, 'upper'));
+  const loaded = history.data;
+  const shown = useMemo(
+    () =>
+      loaded?.where(
+        (i) =>
+          applied === '' ||
+          rowMatches(
+            SEARCHED.map((key) => loaded.text(i, key)),
+            applied,
+            'upper',
+          ),
+      ) ?? [],
+    [loaded, applied],
+  );
 
   const chooseTime = (i: number) => {
     filter.timeIndex = i;
@@ -280,7 +292,11 @@ export default function RepairHistoryPage() {
           onRefresh={_requestData}
           label="报修列表"
           estimateRowHeight={ROW_HEIGHT}
-          row={_render}
+          rowKey={(i) => i}
+          row={(i) => {
+            const row = loaded?.at(i);
+            return row ? _render(row) : null;
+          }}
         />
         {dimmed && (
           <div data-dimmed style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />

@@ -1,4 +1,5 @@
-import { WorkOrderTodoModel } from '../../model/work_order_model';
+import { lazyRowsPage } from '../../model/task_page';
+import { WorkOrderItemModel } from '../../model/work_order_model';
 import { Item } from './item';
 import { WorkOrderTodoPage } from './work_order_todo_page';
 
@@ -15,7 +16,7 @@ export default function WorkOrderAssignPage() {
         // The second tab asks for the dispatched status 6.
         status: (tab) => (tab === 1 ? 6 : tab),
         statusOther: () => false,
-        read: (data) => WorkOrderTodoModel.fromJson(data).list,
+        read: (data) => lazyRowsPage(data, WorkOrderItemModel),
         row: (item, reload) => <Item model={item} callback={reload} showSubmitTime />,
       }}
     />

@@ -1,4 +1,5 @@
-import { WorkOrderTodoModel1 } from '../../model/work_order_model';
+import { lazyRowsPage } from '../../model/task_page';
+import { WorkOrderItemModel1 } from '../../model/work_order_model';
 import { WorkOrderItem } from './item';
 import { WorkOrderTodoPage } from './work_order_todo_page';
 
@@ -14,7 +15,7 @@ export default function WorkOrderDealPage() {
         type: 3,
         status: (tab) => tab,
         statusOther: () => false,
-        read: (data) => WorkOrderTodoModel1.fromJson(data).list,
+        read: (data) => lazyRowsPage(data, WorkOrderItemModel1),
         row: (item) => <WorkOrderItem model={item} />,
       }}
     />

@@ -1,4 +1,5 @@
-import { WorkOrderTodoModel } from '../../model/work_order_model';
+import { lazyRowsPage } from '../../model/task_page';
+import { WorkOrderItemModel } from '../../model/work_order_model';
 import { Item } from './item';
 import { WorkOrderTodoPage } from './work_order_todo_page';
 
@@ -14,7 +15,7 @@ export default function WorkOrderHuiFangPage() {
         type: 5,
         status: () => 0,
         statusOther: (tab) => tab !== 0,
-        read: (data) => WorkOrderTodoModel.fromJson(data).list,
+        read: (data) => lazyRowsPage(data, WorkOrderItemModel),
         row: (item) => <Item model={item} showSubmitTime={false} />,
       }}
     />

@@ -342,6 +342,18 @@ describe('loads', () => {
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(first);
   });
 
+  it('leaves out a row that cannot be read and shows the others', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answerRows([
+      { repairId: 1, voucherNo: 'BX-1' },
+      { repairId: 'two', voucherNo: 'BX-2' },
+      { repairId: 3, voucherNo: 'BX-3' },
+    ]);
+    renderOnStack(<WorkOrderAssignPage />);
+    await waitFor(() => expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['BX-1', 'BX-3']));
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('row 1 skipped'), expect.anything());
+  });
+
   it('a failed first load leaves the empty view', async () => {
     t.gw.fail(TODO, { status: 500 });
     await open(WorkOrderConfirmPage);

@@ -4,7 +4,7 @@
  * device over the loaded rows, and the filter window (management region, report time, report area)
  * whose choices travel with the next request. Each list page is this frame with its own table row.
  */
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { regionRows } from '../../model/common/region_rows';
 import { usePage } from '../../routers/root_stack';
@@ -12,6 +12,7 @@ import { CommonService } from '../../service/common_service';
 import { WorkOrderService } from '../../service/work_order_service';
 import { format } from '../../util/date_utils';
 import { JsonReader } from '../../util/json_reader';
+import type { LazyRows } from '../../util/lazy_rows';
 import { rowMatches } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -27,15 +28,8 @@ import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
 import { TitleBar } from '../../widget/title_bar';
 import { rangeEnd, rangeStart } from '../../widget/work_drop_down_menu';
 
-/** The texts a to-do row is searched by. */
-export interface TodoRow {
-  voucherNo: string | undefined;
-  houseCode: string | undefined;
-  customerName: string | undefined;
-}
-
 /** What sets one to-do list apart from the others. */
-export interface TodoListSpec<T extends TodoRow> {
+export interface TodoListSpec<T> {
   title: string;
   /** The status tabs, in order. */
   tabs: readonly string[];
@@ -44,8 +38,8 @@ export interface TodoListSpec<T extends TodoRow> {
   /** The status and the other-status flag sent for a tab. */
   status: (tab: number) => number;
   statusOther: (tab: number) => boolean;
-  /** The rows of a successful answer's data. */
-  read: (data: unknown) => T[];
+  /** The rows of a successful answer's data, each read when first drawn. */
+  read: (data: unknown) => LazyRows<T>;
   /** The list row of one work order; `reload` loads the list again. */
   row: (item: T, reload: () => void) => ReactNode;
 }
@@ -55,6 +49,8 @@ const PAGE_SIZE = 9999;
 /** A row's height before it is measured: a card of three lines and its margins. */
 const ROW_HEIGHT = 96;
 const STAMP = 'yyyy-MM-dd HH:mm:ss';
+/** The texts of a row the search looks in. */
+const SEARCHED = ['voucherNo', 'houseCode', 'customerName'];
 
 /** The tab labels of a list. */
 export function getTabNames(tabs: readonly string[]) {
@@ -86,7 +82,7 @@ class TodoFilter {
 }
 
 /** The list page of one stage (see `TodoListSpec`). */
-export function WorkOrderTodoPage<T extends TodoRow>({ spec }: { spec: TodoListSpec<T> }) {
+export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
   const page = usePage();
   const [tabController] = useState(() => new TabController(spec.tabs.length));
   const [search] = useState(() => new TextEditingController());
@@ -110,7 +106,7 @@ export function WorkOrderTodoPage<T extends TodoRow>({ spec }: { spec: TodoListS
     // Sent when the page opens; later loads (a tab, a pull, "确定") take the choices as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
-    { initial: [] as T[], what: 'to-do list' },
+    { what: 'to-do list' },
   );
   const _requestData = () => rows.reload();
 
@@ -222,21 +218,35 @@ export function WorkOrderTodoPage<T extends TodoRow>({ spec }: { spec: TodoListS
     </div>
   );
 
-  const _buildList = () => {
-    const text = search.text;
-    const shown = rows.data.filter((r) => rowMatches([r.voucherNo, r.houseCode, r.customerName], text));
-    return (
-      <VirtualList
-        source={shown}
-        loading={rows.loading}
-        onRefresh={_requestData}
-        label="工单列表"
-        estimateRowHeight={ROW_HEIGHT}
-        row={(item) => spec.row(item, () => void _requestData())}
-        style={{ marginTop: 6 }}
-      />
-    );
-  };
+  // The rows the search text keeps, worked out again only when the rows or the text changed.
+  const text = search.text;
+  const loaded = rows.data;
+  const shown = useMemo(
+    () =>
+      loaded?.where((i) =>
+        rowMatches(
+          SEARCHED.map((key) => loaded.text(i, key)),
+          text,
+        ),
+      ) ?? [],
+    [loaded, text],
+  );
+
+  const _buildList = () => (
+    <VirtualList
+      source={shown}
+      loading={rows.loading}
+      onRefresh={_requestData}
+      label="工单列表"
+      estimateRowHeight={ROW_HEIGHT}
+      rowKey={(i) => i}
+      row={(i) => {
+        const item = loaded?.at(i);
+        return item ? spec.row(item, () => void _requestData()) : null;
+      }}
+      style={{ marginTop: 6 }}
+    />
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
