@@ -156,6 +156,8 @@ export function DropDownMenu({
       {children}
       <div
         data-drop-down
+        data-open={isShow}
+        data-animating={animating}
         aria-hidden={!isShow}
         style={{
           position: 'absolute',
