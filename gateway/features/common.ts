@@ -6,6 +6,7 @@
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
+import { METER_ESTATE } from './meter_read';
 
 interface Node {
   id: number;
@@ -256,7 +257,9 @@ export function register(router: Router): void {
     });
   };
   router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
-  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
+  router.get(`${base}/queryBuildingList`, (req) =>
+    ok(METER_ESTATE.buildingsOf(numberOf(req.query.get('regionId'))) ?? items(buildingsOf(req, false))),
+  );
 
   router.get(`${base}/queryUnits`, (req) => {
     const buildingId = numberOf(req.query.get('buildingId'));
@@ -265,6 +268,8 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryFloors`, (req) => {
+    const estate = METER_ESTATE.floorsOf(numberOf(req.query.get('buildingId')));
+    if (estate) return ok(estate);
     const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
     if (!b) return ok([]);
     return ok(Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` })));
