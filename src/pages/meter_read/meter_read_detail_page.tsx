@@ -42,7 +42,7 @@ export interface MeterReadDetailPageProps {
 const MAX_PHOTOS = 1;
 const SAVE_GREEN = '#5CC342';
 const SAVE_GREY = '#868686';
-const LABEL_WIDTH = 100;
+const LABEL_WIDTH = 110;
 const TILE = 90;
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);

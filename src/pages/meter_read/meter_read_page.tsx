@@ -85,7 +85,7 @@ async function meterTypes(): Promise<CommonItemModel[]> {
   );
 }
 
-const lineLabel: CSSProperties = { color: AppColors.secondaryText, flex: 'none' };
+const lineLabel: CSSProperties = { color: AppColors.secondaryText, flex: 'none', whiteSpace: 'pre' };
 const lineValue: CSSProperties = { color: AppColors.text, minWidth: 0, wordBreak: 'break-all' };
 
 function Line({
@@ -156,8 +156,10 @@ export default function MeterReadPage() {
   const allRows = useRequest({ initial: [] as MeterReadRoomItemAllModel[], what: 'public meters' });
 
   const _requestData = () => {
+    // The filters as they are now: a later change belongs to a later load.
     const date = format(s.readDate, 'yyyy-MM-dd');
     const text = search.text;
+    const isUnRead = s.isUnRead;
     if (tabs.index === 0) {
       const floorId = s.room.floor.name === ALL_FLOORS ? s.currentFloor.id : s.room.floor.id;
       const buildingId = s.room.building.id;
@@ -171,7 +173,7 @@ export default function MeterReadPage() {
           meterTypeId,
           floorId,
           text,
-          s.isUnRead,
+          isUnRead,
           date,
         );
         return readAnswer(answer, MeterReadRoomModel).data;
@@ -187,7 +189,7 @@ export default function MeterReadPage() {
           regionId,
           meterTypeId,
           text,
-          s.isUnRead,
+          isUnRead,
           date,
         );
         return readAnswer(answer, MeterReadRoomAllModel).data;
@@ -469,6 +471,7 @@ export default function MeterReadPage() {
   const _render = () => (
     <>
       <div
+        data-testid="floor-caption"
         style={{
           flex: 'none',
           padding: `${w(16)}px ${w(30)}px 0`,
