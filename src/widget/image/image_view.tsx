@@ -50,9 +50,7 @@ export function ImageView({ url, width = 0, height = 0, onClick, fit = 'cover' }
         cursor: onClick ? 'pointer' : undefined,
       }}
     >
-      {src && (
-        <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: fit, display: 'block' }} />
-      )}
+      {src && <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: fit, display: 'block' }} />}
     </div>
   );
 }
