@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
-import { usePage } from '../routers/root_stack';
-import { routeTo } from '../routers/routers';
+import { rootStack, usePage } from '../routers/root_stack';
+import { routeSpecs, routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
 import { LineIcon } from './basic/line_icon';
@@ -10,6 +10,22 @@ import { plainButton } from './button/plain_button';
 /** The thin back chevron of the title bars. */
 export function BackChevron({ color = AppColors.text, size = 24 }: { color?: string; size?: number }) {
   return <LineIcon path="M15 5l-7 7 7 7" size={size} color={color} />;
+}
+
+/**
+ * Closes every screen above the index page, which comes back as it was left; without an index page on
+ * the stack, the index page is opened alone. For a home icon's `onTap`.
+ */
+export function closeAboveIndex(): void {
+  const live = rootStack.entries.filter((e) => e.phase !== 'exit');
+  const at = live.map((e) => e.name).lastIndexOf(routeSpecs.indexPage.path);
+  if (at < 0) {
+    void Application.router
+      .navigateTo(routeTo.indexPage(), { clearStack: true })
+      .catch((e: unknown) => console.error(e));
+    return;
+  }
+  for (const e of live.slice(at + 1).reverse()) rootStack.close(e.id);
 }
 
 export interface TitleBarProps {
@@ -24,8 +40,11 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
-  /** The home icon at the right, which leaves the index page alone on the stack. */
-  home?: { width: number; iconWidth: number };
+  /**
+   * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
+   * (list pages of the function grid only close themselves with it).
+   */
+  home?: { width: number; iconWidth: number; onTap?: () => void };
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -69,9 +88,11 @@ export function TitleBar({
           type="button"
           aria-label="首页"
           onClick={() =>
-            void Application.router
-              .navigateTo(routeTo.indexPage(), { clearStack: true })
-              .catch((e: unknown) => console.error(e))
+            home.onTap
+              ? home.onTap()
+              : void Application.router
+                  .navigateTo(routeTo.indexPage(), { clearStack: true })
+                  .catch((e: unknown) => console.error(e))
           }
           style={{ ...side, ...plainButton, right: 0, width: home.width }}
         >

@@ -8,6 +8,7 @@ import { CommonItemModel, CommonItemModel1 } from '../../model/common/common_cla
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel, twoDecimals } from '../../model/meter_read_model';
 import type { SqlArg, SqlRow } from '../../platform/database';
 import { DatabaseProvider } from '../../util/database_provider';
+import { rowsOf } from '../../util/json_record';
 import { jsonDouble, writeJson } from '../../util/json_writer';
 import { meterKinds, type MeterKind } from './meter_kind';
 
@@ -81,25 +82,10 @@ export function allMeterQuery(f: AllMeterFilter): LocalQuery {
   );
 }
 
-/** The records of the rows, in order; a row that is not a record is skipped and counted in the log. */
-function records<T>(rows: SqlRow[], read: (row: SqlRow) => T, what: string): T[] {
-  const out: T[] = [];
-  let skipped = 0;
-  let first: unknown;
-  for (const row of rows) {
-    try {
-      out.push(read(row));
-    } catch (e) {
-      if (skipped++ === 0) first = e;
-    }
-  }
-  if (skipped > 0) console.warn(`${what}: ${skipped} of ${rows.length} rows skipped, the first for`, first);
-  return out;
-}
-
 async function run<T>(q: LocalQuery, read: (row: SqlRow) => T, what: string): Promise<T[]> {
   const db = await DatabaseProvider.database();
-  return records(await db.rawQuery(q.sql, q.args), read, what);
+  // row by row: a row that is not a record is skipped and counted in the log, the rest kept
+  return rowsOf(await db.rawQuery(q.sql, q.args), (row) => read(row as SqlRow), what);
 }
 
 export const MeterReadLocal = {

@@ -18,7 +18,6 @@
  *
  * The list fills its parent's height (give the parent a height, e.g. `flex: 1; min-height: 0`).
  */
-import { PullToRefresh } from 'antd-mobile';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -36,6 +35,7 @@ import { useScreenScope } from '../../util/use_screen_state';
 import { AppColors } from '../basic/colors';
 import { EmptyWidget } from '../basic/empty_widget';
 import { Spinner } from '../basic/spinner';
+import { PullRefresh } from './pull_refresh';
 
 export interface VirtualListProps<T> {
   /** The rows: a paged list (refreshed and paged through itself), or a plain array. */
@@ -92,7 +92,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       observeElementRect(instance, (rect) =>
         report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateRowHeight,
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimateRowHeight,
   });
 
   // A reload from the first page starts at the top.
@@ -171,9 +172,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <PullToRefresh onRefresh={onPull} disabled={!refresh}>
-          {body}
-        </PullToRefresh>
+        {refresh ? <PullRefresh onRefresh={onPull}>{body}</PullRefresh> : body}
       </div>
       {spinner && (
         <div
