@@ -44,16 +44,21 @@ async function enterReading(page: Page, reading: string): Promise<void> {
   await expect(page.getByText('录入成功')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => fixtureReset(request));
+/** The page errors of the test, from a fresh gateway on, with the demo user signed in. */
+let errors: string[] = [];
+test.beforeEach(async ({ page, request }) => {
+  await fixtureReset(request);
+  errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
 
 test('online: a place and a floor are chosen, a floor stepped, and the saved reading shows in its row', async ({
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
   await openMeterReading(page);
   await expect(page.getByRole('button', { name: '选择楼栋' })).toBeVisible();
   expect((await fixtureRequests(request)).filter((r) => LIST.test(r.path))).toHaveLength(0);
@@ -79,17 +84,12 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
   expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010211\r\n');
-  expect(errors).toEqual([]);
 });
 
 test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('switch', { name: '启用离线抄表' }).click();
   await expect(page.getByText('同步离线数据完成')).toBeVisible({ timeout: 20_000 });
@@ -123,5 +123,4 @@ test('offline: the reading is kept in the local copy and the queue, and "上传�
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
   expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010111\r\n');
-  expect(errors).toEqual([]);
 });

@@ -98,6 +98,24 @@ describe('the household meters of the local copy', () => {
   });
 });
 
+describe('a long list in two parts', () => {
+  it('reads the first rows in table order, then the rows after the last of them', async () => {
+    expect(roomMeterQuery({ buildingId: 32 }, { limit: 2 })).toEqual({
+      sql: 'SELECT * FROM room_meter WHERE buildingId = ? ORDER BY id LIMIT ?',
+      args: [32, 2],
+    });
+    expect(roomMeterQuery({ buildingId: 32 }, { afterId: 5 })).toEqual({
+      sql: 'SELECT * FROM room_meter WHERE buildingId = ? AND id > ? ORDER BY id',
+      args: [32, 5],
+    });
+    const parts = await MeterReadLocal.roomMetersInParts({ buildingId: 32 }, 2);
+    expect(ids(parts.head)).toEqual([4, 5]);
+    expect(ids(await parts.rest!())).toEqual([6]);
+    expect((await MeterReadLocal.allMetersInParts({}, 3)).rest).toBeDefined();
+    expect((await MeterReadLocal.allMetersInParts({}, 4)).rest).toBeUndefined();
+  });
+});
+
 describe('the public meters of the local copy', () => {
   it.each<[string, Parameters<typeof allMeterQuery>[0], string, unknown[], number[]]>([
     ['nothing chosen', {}, 'SELECT * FROM all_meter', [], [1, 2, 3]],

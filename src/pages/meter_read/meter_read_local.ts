@@ -27,8 +27,22 @@ export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * One part of a list in table order: the rows after the local key `afterId`, at most `limit` of them.
+ * A long list is read in two parts, so its first rows show before the rest has been read.
+ */
+export interface RowsPart {
+  afterId?: number;
+  limit?: number;
+}
+
 /** Rows of `table` under the conditions that have a value, in the order given. */
-function select(table: string, conditions: Array<[string, Id]>, search?: [string, string]): LocalQuery {
+function select(
+  table: string,
+  conditions: Array<[string, Id]>,
+  search?: [string, string],
+  part?: RowsPart,
+): LocalQuery {
   const where: string[] = [];
   const args: SqlArg[] = [];
   for (const [column, value] of conditions) {
@@ -41,7 +55,17 @@ function select(table: string, conditions: Array<[string, Id]>, search?: [string
     where.push(`${search[0]} LIKE ? ESCAPE '\\'`);
     args.push(containsPattern(text));
   }
-  return { sql: `SELECT * FROM ${table}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`, args };
+  if (part?.afterId !== undefined) {
+    where.push('id > ?');
+    args.push(part.afterId);
+  }
+  let sql = `SELECT * FROM ${table}${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
+  if (part) sql += ' ORDER BY id';
+  if (part?.limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(part.limit);
+  }
+  return { sql, args };
 }
 
 export interface RoomMeterFilter {
@@ -58,7 +82,7 @@ export interface AllMeterFilter {
 }
 
 /** The household meters: by meter type, building, floor and a room code holding the trimmed search. */
-export function roomMeterQuery(f: RoomMeterFilter): LocalQuery {
+export function roomMeterQuery(f: RoomMeterFilter, part?: RowsPart): LocalQuery {
   return select(
     'room_meter',
     [
@@ -67,11 +91,12 @@ export function roomMeterQuery(f: RoomMeterFilter): LocalQuery {
       ['floorId', f.floorId],
     ],
     ['houseCode', f.search ?? ''],
+    part,
   );
 }
 
 /** The public meters: by region, meter type and a name holding the trimmed search. */
-export function allMeterQuery(f: AllMeterFilter): LocalQuery {
+export function allMeterQuery(f: AllMeterFilter, part?: RowsPart): LocalQuery {
   return select(
     'all_meter',
     [
@@ -79,7 +104,29 @@ export function allMeterQuery(f: AllMeterFilter): LocalQuery {
       ['meterTypeId', f.meterTypeId],
     ],
     ['publicMeterName', f.search ?? ''],
+    part,
   );
+}
+
+/** A list read in two parts: its first rows, and a reading of the rest when there may be more. */
+export interface RowsInParts<T> {
+  head: T[];
+  rest?: () => Promise<T[]>;
+}
+
+async function inParts<T>(
+  query: (part: RowsPart) => LocalQuery,
+  read: (row: SqlRow) => T,
+  what: string,
+  first: number,
+): Promise<RowsInParts<T>> {
+  const db = await DatabaseProvider.database();
+  const q = query({ limit: first });
+  const rows = await db.rawQuery(q.sql, q.args);
+  const head = rowsOf(rows, (row) => read(row as SqlRow), what);
+  const lastId = rows.at(-1)?.id;
+  if (rows.length < first || typeof lastId !== 'number') return { head };
+  return { head, rest: () => run(query({ afterId: lastId }), read, what) };
 }
 
 async function run<T>(q: LocalQuery, read: (row: SqlRow) => T, what: string): Promise<T[]> {
@@ -113,6 +160,24 @@ export const MeterReadLocal = {
 
   allMeters: (f: AllMeterFilter) =>
     run(allMeterQuery(f), (r) => MeterReadRoomItemAllModel.fromDatabaseJson(r), 'local public meters'),
+
+  /** The household meters, the first `first` of them before the rest. */
+  roomMetersInParts: (f: RoomMeterFilter, first: number) =>
+    inParts(
+      (part) => roomMeterQuery(f, part),
+      (r) => MeterReadRoomItemModel.fromDatabaseJson(r),
+      'local household meters',
+      first,
+    ),
+
+  /** The public meters, the first `first` of them before the rest. */
+  allMetersInParts: (f: AllMeterFilter, first: number) =>
+    inParts(
+      (part) => allMeterQuery(f, part),
+      (r) => MeterReadRoomItemAllModel.fromDatabaseJson(r),
+      'local public meters',
+      first,
+    ),
 
   /**
    * Saves a reading offline: the queue row that the upload replays, and the reading in the meter's

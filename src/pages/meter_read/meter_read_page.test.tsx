@@ -228,6 +228,23 @@ describe('a saved reading', () => {
 });
 
 describe('offline', () => {
+  it('shows the first hundred local rows, then the rest of a long list', async () => {
+    ctx.offline(true);
+    await ctx.db.execute(
+      `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 150)
+       INSERT INTO room_meter (buildingId, houseMeterId, houseCode) SELECT 401, i, 'R' || i FROM k`,
+    );
+    renderPageOnStack(<MeterReadPage />);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(codes()[0]).toBe('R1'));
+    const list = document.querySelector<HTMLElement>('[data-virtual-list]')!;
+    await waitFor(() => {
+      list.scrollTop = 200 * 130;
+      fireEvent.scroll(list);
+      expect(codes()).toContain('R150');
+    });
+  });
+
   it('lists the local rows by place, the unread check and the date restricting nothing', async () => {
     ctx.offline(true);
     await ctx.db.insert('region', { orgId: 4, name: '翠湖苑' });

@@ -1,4 +1,4 @@
-import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { CommonItemModel, RegionModel, type CommonItemModel1 } from '../../model/common/common_class';
 import {
@@ -14,9 +14,9 @@ import { MeterFutrue } from '../../service/future/meter_futrue';
 import { MeterReadService } from '../../service/meter_read_service';
 import { format } from '../../util/date_utils';
 import { JsonReader } from '../../util/json_reader';
-import { readAnswer } from '../../util/screen_state';
+import { logFailure, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useRequest } from '../../util/use_screen_state';
+import { useLoad, useRequest, useScreenScope, type ScreenRequest } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
 import { LineIcon } from '../../widget/basic/line_icon';
@@ -30,11 +30,26 @@ import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
 import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
 import { TitleBar } from '../../widget/title_bar';
-import { ALL_FLOORS, DropDownMenu, DropDownMenuAll, emptyEntry } from './drop_down_menu';
+import {
+  ALL_FLOORS,
+  DropDownMenu,
+  DropDownMenuAll,
+  emptyEntry,
+  type RoomPlaceCallback,
+} from './drop_down_menu';
 import MeterReadDetailPage, { type MeterReadDetailPageProps } from './meter_read_detail_page';
-import { MeterReadLocal } from './meter_read_local';
+import { MeterReadLocal, type RowsInParts } from './meter_read_local';
 
+/** The rows asked of the gateway, and the first rows of a local list shown before the rest. */
 const PAGE_SIZE = 100;
+
+/** Resolves once what was drawn last has been painted. */
+const afterPaint = () =>
+  new Promise<void>((done) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(done, 0))
+      : setTimeout(done, 0),
+  );
 const TAB_TITLES = ['房间仪表', '总表/公摊表'];
 const SEARCH_HINTS = ['房间代码/业主姓名/联系电话', '仪表名称'];
 /** The earliest reading date the picker offers. */
@@ -155,6 +170,38 @@ export default function MeterReadPage() {
   const roomRows = useRequest({ initial: [] as MeterReadRoomItemModel[], what: 'household meters' });
   const allRows = useRequest({ initial: [] as MeterReadRoomItemAllModel[], what: 'public meters' });
 
+  const scope = useScreenScope();
+  const loads = useRef({ room: 0, all: 0 });
+
+  /**
+   * Sends one tab's load as its latest. Offline, a long list shows its first rows at once and appends
+   * the rest once those are painted, unless a later load of the tab has begun meanwhile.
+   */
+  function loadTab<T>(
+    rows: ScreenRequest<T[]>,
+    tab: 'room' | 'all',
+    load: () => Promise<T[] | RowsInParts<T>>,
+  ) {
+    const mine = ++loads.current[tab];
+    const current = () => loads.current[tab] === mine && !scope.closed;
+    let rest: (() => Promise<T[]>) | undefined;
+    void rows
+      .run(async () => {
+        const got = await load();
+        if (Array.isArray(got)) return got;
+        rest = got.rest;
+        return got.head;
+      })
+      .then(async (head) => {
+        if (!head || !rest) return;
+        await afterPaint();
+        if (!current()) return;
+        const more = await rest();
+        if (current()) rows.set((shown) => [...shown, ...more]);
+      })
+      .catch((e: unknown) => logFailure(`the rest of the ${tab} meters`, e));
+  }
+
   const _requestData = () => {
     // The filters as they are now: a later change belongs to a later load.
     const date = format(s.readDate, 'yyyy-MM-dd');
@@ -164,9 +211,12 @@ export default function MeterReadPage() {
       const floorId = s.room.floor.name === ALL_FLOORS ? s.currentFloor.id : s.room.floor.id;
       const buildingId = s.room.building.id;
       const meterTypeId = s.roomType.id;
-      void roomRows.run(async () => {
+      loadTab(roomRows, 'room', async () => {
         if (await MeterFutrue.isOfflineMeterReading())
-          return MeterReadLocal.roomMeters({ meterTypeId, buildingId, floorId, search: text });
+          return MeterReadLocal.roomMetersInParts(
+            { meterTypeId, buildingId, floorId, search: text },
+            PAGE_SIZE,
+          );
         const answer = await MeterReadService.getMeterReadList(
           PAGE_SIZE,
           buildingId,
@@ -181,9 +231,9 @@ export default function MeterReadPage() {
     } else {
       const regionId = s.all.region.id;
       const meterTypeId = s.allType.id;
-      void allRows.run(async () => {
+      loadTab(allRows, 'all', async () => {
         if (await MeterFutrue.isOfflineMeterReading())
-          return MeterReadLocal.allMeters({ regionId, meterTypeId, search: text });
+          return MeterReadLocal.allMetersInParts({ regionId, meterTypeId, search: text }, PAGE_SIZE);
         const answer = await MeterReadService.getMeterReadAllList(
           PAGE_SIZE,
           regionId,
@@ -197,14 +247,7 @@ export default function MeterReadPage() {
     }
   };
 
-  const onRoomPlace = (
-    regions: CommonItemModel1[],
-    buildings: CommonItemModel1[],
-    floors: CommonItemModel1[],
-    region: CommonItemModel1,
-    building: CommonItemModel1,
-    floor: CommonItemModel1,
-  ) => {
+  const onRoomPlace: RoomPlaceCallback = (regions, buildings, floors, region, building, floor) => {
     menu.hide();
     s.room = { regions, buildings, floors, region, building, floor };
     if (floor.name === ALL_FLOORS) {
@@ -468,6 +511,40 @@ export default function MeterReadPage() {
     { height: w(400), label: '选择仪表', build: () => (tab === 0 ? _buildWatch() : _buildWatchAll()) },
   ];
 
+  /** One tab's list: a card per meter with its lines and "点击录入", the empty view when there are none. */
+  function meterList<T>(
+    rows: { data: T[]; loading: boolean },
+    label: string,
+    rowHeight: number,
+    key: (m: T) => number | undefined,
+    lines: (m: T) => Array<[string, string | undefined]>,
+    open: (m: T) => void,
+  ) {
+    return (
+      <VirtualList
+        source={rows.data}
+        loading={rows.loading}
+        label={label}
+        estimateRowHeight={rowHeight}
+        rowKey={(m, i) => `${key(m) ?? 'x'}-${i}`}
+        row={(m) => {
+          const all = lines(m);
+          const [lastLabel, lastValue] = all[all.length - 1];
+          return card(
+            <>
+              {all.slice(0, -1).map(([l, v]) => (
+                <Line key={l} label={l} value={v} />
+              ))}
+              <Line label={lastLabel} value={lastValue}>
+                <EntryButton onTap={() => open(m)} />
+              </Line>
+            </>,
+          );
+        }}
+      />
+    );
+  }
+
   const _render = () => (
     <>
       <div
@@ -481,48 +558,35 @@ export default function MeterReadPage() {
       >
         {caption === undefined ? '' : `${caption}层`}
       </div>
-      <VirtualList
-        source={roomRows.data}
-        loading={roomRows.loading}
-        label="房间仪表"
-        estimateRowHeight={ROOM_ROW_HEIGHT}
-        rowKey={(m, i) => `${m.houseMeterId ?? 'x'}-${i}`}
-        row={(m) =>
-          card(
-            <>
-              <Line label="房间代码: " value={m.houseCode} />
-              <Line label="仪表名称: " value={m.name} />
-              <Line label="上期读数: " value={m.lastReadCountStr} />
-              <Line label="本期读数: " value={m.currentReadCountStr}>
-                <EntryButton onTap={() => _gotoMeterDetail(m)} />
-              </Line>
-            </>,
-          )
-        }
-      />
+      {meterList(
+        roomRows,
+        '房间仪表',
+        ROOM_ROW_HEIGHT,
+        (m) => m.houseMeterId,
+        (m) => [
+          ['房间代码: ', m.houseCode],
+          ['仪表名称: ', m.name],
+          ['上期读数: ', m.lastReadCountStr],
+          ['本期读数: ', m.currentReadCountStr],
+        ],
+        _gotoMeterDetail,
+      )}
     </>
   );
 
-  const _renderAll = () => (
-    <VirtualList
-      source={allRows.data}
-      loading={allRows.loading}
-      label="总表/公摊表"
-      estimateRowHeight={ALL_ROW_HEIGHT}
-      rowKey={(m, i) => `${m.publicMeterId ?? 'x'}-${i}`}
-      row={(m) =>
-        card(
-          <>
-            <Line label="仪表名称: " value={m.publicMeterName} />
-            <Line label="上期读数: " value={m.lastReadCountStr} />
-            <Line label="本期读数: " value={m.currentReadCountStr}>
-              <EntryButton onTap={() => _gotoPublicMeterDetail(m)} />
-            </Line>
-          </>,
-        )
-      }
-    />
-  );
+  const _renderAll = () =>
+    meterList(
+      allRows,
+      '总表/公摊表',
+      ALL_ROW_HEIGHT,
+      (m) => m.publicMeterId,
+      (m) => [
+        ['仪表名称: ', m.publicMeterName],
+        ['上期读数: ', m.lastReadCountStr],
+        ['本期读数: ', m.currentReadCountStr],
+      ],
+      _gotoPublicMeterDetail,
+    );
 
   const stepButton = (text: string, path: string, by: -1 | 1) => (
     <button
