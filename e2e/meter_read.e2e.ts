@@ -84,6 +84,16 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
   expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010211\r\n');
+
+  // the public tab keeps its own rows: none until its region is chosen
+  await page.getByRole('tab', { name: '总表/公摊表' }).click();
+  await expect(page.getByLabel('总表/公摊表').getByText('暂无内容哦')).toBeVisible();
+  await page.getByRole('button', { name: '选择小区' }).click();
+  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: '翠湖苑' }).click();
+  await expect(page.getByRole('listitem').filter({ hasText: '小区总水表' })).toBeVisible();
+  await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
+  await expect(page.getByText('录入成功')).toBeHidden();
+  await page.screenshot({ path: '/tmp/meter_read_public.png' });
 });
 
 test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
