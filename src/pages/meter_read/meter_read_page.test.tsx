@@ -94,6 +94,23 @@ describe('the household list by place and floor', () => {
     expect(lists()).toHaveLength(3);
   });
 
+  it('shows the rows of an answer that can be read and skips the one that cannot', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = {
+      data: [
+        { houseMeterId: 'x', houseCode: '坏' },
+        { houseMeterId: 5, houseCode: '1-105' },
+      ],
+    };
+    ctx.gw.fail('/marlo/v1/0/meter-read/queryHouseMeterListNew', {
+      status: 200,
+      body: { success: true, result },
+    });
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(codes()).toEqual(['1-105']));
+  });
+
   it('a floor chosen is sent as it is, without the stepping bar', async () => {
     await openPage();
     await choose('1栋', '2层');
