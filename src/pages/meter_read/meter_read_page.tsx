@@ -312,12 +312,28 @@ export default function MeterReadPage() {
   };
 
   /** Opens the reading entry; a saved reading goes into the row as it is shown. */
+  /**
+   * Opens the reading entry of a row with the reading date; a saved reading goes into the row as it is
+   * shown. The kind, the id and the names are the row's own (a household meter's room code, none for a
+   * public one); the readings are alike for both.
+   */
   const openEntry = async <R extends MeterReadRoomItemModel | MeterReadRoomItemAllModel>(
     row: R,
-    props: MeterReadDetailPageProps,
+    own: Pick<MeterReadDetailPageProps, 'kind' | 'meterId' | 'houseCode' | 'name'>,
     rows: { set(update: (shown: R[]) => R[]): void },
   ) => {
-    const saved = await pushPage(<MeterReadDetailPage {...props} />);
+    const saved = await pushPage(
+      <MeterReadDetailPage
+        {...own}
+        lastReadDate={row.lastReadDate}
+        lastReadCount={row.lastReadCount}
+        lastReadCountStr={row.lastReadCountStr}
+        currentReadDate={s.readDate}
+        currentReadCount={row.currentReadCount}
+        lastAmount={row.lastAmount}
+        ratio={row.ratio}
+      />,
+    );
     if (typeof saved !== 'number') return;
     row.currentReadCount = saved;
     row.currentReadCountStr = twoDecimals(saved);
@@ -326,44 +342,24 @@ export default function MeterReadPage() {
 
   const _gotoMeterDetail = (row: MeterReadRoomItemModel) => {
     if (row.houseMeterId === undefined) return;
-    void openEntry(
-      row,
-      {
-        kind: 'room',
-        meterId: row.houseMeterId,
-        houseCode: row.houseCode,
-        name: row.name,
-        lastReadDate: row.lastReadDate,
-        lastReadCount: row.lastReadCount,
-        lastReadCountStr: row.lastReadCountStr,
-        currentReadDate: s.readDate,
-        currentReadCount: row.currentReadCount,
-        lastAmount: row.lastAmount,
-        ratio: row.ratio,
-      },
-      roomRows,
-    );
+    const own = {
+      kind: 'room',
+      meterId: row.houseMeterId,
+      houseCode: row.houseCode,
+      name: row.name,
+    } as const;
+    void openEntry(row, own, roomRows);
   };
 
   const _gotoPublicMeterDetail = (row: MeterReadRoomItemAllModel) => {
     if (row.publicMeterId === undefined) return;
-    void openEntry(
-      row,
-      {
-        kind: 'all',
-        meterId: row.publicMeterId,
-        houseCode: '',
-        name: row.publicMeterName,
-        lastReadDate: row.lastReadDate,
-        lastReadCount: row.lastReadCount,
-        lastReadCountStr: row.lastReadCountStr,
-        currentReadDate: s.readDate,
-        currentReadCount: row.currentReadCount,
-        lastAmount: row.lastAmount,
-        ratio: row.ratio,
-      },
-      allRows,
-    );
+    const own = {
+      kind: 'all',
+      meterId: row.publicMeterId,
+      houseCode: '',
+      name: row.publicMeterName,
+    } as const;
+    void openEntry(row, own, allRows);
   };
 
   const allFloors = s.room.floor.name === ALL_FLOORS;
