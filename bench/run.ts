@@ -6,6 +6,7 @@ import { run as offlineQueueFaults } from './offline_queue_faults';
 import { run as roomPicker } from './room_picker';
 import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
+import { run as meterList } from './meter_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -15,6 +16,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['room picker', roomPicker],
   ['work-order list', workOrderList],
   ['room search', roomSearch],
+  ['meter list', meterList],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -6,6 +6,7 @@
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
+import { METER_ESTATE } from './meter_read';
 
 interface Node {
   id: number;
@@ -289,7 +290,9 @@ export function register(router: Router): void {
     });
   };
   router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
-  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
+  router.get(`${base}/queryBuildingList`, (req) =>
+    ok(METER_ESTATE.buildingsOf(numberOf(req.query.get('regionId'))) ?? items(buildingsOf(req, false))),
+  );
 
   router.get(`${base}/queryUnits`, (req) => {
     const buildingId = numberOf(req.query.get('buildingId'));
@@ -298,6 +301,8 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryFloors`, (req) => {
+    const estate = METER_ESTATE.floorsOf(numberOf(req.query.get('buildingId')));
+    if (estate) return ok(estate);
     const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
     if (!b) return ok({ data: [] });
     return ok({ data: floorsOf(b) });

@@ -81,7 +81,10 @@ export const editRepairPageHandler = handler('editRepairPage', null);
 export const repairHistoryPageHandler = handler('repairHistoryPage', null);
 
 // /meterReadPage: MeterReadPage
-export const meterReadPageHandler = handler('meterReadPage', null);
+export const meterReadPageHandler = handler(
+  'meterReadPage',
+  () => import('../pages/meter_read/meter_read_page'),
+);
 
 // /personalInfo: PersonalInfoPage
 export const personalInfoHandler = handler(

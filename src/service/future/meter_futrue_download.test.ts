@@ -6,7 +6,8 @@ import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
 // The download reads the fixture gateway's seed: one pending patrol task (3110, two route points)
 // and none in progress; equipment tasks 7000 and 7003 to handle (two devices each, the first of which
-// needs sign-in) beside three not yet due; one meter region with three buildings of 26, 4 and 6 floors.
+// needs sign-in) beside three not yet due; a meter region with three buildings of 26, 4 and 6 floors, and
+// the meter estate with a building of 3 floors and one without floors.
 const ctx = offlineTestSetup();
 
 async function counts(): Promise<Record<string, number>> {
@@ -39,12 +40,12 @@ const SEED_COUNTS = {
   patrol_detail: 1,
   check_method: 3, // the patrol task, two devices that need sign-in
   patrol_point_detail: 2,
-  region: 1,
-  building: 3,
-  floor: 36,
+  region: 2,
+  building: 5,
+  floor: 39,
   meter_type: 2,
-  room_meter: 144, // two meters per floor and meter type
-  all_meter: 2,
+  room_meter: 162, // per floor and meter type two meters, three in the meter estate
+  all_meter: 6,
   device_data: 2, // the tasks of status 1 are left out
   device_data_detail: 2,
   device_detail: 4,
@@ -120,7 +121,7 @@ describe('MeterFutrue.syncOnlineData', () => {
     ]);
     expect(
       await ctx.db.rawQuery(
-        'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2',
+        'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2 AND regionId = 1',
       ),
     ).toEqual([
       {
