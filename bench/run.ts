@@ -19,7 +19,10 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['meter list', meterList],
 ];
 
+// `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.
+const only = process.argv.slice(2);
 for (const [name, run] of benchmarks) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   try {
     await run();
   } catch (e) {
