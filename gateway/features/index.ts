@@ -7,6 +7,7 @@ import { register as message } from './message';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
 import { register as repair } from './repair';
+import { register as staff } from './staff';
 import { register as userInfo } from './user_info';
 
 /**
@@ -24,6 +25,7 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  staff,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -1,4 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
+import { queryText } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
 /** The work-order pool's server operations. */
@@ -13,5 +14,15 @@ export class WorkOrderService {
     query: Record<string, unknown>,
   ): Promise<AjaxResponse | undefined> {
     return HttpUtil.post('/marlo/v1/{tenantId}/todo-order/order', { type, status, statusOther, ...query });
+  }
+
+  /** The staff a work order can be given to, searched by `queryStr` (empty for everyone). */
+  static getStaff(repairId: number | undefined, queryStr: string): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(
+      `/marlo/v1/{tenantId}/order-pool/flowsettings/assign-staffs?${queryText([
+        ['repairId', repairId ?? ''],
+        ['queryStr', queryStr],
+      ])}`,
+    );
   }
 }

@@ -4,8 +4,8 @@ import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
-// The download reads the fixture gateway's seed: one pending patrol task (3110, two route points)
-// and none in progress; equipment tasks 7000 and 7003 to handle (two devices each, the first of which
+// The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
+// (3023 to 3029, 25 route points in all); equipment tasks 7000 and 7003 to handle (two devices each, the first of which
 // needs sign-in) beside three not yet due; one meter region with three buildings of 26, 4 and 6 floors.
 const ctx = offlineTestSetup();
 
@@ -38,10 +38,10 @@ describe('MeterFutrue.syncOnlineData', () => {
     await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
     expect(await MeterFutrue.syncOnlineData()).toBe(true);
     expect(await counts()).toEqual({
-      patrol: 1,
-      patrol_detail: 1,
-      check_method: 3, // the patrol task, two devices that need sign-in
-      patrol_point_detail: 2,
+      patrol: 7,
+      patrol_detail: 7,
+      check_method: 9, // the seven patrol tasks, two devices that need sign-in
+      patrol_point_detail: 25,
       region: 1,
       building: 3,
       floor: 36,
@@ -59,13 +59,15 @@ describe('MeterFutrue.syncOnlineData', () => {
   it('writes the rows in the stored forms', async () => {
     await MeterFutrue.syncOnlineData();
     expect(
-      await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId'),
+      await ctx.db.rawQuery(
+        'SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId LIMIT 1',
+      ),
     ).toEqual([
-      { orgId: 3110, status: 1, planStartTime: '2026.12.21 08:27', planEndTime: '2026.12.21 10:27' },
+      { orgId: 3023, status: 1, planStartTime: '2026.12.23 10:00', planEndTime: '2026.12.23 14:30' },
     ]);
     const [point] = await ctx.db.rawQuery(
       'SELECT detail FROM patrol_point_detail WHERE patrolTaskId = ? AND patrolPointId = ?',
-      [3110, 31102],
+      [3023, 323],
     );
     const sign = JSON.parse(String(point.detail)) as Record<string, unknown>;
     expect(Object.keys(sign)).toEqual([

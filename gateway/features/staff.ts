@@ -1,0 +1,40 @@
+/**
+ * The candidates of the staff picker: the staff of a region (patrol and equipment assignment) and
+ * the staff a work order can be given to (dispatch), searched by name or phone.
+ */
+import { numberOf, ok, type Router } from '../kit';
+
+export interface StaffMember {
+  id: number;
+  name: string;
+  phone: string | null;
+}
+
+/** The staff of each region. */
+export const REGION_STAFF: Readonly<Record<number, readonly StaffMember[]>> = {
+  1: [
+    { id: 7, name: '张三', phone: '13800138007' },
+    { id: 8, name: '李四', phone: '13900139008' },
+    { id: 10, name: 'Zhao Liu', phone: '13700137010' },
+  ],
+  2: [
+    { id: 9, name: '王五', phone: null },
+    { id: 11, name: '孙七', phone: '13600136011' },
+  ],
+};
+
+export const ALL_STAFF: readonly StaffMember[] = Object.values(REGION_STAFF).flat();
+
+export function register(router: Router): void {
+  router.get('/marlo/v1/:tenantId/device-maintenance-task/queryStaffList', (req) =>
+    ok(REGION_STAFF[numberOf(req.query.get('regionId')) ?? 0] ?? []),
+  );
+  // The work-order staff answer their label as "text", as that endpoint does.
+  router.get('/marlo/v1/:tenantId/order-pool/flowsettings/assign-staffs', (req) => {
+    const text = req.query.get('queryStr') ?? '';
+    const rows = ALL_STAFF.filter(
+      (s) => text === '' || s.name.includes(text) || (s.phone ?? '').includes(text),
+    );
+    return ok(rows.map(({ id, name, phone }) => ({ id, text: name, phone })));
+  });
+}
