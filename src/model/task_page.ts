@@ -1,3 +1,4 @@
+import { JsonReader } from '../util/json_reader';
 import { field, type RecordType, type RecordValues } from '../util/json_record';
 import { listTime } from './list_date_text';
 
@@ -30,3 +31,37 @@ export const taskRowFields = {
 
 /** The values of `taskRowFields`. */
 export type TaskRowFields = RecordValues<typeof taskRowFields>;
+
+/**
+ * One page of rows read row by row, for the long lists: the page's own keys are checked as usual, but
+ * a row that cannot be read is logged and skipped, and the others are kept in their order. `rowCount`
+ * counts every row the page held, so a list that pages by size still sees a full page.
+ */
+export class RowsPage<T> {
+  total: number | undefined;
+  list: T[] = [];
+  rowCount = 0;
+
+  constructor(private readonly row: RecordType<T>) {}
+
+  /** Fills the page from the answer's data; a data object of the wrong shape fails the whole page. */
+  fromJson(json: unknown): this {
+    const r = new JsonReader(json, 'page');
+    const total = r.int('total');
+    r.str('errors');
+    r.str('aggregateResults');
+    const rows = r.list('data') ?? [];
+    const list: T[] = [];
+    rows.forEach((element, index) => {
+      try {
+        list.push(this.row.fromJson(element) as T);
+      } catch (e) {
+        console.error(`row ${index} of the page skipped:`, e instanceof Error ? e.message : e);
+      }
+    });
+    this.total = total;
+    this.list = list;
+    this.rowCount = rows.length;
+    return this;
+  }
+}

@@ -152,3 +152,94 @@ describe('PageListState', () => {
     expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
   });
 });
+
+describe('PageListState of a list without a total, paged by size', () => {
+  /** A server of `count` rows (ids 1..count) that sends pages of `size` and counts no total. */
+  function rows(count: number, size = 20): PageLoader {
+    return async (page) => {
+      const data = [];
+      for (let id = (page - 1) * size + 1; id <= Math.min(count, page * size); id++) data.push({ id });
+      return new AjaxResponse({ success: true, data: { data } });
+    };
+  }
+  const list = (load: PageLoader, more: PageLoader = load, done = () => undefined) =>
+    new PageListState(new MessageListModel(), done, more, load, undefined, { pageSize: 20 });
+
+  it('pages on while pages are full; a shorter page ends loading more until the next refresh', async () => {
+    const load = vi.fn(rows(45));
+    const s = list(load);
+    await s.refresh();
+    await s.loadMore();
+    expect(s.hasMore).toBe(true);
+    await s.loadMore();
+    expect([s.list.length, s.page, s.hasMore]).toEqual([45, 3, false]);
+    await s.loadMore();
+    await s.refresh();
+    expect([s.list.length, s.hasMore]).toEqual([20, true]);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
+  });
+
+  it('a failed load-more keeps the page number, so the next one asks that page again', async () => {
+    const good = rows(60);
+    const more = vi.fn<PageLoader>(async () => AjaxResponse.failure('x'));
+    const s = list(good, more);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await s.refresh();
+    await s.loadMore();
+    expect([s.page, s.list.length, s.hasMore]).toEqual([1, 20, true]);
+    more.mockImplementation(good);
+    await s.loadMore();
+    expect(more.mock.calls.map((c) => c[0])).toEqual([2, 2]);
+    expect([s.page, s.list.length]).toEqual([2, 40]);
+  });
+
+  it('an empty load-more keeps the page number and ends loading more', async () => {
+    const more = vi.fn(rows(20));
+    const s = list(rows(20, 20), more);
+    await s.refresh();
+    expect(s.hasMore).toBe(true);
+    await s.loadMore();
+    await s.loadMore();
+    expect([s.page, s.list.length, s.hasMore, more.mock.calls.length]).toEqual([1, 20, false, 1]);
+  });
+
+  it('a refresh keeping its rows keeps them while it waits and when it fails; a new list starts empty', async () => {
+    const answer = deferred<AjaxResponse | undefined>();
+    const s = list(rows(30));
+    await s.refresh();
+    await s.loadMore();
+    const again = new PageListState(
+      new MessageListModel(),
+      () => undefined,
+      rows(30),
+      () => answer.promise,
+    );
+    Object.assign(again, { list: s.list, page: s.page });
+
+    const kept = again.refresh({ keepRows: true });
+    expect([again.refreshing, again.list.length]).toEqual([true, 30]);
+    answer.resolve(AjaxResponse.failure('x'));
+    await kept;
+    expect([again.refreshing, again.list.length, again.page]).toEqual([false, 30, 2]);
+
+    const failing = list(async () => undefined);
+    Object.assign(failing, { list: s.list, page: 2 });
+    await failing.refresh();
+    expect([failing.list, failing.hasMore]).toEqual([[], false]);
+  });
+
+  it('draws when a load starts as well as when it ends, if asked to', async () => {
+    const done = vi.fn();
+    const s = new PageListState(new MessageListModel(), done, rows(45), rows(45), undefined, {
+      pageSize: 20,
+      drawLoading: true,
+    });
+    const refreshing = s.refresh();
+    expect([done.mock.calls.length, s.refreshing]).toEqual([1, true]);
+    await refreshing;
+    const more = s.loadMore();
+    expect([done.mock.calls.length, s.loadingMore]).toEqual([3, true]);
+    await more;
+    expect(done).toHaveBeenCalledTimes(4);
+  });
+});

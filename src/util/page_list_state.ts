@@ -5,17 +5,46 @@ import { LatestRequest, type ScreenScope } from './screen_state';
 export interface PageModel<T> {
   total: number | undefined;
   list: T[];
+  /**
+   * How many rows the answer's page held, malformed ones included, when the record skips rows it
+   * cannot read; the rows read (`list`) otherwise.
+   */
+  rowCount?: number;
   /** Fills the record from the answer's data (throws on a wrong JSON type). */
   fromJson(json: unknown): unknown;
 }
 
 export type PageLoader = (page: number, total: number) => Promise<AjaxResponse | undefined>;
 
+export interface PageListOptions {
+  /**
+   * The rows the server sends per page, for lists whose answer counts no total: a page shorter than
+   * this is the last one, and loading more stops until the next refresh. Without it the list is
+   * complete once it holds the total the server reported.
+   */
+  pageSize?: number;
+  /**
+   * The list shows its loading states (a spinner while the first page is asked for, one under the rows
+   * while a further page is): it redraws also when a refresh or a load-more starts.
+   */
+  drawLoading?: boolean;
+}
+
+export interface RefreshOptions {
+  /**
+   * The same list again (a pull-down, a return from a row's page): the rows stay while the first page
+   * is asked for, and stay as they were when no page comes. Without it the list starts empty (another
+   * tab or filter), so a failure never leaves rows standing that were asked for otherwise.
+   */
+  keepRows?: boolean;
+}
+
 /**
  * The paging state of one pull-to-refresh list. A refresh supersedes whatever request of the list is
  * still waiting: an older answer that arrives later is dropped, so the list never shows rows twice.
- * The page number advances only when a further page actually came. Given the screen's scope, the list
- * takes no answer and draws nothing once the screen has closed.
+ * The page number advances only when a further page brought rows, so a failed or empty load-more asks
+ * for the same page next time. Given the screen's scope, the list takes no answer and draws nothing
+ * once the screen has closed.
  */
 export class PageListState<T> {
   /** The number of the last page received; pages count from 1. */
@@ -26,8 +55,12 @@ export class PageListState<T> {
   list: T[] = [];
 
   private readonly gate: LatestRequest;
-  private refreshing = false;
-  private loadingMore = false;
+  private readonly pageSize: number | undefined;
+  private readonly drawLoading: boolean;
+  private _refreshing = false;
+  private _loadingMore = false;
+  /** A page shorter than the page size came (page-size lists only). */
+  private ended = false;
 
   constructor(
     readonly model: PageModel<T>,
@@ -35,28 +68,53 @@ export class PageListState<T> {
     private readonly onLoad?: PageLoader,
     private readonly onRefresh?: PageLoader,
     scope?: ScreenScope,
+    options: PageListOptions = {},
   ) {
     this.gate = scope ? scope.latest() : new LatestRequest();
+    this.pageSize = options.pageSize;
+    this.drawLoading = options.drawLoading ?? false;
   }
 
-  /** Reloads the list from its first page. */
-  async refresh(): Promise<void> {
+  /** True while a refresh waits for the first page. */
+  get refreshing(): boolean {
+    return this._refreshing;
+  }
+
+  /** True while a further page is asked for. */
+  get loadingMore(): boolean {
+    return this._loadingMore;
+  }
+
+  /** Whether a load-more may bring further rows. */
+  get hasMore(): boolean {
+    if (this.pageSize === undefined) return this.list.length < this.total;
+    return !this.ended && this.list.length > 0;
+  }
+
+  /** Reloads the list from its first page; the list redraws when it starts and when it ends. */
+  async refresh(options: RefreshOptions = {}): Promise<void> {
     const load = this.onRefresh;
     if (!load) return;
-    this.refreshing = true;
-    this.loadingMore = false;
-    this.page = 1;
-    this.list = [];
-    this.total = 1;
+    this._refreshing = true;
+    this._loadingMore = false;
+    if (!options.keepRows) {
+      this.page = 1;
+      this.list = [];
+      this.total = 1;
+      this.ended = false;
+    }
+    if (this.drawLoading) this.changed();
     const outcome = await this.gate.run(() => load(1, 1));
     if (outcome.state === 'dropped') return;
-    this.refreshing = false;
+    this._refreshing = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
+        this.page = 1;
         this.total = this.model.total ?? 0;
         this.list = this.model.list;
+        this.ended = this.isShort();
       } catch (e) {
         logged(e);
       }
@@ -67,20 +125,24 @@ export class PageListState<T> {
   /** Appends the next page when the list is not complete and no other load of it is waiting. */
   async loadMore(): Promise<void> {
     const load = this.onLoad;
-    if (!load || this.refreshing || this.loadingMore || this.list.length >= this.total) return;
-    this.loadingMore = true;
+    if (!load || this._refreshing || this._loadingMore || !this.hasMore) return;
+    this._loadingMore = true;
     const next = this.page + 1;
     const total = this.total;
+    if (this.drawLoading) this.changed();
     const outcome = await this.gate.run(() => load(next, total));
     // A refresh took over (and cleared the flag), or the screen closed.
     if (outcome.state === 'dropped') return;
-    this.loadingMore = false;
+    this._loadingMore = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
-        this.page = next;
-        this.list = [...this.list, ...this.model.list];
+        if (this.model.list.length > 0) {
+          this.page = next;
+          this.list = [...this.list, ...this.model.list];
+        }
+        if (this.isShort()) this.ended = true;
       } catch (e) {
         logged(e);
       }
@@ -91,6 +153,12 @@ export class PageListState<T> {
   /** Redraws the list after one of its rows was changed in place (nothing once the screen has closed). */
   changed(): void {
     if (!this.gate.closed) this.done();
+  }
+
+  /** The page just read is the last one (page-size lists only). */
+  private isShort(): boolean {
+    if (this.pageSize === undefined) return false;
+    return (this.model.rowCount ?? this.model.list.length) < this.pageSize;
   }
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
-import { PageListState, type PageLoader, type PageModel } from './page_list_state';
+import { PageListState, type PageListOptions, type PageLoader, type PageModel } from './page_list_state';
 import { logFailure, ScreenScope, type Loader } from './screen_state';
 
 /**
@@ -205,11 +205,13 @@ export function useSubmit<A extends unknown[], R>(
  * A paged list of the screen, redrawn as pages come and closed with the screen. With `keys` it refreshes
  * when the screen opens and whenever a key changes (a status tab, a filter); without them the screen
  * calls `refresh()` itself. `load` is read at each call, so it may use the screen's current filters.
+ * `options` (read once) give a page size for lists without a total, and loading states to draw.
  */
 export function usePageList<T>(
   model: () => PageModel<T>,
   load: PageLoader,
   keys?: DependencyList,
+  options?: PageListOptions,
 ): PageListState<T> {
   const scope = useScreenScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -217,7 +219,7 @@ export function usePageList<T>(
   latest.current = load;
   const [list] = useState(() => {
     const current: PageLoader = (page, total) => latest.current(page, total);
-    return new PageListState<T>(model(), redraw, current, current, scope);
+    return new PageListState<T>(model(), redraw, current, current, scope, options);
   });
   const keyed = keys !== undefined;
 
