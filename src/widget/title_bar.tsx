@@ -32,8 +32,11 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
-  /** The home icon at the right, which leaves the index page alone on the stack. */
-  home?: { width: number; iconWidth: number };
+  /**
+   * The home icon at the right, which leaves the index page alone on the stack; with `onTap` it does
+   * that instead (a list page whose home icon only closes it).
+   */
+  home?: { width: number; iconWidth: number; onTap?: () => void };
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -85,9 +88,11 @@ export function TitleBar({
           type="button"
           aria-label="首页"
           onClick={() =>
-            void Application.router
-              .navigateTo(routeTo.indexPage(), { clearStack: true })
-              .catch((e: unknown) => console.error(e))
+            home.onTap
+              ? home.onTap()
+              : void Application.router
+                  .navigateTo(routeTo.indexPage(), { clearStack: true })
+                  .catch((e: unknown) => console.error(e))
           }
           style={{ ...side, ...button, right: 0, width: home.width }}
         >
