@@ -205,7 +205,8 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     if (status === 1) return success('开始处理', () => void _startDealTask.submit());
     // The sign-in method page of the point sign-in opens from here.
     if (status === 2) return success('签到');
-    if (knownStatus(status)) return null;
+    // 3 to 5 end the task; 0, and any status the bar does not know, wait for the planned start.
+    if (knownStatus(status) && status !== 0) return null;
     return (
       <>
         {space}
