@@ -116,7 +116,11 @@ describe('the countdown to the planned start', () => {
   });
 
   it.each<[string, string | null, string[]]>([
-    ['more than a day away with its full hours', planned((49 * 3600 + 3 * 60 + 2) * 1000), ['备注', '49小时3分2秒后可处理']],
+    [
+      'more than a day away with its full hours',
+      planned((49 * 3600 + 3 * 60 + 2) * 1000),
+      ['备注', '49小时3分2秒后可处理'],
+    ],
     ['without a plan start as 0秒', null, ['备注', '0秒后可处理']],
     ['already past as "开始处理" at once', planned(-60_000), ['备注', '开始处理']],
   ])('shows a plan start %s', async (_what, planStartTime, buttons) => {
@@ -130,16 +134,32 @@ describe('the countdown to the planned start', () => {
 describe('the cards and their tabs', () => {
   it('has no remarks card or tab without remarks, and keeps the record tab', async () => {
     await open({ ...TASK, histories: [] });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['基本信息', '巡更路线', '操作记录']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '基本信息',
+      '巡更路线',
+      '操作记录',
+    ]);
     expect(screen.queryByText(/^备注\(/)).toBeNull();
   });
 
   it('shows the remarks card with its count, and the route with its signed points', async () => {
     await open({
       ...TASK,
-      remarks: [{ content: '门已锁', operator: '李四', createdDate: '2026-12-01T09:00:00', photos: [{ photoUrl: 'a.png' }] }],
+      remarks: [
+        {
+          content: '门已锁',
+          operator: '李四',
+          createdDate: '2026-12-01T09:00:00',
+          photos: [{ photoUrl: 'a.png' }],
+        },
+      ],
     });
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['基本信息', '巡更路线', '备注', '操作记录']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '基本信息',
+      '巡更路线',
+      '备注',
+      '操作记录',
+    ]);
     expect(screen.getByText('备注(1)')).toBeInTheDocument();
     expect(screen.getByText('2026.12.01 09:00')).toBeInTheDocument();
     expect(screen.getAllByText(/^(已签到|未签到)$/).map((b) => b.textContent)).toEqual(['已签到', '未签到']);
