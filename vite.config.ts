@@ -53,6 +53,7 @@ export default defineConfig(({ mode }) => ({
               main: 'index.html',
               ui_kit: 'e2e/fixtures/ui_kit.html',
               home: 'e2e/fixtures/home.html',
+              patrol_todo: 'e2e/fixtures/patrol_todo.html',
             },
           }
         : undefined,
