@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
 import { RowsPage } from '../../model/task_page';
 import { XunGenItemModel } from '../../model/xun_gen_model';
@@ -9,13 +8,10 @@ import { XunGenService } from '../../service/xun_gen_service';
 import type { PageModel } from '../../util/page_list_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
-import { AppColors } from '../../widget/basic/colors';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
+import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
-import { TitleBar } from '../../widget/title_bar';
 import { XunGengItem } from '../todo/item';
 
 /** The tabs; tab 0 shows every status, tab i the task status i − 2. */
@@ -84,48 +80,27 @@ export default function XunGenPage() {
   const reload = () => void list.refresh();
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar
-        title="巡更"
-        height={56}
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
+    <StatusListFrame
+      title="巡更"
+      tabs={XUN_GEN_TABS}
+      controller={tabs}
+      onTab={(i) => {
+        tab.current = i;
+        reload();
+      }}
+      search={search}
+      hint="搜索任务名称/任务编号/巡更线路"
+      onSearch={reload}
+    >
+      <VirtualList
+        source={list}
+        label="巡更任务"
+        estimateRowHeight={w(330)}
+        rowKey={(t, i) => t.id ?? `row-${i}`}
+        row={(t) => (
+          <XunGengItem model={t} labelWidth={w(150)} callback={() => void list.refresh({ keepRows: true })} />
+        )}
       />
-      <VexaListTabWidget1
-        tabs={XUN_GEN_TABS}
-        controller={tabs}
-        onTap={(i) => {
-          tab.current = i;
-          reload();
-        }}
-        indicatorPadding={{ left: 16, right: 16 }}
-        indicatorColor={AppColors.primary}
-        labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
-      />
-      <div style={{ padding: `${w(20)}px 0` }}>
-        <SearchInputBox
-          controller={search}
-          hint="搜索任务名称/任务编号/巡更线路"
-          onSearchTap={reload}
-          onEditingComplete={reload}
-          onCloseTap={reload}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', background: AppColors.inputBackground }}>
-        <VirtualList
-          source={list}
-          label="巡更任务"
-          estimateRowHeight={w(330)}
-          rowKey={(t, i) => t.id ?? `row-${i}`}
-          row={(t) => (
-            <XunGengItem
-              model={t}
-              labelWidth={w(150)}
-              callback={() => void list.refresh({ keepRows: true })}
-            />
-          )}
-        />
-      </div>
-    </div>
+    </StatusListFrame>
   );
 }

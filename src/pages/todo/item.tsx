@@ -331,47 +331,56 @@ function TaskRow({
   );
 }
 
-/** Opens a patrol task's detail; the callback runs when it closes. */
-const openPatrolTask = (model: XunGenItemModel, callback: RowCallback) =>
-  openRoute(
-    withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
-    callback,
-  );
-
-/** A patrol task row; opens the patrol task detail. */
-export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+/** The card of a patrol task: its status at the top right; a tap opens its detail, the callback runs when it closes. */
+function PatrolRow({
+  model,
+  callback,
+  children,
+}: {
+  model: XunGenItemModel;
+  callback: RowCallback;
+  children: ReactNode;
+}) {
+  const onTap = () =>
+    openRoute(
+      withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
+      callback,
+    );
   return (
     <RowCard
       wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
       statusTop={w(15)}
-      onTap={() => openPatrolTask(model, callback)}
+      onTap={onTap}
       label={model.name}
     >
+      {children}
+    </RowCard>
+  );
+}
+
+/** A patrol task row; opens the patrol task detail. */
+export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <PatrolRow model={model} callback={callback}>
       <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
       <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
       <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
       <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
       <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
       <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
-    </RowCard>
+    </PatrolRow>
   );
 }
 
 /** A patrol task in dispatch: its name, route and planned start; opens the patrol task detail. */
 export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
   return (
-    <RowCard
-      wide
-      status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      statusTop={w(15)}
-      onTap={() => openPatrolTask(model, callback)}
-      label={model.name}
-    >
+    <PatrolRow model={model} callback={callback}>
       <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
       <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
       <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
-    </RowCard>
+    </PatrolRow>
   );
 }
 

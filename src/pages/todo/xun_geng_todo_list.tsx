@@ -1,17 +1,13 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Application } from '../../config/application';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { XunGenModel, type XunGenItemModel } from '../../model/xun_gen_model';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
-import { AppColors } from '../../widget/basic/colors';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
+import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
-import { TitleBar } from '../../widget/title_bar';
 
 /** The fields of a task the to-do search looks in. */
 export type SearchField = 'patrolLineName' | 'code' | 'name';
@@ -69,44 +65,27 @@ export function XunGengTodoList({ title, tabs, hint, fields, load, row }: XunGen
   const _search = () => setApplied(search.text);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar
-        title={title}
-        height={56}
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
+    <StatusListFrame
+      title={title}
+      tabs={tabs}
+      controller={controller}
+      onTab={(i) => {
+        tab.current = i;
+        void _requestData(false);
+      }}
+      search={search}
+      hint={hint}
+      onSearch={_search}
+    >
+      <VirtualList
+        source={shown}
+        loading={rows.loading}
+        onRefresh={() => _requestData(true)}
+        label={title}
+        estimateRowHeight={w(330)}
+        rowKey={(t, i) => t.id ?? `row-${i}`}
+        row={(t) => row(t)}
       />
-      <VexaListTabWidget1
-        tabs={[...tabs]}
-        controller={controller}
-        onTap={(i) => {
-          tab.current = i;
-          void _requestData(false);
-        }}
-        indicatorPadding={{ left: 16, right: 16 }}
-        indicatorColor={AppColors.primary}
-        labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
-      />
-      <div style={{ padding: `${w(20)}px 0` }}>
-        <SearchInputBox
-          controller={search}
-          hint={hint}
-          onSearchTap={_search}
-          onEditingComplete={_search}
-          onCloseTap={_search}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', background: AppColors.inputBackground }}>
-        <VirtualList
-          source={shown}
-          loading={rows.loading}
-          onRefresh={() => _requestData(true)}
-          label={title}
-          estimateRowHeight={w(330)}
-          rowKey={(t, i) => t.id ?? `row-${i}`}
-          row={(t) => row(t)}
-        />
-      </div>
-    </div>
+    </StatusListFrame>
   );
 }
