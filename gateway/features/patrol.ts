@@ -157,7 +157,13 @@ export function register(router: Router): void {
   const byId = (id: number) => tasks.find((t) => t.id === id);
   /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
   const shown = (t: Task): Task =>
-    t.id === soonId ? { ...t, planStartTime: iso(new Date(Date.now() + 185_000)) } : t;
+    t.id === soonId
+      ? {
+          ...t,
+          planStartTime: iso(new Date(Date.now() + 185_000)),
+          planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
+        }
+      : t;
   const size = (req: GatewayRequest, fallback: number) => numberOf(req.query.get('pageSize')) ?? fallback;
   const history = (t: Task, content: string) =>
     t.histories.push({
