@@ -7,6 +7,7 @@ import { Application } from './config/application';
 import { registerOfflineShell } from './offline_shell';
 import { appInfo } from './platform/app_info';
 import { push, type PushClient, type PushMessage } from './platform/push';
+import { installScanView } from './platform/scanner';
 import { statusBar } from './platform/status_bar';
 import { Navigator } from './routers/navigator';
 import { rootStack } from './routers/root_stack';
@@ -96,12 +97,16 @@ export function hideKeyboard(event: MouseEvent): void {
   active.blur();
 }
 
-/** Installs what the configuration starts without importing it: the offline upload timer, loaded when first started. */
+/**
+ * Installs what the lower layers start without importing it, each loaded when first used: the offline
+ * upload timer, and the browser scanner's view (a layer of the screen stack).
+ */
 export function installStarters(): void {
   Application.setOfflineDataTimer = () =>
     void import('./service/future/offline_data_timer')
       .then((m) => m.setOfflineDataTimer())
       .catch((e: unknown) => console.error('offline upload timer', e));
+  installScanView((feed) => import('./widget/scan/scan_view').then((m) => m.showScanView(feed)));
 }
 
 let startedOnce = false;

@@ -6,7 +6,6 @@ import { appInfo } from './platform/app_info';
 import { routeTo } from './routers/routers';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
-import { CommonUtils } from './util/common_utils';
 import { SizeExtension } from './util/transform_sreen_pix_util';
 import { AppColors } from './widget/basic/colors';
 
@@ -50,7 +49,15 @@ export function useSplashSteps(): void {
         if (appInfo().platform !== 'ios') {
           const server = await AppDownloadService.getAppVersion();
           if (isNewer(server, await appInfo().version())) {
-            void CommonUtils.showUpdateDialog(() => void _goToNext().catch(logged('index page')));
+            const next = () => void _goToNext().catch(logged('index page'));
+            // the dialog's code loads only when there is an update to offer
+            void import('./util/update_dialog').then(
+              (m) => m.showUpdateDialog(next),
+              (e: unknown) => {
+                logged('update dialog code')(e);
+                next();
+              },
+            );
             return;
           }
         }

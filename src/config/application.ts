@@ -16,7 +16,10 @@ export interface NavigateOptions {
  */
 export interface AppRouter {
   navigateTo(route: RouteText, options?: NavigateOptions): Promise<unknown>;
-  /** Closes the top page with an optional result value. */
+  /**
+   * Closes whatever is on top of the stack (a page or a layer) with an optional value: for callers
+   * outside any page. A page closes its own entry with `usePage().close(value)` (`routers/root_stack`).
+   */
   pop(value?: unknown): void;
 }
 

@@ -15,12 +15,9 @@ export class AjaxResponse<T = unknown> {
   /** The gateway's standard envelope ("failed", "result", "success", "error.message"). Throws on a wrong JSON type. */
   static fromJson<T = unknown>(json: unknown): AjaxResponse<T> {
     const r = new JsonReader(json, 'AjaxResponse');
+    const refused = AjaxResponse.refusal<T>(r);
+    if (refused) return refused;
     const out = new AjaxResponse<T>();
-    if (r.bool('failed') === true) {
-      out.success = false;
-      out.message = r.str('message');
-      return out;
-    }
     out.data = r.any('result') as T | undefined;
     out.success = r.bool('success') ?? false;
     r.str('targetUrl');
@@ -37,12 +34,9 @@ export class AjaxResponse<T = unknown> {
    */
   static fromJson1<T = unknown>(json: unknown): AjaxResponse<T> {
     const r = new JsonReader(json, 'AjaxResponse');
+    const refused = AjaxResponse.refusal<T>(r);
+    if (refused) return refused;
     const out = new AjaxResponse<T>();
-    if (r.bool('failed') === true) {
-      out.success = false;
-      out.message = r.str('message');
-      return out;
-    }
     const success = r.bool('success');
     if (success === undefined) {
       out.success = true;
@@ -52,6 +46,11 @@ export class AjaxResponse<T = unknown> {
     }
     out.message = r.str('message');
     return out;
+  }
+
+  /** Either form of answer with "failed": true: a failure with its "message". */
+  private static refusal<T>(r: JsonReader): AjaxResponse<T> | undefined {
+    return r.bool('failed') === true ? AjaxResponse.failure<T>(r.str('message')) : undefined;
   }
 
   /** A failed envelope with a message. */

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { FIXTURE_CLIENT } from '../../gateway/seed/client';
 import { DEMO_USER } from '../../gateway/seed/demo_user';
-import { Application, type AppRouter } from '../config/application';
+import { Application } from '../config/application';
 import { setPush } from '../platform/push';
 import { RecordingPush } from '../platform/push/recording_push';
 import { AccountService } from '../service/account_service';
 import { chainDoubles } from '../test/chain_doubles';
+import { renderPageOnStack } from '../test/render_on_stack';
 import LoginPage from './login_page';
 
 // The sign-in against the fixture gateway, over the browser transport the app uses.
@@ -24,19 +25,18 @@ beforeEach(() => {
   d = chainDoubles(gw.url);
   Application.client_id = FIXTURE_CLIENT.id;
   Application.client_secret = FIXTURE_CLIENT.secret;
-  Application.router = { navigateTo: vi.fn<AppRouter['navigateTo']>(async () => undefined), pop: vi.fn() };
   pushLayer = new RecordingPush();
   setPush(pushLayer);
 });
 
 describe('LoginPage against the gateway', () => {
   it('asks for the token, then for the user record with the new token, and stores both', async () => {
-    render(<LoginPage />);
+    const { closed } = renderPageOnStack(<LoginPage />);
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: DEMO_USER.phone } });
     fireEvent.change(screen.getByLabelText('密码'), { target: { value: DEMO_USER.password } });
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    await waitFor(() => expect(Application.router.pop).toHaveBeenCalled());
+    await closed;
 
     const [token] = gw.requestsTo('/oauth/oauth/token', 'POST');
     const q = new URLSearchParams(token.query);
@@ -67,7 +67,7 @@ describe('LoginPage against the gateway', () => {
 
   it('a wrong password shows the gateway message once and stores nothing', async () => {
     const login = vi.spyOn(AccountService, 'login');
-    render(<LoginPage />);
+    const { isClosed } = renderPageOnStack(<LoginPage />);
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: DEMO_USER.phone } });
     fireEvent.change(screen.getByLabelText('密码'), { target: { value: 'wrong' } });
     fireEvent.click(screen.getByRole('checkbox'));
@@ -79,6 +79,6 @@ describe('LoginPage against the gateway', () => {
     expect(d.toast.shown).toEqual(['用户名或密码错误']);
     expect(gw.requestsTo('/iam/hzero/v1/users/self')).toEqual([]);
     expect(d.credentials.values.size + d.prefs.values.size).toBe(0);
-    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(isClosed()).toBe(false);
   });
 });

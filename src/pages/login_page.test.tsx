@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application, type AppRouter } from '../config/application';
 import { eventBus, LoginFn } from '../config/event_bus/event_bus';
@@ -15,6 +16,7 @@ import { RecordingToast } from '../platform/toast/recording_toast';
 import { authUserProvider } from '../provide/auth_user_provide';
 import { AccountService } from '../service/account_service';
 import { CommonService } from '../service/common_service';
+import { renderPageOnStack, type PageRender } from '../test/render_on_stack';
 import LoginPage from './login_page';
 
 const setCurrentIndex = vi.hoisted(() => vi.fn());
@@ -55,6 +57,14 @@ beforeEach(() => {
   authUserProvider().setUserInfo(undefined);
 });
 
+let page: PageRender;
+
+/** Opens the login page over a first screen; requests to open routes go to the recording router. */
+function open(element: ReactElement): void {
+  page = renderPageOnStack(element);
+  Application.router = router;
+}
+
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
 const loginButton = () => screen.getByRole('button', { name: '登录' });
 const phoneField = () => screen.getByLabelText('手机号码') as HTMLInputElement;
@@ -74,7 +84,7 @@ describe('LoginPage prefill', () => {
   ])('with %s remembered', async (_, stored, password, expected) => {
     for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
     if (password) await credentials.set('PASSWORD', password);
-    render(<LoginPage />);
+    open(<LoginPage />);
     await waitFor(() => expect(phoneField().value).toBe(expected[0]));
     expect(passwordField().value).toBe(expected[1]);
   });
@@ -88,7 +98,7 @@ describe('LoginPage prefill', () => {
       await gate;
       return read(k);
     });
-    render(<LoginPage />);
+    open(<LoginPage />);
     fireEvent.change(phoneField(), { target: { value: '139' } });
     await act(async () => release());
     expect(phoneField().value).toBe('139');
@@ -104,7 +114,7 @@ describe('LoginPage form', () => {
     const login = vi.spyOn(AccountService, 'login');
     for (const [k, v] of Object.entries(stored)) await prefs.set(k, v);
     if (password) await credentials.set('PASSWORD', password);
-    render(<LoginPage />);
+    open(<LoginPage />);
     if ('USERNAME' in stored) await waitFor(() => expect(phoneField().value).not.toBe(''));
     fireEvent.click(loginButton());
     expect(toast.shown).toEqual([refusal]);
@@ -112,7 +122,7 @@ describe('LoginPage form', () => {
   });
 
   it('keeps only digits, at most 11', () => {
-    render(<LoginPage />);
+    open(<LoginPage />);
     fireEvent.change(phoneField(), { target: { value: '138a0000b0000' } });
     expect(phoneField().value).toBe('13800000000');
     fireEvent.change(phoneField(), { target: { value: '138000000001' } });
@@ -120,7 +130,7 @@ describe('LoginPage form', () => {
   });
 
   it('the button does nothing until both fields are filled and consent is given', () => {
-    render(<LoginPage />);
+    open(<LoginPage />);
     fireEvent.change(phoneField(), { target: { value: '138' } });
     fireEvent.change(passwordField(), { target: { value: 'x' } });
     const login = vi.spyOn(AccountService, 'login').mockResolvedValue(undefined);
@@ -136,14 +146,14 @@ describe('LoginPage form', () => {
   });
 
   it('the terms link opens the terms page and does not tick the box', () => {
-    render(<LoginPage />);
+    open(<LoginPage />);
     fireEvent.click(screen.getByText('《使用条款及隐私协议》'));
     expect(router.navigateTo).toHaveBeenCalledWith('/privacy');
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
   it('the eye shows and hides the password', () => {
-    render(<LoginPage />);
+    open(<LoginPage />);
     expect(passwordField().type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(passwordField().type).toBe('text');
@@ -156,10 +166,10 @@ describe('LoginPage sign-in', () => {
     vi.spyOn(CommonService, 'queryCurrentUserInfo').mockResolvedValue(ok(USER));
     const loginFn = vi.fn();
     const off = eventBus.on(LoginFn, loginFn);
-    render(<LoginPage />);
+    open(<LoginPage />);
     await fillAndAgree();
     fireEvent.click(loginButton());
-    await waitFor(() => expect(router.pop).toHaveBeenCalledTimes(1));
+    await expect(page.closed).resolves.toBeUndefined();
     off();
     expect(login).toHaveBeenCalledWith('13800000000', 'Demo@123456');
     expect(toast.shown).toEqual(['登录成功']);
@@ -190,15 +200,15 @@ describe('LoginPage sign-in', () => {
   ])('with isInit %s the index page replaces the stack: %s', async (isInit, replaces) => {
     vi.spyOn(AccountService, 'login').mockResolvedValue(ok(TOKEN));
     vi.spyOn(CommonService, 'queryCurrentUserInfo').mockResolvedValue(ok(USER));
-    render(<LoginPage isInit={isInit} />);
+    open(<LoginPage isInit={isInit} />);
     await fillAndAgree();
     fireEvent.click(loginButton());
     await waitFor(() => expect(toast.shown).toEqual(['登录成功']));
     if (replaces) {
       expect(router.navigateTo).toHaveBeenCalledWith('/indexPage', { clearStack: true });
-      expect(router.pop).not.toHaveBeenCalled();
+      expect(page.isClosed()).toBe(false);
     } else {
-      expect(router.pop).toHaveBeenCalledTimes(1);
+      await expect(page.closed).resolves.toBeUndefined();
       expect(router.navigateTo).not.toHaveBeenCalled();
     }
   });
@@ -209,7 +219,7 @@ describe('LoginPage sign-in', () => {
   ])('a token request %s stores nothing and enables the button again', async (_, answer, toasts) => {
     vi.spyOn(AccountService, 'login').mockResolvedValue(answer);
     const user = vi.spyOn(CommonService, 'queryCurrentUserInfo');
-    render(<LoginPage />);
+    open(<LoginPage />);
     await fillAndAgree();
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(1));
@@ -218,7 +228,7 @@ describe('LoginPage sign-in', () => {
     expect(user).not.toHaveBeenCalled();
     expect([...prefs.values.keys(), ...credentials.values.keys()]).toEqual([]);
     expect(phoneField().value).toBe('13800000000');
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(page.isClosed()).toBe(false);
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
@@ -233,7 +243,7 @@ describe('LoginPage sign-in', () => {
     vi.spyOn(CommonService, 'queryCurrentUserInfo').mockResolvedValue(AjaxResponse.failure('x'));
     const loginFn = vi.fn();
     const off = eventBus.on(LoginFn, loginFn);
-    render(<LoginPage />);
+    open(<LoginPage />);
     await waitFor(() => expect(phoneField().value).toBe('13900000000'));
     await fillAndAgree('13800000000', 'Demo@123456');
     fireEvent.click(loginButton());
@@ -250,7 +260,7 @@ describe('LoginPage sign-in', () => {
     expect(await credentials.get('PASSWORD')).toBe('old');
     expect(loginFn).not.toHaveBeenCalled();
     expect(pushLayer.calls).toEqual([]);
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(page.isClosed()).toBe(false);
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
@@ -263,12 +273,12 @@ describe('LoginPage sign-in', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(AccountService, 'login').mockResolvedValue(ok(TOKEN));
     vi.spyOn(CommonService, 'queryCurrentUserInfo').mockResolvedValue(ok(data));
-    render(<LoginPage />);
+    open(<LoginPage />);
     await fillAndAgree();
     fireEvent.click(loginButton());
     await waitFor(() => expect(toast.shown).toEqual(['登录失败,请重试']));
     expect(authUserProvider().token).toBeUndefined();
-    expect(router.pop).not.toHaveBeenCalled();
+    expect(page.isClosed()).toBe(false);
     expect(passwordField().value).toBe('Demo@123456');
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
@@ -277,7 +287,7 @@ describe('LoginPage sign-in', () => {
   it('ignores taps while a sign-in runs', async () => {
     let finish!: (a: AjaxResponse | undefined) => void;
     const login = vi.spyOn(AccountService, 'login').mockReturnValue(new Promise((r) => (finish = r)));
-    render(<LoginPage />);
+    open(<LoginPage />);
     await fillAndAgree();
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());

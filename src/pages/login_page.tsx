@@ -5,6 +5,7 @@ import { AccessTokenModel, AuthUserModel } from '../model/account_model';
 import { push } from '../platform/push';
 import { authUserProvider } from '../provide/auth_user_provide';
 import { currentIndexProvide } from '../provide/current_index_provide';
+import { usePage } from '../routers/root_stack';
 import { routeTo } from '../routers/routers';
 import { AccountService } from '../service/account_service';
 import { CommonService } from '../service/common_service';
@@ -59,6 +60,7 @@ export interface LoginPageProps {
 
 /** Sign-in with the mobile number and the password. */
 export default function LoginPage({ isInit }: LoginPageProps) {
+  const page = usePage();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -125,7 +127,7 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       void setAliasAndTagForJPush();
       eventBus.fire(new LoginFn());
       if (isInit === 'true') void Application.router.navigateTo(routeTo.indexPage(), { clearStack: true });
-      else Application.router.pop();
+      else page.close();
     } catch (e) {
       console.error('login failed', e instanceof Error ? e.message : e);
     }

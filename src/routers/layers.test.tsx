@@ -5,13 +5,15 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonItemModel } from '../model/common/common_class';
 import { ContactInfo } from '../model/xun_gen_model';
+import { installScanView, scanner, type ScanOutcome } from '../platform/scanner';
 import { renderOnStack, testRoute, type StackRender } from '../test/render_on_stack';
 import { CommonUtils } from '../util/common_utils';
 import { Bottom } from '../widget/basic/bottom';
 import { DatePicker } from '../widget/date_picker/date_picker';
 import { showModalBottomSheet } from '../widget/pop/bottom_sheet';
+import { showScanView } from '../widget/scan/scan_view';
 import { Navigator } from './navigator';
-import { rootStack, setRootStack, showLayer } from './root_stack';
+import { rootStack, setRootStack, showLayer, usePage } from './root_stack';
 import { ScreenStack } from './screen_stack';
 
 function Detail() {
@@ -23,11 +25,49 @@ function Detail() {
   );
 }
 
-afterEach(() => vi.restoreAllMocks());
+/** A page that opens a sheet, from which it closes itself with "done". */
+function SelfClosing() {
+  const page = usePage();
+  const openSheet = () =>
+    void showModalBottomSheet(
+      <button type="button" onClick={() => page.close('done')}>
+        finish
+      </button>,
+    );
+  return (
+    <button type="button" onClick={openSheet}>
+      open sheet
+    </button>
+  );
+}
 
-/** The app's stack with the home page and one routed page, "/detail". */
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** The browser's camera, as the app's scanner opens it: one track that records its stop. */
+function browserCamera() {
+  const track = { stop: vi.fn() };
+  const stream = { getTracks: () => [track] } as unknown as MediaStream;
+  vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: async () => stream } });
+  // a detector that never finds a code
+  vi.stubGlobal(
+    'BarcodeDetector',
+    class {
+      detect = async () => [];
+    },
+  );
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  installScanView(showScanView);
+  return track;
+}
+
+/** The app's stack with the home page and two routed pages, "/detail" and "/selfClosing". */
 function mount(): StackRender {
-  return renderOnStack(<p>home</p>, { routes: [testRoute('/detail', Detail)] });
+  return renderOnStack(<p>home</p>, {
+    routes: [testRoute('/detail', Detail), testRoute('/selfClosing', SelfClosing)],
+  });
 }
 
 /** Waits until nothing on the stack is still coming in or going out. */
@@ -156,6 +196,42 @@ describe('sheets, pickers and dialogs are layers of the screen stack', () => {
         act(() => r.stack.back());
         expect(await kinds(r.stack)).toEqual(['page']);
         expect(screen.queryByText('呼叫张三 13800000001')).toBeNull();
+      },
+    ],
+    [
+      'a page that closes itself while its sheet is up closes itself and that sheet, and nothing else',
+      async (r) => {
+        act(() => void showModalBottomSheet(<p>home sheet</p>));
+        await screen.findByText('home sheet');
+        let closed!: Promise<unknown>;
+        await act(async () => {
+          closed = r.router.navigateTo('/selfClosing');
+        });
+        fireEvent.click(await screen.findByText('open sheet'));
+        fireEvent.click(await screen.findByText('finish'));
+        await expect(closed).resolves.toBe('done');
+        expect(await kinds(r.stack)).toEqual(['page', 'layer']);
+        expect(screen.queryByText('finish')).toBeNull();
+        expect(screen.getByText('home sheet')).toBeVisible();
+      },
+    ],
+    [
+      'back while scanning closes the scanning view and stops the camera, never the page under it',
+      async (r) => {
+        const track = browserCamera();
+        await openDetail(r);
+        let scanned!: Promise<ScanOutcome>;
+        act(() => {
+          scanned = scanner().scan();
+        });
+        expect(await screen.findByRole('dialog', { name: '扫一扫' })).toBeInTheDocument();
+        expect(await kinds(r.stack)).toEqual(['page', 'page', 'layer']);
+        act(() => r.stack.back());
+        await expect(scanned).resolves.toEqual({ kind: 'cancelled' });
+        expect(track.stop).toHaveBeenCalledTimes(1);
+        expect(await kinds(r.stack)).toEqual(['page', 'page']);
+        expect(screen.queryByRole('dialog', { name: '扫一扫' })).toBeNull();
+        expect(screen.getByText('detail 0')).toBeVisible();
       },
     ],
   ])('%s', async (_name, scenario) => {

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  PageEntryContext,
   ScreenEntryContext,
   TRANSITION_MS,
   type ScreenEntryState,
@@ -51,19 +52,33 @@ function entryStyle(entry: StackEntry, covered: boolean): CSSProperties {
   return style;
 }
 
-/** One entry's contents, told whether the entry is closing and how to close exactly this entry. */
+/**
+ * One entry's contents, told whether the entry is closing and how to close exactly this entry, and
+ * exactly its page (the entry itself, or the page a layer was opened over).
+ */
 function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry }) {
   const closing = entry.phase === 'exit';
   const { id } = entry;
+  const pageId = entry.kind === 'page' ? id : entry.owner;
   const state = useMemo<ScreenEntryState>(
     () => ({ closing, close: (value?: unknown) => void stack.close(id, value) }),
     [stack, id, closing],
   );
+  const page = useMemo<ScreenEntryState>(
+    () =>
+      pageId === id
+        ? state
+        : // a layer closes with its page, so it is closing whenever its page is
+          { closing, close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)) },
+    [stack, id, pageId, closing, state],
+  );
   return (
     <ScreenEntryContext.Provider value={state}>
-      <ScreenBoundary>
-        <Suspense fallback={null}>{entry.element}</Suspense>
-      </ScreenBoundary>
+      <PageEntryContext.Provider value={page}>
+        <ScreenBoundary>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </ScreenBoundary>
+      </PageEntryContext.Provider>
     </ScreenEntryContext.Provider>
   );
 }

@@ -5,12 +5,13 @@
  *
  *   const day = await showLayer<Date>((layer) => <DateSheet onPick={(d) => layer.close(d)} />);
  *   // inside the sheet: const { closing, close } = useLayer(); hide while `closing`
+ *   // inside a page: usePage().close(value) closes the page and the layers it opened
  */
 import type { ReactNode } from 'react';
 import { loadPageChunk } from './page_chunk';
 import { ScreenStack, type PushOptions } from './screen_stack';
 
-export { useLayer, type ScreenEntryState } from './screen_stack';
+export { useLayer, usePage, type ScreenEntryState } from './screen_stack';
 
 /** The application's one screen stack, shown by the root navigator. */
 export let rootStack = new ScreenStack();
@@ -22,7 +23,7 @@ export function setRootStack(stack: ScreenStack): void {
 
 /**
  * Pushes a page that has no route (pickers, sign-in pages, a few detail pages) on the root stack, with the
- * same slide as a routed page; resolves with the value the page closes with through `Application.router.pop`.
+ * same slide as a routed page; resolves with the value the page closes with (`usePage().close(value)`).
  */
 export function pushPage(
   page: ReactNode,

@@ -18,6 +18,8 @@ export interface StackEntry {
   readonly kind: EntryKind;
   readonly element: ReactNode;
   readonly phase: EntryPhase;
+  /** A layer's page: the page it was opened over (the top page then), closed with it. */
+  readonly owner: number | undefined;
 }
 
 export interface PushOptions {
@@ -87,7 +89,9 @@ export class ScreenStack {
   /** Puts the first screen on an empty stack, shown at once. */
   setHome(element: ReactNode, name?: string): void {
     if (this.slots.length > 0) return;
-    this.slots.push(this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined));
+    this.slots.push(
+      this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined, undefined),
+    );
     this.changed();
   }
 
@@ -114,8 +118,12 @@ export class ScreenStack {
 
     const id = this.nextId++;
     const built = typeof element === 'function' ? element(id) : element;
+    const owner =
+      options.kind === 'layer'
+        ? below.filter((s) => s.kind === 'page' && !removed.includes(s)).at(-1)?.id
+        : undefined;
     const closed = new Promise<unknown>((resolve) => {
-      const slot = this.slot(id, built, options, 'enter', resolve);
+      const slot = this.slot(id, built, options, 'enter', resolve, owner);
       this.slots.push(slot);
       for (const r of removed) this.update(r.id, { phase: 'exit' });
       this.changed();
@@ -138,20 +146,24 @@ export class ScreenStack {
   }
 
   /**
-   * Closes one screen with a value, wherever it stands in the stack; the screens above it stay. The
-   * bottom screen, and a screen that is closing or gone, are left as they are (false).
+   * Closes one screen with a value, wherever it stands in the stack; a page takes the layers it opened
+   * with it (they close without a value), and every other screen above it stays. The bottom screen, and
+   * a screen that is closing or gone, are left as they are (false).
    */
   close(id: number, value?: unknown): boolean {
     const live = this.live();
     const slot = live.find((s) => s.id === id);
     if (!slot || slot === live[0]) return false;
-    this.update(id, { phase: 'exit' });
+    const layers = slot.kind === 'page' ? live.filter((s) => s.kind === 'layer' && s.owner === id) : [];
+    for (const s of [slot, ...layers]) this.update(s.id, { phase: 'exit' });
     slot.settle(value);
+    for (const s of layers) s.settle(undefined);
     this.changed();
-    setTimeout(() => {
-      this.remove(id, value);
-      this.changed();
-    }, slot.exitMs);
+    for (const s of [slot, ...layers])
+      setTimeout(() => {
+        this.remove(s.id, undefined);
+        this.changed();
+      }, s.exitMs);
     return true;
   }
 
@@ -204,6 +216,7 @@ export class ScreenStack {
     options: PushOptions,
     phase: EntryPhase,
     settle: (value: unknown) => void,
+    owner: number | undefined,
   ): Slot {
     let settled = false;
     const kind = options.kind ?? 'page';
@@ -213,6 +226,7 @@ export class ScreenStack {
       kind,
       element,
       phase,
+      owner,
       onBack: options.onBack,
       exitMs: options.exitMs ?? (kind === 'page' ? TRANSITION_MS : LAYER_EXIT_MS),
       settle: (value) => {
@@ -235,12 +249,13 @@ export class ScreenStack {
   }
 
   private changed(): void {
-    this.snapshot = this.slots.map(({ id, name, kind, element, phase }) => ({
+    this.snapshot = this.slots.map(({ id, name, kind, element, phase, owner }) => ({
       id,
       name,
       kind,
       element,
       phase,
+      owner,
     }));
     this.syncHistory();
     for (const l of this.listeners) l();
@@ -263,10 +278,22 @@ const outsideAnyScreen: ScreenEntryState = {
 /** Given by the navigator to every entry it draws. */
 export const ScreenEntryContext = createContext<ScreenEntryState>(outsideAnyScreen);
 
+/** Given by the navigator to every entry it draws: the page itself, or the page a layer was opened over. */
+export const PageEntryContext = createContext<ScreenEntryState>(outsideAnyScreen);
+
 /**
  * The entry (layer or page) the calling part is drawn in: whether it is closing, and how to close it.
  * A sheet hides itself while `closing` and closes its own entry with `close(value)`.
  */
 export function useLayer(): ScreenEntryState {
   return useContext(ScreenEntryContext);
+}
+
+/**
+ * The page the calling part is drawn on (in a layer: the page the layer was opened over). A page closes
+ * itself with `usePage().close(value)`: the page and the layers it opened go, nothing else, and the
+ * call that opened it (`navigateTo`, `pushPage`) resolves with `value`.
+ */
+export function usePage(): ScreenEntryState {
+  return useContext(PageEntryContext);
 }

@@ -4,15 +4,16 @@
  *
  *   const { stack } = renderOnStack(<PersonalInfoPage />);
  *   const { stack } = renderOnStack(<p>home</p>, { routes: [testRoute('/detail', Detail)] });
+ *   const { closed } = renderPageOnStack(<LoginPage />); // resolves with the value the page closed with
  */
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ComponentType, ReactNode } from 'react';
 import { Application } from '../config/application';
 import { Navigator } from '../routers/navigator';
 import { Handler, type RouteEntry } from '../routers/page_handler';
-import { setRootStack } from '../routers/root_stack';
+import { pushPage, setRootStack } from '../routers/root_stack';
 import type { RouteParams } from '../routers/route_query';
 import { createNavigatorKey, RouteTable } from '../routers/route_table';
 import { ScreenStack } from '../routers/screen_stack';
@@ -55,4 +56,25 @@ export function testRoute<P extends object>(
   props: (params: RouteParams) => P = () => ({}) as P,
 ): RouteEntry {
   return new Handler(path, () => Promise.resolve({ default: page }), props);
+}
+
+export interface PageRender extends StackRender {
+  /** The value the page closes itself with; pending while it is open. */
+  closed: Promise<unknown>;
+  /** Whether the page has closed. */
+  isClosed(): boolean;
+}
+
+/** Renders an empty first screen on a fresh root stack (see `renderOnStack`) and opens `page` over it. */
+export function renderPageOnStack(page: ReactNode, options: StackRenderOptions = {}): PageRender {
+  const result = renderOnStack(<div data-testid="first-screen" />, options);
+  let done = false;
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = pushPage(page).then((value) => {
+      done = true;
+      return value;
+    });
+  });
+  return { ...result, closed, isClosed: () => done };
 }

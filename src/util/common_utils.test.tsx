@@ -92,7 +92,7 @@ describe('call', () => {
   });
   afterEach(async () => {
     act(() => CommonUtils.sheet?.close());
-    await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-sheet]')).toBeNull(), { timeout: 5000 });
   });
 
   const open = (contacts: ContactInfo[]) => act(() => CommonUtils.call(contacts));
@@ -106,7 +106,7 @@ describe('call', () => {
     fireEvent.click(row!);
   };
   const sheetRemoved = () =>
-    waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull(), { timeout: 5000 });
+    waitFor(() => expect(document.querySelector('[data-sheet]')).toBeNull(), { timeout: 5000 });
 
   it('shows one row per contact in order and "取消" last', async () => {
     open([new ContactInfo('张三', '13800000001'), new ContactInfo(undefined, '13800000002')]);

@@ -5,7 +5,6 @@ import { launcher } from '../platform/launcher';
 import type { ContactInfo } from '../model/xun_gen_model';
 import { decimalOf, fixed2 } from './double_utils';
 import { getBaseArg, type UniBaseArg } from '../plugin/uni_plugin';
-import { showUpdateDialog } from './update_dialog';
 import { AppColors } from '../widget/basic/colors';
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
@@ -117,7 +116,7 @@ export class CommonUtils {
 
   /** The update dialog "发现新版本"; `close` runs on its close icon (without one the icon closes the app). */
   static showUpdateDialog(close?: () => void): Promise<unknown> {
-    return showUpdateDialog(close);
+    return import('./update_dialog').then((m) => m.showUpdateDialog(close));
   }
 
   /** What every mini-program is handed: the gateway address, the access token and the tenant id. */

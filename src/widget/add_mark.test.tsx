@@ -6,6 +6,7 @@ import { setCamera, setImageCompressor } from '../platform/camera';
 import { FakeCamera, FakeCompressor } from '../platform/camera/fake_camera';
 import { setLocalFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/files/memory_files';
+import { renderPageOnStack } from '../test/render_on_stack';
 import AddMark, { type AddMarkState } from './add_mark';
 
 let cam: FakeCamera;
@@ -66,18 +67,25 @@ describe('AddMark', () => {
     expect(screen.getByText('200/200')).toBeInTheDocument();
   });
 
-  it('blocks the body under the overlay while the app bar stays usable', () => {
-    const pop = vi.fn();
+  it('blocks the body under the overlay while the app bar stays usable', async () => {
+    const ref = createRef<AddMarkState>();
+    const { closed } = renderPageOnStack(
+      <AddMark ref={ref} hint="请填写备注信息(不少于2个字符)" onSubmit={vi.fn()} forceCamera />,
+    );
     const navigateTo = vi.fn(async () => undefined);
-    Application.router = { pop, navigateTo };
-    const ref = open();
+    Application.router = { pop: () => undefined, navigateTo };
     act(() => ref.current!.loading(true));
     expect(document.querySelector('[data-loading-overlay]')).not.toBeNull();
     expect(field().closest('[inert]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
-    expect(pop).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith('/indexPage', { clearStack: true });
+    fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('lets the body be used again once it stops loading', () => {
+    const ref = open();
+    act(() => ref.current!.loading(true));
     act(() => ref.current!.loading(false));
     expect(document.querySelector('[data-loading-overlay]')).toBeNull();
     expect(field().closest('[inert]')).toBeNull();

@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
+import { usePage } from '../routers/root_stack';
 import { routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
+import { LineIcon } from './basic/line_icon';
+import { plainButton } from './button/plain_button';
 
 /** The thin back chevron of the title bars. */
 export function BackChevron({ color = AppColors.text, size = 24 }: { color?: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M15 5l-7 7 7 7"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon path="M15 5l-7 7 7 7" size={size} color={color} />;
 }
 
 export interface TitleBarProps {
@@ -50,16 +42,8 @@ export function TitleBar({
   backWidth = height,
   home,
 }: TitleBarProps) {
+  const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
-  const button = {
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  } as const;
   return (
     <header
       style={{
@@ -77,8 +61,8 @@ export function TitleBar({
         type="button"
         title={backLabel}
         aria-label={backLabel}
-        onClick={() => Application.router.pop()}
-        style={{ ...side, ...button, left: 0, width: backWidth }}
+        onClick={() => page.close()}
+        style={{ ...side, ...plainButton, left: 0, width: backWidth }}
       >
         {backIcon}
       </button>
@@ -94,7 +78,7 @@ export function TitleBar({
                   .navigateTo(routeTo.indexPage(), { clearStack: true })
                   .catch((e: unknown) => console.error(e))
           }
-          style={{ ...side, ...button, right: 0, width: home.width }}
+          style={{ ...side, ...plainButton, right: 0, width: home.width }}
         >
           <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
         </button>

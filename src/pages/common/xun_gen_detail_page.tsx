@@ -158,14 +158,14 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
         await XunGenLocal.addRemark(task, text, paths, realName);
         Application.tip('添加备注成功');
         page?.loading(false);
-        Application.router.pop();
+        page?.close();
         return;
       }
       const res = await XunGenService.addRemark(detailId, text, paths);
       page?.loading(false);
       if (res?.success) {
         if (res.message) Application.tip(res.message);
-        Application.router.pop();
+        page?.close();
       }
     } finally {
       page?.loading(false);

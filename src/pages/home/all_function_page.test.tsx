@@ -5,6 +5,7 @@ import { UniAppIds } from '../../config/uni_app_ids';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { setScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake_scanner';
+import { renderPageOnStack } from '../../test/render_on_stack';
 import AllFunctionPage from './all_function_page';
 import { code, homeDoubles } from './home_test_kit';
 
@@ -15,7 +16,6 @@ vi.mock('../../plugin/uni_plugin', () => ({
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 let navigate: Mock<(route: string) => Promise<unknown>>;
-let pop: Mock<(value?: unknown) => void>;
 
 const WORK_ORDERS = [
   code('workordermanagement', 'repair'),
@@ -25,8 +25,7 @@ const WORK_ORDERS = [
 
 beforeEach(() => {
   navigate = vi.fn(async () => undefined);
-  pop = vi.fn();
-  Application.router = { navigateTo: navigate, pop };
+  Application.router = { navigateTo: navigate, pop: () => undefined };
   vi.mocked(UniPlugin.openUni).mockClear();
   vi.mocked(UniPlugin.openUniWithPath).mockClear();
 });
@@ -51,7 +50,7 @@ describe('all-functions page', () => {
 
   it('stores the ticks on "完成", and leaving without it stores nothing', async () => {
     const { stored } = homeDoubles(WORK_ORDERS);
-    render(<AllFunctionPage />);
+    const { closed } = renderPageOnStack(<AllFunctionPage />);
     await flush();
     fireEvent.click(screen.getByText('管理我的功能'));
     expect(screen.queryByText('管理我的功能')).toBeNull();
@@ -66,7 +65,7 @@ describe('all-functions page', () => {
     expect(choiceOf(stored('FUNCTION_GROUPS'), '工单池')).toBe(false);
     expect(choiceOf(stored('FUNCTION_GROUPS'), '抢单')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
-    expect(pop).toHaveBeenCalledWith('刷新');
+    await expect(closed).resolves.toBe('刷新');
   });
 
   it('opens what a tile names outside editing', async () => {

@@ -12,6 +12,7 @@ import { FakeScanner } from '../../platform/scanner/fake_scanner';
 import { pushLazyPage } from '../../routers/root_stack';
 import { AccountService } from '../../service/account_service';
 import { CommonService } from '../../service/common_service';
+import { drag } from '../../test/touch';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
 import HomePage from './home_page';
 import { code, DATA_BOARD, homeDoubles } from './home_test_kit';
@@ -19,18 +20,6 @@ import { code, DATA_BOARD, homeDoubles } from './home_test_kit';
 vi.mock('../../plugin/uni_plugin', () => ({
   getBaseArg: vi.fn(async () => ({ base_url: 'http://gw', token: 't', tenantId: '2' })),
   UniPlugin: { openUni: vi.fn(async () => ''), openUniWithPath: vi.fn(async () => '') },
-}));
-// The pull gesture itself is the UI library's; the test pulls through its refresh action.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: (p: { onRefresh: () => Promise<unknown>; children: React.ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void p.onRefresh()}>
-        pull
-      </button>
-      {p.children}
-    </div>
-  ),
 }));
 vi.mock('../../routers/root_stack', async (original) => ({
   ...(await original<typeof import('../../routers/root_stack')>()),
@@ -136,7 +125,7 @@ describe('home tab column', () => {
       key.currentState = { reload: () => void reloads.push(key.name) };
     await open();
     const tenantLoads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
-    fireEvent.click(screen.getByRole('button', { name: 'pull' }));
+    drag(screen.getByTestId('home-column').firstElementChild!, [10, 120, 240]);
     await vi.waitFor(() => expect(reloads).toEqual(['dashboardkey', 'calendarkey', 'toDoListCardkey']));
     expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(tenantLoads);
   });

@@ -1,18 +1,18 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { FunctionItem, TenantInfo } from '../../model/common/common_class';
 import { badge } from '../../platform/badge';
 import { currentIndexProvide } from '../../provide/current_index_provide';
+import { ScreenBoundary } from '../../routers/navigator';
 import { pushLazyPage } from '../../routers/root_stack';
 import { CommonService } from '../../service/common_service';
 import { readAnswer } from '../../util/screen_state';
 import { useRequest, useScreenScope } from '../../util/use_screen_state';
 import { staticImage } from '../../widget/basic/static_image';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { CalendarCard } from './card/calendar';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
 import { CommonUseCard } from './card/common_use_card';
-import { DashBoardCard } from './card/dashboard';
 import { ToDOListCard } from './card/todo_list_card';
 import { findAction, HOME_DISPATCH } from './function_dispatch';
 import { runFunctionAction, startScan as scan } from './function_entry';
@@ -21,6 +21,12 @@ import { AppColors } from '../../widget/basic/colors';
 /** The tile "全部": always last on the common-functions card; opens the all-functions page. */
 export const ALL_ENTRY = (): FunctionItem =>
   new FunctionItem({ name: '全部', img: 'static/images/ic_a_all.png', choose: true });
+
+// The data board's code (decimal figures, the charts' page cards) loads once the tab is drawn.
+const DashBoardCard = lazy(() => import('./card/dashboard').then((m) => ({ default: m.DashBoardCard })));
+
+/** The data board's height, kept while its code loads so the cards below it do not move. */
+const DASHBOARD_HEIGHT = 362;
 
 const divider = (key: string) => (
   <div key={`gap-${key}`} style={{ height: 15, background: AppColors.inputBackground }} />
@@ -125,7 +131,13 @@ export default function HomePage() {
         built = <ToDOListCard key="我的待办" />;
         break;
       case '数据看板':
-        built = <DashBoardCard key="数据看板" />;
+        built = (
+          <ScreenBoundary key="数据看板">
+            <Suspense fallback={<div style={{ height: DASHBOARD_HEIGHT }} />}>
+              <DashBoardCard />
+            </Suspense>
+          </ScreenBoundary>
+        );
         break;
       default:
         continue;
@@ -171,15 +183,9 @@ export default function HomePage() {
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }} data-testid="home-column">
-        <PullToRefresh
-          onRefresh={_requestData}
-          pullingText="下拉刷新"
-          canReleaseText="释放立即刷新"
-          refreshingText="加载中…"
-          completeText="刷新成功"
-        >
+        <PullRefresh onRefresh={_requestData} refreshingText="加载中…">
           {shownCards}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

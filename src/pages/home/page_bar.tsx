@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../config/application';
+import { usePage } from '../../routers/root_stack';
 import { AppColors } from '../../widget/basic/colors';
+import { LineIcon } from '../../widget/basic/line_icon';
 
 /** The title bar of the home tab's secondary pages: centred title, back arrow, one optional action. */
 export function PageBar({
@@ -12,6 +13,7 @@ export function PageBar({
   backValue?: unknown;
   action?: ReactNode;
 }) {
+  const page = usePage();
   return (
     <div
       style={{
@@ -27,19 +29,10 @@ export function PageBar({
         type="button"
         title="返回上一页"
         aria-label="返回上一页"
-        onClick={() => Application.router.pop(backValue)}
+        onClick={() => page.close(backValue)}
         style={{ width: 48, height: 48, border: 0, background: 'transparent', fontSize: 24, padding: 0 }}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15 4.5L7.5 12l7.5 7.5"
-            fill="none"
-            stroke={AppColors.text}
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon path="M15 4.5L7.5 12l7.5 7.5" strokeWidth={2.2} />
       </button>
       <div
         style={{

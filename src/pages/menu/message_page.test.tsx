@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { AjaxResponse } from '../../model/ajax_response';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { MessageService } from '../../service/message_service';
+import type { ScreenStack } from '../../routers/screen_stack';
+import { renderOnStack } from '../../test/render_on_stack';
 import MessagePage from './message_page';
 
-const detail = vi.hoisted(() => ({
-  opened: [] as unknown[][],
-  close: undefined as undefined | (() => void),
-}));
+const detail = vi.hoisted(() => ({ opened: [] as unknown[][] }));
 vi.mock('../message/message_detail_page', () => ({
-  openMessageDetail: (...args: unknown[]) =>
-    new Promise<void>((resolve) => {
-      detail.opened.push(args);
-      detail.close = resolve;
-    }),
+  default: (p: { id: number; type: number | undefined; isReaded: boolean }) => {
+    detail.opened.push([p.id, p.type, p.isReaded]);
+    return <p>message detail</p>;
+  },
 }));
 
 interface Row {
@@ -69,8 +67,10 @@ beforeEach(() => {
   currentIndexProvide.setMsgCount(0);
 });
 
+let stack: ScreenStack;
+
 async function open() {
-  render(<MessagePage />);
+  ({ stack } = renderOnStack(<MessagePage />));
   await screen.findByTestId('message-1');
 }
 
@@ -147,9 +147,10 @@ describe('MessagePage', () => {
   it('coming back from an unread message removes its dot and asks for the unread total again', async () => {
     await open();
     fireEvent.click(screen.getByTestId('message-1'));
+    await screen.findByText('message detail');
     expect(detail.opened).toEqual([[1, 0, false]]);
     rows[0].isReaded = true;
-    await act(async () => detail.close!());
+    act(() => stack.back());
     await waitFor(() => expect(currentIndexProvide.msgCount).toBe(0));
     expect(within(screen.getByTestId('message-1')).getByTestId('unread-dot').dataset.unread).toBe('false');
     expect(calls().filter((c) => c === '1,100,,1')).toHaveLength(2);
@@ -159,8 +160,10 @@ describe('MessagePage', () => {
     await open();
     await waitFor(() => expect(calls()).toHaveLength(2));
     fireEvent.click(screen.getByTestId('message-2'));
+    await screen.findByText('message detail');
     expect(detail.opened).toEqual([[2, 1, true]]);
-    await act(async () => detail.close!());
+    act(() => stack.back());
+    await waitFor(() => expect(screen.queryByText('message detail')).toBeNull());
     expect(calls()).toHaveLength(2);
   });
 

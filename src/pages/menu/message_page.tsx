@@ -1,21 +1,21 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { eventBus, LoginFn } from '../../config/event_bus/event_bus';
 import { MessageListModel, type MessageItemModel } from '../../model/message_model';
 import { useProvide } from '../../provide/change_notifier';
 import { currentIndexProvide } from '../../provide/current_index_provide';
+import { pushLazyPage } from '../../routers/root_stack';
 import { MessageService } from '../../service/message_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { usePageList, useRequest } from '../../util/use_screen_state';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { staticImage } from '../../widget/basic/static_image';
+import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { TabController } from '../../widget/tab/tab_controller';
 import { VexaTabStable } from '../../widget/tab/vexa_tab';
 import { messagePreview } from '../message/message_content';
-import { openMessageDetail } from '../message/message_detail_page';
 import { AppColors } from '../../widget/basic/colors';
 
 const TABS = ['全部消息', '未读消息', '已读消息'] as const;
@@ -167,7 +167,17 @@ export default function MessagePage() {
     isReaded: boolean | undefined,
   ) => {
     if (id === undefined) return;
-    await openMessageDetail(id, type, isReaded === true);
+    // the detail's code loads when a message is first opened
+    const opened = await pushLazyPage(
+      () => import('../message/message_detail_page'),
+      ({ default: MessageDetailPage }) => (
+        <MessageDetailPage id={id} type={type} isReaded={isReaded === true} />
+      ),
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (!opened) return;
     if (isReaded === true) return;
     // The row is found again by its id: the list may have been reloaded while the detail was open.
     const list = lists[statusRef.current];
@@ -246,7 +256,7 @@ export default function MessagePage() {
             onScroll={onListScroll(i)}
             style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
           >
-            <PullToRefresh onRefresh={() => state.refresh()}>
+            <PullRefresh onRefresh={() => state.refresh()}>
               {state.list.length === 0 ? (
                 <div style={{ minHeight: 360, display: 'flex' }}>
                   <EmptyWidget />
@@ -265,7 +275,7 @@ export default function MessagePage() {
                   </div>
                 </div>
               )}
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         ))}
       </div>

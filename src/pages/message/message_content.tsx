@@ -1,6 +1,7 @@
 import type { DOMPurify } from 'dompurify';
-import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { launcher } from '../../platform/launcher';
+import { useLoad } from '../../util/use_screen_state';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
 
@@ -95,18 +96,11 @@ export function messagePreview(content: string | undefined): string {
  * cleaned. Every link opens outside the app through the launcher, whatever kind of link it is.
  */
 export function MessageContent({ html }: { html: string | undefined }) {
-  const [loaded, setLoaded] = useState(() => sanitizer);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    loadMessageSanitizer().then(
-      (s) => live && setLoaded(() => s),
-      (e: unknown) => console.error('message cleaner not loaded', e instanceof Error ? e.message : e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
+  // at once when the cleaner's code is already there
+  const loaded = useLoad(loadMessageSanitizer, [], {
+    initial: sanitizer,
+    what: 'message cleaner not loaded',
+  }).data;
   const clean = useMemo(() => (loaded ? loaded(html) : ''), [loaded, html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = tappedLink(e.target, e.currentTarget);

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { MessageItemModel } from '../../model/message_model';
-import { pushPage } from '../../routers/root_stack';
 import { MessageService } from '../../service/message_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
+import { LineIcon } from '../../widget/basic/line_icon';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { TitleBar } from '../../widget/title_bar';
 import { MessageContent } from './message_content';
@@ -37,11 +37,7 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
         height={44}
         divider
         backWidth={48}
-        backIcon={
-          <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke={AppColors.text} strokeWidth="2">
-            <path d="M19 12H5M11 6l-6 6 6 6" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        }
+        backIcon={<LineIcon path="M19 12H5M11 6l-6 6 6 6" />}
       />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
         <div style={{ height: w(80) }} />
@@ -56,9 +52,4 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
       {_requestData.loading && <ProgressOverlay />}
     </div>
   );
-}
-
-/** Pushes the detail page above the current screen and resolves when it closes. */
-export function openMessageDetail(id: number, type: number | undefined, isReaded: boolean): Promise<unknown> {
-  return pushPage(<MessageDetailPage id={id} type={type} isReaded={isReaded} />);
 }

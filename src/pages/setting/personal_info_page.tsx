@@ -91,6 +91,24 @@ export default function PersonalInfoPage() {
   const editing = mode === editStatus.editing;
   const rec = editing ? edited.current : shown;
 
+  /** A text row: the field "请输入…" while editing, else the stored text. */
+  const textRow = (title: string, text: string, stored: string | undefined, onText: (t: string) => void) => (
+    <SettingRow title={title} height={w(100)}>
+      {editing ? (
+        <input
+          className="info-field"
+          aria-label={title}
+          placeholder={`请输入${title}`}
+          value={text}
+          onChange={(e) => onText(e.target.value)}
+          style={field}
+        />
+      ) : (
+        <span style={value}>{stored ?? ''}</span>
+      )}
+    </SettingRow>
+  );
+
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <SettingAppBar title="个人信息" />
@@ -144,40 +162,14 @@ export default function PersonalInfoPage() {
             <span style={value}>{rec.birthday ?? ''}</span>
           )}
         </SettingRow>
-        <SettingRow title="手机号码" height={w(100)}>
-          {editing ? (
-            <input
-              className="info-field"
-              aria-label="手机号码"
-              placeholder="请输入手机号码"
-              value={phone}
-              onChange={(e) => {
-                setPhone(e.target.value);
-                edited.current.phone = e.target.value;
-              }}
-              style={field}
-            />
-          ) : (
-            <span style={value}>{rec.phone ?? ''}</span>
-          )}
-        </SettingRow>
-        <SettingRow title="身份证号码" height={w(100)}>
-          {editing ? (
-            <input
-              className="info-field"
-              aria-label="身份证号码"
-              placeholder="请输入身份证号码"
-              value={idCard}
-              onChange={(e) => {
-                setIdCard(e.target.value);
-                edited.current.idCard = e.target.value;
-              }}
-              style={field}
-            />
-          ) : (
-            <span style={value}>{rec.idCard ?? ''}</span>
-          )}
-        </SettingRow>
+        {textRow('手机号码', phone, rec.phone, (text) => {
+          setPhone(text);
+          edited.current.phone = text;
+        })}
+        {textRow('身份证号码', idCard, rec.idCard, (text) => {
+          setIdCard(text);
+          edited.current.idCard = text;
+        })}
         <div style={{ height: 30 }} />
         {loaded && (
           <PillButton text={editing ? '保存' : '编辑'} margin={w(30)} onClick={() => void _editOrSave()} />

@@ -308,19 +308,16 @@ interface TaskRowProps<M> {
   callback?: () => void;
 }
 
+/** A task row of the patrol, cleaning, quality and equipment lists: opens `route` when tapped. */
 function TaskRow({
   labelWidth,
   model,
+  callback,
   status,
-  onTap,
-}: {
-  labelWidth: number;
-  model: TaskRowFields;
-  status: ReactNode;
-  onTap: () => void;
-}) {
+  route,
+}: TaskRowProps<TaskRowFields> & { status: ReactNode; route: RouteText | undefined }) {
   return (
-    <RowCard wide status={status} onTap={onTap} label={model.name}>
+    <RowCard wide status={status} onTap={() => openRoute(route, callback)} label={model.name}>
       <div style={{ ...valueStyle, fontWeight: 700, padding: `${w(10)}px ${w(120)}px ${w(10)}px 0` }}>
         {model.name ?? ''}
       </div>
@@ -341,17 +338,17 @@ function PatrolRow({
   callback: RowCallback;
   children: ReactNode;
 }) {
-  const onTap = () =>
-    openRoute(
-      withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
-      callback,
-    );
   return (
     <RowCard
       wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
       statusTop={w(15)}
-      onTap={onTap}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
+          callback,
+        )
+      }
       label={model.name}
     >
       {children}
@@ -385,56 +382,37 @@ export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<
 }
 
 /** A cleaning task row; opens the cleaning task detail. */
-export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanItemModel>) {
+export function CleanItem({ model, ...row }: TaskRowProps<CleanItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id }))}
     />
   );
 }
 
 /** A quality-inspection task row; opens the quality-inspection task detail. */
-export function QualityInspectionItem({
-  labelWidth,
-  model,
-  callback,
-}: TaskRowProps<QualityInspectionItemModel>) {
+export function QualityInspectionItem({ model, ...row }: TaskRowProps<QualityInspectionItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id }))}
     />
   );
 }
 
 /** An equipment task row; opens the equipment task detail. */
-export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProps<EquipeItemModel>) {
+export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemModel>) {
   return (
     <TaskRow
-      labelWidth={labelWidth}
+      {...row}
       model={model}
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      onTap={() =>
-        openRoute(
-          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
-          callback,
-        )
-      }
+      route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
     />
   );
 }

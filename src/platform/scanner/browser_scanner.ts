@@ -1,4 +1,4 @@
-import { ScanError, type ScanOutcome, type Scanner } from './scanner';
+import { ScanError, type CameraFeed, type ScanOutcome, type ScanView, type Scanner } from './scanner';
 
 interface DetectedCode {
   rawValue: string;
@@ -28,13 +28,36 @@ function isPermissionError(e: unknown): boolean {
   return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError';
 }
 
+/** Reads a video's picture with the browser's BarcodeDetector, or with jsQR through a canvas. */
+function codeReader(Detector: BarcodeDetectorCtor | undefined, jsQR: QrDecoder | undefined) {
+  if (Detector) {
+    const detector = new Detector({ formats: ['qr_code'] });
+    return async (video: HTMLVideoElement) => (await detector.detect(video))[0]?.rawValue;
+  }
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  return async (video: HTMLVideoElement) => {
+    if (!ctx || !jsQR) return undefined;
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    ctx.drawImage(video, 0, 0);
+    const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return jsQR(img.data, img.width, img.height)?.data;
+  };
+}
+
 /**
- * Scans with the camera in the page: a full-screen view of the rear camera, decoded by the browser's
- * BarcodeDetector where it has one and by jsQR otherwise, with a close button.
+ * Scans with the camera in the page: opens the rear camera and hands it, with the code reader (the
+ * browser's BarcodeDetector where it has one, jsQR otherwise), to the scanning view the app installed.
+ * The camera stops as soon as the view has settled, however it ended.
  */
 export class BrowserScanner implements Scanner {
+  constructor(private readonly view: () => ScanView | undefined) {}
+
   async scan(): Promise<ScanOutcome> {
-    const media = navigator.mediaDevices;
+    const show = this.view();
+    if (!show) throw new ScanError('SCAN_FAILED', 'no scanning view installed');
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media?.getUserMedia) throw new ScanError('SCAN_FAILED', 'no camera access in this browser');
     const Detector = (window as unknown as { BarcodeDetector?: BarcodeDetectorCtor }).BarcodeDetector;
     const jsQR = Detector ? undefined : await loadQrDecoder();
@@ -44,76 +67,13 @@ export class BrowserScanner implements Scanner {
     } catch (e) {
       throw new ScanError(isPermissionError(e) ? 'PERMISSION_NOT_GRANTED' : 'SCAN_FAILED', String(e));
     }
-    return new Promise<ScanOutcome>((resolve, reject) => {
-      const overlay = document.createElement('div');
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', '扫一扫');
-      overlay.style.cssText =
-        'position:fixed;inset:0;z-index:10000;background:#000;display:flex;align-items:center;justify-content:center';
-      const video = document.createElement('video');
-      video.setAttribute('playsinline', 'true');
-      video.muted = true;
-      video.style.cssText = 'width:100%;height:100%;object-fit:cover';
-      const frame = document.createElement('div');
-      frame.style.cssText =
-        'position:absolute;width:65vw;height:65vw;border:2px solid #06C263;border-radius:8px;pointer-events:none';
-      const close = document.createElement('button');
-      close.type = 'button';
-      close.textContent = '取消';
-      close.style.cssText =
-        'position:absolute;top:16px;left:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,0.85);font-size:15px';
-      overlay.append(video, frame, close);
-      document.body.appendChild(overlay);
-
-      let done = false;
-      let raf = 0;
-      const finish = (outcome: ScanOutcome | ScanError) => {
-        if (done) return;
-        done = true;
-        cancelAnimationFrame(raf);
-        for (const t of stream.getTracks()) t.stop();
-        overlay.remove();
-        if (outcome instanceof ScanError) reject(outcome);
-        else resolve(outcome);
-      };
-      close.onclick = () => finish({ kind: 'cancelled' });
-
-      const detector = Detector ? new Detector({ formats: ['qr_code'] }) : undefined;
-      const canvas = document.createElement('canvas');
-      const ctx = canvas.getContext('2d', { willReadFrequently: true });
-
-      const tick = async () => {
-        if (done) return;
-        try {
-          if (video.readyState >= 2 && video.videoWidth > 0) {
-            let text: string | undefined;
-            if (detector) {
-              const codes = await detector.detect(video);
-              text = codes[0]?.rawValue;
-            } else if (ctx && jsQR) {
-              canvas.width = video.videoWidth;
-              canvas.height = video.videoHeight;
-              ctx.drawImage(video, 0, 0);
-              const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
-              text = jsQR(img.data, img.width, img.height)?.data;
-            }
-            if (text) {
-              finish({ kind: 'text', text });
-              return;
-            }
-          }
-        } catch (e) {
-          finish(new ScanError('SCAN_FAILED', String(e)));
-          return;
-        }
-        raf = requestAnimationFrame(() => void tick());
-      };
-
-      video.srcObject = stream;
-      video.play().then(
-        () => void tick(),
-        (e: unknown) => finish(new ScanError('SCAN_FAILED', String(e))),
-      );
-    });
+    const feed: CameraFeed = { stream, read: codeReader(Detector, jsQR) };
+    try {
+      return await show(feed);
+    } catch (e) {
+      throw e instanceof ScanError ? e : new ScanError('SCAN_FAILED', String(e));
+    } finally {
+      for (const t of stream.getTracks()) t.stop();
+    }
   }
 }

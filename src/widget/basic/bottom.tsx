@@ -70,17 +70,7 @@ export function BottomContainer({ text, arrowUp, onTextTap, onConfirm }: BottomC
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
           <div style={{ width: 90, height: 45, marginRight: 15 }}>
-            <VexaButton
-              text="确定"
-              textColor={AppColors.white}
-              bgColor={AppColors.primary}
-              borderColor={AppColors.border}
-              padding="0"
-              radius={45}
-              height={45}
-              fontSize={17}
-              onTap={onConfirm}
-            />
+            <VexaButton text="确定" padding="0" onTap={onConfirm} />
           </div>
         </div>
       </div>

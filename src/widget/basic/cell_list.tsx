@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { AppColors } from './colors';
+import { LineIcon } from './line_icon';
 
 export interface CellListProps {
   /** A text or a ready-made view. */
@@ -18,18 +19,7 @@ export interface CellListProps {
 
 /** The rounded right-pointing arrow of the settings rows. */
 export function ArrowRight({ size = 32, color = AppColors.text }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
-      <path
-        d="M9.3 6.7l5.3 5.3-5.3 5.3"
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineIcon path="M9.3 6.7l5.3 5.3-5.3 5.3" size={size} color={color} style={{ flex: 'none' }} />;
 }
 
 /** Settings-style row with icon, title, value and arrow. */

@@ -36,7 +36,7 @@ export function VexaButton({
     boxSizing: 'border-box',
     borderRadius: radius,
     border: isWhite(bgColor) ? `1px solid ${borderColor}` : 0,
-    background: bgColor,
+    backgroundColor: bgColor,
     backgroundImage: pressed ? 'linear-gradient(rgba(255,255,255,0.1), rgba(255,255,255,0.1))' : undefined,
     color: textColor,
     fontSize,

@@ -13,6 +13,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import { useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { showLayer, useLayer } from '../../routers/root_stack';
 import { staticImage } from '../basic/static_image';
+import { plainButton } from '../button/plain_button';
 import { VexaButton } from '../button/vexa_button';
 import { formatDate } from './date_format';
 import { BasePickerModel, DatePickerModel, DateTimePickerModel } from './date_model';
@@ -202,17 +203,7 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
 
   const _confirmArea = () => (
     <div style={{ height: confirmAreaHeight, padding: '0 15px 20px', boxSizing: 'border-box' }}>
-      <VexaButton
-        text="确定"
-        textColor={AppColors.white}
-        bgColor={AppColors.primary}
-        borderColor={AppColors.border}
-        height={45}
-        radius={45}
-        fontSize={17}
-        padding="0"
-        onTap={_confirm}
-      />
+      <VexaButton text="确定" padding="0" onTap={_confirm} />
     </div>
   );
 
@@ -238,16 +229,6 @@ function DatePickerComponent({ route, pop }: { route: _DatePickerRoute; pop: (va
     </div>
   );
 }
-
-const plainButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
 
 /**
  * One wheel: the items around `index` for which the model gives a text. A wheel ends where the model

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { readLocalPath } from '../../util/local_path';
+import { useLoad } from '../../util/use_screen_state';
 
 /** How to load one picture. */
 export type PictureRequest =
@@ -19,36 +20,32 @@ export function usePictureSource(request: PictureRequest): string | undefined {
       : request.kind === 'server'
         ? `server ${request.authorization} ${request.address}`
         : `plain ${request.address}`;
-  const [loaded, setLoaded] = useState<{ key: string; src: string } | undefined>(undefined);
-
-  useEffect(() => {
-    if (request.kind === 'plain') return;
-    let cancelled = false;
-    let objectUrl: string | undefined;
-    const load = async (): Promise<Blob | undefined> => {
-      if (request.kind === 'local') return readLocalPath(request.path);
-      const res = await fetch(request.address, { headers: { Authorization: request.authorization } });
-      if (!res.ok) throw new Error(`picture answered ${res.status}`);
-      return res.blob();
-    };
-    load()
-      .then((blob) => {
-        if (cancelled) return;
-        if (!blob) throw new Error('no such file');
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ key, src: objectUrl });
-      })
-      .catch((e: unknown) => {
-        if (!cancelled) console.debug('picture not loaded', e instanceof Error ? e.message : e);
-      });
-    return () => {
-      cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
+  const picture = useLoad(
+    async () => {
+      let blob: Blob | undefined;
+      if (request.kind === 'local') blob = await readLocalPath(request.path);
+      else if (request.kind === 'server') {
+        const res = await fetch(request.address, { headers: { Authorization: request.authorization } });
+        if (!res.ok) throw new Error(`picture answered ${res.status}`);
+        blob = await res.blob();
+      }
+      if (!blob) throw new Error('no such file');
+      return { key, blob };
+    },
     // The key covers every field of the request.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+    [key],
+    { when: request.kind !== 'plain', what: 'picture not loaded' },
+  );
+  const blob = picture.data?.key === key ? picture.data.blob : undefined;
+  const [shown, setShown] = useState<{ blob: Blob; src: string } | undefined>(undefined);
+  useEffect(() => {
+    if (!blob) return;
+    const src = URL.createObjectURL(blob);
+    setShown({ blob, src });
+    return () => URL.revokeObjectURL(src);
+  }, [blob]);
 
   if (request.kind === 'plain') return request.address;
-  return loaded?.key === key ? loaded.src : undefined;
+  return shown && shown.blob === blob ? shown.src : undefined;
 }

@@ -1,5 +1,4 @@
 import '../keyframes.css';
-import { PullToRefresh } from 'antd-mobile';
 import {
   memo,
   useCallback,
@@ -14,6 +13,7 @@ import { AppColors } from '../basic/colors';
 import { TabController } from '../tab/tab_controller';
 import { VexaListTabWidget1 } from '../tab/vexa_tab';
 import { DelegateList, IndexScrollController } from './delegate_list';
+import { PullRefresh } from './pull_refresh';
 import { MyChildrenDelegate } from './my_children_delegate';
 
 /**
@@ -229,19 +229,7 @@ export function AnchorTabList({ cards, onRefresh }: AnchorTabListProps) {
 
   const wrapBody = useMemo(
     () =>
-      onRefresh
-        ? (body: ReactNode) => (
-            <PullToRefresh
-              onRefresh={async () => void (await onRefresh())}
-              pullingText="下拉刷新"
-              canReleaseText="释放立即刷新"
-              refreshingText="加载中…"
-              completeText="刷新成功"
-            >
-              {body}
-            </PullToRefresh>
-          )
-        : undefined,
+      onRefresh ? (body: ReactNode) => <PullRefresh onRefresh={onRefresh}>{body}</PullRefresh> : undefined,
     [onRefresh],
   );
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Application } from '../../config/application';
+import { usePage } from '../../routers/root_stack';
 import { w } from '../../util/transform_sreen_pix_util';
 import { AppColors } from '../basic/colors';
 import { SearchInputBox } from '../input/search_input_box';
@@ -37,13 +37,10 @@ export function StatusListFrame({
   onSearch,
   children,
 }: StatusListFrameProps) {
+  const page = usePage();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar
-        title={title}
-        height={56}
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
-      />
+      <TitleBar title={title} height={56} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
       <VexaListTabWidget1
         tabs={[...tabs]}
         controller={controller}

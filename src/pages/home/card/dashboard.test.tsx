@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { AjaxResponse } from '../../../model/ajax_response';
 import { CommonItemModel } from '../../../model/common/common_class';
 import { DashboardService, type ChargeStatisticsBody } from '../../../service/home/dashboard_service';
+import { renderOnStack } from '../../../test/render_on_stack';
 import { DashBoardCard, filterRegions } from './dashboard';
 
 vi.mock('./chart_view', () => ({ ChartView: () => null }));
@@ -47,7 +48,7 @@ const pick = async (name: string) => {
 
 describe('data board', () => {
   it("loads the regions, then the first region's month", async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await flush();
     expect(bodies()).toEqual([
@@ -59,7 +60,7 @@ describe('data board', () => {
   });
 
   it('keeps the chosen region across a reload while the list still has it', async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await pick('Aurora Plaza');
     eventBus.fire(new RefreshHomeFn());
@@ -75,7 +76,7 @@ describe('data board', () => {
   });
 
   it('shows the figures of the region chosen last when answers cross', async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await flush();
     let release: () => void = () => undefined;
@@ -92,7 +93,7 @@ describe('data board', () => {
   });
 
   it('"本年" loads the year into the charge page once; the second tap sends nothing', async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '本年' }));
@@ -107,7 +108,7 @@ describe('data board', () => {
   });
 
   it("figures handed over by the board win over the page's own year answer that comes later", async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await flush();
     let releaseYear: () => void = () => undefined;
@@ -130,7 +131,7 @@ describe('data board', () => {
 
   it('asks no statistics without regions', async () => {
     vi.mocked(DashboardService.queryChargeRegions).mockResolvedValue(ok([]));
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     expect(bodies()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '本年' }));
@@ -139,7 +140,7 @@ describe('data board', () => {
   });
 
   it('hands the statistics to a page as soon as it covers more than half of the view', async () => {
-    render(<DashBoardCard />);
+    renderOnStack(<DashBoardCard />);
     await flush();
     await flush();
     const view = screen.getByTestId('dashboard-pages');
@@ -152,6 +153,27 @@ describe('data board', () => {
     fireEvent.scroll(view);
     await flush();
     expect(JSON.parse(screen.getByTestId('pie-0').getAttribute('data-slices') ?? '')).toHaveLength(3);
+  });
+});
+
+describe('region sheet', () => {
+  it('is a layer: back closes only the sheet, and its search text stays for the next opening', async () => {
+    const { stack } = renderOnStack(<DashBoardCard />);
+    await flush();
+    await flush();
+    const picker = screen.getByRole('button', { name: '选择管理区' });
+    const names = () => screen.getAllByRole('option').map((o) => o.textContent);
+    fireEvent.click(picker);
+    fireEvent.change(await screen.findByPlaceholderText('搜索管理区'), { target: { value: '翠湖' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(names()).toEqual(['翠湖苑']);
+    act(() => stack.back());
+    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
+    expect(stack.names).toHaveLength(1);
+    expect(picker).toHaveTextContent('滨江花园');
+    fireEvent.click(picker);
+    await screen.findByRole('option');
+    expect(names()).toEqual(['翠湖苑']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { createRef, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { eventBus, LoginFn, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { CommonItemModel } from '../../../model/common/common_class';
@@ -7,6 +6,7 @@ import { DashboardService } from '../../../service/home/dashboard_service';
 import { useRequest } from '../../../util/use_screen_state';
 import { EmptyWidget } from '../../../widget/basic/empty_widget';
 import { SearchInputBox } from '../../../widget/input/search_input_box';
+import { showModalBottomSheet } from '../../../widget/pop/bottom_sheet';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
 import { dashboardkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
@@ -30,11 +30,10 @@ export function useDashBoardCard() {
     createRef<DataCardHandle>(),
     createRef<DataCardHandle>(),
   ]);
-  const [regions, setRegions] = useState<{
-    all: CommonItemModel[];
-    shown: CommonItemModel[];
-    current: CommonItemModel | undefined;
-  }>({ all: [], shown: [], current: undefined });
+  const [regions, setRegions] = useState<{ all: CommonItemModel[]; current: CommonItemModel | undefined }>({
+    all: [],
+    current: undefined,
+  });
   // What the answers are read against: the region chosen last and the figures the pages are given.
   const currentRegion = useRef<CommonItemModel | undefined>(undefined);
   const chartModel = useRef(new ChartModel());
@@ -81,9 +80,9 @@ export function useDashBoardCard() {
     const kept = loaded.find((r) => r.id !== undefined && r.id === currentRegion.current?.id);
     const region = kept ?? loaded[0];
     currentRegion.current = region;
-    setRegions({ all: loaded, shown: filterRegions(loaded, searchController.text), current: region });
+    setRegions({ all: loaded, current: region });
     void _loadChartData(region);
-  }, [runRegions, _loadChartData, searchController]);
+  }, [runRegions, _loadChartData]);
 
   const reload = useCallback(() => {
     pushed.current = [false, false, false];
@@ -100,12 +99,10 @@ export function useDashBoardCard() {
     [pageKeys],
   );
 
-  const search = () => setRegions((r) => ({ ...r, shown: filterRegions(r.all, searchController.text) }));
-
   const choose = (region: CommonItemModel) => {
     searchController.clear();
     currentRegion.current = region;
-    setRegions((r) => ({ ...r, shown: [...r.all], current: region }));
+    setRegions((r) => ({ ...r, current: region }));
     void _loadChartData(region);
   };
 
@@ -113,75 +110,70 @@ export function useDashBoardCard() {
     searchController,
     pageKeys,
     currentRegion: regions.current,
-    shownRegions: regions.shown,
+    allRegions: regions.all,
     reload,
     _loadRegionData,
     onPageChanged,
-    search,
     choose,
   };
 }
 
 type DashBoardCardState = ReturnType<typeof useDashBoardCard>;
 
+/**
+ * The region choice, a sheet of its own: the search over the board's regions (its text stays with the
+ * board between openings) and one row per region; a row closes the sheet with its region.
+ */
 function RegionSheet({
   state,
-  visible,
-  close,
+  choose,
 }: {
   state: DashBoardCardState;
-  visible: boolean;
-  close: () => void;
+  choose: (region: CommonItemModel) => void;
 }) {
+  const { searchController, allRegions, currentRegion } = state;
+  const [shown, setShown] = useState(() => filterRegions(allRegions, searchController.text));
+  const search = () => setShown(filterRegions(allRegions, searchController.text));
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      bodyStyle={{ height: '70vh', borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' }}
-    >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-        <div style={{ height: 10 }} />
-        <SearchInputBox
-          controller={state.searchController}
-          hint="搜索管理区"
-          onSearchTap={() => state.search()}
-          onEditingComplete={() => state.search()}
-          onCloseTap={() => {
-            state.searchController.clear();
-            state.search();
-          }}
-        />
-        <div style={{ flex: 1, overflowY: 'auto', marginTop: 10 }}>
-          {state.shownRegions.length === 0 ? (
-            <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <EmptyWidget />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: 10 }} />
+      <SearchInputBox
+        controller={searchController}
+        hint="搜索管理区"
+        onSearchTap={search}
+        onEditingComplete={search}
+        onCloseTap={() => {
+          searchController.clear();
+          search();
+        }}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', marginTop: 10 }}>
+        {shown.length === 0 ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <EmptyWidget />
+          </div>
+        ) : (
+          shown.map((r, i) => (
+            <div
+              key={`${r.id}-${i}`}
+              role="option"
+              aria-selected={r === currentRegion}
+              tabIndex={0}
+              onClick={() => choose(r)}
+              style={{
+                padding: '10px 16px',
+                color: AppColors.text,
+                fontSize: 15,
+                borderBottom: `1px solid ${AppColors.lightGrey}`,
+                cursor: 'pointer',
+              }}
+            >
+              {r.name}
             </div>
-          ) : (
-            state.shownRegions.map((r, i) => (
-              <div
-                key={`${r.id}-${i}`}
-                role="option"
-                aria-selected={r === state.currentRegion}
-                tabIndex={0}
-                onClick={() => {
-                  close();
-                  state.choose(r);
-                }}
-                style={{
-                  padding: '10px 16px',
-                  color: AppColors.text,
-                  fontSize: 15,
-                  borderBottom: `1px solid ${AppColors.lightGrey}`,
-                  cursor: 'pointer',
-                }}
-              >
-                {r.name}
-              </div>
-            ))
-          )}
-        </div>
+          ))
+        )}
       </div>
-    </Popup>
+    </div>
   );
 }
 
@@ -189,7 +181,6 @@ function RegionSheet({
 export function DashBoardCard() {
   const state = useDashBoardCard();
   const { reload, _loadRegionData } = state;
-  const [sheet, setSheet] = useState(false);
   const [page, setPage] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const view = useRef<HTMLDivElement>(null);
@@ -223,6 +214,14 @@ export function DashBoardCard() {
     if (centre !== page) setPage(centre);
   };
 
+  const _chooseRegion = async () => {
+    const region = await showModalBottomSheet<CommonItemModel>(
+      (close) => <RegionSheet state={state} choose={close} />,
+      { height: '70vh', radius: 15 },
+    );
+    if (region) state.choose(region);
+  };
+
   const pages = [
     () => <DataCardCharge ref={state.pageKeys[0]} region={state.currentRegion} />,
     () => <DataCardImcome ref={state.pageKeys[1]} type={0} region={state.currentRegion} />,
@@ -237,7 +236,7 @@ export function DashBoardCard() {
           role="button"
           tabIndex={0}
           aria-label="选择管理区"
-          onClick={() => setSheet(true)}
+          onClick={() => void _chooseRegion()}
           style={{
             flex: 1,
             minWidth: 0,
@@ -284,7 +283,6 @@ export function DashBoardCard() {
         ))}
       </div>
       <DashboardIndicator page={page} itemCount={3} color={AppColors.primary} />
-      <RegionSheet state={state} visible={sheet} close={() => setSheet(false)} />
     </div>
   );
 }

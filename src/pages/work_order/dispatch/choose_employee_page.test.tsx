@@ -6,7 +6,7 @@ import { setToastLayer } from '../../../platform/toast';
 import { RecordingToast } from '../../../platform/toast/recording_toast';
 import { DeviceMaintanenceTaskService } from '../../../service/device_maintanence_task_service';
 import { WorkOrderService } from '../../../service/work_order_service';
-import { renderOnStack } from '../../../test/render_on_stack';
+import { renderPageOnStack, type PageRender } from '../../../test/render_on_stack';
 import { ChooseEmployeePage } from './choose_employee_page';
 
 const STAFF = [
@@ -22,7 +22,7 @@ let toast: RecordingToast;
 let region: MockInstance<typeof DeviceMaintanenceTaskService.queryStaffList>;
 let order: MockInstance<typeof WorkOrderService.getStaff>;
 let chosen: CommonItemModel[][];
-let pop: MockInstance<(value?: unknown) => void>;
+let view: PageRender;
 
 beforeEach(() => {
   toast = new RecordingToast();
@@ -35,10 +35,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function open(props: { isEquipment?: boolean; regionId?: number; repairId?: number }) {
-  const view = renderOnStack(<ChooseEmployeePage {...props} onSelected={(list) => chosen.push(list)} />);
-  pop = vi.spyOn(view.router, 'pop');
+  view = renderPageOnStack(<ChooseEmployeePage {...props} onSelected={(list) => chosen.push(list)} />);
   await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(0));
-  return view;
 }
 
 const row = (name: string) => screen.getByRole('option', { name: new RegExp(name) });
@@ -77,7 +75,7 @@ describe('ChooseEmployeePage', () => {
     confirm();
     expect(toast.shown).toEqual(['请选择员工']);
     expect(chosen).toEqual([]);
-    expect(pop).not.toHaveBeenCalled();
+    expect(view.isClosed()).toBe(false);
   });
 
   it('single choice with a search: a person hidden by the search is unticked by the next tap', async () => {
@@ -91,7 +89,7 @@ describe('ChooseEmployeePage', () => {
     ]);
     confirm();
     expect(chosen.map((l) => l.map((s) => s.id))).toEqual([[10]]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(((await view.closed) as CommonItemModel[]).map((s) => s.id)).toEqual([10]);
   });
 
   it('multiple choice: the chosen in list order; a search hides and shows ticks and counts', async () => {
@@ -127,7 +125,7 @@ describe('ChooseEmployeePage', () => {
 
   it('shows the empty view when no answer came, and confirming says "请选择员工"', async () => {
     region.mockResolvedValue(undefined);
-    renderOnStack(<ChooseEmployeePage isEquipment regionId={1} />);
+    renderPageOnStack(<ChooseEmployeePage isEquipment regionId={1} />);
     await act(async () => undefined);
     expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
     confirm();

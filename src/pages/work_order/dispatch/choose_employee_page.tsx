@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { Application } from '../../../config/application';
 import type { AjaxResponse } from '../../../model/ajax_response';
 import { CommonItemModel } from '../../../model/common/common_class';
+import { usePage } from '../../../routers/root_stack';
 import { DeviceMaintanenceTaskService } from '../../../service/device_maintanence_task_service';
 import { WorkOrderService } from '../../../service/work_order_service';
 import { useLoad } from '../../../util/use_screen_state';
@@ -106,6 +107,7 @@ export function ChooseEmployeePage({
   isEquipment = false,
   regionId,
 }: ChooseEmployeeProps) {
+  const page = usePage();
   const [search] = useState(() => new TextEditingController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   /** The candidates in the server's order, and the part of them the last search shows. */
@@ -168,7 +170,7 @@ export function ChooseEmployeePage({
     }
     const list = [...chosen.current];
     onSelected?.(list);
-    Application.router.pop(list);
+    page.close(list);
   };
 
   const openSheet = () =>

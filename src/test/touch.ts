@@ -1,0 +1,32 @@
+/**
+ * Test kit: a finger on an element, as the touch events a phone sends.
+ *
+ *   const finger = press(column); finger.move(0, 160); finger.release();
+ *   drag(column, [10, 80, 160]); // the same in one call: down by 10, 80 and 160 px, then lets go
+ */
+import { fireEvent } from '@testing-library/react';
+
+const point = (x: number, y: number) => ({ identifier: 0, clientX: x, clientY: y });
+
+/** Puts a finger on `target` at (100, 100); it moves by offsets from there. */
+export function press(target: Element) {
+  fireEvent.touchStart(target, { touches: [point(100, 100)] });
+  return {
+    move(dx: number, dy: number): void {
+      fireEvent.touchMove(target, { touches: [point(100 + dx, 100 + dy)] });
+    },
+    release(): void {
+      fireEvent.touchEnd(target, { touches: [] });
+    },
+  };
+}
+
+/** Presses, moves through each offset (a number moves straight down) and lets go. */
+export function drag(target: Element, moves: ReadonlyArray<number | { dx: number; dy: number }>): void {
+  const finger = press(target);
+  for (const m of moves) {
+    if (typeof m === 'number') finger.move(0, m);
+    else finger.move(m.dx, m.dy);
+  }
+  finger.release();
+}
