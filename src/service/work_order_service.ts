@@ -1,5 +1,4 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { queryText } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
 /** The work-order pool's server operations. */
@@ -16,13 +15,14 @@ export class WorkOrderService {
     return HttpUtil.post('/marlo/v1/{tenantId}/todo-order/order', { type, status, statusOther, ...query });
   }
 
-  /** The staff a work order can be given to, searched by `queryStr` (empty for everyone). */
-  static getStaff(repairId: number | undefined, queryStr: string): Promise<AjaxResponse | undefined> {
-    return HttpUtil.get(
-      `/marlo/v1/{tenantId}/order-pool/flowsettings/assign-staffs?${queryText([
-        ['repairId', repairId ?? ''],
-        ['queryStr', queryStr],
-      ])}`,
-    );
+  /** The staff a work order can be given to, searched by `search` (empty for everyone). */
+  static getStaff(
+    repairId: number | undefined,
+    search: string | null | undefined,
+  ): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get('/marlo/v1/{tenantId}/order-pool/flowsettings/assign-staffs', {
+      repairId,
+      queryStr: search ?? '',
+    });
   }
 }
