@@ -86,8 +86,10 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await (await chooser).setFiles('public/static/images/im_no_content.png');
   await expect(page.locator('[data-photo]')).toHaveCount(1);
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
-  await expect(page.getByText('东门岗亭门锁松动，已报修')).toBeVisible();
+  // The remarks card of the reloaded detail: the author, the text and the photo.
+  const remark = page.getByRole('listitem').filter({ hasText: '东门岗亭门锁松动，已报修' });
+  await expect(remark).toContainText('演示用户');
+  await expect(remark.getByRole('button', { name: '查看图片' })).toHaveCount(1);
   // Scrolled down, the anchor tabs show; a tab brings its card to the top.
   const column = page.locator('[data-list-body]').locator('xpath=..');
   await column.last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
