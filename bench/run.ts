@@ -2,12 +2,20 @@
 import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
+import { run as offlineQueueFaults } from './offline_queue_faults';
+import { run as roomPicker } from './room_picker';
+import { run as workOrderList } from './work_order_list';
+import { run as roomSearch } from './room_search';
 import { run as patrolTodo } from './patrol_todo';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
   ['start-up', startup],
   ['home tab', homeTab],
+  ['offline queue under faults', offlineQueueFaults],
+  ['room picker', roomPicker],
+  ['work-order list', workOrderList],
+  ['room search', roomSearch],
   ['patrol to-do', patrolTodo],
 ];
 

@@ -93,7 +93,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   // Scrolled down, the anchor tabs show; a tab brings its card to the top.
   const column = page.locator('[data-list-body]').locator('xpath=..');
   await column.last().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(page.locator('[data-anchor-strip]').last()).not.toHaveAttribute('data-opacity', '0');
+  await expect(page.locator('[data-anchor-bar]').last()).not.toHaveAttribute('data-opacity', '0');
   await page.getByRole('tab', { name: '备注' }).click();
   await expect(page.getByRole('tab', { name: '备注' })).toHaveAttribute('aria-selected', 'true');
   await settled(page);

@@ -13,7 +13,12 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: string;
   time: number;
+  /** The failure switch that this request met, if any (`lost`: the endpoint ran, its answer was dropped). */
+  failure?: Failure;
 }
+
+/** Picks the failure of one request as it arrives (undefined lets it through to its switches). */
+export type FailurePicker = (request: RecordedRequest) => Failure | undefined;
 
 /** How a path is told to misbehave. */
 export interface Failure {
@@ -25,6 +30,10 @@ export interface Failure {
   hang?: boolean;
   /** Answer 200 with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Close the connection without an answer; the endpoint does not run. */
+  drop?: boolean;
+  /** Let the endpoint run (its work is done), then close the connection without its answer. */
+  lost?: boolean;
   /** A body to send with `status`. */
   body?: unknown;
   /** Only for this method. */
@@ -36,6 +45,7 @@ export interface Failure {
 export class FixtureControl {
   readonly requests: RecordedRequest[] = [];
   private failures = new Map<string, Failure[]>();
+  private picker: FailurePicker | undefined;
 
   /** `reset` restores the seed data of the gateway's features. */
   constructor(private readonly resetSeed: () => void) {}
@@ -50,8 +60,14 @@ export class FixtureControl {
     this.failures.set(path, list);
   }
 
+  /** Every request is first offered to `pick`, until the failures are cleared. */
+  failBy(pick: FailurePicker): void {
+    this.picker = pick;
+  }
+
   clearFailures(): void {
     this.failures = new Map();
+    this.picker = undefined;
   }
 
   clearRequests(): void {
@@ -64,8 +80,23 @@ export class FixtureControl {
     this.resetSeed();
   }
 
-  /** The failure switched on for this request, counting it against the switch's `times`. */
-  take(method: string, path: string): Failure | undefined {
+  /**
+   * The failure of this request: the picker's, else the switch on for its path (counted against the
+   * switch's `times`). It is noted on the recorded request.
+   */
+  take(request: RecordedRequest): Failure | undefined {
+    const picked = this.picker?.(request) ?? this.switched(request.method, request.path);
+    if (picked) {
+      // What the request met, without the switch's own bookkeeping.
+      const met: Failure = { ...picked };
+      delete met.times;
+      delete met.method;
+      request.failure = met;
+    }
+    return picked;
+  }
+
+  private switched(method: string, path: string): Failure | undefined {
     const list = this.failures.get(path);
     if (!list) return undefined;
     const i = list.findIndex((f) => !f.method || f.method.toUpperCase() === method);
@@ -101,10 +132,13 @@ export class FixtureControl {
 
 /**
  * The reply a failure puts in place of the endpoint's: none when it only delays (the endpoint then
- * answers), "hang" when the request is never to be answered.
+ * answers), "hang" when the request is never to be answered, "drop" when the connection is closed
+ * without an answer, "lost" when the endpoint runs and then the connection is closed.
  */
-export function failureReply(failure: Failure): GatewayReply | 'hang' | undefined {
+export function failureReply(failure: Failure): GatewayReply | 'hang' | 'drop' | 'lost' | undefined {
   if (failure.hang) return 'hang';
+  if (failure.drop) return 'drop';
+  if (failure.lost) return 'lost';
   if (failure.malformed)
     return { status: 200, text: '{"success": tru', headers: { 'Content-Type': 'application/json' } };
   if (failure.status === undefined) return undefined;

@@ -77,6 +77,27 @@ describe('fixture gateway', () => {
     expect((await control('nothing')).status).toBe(404);
   });
 
+  it('can close the connection without an answer, before or after the endpoint did its work', async () => {
+    const added = () => gw.requestsTo('/marlo/v1/0/repair/addRepair');
+    const post = () => fetch(`${gw.url}/marlo/v1/0/repair/addRepair`, { method: 'POST' });
+    gw.fail('/marlo/v1/0/repair/addRepair', { drop: true, times: 1 });
+    gw.fail('/marlo/v1/0/repair/addRepair', { lost: true, times: 1 });
+    await expect(post()).rejects.toThrow();
+    await expect(post()).rejects.toThrow();
+    // The dropped request made no order; the lost one made 9001, so the next is 9002.
+    expect(await (await post()).json()).toMatchObject({ result: 9002 });
+    expect(added().map((r) => r.failure)).toEqual([{ drop: true }, { lost: true }, undefined]);
+  });
+
+  it('offers every request to a picker before the switches, until the failures are cleared', async () => {
+    gw.fail('/oauth/logout', { status: 500 });
+    gw.failBy((r) => (r.query === 'x' ? { status: 409 } : undefined));
+    expect((await fetch(`${gw.url}/oauth/logout?x`)).status).toBe(409);
+    expect((await fetch(`${gw.url}/oauth/logout`)).status).toBe(500);
+    gw.clearFailures();
+    expect((await fetch(`${gw.url}/oauth/logout?x`)).status).toBe(200);
+  });
+
   it('can leave a request unanswered', async () => {
     gw.fail('/marlo/v1/0/hang', { hang: true });
     const ctl = new AbortController();

@@ -5,14 +5,20 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { FixtureControl, failureReply, type Failure, type RecordedRequest } from './control';
+import {
+  FixtureControl,
+  failureReply,
+  type Failure,
+  type FailurePicker,
+  type RecordedRequest,
+} from './control';
 import { registerFeatures } from './features/index';
 import { parseForm } from './form';
 import { Router } from './kit';
 import { corsHeaders, isGatewayPath, routeRequest, sendReply } from './routing';
 import { serveStatic } from './static_files';
 
-export type { Failure, RecordedRequest } from './control';
+export type { Failure, FailurePicker, RecordedRequest } from './control';
 
 export interface GatewayOptions {
   port?: number;
@@ -28,6 +34,8 @@ export interface Gateway {
   /** Requests to one path (and method), oldest first. */
   requestsTo(path: string, method?: string): RecordedRequest[];
   fail(path: string, failure: Failure): void;
+  /** Offers every request to `pick` first (a randomized failure, a step of a test), until cleared. */
+  failBy(pick: FailurePicker): void;
   clearFailures(): void;
   clearRequests(): void;
   /** Forget requests and failures and restore the seed data. */
@@ -67,22 +75,33 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
 
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = String(v);
-    control.requests.push({ method, path, query: rawQuery, headers, body: utf8Body, time: Date.now() });
+    const recorded: RecordedRequest = {
+      method,
+      path,
+      query: rawQuery,
+      headers,
+      body: utf8Body,
+      time: Date.now(),
+    };
+    control.requests.push(recorded);
 
-    const failure = control.take(method, path);
+    const failure = control.take(recorded);
     if (failure?.delayMs) await new Promise((r) => setTimeout(r, failure.delayMs));
     const failed = failure && failureReply(failure);
     if (failed === 'hang') return; // leave the client waiting
+    if (failed === 'drop') return void req.socket.destroy();
     const reply =
-      failed ??
-      (await routeRequest(router, {
-        method,
-        path,
-        rawQuery,
-        headers,
-        body: utf8Body,
-        form: () => parseForm(headers['content-type'] ?? '', body),
-      }));
+      failed !== undefined && failed !== 'lost'
+        ? failed
+        : await routeRequest(router, {
+            method,
+            path,
+            rawQuery,
+            headers,
+            body: utf8Body,
+            form: () => parseForm(headers['content-type'] ?? '', body),
+          });
+    if (failed === 'lost') return void req.socket.destroy(); // the work is done, the answer never leaves
     sendReply(res, reply, cors);
   };
 
@@ -111,6 +130,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     requests: control.requests,
     requestsTo: (path, method) => control.requestsTo(path, method),
     fail: (path, failure) => control.fail(path, failure),
+    failBy: (pick) => control.failBy(pick),
     clearFailures: () => control.clearFailures(),
     clearRequests: () => control.clearRequests(),
     reset: () => control.reset(),

@@ -6,6 +6,7 @@ import IndexPage, { badgeText, getTextSize, setTimerTask } from './index_page';
 import { setPreferenceStore } from './platform/preferences';
 import { MemoryPreferences } from './platform/preferences/memory_preferences';
 import { currentIndexProvide } from './provide/current_index_provide';
+import { MeterFutrue } from './service/future/meter_futrue';
 import { sp } from './util/transform_sreen_pix_util';
 
 vi.mock('./pages/home/home_page', async () => {
@@ -19,12 +20,15 @@ vi.mock('./pages/home/home_page', async () => {
 });
 vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
 vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
+// The shell asks the offline queue at its start; the tests have no local database.
+vi.mock('./service/future/meter_futrue', () => ({ MeterFutrue: { hasQueuedOperations: vi.fn() } }));
 
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
   setPreferenceStore(prefs);
+  vi.mocked(MeterFutrue.hasQueuedOperations).mockResolvedValue(false);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,15 +93,21 @@ describe('the tabs', () => {
 
 describe('setTimerTask', () => {
   it.each([
-    ['1', 1],
-    ['01', 1],
-    ['0', 0],
-    ['on', 0],
-    [undefined, 0],
-  ])('with the offline switch %s starts the timer %i time(s)', async (value, times) => {
-    const timer = vi.spyOn(Application, 'setOfflineDataTimer').mockImplementation(() => undefined);
-    if (value !== undefined) await prefs.set('Qel_MeterReadingKey', value);
-    await setTimerTask();
-    expect(timer).toHaveBeenCalledTimes(times);
-  });
+    ['1', false, 1],
+    ['01', false, 1],
+    ['0', false, 0],
+    ['on', false, 0],
+    [undefined, false, 0],
+    ['0', true, 1],
+    [undefined, true, 1],
+  ])(
+    'with the offline switch %s and actions queued %s starts the timer %i time(s)',
+    async (value, queued, times) => {
+      const timer = vi.spyOn(Application, 'setOfflineDataTimer').mockImplementation(() => undefined);
+      vi.mocked(MeterFutrue.hasQueuedOperations).mockResolvedValue(queued);
+      if (value !== undefined) await prefs.set('Qel_MeterReadingKey', value);
+      await setTimerTask();
+      expect(timer).toHaveBeenCalledTimes(times);
+    },
+  );
 });

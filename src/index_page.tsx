@@ -24,11 +24,16 @@ export function badgeText(count: number): string | undefined {
   return count > 99 ? '99+' : String(count);
 }
 
-/** Starts the offline upload timer when the offline switch "Qel_MeterReadingKey" is on ("1"). */
+/**
+ * Starts the offline upload timer when the offline switch "Qel_MeterReadingKey" is on ("1"), and
+ * also with the switch off while actions wait in the queue, so that they are not left until the
+ * switch goes on again.
+ */
 export async function setTimerTask(): Promise<void> {
   const text = await SharedPreferencesStorage.getString('Qel_MeterReadingKey');
-  if (text === undefined || !/^[+-]?\d+$/.test(text) || Number(text) !== 1) return;
-  Application.setOfflineDataTimer();
+  const on = text !== undefined && /^[+-]?\d+$/.test(text) && Number(text) === 1;
+  if (on || (await (await import('./service/future/meter_futrue')).MeterFutrue.hasQueuedOperations()))
+    Application.setOfflineDataTimer();
 }
 
 function TabIcon({ picture, color }: { picture: string; color: string }) {

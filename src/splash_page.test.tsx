@@ -47,7 +47,7 @@ describe('isNewer', () => {
     ['1.2', '1.0.0', false],
     ['2.0.0', 'not a version', false],
     [undefined, '1.0.0', false],
-    [AjaxResponse.failure('请求超时'), '1.0.0', false],
+    [AjaxResponse.noAnswer('请求超时'), '1.0.0', false],
   ])('gateway %s over installed %s: %s', (server, installed, newer) => {
     expect(isNewer(server, installed)).toBe(newer);
   });
@@ -58,7 +58,7 @@ describe('SplashPage', () => {
     ['an equal version', '1.0.0'],
     ['a version that is not semantic', '1.2'],
     ['no answer', undefined],
-    ['a failed answer', AjaxResponse.failure('请求超时')],
+    ['a failed answer', AjaxResponse.noAnswer('请求超时')],
   ])('goes on to the index page on a cleared stack after the refresh with %s', async (_, answer) => {
     version.mockResolvedValue(answer);
     start('1.0.0');

@@ -1,7 +1,7 @@
 /**
  * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
- * work orders, cleaning, quality inspection and approvals that the to-do card counts and lists (the
- * patrol lists are the patrol feature's).
+ * work orders, cleaning and quality inspection that the to-do card counts and lists (the patrol lists
+ * are the patrol feature's, the approvals those of the approval feature).
  */
 import { numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
 
@@ -81,33 +81,6 @@ function seedTodos() {
       ['true', []],
       ['false', tasks('月度品质巡查', 5000, 0, 2)],
     ]),
-    approvals: [
-      {
-        id: 'AP-20261201',
-        approvalType: '合同审批',
-        isUrgent: true,
-        startEmployee: '李经理',
-        creationDate: '2026-12-20T14:30:00',
-        simpleData: JSON.stringify([
-          { label: '合同编号', value: 'HT-2026-0088' },
-          { label: '客户', value: '杭州云启科技有限公司' },
-        ]),
-        status: 0,
-        statusStr: null,
-        businessId: 'B-8801',
-      },
-      {
-        id: 'AP-20261202',
-        approvalType: '工单延期',
-        isUrgent: false,
-        startEmployee: '王工',
-        creationDate: '2026-12-21T09:05:00',
-        simpleData: JSON.stringify([{ label: '延期天数', value: '3' }]),
-        status: 0,
-        statusStr: null,
-        businessId: 'B-8802',
-      },
-    ],
   };
 }
 
@@ -199,13 +172,4 @@ export function register(router: Router): void {
   router.get('/marlo/v1/:tenantId/todo-qualityInspection/list', (req) =>
     page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], { pageSize: size(req) }),
   );
-
-  router.get('/workflow-simple/v1/:tenantId/approval/list/summary', () =>
-    ok({ mine: 1, shouldApprovalByMe: seed.approvals.length, alreadyApprovalByMe: 4, copyToMe: 0 }),
-  );
-  router.post('/workflow-simple/v1/:tenantId/approval/list/:list', (req) => {
-    const rows = req.params.list === 'shouldApprovalByMe' ? seed.approvals : [];
-    const pageSize = req.json<{ pageSize?: number }>()?.pageSize ?? 10;
-    return ok({ total: rows.length, records: rows.slice(0, pageSize) });
-  });
 }

@@ -1,6 +1,6 @@
 /**
- * The candidates of the staff picker: the staff of a region (patrol and equipment assignment) and
- * the staff a work order can be given to (dispatch), searched by name or phone.
+ * The candidates of the single-choice staff picker: the staff of a region (patrol and equipment
+ * assignment). The staff a work order can be given to are the work-order pool's.
  */
 import { numberOf, ok, type Router } from '../kit';
 
@@ -29,12 +29,4 @@ export function register(router: Router): void {
   router.get('/marlo/v1/:tenantId/device-maintenance-task/queryStaffList', (req) =>
     ok(REGION_STAFF[numberOf(req.query.get('regionId')) ?? 0] ?? []),
   );
-  // The work-order staff answer their label as "text", as that endpoint does.
-  router.get('/marlo/v1/:tenantId/order-pool/flowsettings/assign-staffs', (req) => {
-    const text = req.query.get('queryStr') ?? '';
-    const rows = ALL_STAFF.filter(
-      (s) => text === '' || s.name.includes(text) || (s.phone ?? '').includes(text),
-    );
-    return ok(rows.map(({ id, name, phone }) => ({ id, text: name, phone })));
-  });
 }

@@ -1,15 +1,43 @@
 import { JsonReader } from '../util/json_reader';
 
+/**
+ * Why a failed envelope carries no decision of the gateway's on the request itself; the chain makes
+ * such envelopes:
+ * - "noAnswer": no answer of the gateway's came or could be read (no network, a time-out, a dropped
+ *   connection, a 5xx of the gateway or of a proxy in front of it, a 408 or 429, a body that is no
+ *   envelope), so the gateway may not even have seen the request;
+ * - "signedOut": the gateway refused the sign-in (401), not the request.
+ */
+export type NoVerdict = 'noAnswer' | 'signedOut';
+
+/**
+ * What the gateway made of a request: it accepted it, refused it (an envelope saying it failed, a
+ * 4xx other than 401, 408 and 429), or gave no decision on it (`NoVerdict`).
+ */
+export type Verdict = 'accepted' | 'refused' | NoVerdict;
+
+/** The verdict of an answer; nothing at all (offline) is no answer. */
+export function verdictOf(answer: { readonly verdict: Verdict } | undefined): Verdict {
+  return answer?.verdict ?? 'noAnswer';
+}
+
 /** The unwrapped answer of a gateway request made through `HttpUtil`. */
 export class AjaxResponse<T = unknown> {
   data: T | undefined;
   success = false;
   message: string | undefined;
+  /** Set when the chain made this failed envelope without a decision of the gateway's (see `NoVerdict`). */
+  noVerdict: NoVerdict | undefined;
 
-  constructor(init?: { data?: T; success?: boolean; message?: string }) {
+  constructor(init?: { data?: T; success?: boolean; message?: string; noVerdict?: NoVerdict }) {
     this.data = init?.data;
     this.success = init?.success ?? false;
     this.message = init?.message;
+    this.noVerdict = init?.noVerdict;
+  }
+
+  get verdict(): Verdict {
+    return this.success ? 'accepted' : (this.noVerdict ?? 'refused');
   }
 
   /** The gateway's standard envelope ("failed", "result", "success", "error.message"). Throws on a wrong JSON type. */
@@ -53,9 +81,14 @@ export class AjaxResponse<T = unknown> {
     return r.bool('failed') === true ? AjaxResponse.failure<T>(r.str('message')) : undefined;
   }
 
-  /** A failed envelope with a message. */
+  /** A refusal with a message. */
   static failure<T = unknown>(message?: string): AjaxResponse<T> {
     return new AjaxResponse<T>({ success: false, message });
+  }
+
+  /** A failed envelope that holds no decision of the gateway's, with the message shown for it. */
+  static noAnswer<T = unknown>(message?: string, why: NoVerdict = 'noAnswer'): AjaxResponse<T> {
+    return new AjaxResponse<T>({ success: false, message, noVerdict: why });
   }
 }
 
@@ -64,15 +97,27 @@ export class CommonResponse<T = unknown> {
   data: T | undefined;
   message: string | undefined;
   code: string | undefined;
+  /** Set when the chain made this failed envelope without a decision of the gateway's (see `NoVerdict`). */
+  noVerdict: NoVerdict | undefined;
 
-  constructor(init?: { data?: T; message?: string; code?: string }) {
+  constructor(init?: { data?: T; message?: string; code?: string; noVerdict?: NoVerdict }) {
     this.data = init?.data;
     this.message = init?.message;
     this.code = init?.code;
+    this.noVerdict = init?.noVerdict;
   }
 
   get isSuccess(): boolean {
     return this.code === '00000';
+  }
+
+  get verdict(): Verdict {
+    return this.isSuccess ? 'accepted' : (this.noVerdict ?? 'refused');
+  }
+
+  /** The same test under the name the screen helpers read (`readAnswer`, `PageListState`). */
+  get success(): boolean {
+    return this.isSuccess;
   }
 
   static fromJson<T = unknown>(json: unknown): CommonResponse<T> {
@@ -85,7 +130,13 @@ export class CommonResponse<T = unknown> {
     return out;
   }
 
+  /** A refusal with a message (code "-1"). */
   static failure<T = unknown>(message?: string): CommonResponse<T> {
     return new CommonResponse<T>({ code: '-1', message });
+  }
+
+  /** A failed envelope (code "-1") that holds no decision of the gateway's. */
+  static noAnswer<T = unknown>(message?: string, why: NoVerdict = 'noAnswer'): CommonResponse<T> {
+    return new CommonResponse<T>({ code: '-1', message, noVerdict: why });
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../util/json_reader';
 import { ApprovalListModel } from './approval_model';
 import { ChartModel } from './home/dashboard/chart_model';
@@ -10,8 +10,10 @@ describe('list row times', () => {
   it.each([
     ['2023-05-01 08:05:09', '2023.05.01 08:05'],
     ['2023-05-01', '2023.05.01 00:00'],
-    ['2023-05-01T08:05:09Z', '2023.05.01 08:05'],
-    ['2023-05-01T08:05:09+08:00', '2023.05.01 00:05'],
+    // The unit tests run at UTC+8: a time with a zone shows in local time.
+    ['2023-05-01T08:05:09Z', '2023.05.01 16:05'],
+    ['2023-05-01T08:05:09+08:00', '2023.05.01 08:05'],
+    ['2023-05-01T20:05:09-02:00', '2023.05.02 06:05'],
     ['2023-02-30', ''],
     ['', ''],
     ['abc', ''],
@@ -30,10 +32,14 @@ describe('work-order rows', () => {
     expect(WorkOrderItemModel.fromJson(json).id).toBe(id);
   });
 
-  it('reads a page without data as empty and fails on a wrong type', () => {
+  it('reads a page without data as empty, skips a row of a wrong type and fails on rows that are no list', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(WorkOrderTodoModel.fromJson({ total: 0, data: null }).list).toEqual([]);
-    expect(() => WorkOrderTodoModel.fromJson({ data: [{ createTime: 20230501 }] })).toThrow(JsonTypeError);
-    expect(() => WorkOrderTodoModel.fromJson({ data: [{ customerServiceId: 1.5 }] })).toThrow(JsonTypeError);
+    const page = WorkOrderTodoModel.fromJson({
+      data: [{ createTime: 20230501 }, { id: 7 }, { customerServiceId: 1.5 }],
+    });
+    expect(page.list.map((r) => r.id)).toEqual([7]);
+    expect(() => WorkOrderTodoModel.fromJson({ data: { id: 7 } })).toThrow(JsonTypeError);
   });
 });
 

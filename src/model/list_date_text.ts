@@ -8,8 +8,9 @@ function pad(n: number): string {
 }
 
 /**
- * The display text of a list row's time: the server's ISO 8601 text as "yyyy.MM.dd HH:mm".
- * A text with a zone or offset is shown in UTC; a missing or unparsable text gives "".
+ * The display text of a list row's time: the server's ISO 8601 text as "yyyy.MM.dd HH:mm". A text
+ * with a zone ("Z" or an offset) is a moment and is shown in the device's local time; a text without
+ * one shows its own clock time. A missing or unparsable text gives "".
  */
 export function listDateText(text: string | undefined): string {
   if (!text) return '';
@@ -18,16 +19,19 @@ export function listDateText(text: string | undefined): string {
   const [y, mo, d, h, mi] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number);
   const s = Number(m[6] ?? '0');
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return '';
-  let offsetMin = 0;
   const zone = m[7];
-  if (zone && zone.toUpperCase() !== 'Z') {
+  if (!zone) {
+    const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+    if (t.getUTCDate() !== d) return '';
+    return `${y}.${pad(mo)}.${pad(d)} ${pad(h)}:${pad(mi)}`;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const t = new Date(Date.UTC(y, mo - 1, d, h, mi - offsetMin, s));
-  if (!zone && t.getUTCDate() !== d) return '';
-  return `${t.getUTCFullYear()}.${pad(t.getUTCMonth() + 1)}.${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
+  return formatDateTime(new Date(Date.UTC(y, mo - 1, d, h, mi - offsetMin, s)));
 }
 
 /** Parses an ISO 8601 date or date-time text as a local time; undefined when absent or unparsable. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { JsonReader, type JsonMap } from '../util/json_reader';
-import { field, jsonRecord } from '../util/json_record';
+import { field, jsonRecord, rowsOf } from '../util/json_record';
 import { pageRows } from './task_page';
 import { CommonItemModel1 } from './common/common_class';
 import { reformatIsoDate } from '../util/iso_date_text';
@@ -98,14 +98,17 @@ export class MeterReadRoomAllModel extends jsonRecord({ data: pageRows(MeterRead
 export class RegionModel1 {
   data: CommonItemModel1[] = [];
 
-  /** `json` is the decoded list; a missing list counts as empty. */
+  /** `json` is the decoded list, read row by row; a missing list counts as empty. */
   static fromJson(json: unknown): RegionModel1 {
     const m = new RegionModel1();
-    if (json === undefined || json === null) return m;
-    m.data = new JsonReader({ data: json }, 'RegionModel1').listOf('data', (e) => {
-      const r = new JsonReader(e, 'RegionModel1 element');
-      return new CommonItemModel1(r.str('text') ?? r.str('name'), r.int('id'));
-    })!;
+    m.data = rowsOf(
+      json,
+      (e) => {
+        const r = new JsonReader(e, 'RegionModel1 element');
+        return new CommonItemModel1(r.str('text') ?? r.str('name'), r.int('id'));
+      },
+      'RegionModel1 rows',
+    );
     return m;
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from './ajax_response';
 import { JsonTypeError } from '../util/json_reader';
 import { FailedAnswer, readAnswer } from '../util/screen_state';
@@ -83,10 +83,13 @@ describe('XunGenItemModel.fromJson', () => {
     ['an id sent as text', { id: '101' }],
     ['a route point that is no object', { patrolLines: [1] }],
     ['attachments that are no list', { patrolLines: [{ attachments: 'a.jpg' }] }],
-  ])('fails the whole answer on %s', (_what, json) => {
+  ])('fails the whole task on %s; a page of tasks skips that row and logs it', (_what, json) => {
     expect(() => XunGenItemModel.fromJson(json)).toThrow(JsonTypeError);
-    const answer = new AjaxResponse({ success: true, data: { data: [{ id: 1 }, json] } });
-    expect(() => readAnswer(answer, XunGenModel)).toThrow(JsonTypeError);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = new AjaxResponse({ success: true, data: { data: [{ id: 1 }, json, { id: 3 }] } });
+    expect(readAnswer(answer, XunGenModel).list.map((t) => t.id)).toEqual([1, 3]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/1 of 3 rows skipped/));
+    warn.mockRestore();
   });
 
   it('reads a page of rows under "data"; a refused answer brings none', () => {

@@ -15,9 +15,12 @@ export class ContactInfo extends jsonRecord({ name: field.str, phone: field.str 
   }
 }
 
-/** A list of records: empty when missing, written back as the records' JSON. */
+/**
+ * A list of a task's parts (shown together on its detail): empty when missing, one unreadable element
+ * fails the task, written back as the records' JSON.
+ */
 function listOf<T extends { toJson(): JsonMap }>(type: RecordType<T>) {
-  return field.list(type).map(
+  return field.parts(type).map(
     (list) => list ?? [],
     (list) => list.map((e) => e.toJson()),
   );

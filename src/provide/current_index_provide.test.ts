@@ -138,7 +138,7 @@ describe('getGroups and getFunctionItems', () => {
 
   it.each<[string, unknown]>([
     ['no answer (offline)', undefined],
-    ['a failed envelope (time-out, server error)', AjaxResponse.failure('服务器异常,请稍后重试')],
+    ['a failed envelope (time-out, server error)', AjaxResponse.noAnswer('服务器异常,请稍后重试')],
   ])(
     '%s: the full table with the stored choices, nothing thrown, permissions unset',
     async (_name, answer) => {
@@ -162,6 +162,14 @@ describe('getGroups and getFunctionItems', () => {
     // an earlier list that grants none of the chosen functions gives every chosen function
     Application.permissions = [AppPermission.fromJson(row(`${P}nothing.ps.none`))];
     expect(await provide.getFunctionItems()).toHaveLength(27);
+  });
+
+  it('a permission row of a wrong type is skipped; the other rows still grant their functions', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    permissionAnswer = [{ ...row(`${P}meterreading.ps.x`), subPermissionId: 5 }, row(REPAIR), 'x'];
+    const groups = await provide.getGroups();
+    expect(groups.map((g) => g.name)).toEqual(['工单管理']);
+    expect(Application.permissions).toHaveLength(1);
   });
 
   it('a stored text that does not decode fails the load and is not rewritten', async () => {
@@ -201,7 +209,13 @@ describe('home cards', () => {
     expect(await provide.getHomeCards()).toEqual(stored);
   });
 
-  it.each(['{', '{"name":"x"}', '[1]'])('a stored text %s that does not decode fails', async (text) => {
+  it('a stored card that fails its record is skipped', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    prefs.values.set(HOME_CARDS, JSON.stringify([1, { name: '我的日程', choose: true }]));
+    expect(names(await provide.getHomeCards())).toEqual(['我的日程']);
+  });
+
+  it.each(['{', '{"name":"x"}'])('a stored text %s that is no list fails', async (text) => {
     prefs.values.set(HOME_CARDS, text);
     await expect(provide.getHomeCards()).rejects.toThrow();
     expect(prefs.values.get(HOME_CARDS)).toBe(text);

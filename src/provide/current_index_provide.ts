@@ -3,6 +3,7 @@ import { AppPermission } from '../model/app_permission_model';
 import { FunctionGroup, FunctionItem } from '../model/common/common_class';
 import { AccountService } from '../service/account_service';
 import { parseJsonStrict } from '../util/json_reader';
+import { rowsOf, type RowReader } from '../util/json_record';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 import { ChangeNotifier } from './change_notifier';
 
@@ -109,11 +110,11 @@ export function defaultHomeCards(): FunctionItem[] {
   ];
 }
 
-/** Decodes a stored JSON list, reading each element with `read`. */
-function readStoredList<T>(text: string, key: string, read: (e: unknown) => T): T[] {
+/** Decodes a stored JSON list and reads it row by row. */
+function readStoredList<T>(text: string, key: string, read: RowReader<T>): T[] {
   const decoded = parseJsonStrict(text);
   if (!Array.isArray(decoded)) throw new TypeError(`${key}: the stored value is not a list`);
-  return decoded.map(read);
+  return rowsOf(decoded, read, `stored ${key}`);
 }
 
 /**
@@ -146,15 +147,14 @@ export class CurrentIndexProvide extends ChangeNotifier {
     this.initGroup();
     const full = this.groups ?? [];
     const text = await SharedPreferencesStorage.getString(FUNCTION_GROUPS);
-    const stored =
-      text === undefined ? [] : readStoredList(text, FUNCTION_GROUPS, (e) => FunctionGroup.fromJson(e));
+    const stored = text === undefined ? [] : readStoredList(text, FUNCTION_GROUPS, FunctionGroup);
     if (stored.length > 0) this.compare(full, stored);
 
     const answer = await AccountService.getPermission();
     // No answer (offline) and a failed answer (a failed envelope after a time-out or a server
     // error) both leave the full catalogue with the stored choices.
     if (Array.isArray(answer)) {
-      const permissions = answer.map((e) => AppPermission.fromJson(e));
+      const permissions = rowsOf(answer, AppPermission, 'permission rows');
       Application.permissions = permissions;
       const permitted: FunctionGroup[] = [];
       for (const g of full) {
@@ -187,7 +187,7 @@ export class CurrentIndexProvide extends ChangeNotifier {
         cards.map((c) => c.toJson()),
       );
     } else {
-      cards = readStoredList(text, HOME_CARDS, (e) => FunctionItem.fromJson(e));
+      cards = readStoredList(text, HOME_CARDS, FunctionItem);
     }
     this.homeCards = cards;
     const permissions = Application.permissions;

@@ -61,7 +61,11 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
   const { id } = entry;
   const pageId = entry.kind === 'page' ? id : entry.owner;
   const state = useMemo<ScreenEntryState>(
-    () => ({ closing, close: (value?: unknown) => void stack.close(id, value) }),
+    () => ({
+      closing,
+      close: (value?: unknown) => void stack.close(id, value),
+      isTop: () => stack.isTop(id),
+    }),
     [stack, id, closing],
   );
   const page = useMemo<ScreenEntryState>(
@@ -69,7 +73,11 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
       pageId === id
         ? state
         : // a layer closes with its page, so it is closing whenever its page is
-          { closing, close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)) },
+          {
+            closing,
+            close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)),
+            isTop: () => pageId !== undefined && stack.isTop(pageId),
+          },
     [stack, id, pageId, closing, state],
   );
   return (

@@ -39,7 +39,10 @@ export const homeSettingPageHandler = handler(
 );
 
 // /workOrderPage: WorkOrderPage
-export const workOrderPageHandler = handler('workOrderPage', null);
+export const workOrderPageHandler = handler(
+  'workOrderPage',
+  () => import('../pages/work_order/work_order_page'),
+);
 
 // /workOrderDetailPage: WorkOrderDetailPage
 export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
@@ -171,7 +174,7 @@ export const xunGengTodoPageHandler = handler(
 export const cleanTodoPageHandler = handler('cleanTodoPage', null);
 
 // /parcelInPage: ParcelInPage
-export const parcelInPageHandler = handler('parcelInPage', null);
+export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));
 
 // /qualityInspectionPage: QualityInspectionPage
 export const qualityInspectionPageHandler = handler('qualityInspectionPage', null);
@@ -183,10 +186,13 @@ export const qualityInspectionProblemPageHandler = handler('qualityInspectionPro
 export const qualityInspectionDetailPageHandler = handler('qualityInspectionDetailPage', null);
 
 // /houseResourcePage: HouseResourcePage
-export const houseResourcePageHandler = handler('houseResourcePage', null);
+export const houseResourcePageHandler = handler(
+  'houseResourcePage',
+  () => import('../pages/house_resource/house_resource_page'),
+);
 
 // /arrearsPage: ArrearsPage
-export const arrearsPageHandler = handler('arrearsPage', null);
+export const arrearsPageHandler = handler('arrearsPage', () => import('../pages/arrears/arrears_page'));
 
 // /hardwareBindPage: HardwareBindPage
 export const hardwareBindPageHandler = handler('hardwareBindPage', null);
@@ -216,22 +222,40 @@ export const contractListPageHandler = handler('contractListPage', null);
 export const contractManageListPageHandler = handler('contractManageListPage', null);
 
 // /customerListPage: CustomerListPage
-export const customerListPageHandler = handler('customerListPage', null);
+export const customerListPageHandler = handler(
+  'customerListPage',
+  () => import('../pages/customer/customer_list_page'),
+);
 
 // /customerDetailPage: CustomerDetailPage
-export const customerDetailPageHandler = handler('customerDetailPage', null);
+export const customerDetailPageHandler = handler(
+  'customerDetailPage',
+  () => import('../pages/customer/customer_detail_page'),
+);
 
 // /RenovateXunListPage: RenovateXunListPage
-export const renovateXunListPageHandler = handler('renovateXunListPage', null);
+export const renovateXunListPageHandler = handler(
+  'renovateXunListPage',
+  () => import('../pages/renovate/renovate_xun_list_page'),
+);
 
 // /RenovateYanListPage: RenovateYanListPage
-export const renovateYanListPageHandler = handler('renovateYanListPage', null);
+export const renovateYanListPageHandler = handler(
+  'renovateYanListPage',
+  () => import('../pages/renovate/renovate_yan_list_page'),
+);
 
 // /renovateXunDetailPage: RenovateXunDetailPage
-export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);
+export const renovateXunDetailPageHandler = handler(
+  'renovateXunDetailPage',
+  () => import('../pages/renovate/renovate_xun_detail_page'),
+);
 
 // /renovateYanDetailPage: RenovateYanDetailPage
-export const renovateYanDetailPageHandler = handler('renovateYanDetailPage', null);
+export const renovateYanDetailPageHandler = handler(
+  'renovateYanDetailPage',
+  () => import('../pages/renovate/renovate_yan_detail_page'),
+);
 
 // /visitorPage: VisitorPage
 export const visitorPageHandler = handler('visitorPage', null);
@@ -240,10 +264,16 @@ export const visitorPageHandler = handler('visitorPage', null);
 export const visitorDetailPageHandler = handler('visitorDetailPage', null);
 
 // /approvalListPage: ApprovalListPage
-export const approvalListPageHandler = handler('approvalListPage', null);
+export const approvalListPageHandler = handler(
+  'approvalListPage',
+  () => import('../pages/approve/approval/approval_list_page'),
+);
 
 // /approvalDetailPage: ApprovalDetailPage
-export const approvalDetailPageHandler = handler('approvalDetailPage', null);
+export const approvalDetailPageHandler = handler(
+  'approvalDetailPage',
+  () => import('../pages/approve/approval/approval_detail_page'),
+);
 
 /** Registers, in the order of `routeSpecs`, the route of every page that is part of the app. */
 export function configureRoutes(router: Pick<RouteTable, 'define'>): void {

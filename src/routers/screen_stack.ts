@@ -167,6 +167,12 @@ export class ScreenStack {
     return true;
   }
 
+  /** Whether the screen is the top one that is not closing. */
+  isTop(id: number): boolean {
+    const live = this.live();
+    return live.length > 0 && live[live.length - 1].id === id;
+  }
+
   /** The system back key: the top screen's own back action, else close it (never the bottom screen). */
   back(): void {
     const live = this.live();
@@ -268,11 +274,14 @@ export interface ScreenEntryState {
   readonly closing: boolean;
   /** Closes this entry (not whatever is on top) with a value. */
   close(value?: unknown): void;
+  /** Whether this entry is the top screen now (nothing lies over it, and it is not closing). */
+  isTop(): boolean;
 }
 
 const outsideAnyScreen: ScreenEntryState = {
   closing: false,
   close: () => console.error('closed outside a screen stack: mount a Navigator'),
+  isTop: () => false,
 };
 
 /** Given by the navigator to every entry it draws. */

@@ -59,7 +59,7 @@ describe('AccountService.login', () => {
 
   it('a wrong password is a failed envelope with the gateway message, no "请登录" and no login page', async () => {
     const res = await AccountService.login(DEMO_USER.phone, 'wrong');
-    expect(res).toEqual(AjaxResponse.failure('用户名或密码错误'));
+    expect(res).toEqual(AjaxResponse.noAnswer('用户名或密码错误', 'signedOut'));
     expect(d.toast.shown).toEqual([]);
     expect(d.pushAboveIndex).not.toHaveBeenCalled();
   });

@@ -38,17 +38,18 @@ export interface GatewayCalls<E> {
 /** A client's envelope class (`AjaxResponse`, `CommonResponse`): its answers, and a failed one. */
 export interface EnvelopeType<E> {
   new (...args: never[]): E;
-  failure(message?: string): E;
+  noAnswer(message?: string): E;
 }
 
 /**
  * What a call answers for the body the chain left: the envelope itself, nothing for no answer
- * (offline), and a failed envelope (with the body's "message", else "error") for a raw body.
+ * (offline), and for a raw body (one that is no envelope) a failed envelope that holds no decision
+ * of the gateway's, with the body's "message", else "error".
  */
 export function envelopeOf<E>(type: EnvelopeType<E>, data: unknown): E | undefined {
   if (data === undefined || data === null) return undefined;
   if (data instanceof type) return data;
-  return type.failure(isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error');
+  return type.noAnswer(isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error');
 }
 
 /** The calls of the client `client()`, answering its envelope `type`; photo parts are named `photoField`. */

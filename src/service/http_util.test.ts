@@ -187,11 +187,11 @@ describe('answers', () => {
     expect(d.toast.shown).toEqual(toasts);
   });
 
-  it('204 passes raw as empty text, which a service reads as a failure', async () => {
+  it('204 passes raw as empty text, which a service reads as no answer', async () => {
     gw.fail('/marlo/v1/0/x', { status: 204, body: '' });
     const res = await http().get('/marlo/v1/0/x');
     expect(res.status).toBe(204);
-    expect(asAjaxResponse(res.data)).toEqual(AjaxResponse.failure('error'));
+    expect(asAjaxResponse(res.data)).toEqual(AjaxResponse.noAnswer('error'));
   });
 
   it('CoreHttpUtil unwraps CommonResponse and shows no toast', async () => {
@@ -201,34 +201,45 @@ describe('answers', () => {
     const b = await core().get('/decoration/v1/0/b');
     expect(a.data).toEqual(new CommonResponse({ code: 'E1', message: 'm', data: [1] }));
     expect(b.data).toEqual({ code: 0 });
-    expect(asCommonResponse(b.data)).toEqual(CommonResponse.failure('error'));
+    expect(asCommonResponse(b.data)).toEqual(CommonResponse.noAnswer('error'));
     expect(d.toast.shown).toEqual([]);
   });
 });
 
 describe('failures', () => {
-  it.each<[string, { status?: number; body?: unknown }, string, string[]]>([
-    ['404', { status: 404 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试']],
-    ['500', { status: 500 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试']],
-    ['400 with a message', { status: 400, body: { message: 'm' } }, 'm', []],
-    ['400 without a message', { status: 400, body: { code: 1 } }, '', []],
-    ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'error', []],
-    ['403', { status: 403, body: { message: 'forbidden' } }, 'forbidden', ['无权限，请联系管理员']],
-  ])('%s', async (_, failure, message, toasts) => {
+  // A refusal is the gateway's decision on the request; a 5xx (of the gateway or a proxy before it),
+  // a 408 and a 429 decide nothing about it.
+  it.each<[string, { status?: number; body?: unknown }, string, string[], 'refused' | 'noAnswer']>([
+    ['404', { status: 404 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试'], 'refused'],
+    ['500', { status: 500 }, '服务器异常,请稍后重试', ['服务器异常,请稍后重试'], 'noAnswer'],
+    ['400 with a message', { status: 400, body: { message: 'm' } }, 'm', [], 'refused'],
+    ['400 without a message', { status: 400, body: { code: 1 } }, '', [], 'refused'],
+    ['409', { status: 409, body: { message: '已处理' } }, '已处理', [], 'refused'],
+    ['408', { status: 408, body: { message: 'slow' } }, 'slow', [], 'noAnswer'],
+    ['429', { status: 429, body: { message: 'busy' } }, 'busy', [], 'noAnswer'],
+    ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'error', [], 'noAnswer'],
+    ['503', { status: 503, body: { message: 'down' } }, 'down', [], 'noAnswer'],
+    ['403', { status: 403, body: { message: 'forbidden' } }, 'forbidden', ['无权限，请联系管理员'], 'refused'],
+  ])('%s', async (_, failure, message, toasts, verdict) => {
     gw.fail('/marlo/v1/0/x', failure);
     const res = await http().get('/marlo/v1/0/x');
-    expect(res.data).toEqual(AjaxResponse.failure(message));
+    expect(res.data).toEqual(
+      verdict === 'refused' ? AjaxResponse.failure(message) : AjaxResponse.noAnswer(message),
+    );
+    expect((res.data as AjaxResponse).verdict).toBe(verdict);
     expect(d.toast.shown).toEqual(toasts);
     gw.fail('/decoration/v1/0/x', failure);
     vi.advanceTimersByTime(6000);
     const c = await core().get('/decoration/v1/0/x');
-    expect(c.data).toEqual(CommonResponse.failure(message));
+    expect(c.data).toEqual(
+      verdict === 'refused' ? CommonResponse.failure(message) : CommonResponse.noAnswer(message),
+    );
   });
 
   it('a 401 shows "请登录" and opens the login page above the index page', async () => {
     gw.fail('/marlo/v1/0/x', { status: 401, body: { message: 'expired' } });
     const res = await http().get('/marlo/v1/0/x');
-    expect(res.data).toEqual(AjaxResponse.failure('expired'));
+    expect(res.data).toEqual(AjaxResponse.noAnswer('expired', 'signedOut'));
     expect(d.toast.shown).toEqual(['请登录']);
     expect(d.pushAboveIndex).toHaveBeenCalledExactlyOnceWith('/loginPage');
   });
@@ -240,24 +251,24 @@ describe('failures', () => {
     Application.navigatorKey = { ...d.navigator, present };
     gw.fail(path, { status: 401, body: { message: '用户名或密码错误' } });
     const res = await http().post(path);
-    expect(res.data).toEqual(AjaxResponse.failure('用户名或密码错误'));
+    expect(res.data).toEqual(AjaxResponse.noAnswer('用户名或密码错误', 'signedOut'));
     expect(d.toast.shown).toEqual([]);
     expect(d.pushAboveIndex).not.toHaveBeenCalled();
   });
 
-  it('a time-out and a transport failure become failed envelopes with their toasts', async () => {
+  it('a time-out and a transport failure become failed envelopes without a verdict, with their toasts', async () => {
     gw.fail('/marlo/v1/0/hang', { hang: true });
     const slow = await http().get('/marlo/v1/0/hang', { timeout: 100 });
-    expect(slow.data).toEqual(AjaxResponse.failure('请求超时'));
+    expect(slow.data).toEqual(AjaxResponse.noAnswer('请求超时'));
     vi.advanceTimersByTime(2001);
     const dead = await startGateway();
     Application.baseUrl = dead.url;
     await dead.close();
     const refused = await http().get('/marlo/v1/0/x');
-    expect(refused.data).toEqual(AjaxResponse.failure('网络异常'));
+    expect(refused.data).toEqual(AjaxResponse.noAnswer('网络异常'));
     vi.advanceTimersByTime(2001);
     const coreRefused = await core().get('/decoration/v1/0/x');
-    expect(coreRefused.data).toEqual(CommonResponse.failure('网络异常'));
+    expect(coreRefused.data).toEqual(CommonResponse.noAnswer('网络异常'));
     expect(d.toast.shown).toEqual(['请求超时', '网络异常', '网络异常']);
   });
 
@@ -266,14 +277,14 @@ describe('failures', () => {
     const form = new FormData();
     form.append('files', new Blob([new Uint8Array(64)]), 'a.jpg');
     const res = await http().post('/marlo/v1/0/upload', form, { timeout: 100 });
-    expect(res.data).toEqual(AjaxResponse.failure('请求超时'));
+    expect(res.data).toEqual(AjaxResponse.noAnswer('请求超时'));
     expect(gw.requestsTo('/marlo/v1/0/upload')[0].headers['content-type']).toMatch(/^multipart\/form-data/);
   });
 
   it('a failure raised before the transfer still resolves into an answer', async () => {
     // A body JSON cannot encode fails inside the library, before the transfer.
     const res = await http().post('/marlo/v1/0/x', { n: BigInt(1) });
-    expect(res.data).toEqual(AjaxResponse.failure('网络异常'));
+    expect(res.data).toEqual(AjaxResponse.noAnswer('网络异常'));
   });
 });
 
@@ -298,7 +309,7 @@ describe('throttles', () => {
     gw.fail('/marlo/v1/0/hang', { hang: true });
     await http().get('/marlo/v1/0/x');
     const slow = await core().get('/marlo/v1/0/hang', { timeout: 100 });
-    expect(slow.data).toEqual(CommonResponse.failure('请求超时'));
+    expect(slow.data).toEqual(CommonResponse.noAnswer('请求超时'));
     expect(d.toast.shown).toEqual(['服务器异常,请稍后重试']);
   });
 

@@ -28,9 +28,9 @@ describe('HttpUtil over XMLHttpRequest', () => {
       new AjaxResponse({ success: true, data: [1] }),
     ],
     ['a raw list', { status: 200, body: [1] }, [1]],
-    ['a 500', { status: 500 }, AjaxResponse.failure('服务器异常,请稍后重试')],
+    ['a 500', { status: 500 }, AjaxResponse.noAnswer('服务器异常,请稍后重试')],
     ['a 400', { status: 400, body: { message: 'm' } }, AjaxResponse.failure('m')],
-    ['a time-out', { hang: true }, AjaxResponse.failure('请求超时')],
+    ['a time-out', { hang: true }, AjaxResponse.noAnswer('请求超时')],
   ])('%s', async (_, failure, data) => {
     d.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: 'x' }));
     gw.fail('/marlo/v1/0/x', failure);
@@ -47,6 +47,6 @@ describe('HttpUtil over XMLHttpRequest', () => {
     const dead = await startGateway();
     d = chainDoubles(dead.url);
     await dead.close();
-    expect((await http().get('/marlo/v1/0/x')).data).toEqual(AjaxResponse.failure('网络异常'));
+    expect((await http().get('/marlo/v1/0/x')).data).toEqual(AjaxResponse.noAnswer('网络异常'));
   });
 });

@@ -167,9 +167,12 @@ describe('the home cards, the sign-in flow and the offline download send exactly
 
   it.each([
     [0, 'mine'],
+    [1, 'shouldApprovalByMe'],
     [2, 'alreadyApprovalByMe'],
     [3, 'copyToMe'],
+    [7, 'copyToMe'],
     [9, 'copyToMe'],
+    [-1, 'copyToMe'],
   ])('approval list %i is "%s"', async (index, list) => {
     await ApprovalService.getApplyList(index, {});
     expect(gw.requests[0].path).toBe(`/workflow-simple/v1/0/approval/list/${list}`);

@@ -7,7 +7,6 @@ import { MemoryFiles } from '../platform/files/memory_files';
 import { chainDoubles } from '../test/chain_doubles';
 import { storePathOf } from '../util/local_path';
 import { DeviceMaintanenceTaskService } from './device_maintanence_task_service';
-import { WorkOrderService } from './work_order_service';
 import { XunGenService } from './xun_gen_service';
 
 let gw: Gateway;
@@ -95,13 +94,6 @@ describe('the patrol requests', () => {
       'GET',
       '/marlo/v1/0/device-maintenance-task/queryStaffList',
       'regionId=2',
-    ],
-    [
-      'the staff of a work order',
-      () => WorkOrderService.getStaff(80001, ''),
-      'GET',
-      '/marlo/v1/0/order-pool/flowsettings/assign-staffs',
-      'repairId=80001&queryStr=',
     ],
   ])('%s', async (_what, call, method, path, query) => {
     await call();

@@ -94,16 +94,12 @@ export class JsonReader {
     return v === undefined ? undefined : new JsonReader(v, key);
   }
 
+  /** A list as it came; its rows are read with `rowsOf` of the record kit. */
   list(key: string): unknown[] | undefined {
     const v = this.any(key);
     if (v === undefined) return undefined;
     if (!Array.isArray(v)) throw new JsonTypeError(key, 'list', v);
     return v;
-  }
-
-  /** A list whose elements are built by `build`; a wrong element fails the whole list. */
-  listOf<T>(key: string, build: (element: unknown) => T): T[] | undefined {
-    return this.list(key)?.map(build);
   }
 }
 

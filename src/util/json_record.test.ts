@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from './json_reader';
 import { AjaxResponse } from '../model/ajax_response';
-import { field, jsonRecord } from './json_record';
+import { field, jsonRecord, rowsOf } from './json_record';
 import { readAnswer } from './screen_state';
 
 class Line extends jsonRecord({ text: field.str, n: field.int }) {
@@ -94,7 +94,6 @@ describe('a record from its field table', () => {
     ['an id beyond the safe integer range', { id: 2 ** 53 + 2 }],
     ['a dropped key of the wrong type', { total: 'x' }],
     ['a nested record that is a list', { best: [] }],
-    ['a wrong list element', { lines: [{ n: 1.5 }] }],
     ['a list that is a map', { lines: {} }],
     ['no object at all', [json]],
     ['nothing', undefined],
@@ -106,5 +105,47 @@ describe('a record from its field table', () => {
     expect(Token.fromJson(undefined).toJson()).toEqual({ value: null });
     expect(Token.fromJson(null).value).toBeUndefined();
     expect(() => Token.fromJson({ value: 1 })).toThrow(JsonTypeError);
+  });
+});
+
+describe('rows of a list', () => {
+  it('skips each row that fails its record, keeps the others in order and counts the skipped in one log line', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = Sheet.fromJson({ lines: [{ text: 'a', n: 1 }, { n: 1.5 }, 'x', null, { text: 'b' }] });
+    expect(s.lines.map((l) => l.label)).toEqual(['a#1', 'b#0']);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'Line rows of "lines": 3 of 5 rows skipped, the first for JSON key "n": expected integer, got number',
+    );
+    warn.mockClear();
+    expect(rowsOf([1, 2, 3], (n) => (n === 2 ? 'two' : String(n)))).toEqual(['1', 'two', '3']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('reads an absent list as no rows, and fails on anything else that is no list', () => {
+    expect(rowsOf(undefined, Line)).toEqual([]);
+    expect(rowsOf(null, Line)).toEqual([]);
+    expect(() => rowsOf({ text: 'a' }, Line, 'lines')).toThrow(JsonTypeError);
+    expect(() => Sheet.fromJson({ lines: {} })).toThrow(JsonTypeError);
+  });
+});
+
+describe('lists of rows and of texts', () => {
+  class Board extends jsonRecord({ rows: field.list(Line).omitWhenAbsent(), tags: field.texts }) {}
+
+  it('keeps the readable rows of a list in order and leaves out the one that is not', () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const b = Board.fromJson({ rows: [{ text: 'a', n: 1 }, { text: 2 }, { n: 3 }], tags: ['x', 'y'] });
+    expect(b.rows?.map((l) => l.label)).toEqual(['a#1', '#3']);
+    expect(b.tags).toEqual(['x', 'y']);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/1 of 3 rows skipped.*text/));
+    logged.mockRestore();
+  });
+
+  it('an absent list stays absent and is left out of toJson; a list that is a map, or a tag that is no text, fails', () => {
+    const b = Board.fromJson({});
+    expect([b.rows, b.tags]).toEqual([undefined, undefined]);
+    expect(b.toJson()).toEqual({ tags: null });
+    expect(() => Board.fromJson({ rows: {} })).toThrow(JsonTypeError);
+    expect(() => Board.fromJson({ tags: ['x', 1] })).toThrow(JsonTypeError);
   });
 });

@@ -6,7 +6,7 @@
  *     tenantName: field.str,
  *     createdAt: field.str.map(parseLocalDateTime),   // read, then converted
  *     accessToken: field.str.key('access_token'),      // another JSON key
- *     items: field.list(FunctionItem),                 // nested records
+ *     items: field.list(FunctionItem),                 // rows of nested records
  *     total: field.int.dropped(),                      // type-checked, not kept
  *   }) {}
  *
@@ -16,8 +16,12 @@
  * absent value written as null) and a constructor taking some of the fields. A new record's fields
  * hold what `fromJson` gives for a missing key (undefined, or the converted value of none). A class
  * body may add methods and getters; `fromJson` builds the class it is called on.
+ *
+ * Lists are read row by row, always through `rowsOf` (`field.list` does so): a row that fails its
+ * record is skipped and counted in the log, the other rows are kept, so one hostile row never takes
+ * a whole list, or the screen showing it, down. Only a list that is no list fails.
  */
-import { JsonReader, type JsonMap } from './json_reader';
+import { JsonReader, JsonTypeError, type JsonMap } from './json_reader';
 
 const EMPTY = new JsonReader({});
 
@@ -105,18 +109,74 @@ export const field = {
       (value) => (value === undefined ? null : jsonOf(value)),
     );
   },
-  /** A list of records of a class with `fromJson`; one wrong element fails the list. */
+  /** The rows of a list, each a record of a class with `fromJson`, read by `rowsOf`. */
   list<T>(type: RecordType<T>): Field<T[] | undefined> {
     return new Field(
-      (r, key) => r.listOf(key, (e) => type.fromJson(e) as T),
+      (r, key) => {
+        const list = r.list(key);
+        return list === undefined ? undefined : rowsOf(list, type, `${type.name} rows of "${key}"`);
+      },
       (value) => (value === undefined ? null : value.map(jsonOf)),
     );
   },
+  /**
+   * The parts of a record that must all read: one wrong element fails the whole record (a detail
+   * whose parts are shown together). Shown lists of rows use `list`.
+   */
+  parts<T>(type: RecordType<T>): Field<T[] | undefined> {
+    return new Field(
+      (r, key) => r.list(key)?.map((e) => type.fromJson(e) as T),
+      (value) => (value === undefined ? null : value.map(jsonOf)),
+    );
+  },
+  /** A list of texts; an element that is not a text fails the list. */
+  texts: new Field<string[] | undefined>(
+    (r, key) =>
+      r.list(key)?.map((e) => {
+        if (typeof e !== 'string') throw new JsonTypeError(`${key}[]`, 'text', e);
+        return e;
+      }),
+    orNull,
+  ),
   /** A value made from the whole object: several keys, a fallback key, or another field's key. */
   read<T>(read: (r: JsonReader) => T): Field<T> {
     return new Field((r) => read(r), orNull);
   },
 };
+
+/** How a row is read: a record class (its `fromJson`) or a function of the row's JSON. */
+export type RowReader<T> = RecordType<T> | ((row: unknown) => T);
+
+/** Logs the rows of one list that were skipped: one line with their count and the first reason. */
+export function logSkippedRows(what: string, skipped: number, total: number, first: unknown): void {
+  if (skipped === 0) return;
+  const reason = first instanceof Error ? first.message : String(first);
+  console.warn(`${what}: ${skipped} of ${total} rows skipped, the first for ${reason}`);
+}
+
+/**
+ * The rows of a list, in order, each read by `read`. A row whose reading fails (a wrong JSON type, a
+ * missing key the reader needs) is skipped; the skipped rows are counted in one log line, and the
+ * others are kept. An absent list (undefined or null) has no rows; any other value that is no list
+ * fails with `JsonTypeError`, as the list itself has the wrong shape.
+ */
+export function rowsOf<T>(list: unknown, read: RowReader<T>, what = 'list'): T[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new JsonTypeError(what, 'list', list);
+  const build = 'fromJson' in read ? (row: unknown) => read.fromJson(row) as T : read;
+  const rows: T[] = [];
+  let skipped = 0;
+  let first: unknown;
+  for (const row of list) {
+    try {
+      rows.push(build(row));
+    } catch (e) {
+      if (skipped++ === 0) first = e;
+    }
+  }
+  logSkippedRows(what, skipped, list.length, first);
+  return rows;
+}
 
 /** What a record needs of any one field, whatever its value type. */
 interface AnyField {

@@ -149,7 +149,10 @@ export class ScreenScope {
 /** The failure of an answer that did not bring data: the gateway refused, or no answer came at all. */
 export class FailedAnswer extends Error {
   constructor(
-    /** True when the gateway answered and refused; false when no answer came (offline, time-out). */
+    /**
+     * True when the gateway answered and refused; false when no decision of the gateway's came
+     * (offline, a time-out, a dropped connection, a 5xx, a 401, a body that is no envelope).
+     */
     readonly refused: boolean,
     message: string | undefined,
   ) {
@@ -163,6 +166,8 @@ export interface AnswerEnvelope {
   success: boolean;
   data: unknown;
   message: string | undefined;
+  /** Set when the chain made the failed envelope without a decision of the gateway's. */
+  noVerdict?: unknown;
 }
 
 /**
@@ -174,7 +179,7 @@ export function readAnswer<R>(
   read: ((data: unknown) => R) | RecordType<R>,
 ): R {
   if (!answer) throw new FailedAnswer(false, undefined);
-  if (!answer.success) throw new FailedAnswer(true, answer.message);
+  if (!answer.success) throw new FailedAnswer(answer.noVerdict === undefined, answer.message);
   return 'fromJson' in read ? (read.fromJson(answer.data) as R) : read(answer.data);
 }
 

@@ -67,7 +67,11 @@ describe('useLoad', () => {
 
   it.each([
     ['a throw', () => Promise.reject(new Error('boom')), Error],
-    ['a refused answer', async () => readAnswer(AjaxResponse.failure('不允许'), (d) => String(d)), FailedAnswer],
+    [
+      'a refused answer',
+      async () => readAnswer(AjaxResponse.failure('不允许'), (d) => String(d)),
+      FailedAnswer,
+    ],
     ['no answer', async () => readAnswer(undefined, (d) => String(d)), FailedAnswer],
   ])('%s leaves the loading state and keeps what was shown', async (_, failing, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -85,6 +89,9 @@ describe('useLoad', () => {
     const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), (d) => String(d));
     expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
     expect(() => readAnswer(undefined, (d) => String(d))).toThrow(expect.objectContaining({ refused: false }));
+    expect(() => readAnswer(AjaxResponse.noAnswer('请求超时'), (d) => String(d))).toThrow(
+      expect.objectContaining({ refused: false, message: '请求超时' }),
+    );
     expect(readAnswer(new AjaxResponse({ success: true, data: { id: 7 } }), (d) => d)).toEqual({ id: 7 });
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonTypeError } from '../../util/json_reader';
 import { AppPermission } from '../app_permission_model';
 import { ContactInfo } from '../xun_gen_model';
@@ -114,16 +114,26 @@ describe('strict types', () => {
     ['an id given as text', () => CommonItemModel.fromJson({ id: '3', name: 'x' })],
     ['a name given as a number', () => CommonItemModel.fromJson({ id: 3, text: 12 })],
     ['an id beyond the safe integer range', () => CommonItemModel.fromJson({ id: 2 ** 53 + 2 })],
-    ['a list element that is not a map', () => RegionModel.fromJson([{ id: 1, name: 'a' }, 'b'])],
     ['a region list that is a map', () => RegionModel.fromJson({ id: 1 })],
     ['a tenant id as text', () => TenantInfo.fromJson({ tenantId: '2' })],
     ['"choose" as text', () => FunctionItem.fromJson({ name: 'n', choose: 'true' })],
     ['"items" as a map', () => FunctionGroup.fromJson({ name: 'n', items: {} })],
-    ['an item that is a text', () => FunctionGroup.fromJson({ name: 'n', items: ['x'] })],
     ['a permission code as a number', () => AppPermission.fromJson({ subPermissionCode: 1 })],
     ['a phone as a number', () => ContactInfo.fromJson({ name: 'n', phone: 13800000000 })],
   ])('%s fails the record', (_name, read) => {
     expect(read).toThrow(JsonTypeError);
+  });
+});
+
+describe('rows of a list', () => {
+  it('a row that fails its record is skipped and the others kept', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(RegionModel.fromJson([{ id: 1, name: 'a' }, 'b', { id: '3' }]).list.map((i) => i.id)).toEqual([1]);
+    const group = FunctionGroup.fromJson({
+      name: 'n',
+      items: ['x', { name: '报修', choose: 'yes' }, { name: '抄表' }],
+    });
+    expect(group.items?.map((i) => i.name)).toEqual(['抄表']);
   });
 });
 

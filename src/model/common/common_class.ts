@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../../util/json_reader';
-import { field, jsonRecord } from '../../util/json_record';
+import { field, jsonRecord, rowsOf } from '../../util/json_record';
 
 /** The label of an item: "text" when it holds a value, otherwise "name". */
 function textOrName(r: JsonReader): string | undefined {
@@ -59,17 +59,18 @@ export class CommonItemModel1 {
 export class RegionModel {
   list: CommonItemModel[] = [];
 
-  /** `json` is the decoded list; a missing list counts as empty. */
+  /** `json` is the decoded list, read row by row; a missing list counts as empty. */
   static fromJson(json: unknown): RegionModel {
     const out = new RegionModel();
-    if (json === undefined || json === null) return out;
-    const list = new JsonReader({ list: json }, 'RegionModel').listOf('list', (e) => {
-      const r = new JsonReader(e, 'RegionModel element');
-      return new CommonItemModel(textOrName(r), r.int('id'));
-    });
-    out.list = list ?? [];
+    out.list = rowsOf(json, regionItem, 'RegionModel rows');
     return out;
   }
+}
+
+/** One item of a region list: "id" and "text" (or "name"). */
+export function regionItem(e: unknown): CommonItemModel {
+  const r = new JsonReader(e, 'RegionModel element');
+  return new CommonItemModel(textOrName(r), r.int('id'));
 }
 
 /** The tenant record. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -15,7 +15,7 @@ import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabList, type AnchorCard } from '../../widget/scroll/anchor_tab_list';
+import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
 import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
 import { XUN_GEN_BASIC_INFO_KEY, XunGenBasicInfo } from './xun_geng_basic_info';
@@ -28,14 +28,14 @@ export const NOT_OFFLINE_TEXT = '离线数据中没有该任务，请先同步�
 
 /** The cards of a task, in order; the remarks card only when there are remarks. */
 function getList(task: XunGenItemModel): AnchorCard[] {
-  const cards: AnchorCard[] = [
-    { tab: XUN_GEN_BASIC_INFO_KEY, node: <XunGenBasicInfo task={task} labelWidth={w(200)} /> },
-    { tab: XUN_GEN_ROUTE_KEY, node: <XunGenRoute lines={task.patrolLines} /> },
+  const card = (title: string, child: ReactNode): AnchorCard => ({ key: title, title, child });
+  const cards = [
+    card(XUN_GEN_BASIC_INFO_KEY, <XunGenBasicInfo task={task} labelWidth={w(200)} />),
+    card(XUN_GEN_ROUTE_KEY, <XunGenRoute lines={task.patrolLines} />),
   ];
-  if (task.remarks.length > 0)
-    cards.push({ tab: XUN_GEN_MARK_KEY, node: <XunGenMarkCard remarks={task.remarks} /> });
-  cards.push({ tab: XUN_GEN_RECORD_KEY, node: <XunGenOperationRecordCard histories={task.histories} /> });
-  cards.push({ node: <div style={{ height: w(40) }} /> });
+  if (task.remarks.length > 0) cards.push(card(XUN_GEN_MARK_KEY, <XunGenMarkCard remarks={task.remarks} />));
+  cards.push(card(XUN_GEN_RECORD_KEY, <XunGenOperationRecordCard histories={task.histories} />));
+  cards.push(anchorSpacer('end', w(40)));
   return cards;
 }
 
@@ -239,7 +239,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     >
       <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabList cards={cards} />
+        <AnchorTabFrame cards={cards} />
         {busy && <ProgressOverlay cover="parent" />}
       </div>
       <div style={{ height: 0.5, background: AppColors.divider }} />

@@ -4,6 +4,7 @@ import { Application } from '../../config/application';
 import { UniAppIds } from '../../config/uni_app_ids';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { setScanner } from '../../platform/scanner';
+import { AccountService } from '../../service/account_service';
 import { FakeScanner } from '../../platform/scanner/fake_scanner';
 import { renderPageOnStack } from '../../test/render_on_stack';
 import AllFunctionPage from './all_function_page';
@@ -46,6 +47,34 @@ describe('all-functions page', () => {
         .getAllByRole('button', { name: /报修|工单池|抢单|抄表/ })
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['报修', '工单池', '抢单']);
+  });
+
+  it('a permission row of a wrong type is left out; the other permitted functions show', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    homeDoubles(WORK_ORDERS);
+    vi.mocked(AccountService.getPermission).mockResolvedValue([
+      {
+        subPermissionId: 5,
+        subPermissionCode: code('instrumentmanagement', 'meterreading'),
+        checkedFlag: 'Y',
+      },
+      { subPermissionCode: code('workordermanagement', 'repair'), checkedFlag: 'Y' },
+    ]);
+    render(<AllFunctionPage />);
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: /报修|抄表/ }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['报修']);
+  });
+
+  it('leaves its spinner when the catalogue cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    homeDoubles(WORK_ORDERS).prefs.values.set('FUNCTION_GROUPS', '{not json');
+    render(<AllFunctionPage />);
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('全部功能')).toBeInTheDocument();
   });
 
   it('stores the ticks on "完成", and leaving without it stores nothing', async () => {

@@ -1,6 +1,7 @@
 import { FunctionItem } from '../../model/common/common_class';
 import { HOME_CARDS } from '../../provide/current_index_provide';
 import { parseJsonStrict } from '../../util/json_reader';
+import { rowsOf } from '../../util/json_record';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 
 /**
@@ -29,7 +30,7 @@ export async function storedHomeCards(): Promise<FunctionItem[]> {
   if (text === undefined) return [];
   try {
     const decoded = parseJsonStrict(text);
-    return Array.isArray(decoded) ? decoded.map((e) => FunctionItem.fromJson(e)) : [];
+    return Array.isArray(decoded) ? rowsOf(decoded, FunctionItem, 'stored home cards') : [];
   } catch {
     return [];
   }

@@ -19,6 +19,7 @@ const meter = vi.hoisted(() => ({
   syncOnlineData: vi.fn(async (): Promise<boolean | undefined> => true),
   syncMultiToOnline: vi.fn(async (): Promise<boolean | undefined> => true),
   clearOperations: vi.fn(async () => undefined),
+  hasQueuedOperations: vi.fn(async () => false),
 }));
 vi.mock('../../service/future/meter_futrue', () => ({ MeterFutrue: meter }));
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   Application.setOfflineDataTimer = timer;
   Application.isOfflineOnlineData = true;
   meter.isOfflineMeterReading.mockResolvedValue(false);
+  meter.hasQueuedOperations.mockResolvedValue(false);
   authUserProvider().setToken(undefined);
   authUserProvider().setUserInfo(undefined);
 });
@@ -146,6 +148,21 @@ describe('AccountPage offline mode', () => {
     expect(screen.queryByText('同步线上数据')).toBeNull();
     await waitFor(() => expect(prefs.values.get('Qel_MeterReadingKey')).toBe('0'));
     expect(meter.syncOnlineData).not.toHaveBeenCalled();
+  });
+
+  it('with actions queued and the switch off: the upload and the clearing, no download', async () => {
+    meter.hasQueuedOperations.mockResolvedValue(true);
+    render(<AccountPage />);
+    fireEvent.click(await screen.findByText('上传本地数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['上传本地数据完成']));
+    expect(meter.syncMultiToOnline).toHaveBeenCalledExactlyOnceWith();
+    expect(screen.getByText('清除错误数据')).toBeInTheDocument();
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    // The upload emptied the queue: the rows go with it.
+    meter.hasQueuedOperations.mockResolvedValue(false);
+    fireEvent.click(screen.getByText('清除错误数据'));
+    await waitFor(() => expect(screen.queryByText('上传本地数据')).toBeNull());
+    expect(meter.clearOperations).toHaveBeenCalledTimes(1);
   });
 
   it.each([

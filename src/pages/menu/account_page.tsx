@@ -1,14 +1,16 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { appInfo } from '../../platform/app_info';
 import { useProvide } from '../../provide/change_notifier';
 import { authUserProvider } from '../../provide/auth_user_provide';
+import { currentIndexProvide } from '../../provide/current_index_provide';
 import { routeTo } from '../../routers/routers';
 import { AccountService } from '../../service/account_service';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
+import { PersonIcon } from '../../widget/basic/person_icon';
 import { Spinner } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
@@ -22,8 +24,10 @@ const cells = [
   { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: routeTo.privacy() },
 ] as const;
 
-/** The offline mode, loaded with its database layer only when the tab first needs it. */
-const offlineMode = async () => (await import('../../service/future/meter_futrue')).MeterFutrue;
+/** The offline mode, loaded with its database layer once, when the tab first needs it. */
+let offlineModule: Promise<typeof import('../../service/future/meter_futrue')> | undefined;
+const offlineMode = async () =>
+  (await (offlineModule ??= import('../../service/future/meter_futrue'))).MeterFutrue;
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
@@ -35,6 +39,17 @@ export default function AccountPage() {
     what: 'offline flag unreadable',
   });
   const offline = _getMeterReadingShow.data;
+  // Queued actions keep their upload and clearing rows shown after the switch was turned off; asked
+  // again whenever the tab is selected.
+  const queued = useLoad(async () => (await offlineMode()).hasQueuedOperations(), [], {
+    initial: false,
+    what: 'offline queue unreadable',
+  });
+  const selected = useProvide(currentIndexProvide).currentIndex === 2;
+  const { reload: reloadQueued } = queued;
+  useEffect(() => {
+    if (selected) void reloadQueued();
+  }, [selected, reloadQueued]);
   const version = useLoad(
     async () => {
       const installed = await appInfo().version();
@@ -73,17 +88,21 @@ export default function AccountPage() {
       logged('offline upload failed')(e);
       Application.error('上传本地数据错误,请检查网络是否连接');
     }
+    void queued.reload();
   });
   const _syncOfflineOnlineData = () => void upload.submit();
 
-  const _clearErrorData = async () => {
+  // During an upload the clearing waits for the row being sent.
+  const clear = useSubmit(async () => {
     try {
       await (await offlineMode()).clearOperations();
       Application.success('清除成功');
     } catch (e) {
       logged('clearing the failed uploads failed')(e);
     }
-  };
+    void queued.reload();
+  });
+  const _clearErrorData = () => void clear.submit();
 
   const _setMeterReadingShow = (on: boolean) => {
     void SharedPreferencesStorage.setString('Qel_MeterReadingKey', on ? '1' : '0').catch(
@@ -92,7 +111,7 @@ export default function AccountPage() {
     if (on) {
       Application.setOfflineDataTimer();
       _syncOnlineData();
-    }
+    } else void queued.reload();
   };
 
   const accessToken = auth.token?.accessToken;
@@ -127,12 +146,7 @@ export default function AccountPage() {
     >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 142, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
-          <span aria-hidden style={{ fontSize: 48, color: '#666666', fontFamily: 'CuIcons' }}>
-            <svg width="48" height="48" viewBox="0 0 48 48" fill="#666666">
-              <circle cx="24" cy="17" r="9" />
-              <path d="M6 44c0-10 8-16 18-16s18 6 18 16z" />
-            </svg>
-          </span>
+          <PersonIcon />
           <div style={{ width: w(30) }} />
           <div
             style={{
@@ -184,17 +198,20 @@ export default function AccountPage() {
           />
         </label>
         {offline && (
+          <div role="button" style={actionRow} onClick={_syncOnlineData}>
+            <span>同步线上数据</span>
+            {download.busy && <Spinner size={20} label="进行中" />}
+          </div>
+        )}
+        {(offline || queued.data) && (
           <>
-            <div role="button" style={actionRow} onClick={_syncOnlineData}>
-              <span>同步线上数据</span>
-              {download.busy && <Spinner size={20} label="进行中" />}
-            </div>
             <div role="button" style={actionRow} onClick={_syncOfflineOnlineData}>
               <span>上传本地数据</span>
               {upload.busy && <Spinner size={20} label="进行中" />}
             </div>
-            <div role="button" style={actionRow} onClick={() => void _clearErrorData()}>
+            <div role="button" style={actionRow} onClick={_clearErrorData}>
               <span>清除错误数据</span>
+              {clear.busy && <Spinner size={20} label="进行中" />}
             </div>
           </>
         )}

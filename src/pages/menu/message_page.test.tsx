@@ -89,6 +89,14 @@ describe('MessagePage', () => {
     expect(screen.getByAltText('公告')).toBeInTheDocument();
   });
 
+  it('shows the other messages when one row of the list fails its record', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    rows.splice(0, 0, { ...rows[0], id: 'x' as unknown as number, title: '坏消息' });
+    await open();
+    expect(screen.getByTestId('message-2')).toBeInTheDocument();
+    expect(screen.queryByText('坏消息')).toBeNull();
+  });
+
   it('an unread total of 0 shows no badge and clears the shell count', async () => {
     rows.forEach((r) => (r.isReaded = true));
     currentIndexProvide.setMsgCount(5);

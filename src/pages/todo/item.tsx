@@ -4,6 +4,7 @@ import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model
 import type { CleanItemModel } from '../../model/clean_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import type { RenovateYanModel } from '../../model/renovate_model';
 import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
@@ -11,8 +12,10 @@ import type { XunGenItemModel } from '../../model/xun_gen_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
-import { format } from '../../util/date_utils';
-import { parseJsonStrict } from '../../util/json_reader';
+import { format, formatTs } from '../../util/date_utils';
+import { JsonReader, parseJsonStrict } from '../../util/json_reader';
+import { rowsOf } from '../../util/json_record';
+import { getYanColor, yanStatusText } from '../../util/renovate_status';
 import {
   ApprovalTaskStatus,
   EquipTaskStatus,
@@ -20,6 +23,7 @@ import {
   WorkOrderTaskStatus,
 } from '../../util/task_status_enum';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { Content1 } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { AppColors } from '../../widget/basic/colors';
 
@@ -149,12 +153,14 @@ export function simpleDataLines(simpleData: string | undefined): SimpleLine[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => ({
-      label: `${e.label === undefined || e.label === null ? '' : String(e.label)}: `,
-      value: e.value === undefined || e.value === null ? '' : String(e.value),
-    }));
+  return rowsOf(
+    decoded,
+    (e) => {
+      const r = new JsonReader(e, 'simpleData line');
+      return { label: `${String(r.any('label') ?? '')}: `, value: String(r.any('value') ?? '') };
+    },
+    'simpleData lines',
+  );
 }
 
 /** A workflow approval row; opens the approval detail mini-program. */
@@ -414,5 +420,87 @@ export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemMo
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
       route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
     />
+  );
+}
+
+export interface RenovateRowCardProps {
+  /** Width of the label column. */
+  labelWidth: number;
+  /** The task or application number after "任务编号：" ("" when absent). */
+  code: string | undefined;
+  status: string;
+  statusColor: string;
+  onTap: () => void;
+  /** The lines under the first. */
+  children: ReactNode;
+}
+
+/** The card of a renovation row: "任务编号：" with the number and the status at the right, then the lines. */
+export function RenovateRowCard({
+  labelWidth,
+  code,
+  status,
+  statusColor,
+  onTap,
+  children,
+}: RenovateRowCardProps) {
+  return (
+    <div style={{ margin: `${w(10)}px ${w(30)}px` }}>
+      <CuCard
+        onClick={onTap}
+        child={
+          <div
+            role="button"
+            aria-label={code ?? ''}
+            style={{ padding: `${w(20)}px ${w(30)}px ${w(30)}px`, cursor: 'pointer' }}
+          >
+            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              <span style={{ ...labelStyle, width: labelWidth, flex: 'none' }}>任务编号：</span>
+              <span style={{ ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+                {code ?? ''}
+              </span>
+              <span
+                data-status={status}
+                style={{ color: statusColor, fontSize: sp(28), flex: 'none', marginLeft: 8 }}
+              >
+                {status}
+              </span>
+            </div>
+            {children}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** A completion-acceptance application row; opens the application's detail. */
+export function RenovateYanItem({
+  labelWidth,
+  model,
+  callback,
+}: {
+  labelWidth: number;
+  model: RenovateYanModel;
+  callback?: () => void;
+}) {
+  const status = yanStatusText(model.status, '待处理');
+  return (
+    <RenovateRowCard
+      labelWidth={labelWidth}
+      code={model.applyCode}
+      status={status}
+      statusColor={getYanColor(status)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.renovateYanDetailPage({ id })),
+          callback,
+        )
+      }
+    >
+      <Content1 label="管理区：" value={model.roomArea} labelWidth={labelWidth} />
+      <Content1 label="资源代码：" value={model.roomCode} labelWidth={labelWidth} />
+      <Content1 label="预约时间：" value={formatTs(model.arrangeTs)} labelWidth={labelWidth} />
+    </RenovateRowCard>
   );
 }

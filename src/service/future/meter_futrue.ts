@@ -1,4 +1,4 @@
-import type { AjaxResponse } from '../../model/ajax_response';
+import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider } from '../../util/database_provider';
 import { removeLocalPath } from '../../util/local_path';
@@ -266,38 +266,88 @@ async function markFailed(db: SqlDatabase, rowId: number, error: string): Promis
   await db.rawUpdate('UPDATE operation SET error = ? WHERE id = ?', [error, rowId]);
 }
 
-async function uploadPass(): Promise<boolean> {
-  console.debug('offline upload: start');
+/**
+ * Which rows a pass sends: "every" row (the Mine tab's upload), or only the rows the gateway has not
+ * refused ("unmarked": the timer's; a refused row waits for the user).
+ */
+export type PassRows = 'every' | 'unmarked';
+
+/**
+ * The one guard of the queue's rows: a pass holds it while it reads, sends and settles one row, a
+ * clearing while it deletes. So a clearing never deletes the row being sent, and a row cleared
+ * meanwhile is not sent after all.
+ */
+class QueueGuard {
+  private last: Promise<unknown> = Promise.resolve();
+
+  hold<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.last.then(task);
+    this.last = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const guard = new QueueGuard();
+
+/**
+ * Sends the queued row `rowId`, read again now, and settles it by the gateway's verdict: accepted,
+ * the row is deleted (and the photos no other row names); refused, the row is marked with the
+ * gateway's message; no answer, the row stays as it was, to be sent again by the next pass. A row
+ * that can never be sent (unknown type, broken parameters, a photo gone) is marked with the reason.
+ * Answers "stop" when the gateway refused the sign-in: the rows behind it wait for the next pass.
+ */
+async function sendRow(db: SqlDatabase, rowId: number): Promise<'next' | 'stop'> {
+  const [row] = await db.rawQuery('SELECT * FROM operation WHERE id = ?', [rowId]);
+  if (!row) return 'next'; // cleared since the pass began
+  const type = String(row.type);
+  if (!knownTypes.has(type)) {
+    await markFailed(db, rowId, `unknown operation type ${type}`);
+    return 'next';
+  }
+  let res: AjaxResponse | undefined;
+  try {
+    res = await replay(db, row, type, rowId);
+  } catch (e) {
+    console.error(`offline upload: ${type} failed`, e);
+    await markFailed(db, rowId, e instanceof Error ? e.message : String(e));
+    return 'next';
+  }
+  const verdict = verdictOf(res);
+  switch (verdict) {
+    case 'accepted': {
+      console.debug(`offline upload: ${type} done`);
+      const photos = photosOf(row);
+      await db.rawDelete('DELETE FROM operation WHERE id = ?', [rowId]);
+      await removePhotos(db, photos);
+      return 'next';
+    }
+    case 'refused':
+      console.debug(`offline upload: ${type} refused`, res?.message ?? '');
+      await markFailed(db, rowId, res?.message ?? 'refused');
+      return 'next';
+    case 'noAnswer':
+      console.debug(`offline upload: ${type} not answered`, res?.message ?? '');
+      return 'next';
+    case 'signedOut':
+      console.debug(`offline upload: ${type} not sent, the sign-in was refused`);
+      return 'stop';
+  }
+}
+
+async function uploadPass(rows: PassRows): Promise<boolean> {
+  console.debug('offline upload: start', rows);
   try {
     const db = await DatabaseProvider.database();
-    const rows = await db.rawQuery('SELECT * FROM operation ORDER BY id');
-    for (const row of rows) {
-      const rowId = row.id as number;
-      const type = String(row.type);
-      if (!knownTypes.has(type)) {
-        await markFailed(db, rowId, `unknown operation type ${type}`);
-        continue;
-      }
-      let res: AjaxResponse | undefined;
-      try {
-        res = await replay(db, row, type, rowId);
-      } catch (e) {
-        console.error(`offline upload: ${type} failed`, e);
-        await markFailed(db, rowId, e instanceof Error ? e.message : String(e));
-        continue;
-      }
-      if (accepted(res)) {
-        console.debug(`offline upload: ${type} done`);
-        const photos = photosOf(row);
-        await db.rawDelete('DELETE FROM operation WHERE id = ?', [rowId]);
-        await removePhotos(db, photos);
-      } else {
-        console.debug(`offline upload: ${type} failed`, res?.message ?? '');
-        if (res) await markFailed(db, rowId, res.message ?? 'refused');
-      }
+    const which =
+      rows === 'every'
+        ? 'SELECT id FROM operation ORDER BY id'
+        : 'SELECT id FROM operation WHERE error IS NULL ORDER BY id';
+    const ids = (await db.rawQuery(which)).map((r) => Number(r.id));
+    for (const rowId of ids) {
+      if ((await guard.hold(() => sendRow(db, rowId))) === 'stop') break;
     }
-    const left = await db.rawQuery('SELECT * FROM operation');
-    return left.length === 0;
+    const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation');
+    return Number(n) === 0;
   } catch (e) {
     console.error('offline upload', e);
     return false;
@@ -324,7 +374,9 @@ async function download(): Promise<boolean> {
 export class MeterFutrue {
   private constructor() {}
 
-  private static uploading: Promise<boolean> | undefined;
+  /** The pass running, and the pass of every row waiting for a pass of unmarked rows to end. */
+  private static running: { rows: PassRows; done: Promise<boolean> } | undefined;
+  private static waiting: Promise<boolean> | undefined;
   private static downloading: Promise<boolean> | undefined;
 
   /** Whether the offline switch is on (its text reads as the whole number 1). */
@@ -351,24 +403,42 @@ export class MeterFutrue {
   }
 
   /**
-   * Uploads the queue in order and answers whether it is empty afterwards. A row that fails is marked
-   * with its reason and the pass goes on with the next row. Only one pass runs at a time: a call while
-   * one runs shares its result.
+   * Uploads the queue in order and answers whether it is empty afterwards: every row (the default,
+   * the Mine tab's upload) or only the rows the gateway has not refused (the timer's). Each row is
+   * read again just before it is sent, so a row cleared meanwhile is not sent; the gateway's verdict
+   * settles it (see `sendRow`), and a row that got no answer stays unmarked for the next pass. Only
+   * one pass runs at a time: a call while one runs that covers its rows shares its result; a call for
+   * every row while a pass of unmarked rows runs gets the pass of every row that follows it.
    */
-  static syncMultiToOnline(): Promise<boolean> {
-    MeterFutrue.uploading ??= uploadPass().finally(() => (MeterFutrue.uploading = undefined));
-    return MeterFutrue.uploading;
+  static syncMultiToOnline(rows: PassRows = 'every'): Promise<boolean> {
+    const running = MeterFutrue.running;
+    if (!running) return MeterFutrue.startPass(rows);
+    if (running.rows === 'every' || rows === 'unmarked') return running.done;
+    MeterFutrue.waiting ??= running.done.then(() => {
+      MeterFutrue.waiting = undefined;
+      return MeterFutrue.syncMultiToOnline('every');
+    });
+    return MeterFutrue.waiting;
+  }
+
+  private static startPass(rows: PassRows): Promise<boolean> {
+    const done = uploadPass(rows).finally(() => (MeterFutrue.running = undefined));
+    MeterFutrue.running = { rows, done };
+    return done;
   }
 
   /**
-   * Deletes the queued rows marked as failed, and the photos only they named; rows never tried or
-   * still waiting stay.
+   * Deletes the queued rows the gateway refused or that can never be sent (the marked ones), and the
+   * photos only they named; rows never tried or that got no answer stay. It takes the queue's guard,
+   * so during an upload it runs between two rows, and the upload does not send a row it deleted.
    */
-  static async clearOperations(): Promise<void> {
-    const db = await DatabaseProvider.database();
-    const failed = await db.rawQuery('SELECT * FROM operation WHERE error IS NOT NULL');
-    await db.rawDelete('DELETE FROM operation WHERE error IS NOT NULL');
-    await removePhotos(db, failed.flatMap(photosOf));
+  static clearOperations(): Promise<void> {
+    return guard.hold(async () => {
+      const db = await DatabaseProvider.database();
+      const failed = await db.rawQuery('SELECT * FROM operation WHERE error IS NOT NULL');
+      await db.rawDelete('DELETE FROM operation WHERE error IS NOT NULL');
+      await removePhotos(db, failed.flatMap(photosOf));
+    });
   }
 
   /** Whether any action is still queued; false when the local database cannot be opened. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
@@ -33,27 +33,30 @@ describe('MeterFutrue.isOfflineMeterReading', () => {
   });
 });
 
+/** What the download of the whole seed copies (and the one queued row of the tests). */
+const SEED_COUNTS = {
+  patrol: 7,
+  patrol_detail: 7,
+  check_method: 9, // the seven patrol tasks, two devices that need sign-in
+  patrol_point_detail: 25,
+  region: 1,
+  building: 3,
+  floor: 36,
+  meter_type: 2,
+  room_meter: 144, // two meters per floor and meter type
+  all_meter: 2,
+  device_data: 2, // the tasks of status 1 are left out
+  device_data_detail: 2,
+  device_detail: 4,
+  check_point_info: 2,
+  operation: 1,
+};
+
 describe('MeterFutrue.syncOnlineData', () => {
   it('fills every copy table from the gateway and leaves the queue alone', async () => {
     await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
     expect(await MeterFutrue.syncOnlineData()).toBe(true);
-    expect(await counts()).toEqual({
-      patrol: 7,
-      patrol_detail: 7,
-      check_method: 9, // the seven patrol tasks, two devices that need sign-in
-      patrol_point_detail: 25,
-      region: 1,
-      building: 3,
-      floor: 36,
-      meter_type: 2,
-      room_meter: 144, // two meters per floor and meter type
-      all_meter: 2,
-      device_data: 2, // the tasks of status 1 are left out
-      device_data_detail: 2,
-      device_detail: 4,
-      check_point_info: 2,
-      operation: 1,
-    });
+    expect(await counts()).toEqual(SEED_COUNTS);
   });
 
   it('writes the rows in the stored forms', async () => {
@@ -191,6 +194,65 @@ describe('MeterFutrue.syncOnlineData', () => {
       { currentReadCount: 99 },
     ]);
   });
+
+  const success = (result: unknown) => ({ status: 200, body: { success: true, result } });
+  it.each<[string, string, Failure]>([
+    [
+      'the equipment tasks',
+      '/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList',
+      success({}),
+    ],
+    ['the meter types', '/marlo/v1/{tenantId}/meter-read/queryMeterTypeList', success({})],
+    ['the regions', '/marlo/v1/{tenantId}/meter-read/queryRegionList', success({ data: 'none' })],
+    ['the buildings', '/marlo/v1/{tenantId}/basedata/queryBuildingList', success({ data: [] })],
+    ['the household meters', '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', success(null)],
+  ])(
+    'fails and keeps the earlier copies when %s come as a success not in the shape of the list',
+    async (_, path, answer) => {
+      expect(await MeterFutrue.syncOnlineData()).toBe(true);
+      await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
+      ctx.gw.fail(tenantPath(path), { ...answer, times: 1 });
+      expect(await MeterFutrue.syncOnlineData()).toBe(false);
+      expect(await counts()).toEqual(SEED_COUNTS);
+    },
+  );
+
+  it.each<[string, string, (result: { data?: unknown[]; patrolLines?: unknown[] }) => void, RegExp]>([
+    [
+      'an equipment task',
+      '/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList',
+      (r) => r.data!.unshift({ id: 'x', status: 2 }, 'x'),
+      /^equipment tasks: 2 of 7 rows skipped/,
+    ],
+    [
+      'a point of a patrol task',
+      '/marlo/v1/{tenantId}/todo-patrol/task/3023',
+      (r) => r.patrolLines!.push({ pointId: 1.5 }),
+      /^points of task 3023: 1 of 3 rows skipped/,
+    ],
+    [
+      'a household meter',
+      '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew',
+      (r) => r.data!.push({ houseMeterId: 'x' }),
+      /^household meters of floor \d+: 1 of 3 rows skipped/,
+    ],
+  ])(
+    'skips %s that fails its record, counts it in the log, and copies the rest',
+    async (_, path, spoil, logged) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const sample = (await (
+        await fetch(`${ctx.gw.url}${tenantPath(path)}?floor=10101&meterTypeId=1&buildingId=101`)
+      ).json()) as {
+        result: { data?: unknown[]; patrolLines?: unknown[] };
+      };
+      spoil(sample.result);
+      ctx.gw.fail(tenantPath(path), { status: 200, body: sample, times: 1 });
+      await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
+      expect(await MeterFutrue.syncOnlineData()).toBe(true);
+      expect(await counts()).toEqual(SEED_COUNTS);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
+    },
+  );
 
   it('runs one download for two quick starts', async () => {
     const [a, b] = [MeterFutrue.syncOnlineData(), MeterFutrue.syncOnlineData()];

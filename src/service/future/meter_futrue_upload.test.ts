@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../../gateway/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Failure, RecordedRequest } from '../../../gateway/server';
+import { HttpUtil } from '../http_util';
 import { storePathOf } from '../../util/local_path';
 import { MeterFutrue, OperationType as T } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
@@ -296,6 +297,51 @@ describe('replaying each kind of queued action', () => {
   });
 });
 
+describe('what settles a row', () => {
+  const begin = m('/todo-patrol/patrol-tasks/1/begin');
+  const fail = (failure: Failure) => () => ctx.gw.fail(begin, { ...failure, times: 1 });
+  afterEach(() => {
+    HttpUtil.instance.client.defaults.timeout = 40000;
+  });
+
+  // Only the gateway's refusal marks a row (and lets "清除错误数据" delete it); a request that got no
+  // answer, or none that decides on the action, leaves it unmarked for the next pass.
+  it.each<[string, () => void, string | null]>([
+    [
+      'an envelope that failed',
+      fail({ status: 200, body: { success: false, error: { message: '任务已开始' } } }),
+      '任务已开始',
+    ],
+    ['a 400', fail({ status: 400, body: { message: '参数错误' } }), '参数错误'],
+    ['a 403', fail({ status: 403, body: { message: '无权限' } }), '无权限'],
+    ['a 409', fail({ status: 409, body: { message: '已处理' } }), '已处理'],
+    ['a 500', fail({ status: 500 }), null],
+    ['a 502 of a proxy', fail({ status: 502, body: '<html>bad gateway</html>' }), null],
+    ['a 401', fail({ status: 401 }), null],
+    ['a body that is no envelope', fail({ malformed: true }), null],
+    ['a dropped connection', fail({ drop: true }), null],
+    ['an answer lost after the work was done', fail({ lost: true }), null],
+    ['no network', () => ctx.chain.network.set(false), null],
+    [
+      'a time-out',
+      () => {
+        HttpUtil.instance.client.defaults.timeout = 100;
+        ctx.gw.fail(begin, { hang: true, times: 1 });
+      },
+      null,
+    ],
+  ])('%s', async (_, breakIt, mark) => {
+    await queue(1, T.deal, '1');
+    breakIt();
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await left()).toEqual([{ id: 1, type: T.deal, error: mark }]);
+    await MeterFutrue.clearOperations();
+    ctx.chain.network.set(true);
+    if (mark !== null) expect(await left()).toEqual([]);
+    else expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(true);
+  });
+});
+
 describe('the upload pass', () => {
   it('completes with true for an empty queue and sends nothing', async () => {
     expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
@@ -315,7 +361,7 @@ describe('the upload pass', () => {
       status: 200,
       body: { success: false, error: { message: '任务已开始' } },
     });
-    ctx.gw.fail(m('/todo-patrol/patrol-histories'), { status: 500 });
+    ctx.gw.fail(m('/todo-patrol/patrol-histories'), { status: 400, body: { message: '任务已结束' } });
     expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
     const rows = await left();
     expect(rows.map((r) => r.type)).toEqual([
@@ -343,14 +389,71 @@ describe('the upload pass', () => {
     expect(await ctx.files.exists(storePathOf(shared))).toBe(true);
   });
 
-  it('keeps a row that got no answer unmarked, so clearing keeps it', async () => {
-    await queue(1, T.deal, '1');
-    ctx.chain.network.set(false);
+  it('leaves the rows behind a refused sign-in unmarked for the next pass', async () => {
+    for (const id of [1, 2, 3]) await queue(id, T.deal, String(id));
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/2/begin'), { status: 401, times: 1 });
     expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-    await MeterFutrue.clearOperations();
-    expect(await left()).toEqual([{ id: 1, type: T.deal, error: null }]);
-    ctx.chain.network.set(true);
+    expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1', '2']);
+    expect(await left()).toEqual([
+      { id: 2, type: T.deal, error: null },
+      { id: 3, type: T.deal, error: null },
+    ]);
     expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+  });
+
+  it('a pass of unmarked rows leaves the refused ones to the pass of every row', async () => {
+    await queue(1, T.deal, '1');
+    await queue(2, T.deal, '2');
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), {
+      status: 409,
+      body: { message: '已开始' },
+      times: 1,
+    });
+    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    await queue(3, T.deal, '3');
+    ctx.gw.clearRequests();
+    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3']);
+    expect(await left()).toEqual([{ id: 1, type: T.deal, error: '已开始' }]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
+  });
+
+  it('an upload of every row asked for during a pass of unmarked rows follows that pass', async () => {
+    await queue(1, T.deal, '1');
+    await queue(2, T.deal, '2');
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), { status: 400, times: 1 });
+    await MeterFutrue.syncMultiToOnline();
+    await queue(3, T.deal, '3');
+    ctx.gw.clearRequests();
+    let asked: Array<Promise<boolean>> = [];
+    ctx.gw.failBy((r) => {
+      if (r.path.endsWith('/3/begin') && asked.length === 0)
+        asked = [MeterFutrue.syncMultiToOnline('every'), MeterFutrue.syncMultiToOnline('unmarked')];
+      return undefined;
+    });
+    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    expect(await Promise.all(asked)).toEqual([true, false]);
+    expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
+  });
+
+  it('a clearing during an upload waits for the row in flight, and the upload sends no row it cleared', async () => {
+    for (const id of [1, 2, 3]) await queue(id, T.deal, String(id));
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), { status: 500, times: 1 });
+    for (const id of [2, 3])
+      ctx.gw.fail(m(`/todo-patrol/patrol-tasks/${id}/begin`), { status: 400, body: { message: '无此任务' } });
+    await MeterFutrue.syncMultiToOnline();
+    expect((await left()).map((r) => r.error)).toEqual([null, '无此任务', '无此任务']);
+    ctx.gw.clearRequests();
+    let cleared: Promise<void> | undefined;
+    ctx.gw.failBy((r) => {
+      if (r.path.endsWith('/1/begin')) cleared = MeterFutrue.clearOperations();
+      return undefined;
+    });
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    await cleared;
+    expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1']);
+    expect(await left()).toEqual([]);
   });
 
   it('re-sends at most the one row whose deletion failed, and loses none', async () => {

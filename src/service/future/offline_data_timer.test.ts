@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
+import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
+import { setConnectivity } from '../../platform/connectivity';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { setPreferenceStore } from '../../platform/preferences';
 import { MeterFutrue } from './meter_futrue';
@@ -9,9 +11,12 @@ import { setOfflineDataTimer } from './offline_data_timer';
 let prefs: MemoryPreferences;
 let upload: ReturnType<typeof vi.fn>;
 let queued = false;
+let network: FakeConnectivity;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  network = new FakeConnectivity(true);
+  setConnectivity(network);
   prefs = new MemoryPreferences();
   setPreferenceStore(prefs);
   Application.isOfflineDataTimerOpen = false;
@@ -38,6 +43,20 @@ describe('the offline upload timer', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     await minute();
     expect(upload).toHaveBeenCalledTimes(2);
+    // Its passes leave the rows the gateway refused to the Mine tab's upload.
+    expect(upload.mock.calls).toEqual([['unmarked'], ['unmarked']]);
+  });
+
+  it('sends nothing while there is no network, and goes on', async () => {
+    prefs.values.set('Qel_MeterReadingKey', '1');
+    network.set(false);
+    setOfflineDataTimer();
+    await minute();
+    expect(upload).not.toHaveBeenCalled();
+    expect(Application.isOfflineDataTimerOpen).toBe(true);
+    network.set(true);
+    await minute();
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 
   it('stops at the first tick that finds the switch off and the queue empty', async () => {

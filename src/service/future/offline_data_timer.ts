@@ -1,4 +1,5 @@
 import { Application } from '../../config/application';
+import { connectivity } from '../../platform/connectivity';
 import { MeterFutrue } from './meter_futrue';
 
 /** The period of the offline upload. */
@@ -13,7 +14,8 @@ async function tick(): Promise<void> {
     // Rows left in the queue keep the upload going after the switch was turned off.
     if ((await MeterFutrue.isOfflineMeterReading()) || (await MeterFutrue.hasQueuedOperations())) {
       Application.isOfflineDataTimerOpen = true;
-      await MeterFutrue.syncMultiToOnline();
+      // Without a network the pass could only end every request with the no-connection toast.
+      if (await connectivity().isOnline()) await MeterFutrue.syncMultiToOnline('unmarked');
     } else if (!startAsked) {
       Application.isOfflineDataTimerOpen = false;
       clearInterval(timer);
@@ -25,8 +27,10 @@ async function tick(): Promise<void> {
 }
 
 /**
- * Starts the periodic offline upload unless it runs. It uploads every 60 seconds while the offline
- * switch is on or actions are queued, and cancels itself at the first tick that finds neither.
+ * Starts the periodic offline upload unless it runs. Every 60 seconds, while the offline switch is on
+ * or actions are queued, it sends the queued rows the gateway has not refused (a refused row waits
+ * for the Mine tab's upload or clearing) and shows nothing itself; it cancels itself at the first tick
+ * that finds neither.
  */
 export function setOfflineDataTimer(): void {
   if (Application.isOfflineDataTimerOpen) {

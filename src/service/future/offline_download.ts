@@ -4,7 +4,8 @@ import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel } from '../../model/meter_read_model';
 import type { SqlArg } from '../../platform/database';
 import { reformatIsoDate } from '../../util/iso_date_text';
-import { JsonReader, isJsonMap, type JsonMap } from '../../util/json_reader';
+import { JsonReader, JsonTypeError, isJsonMap, type JsonMap } from '../../util/json_reader';
+import { logSkippedRows, rowsOf } from '../../util/json_record';
 import { CommonService } from '../common_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
 import { MeterReadService } from '../meter_read_service';
@@ -21,9 +22,58 @@ export class MissingPartError extends Error {
   }
 }
 
+/** A part the gateway answered as a success, but not in the shape of its list; the download stops. */
+export class PartShapeError extends Error {
+  constructor(what: string, expected: string) {
+    super(`${what}: the answer holds no ${expected}`);
+    this.name = 'PartShapeError';
+  }
+}
+
 function answered(what: string, res: AjaxResponse | undefined): unknown {
   if (!res?.success) throw new MissingPartError(what, res);
   return res.data;
+}
+
+/** The list under "data" of an answer's data; any other shape fails the download. */
+function listUnder(data: unknown, what: string): unknown[] {
+  const list = isJsonMap(data) ? data.data : undefined;
+  if (!Array.isArray(list)) throw new PartShapeError(what, '"data" list');
+  return list;
+}
+
+/** An answer's data that is itself the list; any other shape fails the download. */
+function listItself(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new PartShapeError(what, 'list');
+  return data;
+}
+
+/**
+ * Handles the rows of one list in order; `handle` puts what one row gives (its copy rows, and those of
+ * the parts fetched for it) into the row's own list. A row that fails its record — a key of a wrong
+ * type, a missing id, in the row or in a record fetched for it — is skipped with all it gave, and the
+ * skipped rows are counted in the log. A part not given or not in its shape still fails the download.
+ */
+async function eachRow(
+  rows: CopyRow[],
+  list: unknown[],
+  what: string,
+  handle: (element: unknown, out: CopyRow[]) => Promise<void>,
+): Promise<void> {
+  let skipped = 0;
+  let first: unknown;
+  for (const element of list) {
+    const out: CopyRow[] = [];
+    try {
+      await handle(element, out);
+    } catch (e) {
+      if (!(e instanceof JsonTypeError)) throw e;
+      if (skipped++ === 0) first = e;
+      continue;
+    }
+    rows.push(...out);
+  }
+  logSkippedRows(what, skipped, list.length, first);
 }
 
 const json = (value: unknown): string => JSON.stringify(value ?? null);
@@ -35,14 +85,8 @@ function item(element: unknown): { id: number | undefined; name: string | undefi
 }
 
 function requireId(id: number | undefined, what: string): number {
-  if (id === undefined) throw new Error(`${what} without an id`);
+  if (id === undefined) throw new JsonTypeError(`${what} id`, 'integer', undefined);
   return id;
-}
-
-function listUnder(data: unknown, what: string): unknown[] {
-  const list = new JsonReader(data, what).list('data');
-  if (!list) throw new Error(`${what} without a "data" list`);
-  return list;
 }
 
 function patrolRow(task: JsonReader): Record<string, SqlArg> {
@@ -80,10 +124,14 @@ const problemKeys = [
 /** A point's sign-in record, written again with exactly its seven keys. */
 function signInJson(data: unknown): JsonMap {
   const r = new JsonReader(data, 'SignInModel');
-  const problems = (r.list('problems') ?? []).map((p) => {
-    if (!isJsonMap(p)) throw new Error('a problem record that is not an object');
-    return Object.fromEntries(problemKeys.map((k) => [k, p[k] ?? null]));
-  });
+  const problems = rowsOf(
+    r.list('problems'),
+    (p) => {
+      const problem = new JsonReader(p, 'problem');
+      return Object.fromEntries(problemKeys.map((k) => [k, problem.any(k) ?? null]));
+    },
+    'problems of a point',
+  );
   return {
     patrolTaskItemId: r.int('patrolTaskItemId') ?? null,
     patrolTaskId: r.int('patrolTaskId') ?? null,
@@ -104,32 +152,37 @@ async function patrolPart(rows: CopyRow[]): Promise<void> {
     ...listUnder(answered('patrol tasks (pending)', pending), 'patrol tasks'),
     ...listUnder(answered('patrol tasks (in progress)', inProgress), 'patrol tasks'),
   ];
-  for (const element of tasks) {
+  await eachRow(rows, tasks, 'patrol tasks', async (element, out) => {
     const task = new JsonReader(element, 'XunGenItemModel');
-    rows.push(['patrol', patrolRow(task)]);
+    out.push(['patrol', patrolRow(task)]);
     const taskId = requireId(task.int('id'), 'patrol task');
     const data = answered(`patrol task ${taskId}`, await XunGenService.getXunGenDetail(taskId));
     const detail = new JsonReader(data, 'XunGenItemModel');
     patrolRow(detail);
     const detailId = requireId(detail.int('id'), 'patrol task detail');
-    rows.push(['patrol_detail', { orgId: detailId, detail: json(data) }]);
+    out.push(['patrol_detail', { orgId: detailId, detail: json(data) }]);
     const methods = answered(
       `sign-in methods of task ${detailId}`,
       await XunGenService.getCheckMethod(detailId),
     );
-    rows.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
-    for (const line of detail.list('patrolLines') ?? []) {
-      const pointId = requireId(new JsonReader(line, 'PatrolLinesModel').int('pointId'), 'patrol point');
-      const point = answered(
-        `point ${pointId} of task ${detailId}`,
-        await XunGenService.getDataByPointIdAndTaskId(pointId, detailId),
-      );
-      rows.push([
-        'patrol_point_detail',
-        { patrolTaskId: detailId, patrolPointId: pointId, detail: json(signInJson(point)) },
-      ]);
-    }
-  }
+    out.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
+    await eachRow(
+      out,
+      detail.list('patrolLines') ?? [],
+      `points of task ${detailId}`,
+      async (line, point) => {
+        const pointId = requireId(new JsonReader(line, 'PatrolLinesModel').int('pointId'), 'patrol point');
+        const record = answered(
+          `point ${pointId} of task ${detailId}`,
+          await XunGenService.getDataByPointIdAndTaskId(pointId, detailId),
+        );
+        point.push([
+          'patrol_point_detail',
+          { patrolTaskId: detailId, patrolPointId: pointId, detail: json(signInJson(record)) },
+        ]);
+      },
+    );
+  });
 }
 
 function deviceRow(task: JsonReader): Record<string, SqlArg> {
@@ -156,21 +209,19 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
     'equipment tasks',
     await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskList({ page: 1, pageSize: 10000 }),
   );
-  const tasks = new JsonReader(list, 'DeviceMaintenance').list('data');
-  if (!tasks) return;
-  for (const element of tasks) {
+  await eachRow(rows, listUnder(list, 'equipment tasks'), 'equipment tasks', async (element, out) => {
     const task = new JsonReader(element, 'DeviceData');
     const row = deviceRow(task);
-    if (row.status === 0 || row.status === 1) continue;
-    rows.push(['device_data', row]);
+    if (row.status === 0 || row.status === 1) return;
+    out.push(['device_data', row]);
     const taskId = requireId(task.int('id'), 'equipment task');
     const data = answered(
       `equipment task ${taskId}`,
       await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(taskId),
     );
     const devices = new JsonReader(data, 'DeviceDetailModel').list('taskDevices') ?? [];
-    rows.push(['device_data_detail', { orgId: taskId, detail: json(data) }]);
-    for (const entry of devices) {
+    out.push(['device_data_detail', { orgId: taskId, detail: json(data) }]);
+    await eachRow(out, devices, `devices of task ${taskId}`, async (entry, deviceRows) => {
       const entryId = requireId(new JsonReader(entry, 'TaskDevice').int('id'), 'task device');
       const deviceData = answered(
         `device ${entryId}`,
@@ -178,13 +229,13 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
       );
       const device = new JsonReader(deviceData, 'DeviceDetailEntity');
       const deviceId = requireId(device.int('id'), 'device detail');
-      rows.push(['device_detail', { orgId: deviceId, detail: json(deviceData) }]);
-      if (device.bool('needSign') !== true) continue;
+      deviceRows.push(['device_detail', { orgId: deviceId, detail: json(deviceData) }]);
+      if (device.bool('needSign') !== true) return;
       const methods = answered(
         `sign-in methods of device ${deviceId}`,
         await DeviceMaintanenceTaskService.getCheckMethod(deviceId),
       );
-      rows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
+      deviceRows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
       const point = new JsonReader(
         answered(
           `check point of device ${deviceId}`,
@@ -192,7 +243,7 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
         ),
         'CleanPointInfo',
       );
-      rows.push([
+      deviceRows.push([
         'check_point_info',
         {
           taskId: point.int('taskId'),
@@ -203,8 +254,8 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
           checkPointCode: point.str('checkPointCode'),
         },
       ]);
-    }
-  }
+    });
+  });
 }
 
 const today = (): string => dayjs().format('YYYY-MM-DD');
@@ -214,37 +265,45 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
   let allQueries = 0;
   const start = dayjs();
   const typesData = answered('meter types', await MeterReadService.getWatches());
-  const types = RegionModel.fromJson(new JsonReader(typesData, 'meter types').list('data')).list;
+  const types = RegionModel.fromJson(listUnder(typesData, 'meter types')).list;
   for (const t of types) rows.push(['meter_type', { orgId: t.id, name: t.name }]);
-  const regions = listUnder(answered('regions', await MeterReadService.getRegionList()), 'regions').map(item);
+  const regions = rowsOf(
+    listUnder(answered('regions', await MeterReadService.getRegionList()), 'regions'),
+    item,
+    'regions',
+  );
   for (const r of regions) rows.push(['region', { orgId: r.id, name: r.name }]);
   for (const region of regions) {
     for (const type of types) {
       const res = await MeterReadService.getMeterReadAllList(1000, region.id, type.id, '', false, today());
       allQueries++;
-      for (const m of listUnder(answered(`public meters of region ${region.id}`, res), 'public meters'))
+      const meters = listUnder(answered(`public meters of region ${region.id}`, res), 'public meters');
+      for (const m of rowsOf(meters, MeterReadRoomItemAllModel, `public meters of region ${region.id}`))
         rows.push([
           'all_meter',
-          {
-            regionId: region.id,
-            meterTypeId: type.id,
-            ...MeterReadRoomItemAllModel.fromJson(m).toDatabaseJson(),
-          },
+          { regionId: region.id, meterTypeId: type.id, ...m.toDatabaseJson() },
         ] as CopyRow);
     }
     const buildingsData = answered(
       `buildings of region ${region.id}`,
       await CommonService.getBuildingListByRegionId(region.id, undefined),
     );
-    if (!Array.isArray(buildingsData)) throw new Error('buildings that are not a list');
-    const buildings = buildingsData.map(item);
+    const buildings = rowsOf(
+      listItself(buildingsData, 'buildings'),
+      item,
+      `buildings of region ${region.id}`,
+    );
     for (const b of buildings) rows.push(['building', { regionId: region.id, orgId: b.id, name: b.name }]);
     for (const building of buildings) {
       const floorsData = answered(
         `floors of building ${building.id}`,
         await CommonService.getFloorList(building.id),
       );
-      const floors = (Array.isArray(floorsData) ? floorsData : listUnder(floorsData, 'floors')).map(item);
+      const floors = rowsOf(
+        Array.isArray(floorsData) ? floorsData : listUnder(floorsData, 'floors'),
+        item,
+        `floors of building ${building.id}`,
+      );
       for (const f of floors) rows.push(['floor', { buildingId: building.id, orgId: f.id, name: f.name }]);
       for (const floor of floors) {
         for (const type of types) {
@@ -259,10 +318,11 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
           );
           roomQueries++;
           console.debug('房间仪表查询次数 ', roomQueries);
-          for (const m of listUnder(
+          const meters = listUnder(
             answered(`household meters of floor ${floor.id}`, res),
             'household meters',
-          ))
+          );
+          for (const m of rowsOf(meters, MeterReadRoomItemModel, `household meters of floor ${floor.id}`))
             rows.push([
               'room_meter',
               {
@@ -270,7 +330,7 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
                 buildingId: building.id,
                 floorId: floor.id,
                 meterTypeId: type.id,
-                ...MeterReadRoomItemModel.fromJson(m).toDatabaseJson(),
+                ...m.toDatabaseJson(),
               },
             ] as CopyRow);
         }
@@ -286,7 +346,8 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
 /**
  * Fetches every part of the offline data, one request after another (the two patrol lists
  * together), and answers the rows of the copy tables in the order they are to be written. Any part
- * the gateway does not give, or gives in an unexpected shape, fails the whole download.
+ * the gateway does not give, or answers as a success but not in the shape of its list, fails the
+ * whole download; one row of a list that fails its record is skipped and counted in the log.
  */
 export async function fetchOfflineData(): Promise<CopyRow[]> {
   const rows: CopyRow[] = [];

@@ -1,5 +1,5 @@
 import { Application } from '../../config/application';
-import { AjaxResponse, CommonResponse } from '../../model/ajax_response';
+import { AjaxResponse, CommonResponse, type NoVerdict } from '../../model/ajax_response';
 import { routeTo } from '../../routers/routers';
 import { isJsonMap } from '../../util/json_reader';
 import { addressOf, argumentsOf, debugLog } from './debug_log';
@@ -30,14 +30,26 @@ function bodyMessage(failure: ChainFailure): string {
   return typeof m === 'string' ? m : 'error';
 }
 
-/** Turns every failure into a toast (through the shared gates) and a failed `AjaxResponse`. */
+/**
+ * Whether an HTTP error status is the gateway's refusal of the request: a 4xx, except 401 (the
+ * sign-in was refused, not the request), 408 and 429 (the request was not taken on). Every other
+ * status (a 5xx of the gateway or of a proxy in front of it) decides nothing about the request.
+ */
+export function isRefusalStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
+/**
+ * Turns every failure into a toast (through the shared gates) and a failed `AjaxResponse`: a refusal
+ * for a refusing status, otherwise one that says no decision of the gateway's came (`NoVerdict`).
+ */
 export class ErrorInterceptor extends Interceptor {
   /** When this client last got a 403, in ms since the epoch; 0 before the first. */
   lastForbiddenTime = 0;
 
-  /** The failed envelope of this client. */
-  protected failed(message: string): unknown {
-    return AjaxResponse.failure(message);
+  /** The failed envelope of this client; `why` set when it holds no decision of the gateway's. */
+  protected failed(message: string, why: NoVerdict | undefined): unknown {
+    return why ? AjaxResponse.noAnswer(message, why) : AjaxResponse.failure(message);
   }
 
   override onError(failure: ChainFailure, handler: Handler<ChainFailure>): Step<ChainFailure> {
@@ -46,15 +58,16 @@ export class ErrorInterceptor extends Interceptor {
       `path: ${addressOf(options)} code: ${failure.response?.status ?? ''}`,
       `参数：${argumentsOf(options)}`,
     );
-    const resolve = (message: string) =>
-      handler.resolve(answer(options, this.failed(message), failure.response?.status ?? 0));
+    const status = failure.response?.status;
+    const resolve = (message: string, why: NoVerdict | undefined) =>
+      handler.resolve(answer(options, this.failed(message, why), status ?? 0));
 
     switch (failure.kind) {
       case 'timeout':
         tip(TIMEOUT);
-        return resolve(TIMEOUT);
+        return resolve(TIMEOUT, 'noAnswer');
       case 'badResponse': {
-        const status = failure.response?.status;
+        const why = isRefusalStatus(status) ? undefined : status === 401 ? 'signedOut' : 'noAnswer';
         if (status === 401) {
           if (Application.navigatorKey.present && !pathOf(options).includes('/oauth/oauth/token')) {
             tip(SIGN_IN);
@@ -70,22 +83,22 @@ export class ErrorInterceptor extends Interceptor {
           this.lastForbiddenTime = now;
         } else if (status === 404 || status === 500) {
           tip(SERVER);
-          return resolve(SERVER);
+          return resolve(SERVER, why);
         }
-        return resolve(bodyMessage(failure));
+        return resolve(bodyMessage(failure), why);
       }
       case 'cancel':
-        return resolve(bodyMessage(failure));
+        return resolve(bodyMessage(failure), 'noAnswer');
       case 'other':
         tip(NETWORK);
-        return resolve(NETWORK);
+        return resolve(NETWORK, 'noAnswer');
     }
   }
 }
 
 /** The twin for `CoreHttpUtil`: the same steps, gates and texts, a `CommonResponse` with code "-1". */
 export class CoreErrorInterceptor extends ErrorInterceptor {
-  protected override failed(message: string): unknown {
-    return CommonResponse.failure(message);
+  protected override failed(message: string, why: NoVerdict | undefined): unknown {
+    return why ? CommonResponse.noAnswer(message, why) : CommonResponse.failure(message);
   }
 }

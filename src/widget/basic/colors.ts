@@ -24,9 +24,13 @@ export const AppColors = {
   alert: '#FE5139',
   /** Unread dots and count badges on tabs. */
   badge: '#F44336',
-  /** The selected and the other labels of the list tab bars. */
+  /** The selected and the other labels of the list tab bars; the second also a button while it sends. */
   tabSelected: '#2EB292',
   tabUnselected: '#98A4BD',
+  /** The pale green behind a green tag ("提交申请", "审批同意"). */
+  primaryPale: '#F6FFED',
+  /** A step in progress on a flow timeline ("审批中"). */
+  inProgress: '#FF6600',
   /** The search box and idle chips. */
   paleBackground: '#F5F5F5',
   paleGrey: '#F1F1F1',
@@ -47,4 +51,13 @@ export function isWhite(color: string): boolean {
     c === 'rgb(255,255,255)' ||
     c === 'rgba(255,255,255,1)'
   );
+}
+
+/** A "#RRGGBB" colour at an opacity of 0 (transparent) to 255 (opaque), as CSS "rgba(…)". */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  if (!hex) throw new RangeError(`not a #RRGGBB colour: ${color}`);
+  const n = parseInt(hex[1], 16);
+  const a = Math.round((Math.min(Math.max(alpha, 0), 255) / 255) * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
 }

@@ -29,15 +29,13 @@ export function laidOutRange(
   return first < 0 ? null : { first, last };
 }
 
-/** The slots of a `DelegateList` element: the children of its own list body. */
+/** The children of a list's body that stand for its indices, in index order. */
 function slotsOf(list: HTMLElement): HTMLElement[] {
   const body = list.querySelector<HTMLElement>('[data-list-body]');
-  return body ? Array.from(body.querySelectorAll<HTMLElement>(':scope > [data-slot]')) : [];
-}
-
-export interface ScrollToIndexOptions {
-  /** Pixels at the top of the list that count as outside the view: the child stops this far below the top. */
-  topInset?: number;
+  if (!body) return [];
+  return Array.from(body.children).filter(
+    (c): c is HTMLElement => c instanceof HTMLElement && 'slot' in c.dataset,
+  );
 }
 
 /** Scrolls a `DelegateList` to a child and tells whether such a scroll is running. */
@@ -48,38 +46,53 @@ export class IndexScrollController {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private finish: (() => void) | undefined;
 
+  /**
+   * `topInset`: the pixels at the top of the list that count as outside its view (a bar laid over
+   * them), so a child scrolled to stands that far below the list's top.
+   */
+  constructor(readonly topInset = 0) {}
+
   get isAutoScrolling(): boolean {
     return this._scrolling;
   }
 
   /**
-   * Scrolls so that the child at `index` stands at the top of the list (or as near as the list can
-   * scroll); resolves once the scroll has settled. A later call ends the running one first.
+   * Scrolls so that the child at `index` stands at the top of the list's view (or as near as the
+   * list's end allows). Resolves true once the scroll has settled, false when there is no such child
+   * or another scroll took over.
    */
-  scrollToIndex(index: number, { topInset = 0 }: ScrollToIndexOptions = {}): Promise<void> {
+  scrollToIndex(index: number): Promise<boolean> {
     const list = this.element;
     const child = list ? slotsOf(list).find((s) => s.dataset.slot === String(index)) : undefined;
-    if (!list || !child) return Promise.resolve();
+    if (!list || !child) return Promise.resolve(false);
     this.finish?.();
-    this._scrolling = true;
-    const top = Math.max(
-      0,
-      child.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop - topInset,
-    );
-    return new Promise((resolve) => {
-      const done = () => {
+    const top = Math.max(0, child.offsetTop - this.topInset);
+    const end = Math.max(0, list.scrollHeight - list.clientHeight);
+    const target = Math.min(top, end);
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const done = (completed: boolean) => {
+        if (settled) return;
+        settled = true;
         this._scrolling = false;
         this.finish = undefined;
         clearTimeout(this.timer);
-        list.removeEventListener('scrollend', done);
-        resolve();
+        list.removeEventListener('scrollend', onEnd);
+        resolve(completed);
       };
-      this.finish = done;
-      list.addEventListener('scrollend', done);
+      const onEnd = () => done(true);
+      // A later scroll to a child ends this one first.
+      this.finish = () => done(false);
+      if (Math.abs(list.scrollTop - target) < 1) {
+        done(true);
+        return;
+      }
+      this._scrolling = true;
+      list.addEventListener('scrollend', onEnd);
       // Browsers without a scroll-end event: the scroll has surely settled by then.
-      this.timer = setTimeout(done, 1000);
-      if (typeof list.scrollTo === 'function') list.scrollTo({ top, behavior: 'smooth' });
-      else list.scrollTop = top;
+      this.timer = setTimeout(onEnd, 1000);
+      if (typeof list.scrollTo === 'function') list.scrollTo({ top: target, behavior: 'smooth' });
+      else list.scrollTop = target;
     });
   }
 }
@@ -90,11 +103,13 @@ export interface DelegateListProps {
   /** Extra pixels above and below the viewport that count as laid out. */
   cacheExtent?: number;
   style?: CSSProperties;
+  /** Pixels at the top of the list that a bar covers: the children there do not count as laid out. */
+  viewportTopInset?: number;
   /** Also report the laid-out range once the last child is laid out (the list scrolled to its end). */
   reportAtEnd?: boolean;
-  /** Told the scroll offset on every scroll. */
+  /** Called with the list's scroll offset (pixels from its top) whenever it scrolls. */
   onScrollOffset?: (offset: number) => void;
-  /** Wraps the list body inside the scrolling box (a pull-to-refresh around the children). */
+  /** Wraps the list's body inside the scrolling box (a pull-to-refresh control). */
   wrapBody?: (body: ReactNode) => ReactNode;
 }
 
@@ -104,6 +119,7 @@ export function DelegateList({
   controller,
   cacheExtent = 1,
   style,
+  viewportTopInset = 0,
   reportAtEnd = false,
   onScrollOffset,
   wrapBody,
@@ -119,12 +135,17 @@ export function DelegateList({
       const r = s.getBoundingClientRect();
       return { top: r.top - listTop, bottom: r.bottom - listTop };
     });
-    const range = laidOutRange(extents, list.scrollTop, list.scrollTop + list.clientHeight, cacheExtent);
+    const range = laidOutRange(
+      extents,
+      list.scrollTop + viewportTopInset,
+      list.scrollTop + list.clientHeight,
+      cacheExtent,
+    );
     if (!range || (!reportAtEnd && range.last >= delegate.childCount - 1)) return;
     const leading = extents[range.first].top;
     const trailing = extents[range.last].bottom;
     delegate.estimateMaxScrollOffset(range.first, range.last, leading, trailing);
-  }, [delegate, cacheExtent, reportAtEnd]);
+  }, [delegate, cacheExtent, viewportTopInset, reportAtEnd]);
 
   useLayoutEffect(() => {
     report();
@@ -152,9 +173,9 @@ export function DelegateList({
   return (
     <div
       ref={ref}
-      onScroll={() => {
+      onScroll={(e) => {
         report();
-        if (ref.current) onScrollOffset?.(ref.current.scrollTop);
+        onScrollOffset?.(e.currentTarget.scrollTop);
       }}
       style={{ overflowY: 'auto', position: 'relative', ...style }}
     >

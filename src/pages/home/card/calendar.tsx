@@ -13,6 +13,7 @@ import { EmptyWidget } from '../../../widget/basic/empty_widget';
 import { calendarkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
 import { AppColors } from '../../../widget/basic/colors';
+import { rowsOf } from '../../../util/json_record';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -84,7 +85,7 @@ export function useCalendarCard() {
       readAnswer(await CommonService.queryMySchedule(start, end), (data) => {
         if (!Array.isArray(data)) throw new TypeError('the schedule is not a list');
         const read = new Map<string, [Date, Schedule[]]>();
-        for (const m of data.map((e) => ScheduleModel.fromJson(e))) {
+        for (const m of rowsOf(data, ScheduleModel, 'schedule days')) {
           if (!m.date) continue;
           const key = formatYmd(m.date);
           if (!read.has(key)) read.set(key, [m.date, m.scheduleList ?? []]);

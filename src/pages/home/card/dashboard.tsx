@@ -14,6 +14,7 @@ import { DataCardCharge, loadStatistics, type DataCardHandle } from './data_card
 import { DataCardImcome } from './data_card_income';
 import { DashboardIndicator } from './dashboard_indicator';
 import { AppColors } from '../../../widget/basic/colors';
+import { rowsOf } from '../../../util/json_record';
 
 /** The regions whose name contains the text, ignoring case; all regions for an empty text. */
 export function filterRegions(all: readonly CommonItemModel[], text: string): CommonItemModel[] {
@@ -74,7 +75,7 @@ export function useDashBoardCard() {
       if (!res?.success) return undefined;
       const data = res.data ?? [];
       if (!Array.isArray(data)) throw new TypeError('the regions are not a list');
-      return data.map((e) => CommonItemModel.fromJson(e));
+      return rowsOf(data, CommonItemModel, 'charge regions');
     });
     if (!loaded || loaded.length === 0) return;
     const kept = loaded.find((r) => r.id !== undefined && r.id === currentRegion.current?.id);

@@ -1,0 +1,295 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../../../config/application';
+import { rowsOf } from '../../../util/json_record';
+import {
+  ApprovalDetailModel,
+  ApprovalOperationModel,
+  BusinessObject,
+  TerminationDetailBean,
+} from '../../../model/approval_model';
+import { UniPlugin } from '../../../plugin/uni_plugin';
+import { ApprovalService } from '../../../service/approval_service';
+import { isJsonMap } from '../../../util/json_reader';
+import { readAnswer } from '../../../util/screen_state';
+import { sp, w } from '../../../util/transform_sreen_pix_util';
+import { useRequest, useScreenScope, useSubmit } from '../../../util/use_screen_state';
+import { BottomWrapper } from '../../../widget/basic/bottom';
+import { AppColors } from '../../../widget/basic/colors';
+import { ProgressOverlay } from '../../../widget/basic/spinner';
+import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
+import { showConfirmDialog } from '../../../widget/dialog/confirm_dialog';
+import { PullRefresh } from '../../../widget/scroll/pull_refresh';
+import { TitleBar } from '../../../widget/title_bar';
+import { openApprovalPage } from './approval_page';
+import { ApprovalBasicInfoCard } from './card/approval_basic_info_card';
+import { ContractContentCard, SurrenderContent, VisitContentCard } from './card/business_cards';
+import { Progress } from './progress';
+import { openVisitApplication } from './visit_application';
+import { pageColumn } from './page_style';
+
+/** How often the page reloads itself once a business card has opened its record. */
+export const RELOAD_MS = 3000;
+/** How long after an approval the page reloads (the flow takes a moment to move on). */
+export const AFTER_APPROVAL_MS = 1000;
+
+/** What the page shows of one approval; each part keeps what it showed when its request fails. */
+export interface ApprovalView {
+  detail: ApprovalDetailModel;
+  business: BusinessObject | undefined;
+  termination: TerminationDetailBean | undefined;
+  history: ApprovalOperationModel[];
+}
+
+const EMPTY: ApprovalView = {
+  detail: new ApprovalDetailModel(),
+  business: undefined,
+  termination: undefined,
+  history: [],
+};
+
+function logged(what: string, e: unknown): undefined {
+  console.error(what, e instanceof Error ? e.message : e);
+  return undefined;
+}
+
+/**
+ * Loads the approval step by step, each step after the previous answer: the detail with its business
+ * record, the flow history and, for a surrender, the surrender detail. A step that fails (no answer, a
+ * refusal or a record that cannot be read) keeps that part as it was; the later steps still run.
+ */
+export async function loadApproval(id: string, before: ApprovalView): Promise<ApprovalView> {
+  let { detail, business, termination, history } = before;
+
+  const answer = await ApprovalService.getDetail(id);
+  if (answer?.success === true) {
+    try {
+      detail = ApprovalDetailModel.fromJson(answer.data);
+      const map = isJsonMap(answer.data) ? answer.data.businessObject : undefined;
+      business = map === undefined || map === null ? undefined : BusinessObject.fromJson(map);
+    } catch (e) {
+      logged('approval detail', e);
+    }
+  }
+
+  const nodes = await ApprovalService.getHistory(id);
+  if (nodes?.success === true && Array.isArray(nodes.data)) {
+    history = rowsOf(nodes.data, ApprovalOperationModel, 'approval history');
+  }
+
+  if (detail.approvalType === '退租') {
+    const surrender = await ApprovalService.getTerminationDetail(business?.terminationId);
+    if (surrender?.success === true) {
+      try {
+        termination = TerminationDetailBean.fromJson(surrender.data);
+      } catch (e) {
+        logged('surrender detail', e);
+      }
+    }
+  }
+  return { detail, business, termination, history };
+}
+
+/** The buttons of the bottom bar: the applicant withdraws, an approver rejects or approves. */
+export function bottomButtons(
+  status: number | undefined,
+  tabIndex: number,
+  mayApprove: boolean,
+): Array<'撤销' | '驳回' | '通过'> {
+  if (status !== 0) return [];
+  if (tabIndex === 0) return ['撤销'];
+  return mayApprove ? ['驳回', '通过'] : [];
+}
+
+export interface ApprovalDetailPageProps {
+  /** The approval id. */
+  id: string | undefined;
+  /** The approval centre tab it was opened from: 0 mine, 1 waiting, 2 approved, 3 copied to me. */
+  tabIndex: number;
+}
+
+/**
+ * One workflow approval: its base information, the business card of its type, the flow timeline and the
+ * decisions its status, the tab and the may-approve answer allow. From the first tap on a business card
+ * the page reloads itself every 3 seconds until it closes.
+ */
+export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDetailPageProps) {
+  const id = given ?? '';
+  const scope = useScreenScope();
+  const view = useRequest<ApprovalView>({ initial: EMPTY, what: 'approval' });
+  const may = useRequest({ initial: false, what: 'may approve' });
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const shown = useRef(view.data);
+  shown.current = view.data;
+  // Loads still waiting for their answers; the reload timer does not tick into one.
+  const inFlight = useRef(0);
+  const stopTimer = useRef<(() => void) | undefined>(undefined);
+
+  const { run: runView } = view;
+  const { run: runMay } = may;
+  const _requestCanApproval = useCallback(
+    () =>
+      runMay(async () => readAnswer(await ApprovalService.canApproval(id), (data) => data === true)).catch(
+        (e) => logged('may approve', e),
+      ),
+    [id, runMay],
+  );
+
+  const _requestData = useCallback(async () => {
+    inFlight.current += 1;
+    let loaded: ApprovalView | undefined;
+    try {
+      loaded = await runView(() => loadApproval(id, shown.current));
+    } finally {
+      inFlight.current -= 1;
+      if (!scope.closed) setFirstLoadDone(true);
+    }
+    // A load that a later one took over, or that came after the page closed, asks nothing more.
+    if (loaded !== undefined) void _requestCanApproval();
+  }, [id, runView, scope, _requestCanApproval]);
+
+  useEffect(() => {
+    void _requestData();
+  }, [_requestData]);
+
+  const restartTimer = () => {
+    stopTimer.current?.();
+    stopTimer.current = scope.setInterval(() => {
+      if (inFlight.current === 0) void _requestData();
+    }, RELOAD_MS);
+  };
+
+  const reloadWhenBack = (opened: Promise<unknown>, what: string) =>
+    opened.then(
+      () => void _requestData(),
+      (e: unknown) => logged(what, e),
+    );
+
+  const { detail, business, termination, history } = view.data;
+
+  const openContract = () => {
+    const path = UniPlugin.pathOf('pages/contract/contract_detail', {
+      id: business?.contractId,
+      approvalId: id,
+      tabIndex,
+    });
+    void reloadWhenBack(UniPlugin.openUniWithPath(path), 'contract not opened');
+    restartTimer();
+  };
+
+  const openSurrender = () => {
+    const path = UniPlugin.pathOf('pages/surrender_lease/surrender_lease_detail', {
+      id: business?.contractId,
+      terminationId: business?.terminationId,
+      approvalId: id,
+      tabIndex,
+    });
+    void reloadWhenBack(UniPlugin.openUniWithPath(path), 'surrender not opened');
+    restartTimer();
+  };
+
+  const openVisitor = () => {
+    void reloadWhenBack(openVisitApplication(id, tabIndex), 'visitor application not opened');
+    restartTimer();
+  };
+
+  const tapArea = (name: string, onTap: () => void, card: ReactNode) => (
+    <div key={name} role="button" aria-label={name} onClick={onTap} style={{ cursor: 'pointer' }}>
+      {card}
+    </div>
+  );
+
+  const getList = (): ReactNode[] => {
+    const cards: ReactNode[] = [<ApprovalBasicInfoCard key="basic" labelWidth={w(160)} detail={detail} />];
+    switch (detail.approvalType) {
+      case '访客申请':
+        cards.push(tapArea('访客申请', openVisitor, <VisitContentCard business={business} />));
+        break;
+      case '新建租赁合同':
+      case '变更租赁合同':
+        cards.push(tapArea('租赁合同', openContract, <ContractContentCard business={business} />));
+        break;
+      case '退租':
+        cards.push(
+          tapArea('退租协议', openSurrender, <SurrenderContent business={business} detail={termination} />),
+          tapArea('租赁合同', openContract, <ContractContentCard business={business} />),
+        );
+        break;
+    }
+    cards.push(
+      <div key="progress" style={{ marginTop: w(30) }}>
+        <Progress list={history} />
+      </div>,
+    );
+    return cards;
+  };
+
+  const withdrawal = useSubmit(async () => {
+    const answer = await ApprovalService.withdraw(id);
+    if (answer?.success === true) Application.success('提交成功');
+    else Application.error('提交失败，请重试');
+  }, 'withdraw approval');
+
+  const _submit = async () => {
+    await withdrawal.submit();
+    if (!scope.closed) await _requestData();
+  };
+
+  const showRevoke = async () => {
+    if (await showConfirmDialog({ title: '提示', message: '确定撤销申请吗？' })) await _submit();
+  };
+
+  // One opinion page at a time: a second tap while it opens or lies on top opens nothing.
+  const opinionOpen = useRef(false);
+  const decide = (type: number, callback: () => void) => {
+    if (opinionOpen.current) return;
+    opinionOpen.current = true;
+    void openApprovalPage({ id, type, name: detail.approvalType, callback }).finally(() => {
+      opinionOpen.current = false;
+    });
+  };
+
+  const reject = () => decide(1, () => void _requestData());
+
+  const confirm = () => decide(0, () => void scope.setTimeout(() => void _requestData(), AFTER_APPROVAL_MS));
+
+  const _buildBottom = () => {
+    const buttons = bottomButtons(detail.status, tabIndex, may.data);
+    if (buttons.length === 0) return null;
+    const label = (text: string) => <span style={{ fontSize: sp(28) }}>{text}</span>;
+    return (
+      <BottomWrapper mainAxisAlignment="flex-end">
+        {buttons.map((b) => (
+          <div key={b} style={{ marginLeft: w(24) }}>
+            {b === '撤销' && (
+              <NormalButton
+                text={label(b)}
+                type={NormalButton.ghost}
+                plain
+                ontap={() => void showRevoke().catch((e) => logged('withdraw', e))}
+              />
+            )}
+            {b === '驳回' && <NormalButton text={label(b)} type={ButtonType.error} plain ontap={reject} />}
+            {b === '通过' && <NormalButton text={label(b)} type={NormalButton.success} ontap={confirm} />}
+          </div>
+        ))}
+      </BottomWrapper>
+    );
+  };
+
+  const bottom = _buildBottom();
+  return (
+    <div style={pageColumn}>
+      <TitleBar title="审批详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div data-testid="approval-detail-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <PullRefresh onRefresh={() => _requestData()}>
+            <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
+          </PullRefresh>
+        </div>
+        {(!firstLoadDone || withdrawal.busy) && <ProgressOverlay cover="parent" />}
+      </div>
+      {bottom && <div style={{ height: 1, background: AppColors.border, flex: 'none' }} />}
+      {bottom}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { w } from '../../util/transform_sreen_pix_util';
+import { AppColors } from '../basic/colors';
+import { showDialog } from '../pop/dialog';
+
+export interface ConfirmDialogOptions {
+  /** The bold title ("提示"). */
+  title: string;
+  message: string;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+const button: CSSProperties = {
+  flex: '1 1 0',
+  height: w(76),
+  borderRadius: w(38),
+  fontSize: 15,
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/**
+ * Asks a yes-or-no question in a centred dialog: the bold title, the message and the two answers sharing
+ * the width. Resolves true for the confirming answer; false for the other one, a tap beside the dialog or
+ * the back key.
+ */
+export async function showConfirmDialog({
+  title,
+  message,
+  cancelText = '取消',
+  confirmText = '确定',
+}: ConfirmDialogOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (dialog) => (
+      <div style={{ padding: `${w(40)}px ${w(40)}px ${w(36)}px` }}>
+        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+          {title}
+        </div>
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: 15,
+            color: AppColors.text,
+            lineHeight: 1.5,
+            margin: `${w(30)}px 0 ${w(44)}px`,
+          }}
+        >
+          {message}
+        </div>
+        <div style={{ display: 'flex', gap: w(30) }}>
+          <button
+            type="button"
+            onClick={() => dialog.close(false)}
+            style={{
+              ...button,
+              background: AppColors.white,
+              border: `1px solid ${AppColors.hint}`,
+              color: AppColors.secondaryText,
+            }}
+          >
+            {cancelText}
+          </button>
+          <button
+            type="button"
+            onClick={() => dialog.close(true)}
+            style={{ ...button, background: AppColors.primary, border: 0, color: AppColors.white }}
+          >
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: title },
+  );
+  return answer === true;
+}
