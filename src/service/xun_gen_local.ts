@@ -3,6 +3,7 @@ import type { SqlArg, SqlExecutor } from '../platform/database';
 import { DatabaseProvider } from '../util/database_provider';
 import { format } from '../util/date_utils';
 import { parseJsonStrict } from '../util/json_reader';
+import { rowsOf } from '../util/json_record';
 import { OperationType } from './future/meter_futrue';
 
 /** The status a task takes when it is begun offline, and its text. */
@@ -34,15 +35,11 @@ export class XunGenLocal {
     }
     const sql = `SELECT * FROM patrol${where.length ? ` WHERE ${where.join(' AND ')}` : ''}`;
     const db = await DatabaseProvider.database();
-    const tasks: XunGenItemModel[] = [];
-    for (const row of await db.rawQuery(sql, args)) {
-      try {
-        tasks.push(XunGenItemModel.fromDatabaseJson(row));
-      } catch (e) {
-        console.error('offline patrol row skipped', row.orgId, e instanceof Error ? e.message : e);
-      }
-    }
-    return tasks;
+    return rowsOf(
+      await db.rawQuery(sql, args),
+      (row) => XunGenItemModel.fromDatabaseJson(row as Record<string, unknown>),
+      'offline patrol tasks',
+    );
   }
 
   /** The stored detail of a task; undefined when the offline data holds none. */

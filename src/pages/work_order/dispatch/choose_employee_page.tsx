@@ -5,6 +5,7 @@ import { CommonItemModel } from '../../../model/common/common_class';
 import { usePage } from '../../../routers/root_stack';
 import { DeviceMaintanenceTaskService } from '../../../service/device_maintanence_task_service';
 import { WorkOrderService } from '../../../service/work_order_service';
+import { rowsOf } from '../../../util/json_record';
 import { useLoad } from '../../../util/use_screen_state';
 import { BottomContainer } from '../../../widget/basic/bottom';
 import { AppColors } from '../../../widget/basic/colors';
@@ -22,16 +23,7 @@ export type { ChooseEmployeeProps } from './choose_employee';
 /** The candidates of an answer, read one by one: a malformed entry is skipped and logged. */
 function candidatesOf(answer: AjaxResponse | undefined): CommonItemModel[] {
   const data = answer?.data;
-  if (!Array.isArray(data)) return [];
-  const out: CommonItemModel[] = [];
-  data.forEach((element, i) => {
-    try {
-      out.push(CommonItemModel.fromJson(element));
-    } catch (e) {
-      console.error(`staff entry ${i} skipped:`, e instanceof Error ? e.message : e);
-    }
-  });
-  return out;
+  return Array.isArray(data) ? rowsOf(data, CommonItemModel, 'staff candidates') : [];
 }
 
 /** The number of people ticked among `shown`. */
