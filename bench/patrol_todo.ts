@@ -3,15 +3,11 @@
 // in view and its search is memoised on the rows and the text, so what grows with the task count is
 // the answer itself: its transfer and the reading of every record.
 import { chromium, devices, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { startGateway } from '../gateway/server';
+import { buildBenchApp, chromiumPath } from './bench_app';
 
 const ROUNDS = 5;
 const SIZES = [50, 5000] as const;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** One page of `n` patrol tasks in the gateway's envelope. */
 function tasks(n: number): string {
@@ -46,12 +42,7 @@ async function firstPaint(browser: Browser, url: string, n: number): Promise<num
 }
 
 export async function run(): Promise<void> {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  const gw = await startGateway({ staticDir: 'dist-bench' });
+  const gw = await startGateway({ staticDir: buildBenchApp() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const url = `${gw.url}/e2e/fixtures/patrol_todo.html`;
