@@ -61,6 +61,7 @@ export default defineConfig(({ mode }) => ({
               work_order_list: 'e2e/fixtures/work_order_list.html',
               rooms: 'e2e/fixtures/rooms.html',
               meter_list: 'e2e/fixtures/meter_list.html',
+              patrol_todo: 'e2e/fixtures/patrol_todo.html',
             },
           }
         : undefined,

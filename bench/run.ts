@@ -7,6 +7,7 @@ import { run as roomPicker } from './room_picker';
 import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
+import { run as patrolTodo } from './patrol_todo';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -17,6 +18,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['work-order list', workOrderList],
   ['room search', roomSearch],
   ['meter list', meterList],
+  ['patrol to-do', patrolTodo],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.

@@ -185,7 +185,10 @@ export class WorkOrderService {
   }
 
   /** The staff a work order may be given to, matching the search text (empty: all). */
-  static getStaff(repairId: number, search: string | null | undefined): Promise<AjaxResponse | undefined> {
+  static getStaff(
+    repairId: number | undefined,
+    search: string | null | undefined,
+  ): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(`${pool}/flowsettings/assign-staffs`, { repairId, queryStr: search ?? '' });
   }
 
