@@ -64,9 +64,6 @@ function historySeed(): SeedWorkOrder[] {
   }));
 }
 
-/** The text of a multipart text field as sent (the gateway reads multipart bodies byte for byte). */
-const utf8 = (latin1: string) => Buffer.from(latin1, 'latin1').toString('utf8');
-
 export function register(router: Router): void {
   const orders = workOrdersOf(router);
   orders.push(...historySeed());
@@ -97,7 +94,7 @@ export function register(router: Router): void {
 
   router.post('/marlo/v1/:tenantId/repair/addRepair', (req) => {
     const form = req.form();
-    const one = (key: string) => (form[key]?.[0] === undefined ? undefined : utf8(form[key][0]));
+    const one = (key: string) => form[key]?.[0];
     const detail = one('detail') ?? '';
     const itemId = numberOf(one('organizationItemId'));
     const owner = one('repairTypeSource') === '0';

@@ -51,7 +51,10 @@ export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
 export const dispatchPageHandler = handler('dispatchPage', null);
 
 // /chooseEmployee: ChooseEmployeePage
-export const chooseEmployeeHandler = handler('chooseEmployee', null);
+export const chooseEmployeeHandler = handler(
+  'chooseEmployee',
+  () => import('../pages/work_order/dispatch/choose_employee_page'),
+);
 
 // /delayApply: DelayApply
 export const delayApplyHandler = handler('delayApply', null);
@@ -69,10 +72,13 @@ export const workOrderAssignPageHandler = handler(
 );
 
 // /xunGenPage: XunGenPage
-export const xunGenPageHandler = handler('xunGenPage', null);
+export const xunGenPageHandler = handler('xunGenPage', () => import('../pages/common/xun_gen_page'));
 
 // /xunGenDetailPage: XunGenDetailPage
-export const xunGenDetailPageHandler = handler('xunGenDetailPage', null);
+export const xunGenDetailPageHandler = handler(
+  'xunGenDetailPage',
+  () => import('../pages/common/xun_gen_detail_page'),
+);
 
 // /addRepairPage: AddRepairPage
 export const addRepairPageHandler = handler('addRepairPage', () => import('../pages/repair/add_repair_page'));
@@ -90,7 +96,10 @@ export const repairHistoryPageHandler = handler(
 );
 
 // /meterReadPage: MeterReadPage
-export const meterReadPageHandler = handler('meterReadPage', null);
+export const meterReadPageHandler = handler(
+  'meterReadPage',
+  () => import('../pages/meter_read/meter_read_page'),
+);
 
 // /personalInfo: PersonalInfoPage
 export const personalInfoHandler = handler(
@@ -174,10 +183,16 @@ export const approvalTodoPageHandler = handler('approvalTodoPage', null);
 export const applyDetailPageHandler = handler('applyDetailPage', null);
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
-export const xunGengAssignTodoPageHandler = handler('xunGengAssignTodoPage', null);
+export const xunGengAssignTodoPageHandler = handler(
+  'xunGengAssignTodoPage',
+  () => import('../pages/todo/xun_geng_assign_todo_page'),
+);
 
 // /xunGengTodoPage: XunGengTodoPage
-export const xunGengTodoPageHandler = handler('xunGengTodoPage', null);
+export const xunGengTodoPageHandler = handler(
+  'xunGengTodoPage',
+  () => import('../pages/todo/xun_geng_todo_page'),
+);
 
 // /cleanTodoPage: CleanTodoPage
 export const cleanTodoPageHandler = handler('cleanTodoPage', null);

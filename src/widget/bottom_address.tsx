@@ -18,11 +18,10 @@
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AjaxResponse } from '../model/ajax_response';
-import { CommonItemModel } from '../model/common/common_class';
-import { regionRows } from '../model/common/region_rows';
+import { CommonItemModel, RegionModel } from '../model/common/common_class';
 import { useLayer } from '../routers/root_stack';
 import { isJsonMap, JsonReader, type JsonMap } from '../util/json_reader';
-import { rowsOf } from '../util/json_rows';
+import { rowsOf } from '../util/json_record';
 import { readAnswer } from '../util/screen_state';
 import { useScreenScope } from '../util/use_screen_state';
 import { AppColors } from './basic/colors';
@@ -107,7 +106,7 @@ const positive = (id: number | undefined): id is number => id !== undefined && i
 
 /** The items of a successful answer's list (`pick` finds it in the data); a bad row is skipped. */
 async function itemsOf(answer: Answer, pick: (data: unknown) => unknown = (d) => d) {
-  return readAnswer(await answer, (data) => regionRows(pick(data)).list);
+  return readAnswer(await answer, (data) => RegionModel.fromJson(pick(data)).list);
 }
 
 /** The list under "data" of an answer's data (a page object); none: empty. */

@@ -6,13 +6,12 @@
 import { useMemo, useReducer, useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { CommonItemModel } from '../../model/common/common_class';
-import { regionRows } from '../../model/common/region_rows';
+import { RegionModel } from '../../model/common/common_class';
 import {
   RepairHistoryModel,
   repairHistoryStatusText,
   type RepairHistory,
 } from '../../model/repair/repair_model';
-import { usePage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { CommonService } from '../../service/common_service';
 import { RepairService } from '../../service/repaire_service';
@@ -26,12 +25,10 @@ import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { AREA_CHIPS, CUSTOM_TIME, FilterPop, FilterPopButton } from '../../widget/filter_pop';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
+import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
-import { TitleBar } from '../../widget/title_bar';
 import { rangeEnd, rangeStart } from '../../widget/work_drop_down_menu';
 
 const TABS = ['全部', '待分派', '待处理', '待回单', '待确认', '待回访', '已关闭'];
@@ -141,7 +138,6 @@ function _render(model: RepairHistory) {
 }
 
 export default function RepairHistoryPage() {
-  const page = usePage();
   const [tabController] = useState(() => new TabController(TABS.length));
   const [search] = useState(() => new TextEditingController());
   const [filter] = useState(() => new HistoryFilter());
@@ -155,8 +151,9 @@ export default function RepairHistoryPage() {
       readAnswer(
         await CommonService.getRegionList(),
         (data) =>
-          regionRows(data === undefined || data === null ? [] : new JsonReader(data, 'regions').any('data'))
-            .list,
+          RegionModel.fromJson(
+            data === undefined || data === null ? [] : new JsonReader(data, 'regions').any('data'),
+          ).list,
       ),
     [],
     { initial: [], what: 'region list' },
@@ -245,47 +242,27 @@ export default function RepairHistoryPage() {
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar
-        title="历史报修"
-        height={44}
-        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
-        actions={
-          <FilterPopButton
-            build={_buildPop}
-            onShown={() => setDimmed(true)}
-            onDismissed={() => setDimmed(false)}
-          />
-        }
-      />
-      <div style={{ flex: 'none' }}>
-        <VexaListTabWidget1
-          tabs={TABS.map((name) => (
-            <span key={name} style={{ fontSize: sp(28) }}>
-              {name}
-            </span>
-          ))}
-          controller={tabController}
-          onTap={() => {
-            redraw();
-            void _requestData();
-          }}
-          indicatorPadding={{ left: w(20), right: w(20) }}
-          indicatorColor={AppColors.primary}
-          labelColor={AppColors.primary}
-          unselectedLabelColor={AppColors.tabUnselected}
+    <StatusListFrame
+      title="历史报修"
+      tabs={TABS}
+      controller={tabController}
+      onTab={() => {
+        redraw();
+        void _requestData();
+      }}
+      search={search}
+      hint="搜索报修单号/报修人/房间代码"
+      onSearch={_doSearch}
+      actions={
+        <FilterPopButton
+          build={_buildPop}
+          onShown={() => setDimmed(true)}
+          onDismissed={() => setDimmed(false)}
         />
-      </div>
-      <div style={{ marginTop: 6, flex: 'none' }}>
-        <SearchInputBox
-          controller={search}
-          hint="搜索报修单号/报修人/房间代码"
-          onSearchTap={_doSearch}
-          onEditingComplete={_doSearch}
-          onCloseTap={_doSearch}
-        />
-      </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', marginTop: 6 }}>
+      }
+      unselectedLabelColor={AppColors.tabUnselected}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <VirtualList
           source={shown}
           loading={history.loading}
@@ -302,6 +279,6 @@ export default function RepairHistoryPage() {
           <div data-dimmed style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
         )}
       </div>
-    </div>
+    </StatusListFrame>
   );
 }

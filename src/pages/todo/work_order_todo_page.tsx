@@ -6,8 +6,7 @@
  */
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
-import { regionRows } from '../../model/common/region_rows';
-import { usePage } from '../../routers/root_stack';
+import { RegionModel } from '../../model/common/common_class';
 import { CommonService } from '../../service/common_service';
 import { WorkOrderService } from '../../service/work_order_service';
 import { format } from '../../util/date_utils';
@@ -15,17 +14,14 @@ import { JsonReader } from '../../util/json_reader';
 import type { LazyRows } from '../../util/lazy_rows';
 import { rowMatches } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
-import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { AREA_CHIPS, CUSTOM_TIME, FilterPop, FilterPopButton } from '../../widget/filter_pop';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
+import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
-import { TitleBar } from '../../widget/title_bar';
 import { rangeEnd, rangeStart } from '../../widget/work_drop_down_menu';
 
 /** What sets one to-do list apart from the others. */
@@ -52,15 +48,6 @@ const STAMP = 'yyyy-MM-dd HH:mm:ss';
 /** The texts of a row the search looks in. */
 const SEARCHED = ['voucherNo', 'houseCode', 'customerName'];
 
-/** The tab labels of a list. */
-export function getTabNames(tabs: readonly string[]) {
-  return tabs.map((name) => (
-    <span key={name} style={{ fontSize: sp(28) }}>
-      {name}
-    </span>
-  ));
-}
-
 /** The filter choices of a list page, as the filter window shows them. */
 class TodoFilter {
   regionIndex = 0;
@@ -83,7 +70,6 @@ class TodoFilter {
 
 /** The list page of one stage (see `TodoListSpec`). */
 export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
-  const page = usePage();
   const [tabController] = useState(() => new TabController(spec.tabs.length));
   const [search] = useState(() => new TextEditingController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -114,7 +100,7 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
     async () =>
       readAnswer(
         await CommonService.getRegionList(),
-        (data) => regionRows(new JsonReader(data, 'regions').any('data')).list,
+        (data) => RegionModel.fromJson(new JsonReader(data, 'regions').any('data')).list,
       ),
     [],
     { initial: [], what: 'region list' },
@@ -191,33 +177,6 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
     />
   );
 
-  const _buildTabs = () => (
-    <VexaListTabWidget1
-      tabs={getTabNames(spec.tabs)}
-      controller={tabController}
-      onTap={() => {
-        redraw();
-        void _requestData();
-      }}
-      indicatorPadding={{ left: w(20), right: w(20) }}
-      indicatorColor={AppColors.primary}
-      labelColor={AppColors.primary}
-      unselectedLabelColor={AppColors.tabUnselected}
-    />
-  );
-
-  const _buildHeader = () => (
-    <div style={{ marginTop: 6, flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint="搜索报修单号/报修人/房间代码"
-        onSearchTap={_search}
-        onEditingComplete={_search}
-        onCloseTap={_search}
-      />
-    </div>
-  );
-
   // The rows the search text keeps, worked out again only when the rows or the text changed.
   const text = search.text;
   const loaded = rows.data;
@@ -244,21 +203,25 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
         const item = loaded?.at(i);
         return item ? spec.row(item, () => void _requestData()) : null;
       }}
-      style={{ marginTop: 6 }}
     />
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar
-        title={spec.title}
-        height={44}
-        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
-        actions={<FilterPopButton build={_buildPop} />}
-      />
-      <div style={{ flex: 'none' }}>{_buildTabs()}</div>
-      {_buildHeader()}
+    <StatusListFrame
+      title={spec.title}
+      tabs={spec.tabs}
+      controller={tabController}
+      onTab={() => {
+        redraw();
+        void _requestData();
+      }}
+      search={search}
+      hint="搜索报修单号/报修人/房间代码"
+      onSearch={_search}
+      actions={<FilterPopButton build={_buildPop} />}
+      unselectedLabelColor={AppColors.tabUnselected}
+    >
       {_buildList()}
-    </div>
+    </StatusListFrame>
   );
 }
