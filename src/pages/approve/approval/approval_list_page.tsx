@@ -157,11 +157,7 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
 
   return (
     <div style={pageColumn}>
-      <TitleBar
-        title="审批"
-        height={48}
-        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
-      />
+      <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
       {_buildTabs()}
       {_buildHeader()}
       {_buildList()}
