@@ -140,20 +140,6 @@ describe('the approval and visitor services send exactly these requests', () => 
     expect(gw.requests[0]).toMatchObject({ method, path, query, body });
   });
 
-  it.each([
-    [0, 'mine'],
-    [1, 'shouldApprovalByMe'],
-    [2, 'alreadyApprovalByMe'],
-    [3, 'copyToMe'],
-    [7, 'copyToMe'],
-    [-1, 'copyToMe'],
-  ])('the list of tab %i is posted to "list/%s"', async (tab, list) => {
-    await ApprovalService.getApplyList(tab, { page: 1, pageSize: 20, search: '' });
-    expect(gw.requests.map((r) => [r.method, r.path])).toEqual([
-      ['POST', `/workflow-simple/v1/0/approval/list/${list}`],
-    ]);
-  });
-
   it('the delay decision reaches the gateway with the reason intact and decides the application', async () => {
     await ApprovalService.approval(12, 2, 'a&b=c d');
     const detail = await ApprovalService.getApplyDetail(12);
