@@ -343,7 +343,7 @@ function detail(o: SeedWorkOrder) {
   const dispatchId = t.dispatched ? o.dispatchId : null;
   const assignee = o.assigneeNames || DEMO_USER.realName;
   const follow =
-    o.index === 3
+    o.index === 3 || o.index === 23
       ? [
           { name: '客服李', phone: '13900000001' },
           { name: '王主管', phone: '13900000003' },
@@ -353,9 +353,9 @@ function detail(o: SeedWorkOrder) {
         ? [{ name: '客服李', phone: '13900000001' }]
         : [];
   const attachments =
-    o.index % 3 === 2
+    o.index % 4 === 2
       ? []
-      : o.index % 3 === 0
+      : o.index % 4 === 3
         ? [{ url: '/repair/2026/12/faucet.png' }, { url: '' }, { url: '/repair/2026/12/pipe.png' }]
         : [{ url: '/repair/2026/12/faucet.png' }];
   return {

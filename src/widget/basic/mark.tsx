@@ -3,7 +3,7 @@ import { format } from '../../util/date_utils';
 import { w } from '../../util/transform_sreen_pix_util';
 import { ServerThumbnails } from '../image/server_thumbnails';
 import { DetailCard, DetailCardTitle, detailText, detailTime } from './detail_card';
-import { PersonIcon } from './person_icon';
+import { AppColors } from './colors';
 
 /** The pictures of an entry: each file with a path, as thumbnails; none without files. */
 export function entryPictures(entry: OperationModel) {
@@ -13,6 +13,25 @@ export function entryPictures(entry: OperationModel) {
 /** The time an entry shows: `createdTime`, else `createTime`, as "yyyy.MM.dd HH:mm" ("" for none). */
 export function entryTime(entry: OperationModel): string {
   return format(entry.shownTime);
+}
+
+/** The author's avatar: a grey person in a pale circle (the avatar glyph of the remark rows). */
+function Avatar() {
+  const size = w(60);
+  return (
+    <svg
+      data-glyph="e607"
+      aria-hidden
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ flex: 'none', display: 'block' }}
+    >
+      <circle cx="12" cy="12" r="12" fill={AppColors.paleGrey} />
+      <circle cx="12" cy="9.5" r="3.6" fill={AppColors.hint} />
+      <path d="M5.6 19.2c.9-3.2 3.4-5 6.4-5s5.5 1.8 6.4 5a9.6 9.6 0 0 1-12.8 0z" fill={AppColors.hint} />
+    </svg>
+  );
 }
 
 /**
@@ -29,9 +48,7 @@ export function Mark({ entries }: { entries: readonly OperationModel[] | undefin
         {entries.map((entry, i) => (
           <div key={i} data-remark style={{ marginTop: w(30) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
-              <span data-glyph="e607" style={{ display: 'inline-flex', flex: 'none' }}>
-                <PersonIcon size={w(56)} color="#999999" />
-              </span>
+              <Avatar />
               <div style={{ minWidth: 0 }}>
                 <div style={detailText}>{entry.createdByName ?? ''}</div>
                 <div style={detailTime}>{entryTime(entry)}</div>
