@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => ({
               room_picker: 'e2e/fixtures/room_picker.html',
               work_order_list: 'e2e/fixtures/work_order_list.html',
               rooms: 'e2e/fixtures/rooms.html',
+              meter_list: 'e2e/fixtures/meter_list.html',
+              patrol_todo: 'e2e/fixtures/patrol_todo.html',
             },
           }
         : undefined,

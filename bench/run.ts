@@ -6,6 +6,8 @@ import { run as offlineQueueFaults } from './offline_queue_faults';
 import { run as roomPicker } from './room_picker';
 import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
+import { run as meterList } from './meter_list';
+import { run as patrolTodo } from './patrol_todo';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -15,9 +17,14 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['room picker', roomPicker],
   ['work-order list', workOrderList],
   ['room search', roomSearch],
+  ['meter list', meterList],
+  ['patrol to-do', patrolTodo],
 ];
 
+// `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.
+const only = process.argv.slice(2);
 for (const [name, run] of benchmarks) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   try {
     await run();
   } catch (e) {

@@ -1,20 +1,9 @@
 /**
- * Draws the pictures of the work-order detail: the trash icon of the charge card
- * (public/static/images/) and the fixture gateway's stand-ins for photos of repair requests, remarks
- * and receipts (gateway/seed/pictures/), from the SVG sources below, rendered by Chromium at three
- * times their display size. Run: npx tsx scripts/draw_work_order_images.ts
+ * Draws the fixture gateway's stand-ins for photos of repair requests, remarks and receipts
+ * (gateway/seed/pictures/), from the SVG sources below, rendered by Chromium at three times their
+ * display size. Run: npx tsx scripts/draw_work_order_images.ts
  */
 import { drawPictures, type Picture } from './svg_pictures';
-
-const GREY = '#999999';
-
-await drawPictures({
-  'ic_trash.png': {
-    w: 16,
-    h: 16,
-    svg: `<path d="M2.5 4h11M6 4V2.6c0-.3.3-.6.6-.6h2.8c.3 0 .6.3.6.6V4" fill="none" stroke="${GREY}" stroke-width="1.3" stroke-linecap="round"/><path d="M3.8 4l.7 9.4c0 .5.5.9 1 .9h5c.5 0 1-.4 1-.9l.7-9.4" fill="none" stroke="${GREY}" stroke-width="1.3" stroke-linejoin="round"/><path d="M6.6 6.6v5M9.4 6.6v5" stroke="${GREY}" stroke-width="1.3" stroke-linecap="round"/>`,
-  },
-});
 
 /** A photo stand-in: a soft background, a floor line and a drawing. */
 const photo = (sky: string, floor: string, drawing: string): Picture => ({

@@ -2,10 +2,11 @@
  * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
  * (paged; one unit holds more houses than one page, another 250), the house search and a house's customer, the
  * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
- * attachments.
+ * attachments, and the pictures of every feature (a small drawing per path).
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
+import { METER_ESTATE } from './meter_read';
 
 interface Node {
   id: number;
@@ -264,6 +265,21 @@ export function register(router: Router): void {
     ok({ total: data.regions.length, data: items(data.regions) }),
   );
 
+  // A picture for any path: a tinted square with the file name, so thumbnails show something.
+  router.get(`${base}/accessPicture`, (req) => {
+    const url = req.query.get('url') ?? '';
+    const name = url.slice(url.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '');
+    let hue = 0;
+    for (const c of url) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+      `<rect width="200" height="200" fill="hsl(${hue},45%,72%)"/>` +
+      `<circle cx="140" cy="60" r="22" fill="hsl(${hue},60%,90%)"/>` +
+      `<path d="M0 170 L60 100 L110 150 L140 120 L200 175 V200 H0 Z" fill="hsl(${hue},40%,45%)"/>` +
+      `<text x="100" y="192" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`;
+    return { bytes: new TextEncoder().encode(svg), headers: { 'Content-Type': 'image/svg+xml' } };
+  });
+
   router.get(`${base}/queryGroups`, (req) => {
     const regionId = numberOf(req.query.get('regionId'));
     const search = req.query.get('searchStr');
@@ -289,7 +305,9 @@ export function register(router: Router): void {
     });
   };
   router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
-  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
+  router.get(`${base}/queryBuildingList`, (req) =>
+    ok(METER_ESTATE.buildingsOf(numberOf(req.query.get('regionId'))) ?? items(buildingsOf(req, false))),
+  );
 
   router.get(`${base}/queryUnits`, (req) => {
     const buildingId = numberOf(req.query.get('buildingId'));
@@ -298,6 +316,8 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryFloors`, (req) => {
+    const estate = METER_ESTATE.floorsOf(numberOf(req.query.get('buildingId')));
+    if (estate) return ok(estate);
     const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
     if (!b) return ok({ data: [] });
     return ok({ data: floorsOf(b) });

@@ -13,6 +13,7 @@ import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
 import { register as renovate } from './renovate';
 import { register as repair } from './repair';
+import { register as staff } from './staff';
 import { register as userInfo } from './user_info';
 import { register as workOrder } from './work_order';
 
@@ -38,6 +39,7 @@ const features: Array<(router: Router) => void> = [
   customer,
   houseResource,
   renovate,
+  staff,
 ];
 
 export function registerFeatures(router: Router): void {

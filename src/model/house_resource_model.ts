@@ -1,6 +1,5 @@
 import { reformatIsoDate } from '../util/iso_date_text';
 import { field, jsonRecord } from '../util/json_record';
-import { rowList } from '../util/json_row_field';
 
 /** One room of a building by lease status. */
 export class HouseResourceItemModel extends jsonRecord({
@@ -15,7 +14,7 @@ export class HouseResourceItemModel extends jsonRecord({
 /** The rooms of one lease-status query, in the server's order. */
 export class HouseResourceModel extends jsonRecord(
   {
-    data: rowList(HouseResourceItemModel, 'room').map((rows) => rows ?? []),
+    data: field.list(HouseResourceItemModel).map((rows) => rows ?? []),
     total: field.int,
     errors: field.str,
     aggregateResults: field.str,

@@ -54,7 +54,10 @@ export const workOrderDetailPageHandler = handler(
 export const dispatchPageHandler = handler('dispatchPage', null);
 
 // /chooseEmployee: ChooseEmployeePage
-export const chooseEmployeeHandler = handler('chooseEmployee', null);
+export const chooseEmployeeHandler = handler(
+  'chooseEmployee',
+  () => import('../pages/work_order/dispatch/choose_employee_page'),
+);
 
 // /delayApply: DelayApply
 export const delayApplyHandler = handler('delayApply', null);
@@ -69,10 +72,13 @@ export const returnVisitPageHandler = handler('returnVisitPage', null);
 export const workOrderAssignPageHandler = handler('workOrderAssignPage', null);
 
 // /xunGenPage: XunGenPage
-export const xunGenPageHandler = handler('xunGenPage', null);
+export const xunGenPageHandler = handler('xunGenPage', () => import('../pages/common/xun_gen_page'));
 
 // /xunGenDetailPage: XunGenDetailPage
-export const xunGenDetailPageHandler = handler('xunGenDetailPage', null);
+export const xunGenDetailPageHandler = handler(
+  'xunGenDetailPage',
+  () => import('../pages/common/xun_gen_detail_page'),
+);
 
 // /addRepairPage: AddRepairPage
 export const addRepairPageHandler = handler('addRepairPage', null);
@@ -84,7 +90,10 @@ export const editRepairPageHandler = handler('editRepairPage', null);
 export const repairHistoryPageHandler = handler('repairHistoryPage', null);
 
 // /meterReadPage: MeterReadPage
-export const meterReadPageHandler = handler('meterReadPage', null);
+export const meterReadPageHandler = handler(
+  'meterReadPage',
+  () => import('../pages/meter_read/meter_read_page'),
+);
 
 // /personalInfo: PersonalInfoPage
 export const personalInfoHandler = handler(
@@ -156,10 +165,16 @@ export const approvalTodoPageHandler = handler('approvalTodoPage', null);
 export const applyDetailPageHandler = handler('applyDetailPage', null);
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
-export const xunGengAssignTodoPageHandler = handler('xunGengAssignTodoPage', null);
+export const xunGengAssignTodoPageHandler = handler(
+  'xunGengAssignTodoPage',
+  () => import('../pages/todo/xun_geng_assign_todo_page'),
+);
 
 // /xunGengTodoPage: XunGengTodoPage
-export const xunGengTodoPageHandler = handler('xunGengTodoPage', null);
+export const xunGengTodoPageHandler = handler(
+  'xunGengTodoPage',
+  () => import('../pages/todo/xun_geng_todo_page'),
+);
 
 // /cleanTodoPage: CleanTodoPage
 export const cleanTodoPageHandler = handler('cleanTodoPage', null);

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import type { AjaxResponse } from '../model/ajax_response';
 import { CommonItemModel } from '../model/common/common_class';
 import { pathOf } from './gateway_calls';
@@ -10,8 +10,16 @@ const pool = `${marlo}/order-pool`;
 /** A money amount or a quantity as the records hold it; sent as a JSON number (absent: null). */
 export type Amount = Decimal | number | null | undefined;
 
+// Amounts arrive as decimals or numbers and are read through their own methods, so this service (which
+// the home tab's to-do card loads) does not pull the decimal library into the first screen.
 function amount(value: Amount): number | null {
-  return value === null || value === undefined ? null : new Decimal(value).toNumber();
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' ? value : value.toNumber();
+}
+
+function positive(value: Amount): boolean {
+  if (value === null || value === undefined) return false;
+  return typeof value === 'number' ? value > 0 : value.greaterThan(0);
 }
 
 /**
@@ -177,7 +185,10 @@ export class WorkOrderService {
   }
 
   /** The staff a work order may be given to, matching the search text (empty: all). */
-  static getStaff(repairId: number, search: string | null | undefined): Promise<AjaxResponse | undefined> {
+  static getStaff(
+    repairId: number | undefined,
+    search: string | null | undefined,
+  ): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(`${pool}/flowsettings/assign-staffs`, { repairId, queryStr: search ?? '' });
   }
 
@@ -357,7 +368,7 @@ export class WorkOrderService {
     return HttpUtil.post(`${pool}/pick`, {
       customerServiceId,
       materials: rows
-        .filter((r) => r.number !== null && r.number !== undefined && new Decimal(r.number).greaterThan(0))
+        .filter((r) => positive(r.number))
         .map((r) => ({
           number: amount(r.number),
           materialId: orNull(r.materialId),
@@ -408,12 +419,12 @@ export class WorkOrderService {
 
   /** Creates the pay order of the unpaid charges and materials; the total goes as text with two decimals. */
   static charge(
-    total: Decimal | number,
+    total: Decimal,
     dispatchChargeItemIds: readonly number[],
     repairMaterialIds: readonly number[],
   ): Promise<AjaxResponse | undefined> {
     return HttpUtil.post(`${pool}/charge`, {
-      amount: new Decimal(total).toFixed(2),
+      amount: total.toFixed(2, 4 /* half up */),
       dispatchChargeItemIds: [...dispatchChargeItemIds],
       repairMaterialIds: [...repairMaterialIds],
     });

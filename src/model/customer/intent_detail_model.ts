@@ -1,5 +1,4 @@
 import { field, jsonRecord } from '../../util/json_record';
-import { rowList } from '../../util/json_row_field';
 import { intentTime, intentTimeText, wholeNumber } from './intent_fields';
 
 /** The stamps every server record carries, as received. */
@@ -75,7 +74,7 @@ export class Record extends jsonRecord({
 
 /** The page of follow-up records inside an intention. */
 export class FollowupIPage extends jsonRecord({
-  records: rowList(Record, 'follow-up'),
+  records: field.list(Record),
   total: field.any,
   size: field.any,
   current: field.any,
@@ -114,7 +113,7 @@ export class IntentionDetailModel extends jsonRecord({
   lossReason: field.any,
   deleteFlag: field.any,
   tenantId: field.any,
-  resourceList: rowList(ResourceList, 'intention premises'),
+  resourceList: field.list(ResourceList),
   followupIPage: field.record(FollowupIPage),
 }) {
   /** The follow-up records in the order received; none without a follow-up page or its records. */

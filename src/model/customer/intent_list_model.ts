@@ -1,5 +1,4 @@
 import { field, jsonRecord } from '../../util/json_record';
-import { rowList } from '../../util/json_row_field';
 import { intentTime } from './intent_fields';
 
 /** One premises of an intention row. */
@@ -23,13 +22,13 @@ export class IntentListRecord extends jsonRecord({
   linkMan: field.str,
   linkPhone: field.str,
   customerName: field.str,
-  investmentResources: rowList(InvestmentResources, 'intention premises'),
+  investmentResources: field.list(InvestmentResources),
   creationDate: intentTime,
 }) {}
 
 /** One page of the intention list, read from the top of the answer's body. */
 export class IntentListModel extends jsonRecord({
-  records: rowList(IntentListRecord, 'intention'),
+  records: field.list(IntentListRecord),
   total: field.int,
   size: field.int,
   current: field.int,

@@ -34,7 +34,7 @@ describe('date-times', () => {
 
 describe('a page of intentions', () => {
   it('keeps its rows in order, skips a row it cannot read, and reads premises the same way', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = IntentListModel.fromJson({
       records: [
         { investmentIntentionId: 1, linkMan: '王伟', investmentResources: [{ resourceCode: '1-0101' }, 7] },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
-import { regionRows } from '../../model/common/region_rows';
 import { pushPage, usePage } from '../../routers/root_stack';
 import { CommonService } from '../../service/common_service';
 import { JsonReader } from '../../util/json_reader';
@@ -96,7 +95,7 @@ export function HouseResourceAreaPage() {
     async () =>
       readAnswer(await CommonService.getRegionList(), (data) =>
         // the regions stand under "data" in the answer's data
-        regionRows(new JsonReader(data, 'regions').list('data')),
+        RegionModel.fromJson(new JsonReader(data, 'regions').list('data')),
       ),
     [],
   );
@@ -123,7 +122,7 @@ export function HouseResouceGroupPage({ region }: { region: CommonItemModel }) {
     [region, page],
   );
   const load = useCallback(
-    async () => readAnswer(await CommonService.getGroupList(region.id, undefined), regionRows),
+    async () => readAnswer(await CommonService.getGroupList(region.id, undefined), RegionModel),
     [region],
   );
   const onLoaded = useCallback(
@@ -155,7 +154,7 @@ export function HouseResouceBuidingPage({
         await CommonService.getBuildingListByGroupOrRegion(region.id, group?.id, undefined, {
           showCarbarn: false,
         }),
-        regionRows,
+        RegionModel,
       ),
     [region, group],
   );

@@ -58,9 +58,11 @@ interface LineProps {
   labelAlign?: 'left' | 'right';
   /** One line cut with an ellipsis instead of wrapping. */
   ellipsis?: boolean;
+  /** Label and value aligned at their bottom edge (a label broken over two lines). */
+  alignBottom?: boolean;
 }
 
-function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineProps) {
+function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis, alignBottom }: LineProps) {
   // 'pre' keeps the blank after the colon of labels such as "报修单号: ".
   const label_: CSSProperties = { ...labelStyle, flex: 'none', whiteSpace: 'pre' };
   if (labelWidth !== undefined) {
@@ -71,7 +73,7 @@ function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineP
   const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
   if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '5px 0' }}>
+    <div style={{ display: 'flex', alignItems: alignBottom ? 'flex-end' : 'flex-start', padding: '5px 0' }}>
       <span style={label_}>{label}</span>
       <span style={value_}>{value ?? ''}</span>
     </div>
@@ -332,21 +334,57 @@ function TaskRow({
   );
 }
 
-/** A patrol task row; opens the patrol task detail. */
-export function XunGengItem({ model, ...row }: TaskRowProps<XunGenItemModel>) {
+/** The card of a patrol task: its status at the top right; a tap opens its detail, the callback runs when it closes. */
+function PatrolRow({
+  model,
+  callback,
+  children,
+}: {
+  model: XunGenItemModel;
+  callback: RowCallback;
+  children: ReactNode;
+}) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      {children}
+    </RowCard>
   );
 }
 
-/** A patrol task waiting for assignment; opens the patrol task detail. */
-export function XunGengAssignItem(props: TaskRowProps<XunGenItemModel>) {
-  return <XunGengItem {...props} />;
+/** A patrol task row; opens the patrol task detail. */
+export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <PatrolRow model={model} callback={callback}>
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </PatrolRow>
+  );
+}
+
+/** A patrol task in dispatch: its name, route and planned start; opens the patrol task detail. */
+export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <PatrolRow model={model} callback={callback}>
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+    </PatrolRow>
+  );
 }
 
 /** A cleaning task row; opens the cleaning task detail. */

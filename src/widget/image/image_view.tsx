@@ -13,6 +13,8 @@ export interface ImageViewProps {
   /** 0 means 100 design units. */
   height?: number;
   onClick?: () => void;
+  /** "cover" (the default) crops the picture to fill; "contain" scales it to fit. */
+  fit?: 'cover' | 'contain';
   /**
    * The path came from the server's data: it is always fetched from the server, whatever text it holds
    * (only the app's own photos are read from the device).
@@ -39,8 +41,15 @@ export function imageViewRequest(url: string, server = false): PictureRequest {
   return isGatewayAddress(address) ? { kind: 'server', address, authorization } : { kind: 'plain', address };
 }
 
-/** One picture as a small square thumbnail, cropped to fill. */
-export function ImageView({ url, width = 0, height = 0, onClick, server = false }: ImageViewProps) {
+/** One picture as a small square thumbnail, cropped to fill (or scaled to fit). */
+export function ImageView({
+  url,
+  width = 0,
+  height = 0,
+  onClick,
+  fit = 'cover',
+  server = false,
+}: ImageViewProps) {
   const src = usePictureSource(imageViewRequest(url, server));
   const wPx = width === 0 ? w(100) : width;
   const hPx = height === 0 ? w(100) : height;
@@ -56,9 +65,7 @@ export function ImageView({ url, width = 0, height = 0, onClick, server = false 
         cursor: onClick ? 'pointer' : undefined,
       }}
     >
-      {src && (
-        <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: 'cover', display: 'block' }} />
-      )}
+      {src && <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: fit, display: 'block' }} />}
     </div>
   );
 }

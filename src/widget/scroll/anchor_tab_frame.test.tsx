@@ -46,9 +46,12 @@ afterEach(() => {
 
 describe('anchorBarOpacity', () => {
   it.each([
+    [-40, 0],
     [0, 0],
     [200, 0],
+    [201, 3],
     [250, 128],
+    [299, 252],
     [300, 255],
     [400, 255],
   ])('at offset %i the strip is drawn at %i of 255', (offset, opacity) => {
@@ -70,16 +73,28 @@ describe('AnchorTabFrame', () => {
     expect(screen.getByText('card 1')).toBeInTheDocument();
   });
 
-  it('fades the strip in with the scroll offset and redraws it only when the opacity changes', () => {
-    const { container } = render(<AnchorTabFrame cards={cardsOf(['a', 'b', 'c', 'd', 'e', 'f'])} />);
+  it('fades the strip in with the scroll offset and redraws it only when the opacity changes, not the cards', () => {
+    const drawn: number[] = [];
+    function Card({ n }: { n: number }) {
+      drawn[n] = (drawn[n] ?? 0) + 1;
+      return <p>card {n}</p>;
+    }
+    const cards = ['a', 'b', 'c', 'd', 'e', 'f'].map((title, i) => ({
+      key: title,
+      title,
+      child: <Card n={i} />,
+    }));
+    const { container } = render(<AnchorTabFrame cards={cards} />);
     const list = listOf(container);
     const bar = container.querySelector<HTMLElement>('[data-anchor-bar]')!;
+    const before = [...drawn];
     expect(bar.dataset.opacity).toBe('0');
     scrollBy(list, 250);
     expect(bar.dataset.opacity).toBe('128');
     expect(bar.style.background).toBe('rgba(255, 255, 255, 0.502)');
     scrollBy(list, 350);
     expect(bar.dataset.opacity).toBe('255');
+    expect(drawn).toEqual(before);
   });
 
   it("scrolls a tapped tab's card to 30 px below the top, ignores the reports on the way, then highlights it", async () => {
@@ -143,6 +158,25 @@ describe('AnchorTabFrame', () => {
     scrollBy(list, 330);
     act(() => vi.advanceTimersByTime(20));
     expect(selectedTab()).toHaveTextContent('维修费');
+  });
+
+  it.each([
+    ['without a pull-to-refresh', undefined],
+    ['inside a pull-to-refresh', () => Promise.resolve()],
+  ])('follows the first card (%s), also once the list is scrolled to its end', (_, onRefresh) => {
+    const cards = [...cardsOf(['基础信息', '巡更路线', '备注', '操作记录']), anchorSpacer('end', 20)];
+    const { container } = render(<AnchorTabFrame cards={cards} onRefresh={onRefresh} />);
+    const list = listOf(container);
+    // Cards 1 to the closing gap laid out, then cards 2 to the gap: the list stands at its end.
+    scrollBy(list, 120);
+    act(() => vi.advanceTimersByTime(20));
+    expect(selectedTab()).toHaveTextContent('巡更路线');
+    scrollBy(list, 200);
+    act(() => vi.advanceTimersByTime(20));
+    expect(selectedTab()).toHaveTextContent('备注');
+    scrollBy(list, 0);
+    act(() => vi.advanceTimersByTime(20));
+    expect(selectedTab()).toHaveTextContent('基础信息');
   });
 
   it('starts on the first tab again with every new set of cards', () => {

@@ -14,8 +14,9 @@ import { PullRefresh } from './pull_refresh';
  *
  * - A tab tap scrolls its card's top to `ANCHOR_TOP_INSET` pixels below the list's top (the strip
  *   covers those) and then highlights the card (black 10 %: in 250 ms, held 3 s, out 250 ms).
- * - The selected tab follows the first card in view below the strip, when that card has a tab; not
- *   while a tab-driven scroll runs, nor after it until the list is scrolled again.
+ * - The selected tab follows the first card in view below the strip, when that card has a tab, also
+ *   once the list is scrolled to its end; not while a tab-driven scroll runs, nor after it until the
+ *   list is scrolled again.
  * - The strip's background, labels and indicator fade in as the list scrolls from 200 to 300 pixels
  *   (`anchorBarOpacity`); the strip takes taps while it is transparent.
  * - A new set of cards (the page rebuilt them after a load) gets a new tab controller, on the first tab.
@@ -195,6 +196,7 @@ export function AnchorTabFrame({ cards, onRefresh }: AnchorTabFrameProps) {
         controller={scroller}
         cacheExtent={1}
         viewportTopInset={ANCHOR_TOP_INSET}
+        reportAtEnd
         style={{ position: 'absolute', inset: 0 }}
         onScrollOffset={onScrollOffset}
         wrapBody={

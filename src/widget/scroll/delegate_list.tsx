@@ -105,6 +105,8 @@ export interface DelegateListProps {
   style?: CSSProperties;
   /** Pixels at the top of the list that a bar covers: the children there do not count as laid out. */
   viewportTopInset?: number;
+  /** Also report the laid-out range once the last child is laid out (the list scrolled to its end). */
+  reportAtEnd?: boolean;
   /** Called with the list's scroll offset (pixels from its top) whenever it scrolls. */
   onScrollOffset?: (offset: number) => void;
   /** Wraps the list's body inside the scrolling box (a pull-to-refresh control). */
@@ -118,6 +120,7 @@ export function DelegateList({
   cacheExtent = 1,
   style,
   viewportTopInset = 0,
+  reportAtEnd = false,
   onScrollOffset,
   wrapBody,
 }: DelegateListProps) {
@@ -138,11 +141,11 @@ export function DelegateList({
       list.scrollTop + list.clientHeight,
       cacheExtent,
     );
-    if (!range || range.last >= delegate.childCount - 1) return;
+    if (!range || (!reportAtEnd && range.last >= delegate.childCount - 1)) return;
     const leading = extents[range.first].top;
     const trailing = extents[range.last].bottom;
     delegate.estimateMaxScrollOffset(range.first, range.last, leading, trailing);
-  }, [delegate, cacheExtent, viewportTopInset]);
+  }, [delegate, cacheExtent, viewportTopInset, reportAtEnd]);
 
   useLayoutEffect(() => {
     report();

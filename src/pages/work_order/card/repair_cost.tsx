@@ -54,7 +54,7 @@ RepairCost.getList = (charges: readonly DispatchCharge[] | undefined, onDelete?:
           src={staticImage('ic_trash.png')}
           alt=""
           onClick={() => onDelete?.(i)}
-          style={{ width: 16, height: 16, cursor: 'pointer', flex: 'none' }}
+          style={{ height: 16, width: 'auto', cursor: 'pointer', flex: 'none' }}
         />
       </span>
     </div>
