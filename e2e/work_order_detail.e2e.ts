@@ -30,8 +30,8 @@ test('a closed work order from the pool: its cards and pictures, the follow cont
   await expect(page.getByRole('tab')).toHaveText(['派工信息', '维修费', '备注']);
   await expect(page.getByRole('region', { name: '维修费' }).getByText('￥30.00')).toBeVisible();
   // The reported pictures come from the gateway with the token.
-  await expect(basic.locator('[data-thumbnails] img')).toHaveCount(2);
-  await expect(basic.locator('[data-thumbnails] img').first()).toHaveJSProperty('complete', true);
+  await expect(basic.locator('[data-photo-wrap] img')).toHaveCount(2);
+  await expect(basic.locator('[data-photo-wrap] img').first()).toHaveJSProperty('complete', true);
   await page.screenshot({ path: '/tmp/work_order_detail.png' });
 
   await basic.getByRole('button', { name: '显示全部' }).click();

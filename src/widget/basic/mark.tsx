@@ -1,13 +1,13 @@
 import type { OperationModel } from '../../model/work/operation_model';
 import { format } from '../../util/date_utils';
 import { w } from '../../util/transform_sreen_pix_util';
-import { ServerThumbnails } from '../image/server_thumbnails';
+import { PhotoWrap } from '../image/photo_wrap';
 import { DetailCard, DetailCardTitle, detailText, detailTime } from './detail_card';
 import { AppColors } from './colors';
 
 /** The pictures of an entry: each file with a path, as thumbnails; none without files. */
 export function entryPictures(entry: OperationModel) {
-  return <ServerThumbnails paths={entry.files.map((f) => f.filePath)} />;
+  return <PhotoWrap urls={entry.files.map((f) => f.filePath)} server />;
 }
 
 /** The time an entry shows: `createdTime`, else `createTime`, as "yyyy.MM.dd HH:mm" ("" for none). */

@@ -13,7 +13,7 @@ import {
   DetailRow,
   detailText,
 } from '../../../widget/basic/detail_card';
-import { ServerThumbnails } from '../../../widget/image/server_thumbnails';
+import { PhotoWrap } from '../../../widget/image/photo_wrap';
 
 export interface InfoCardProps {
   /** Width of the label column, in pixels. */
@@ -73,4 +73,4 @@ export function BasicInfo({ labelWidth, rowGap, info }: InfoCardProps) {
 }
 
 /** The thumbnails of the reported pictures (each non-empty url). */
-BasicInfo.getList = (info: RepairInfo) => <ServerThumbnails paths={info.attachments?.map((a) => a.url)} />;
+BasicInfo.getList = (info: RepairInfo) => <PhotoWrap urls={info.attachments?.map((a) => a.url)} server />;
