@@ -45,7 +45,10 @@ export const workOrderPageHandler = handler(
 );
 
 // /workOrderDetailPage: WorkOrderDetailPage
-export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
+export const workOrderDetailPageHandler = handler(
+  'workOrderDetailPage',
+  () => import('../pages/work_order/work_order_detail_page'),
+);
 
 // /dispatchPage: DispatchPage
 export const dispatchPageHandler = handler('dispatchPage', null);

@@ -44,3 +44,14 @@ export const doubles = {
     return value === null || value === undefined ? 0 : Number(fixed2(value));
   },
 };
+
+/** The money text of the work-order cards: "￥" and the amount with two decimals; "￥" alone for none. */
+export function yuanText(amount: number | string | Decimal | null | undefined): string {
+  return amount === null || amount === undefined ? '￥' : `￥${fixed2(amount)}`;
+}
+
+/** A quantity as its shortest decimal, a whole number with ".0" (2 → "2.0", 1.5 → "1.5"). */
+export function countText(value: number | string | Decimal): string {
+  const d = decimalOf(value);
+  return d.isInteger() ? d.toFixed(1) : d.toFixed();
+}

@@ -280,16 +280,22 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
   return (
     <div style={pageColumn}>
       <TitleBar title="审批详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div data-testid="approval-detail-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullRefresh onRefresh={() => _requestData()}>
-            <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
-          </PullRefresh>
+      {/* The overlay veils the whole body, its bar too: no second withdrawal is asked while one is sent. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div
+            data-testid="approval-detail-list"
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+          >
+            <PullRefresh onRefresh={() => _requestData()}>
+              <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
+            </PullRefresh>
+          </div>
         </div>
+        {bottom && <div style={{ height: 1, background: AppColors.border, flex: 'none' }} />}
+        {bottom}
         {(!firstLoadDone || withdrawal.busy) && <ProgressOverlay cover="parent" />}
       </div>
-      {bottom && <div style={{ height: 1, background: AppColors.border, flex: 'none' }} />}
-      {bottom}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '../../../config/application';
 import { ApprovalListModel, type ApprovalDataModel } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
+import { usePage } from '../../../routers/root_stack';
 import { ApprovalService } from '../../../service/approval_service';
 import { JsonReader } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
@@ -52,6 +52,7 @@ class ApprovalRows implements PageModel<ApprovalDataModel> {
  * row opens the approval in the companion mini-program and the list reloads when it returns.
  */
 export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
+  const page = usePage();
   const [controller] = useState(() => new TabController(TABS.length, tabIndex));
   const [search] = useState(() => new TextEditingController());
   useProvide(controller);
@@ -156,11 +157,7 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
 
   return (
     <div style={pageColumn}>
-      <TitleBar
-        title="审批"
-        height={48}
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
-      />
+      <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
       {_buildTabs()}
       {_buildHeader()}
       {_buildList()}
