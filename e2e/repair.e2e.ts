@@ -123,6 +123,15 @@ test('a self-check request walks the location picker, takes a photo and is filed
     .filter((r) => r.path === '/marlo/v1/2/repair/queryRepairHistory')
     .map((r) => [...new URLSearchParams(r.query).keys()].join(','));
   expect(sent.at(-1)).toBe('queryLastWeek,status,area,startTime,endTime,page,pageSize');
+
+  // Back to every request: the new one opens its work order.
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(first).toContainText('滨江花园一期1栋2单元');
+  const voucher = (await first.getAttribute('aria-label'))!;
+  await first.click();
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  await expect(page.getByText(voucher).first()).toBeVisible();
+  await shot(page, 'repair_work_order');
   expect(errors).toEqual([]);
 });
 
@@ -166,6 +175,11 @@ test('an owner request finds the house by search, takes its customer and an appo
 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '报修成功' })).toBeVisible();
+  // "查看详情": the new request's work order in the success page's place.
+  await page.getByRole('button', { name: '查看详情' }).click();
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  await expect(page.getByText('卫生间漏水').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '报修成功' })).toBeHidden();
   expect(await lastForm(page)).toEqual([
     'repairTypeSource=0',
     'detail=卫生间漏水',

@@ -7,7 +7,7 @@
  */
 import { numberOf, ok, refused, type GatewayRequest, type Router } from '../kit';
 import { baseData } from './common';
-import { workOrdersOf, type SeedWorkOrder } from './work_order';
+import { isSelfCheck, workOrdersOf, type SeedWorkOrder } from './work_order';
 
 /** The pictures that stand for uploaded photos (paths of the app's static folder). */
 const PICTURES = [
@@ -27,25 +27,28 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/** The source of a request: as filed, else every fourth seed work order was found by staff. */
-const sourceOf = (o: SeedWorkOrder) => o.repairTypeSource ?? (o.repairId % 4 === 0 ? 1 : 0);
+/** The source of a request: 1 found by staff, 0 reported for an owner. */
+const sourceOf = (o: SeedWorkOrder) => (isSelfCheck(o) ? 1 : 0);
 
 /** Requests in the statuses the pool's tabs leave out: 待回访 (4), 已撤销 (6), 已作废 (7) and none. */
 function historySeed(): SeedWorkOrder[] {
-  const rows: Array<[number | null, number, string, string]> = [
+  // status (none: written without one), pool tab, content, location
+  const rows: Array<[number | undefined, number, string, string]> = [
     [4, 5, '楼道灯不亮', '滨江花园一期1栋1单元 公共区域'],
     [6, 0, '门铃无声', '滨江花园一期2栋2-301'],
     [7, 0, '重复报修：电梯异响', '云栖公寓A区A1栋1单元'],
-    [null, 0, '阳台推拉门卡住', '望江苑C2栋C2-502'],
+    [undefined, 0, '阳台推拉门卡住', '望江苑C2栋C2-502'],
   ];
   return rows.map(([status, tab, content, location], i) => ({
+    index: 100 + i,
     repairId: 65001 + i,
     dispatchId: 66001 + i,
     customerServiceId: 65001 + i,
     voucherNo: `BX2026129${pad(i)}`,
     repairContent: content,
     tab,
-    status,
+    status: status ?? 8,
+    noStatus: status === undefined,
     createTime: `2026-12-${pad(18 + i)} 1${i}:30:00`,
     submitTime: `2026-12-${pad(18 + i)} 1${i}:30:00`,
     location,
@@ -104,6 +107,7 @@ export function register(router: Router): void {
     const now = new Date();
     const photos = form.files ?? [];
     orders.unshift({
+      index: 1000 + orders.length,
       repairId: id,
       dispatchId: id + 100000,
       customerServiceId: id,

@@ -48,8 +48,9 @@ export interface SeedWorkOrder {
   repairContent: string;
   /** The pool tab it is listed under (0: only under "全部"). */
   tab: number;
-  /** The row status; null for a request the gateway gives none. */
-  status: number | null;
+  status: number;
+  /** The row is written without its status (a request the gateway gives none). */
+  noStatus?: boolean;
   createTime: string;
   submitTime: string;
   location: string;
@@ -68,6 +69,11 @@ export interface SeedWorkOrder {
   appointmentTime?: string | null;
   /** Photo addresses of the request. */
   attachments?: string[];
+}
+
+/** Found by staff: as the request was filed, else every tenth seed work order from its seventh. */
+export function isSelfCheck(o: SeedWorkOrder): boolean {
+  return o.repairTypeSource === undefined ? o.index % 10 === 6 : o.repairTypeSource === 1;
 }
 
 /** The work orders of each fixture gateway, for the repair requests that add to them (repair.ts). */
@@ -164,7 +170,7 @@ function row(o: SeedWorkOrder) {
     id: o.customerServiceId,
     dispatchId: o.dispatchId,
     repairContent: o.repairContent,
-    status: o.status,
+    status: o.noStatus ? null : o.status,
     statusStr: null,
     submitTime: o.submitTime,
     createTime: o.createTime,
@@ -212,7 +218,7 @@ const file = (path: string, id: number) => ({
 /** What a work order's seed number gives it besides its row. */
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
-  const selfCheck = n % 10 === 6;
+  const selfCheck = isSelfCheck(o);
   const free = n % 7 === 5;
   const chargeable = !selfCheck && !free && o.area === '户内';
   const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
