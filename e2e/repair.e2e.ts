@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { partsOf } from '../src/test/multipart_parts';
 import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
@@ -20,21 +21,7 @@ async function openForm(page: Page) {
 /** The parts of the last filed request as the gateway received them: "name=value", "files@name". */
 async function lastForm(page: Page): Promise<string[]> {
   const filed = (await fixtureRequests(page.request)).filter((r) => r.path === ADD);
-  const req = filed[filed.length - 1];
-  const mark = /boundary=(?:"([^"]+)"|([^;]+))/.exec(req.headers['content-type'] ?? '');
-  const boundary = mark?.[1] ?? mark?.[2] ?? '';
-  return req.body
-    .split(`--${boundary}`)
-    .map((part) => {
-      const at = part.indexOf('\r\n\r\n');
-      if (at < 0) return undefined;
-      const head = part.slice(0, at);
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      const value = part.slice(at + 4).replace(/\r\n$/, '');
-      return file === undefined ? `${name}=${value}` : `${name}@file`;
-    })
-    .filter((p): p is string => p !== undefined);
+  return partsOf(filed[filed.length - 1]).map((p) => p.replace(/^files@.*/, 'files@file'));
 }
 
 /** The id of a house, as the gateway's search answers it. */

@@ -104,14 +104,13 @@ type Next = { show: number; items: CommonItemModel[] } | { end: true } | undefin
 
 const positive = (id: number | undefined): id is number => id !== undefined && id > 0;
 
-/** The items of a successful answer's list (`pick` finds it in the data); a bad row is skipped. */
-async function itemsOf(answer: Answer, pick: (data: unknown) => unknown = (d) => d) {
-  return readAnswer(await answer, (data) => RegionModel.fromJson(pick(data)).list);
+/** The items of a successful answer, its data a list or (`paged`) a page object; a bad row is skipped. */
+async function itemsOf(answer: Answer, paged = false) {
+  return readAnswer(
+    await answer,
+    (data) => (paged ? RegionModel.fromPage(data) : RegionModel.fromJson(data)).list,
+  );
 }
-
-/** The list under "data" of an answer's data (a page object); none: empty. */
-const underData = (data: unknown) =>
-  data === undefined || data === null ? [] : new JsonReader(data).any('data');
 
 /** The location text of a path: the names in order, "未分组" left out, joined without a separator. */
 export function pathText(path: readonly PathEntry[]): string {
@@ -158,7 +157,7 @@ export function BottomAddress({ callback, tabIndex, area, source }: BottomAddres
   };
 
   const _loadRegion = async () => {
-    const regions = await whileLoading(() => itemsOf(source.getRegionList(), underData));
+    const regions = await whileLoading(() => itemsOf(source.getRegionList(), true));
     if (regions) setWalk((w) => ({ ...w, lists: w.lists.map((l, i) => (i === 0 ? regions : l)) }));
   };
 
@@ -178,7 +177,7 @@ export function BottomAddress({ callback, tabIndex, area, source }: BottomAddres
         ...(unitId === undefined ? {} : { unitId }),
         showParkingPlace: true,
       }),
-      underData,
+      true,
     );
 
   /** What the choice at level `level` leads to, by the chosen ids; undefined where a guard stops it. */

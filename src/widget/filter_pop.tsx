@@ -13,12 +13,13 @@
  */
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { format } from '../util/date_utils';
-import { SizeExtension, w } from '../util/transform_sreen_pix_util';
+import { w } from '../util/transform_sreen_pix_util';
 import { AppColors } from './basic/colors';
 import { ButtonType, NormalButton } from './button/normal_button';
 import { SelectClip } from './clip/select_clip';
 import { PopupWindowBtn } from './pop/pop_window_button';
 import { PopupWindowButton } from './pop/popup_window';
+import { DateBox } from './work_drop_down_menu';
 
 /** The chips of the time group: "全部", "最近一周", "自定义". */
 export const TIME_CHIPS = ['全部', '最近一周', '自定义'] as const;
@@ -83,31 +84,8 @@ export function FilterPop(props: FilterPopProps) {
   const pick = (which: () => Promise<unknown>) => () =>
     void which().then(redraw, (e: unknown) => console.debug('date not picked', e));
   const range = choices.range;
-  const boxWidth = (SizeExtension.screenWidth - 4 * w(30)) / 3;
-
   const dateBox = (date: Date | undefined, label: string, onTap: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: boxWidth,
-        height: 34,
-        boxSizing: 'border-box',
-        background: AppColors.paleBackground,
-        border: `1px solid ${AppColors.paleBackground}`,
-        borderRadius: 5,
-        fontSize: 13,
-        color: AppColors.text,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      {format(date, props.datePattern ?? 'yyyy-MM-dd')}
-    </button>
+    <DateBox label={label} text={format(date, props.datePattern ?? 'yyyy-MM-dd')} onTap={onTap} />
   );
 
   const group = (title: string, chips: readonly string[], selected: number, onTap: (i: number) => void) => (

@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../../gateway/server';
 import { pushPage, usePage } from '../../routers/root_stack';
 import { readRouteProps } from '../../routers/routers';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { partsOf } from '../../test/multipart_parts';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import AddRepairPage, { firstFault } from './add_repair_page';
@@ -16,22 +16,6 @@ beforeEach(() => vi.restoreAllMocks());
 
 const ADD = '/marlo/v1/2/repair/addRepair';
 
-/** The parts of a multipart body in order: "name=value" for a text field, "name@file" for a file. */
-function partsOf(req: RecordedRequest): string[] {
-  const mark = /boundary=(?:"([^"]+)"|([^;]+))/.exec(req.headers['content-type'] ?? '');
-  const boundary = mark?.[1] ?? mark?.[2] ?? '';
-  return req.body
-    .split(`--${boundary}`)
-    .map((part) => {
-      const at = part.indexOf('\r\n\r\n');
-      if (at < 0) return undefined;
-      const head = part.slice(0, at);
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      return file === undefined ? `${name}=${part.slice(at + 4).replace(/\r\n$/, '')}` : `${name}@${file}`;
-    })
-    .filter((p): p is string => p !== undefined);
-}
 const filed = () => kit.gw.requestsTo(ADD).map(partsOf);
 
 function DetailStub({ id }: { id: number }) {

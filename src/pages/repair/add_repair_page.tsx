@@ -4,7 +4,6 @@
  * the location picker and up to six photos, sent as one multipart form. An accepted request replaces
  * the form by the success page; a refused one (or one without an answer) leaves the form as it was.
  */
-import '../../widget/input/inputs.css';
 import { useRef, useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { newRepairId } from '../../model/repair/repair_model';
@@ -28,12 +27,11 @@ import { TabController } from '../../widget/tab/tab_controller';
 import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
 import { TitleBar, TitleBarIcon } from '../../widget/title_bar';
 import { AddRepairSuccess } from './add_repair_success';
-import { BOX_BACKGROUND, ChosenText, FormRow } from './repair_rows';
+import { ChosenText, DetailBox, FormRow } from './repair_rows';
 
 const TAB_TITLES = ['自查报修', '业主报修'];
 const OWNER_TAB = 1;
 const AREAS = ['户内', '公区'];
-const MAX_DETAIL = 800;
 const MAX_PHOTOS = 6;
 
 /** The first check a form fails, as its toast; none when the form may be sent. */
@@ -169,6 +167,20 @@ export default function AddRepairPage() {
     page.close();
   };
 
+  /** A one-line text field of the owner rows (any text; the phone has no format rule). */
+  const textRow = (label: string, hint: string, value: string, set: (text: string) => void) => (
+    <FormRow label={label}>
+      <input
+        type="text"
+        aria-label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => set(e.target.value)}
+        style={fieldStyle}
+      />
+    </FormRow>
+  );
+
   const margin = '0 15px';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
@@ -190,40 +202,8 @@ export default function AddRepairPage() {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {_buildTabs()}
-        <div
-          style={{
-            margin: '12px 15px 0',
-            background: BOX_BACKGROUND,
-            borderRadius: 5,
-            padding: 10,
-            position: 'relative',
-          }}
-        >
-          <textarea
-            className="tandro-mark-input"
-            aria-label="报修详情"
-            placeholder="请填写报修详情，我们会尽快处理"
-            value={detail}
-            maxLength={MAX_DETAIL}
-            rows={8}
-            onChange={(e) => setDetail(Array.from(e.target.value).slice(0, MAX_DETAIL).join(''))}
-            style={{
-              width: '100%',
-              height: 200,
-              boxSizing: 'border-box',
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              background: 'transparent',
-              fontSize: 15,
-              lineHeight: 1.3,
-              caretColor: AppColors.primary,
-              padding: 0,
-            }}
-          />
-          <div data-counter style={{ textAlign: 'right', color: AppColors.hint, fontSize: 12 }}>
-            {`${Array.from(detail).length}/${MAX_DETAIL}`}
-          </div>
+        <div style={{ margin: '12px 15px 0' }}>
+          <DetailBox value={detail} onChange={setDetail} hint="请填写报修详情，我们会尽快处理" />
         </div>
         <div style={{ margin: '12px 15px 0' }}>
           <UploadImg
@@ -253,26 +233,8 @@ export default function AddRepairPage() {
           </FormRow>
           {owner && (
             <>
-              <FormRow label="报修人">
-                <input
-                  type="text"
-                  aria-label="报修人"
-                  placeholder="请填写姓名（必填）"
-                  value={name}
-                  onChange={(e) => setName(e.target.value)}
-                  style={fieldStyle}
-                />
-              </FormRow>
-              <FormRow label="联系电话">
-                <input
-                  type="text"
-                  aria-label="联系电话"
-                  placeholder="请填写电话（必填）"
-                  value={phone}
-                  onChange={(e) => setPhone(e.target.value)}
-                  style={fieldStyle}
-                />
-              </FormRow>
+              {textRow('报修人', '请填写姓名（必填）', name, setName)}
+              {textRow('联系电话', '请填写电话（必填）', phone, setPhone)}
               <FormRow label="预约时间" onTap={time}>
                 <ChosenText value={appointment && format(appointment, 'yyyy-MM-dd HH:mm')} hint="请选择" />
               </FormRow>

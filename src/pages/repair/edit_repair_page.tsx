@@ -3,7 +3,6 @@
  * photos and its location, and for an owner's request the area, the reporter, the phone and the
  * appointment. Nothing on it can be changed; the reload icon asks for the request again.
  */
-import '../../widget/input/inputs.css';
 import { useEffect } from 'react';
 import { RepairDetailModel } from '../../model/repair/repair_model';
 import { RepairService } from '../../service/repaire_service';
@@ -14,9 +13,7 @@ import { AppColors } from '../../widget/basic/colors';
 import { Spinner } from '../../widget/basic/spinner';
 import { ImageView } from '../../widget/image/image_view';
 import { TitleBar, TitleBarIcon } from '../../widget/title_bar';
-import { BOX_BACKGROUND, ViewRow } from './repair_rows';
-
-const MAX_DETAIL = 800;
+import { BOX_BACKGROUND, DetailBox, ViewRow } from './repair_rows';
 
 export default function EditRepairPage({ id }: { id: number }) {
   const known = id > 0;
@@ -40,31 +37,7 @@ export default function EditRepairPage({ id }: { id: number }) {
       <div style={{ fontSize: 16, color: AppColors.text, padding: '14px 0 10px', fontWeight: 'bold' }}>
         {detail?.repairTypeSourceStr ?? ''}
       </div>
-      <div style={{ background: BOX_BACKGROUND, borderRadius: 5, padding: 10 }}>
-        <textarea
-          className="tandro-mark-input"
-          aria-label="报修详情"
-          readOnly
-          value={text}
-          maxLength={MAX_DETAIL}
-          style={{
-            width: '100%',
-            height: 200,
-            boxSizing: 'border-box',
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            background: 'transparent',
-            fontSize: 15,
-            lineHeight: 1.3,
-            color: AppColors.text,
-            padding: 0,
-          }}
-        />
-        <div style={{ textAlign: 'right', color: AppColors.hint, fontSize: 12 }}>
-          {`${Array.from(text).length}/${MAX_DETAIL}`}
-        </div>
-      </div>
+      <DetailBox value={text} />
       <div
         aria-label="报修图片"
         style={{ background: BOX_BACKGROUND, borderRadius: 5, padding: 10, marginTop: 12 }}

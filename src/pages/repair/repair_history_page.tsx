@@ -16,7 +16,6 @@ import { routeTo } from '../../routers/routers';
 import { CommonService } from '../../service/common_service';
 import { RepairService } from '../../service/repaire_service';
 import { format } from '../../util/date_utils';
-import { JsonReader } from '../../util/json_reader';
 import { rowMatches } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -147,14 +146,7 @@ export default function RepairHistoryPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const regions = useLoad(
-    async () =>
-      readAnswer(
-        await CommonService.getRegionList(),
-        (data) =>
-          RegionModel.fromJson(
-            data === undefined || data === null ? [] : new JsonReader(data, 'regions').any('data'),
-          ).list,
-      ),
+    async () => readAnswer(await CommonService.getRegionList(), (data) => RegionModel.fromPage(data).list),
     [],
     { initial: [], what: 'region list' },
   );

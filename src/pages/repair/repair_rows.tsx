@@ -1,3 +1,4 @@
+import '../../widget/input/inputs.css';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../widget/basic/colors';
 import { staticImage } from '../../widget/basic/static_image';
@@ -93,6 +94,54 @@ export function ViewRow({ label, value, grey = false }: { label: string; value: 
       >
         {value}
       </span>
+    </div>
+  );
+}
+
+/** The most characters of a request's description. */
+export const MAX_DETAIL = 800;
+
+/**
+ * The description box of a request: up to 800 characters on the input background, its count below;
+ * without `onChange` it can be read and copied but not edited.
+ */
+export function DetailBox({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange?: (text: string) => void;
+  hint?: string;
+}) {
+  return (
+    <div style={{ background: BOX_BACKGROUND, borderRadius: 5, padding: 10 }}>
+      <textarea
+        className="tandro-mark-input"
+        aria-label="报修详情"
+        placeholder={hint}
+        readOnly={onChange === undefined}
+        value={value}
+        maxLength={MAX_DETAIL}
+        onChange={(e) => onChange?.(Array.from(e.target.value).slice(0, MAX_DETAIL).join(''))}
+        style={{
+          width: '100%',
+          height: 200,
+          boxSizing: 'border-box',
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          fontSize: 15,
+          lineHeight: 1.3,
+          color: AppColors.text,
+          caretColor: AppColors.primary,
+          padding: 0,
+        }}
+      />
+      <div data-counter style={{ textAlign: 'right', color: AppColors.hint, fontSize: 12 }}>
+        {`${Array.from(value).length}/${MAX_DETAIL}`}
+      </div>
     </div>
   );
 }

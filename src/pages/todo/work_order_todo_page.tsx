@@ -10,7 +10,6 @@ import { RegionModel } from '../../model/common/common_class';
 import { CommonService } from '../../service/common_service';
 import { WorkOrderService } from '../../service/work_order_service';
 import { format } from '../../util/date_utils';
-import { JsonReader } from '../../util/json_reader';
 import type { LazyRows } from '../../util/lazy_rows';
 import { rowMatches } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
@@ -97,11 +96,7 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
   const _requestData = () => rows.reload();
 
   const regions = useLoad(
-    async () =>
-      readAnswer(
-        await CommonService.getRegionList(),
-        (data) => RegionModel.fromJson(new JsonReader(data, 'regions').any('data')).list,
-      ),
+    async () => readAnswer(await CommonService.getRegionList(), (data) => RegionModel.fromPage(data).list),
     [],
     { initial: [], what: 'region list' },
   );
