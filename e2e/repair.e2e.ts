@@ -177,5 +177,15 @@ test('an owner request finds the house by search, takes its customer and an appo
     `phone=${phone}`,
     `appointmentTime=${at}`,
   ]);
+
+  // The request view (no screen links to it): an owner's request with its photos and appointment.
+  await page.evaluate(() => {
+    const app = window.__tandro!.Application as { router: { navigateTo(route: string): Promise<unknown> } };
+    void app.router.navigateTo('/editRepairPage?id=65002');
+  });
+  await expect(page.getByRole('heading', { name: '查看报修' })).toBeVisible();
+  await expect(page.getByRole('group', { name: '预约时间' })).toContainText('2026-12-19 14:30');
+  await expect(page.locator('[data-photo] img')).toHaveCount(2);
+  await shot(page, 'repair_view');
   expect(errors).toEqual([]);
 });
