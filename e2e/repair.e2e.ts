@@ -106,10 +106,12 @@ test('a self-check request walks the location picker, takes a photo and is filed
   await shot(page, 'repair_history_filter');
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toBeHidden();
-  const sent = (await fixtureRequests(request))
-    .filter((r) => r.path === '/marlo/v1/2/repair/queryRepairHistory')
-    .map((r) => [...new URLSearchParams(r.query).keys()].join(','));
-  expect(sent.at(-1)).toBe('queryLastWeek,status,area,startTime,endTime,page,pageSize');
+  const lastQuery = async () =>
+    (await fixtureRequests(request))
+      .filter((r) => r.path === '/marlo/v1/2/repair/queryRepairHistory')
+      .map((r) => [...new URLSearchParams(r.query).keys()].join(','))
+      .at(-1);
+  await expect.poll(lastQuery).toBe('queryLastWeek,status,area,startTime,endTime,page,pageSize');
 
   // Back to every request: the new one opens its work order.
   await page.getByRole('tab', { name: '全部' }).click();
