@@ -33,7 +33,9 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   const rows = page.getByLabel('审批', { exact: true }).getByRole('listitem');
   await expect(rows.first()).toContainText('合同编号：HT-2026-0001');
   await shot(page, 'contract_list');
-  const lists = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/contract/getContractApprovalList'));
+  const lists = (await fixtureRequests(request)).filter((r) =>
+    r.path.endsWith('/contract/getContractApprovalList'),
+  );
   expect(lists.map((r) => [r.path, JSON.parse(r.body) as unknown])).toEqual([
     [
       `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractApprovalList`,

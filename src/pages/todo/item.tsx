@@ -514,9 +514,14 @@ export function ContractApprovalItem({
         labelWidth={labelWidth}
         showWhenEmpty
         trailing={
-          <PhoneIcon
-            onTap={() => CommonUtils.call([new ContactInfo(model.submitPersonName, model.submitPersonPhone)])}
-          />
+          // the call sheet, not the contract: the tap stays with the icon
+          <span style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+            <PhoneIcon
+              onTap={() =>
+                CommonUtils.call([new ContactInfo(model.submitPersonName, model.submitPersonPhone)])
+              }
+            />
+          </span>
         }
       />
       <Content1 label="提交时间：" value={writtenTimeText(model.submitTime)} labelWidth={labelWidth} />
