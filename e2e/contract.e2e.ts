@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 type RouterWindow = {
   __tandro: { Application: { router: { navigateTo(route: string): Promise<unknown> } } };
@@ -88,4 +88,20 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   const opened = page.waitForEvent('popup');
   await pdf.click();
   expect((await opened).url()).toMatch(/^blob:/);
+
+  // a slow download shows its dialog, which back does not close
+  await expect(page.getByText('下载成功')).toHaveCount(0);
+  await fixtureFail(request, `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`, {
+    delayMs: 4000,
+    times: 1,
+  });
+  await page.getByRole('button', { name: '交接清单.txt' }).getByRole('button', { name: '下载' }).click();
+  const dialog = page.getByRole('dialog', { name: '下载中' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: '/tmp/contract_download_dialog.png' });
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('heading', { name: '附件(6)' })).toBeVisible();
+  await expect(page.getByText('下载成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });

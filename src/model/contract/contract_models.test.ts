@@ -81,7 +81,11 @@ describe('bills', () => {
       data: [{ amount: 1200, lateFee: 12.5, extraUnitPrice: 3.5, quantity: 2.25, exempt: 100.5 }],
     });
     const [line] = group.data ?? [];
-    expect([line?.lateFee, line?.extraUnitPrice, line?.quantity].map(String)).toEqual(['12.5', '3.5', '2.25']);
+    expect([line?.lateFee, line?.extraUnitPrice, line?.quantity].map(String)).toEqual([
+      '12.5',
+      '3.5',
+      '2.25',
+    ]);
     expect(line?.exempt?.toString()).toBe('100.5');
   });
 

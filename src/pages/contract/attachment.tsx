@@ -5,15 +5,14 @@ import { localFiles } from '../../platform/files';
 import { fileOpener, storageAccess } from '../../platform/file_opener';
 import { CommonService, downloadTargetPath } from '../../service/common_service';
 import { ContractService } from '../../service/contract_service';
-import { rowsOf } from '../../util/json_record';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
+import { useSubmit } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { staticImage } from '../../widget/basic/static_image';
 import { showProgressDialog } from '../../widget/dialog/progress_dialog';
 import { VirtualList } from '../../widget/scroll/virtual_list';
-import { TitleBar } from '../../widget/title_bar';
-import { answerData } from './contract_answer';
+import { useContractRows } from './contract_answer';
+import { ContractFrame } from './contract_frame';
 
 /** The file-type icons by the end of the lower-cased name, first match first (no dot needed). */
 const ICONS: ReadonlyArray<readonly [readonly string[], string]> = [
@@ -54,14 +53,7 @@ async function _checkStoragePermission(): Promise<boolean> {
 
 /** "附件(n)": a contract's attachments, each downloaded into the contract's folder and opened from there. */
 export default function Attachment({ id }: { id: number }) {
-  const files = useLoad(
-    async () =>
-      answerData(await ContractService.getContractAnnexById(id), (data) =>
-        rowsOf(data, MyFile, 'contract attachments'),
-      ),
-    [id],
-    { initial: [] as MyFile[], what: 'contract attachments' },
-  );
+  const files = useContractRows(id, ContractService.getContractAnnexById, MyFile, 'contract attachments');
   // The storage folder, resolved again before every opening and download.
   const path = useRef<string | undefined>(undefined);
 
@@ -153,15 +145,7 @@ export default function Attachment({ id }: { id: number }) {
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title={`附件(${files.data.length})`} height={48} home={{ width: 48, iconWidth: 22 }} />
+    <ContractFrame title={`附件(${files.data.length})`}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
           source={files.data}
@@ -172,6 +156,6 @@ export default function Attachment({ id }: { id: number }) {
           row={(file) => _render(file)}
         />
       </div>
-    </div>
+    </ContractFrame>
   );
 }

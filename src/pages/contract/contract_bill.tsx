@@ -2,17 +2,15 @@ import { Fragment, useState } from 'react';
 import { writtenTimeText } from '../../model/common/json_fields';
 import { ContractBillDetailsDto, type ContractBillItem } from '../../model/contract/contract_bill_model';
 import { ContractService } from '../../service/contract_service';
-import { rowsOf } from '../../util/json_record';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { Content } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { DashedLine } from '../../widget/basic/dashed_line';
 import { G } from '../../widget/basic/g';
 import { staticImage } from '../../widget/basic/static_image';
-import { TitleBar } from '../../widget/title_bar';
-import { answerData } from './contract_answer';
+import { useContractRows } from './contract_answer';
+import { ContractFrame } from './contract_frame';
 import { nonZeroMoney, yuanText } from './contract_texts';
 
 /** Whether a group starts expanded: its charge item is the one the screen was opened for (none equals none). */
@@ -61,13 +59,11 @@ function items(group: ContractBillDetailsDto) {
  * item the screen was opened for starts expanded, and a tap on a header flips its group.
  */
 export default function ContractBill({ id, name }: { id: number; name: string | undefined }) {
-  const groups = useLoad(
-    async () =>
-      answerData(await ContractService.getContractBillDetailsById(id), (data) =>
-        rowsOf(data, ContractBillDetailsDto, 'contract bill groups'),
-      ),
-    [id],
-    { initial: [] as ContractBillDetailsDto[], what: 'contract bills' },
+  const groups = useContractRows(
+    id,
+    ContractService.getContractBillDetailsById,
+    ContractBillDetailsDto,
+    'contract bills',
   );
   // The groups a tap flipped, by position; a new answer starts from the opening state again.
   const [flipped, setFlipped] = useState<{ of: unknown; at: ReadonlySet<number> }>({
@@ -124,18 +120,10 @@ export default function ContractBill({ id, name }: { id: number; name: string | 
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title="合同账单" height={48} home={{ width: 48, iconWidth: 22 }} />
+    <ContractFrame title="合同账单">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
         {groups.data.map(_render)}
       </div>
-    </div>
+    </ContractFrame>
   );
 }

@@ -102,20 +102,25 @@ function openBills(id: number, name: string | undefined): void {
   void pushPage(<ContractBill id={id} name={name} />);
 }
 
-interface SummaryProps {
-  name: string | undefined;
-  /** The amount line (none: no line). */
-  amount: { text: string; color: string } | undefined;
-  /** The arrow after the name (lease terms with an amount). */
-  arrow: boolean;
-  expenserName: string | undefined;
-  chargeItemOption: string | undefined;
-  /** The tap (none: the box takes no taps). */
-  onTap: (() => void) | undefined;
-}
-
-/** The pale green head of a lease or deposit term: the charge item, its amount, who pays and how. */
-function Summary({ name, amount, arrow, expenserName, chargeItemOption, onTap }: SummaryProps) {
+/**
+ * The head of a lease or deposit term: the pale green summary (the charge item, its amount, who pays
+ * and how), then the term's premises, its charging dates and how it is calculated. A lease term shows
+ * any amount it has, with an arrow; a deposit only one that is not 0. Either opens the bills of its
+ * charge item when it has an amount (also 0), and takes no taps without one.
+ */
+function ChargeHead({
+  term,
+  id,
+  kind,
+}: {
+  term: LeaseTerms | DepositTerms;
+  id: number;
+  kind: 'lease' | 'deposit';
+}) {
+  const { money } = term;
+  const lease = kind === 'lease';
+  const amount = lease ? money : isNonZero(money) ? money : undefined;
+  const onTap = money === undefined ? undefined : () => openBills(id, term.chargeItemName);
   const half = (label: string, value: string | undefined) => (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: w(12), alignItems: 'baseline' }}>
       <span style={{ ...grey, flex: 'none' }}>{label}</span>
@@ -123,34 +128,52 @@ function Summary({ name, amount, arrow, expenserName, chargeItemOption, onTap }:
     </div>
   );
   return (
-    <div
-      role={onTap ? 'button' : undefined}
-      aria-label={onTap ? `${name ?? ''}账单` : undefined}
-      onClick={onTap}
-      style={{
-        marginTop: w(20),
-        padding: w(24),
-        borderRadius: 4,
-        background: AppColors.primaryWash,
-        cursor: onTap ? 'pointer' : undefined,
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, minWidth: 0, color: AppColors.primary, fontSize: sp(28) }}>{name ?? ''}</span>
-        {arrow && <img src={staticImage('ic_right_green.png')} alt="" style={{ width: 8, height: 14 }} />}
-      </div>
-      {amount && (
-        <div style={{ marginTop: w(12), display: 'flex', alignItems: 'baseline', gap: 4 }}>
-          <span style={{ color: amount.color, fontSize: sp(44), fontWeight: 'bold' }}>{amount.text}</span>
-          <span style={{ color: AppColors.text, fontSize: sp(26) }}>元</span>
+    <>
+      <div
+        role={onTap ? 'button' : undefined}
+        aria-label={onTap ? `${term.chargeItemName ?? ''}账单` : undefined}
+        onClick={onTap}
+        style={{
+          marginTop: w(20),
+          padding: w(24),
+          borderRadius: 4,
+          background: AppColors.primaryWash,
+          cursor: onTap ? 'pointer' : undefined,
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, minWidth: 0, color: AppColors.primary, fontSize: sp(28) }}>
+            {term.chargeItemName ?? ''}
+          </span>
+          {lease && money !== undefined && (
+            <img src={staticImage('ic_right_green.png')} alt="" style={{ width: 8, height: 14 }} />
+          )}
         </div>
-      )}
-      <div style={{ display: 'flex', marginTop: w(16), gap: w(20) }}>
-        {half('费用承担人', expenserName)}
-        {half('收费方式', chargeItemOption)}
+        {amount !== undefined && (
+          <div style={{ marginTop: w(12), display: 'flex', alignItems: 'baseline', gap: 4 }}>
+            <span
+              style={{
+                color: lease ? AppColors.primary : AppColors.warning,
+                fontSize: sp(44),
+                fontWeight: 'bold',
+              }}
+            >
+              {decimalText(amount)}
+            </span>
+            <span style={{ color: AppColors.text, fontSize: sp(26) }}>元</span>
+          </div>
+        )}
+        <div style={{ display: 'flex', marginTop: w(16), gap: w(20) }}>
+          {half('费用承担人', term.expenserName)}
+          {half('收费方式', term.chargeItemOption)}
+        </div>
       </div>
-    </div>
+      <RoomContent label="房间代码" codes={term.houseCodes} id={id} />
+      <Content label="收费开始日期" value={writtenTimeText(term.startDate)} />
+      <Content label="收费结束日期" value={writtenTimeText(term.endDate)} />
+      <Content label="计算方式" value={term.calculationMethod} />
+    </>
   );
 }
 
@@ -253,20 +276,7 @@ export function LeaseTermsCard({ terms, id }: { terms: readonly LeaseTerms[]; id
     <DetailCard heading={CardTitles.lease}>
       {getItems(terms, (t) => (
         <>
-          <Summary
-            name={t.chargeItemName}
-            amount={
-              t.money === undefined ? undefined : { text: decimalText(t.money), color: AppColors.primary }
-            }
-            arrow={t.money !== undefined}
-            expenserName={t.expenserName}
-            chargeItemOption={t.chargeItemOption}
-            onTap={t.money === undefined ? undefined : () => openBills(id, t.chargeItemName)}
-          />
-          <RoomContent label="房间代码" codes={t.houseCodes} id={id} />
-          <Content label="收费开始日期" value={writtenTimeText(t.startDate)} />
-          <Content label="收费结束日期" value={writtenTimeText(t.endDate)} />
-          <Content label="计算方式" value={t.calculationMethod} />
+          <ChargeHead term={t} id={id} kind="lease" />
           <Content
             label="折合天单价"
             value={`${t.extraUnitPrice === undefined ? '' : decimalText(t.extraUnitPrice)}${t.extraArithmeticalUnit ?? ''}`}
@@ -286,18 +296,7 @@ export function BondTermsCard({ terms, id }: { terms: readonly DepositTerms[]; i
     <DetailCard heading={CardTitles.deposit}>
       {getItems(terms, (t) => (
         <>
-          <Summary
-            name={t.chargeItemName}
-            amount={isNonZero(t.money) ? { text: decimalText(t.money), color: AppColors.warning } : undefined}
-            arrow={false}
-            expenserName={t.expenserName}
-            chargeItemOption={t.chargeItemOption}
-            onTap={t.money === undefined ? undefined : () => openBills(id, t.chargeItemName)}
-          />
-          <RoomContent label="房间代码" codes={t.houseCodes} id={id} />
-          <Content label="收费开始日期" value={writtenTimeText(t.startDate)} />
-          <Content label="收费结束日期" value={writtenTimeText(t.endDate)} />
-          <Content label="计算方式" value={t.calculationMethod} />
+          <ChargeHead term={t} id={id} kind="deposit" />
           <Content label="金额" value={nonZeroYuan(t.money)} />
           <Content label="备注" value={t.remark} flex1={1} flex2={3} />
         </>

@@ -6,7 +6,6 @@ import { FailedAnswer } from '../../util/screen_state';
 import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { TitleBar } from '../../widget/title_bar';
 import {
   BasicInfoCard,
   BondTermsCard,
@@ -15,6 +14,7 @@ import {
   LeaseTermsCard,
   ReduceTermsCard,
 } from './contract_cards';
+import { ContractFrame } from './contract_frame';
 
 /**
  * The cards of a contract, each under its section tab: the basic information always (its empty form
@@ -83,19 +83,11 @@ export default function ContractDetailPage({ id }: { id: number }) {
   const cards = useMemo(() => (settled ? getList(record, id) : []), [settled, record, id]);
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title="合同详情" height={48} home={{ width: 48, iconWidth: 22 }} />
+    <ContractFrame title="合同详情">
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnchorTabFrame cards={cards} onRefresh={() => detail.reload()} />
         <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
       </div>
-    </div>
+    </ContractFrame>
   );
 }

@@ -10,8 +10,8 @@ import { TextEditingController } from '../../widget/input/text_editing_controlle
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
 import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
-import { TitleBar } from '../../widget/title_bar';
 import { ContractApprovalItem } from '../todo/item';
+import { ContractFrame } from './contract_frame';
 
 /** Rows per page of the contract lists. */
 export const CONTRACT_PAGE_SIZE = 20;
@@ -70,15 +70,7 @@ export function ContractList({ title, tabNames, bottom }: ContractListProps) {
     ));
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title={title} height={48} home={{ width: 48, iconWidth: 22, onTap: () => page.close() }} />
+    <ContractFrame title={title} onHome={() => page.close()}>
       <div style={{ background: AppColors.white, flex: 'none' }}>
         <VexaListTabWidget1
           tabs={getTabNames()}
@@ -112,6 +104,6 @@ export function ContractList({ title, tabNames, bottom }: ContractListProps) {
         />
       </div>
       {bottom}
-    </div>
+    </ContractFrame>
   );
 }

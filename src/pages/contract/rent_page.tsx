@@ -1,15 +1,13 @@
 import { RoomModel } from '../../model/contract/contract_detail_model';
 import { ContractService } from '../../service/contract_service';
 import { decimalText } from '../../util/double_utils';
-import { rowsOf } from '../../util/json_record';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { Content } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { G } from '../../widget/basic/g';
-import { TitleBar } from '../../widget/title_bar';
-import { answerData } from './contract_answer';
+import { useContractRows } from './contract_answer';
+import { ContractFrame } from './contract_frame';
 
 /** A room's floor area as "88.5/m²" (none: "0.0/m²"). */
 export function coveredAreaText(room: RoomModel): string {
@@ -18,24 +16,9 @@ export function coveredAreaText(room: RoomModel): string {
 
 /** "租房信息(n)": every room of a contract, as the server lists them. */
 export default function RentPage({ id }: { id: number }) {
-  const rooms = useLoad(
-    async () =>
-      answerData(await ContractService.getContractRentalInfoById(id), (data) =>
-        rowsOf(data, RoomModel, 'contract rooms'),
-      ),
-    [id],
-    { initial: [] as RoomModel[], what: 'contract rooms' },
-  );
+  const rooms = useContractRows(id, ContractService.getContractRentalInfoById, RoomModel, 'contract rooms');
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title={`租房信息(${rooms.data.length})`} height={48} home={{ width: 48, iconWidth: 22 }} />
+    <ContractFrame title={`租房信息(${rooms.data.length})`}>
       <div
         role="list"
         aria-label="房间"
@@ -61,6 +44,6 @@ export default function RentPage({ id }: { id: number }) {
           </div>
         ))}
       </div>
-    </div>
+    </ContractFrame>
   );
 }

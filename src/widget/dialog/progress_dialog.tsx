@@ -27,7 +27,8 @@ class ProgressValue extends ChangeNotifier {
 function ProgressBody({ message, progress }: { message: string; progress: ProgressValue }) {
   const { value } = useProvide(progress);
   return (
-    <div style={{ padding: '20px 20px 12px' }}>
+    // the dialog lies on the page without a dim: a thin frame sets it off
+    <div style={{ padding: '20px 20px 12px', border: `1px solid ${AppColors.border}`, borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <span
           role="progressbar"
