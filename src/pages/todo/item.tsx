@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
 import type { CleanItemModel } from '../../model/clean_model';
-import { writtenTimeText } from '../../model/common/json_fields';
 import type { ContractModel } from '../../model/contract/contract_list_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
@@ -14,6 +13,7 @@ import { ContactInfo, type XunGenItemModel } from '../../model/xun_gen_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
+import { reformatIsoDate } from '../../util/iso_date_text';
 import { CommonUtils } from '../../util/common_utils';
 import { format, formatTs } from '../../util/date_utils';
 import { JsonReader, parseJsonStrict } from '../../util/json_reader';
@@ -524,7 +524,11 @@ export function ContractApprovalItem({
           </span>
         }
       />
-      <Content1 label="提交时间：" value={writtenTimeText(model.submitTime)} labelWidth={labelWidth} />
+      <Content1
+        label="提交时间："
+        value={reformatIsoDate(model.submitTime, 'yyyy.MM.dd HH:mm')}
+        labelWidth={labelWidth}
+      />
     </RenovateRowCard>
   );
 }
