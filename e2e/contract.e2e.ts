@@ -92,7 +92,7 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   // a slow download shows its dialog, which back does not close
   await expect(page.getByText('下载成功')).toHaveCount(0);
   await fixtureFail(request, `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`, {
-    delayMs: 4000,
+    delayMs: 8000,
     times: 1,
   });
   await page.getByRole('button', { name: '交接清单.txt' }).getByRole('button', { name: '下载' }).click();
@@ -102,6 +102,6 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   await page.goBack();
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('heading', { name: '附件(6)' })).toBeVisible();
-  await expect(page.getByText('下载成功')).toBeVisible();
+  await expect(page.getByText('下载成功')).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0);
 });
