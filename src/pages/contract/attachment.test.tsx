@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_ATTACHMENTS } from '../../../gateway/features/common';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
@@ -19,6 +19,8 @@ import Attachment, { getImage, progressValue } from './attachment';
 const ANNEX = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexById`;
 const DOWNLOAD = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`;
 
+// Each case waits on the fixture gateway over real HTTP, often several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 let files: MemoryFiles;
 let opener: RecordingFileOpener;

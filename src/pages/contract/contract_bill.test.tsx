@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { gatewayTests } from '../../test/gateway_tests';
@@ -8,6 +8,8 @@ import ContractBill from './contract_bill';
 
 const BILLS = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractBillDetailsById`;
 
+// Each case waits on the fixture gateway over real HTTP, often several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 afterEach(() => vi.restoreAllMocks());
 

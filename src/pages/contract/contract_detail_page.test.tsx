@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import type { AjaxResponse } from '../../model/ajax_response';
@@ -13,6 +13,8 @@ const DETAIL = '/ml/api/v1.0/contract/contract/detail';
 const RENT = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractRentalInfoById`;
 const BILLS = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractBillDetailsById`;
 
+// Each case waits on the fixture gateway over real HTTP, often several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 afterEach(() => vi.restoreAllMocks());
 

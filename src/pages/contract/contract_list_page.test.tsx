@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import type { AjaxResponse } from '../../model/ajax_response';
@@ -17,6 +17,8 @@ import ContractManageListPage, { CONTRACT_MANAGE_TABS } from './contract_manage_
 
 const LIST = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractApprovalList`;
 
+// Each case waits on the fixture gateway over real HTTP, often several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 beforeEach(() => fakeListLayout());
 afterEach(() => vi.restoreAllMocks());
