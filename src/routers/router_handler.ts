@@ -219,13 +219,22 @@ export const xunGengSignInPageHandler = handler('xunGengSignInPage', null);
 export const cleanSignInPageHandler = handler('cleanSignInPage', null);
 
 // /contractDetailPage: ContractDetailPage
-export const contractDetailPageHandler = handler('contractDetailPage', null);
+export const contractDetailPageHandler = handler(
+  'contractDetailPage',
+  () => import('../pages/contract/contract_detail_page'),
+);
 
 // /contractListPage: ContractListPage
-export const contractListPageHandler = handler('contractListPage', null);
+export const contractListPageHandler = handler(
+  'contractListPage',
+  () => import('../pages/contract/contract_list_page'),
+);
 
 // /contractManageListPage: ContractManageListPage
-export const contractManageListPageHandler = handler('contractManageListPage', null);
+export const contractManageListPageHandler = handler(
+  'contractManageListPage',
+  () => import('../pages/contract/contract_manage_list_page'),
+);
 
 // /customerListPage: CustomerListPage
 export const customerListPageHandler = handler(
