@@ -1,11 +1,17 @@
 /**
  * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
  * (paged; one unit holds more houses than one page), the house search and a house's customer, the
- * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
- * attachments.
+ * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list, contract
+ * attachments and the pictures that records point at.
  */
+import { readFile } from 'node:fs/promises';
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
+
+/** The server picture paths of the fixture's records, each drawn by one of the app's own images. */
+const PICTURES: Readonly<Record<string, string>> = {
+  '/fixture/pictures/visitor.png': 'icon_user.png',
+};
 
 interface Node {
   id: number;
@@ -351,5 +357,12 @@ export function register(router: Router): void {
     const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];
     if (content === undefined) return refused('文件不存在', { status: 404 });
     return { bytes: new TextEncoder().encode(content) };
+  });
+
+  router.get('/marlo/v1/:tenantId/basedata/accessPicture', async (req) => {
+    const image = PICTURES[req.query.get('url') ?? ''];
+    if (image === undefined) return refused('图片不存在', { status: 404 });
+    const bytes = await readFile(new URL(`../../public/static/images/${image}`, import.meta.url));
+    return { bytes: new Uint8Array(bytes), headers: { 'Content-Type': 'image/png' } };
   });
 }

@@ -36,7 +36,7 @@ export const timeText = field.str.map((text) => format(parseLocalDateTime(text))
 /** A list of texts; an element of another type fails the record. */
 export const textList = new Field<string[] | undefined>(
   (r, key) =>
-    r.listOf(key, (e) => {
+    r.list(key)?.map((e) => {
       if (typeof e !== 'string') throw new JsonTypeError(key, 'text', e);
       return e;
     }),
