@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { format } from '../../util/date_utils';
 import { JsonTypeError, type JsonReader } from '../../util/json_reader';
-import { Field, field, type RecordType } from '../../util/json_record';
+import { Field, field } from '../../util/json_record';
 import { parseLocalDateTime } from '../list_date_text';
 
 const orNull = (value: unknown): unknown => (value === undefined ? null : value);
