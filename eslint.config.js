@@ -58,6 +58,12 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'the shared to-do list rows, shown by the to-do lists of every feature and by the home tab',
   },
   {
+    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
+    imports: 'src/pages/visit/basic_visit_info.tsx',
+    reason:
+      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:
