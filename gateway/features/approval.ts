@@ -304,7 +304,13 @@ function delays(): SeedDelay[] {
       postponeApprovalResult: 2,
       approvalDetail: decision(2, '时限内可完成，请尽快处理', '2026-12-18 09:12:00'),
     },
-    { ...base(16), applyUserPhone: null, applyTimeLimit: 12.5, postponeApprovalResult: 0, approvalDetail: null },
+    {
+      ...base(16),
+      applyUserPhone: null,
+      applyTimeLimit: 12.5,
+      postponeApprovalResult: 0,
+      approvalDetail: null,
+    },
     // An application the server sends without number and applicant.
     { ...base(17), code: null, applyUserName: null, postponeApprovalResult: 0, approvalDetail: null },
   ];

@@ -64,9 +64,13 @@ function visitation(n: number, status: number): SeedVisitation {
   const building = (n % 6) + 1;
   const unit = (n % 2) + 1;
   const room = `${(n % 18) + 1}0${(n % 4) + 1}`;
-  const day = 22 - Math.floor(n / 6);
-  const hour = 8 + (n % 10);
-  const date = (h: number) => `2026-12-${two(Math.max(day, 1))} ${two(h)}:${two((n * 7) % 60)}:00`;
+  // the first request is the newest, each later one 97 minutes older
+  const at = new Date(Date.UTC(2026, 11, 22, 20, 0) - n * 97 * 60_000);
+  const date = (hours: number) => {
+    const t = new Date(at.getTime() + hours * 3_600_000);
+    const day = `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}`;
+    return `${day} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:00`;
+  };
   const invitation = n % 3 === 2;
   return {
     id: String(8000 + n),
@@ -82,8 +86,8 @@ function visitation(n: number, status: number): SeedVisitation {
     visitorName: VISITORS[n % VISITORS.length],
     visitorPhone: `1390000${String(1000 + n).slice(-4)}`,
     visitorNum: (n % 4) + 1,
-    visitDate: date(hour),
-    endDate: date(Math.min(hour + 4, 23)),
+    visitDate: date(0),
+    endDate: date(4),
     visitorReason: REASONS[n % REASONS.length],
     visitorIdType: n % ID_TYPES.length,
     visitorIdTypeStr: ID_TYPES[n % ID_TYPES.length],
@@ -109,7 +113,7 @@ function seed(applications: readonly VisitorApplication[]): SeedVisitation[] {
   for (const a of applications) {
     const b = a.business;
     rows.push({
-      ...visitation(100 + Number(a.visitationId) % 100, a.status === 0 ? 0 : a.status === 1 ? 1 : -1),
+      ...visitation(100 + (Number(a.visitationId) % 100), a.status === 0 ? 0 : a.status === 1 ? 1 : -1),
       id: a.visitationId,
       code: String(b.visitationCode ?? ''),
       type: b.visitationType === 0 ? 0 : 1,

@@ -42,4 +42,3 @@ export const textList = new Field<string[] | undefined>(
     }),
   orNull,
 );
-

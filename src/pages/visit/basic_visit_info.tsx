@@ -62,7 +62,10 @@ export function BasicVisitInfo({ labelWidth, model }: BasicVisitInfoProps) {
     <CuCard
       margin={`${w(30)}px ${w(30)}px 0`}
       child={
-        <div data-testid="visitor-card" style={{ padding: G.padding, display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="visitor-card"
+          style={{ padding: G.padding, display: 'flex', flexDirection: 'column' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(30), fontWeight: 700, color: AppColors.text }}>
               {model?.typeStr ?? ''}

@@ -24,8 +24,16 @@ export function runApprovalOf(data: unknown): string {
 
 /** The two door-opening decisions: the workflow call, its fixed comment and the text of a failure. */
 const DECISIONS = {
-  pass: { send: ApprovalService.confirm, comment: '同意', failure: '确认开门失败' },
-  refuse: { send: ApprovalService.reject, comment: '拒绝', failure: '拒绝开门失败' },
+  pass: {
+    send: (id: string, c: string) => ApprovalService.confirm(id, c),
+    comment: '同意',
+    failure: '确认开门失败',
+  },
+  refuse: {
+    send: (id: string, c: string) => ApprovalService.reject(id, c),
+    comment: '拒绝',
+    failure: '拒绝开门失败',
+  },
 } as const;
 
 /**
@@ -36,9 +44,13 @@ const DECISIONS = {
 export default function VisitorDetailPage({ id: given }: { id: string | undefined }) {
   const id = given ?? '';
   const page = usePage();
-  const detail = useLoad(async () => readAnswer(await VisitorService.getDetail(id), VisitorDetailModel), [id], {
-    what: 'visitation',
-  });
+  const detail = useLoad(
+    async () => readAnswer(await VisitorService.getDetail(id), VisitorDetailModel),
+    [id],
+    {
+      what: 'visitation',
+    },
+  );
   const run = useLoad(async () => readAnswer(await VisitorService.getRunApproval(id), runApprovalOf), [id], {
     initial: '',
     what: 'running approval',

@@ -49,7 +49,9 @@ export default function ApprovalVisitDetailPage({ id, tabIndex }: ApprovalVisitD
     if (loaded === undefined) return;
     const businessId = loaded.businessId;
     if (businessId !== undefined)
-      void runVisitation(async () => readAnswer(await VisitorService.getDetail(businessId), VisitorDetailModel));
+      void runVisitation(async () =>
+        readAnswer(await VisitorService.getDetail(businessId), VisitorDetailModel),
+      );
     void runMay(async () => readAnswer(await ApprovalService.canApproval(id), (data) => data === true));
   }, [id, runApproval, runVisitation, runMay, scope]);
 

@@ -48,7 +48,14 @@ const DECISIONS = {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <>
-      <div style={{ fontSize: sp(30), fontWeight: 700, color: AppColors.text, padding: `${w(30)}px ${w(30)}px 0` }}>
+      <div
+        style={{
+          fontSize: sp(30),
+          fontWeight: 700,
+          color: AppColors.text,
+          padding: `${w(30)}px ${w(30)}px 0`,
+        }}
+      >
         {title}
       </div>
       <CuCard
@@ -71,7 +78,10 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
     [detailId],
     { initial: new ApprovalItemModel(), what: 'delay application' },
   );
-  const [texts] = useState(() => ({ refuse: new TextEditingController(), agree: new TextEditingController() }));
+  const [texts] = useState(() => ({
+    refuse: new TextEditingController(),
+    agree: new TextEditingController(),
+  }));
   const a = application.data;
   const result = a.postponeApprovalResult;
   const labelWidth = w(240);
@@ -116,7 +126,9 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
         {row(
           '提交人:',
           applicantText(a.applyUserName, a.applyUserPhone),
-          <PhoneIcon onTap={() => void dial(a.applyUserPhone).catch((e) => console.debug('not dialled', e))} />,
+          <PhoneIcon
+            onTap={() => void dial(a.applyUserPhone).catch((e) => console.debug('not dialled', e))}
+          />,
         )}
         {row('提交时间:', a.applyDateTime)}
       </Section>
