@@ -1,39 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
 
 const VISITATIONS = '/workflow-simple/v1/2/approval_visitor/visitations';
 const APPROVE = '/workflow-simple/v1/2/approval/approveProcess';
 const TODOS = '/marlo/v1/2/contract/getDelayedApplicationList';
 const DECIDE_DELAY = '/marlo/v1/2/todo-order/apply';
 
-/** Waits until no screen is sliding in or out, so a picture shows the screen as it stands. */
-async function shot(page: Page, path: string) {
-  await expect(page.locator('[data-phase="enter"], [data-phase="exit"]')).toHaveCount(0);
-  await page.screenshot({ path });
+/** A fresh gateway and the demo user signed in; answers the page errors seen from then on. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<string[]> {
+  await fixtureReset(request);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  return errors;
 }
 
-async function open(page: Page, route: string) {
-  await page.waitForFunction(() => !!window.__tandro);
-  await page.evaluate((r) => {
-    const { Application } = window.__tandro as {
-      Application: { router: { navigateTo(route: string): Promise<unknown> } };
-    };
-    void Application.router.navigateTo(r);
-  }, route);
-}
-
-const bodies = async (request: Parameters<typeof fixtureRequests>[0], path: string) =>
+const bodies = async (request: APIRequestContext, path: string) =>
   (await fixtureRequests(request)).filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
 
 test('door-opening requests are listed by state, searched, paged, and allowed after a refusal', async ({
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
+  const errors = await signedIn(page, request);
 
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await page.getByText('访客开门', { exact: true }).first().click();
@@ -45,11 +35,14 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
 
   // Every state, then the next page at the end of the list.
   await page.getByRole('tab', { name: '所有' }).click();
+  await expect.poll(async () => (await bodies(request, VISITATIONS)).length).toBe(2);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(rows.first()).toContainText('到访房号:');
   const list = page.getByLabel('访客列表');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await bodies(request, VISITATIONS)).length).toBe(3);
-  expect(await bodies(request, VISITATIONS)).toEqual([
+  // (rows measured at the end may bring it to the end again, and a further page with it)
+  await expect.poll(async () => (await bodies(request, VISITATIONS)).length).toBeGreaterThanOrEqual(3);
+  expect((await bodies(request, VISITATIONS)).slice(0, 3)).toEqual([
     { page: 1, pageSize: 20, search: '', status: 0 },
     { page: 1, pageSize: 20, search: '', status: null },
     { page: 2, pageSize: 20, search: '', status: null },
@@ -110,14 +103,10 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
+  const errors = await signedIn(page, request);
 
   // No screen of this build opens the to-dos; the test opens them by their route.
-  await open(page, '/approvalTodoPage');
+  await openRoute(page, '/approvalTodoPage');
   await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);
@@ -172,11 +161,11 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await page.getByRole('button', { name: '返回上一页' }).click();
 
   // The visitor card of a visitor approval opens its visitor application.
-  await open(page, '/approvalDetailPage?id=AP20261203&tabIndex=1');
+  await openRoute(page, '/approvalDetailPage?id=AP20261203&tabIndex=1');
   await page.getByRole('button', { name: '访客申请' }).click();
   await expect(page.getByRole('heading', { name: '访客详情' })).toBeVisible();
-  await expect(page.getByText('FK-20261221-003')).toBeVisible();
-  await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
+  await expect(page.getByTestId('visitor-card').getByText('FK-20261221-003')).toBeVisible();
+  await expect(page.getByRole('button', { name: '通过' }).last()).toBeVisible();
   await shot(page, '/tmp/approval_visit_detail.png');
   expect(errors).toEqual([]);
 });

@@ -6,12 +6,10 @@ import { VisitorService } from '../../service/visitor_service';
 import type { PageModel } from '../../util/page_list_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
-import { AppColors } from '../../widget/basic/colors';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
+import { ListSearchBar, ListTabBar } from '../../widget/tab/list_tab_bar';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
 import { TitleBar } from '../../widget/title_bar';
 import { VisitorItem } from '../todo/item';
 import { visitPageColumn } from './visit_style';
@@ -82,29 +80,17 @@ export default function VisitorPage() {
   }, [_requestData]);
 
   const _buildTabs = () => (
-    <div style={{ background: AppColors.white, flex: 'none' }}>
-      <VexaListTabWidget1
-        tabs={getTabNames()}
-        controller={controller}
-        indicatorPadding={{ left: 16, right: 16 }}
-        indicatorColor={AppColors.primary}
-        labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
-        onTap={() => void _requestData()}
-      />
-    </div>
+    <ListTabBar tabs={getTabNames()} controller={controller} onTap={() => void _requestData()} />
   );
 
   const _buildHeader = () => (
-    <div style={{ background: AppColors.white, padding: `${w(20)}px 0`, flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint="搜索房号/访客姓名电话/房主姓名"
-        onSearchTap={() => void _requestData()}
-        onEditingComplete={() => void _requestData()}
-        onCloseTap={() => void _requestData()}
-      />
-    </div>
+    <ListSearchBar
+      controller={search}
+      hint="搜索房号/访客姓名电话/房主姓名"
+      onSearchTap={() => void _requestData()}
+      onEditingComplete={() => void _requestData()}
+      onCloseTap={() => void _requestData()}
+    />
   );
 
   const _render = (row: VisitorModel) => (

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { AjaxResponse } from '../../../model/ajax_response';
@@ -10,17 +9,9 @@ import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
 import ApprovalTodoPage, { filterTodos } from './approval_todo_page';
 
 // The pull-down gesture of the long list, as a button.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉刷新
-      </button>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (original) =>
+  (await import('../../../test/pull_button')).withPullButton(await original<object>()),
+);
 
 interface Asked {
   query: Record<string, unknown>;

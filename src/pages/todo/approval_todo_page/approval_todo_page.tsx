@@ -7,11 +7,10 @@ import type { PageModel } from '../../../util/page_list_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
 import { AppColors } from '../../../widget/basic/colors';
-import { SearchInputBox } from '../../../widget/input/search_input_box';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
 import { VirtualList } from '../../../widget/scroll/virtual_list';
+import { ListSearchBar, ListTabBar } from '../../../widget/tab/list_tab_bar';
 import { TabController } from '../../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../../widget/tab/vexa_tab';
 import { TitleBar } from '../../../widget/title_bar';
 import { DelayApprovalItem } from '../item';
 
@@ -123,30 +122,18 @@ export default function ApprovalTodoPage() {
   const shown = useMemo(() => filterTodos(list.list, text), [list.list, text]);
 
   const _buildTabs = () => (
-    <div style={{ background: AppColors.white, flex: 'none' }}>
-      <VexaListTabWidget1
-        tabs={getTabNames()}
-        controller={controller}
-        indicatorPadding={{ left: 16, right: 16 }}
-        indicatorColor={AppColors.primary}
-        labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
-        onTap={() => void _requestData()}
-      />
-    </div>
+    <ListTabBar tabs={getTabNames()} controller={controller} onTap={() => void _requestData()} />
   );
 
   const _buildHeader = () => (
-    <div style={{ background: AppColors.white, padding: `${w(20)}px 0`, flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint="搜索提交人/申请编号"
-        onSearchTap={_search}
-        onEditingComplete={_search}
-        onCloseTap={_search}
-        onChange={(t) => t === '' && _search()}
-      />
-    </div>
+    <ListSearchBar
+      controller={search}
+      hint="搜索提交人/申请编号"
+      onSearchTap={_search}
+      onEditingComplete={_search}
+      onCloseTap={_search}
+      onChange={(t) => t === '' && _search()}
+    />
   );
 
   const _buildList = () => (
