@@ -64,7 +64,7 @@ function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineP
     // a label longer than its column pushes its value aside instead of running into it
     label_.minWidth = labelWidth;
     label_.textAlign = labelAlign;
-    if (labelAlign === 'right') label_.marginRight = 10;
+    label_.marginRight = labelAlign === 'right' ? 10 : 4;
   }
   const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
   if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
