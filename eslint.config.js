@@ -58,6 +58,12 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'the shared to-do list rows, shown by the to-do lists of every feature and by the home tab',
   },
   {
+    file: 'src/pages/',
+    imports: 'src/pages/work_order/dispatch/choose_employee.ts',
+    reason:
+      'the one staff picker, opened with its arguments by the work-order dispatch and by the patrol and equipment details',
+  },
+  {
     file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
     imports: 'src/pages/visit/basic_visit_info.tsx',
     reason:

@@ -8,6 +8,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The unit tests run in one fixed zone (UTC+8, where the app is used), so that their local-time cases
+// read the same on every machine; the test workers take the zone from this process.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -53,6 +57,11 @@ export default defineConfig(({ mode }) => ({
               main: 'index.html',
               ui_kit: 'e2e/fixtures/ui_kit.html',
               home: 'e2e/fixtures/home.html',
+              room_picker: 'e2e/fixtures/room_picker.html',
+              work_order_list: 'e2e/fixtures/work_order_list.html',
+              rooms: 'e2e/fixtures/rooms.html',
+              meter_list: 'e2e/fixtures/meter_list.html',
+              patrol_todo: 'e2e/fixtures/patrol_todo.html',
             },
           }
         : undefined,

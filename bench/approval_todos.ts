@@ -4,9 +4,9 @@
 // The fixture gateway answers the to-do list with the given rows; the list is virtualised, so what is
 // drawn does not grow with the rows, only reading and filtering them does.
 import { chromium, devices, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { startGateway } from '../gateway/server';
 import { DEMO_USER } from '../gateway/seed/demo_user';
+import { buildBenchApp, chromiumPath } from './bench_app';
 
 const ROUNDS = 5;
 const SIZES = [50, 9999] as const;
@@ -16,10 +16,6 @@ const PAINT_TARGET = 10;
 // The search runs over rows already read: what is drawn stays one screen of rows.
 const FILTER_TARGET = 3;
 const LIST = `/marlo/v1/${DEMO_USER.tenantId}/contract/getDelayedApplicationList`;
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -77,12 +73,7 @@ async function measure(page: Page): Promise<{ paint: number; filter: number }> {
 }
 
 export async function run(): Promise<void> {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
-  const gw = await startGateway({ staticDir: 'dist-bench' });
+  const gw = await startGateway({ staticDir: buildBenchApp() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });

@@ -1,27 +1,16 @@
 // The home tab's time from mount to all four default cards showing data, against the fixture gateway with
 // 100 ms of latency on every request, beside the sum of those requests' latencies one after another.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { startGateway } from '../gateway/server';
+import { buildBenchApp, chromiumPath } from './bench_app';
 
 const LATENCY_MS = 100;
 const ROUNDS = 3;
 const TARGET = 0.5;
 const SIGN_IN = new Set(['/oauth/oauth/token', '/iam/hzero/v1/users/self']);
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 export async function run(): Promise<void> {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  const gw = await startGateway({ staticDir: 'dist-bench' });
+  const gw = await startGateway({ staticDir: buildBenchApp() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const open = async () => {

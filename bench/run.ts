@@ -3,6 +3,11 @@ import { run as databaseInsert } from './database_insert';
 import { run as startup } from './startup';
 import { run as homeTab } from './home_tab';
 import { run as offlineQueueFaults } from './offline_queue_faults';
+import { run as roomPicker } from './room_picker';
+import { run as workOrderList } from './work_order_list';
+import { run as roomSearch } from './room_search';
+import { run as meterList } from './meter_list';
+import { run as patrolTodo } from './patrol_todo';
 import { run as approvalTodos } from './approval_todos';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
@@ -10,10 +15,18 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
   ['home tab', homeTab],
   ['offline queue under faults', offlineQueueFaults],
+  ['room picker', roomPicker],
+  ['work-order list', workOrderList],
+  ['room search', roomSearch],
+  ['meter list', meterList],
+  ['patrol to-do', patrolTodo],
   ['approval to-dos', approvalTodos],
 ];
 
+// `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.
+const only = process.argv.slice(2);
 for (const [name, run] of benchmarks) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   try {
     await run();
   } catch (e) {

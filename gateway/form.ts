@@ -1,6 +1,12 @@
 /** Form parsing of the fixture gateway: the fields of an urlencoded or multipart body. */
 
-/** The fields of a form body by name, in order; a file field gives its file name. */
+/** A multipart header or text read byte for byte (latin1), as the UTF-8 text it holds. */
+const utf8 = (latin1: string): string => Buffer.from(latin1, 'latin1').toString('utf8');
+
+/**
+ * The fields of a form body by name, in order; a file field gives its file name. A multipart body is
+ * given byte for byte (latin1): its names and texts are read back as UTF-8.
+ */
 export function parseForm(contentType: string, body: string): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   const put = (k: string, v: string) => (out[k] ??= []).push(v);
@@ -13,11 +19,11 @@ export function parseForm(contentType: string, body: string): Record<string, str
     for (const part of body.split(`--${boundary}`)) {
       const headEnd = part.indexOf('\r\n\r\n');
       if (headEnd < 0) continue;
-      const head = part.slice(0, headEnd);
+      const head = utf8(part.slice(0, headEnd));
       const name = /name="([^"]*)"/.exec(head)?.[1];
       if (!name) continue;
       const fileName = /filename="([^"]*)"/.exec(head)?.[1];
-      const value = part.slice(headEnd + 4).replace(/\r\n$/, '');
+      const value = utf8(part.slice(headEnd + 4).replace(/\r\n$/, ''));
       put(name, fileName ?? value);
     }
   }

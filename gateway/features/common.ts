@@ -1,22 +1,31 @@
 /**
  * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
- * (paged; one unit holds more houses than one page), the house search and a house's customer, the
- * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list, contract
- * attachments and the pictures that records point at.
+ * (paged; one unit holds more houses than one page, another 250), the house search and a house's customer, the
+ * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
+ * attachments, and the pictures of every feature (a small drawing per path).
  */
-import { readFile } from 'node:fs/promises';
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
-
-/** The server picture paths of the fixture's records, each drawn by one of the app's own images. */
-const PICTURES: Readonly<Record<string, string>> = {
-  '/fixture/pictures/visitor.png': 'icon_user.png',
-};
+import { METER_ESTATE } from './meter_read';
 
 interface Node {
   id: number;
   text: string;
   parent: number;
+}
+
+/** A building under a group, or (`region`) directly under an estate without groups. */
+interface Building extends Node {
+  floors: number;
+  /** Houses per floor of each unit (2 unless given). */
+  rooms?: number;
+  region?: number;
+  carbarn?: boolean;
+}
+
+/** A unit; its houses stand on `floors` floors (at most 6 of its building's unless given). */
+interface Unit extends Node {
+  floors?: number;
 }
 
 interface House {
@@ -43,28 +52,38 @@ export const FIXTURE_ATTACHMENTS: Record<string, string> = {
   '补充协议.docx': 'PK fixture: supplementary agreement',
 };
 
-function seed() {
+/** The estates, groups, buildings, units and houses every base-data endpoint answers from. */
+export function baseData() {
   const regions: Node[] = [
     { id: 1, text: '滨江花园', parent: 0 },
     { id: 2, text: '云栖公寓', parent: 0 },
+    // an estate without groups: its buildings stand directly under it
+    { id: 3, text: '望江苑', parent: 0 },
   ];
   const groups: Node[] = [
     { id: 11, text: '一期', parent: 1 },
     { id: 12, text: '二期', parent: 1 },
     { id: 21, text: 'A区', parent: 2 },
   ];
-  const buildings: Array<Node & { carbarn?: boolean; floors: number }> = [
-    { id: 101, text: '1栋', parent: 11, floors: 26 },
+  const buildings: Building[] = [
+    { id: 101, text: '1栋', parent: 11, floors: 26, rooms: 5 },
     { id: 102, text: '2栋', parent: 11, floors: 4 },
     { id: 109, text: '地下车库', parent: 11, floors: 1, carbarn: true },
     { id: 103, text: '3栋', parent: 12, floors: 6 },
     { id: 201, text: 'A1栋', parent: 21, floors: 8 },
+    { id: 301, text: 'C1栋', parent: 0, region: 3, floors: 10, rooms: 25 },
+    // a building without units
+    { id: 302, text: 'C2栋', parent: 0, region: 3, floors: 6 },
   ];
-  const units: Node[] = [
-    { id: 1011, text: '1单元', parent: 101 },
+  const units: Unit[] = [
+    // more houses than one page of 100
+    { id: 1011, text: '1单元', parent: 101, floors: 26 },
     { id: 1012, text: '2单元', parent: 101 },
     { id: 1031, text: '1单元', parent: 103 },
     { id: 2011, text: '1单元', parent: 201 },
+    // 250 houses
+    { id: 3011, text: '1单元', parent: 301, floors: 10 },
+    { id: 3012, text: '2单元', parent: 301, floors: 2 },
   ];
   const houses: House[] = [];
   let n = 0;
@@ -75,10 +94,11 @@ function seed() {
       phone: `139${String(10000000 + n * 7919).slice(-8)}`,
     };
   };
-  const regionOf = (b: Node) => regions.find((r) => r.id === groups.find((g) => g.id === b.parent)?.parent);
-  const add = (b: Node, u: Node | undefined, floor: number, room: number, parking = false) => {
+  const regionOf = (b: Building) =>
+    regions.find((r) => r.id === (b.region ?? groups.find((g) => g.id === b.parent)?.parent));
+  const add = (b: Building, u: Node | undefined, floor: number, room: number, parking = false) => {
     const region = regionOf(b)!;
-    const group = groups.find((g) => g.id === b.parent)!;
+    const group = groups.find((g) => g.id === b.parent);
     const unitNo = u ? units.filter((x) => x.parent === b.id).indexOf(u) + 1 : 0;
     const code = parking
       ? `P-${String(room).padStart(3, '0')}`
@@ -89,7 +109,7 @@ function seed() {
       code,
       regionId: region.id,
       regionName: region.text,
-      groupName: group.text,
+      groupName: group?.text ?? '',
       buildingId: b.id,
       buildingName: b.text,
       unitId: u?.id ?? null,
@@ -100,19 +120,25 @@ function seed() {
   };
   for (const b of buildings.filter((x) => !x.carbarn)) {
     const own = units.filter((u) => u.parent === b.id);
-    const roomsPerFloor = b.id === 101 ? 5 : 2;
+    const roomsPerFloor = b.rooms ?? 2;
     if (own.length === 0)
       for (let f = 1; f <= b.floors; f++) for (let r = 1; r <= roomsPerFloor; r++) add(b, undefined, f, r);
     for (const u of own) {
-      // The first unit of building 1 has 130 houses, more than one page of 100.
-      const floors = u.id === 1011 ? b.floors : Math.min(b.floors, 6);
+      const floors = u.floors ?? Math.min(b.floors, 6);
       for (let f = 1; f <= floors; f++) for (let r = 1; r <= roomsPerFloor; r++) add(b, u, f, r);
     }
   }
   const b101 = buildings[0];
   for (let p = 1; p <= 3; p++) add(b101, undefined, 0, p, true);
-  return { regions, groups, buildings, units, houses };
+  return { regions, groups, buildings, units, houses, regionOf };
 }
+
+/** The floors of a building; a floor's id is the building's id times 100 plus its number. */
+export const floorsOf = (b: { id: number; floors: number }) =>
+  Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` }));
+
+/** The floor number of a house (its id holds it in the hundreds). */
+export const floorOfHouse = (houseId: number) => Math.floor((houseId % 10000) / 100);
 
 const houseItem = (h: House) => ({
   id: h.id,
@@ -230,11 +256,29 @@ function deviceTasks() {
 }
 
 export function register(router: Router): void {
-  const data = seed();
+  const data = baseData();
   const base = '/marlo/v1/:tenantId/basedata';
   const items = (list: Node[]) => list.map((x) => ({ id: x.id, text: x.text }));
 
-  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () => ok(items(data.regions)));
+  // the regions come in a page object, under "data"
+  router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () =>
+    ok({ total: data.regions.length, data: items(data.regions) }),
+  );
+
+  // A picture for any path: a tinted square with the file name, so thumbnails show something.
+  router.get(`${base}/accessPicture`, (req) => {
+    const url = req.query.get('url') ?? '';
+    const name = url.slice(url.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '');
+    let hue = 0;
+    for (const c of url) hue = (hue * 31 + c.charCodeAt(0)) % 360;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
+      `<rect width="200" height="200" fill="hsl(${hue},45%,72%)"/>` +
+      `<circle cx="140" cy="60" r="22" fill="hsl(${hue},60%,90%)"/>` +
+      `<path d="M0 170 L60 100 L110 150 L140 120 L200 175 V200 H0 Z" fill="hsl(${hue},40%,45%)"/>` +
+      `<text x="100" y="192" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`;
+    return { bytes: new TextEncoder().encode(svg), headers: { 'Content-Type': 'image/svg+xml' } };
+  });
 
   router.get(`${base}/queryGroups`, (req) => {
     const regionId = numberOf(req.query.get('regionId'));
@@ -254,15 +298,16 @@ export function register(router: Router): void {
     const search = req.query.get('searchStr');
     const carbarn = byGroup && req.query.get('showCarbarn') === 'true';
     return data.buildings.filter((b) => {
-      const group = data.groups.find((g) => g.id === b.parent);
-      if (regionId !== undefined && group?.parent !== regionId) return false;
+      if (regionId !== undefined && data.regionOf(b)?.id !== regionId) return false;
       if (groupId !== undefined && b.parent !== groupId) return false;
       if (b.carbarn && !carbarn) return false;
       return matches(b.text, search);
     });
   };
   router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
-  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
+  router.get(`${base}/queryBuildingList`, (req) =>
+    ok(METER_ESTATE.buildingsOf(numberOf(req.query.get('regionId'))) ?? items(buildingsOf(req, false))),
+  );
 
   router.get(`${base}/queryUnits`, (req) => {
     const buildingId = numberOf(req.query.get('buildingId'));
@@ -271,9 +316,11 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryFloors`, (req) => {
+    const estate = METER_ESTATE.floorsOf(numberOf(req.query.get('buildingId')));
+    if (estate) return ok(estate);
     const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
-    if (!b) return ok([]);
-    return ok(Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` })));
+    if (!b) return ok({ data: [] });
+    return ok({ data: floorsOf(b) });
   });
 
   router.post(`${base}/queryHouseByUnitIdOrBuildId`, (req) => {
@@ -357,12 +404,5 @@ export function register(router: Router): void {
     const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];
     if (content === undefined) return refused('文件不存在', { status: 404 });
     return { bytes: new TextEncoder().encode(content) };
-  });
-
-  router.get('/marlo/v1/:tenantId/basedata/accessPicture', async (req) => {
-    const image = PICTURES[req.query.get('url') ?? ''];
-    if (image === undefined) return refused('图片不存在', { status: 404 });
-    const bytes = await readFile(new URL(`../../public/static/images/${image}`, import.meta.url));
-    return { bytes: new Uint8Array(bytes), headers: { 'Content-Type': 'image/png' } };
   });
 }

@@ -1,7 +1,7 @@
 /**
  * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
- * work orders, patrol, cleaning and quality inspection that the to-do card counts and lists (the
- * approvals are those of the approval feature).
+ * work orders, cleaning and quality inspection that the to-do card counts and lists (the patrol lists
+ * are the patrol feature's, the approvals those of the approval feature).
  */
 import { numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
 
@@ -73,15 +73,6 @@ function seedTodos() {
   ]);
   return {
     orders,
-    patrolAssign: new Map([
-      [0, tasks('东区夜间巡更', 3000, 0, 2)],
-      [1, []],
-    ]),
-    patrolMine: new Map([
-      [0, tasks('1号线路巡更', 3100, 0, 3)],
-      [1, tasks('2号线路巡更', 3100, 1, 1)],
-      [2, []],
-    ]),
     clean: new Map([
       [0, tasks('大堂保洁', 4000, 0, 1)],
       [1, []],
@@ -175,18 +166,6 @@ export function register(router: Router): void {
   });
 
   const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);
-  router.get('/marlo/v1/:tenantId/todo-patrol/task', (req) =>
-    page(seed.patrolAssign.get(num(req.query.get('status'), 0)) ?? [], { pageSize: size(req) }),
-  );
-  router.get('/marlo/v1/:tenantId/todo-patrol/task/me', (req) => {
-    const status = req.query.get('status');
-    const taskStatus = req.query.get('taskStatus');
-    let rows =
-      status === null ? [...seed.patrolMine.values()].flat() : (seed.patrolMine.get(Number(status)) ?? []);
-    // A task status filter keeps the tasks of that status only, so two status lists never overlap.
-    if (taskStatus) rows = rows.filter((t) => (t as { status: number }).status === Number(taskStatus));
-    return page(rows, { pageSize: size(req) });
-  });
   router.get('/marlo/v1/:tenantId/todo-clean/queryCleanList', (req) =>
     page(seed.clean.get(num(req.query.get('status'), 0)) ?? [], { pageSize: size(req) }),
   );

@@ -1,14 +1,21 @@
 import type { Router } from '../kit';
 import { register as account } from './account';
 import { register as approval } from './approval';
+import { register as arrears } from './arrears';
 import { register as common } from './common';
+import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
+import { register as houseResource } from './house_resource';
 import { register as message } from './message';
+import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
+import { register as renovate } from './renovate';
 import { register as repair } from './repair';
+import { register as staff } from './staff';
 import { register as userInfo } from './user_info';
+import { register as workOrder } from './work_order';
 
 /**
  * Every feature of the fixture gateway registers its endpoints here, one line each.
@@ -25,7 +32,14 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipment,
   repair,
+  workOrder,
   approval,
+  parcel,
+  arrears,
+  customer,
+  houseResource,
+  renovate,
+  staff,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -1,29 +1,275 @@
-/** Patrol endpoints of the fixture gateway that the offline download and upload use. */
-import { ok, refused, type Router } from '../kit';
+/**
+ * Patrol tasks: the user's task list with its status and search filters, the to-do and assignment
+ * lists, the task detail, begin, remark and assignment (each recorded in the seed, so a reload shows
+ * it), the problems, and what the offline download and upload use.
+ */
+import { ALL_STAFF } from './staff';
+import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 
 const base = '/marlo/v1/:tenantId';
 
-export function register(router: Router): void {
-  const task = (id: number, status: number, points: number[]) => ({
-    id,
-    code: `XG${id}`,
-    name: `巡更任务${id}`,
+/** A success that carries the gateway's message, which the app shows. */
+const okWith = (message: string): GatewayReply => ({
+  json: { result: null, targetUrl: null, success: true, error: { message }, unAuthorizedRequest: false },
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local ISO time without zone, as the gateway writes its times. */
+const iso = (t: Date) =>
+  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+
+/** How many seed tasks of each status (-1 to 5): 60 in all, so the full list has a second page. */
+const STATUS_COUNTS: ReadonlyArray<readonly [status: number, count: number]> = [
+  [-1, 10],
+  [0, 12],
+  [1, 4],
+  [2, 3],
+  [3, 10],
+  [4, 12],
+  [5, 9],
+];
+const STATUS_TEXT: Record<number, string> = {
+  [-1]: '待分派',
+  0: '未开始',
+  1: '待处理',
+  2: '处理中',
+  3: '已过期',
+  4: '正常完成',
+  5: '超时完成',
+};
+const REGIONS = [
+  {
     regionId: 1,
-    regionName: '东区',
-    status,
-    statusStr: status === 1 ? '待处理' : '处理中',
-    staffId: 7,
-    staffName: '张三',
-    patrolLineName: '东区路线',
-    planStartTime: '2026-12-21T08:00:00',
-    planEndTime: '2026-12-21T18:30:00',
-    patrolLines: points.map((pointId, i) => ({ pointId, sort: i + 1, pointName: `巡更点${pointId}` })),
+    regionName: '滨江花园',
+    organizationItemId: 11,
+    organizationItemName: '滨江花园物业服务中心',
+  },
+  { regionId: 2, regionName: '翠湖苑', organizationItemId: 12, organizationItemName: '翠湖苑物业服务中心' },
+];
+const LINES = [
+  ['东区夜巡线', ['东门岗亭', '1栋大堂', '地下车库入口', '配电房']],
+  ['地库巡查线', ['B1车库', 'B2车库', '消防泵房']],
+  ['楼顶巡查线', ['3栋天台', '5栋天台']],
+  ['园林巡查线', ['中心花园', '儿童乐园', '西门', '垃圾站', '会所']],
+] as const;
+const STAFF = [
+  { staffId: 7, staffName: '张三', staffPhone: '13800138007' },
+  { staffId: 8, staffName: '李四', staffPhone: '13900139008' },
+  { staffId: 9, staffName: '王五', staffPhone: null },
+];
+type Task = Record<string, unknown> & {
+  id: number;
+  status: number;
+  statusStr: string | null;
+  remarks: Array<Record<string, unknown>>;
+  histories: Array<Record<string, unknown>>;
+};
+
+/** The seed tasks, ids 3001 to 3060. The first status-0 task starts minutes after each request. */
+function seedTasks(): Task[] {
+  const tasks: Task[] = [];
+  let n = 0;
+  for (const [status, count] of STATUS_COUNTS) {
+    for (let i = 0; i < count; i++, n++) {
+      const id = 3001 + n;
+      const region = REGIONS[n % 2];
+      const [lineName, points] = LINES[n % LINES.length];
+      const staff = STAFF[n % STAFF.length];
+      const day = 1 + (n % 28);
+      const started = status >= 2;
+      const done = status >= 4;
+      tasks.push({
+        id,
+        code: `XG2026${id}`,
+        name: `${region.regionName}${lineName.replace('线', '')}${pad(i + 1)}`,
+        ...region,
+        status,
+        statusStr: STATUS_TEXT[status],
+        planStartTime: `2026-12-${pad(day)}T${pad(8 + (n % 10))}:00:00`,
+        planEndTime: `2026-12-${pad(day)}T${pad(12 + (n % 10))}:30:00`,
+        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : staff),
+        patrolPlace: region.regionName,
+        patrolLineName: lineName,
+        createByName: '管理员',
+        actualStartTime: started ? `2026-12-${pad(day)}T${pad(8 + (n % 10))}:05:00` : null,
+        actualEndTime: done ? `2026-12-${pad(day)}T${pad(11 + (n % 10))}:50:00` : null,
+        patrolLines: points.map((name, k) => ({
+          id: id * 10 + k + 1,
+          name,
+          pointId: 300 + ((n + k) % 40),
+          hasSignMethod: done || (status === 2 && k === 0),
+          signDate:
+            done || (status === 2 && k === 0) ? `2026-12-${pad(day)}T${pad(9 + (n % 10))}:1${k}:00` : null,
+          checkList: '检查门窗、消防设施',
+          signMethodStr: done ? 'NFC' : null,
+          remark: null,
+        })),
+        remarks:
+          n % 3 === 0
+            ? [
+                {
+                  id: id * 10,
+                  content: '巡查中发现消防通道有杂物，已通知清理。',
+                  createdDate: `2026-12-${pad(day)}T10:12:00`,
+                  operator: staff.staffName,
+                  photos: [
+                    { id: id * 10 + 1, photoUrl: `patrol/${id}/remark-1.svg` },
+                    { id: id * 10 + 2, photoUrl: `patrol/${id}/remark-2.svg` },
+                  ],
+                },
+              ]
+            : [],
+        histories: [
+          {
+            id: id * 10 + 5,
+            content: '创建任务',
+            createdDate: `2026-11-30T17:00:00`,
+            operator: '管理员',
+            photos: [],
+          },
+          ...(started
+            ? [
+                {
+                  id: id * 10 + 6,
+                  content: '开始处理',
+                  createdDate: `2026-12-${pad(day)}T08:05:00`,
+                  photos: [],
+                },
+              ]
+            : []),
+        ],
+        patrolProblems: [],
+      });
+    }
+  }
+  // One status-0 task has no planned start at all.
+  const lastWaiting = tasks.filter((t) => t.status === 0).at(-1);
+  if (lastWaiting) lastWaiting.planStartTime = null;
+  return tasks;
+}
+
+/** The to-do state (0 unfinished, 1 finished, 2 overdue) of a task status. */
+const todoState = (status: number) => (status >= 4 ? 1 : status === 3 ? 2 : 0);
+
+export function register(router: Router): void {
+  const tasks = seedTasks();
+  const soonId = tasks.find((t) => t.status === 0)?.id;
+  const byId = (id: number) => tasks.find((t) => t.id === id);
+  /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
+  const shown = (t: Task): Task =>
+    t.id === soonId
+      ? {
+          ...t,
+          planStartTime: iso(new Date(Date.now() + 185_000)),
+          planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
+        }
+      : t;
+  const size = (req: GatewayRequest, fallback: number) => numberOf(req.query.get('pageSize')) ?? fallback;
+  const history = (t: Task, content: string) =>
+    t.histories.push({
+      id: t.id * 10 + t.histories.length + 7,
+      content,
+      createdDate: iso(new Date()),
+      photos: [],
+    });
+
+  router.get(`${base}/todo-patrol/task/me`, (req) => {
+    const q = req.query;
+    let rows = tasks;
+    const status = numberOf(q.get('status'));
+    if (status !== undefined) rows = rows.filter((t) => todoState(t.status) === status);
+    const taskStatus = numberOf(q.get('taskStatus'));
+    if (taskStatus !== undefined) rows = rows.filter((t) => t.status === taskStatus);
+    const text = q.get('filterStr') ?? '';
+    if (text !== '')
+      rows = rows.filter((t) =>
+        ['name', 'code', 'patrolLineName'].some((k) => String(t[k] ?? '').includes(text)),
+      );
+    return page(rows.map(shown), { page: numberOf(q.get('page')) ?? 1, pageSize: size(req, 10) });
   });
-  // Any task id has a detail with two route points, so the to-do lists of every feature download.
+  router.get(`${base}/todo-patrol/task`, (req) => {
+    const assigned = numberOf(req.query.get('status')) === 1;
+    const rows = tasks.filter((t) => (assigned ? t.status >= 0 && t.status <= 2 : t.status === -1));
+    return page(rows.map(shown), { pageSize: size(req, 10) });
+  });
+  // Any other task id has a detail in progress with two route points, so every downloaded list has one.
   router.get(`${base}/todo-patrol/task/:id`, (req) => {
     const id = Number(req.params.id);
     if (!Number.isSafeInteger(id)) return refused('任务不存在');
-    return ok(task(id, 2, [id * 10 + 1, id * 10 + 2]));
+    const t = byId(id);
+    if (t) return ok(shown(t));
+    return ok({
+      id,
+      code: `XG${id}`,
+      name: `巡更任务${id}`,
+      regionId: 1,
+      regionName: '东区',
+      status: 2,
+      statusStr: '处理中',
+      staffId: 7,
+      staffName: '张三',
+      patrolLineName: '东区路线',
+      planStartTime: '2026-12-21T08:00:00',
+      planEndTime: '2026-12-21T18:30:00',
+      patrolLines: [1, 2].map((k) => ({
+        id: id * 10 + k,
+        pointId: id * 10 + k,
+        name: `巡更点${id * 10 + k}`,
+      })),
+    });
+  });
+  router.put(`${base}/todo-patrol/patrol-tasks/:id/begin`, (req) => {
+    const t = byId(Number(req.params.id));
+    if (t) {
+      if (t.status !== 0 && t.status !== 1) return refused('任务当前状态不能开始');
+      Object.assign(t, { status: 2, statusStr: STATUS_TEXT[2], actualStartTime: iso(new Date()) });
+      history(t, '开始处理');
+    }
+    return okWith('开始处理成功');
+  });
+  router.post(`${base}/todo-patrol/patrol-tasks/:id/assign`, (req) => {
+    const t = byId(Number(req.params.id));
+    const staffId = numberOf(req.query.get('staff'));
+    const staff = ALL_STAFF.find((s) => s.id === staffId);
+    if (!staff) return refused('请选择员工');
+    if (t) {
+      Object.assign(t, {
+        staffId: staff.id,
+        staffName: staff.name,
+        staffPhone: staff.phone,
+        status: 0,
+        statusStr: STATUS_TEXT[0],
+      });
+      history(t, `派工给${staff.name}`);
+    }
+    return okWith('派工成功');
+  });
+  router.post(`${base}/todo-patrol/patrol-histories`, (req) => {
+    const form = req.form();
+    const t = byId(Number(form.taskId?.[0]));
+    if (t)
+      t.remarks.push({
+        id: t.id * 100 + t.remarks.length,
+        content: form.remark?.[0] ?? '',
+        createdDate: iso(new Date()),
+        operator: '演示用户',
+        photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `patrol/${t.id}/${name}` })),
+      });
+    return okWith('添加备注成功');
+  });
+  router.get(`${base}/todo-patrol/patrol-problems`, (req) => {
+    const status = numberOf(req.query.get('status')) ?? 0;
+    const rows = Array.from({ length: status === 0 ? 3 : 2 }, (_, i) => ({
+      id: 900 + status * 10 + i,
+      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i + 1}号已修复`,
+      patrolTaskName: tasks[i].name,
+      patrolTaskId: tasks[i].id,
+      createdDate: `2026-12-0${i + 1}T09:00:00`,
+      resolvedDate: status === 1 ? `2026-12-0${i + 2}T15:00:00` : null,
+      status,
+      photos: [],
+    }));
+    return page(rows, { pageSize: size(req, 100) });
   });
   router.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, (req) =>
     ok({ default: 0, methods: [0, 1], taskId: Number(req.query.get('taskId')), nfcPoints: [] }),
@@ -41,8 +287,6 @@ export function register(router: Router): void {
       problems: [{ id: 1, description: '门坏了', status: 0, photos: [] }],
     });
   });
-  router.put(`${base}/todo-patrol/patrol-tasks/:id/begin`, () => ok(null));
-  router.post(`${base}/todo-patrol/patrol-histories`, () => ok(null));
   router.post(`${base}/todo-patrol/patrol-items/complete`, () => ok(null));
   router.post(`${base}/todo-patrol/patrol-problems`, () => ok(null));
   router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, () => ok(null));

@@ -115,6 +115,11 @@ export class CommonResponse<T = unknown> {
     return this.isSuccess ? 'accepted' : (this.noVerdict ?? 'refused');
   }
 
+  /** The same test under the name the screen helpers read (`readAnswer`, `PageListState`). */
+  get success(): boolean {
+    return this.isSuccess;
+  }
+
   static fromJson<T = unknown>(json: unknown): CommonResponse<T> {
     const r = new JsonReader(json, 'CommonResponse');
     const out = new CommonResponse<T>();

@@ -1,5 +1,5 @@
 import { JsonReader } from '../util/json_reader';
-import { field, type RecordType, type RecordValues } from '../util/json_record';
+import { field, rowsOf, type RecordType, type RecordValues } from '../util/json_record';
 import { listTime } from './list_date_text';
 
 /** The keys of the gateway's page object beside its rows: type-checked, not kept. */
@@ -51,16 +51,8 @@ export class RowsPage<T> {
     r.str('errors');
     r.str('aggregateResults');
     const rows = r.list('data') ?? [];
-    const list: T[] = [];
-    rows.forEach((element, index) => {
-      try {
-        list.push(this.row.fromJson(element) as T);
-      } catch (e) {
-        console.error(`row ${index} of the page skipped:`, e instanceof Error ? e.message : e);
-      }
-    });
     this.total = total;
-    this.list = list;
+    this.list = rowsOf(rows, this.row, `${this.row.name} page rows`);
     this.rowCount = rows.length;
     return this;
   }

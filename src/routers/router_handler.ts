@@ -39,7 +39,10 @@ export const homeSettingPageHandler = handler(
 );
 
 // /workOrderPage: WorkOrderPage
-export const workOrderPageHandler = handler('workOrderPage', null);
+export const workOrderPageHandler = handler(
+  'workOrderPage',
+  () => import('../pages/work_order/work_order_page'),
+);
 
 // /workOrderDetailPage: WorkOrderDetailPage
 export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
@@ -48,7 +51,10 @@ export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
 export const dispatchPageHandler = handler('dispatchPage', null);
 
 // /chooseEmployee: ChooseEmployeePage
-export const chooseEmployeeHandler = handler('chooseEmployee', null);
+export const chooseEmployeeHandler = handler(
+  'chooseEmployee',
+  () => import('../pages/work_order/dispatch/choose_employee_page'),
+);
 
 // /delayApply: DelayApply
 export const delayApplyHandler = handler('delayApply', null);
@@ -63,10 +69,13 @@ export const returnVisitPageHandler = handler('returnVisitPage', null);
 export const workOrderAssignPageHandler = handler('workOrderAssignPage', null);
 
 // /xunGenPage: XunGenPage
-export const xunGenPageHandler = handler('xunGenPage', null);
+export const xunGenPageHandler = handler('xunGenPage', () => import('../pages/common/xun_gen_page'));
 
 // /xunGenDetailPage: XunGenDetailPage
-export const xunGenDetailPageHandler = handler('xunGenDetailPage', null);
+export const xunGenDetailPageHandler = handler(
+  'xunGenDetailPage',
+  () => import('../pages/common/xun_gen_detail_page'),
+);
 
 // /addRepairPage: AddRepairPage
 export const addRepairPageHandler = handler('addRepairPage', null);
@@ -78,7 +87,10 @@ export const editRepairPageHandler = handler('editRepairPage', null);
 export const repairHistoryPageHandler = handler('repairHistoryPage', null);
 
 // /meterReadPage: MeterReadPage
-export const meterReadPageHandler = handler('meterReadPage', null);
+export const meterReadPageHandler = handler(
+  'meterReadPage',
+  () => import('../pages/meter_read/meter_read_page'),
+);
 
 // /personalInfo: PersonalInfoPage
 export const personalInfoHandler = handler(
@@ -156,16 +168,22 @@ export const applyDetailPageHandler = handler(
 );
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
-export const xunGengAssignTodoPageHandler = handler('xunGengAssignTodoPage', null);
+export const xunGengAssignTodoPageHandler = handler(
+  'xunGengAssignTodoPage',
+  () => import('../pages/todo/xun_geng_assign_todo_page'),
+);
 
 // /xunGengTodoPage: XunGengTodoPage
-export const xunGengTodoPageHandler = handler('xunGengTodoPage', null);
+export const xunGengTodoPageHandler = handler(
+  'xunGengTodoPage',
+  () => import('../pages/todo/xun_geng_todo_page'),
+);
 
 // /cleanTodoPage: CleanTodoPage
 export const cleanTodoPageHandler = handler('cleanTodoPage', null);
 
 // /parcelInPage: ParcelInPage
-export const parcelInPageHandler = handler('parcelInPage', null);
+export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));
 
 // /qualityInspectionPage: QualityInspectionPage
 export const qualityInspectionPageHandler = handler('qualityInspectionPage', null);
@@ -177,10 +195,13 @@ export const qualityInspectionProblemPageHandler = handler('qualityInspectionPro
 export const qualityInspectionDetailPageHandler = handler('qualityInspectionDetailPage', null);
 
 // /houseResourcePage: HouseResourcePage
-export const houseResourcePageHandler = handler('houseResourcePage', null);
+export const houseResourcePageHandler = handler(
+  'houseResourcePage',
+  () => import('../pages/house_resource/house_resource_page'),
+);
 
 // /arrearsPage: ArrearsPage
-export const arrearsPageHandler = handler('arrearsPage', null);
+export const arrearsPageHandler = handler('arrearsPage', () => import('../pages/arrears/arrears_page'));
 
 // /hardwareBindPage: HardwareBindPage
 export const hardwareBindPageHandler = handler('hardwareBindPage', null);
@@ -210,22 +231,40 @@ export const contractListPageHandler = handler('contractListPage', null);
 export const contractManageListPageHandler = handler('contractManageListPage', null);
 
 // /customerListPage: CustomerListPage
-export const customerListPageHandler = handler('customerListPage', null);
+export const customerListPageHandler = handler(
+  'customerListPage',
+  () => import('../pages/customer/customer_list_page'),
+);
 
 // /customerDetailPage: CustomerDetailPage
-export const customerDetailPageHandler = handler('customerDetailPage', null);
+export const customerDetailPageHandler = handler(
+  'customerDetailPage',
+  () => import('../pages/customer/customer_detail_page'),
+);
 
 // /RenovateXunListPage: RenovateXunListPage
-export const renovateXunListPageHandler = handler('renovateXunListPage', null);
+export const renovateXunListPageHandler = handler(
+  'renovateXunListPage',
+  () => import('../pages/renovate/renovate_xun_list_page'),
+);
 
 // /RenovateYanListPage: RenovateYanListPage
-export const renovateYanListPageHandler = handler('renovateYanListPage', null);
+export const renovateYanListPageHandler = handler(
+  'renovateYanListPage',
+  () => import('../pages/renovate/renovate_yan_list_page'),
+);
 
 // /renovateXunDetailPage: RenovateXunDetailPage
-export const renovateXunDetailPageHandler = handler('renovateXunDetailPage', null);
+export const renovateXunDetailPageHandler = handler(
+  'renovateXunDetailPage',
+  () => import('../pages/renovate/renovate_xun_detail_page'),
+);
 
 // /renovateYanDetailPage: RenovateYanDetailPage
-export const renovateYanDetailPageHandler = handler('renovateYanDetailPage', null);
+export const renovateYanDetailPageHandler = handler(
+  'renovateYanDetailPage',
+  () => import('../pages/renovate/renovate_yan_detail_page'),
+);
 
 // /visitorPage: VisitorPage
 export const visitorPageHandler = handler('visitorPage', () => import('../pages/visit/visitor_page'));

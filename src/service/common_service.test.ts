@@ -43,7 +43,15 @@ describe('the exact request of every operation', () => {
       () => CommonService.getGroupList(1, '一 期&'),
       'GET',
       `${T}/basedata/queryGroups`,
-      'regionId=1&searchStr=%E4%B8%80+%E6%9C%9F%26',
+      'regionId=1&searchStr=%E4%B8%80%20%E6%9C%9F%26',
+      undefined,
+    ],
+    [
+      'getGroupList (no search text: the bare key)',
+      () => CommonService.getGroupList(1, null),
+      'GET',
+      `${T}/basedata/queryGroups`,
+      'regionId=1&searchStr',
       undefined,
     ],
     [
@@ -59,7 +67,31 @@ describe('the exact request of every operation', () => {
       () => CommonService.getBuildingListByGroupOrRegion(1, 11, null, { showCarbarn: false }),
       'GET',
       `${T}/basedata/queryBuildsByGroupId`,
-      'regionId=1&groupId=11&showCarbarn=false',
+      'regionId=1&groupId=11&searchStr&showCarbarn=false',
+      undefined,
+    ],
+    [
+      'getBuildingListByGroupOrRegion (a region without groups)',
+      () => CommonService.getBuildingListByGroupOrRegion(3, undefined, undefined, { showCarbarn: false }),
+      'GET',
+      `${T}/basedata/queryBuildsByGroupId`,
+      'regionId=3&groupId&searchStr&showCarbarn=false',
+      undefined,
+    ],
+    [
+      'getBuildingListByGroupOrRegion (no group: the bare key, an empty search text kept)',
+      () => CommonService.getBuildingListByGroupOrRegion(3, null, '', { showCarbarn: false }),
+      'GET',
+      `${T}/basedata/queryBuildsByGroupId`,
+      'regionId=3&groupId&searchStr=&showCarbarn=false',
+      undefined,
+    ],
+    [
+      'getBuildingListByGroupOrRegion (no group: the bare key, an empty search text kept)',
+      () => CommonService.getBuildingListByGroupOrRegion(3, null, '', { showCarbarn: false }),
+      'GET',
+      `${T}/basedata/queryBuildsByGroupId`,
+      'regionId=3&groupId&searchStr=&showCarbarn=false',
       undefined,
     ],
     [
@@ -199,10 +231,14 @@ describe('answers', () => {
   it('hand on the envelope with the seed data', async () => {
     const regions = await CommonService.getRegionList();
     expect(regions?.success).toBe(true);
-    expect(regions?.data).toEqual([
-      { id: 1, text: '滨江花园' },
-      { id: 2, text: '云栖公寓' },
-    ]);
+    expect(regions?.data).toEqual({
+      total: 3,
+      data: [
+        { id: 1, text: '滨江花园' },
+        { id: 2, text: '云栖公寓' },
+        { id: 3, text: '望江苑' },
+      ],
+    });
     const tenant = await CommonService.queryTenantInfo();
     expect(tenant?.data).toMatchObject({ tenantId: DEMO_USER.tenantId, tenantName: DEMO_USER.tenantName });
     expect((await CommonService.queryLableCount())?.data).toBe(5);

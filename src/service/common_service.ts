@@ -48,17 +48,31 @@ export class CommonService {
     return HttpUtil.get('/marlo/v1/{tenantId}/leaseStatus/queryRegionList');
   }
 
+  /** The groups of a region; an absent search text (or region) is sent as the bare key. */
   static getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
-    return HttpUtil.get(`${BASE}/queryGroups`, { regionId, searchStr });
+    return HttpUtil.get(
+      `${BASE}/queryGroups?${queryText([
+        ['regionId', regionId ?? undefined],
+        ['searchStr', searchStr ?? undefined],
+      ])}`,
+    );
   }
 
+  /** The buildings of a group, or of the whole region without one; absent values go as bare keys. */
   static getBuildingListByGroupOrRegion(
     regionId: number | null | undefined,
     groupId: number | null | undefined,
     searchStr: string | null | undefined,
     { showCarbarn = true }: { showCarbarn?: boolean } = {},
   ) {
-    return HttpUtil.get(`${BASE}/queryBuildsByGroupId`, { regionId, groupId, searchStr, showCarbarn });
+    return HttpUtil.get(
+      `${BASE}/queryBuildsByGroupId?${queryText([
+        ['regionId', regionId ?? undefined],
+        ['groupId', groupId ?? undefined],
+        ['searchStr', searchStr ?? undefined],
+        ['showCarbarn', showCarbarn],
+      ])}`,
+    );
   }
 
   static getBuildingListByRegionId(

@@ -47,6 +47,11 @@ export class DeviceMaintanenceTaskService {
     );
   }
 
+  /** The staff of a region, the candidates of the single-choice staff picker. */
+  static queryStaffList(regionId: number | undefined): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${marlo}/queryStaffList`, { regionId });
+  }
+
   static startMaintanence(id: number): Promise<AjaxResponse | undefined> {
     return HttpUtil.put(pathOf(`${marlo}/beginDeviceMaintenanceTask/{id}`, { id }));
   }

@@ -1,12 +1,11 @@
 import type { AjaxResponse } from '../model/ajax_response';
+import { doubleText } from '../util/json_writer';
 import { HttpUtil } from './http_util';
 
 const base = '/marlo/v1/{tenantId}/meter-read';
 
 /** A reading in its shortest form, with a point and one zero for a whole number (12 gives "12.0"). */
-export function readingText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const readingText = (value: number): string => doubleText(value);
 
 type Id = number | undefined;
 

@@ -39,6 +39,13 @@ export class XunGenService {
     return HttpUtil.put(pathOf(`${base}/todo-patrol/patrol-tasks/{id}/begin`, { id }));
   }
 
+  /** Gives the task to the employee `staff`; the id travels in the query, the request has no body. */
+  static assignTask(id: number, staff: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.post(pathOf(`${base}/todo-patrol/patrol-tasks/{id}/assign`, { id }), undefined, {
+      staff,
+    });
+  }
+
   static addRemark(
     taskId: number,
     remark: string,
@@ -52,6 +59,11 @@ export class XunGenService {
       ],
       files,
     );
+  }
+
+  /** The first 100 patrol problems of a state (0 unresolved, 1 resolved). */
+  static getProblems(status: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/todo-patrol/patrol-problems`, { page: 1, pageSize: 100, status });
   }
 
   static markResolve(id: number): Promise<AjaxResponse | undefined> {

@@ -128,3 +128,24 @@ describe('rows of a list', () => {
     expect(() => Sheet.fromJson({ lines: {} })).toThrow(JsonTypeError);
   });
 });
+
+describe('lists of rows and of texts', () => {
+  class Board extends jsonRecord({ rows: field.list(Line).omitWhenAbsent(), tags: field.texts }) {}
+
+  it('keeps the readable rows of a list in order and leaves out the one that is not', () => {
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const b = Board.fromJson({ rows: [{ text: 'a', n: 1 }, { text: 2 }, { n: 3 }], tags: ['x', 'y'] });
+    expect(b.rows?.map((l) => l.label)).toEqual(['a#1', '#3']);
+    expect(b.tags).toEqual(['x', 'y']);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/1 of 3 rows skipped.*text/));
+    logged.mockRestore();
+  });
+
+  it('an absent list stays absent and is left out of toJson; a list that is a map, or a tag that is no text, fails', () => {
+    const b = Board.fromJson({});
+    expect([b.rows, b.tags]).toEqual([undefined, undefined]);
+    expect(b.toJson()).toEqual({ tags: null });
+    expect(() => Board.fromJson({ rows: {} })).toThrow(JsonTypeError);
+    expect(() => Board.fromJson({ tags: ['x', 1] })).toThrow(JsonTypeError);
+  });
+});

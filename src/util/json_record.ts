@@ -119,6 +119,25 @@ export const field = {
       (value) => (value === undefined ? null : value.map(jsonOf)),
     );
   },
+  /**
+   * The parts of a record that must all read: one wrong element fails the whole record (a detail
+   * whose parts are shown together). Shown lists of rows use `list`.
+   */
+  parts<T>(type: RecordType<T>): Field<T[] | undefined> {
+    return new Field(
+      (r, key) => r.list(key)?.map((e) => type.fromJson(e) as T),
+      (value) => (value === undefined ? null : value.map(jsonOf)),
+    );
+  },
+  /** A list of texts; an element that is not a text fails the list. */
+  texts: new Field<string[] | undefined>(
+    (r, key) =>
+      r.list(key)?.map((e) => {
+        if (typeof e !== 'string') throw new JsonTypeError(`${key}[]`, 'text', e);
+        return e;
+      }),
+    orNull,
+  ),
   /** A value made from the whole object: several keys, a fallback key, or another field's key. */
   read<T>(read: (r: JsonReader) => T): Field<T> {
     return new Field((r) => read(r), orNull);

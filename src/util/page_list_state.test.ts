@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AjaxResponse } from '../model/ajax_response';
+import { AjaxResponse, CommonResponse } from '../model/ajax_response';
 import { MessageListModel, type MessageItemModel } from '../model/message_model';
 import { PageListState, type PageLoader } from './page_list_state';
 import { ScreenScope } from './screen_state';
@@ -151,6 +151,27 @@ describe('PageListState', () => {
     s.changed();
     expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
   });
+
+  it("pages on the renovation client's envelope; a refresh overtaken by another takes nothing", async () => {
+    const commonPage = async (page: number) =>
+      new CommonResponse({ code: '00000', data: { total: 60, data: [{ id: page }] } });
+    const slow = deferred<CommonResponse | undefined>();
+    const answers: Array<PageLoader> = [() => slow.promise, commonPage];
+    const s = new PageListState(
+      new MessageListModel(),
+      () => undefined,
+      commonPage,
+      (p, t) => answers.shift()!(p, t),
+    );
+    const first = s.refresh();
+    expect(s.refreshing).toBe(true);
+    await s.refresh();
+    slow.resolve(new CommonResponse({ code: '00000', data: { total: 1, data: [{ id: 99 }] } }));
+    await first;
+    await s.loadMore();
+    expect([ids(s), s.page, s.total, s.refreshing]).toEqual([[1, 2], 2, 60, false]);
+  });
+
 });
 
 describe('PageListState of a list without a total, paged by size', () => {
@@ -241,5 +262,19 @@ describe('PageListState of a list without a total, paged by size', () => {
     expect([done.mock.calls.length, s.loadingMore]).toEqual([3, true]);
     await more;
     expect(done).toHaveBeenCalledTimes(4);
+  });
+
+  it('clear empties the list and drops the refresh still waiting, which then draws nothing', async () => {
+    const slow = deferred<AjaxResponse | undefined>();
+    const answers = [pages(3)(1, 1), slow.promise];
+    const done = vi.fn();
+    const s = new PageListState(new MessageListModel(), done, undefined, () => answers.shift()!);
+    await s.refresh();
+    expect(s.list).toHaveLength(3);
+    const waiting = s.refresh({ keepRows: true });
+    s.clear();
+    slow.resolve(await pages(3)(1, 1));
+    await waiting;
+    expect([s.list, s.page, s.refreshing, done.mock.calls.length]).toEqual([[], 0, false, 2]);
   });
 });

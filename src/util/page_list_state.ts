@@ -150,6 +150,18 @@ export class PageListState<T> {
     this.done();
   }
 
+  /** Empties the list and drops the request still waiting (what it was asked for is gone); sends nothing. */
+  clear(): void {
+    this.gate.drop();
+    this._refreshing = false;
+    this._loadingMore = false;
+    this.page = 0;
+    this.list = [];
+    this.total = 1;
+    this.ended = false;
+    this.changed();
+  }
+
   /** Redraws the list after one of its rows was changed in place (nothing once the screen has closed). */
   changed(): void {
     if (!this.gate.closed) this.done();

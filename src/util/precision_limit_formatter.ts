@@ -61,3 +61,16 @@ export class PrecisionLimitFormatter implements TextInputFormatter {
     return text.startsWith('00') ? oldValue : newValue;
   }
 }
+
+/**
+ * The rule of the decimal fields: only digits and the point are kept (one character at a time), then
+ * at most `digits` places after the point (`PrecisionLimitFormatter` with "[0-9.]").
+ */
+export function decimalFormatter(digits: number): TextInputFormatter {
+  const allowed = new FilteringTextInputFormatter(/[0-9.]/);
+  const precision = new PrecisionLimitFormatter(digits, /[0-9.]/);
+  return {
+    formatEditUpdate: (oldValue, newValue) =>
+      precision.formatEditUpdate(oldValue, allowed.formatEditUpdate(oldValue, newValue)),
+  };
+}

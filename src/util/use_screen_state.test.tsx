@@ -67,7 +67,11 @@ describe('useLoad', () => {
 
   it.each([
     ['a throw', () => Promise.reject(new Error('boom')), Error],
-    ['a refused answer', async () => readAnswer(AjaxResponse.failure('不允许'), (d) => String(d)), FailedAnswer],
+    [
+      'a refused answer',
+      async () => readAnswer(AjaxResponse.failure('不允许'), (d) => String(d)),
+      FailedAnswer,
+    ],
     ['no answer', async () => readAnswer(undefined, (d) => String(d)), FailedAnswer],
   ])('%s leaves the loading state and keeps what was shown', async (_, failing, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { usePage } from '../routers/root_stack';
 import { sp, w } from '../util/transform_sreen_pix_util';
 import { ProgressOverlay } from './basic/spinner';
 import { VexaButton } from './button/vexa_button';
@@ -23,6 +24,8 @@ export interface AddMarkState {
   loading(value: boolean): void;
   /** Redraws the page, and with it the opener's slots. */
   refresh(): void;
+  /** Closes the remark page (and what it opened), handing `value` to whoever opened it. */
+  close(value?: unknown): void;
 }
 
 /** A slot's content: a view, or a function that makes it at each drawing. */
@@ -74,7 +77,20 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
 
   const submit = () => submitRef.current?.(textRef.current, photos.current);
 
-  useImperativeHandle(ref, () => ({ submit, loading: (v: boolean) => setLoading(v), refresh: redraw }), []);
+  const page = usePage();
+  const closePage = useRef(page.close);
+  closePage.current = page.close;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      submit,
+      loading: (v: boolean) => setLoading(v),
+      refresh: redraw,
+      close: (value?: unknown) => closePage.current(value),
+    }),
+    [],
+  );
 
   // While the overlay shows, nothing of the body can be reached, by touch or by keyboard.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
-import { usePage } from '../routers/root_stack';
-import { routeTo } from '../routers/routers';
+import { rootStack, usePage } from '../routers/root_stack';
+import { routeSpecs, routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
 import { LineIcon } from './basic/line_icon';
@@ -10,6 +10,22 @@ import { plainButton } from './button/plain_button';
 /** The thin back chevron of the title bars. */
 export function BackChevron({ color = AppColors.text, size = 24 }: { color?: string; size?: number }) {
   return <LineIcon path="M15 5l-7 7 7 7" size={size} color={color} />;
+}
+
+/**
+ * Closes every screen above the index page, which comes back as it was left; without an index page on
+ * the stack, the index page is opened alone. For a home icon's `onTap`.
+ */
+export function closeAboveIndex(): void {
+  const live = rootStack.entries.filter((e) => e.phase !== 'exit');
+  const at = live.map((e) => e.name).lastIndexOf(routeSpecs.indexPage.path);
+  if (at < 0) {
+    void Application.router
+      .navigateTo(routeTo.indexPage(), { clearStack: true })
+      .catch((e: unknown) => console.error(e));
+    return;
+  }
+  for (const e of live.slice(at + 1).reverse()) rootStack.close(e.id);
 }
 
 export interface TitleBarProps {

@@ -62,16 +62,15 @@ export class RegionModel {
   /** `json` is the decoded list, read row by row; a missing list counts as empty. */
   static fromJson(json: unknown): RegionModel {
     const out = new RegionModel();
-    out.list = rowsOf(
-      json,
-      (e) => {
-        const r = new JsonReader(e, 'RegionModel element');
-        return new CommonItemModel(textOrName(r), r.int('id'));
-      },
-      'RegionModel rows',
-    );
+    out.list = rowsOf(json, regionItem, 'RegionModel rows');
     return out;
   }
+}
+
+/** One item of a region list: "id" and "text" (or "name"). */
+export function regionItem(e: unknown): CommonItemModel {
+  const r = new JsonReader(e, 'RegionModel element');
+  return new CommonItemModel(textOrName(r), r.int('id'));
 }
 
 /** The tenant record. */

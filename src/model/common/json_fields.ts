@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { format } from '../../util/date_utils';
-import { JsonTypeError, type JsonReader } from '../../util/json_reader';
+import type { JsonReader } from '../../util/json_reader';
 import { Field, field } from '../../util/json_record';
 import { parseLocalDateTime } from '../list_date_text';
 
@@ -34,11 +34,4 @@ export function timeWrittenAs(pattern: string): Field<Date | undefined> {
 export const timeText = field.str.map((text) => format(parseLocalDateTime(text)));
 
 /** A list of texts; an element of another type fails the record. */
-export const textList = new Field<string[] | undefined>(
-  (r, key) =>
-    r.list(key)?.map((e) => {
-      if (typeof e !== 'string') throw new JsonTypeError(key, 'text', e);
-      return e;
-    }),
-  orNull,
-);
+export const textList = field.texts;

@@ -10,6 +10,7 @@ import { SharedPreferencesStorage } from '../../util/shared_preferences_storage'
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
 import { CellList } from '../../widget/basic/cell_list';
+import { PersonIcon } from '../../widget/basic/person_icon';
 import { Spinner } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
@@ -145,12 +146,7 @@ export default function AccountPage() {
     >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: 142, padding: '0 15px', display: 'flex', alignItems: 'center' }}>
-          <span aria-hidden style={{ fontSize: 48, color: '#666666', fontFamily: 'CuIcons' }}>
-            <svg width="48" height="48" viewBox="0 0 48 48" fill="#666666">
-              <circle cx="24" cy="17" r="9" />
-              <path d="M6 44c0-10 8-16 18-16s18 6 18 16z" />
-            </svg>
-          </span>
+          <PersonIcon />
           <div style={{ width: w(30) }} />
           <div
             style={{

@@ -5,7 +5,17 @@ import { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
 import { VisitorModel } from '../../model/visitor_model';
 import { WorkOrderItemModel } from '../../model/work_order_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
-import { ApproveItem, DelayApprovalItem, Item, simpleDataLines, VisitorItem, visitorStatus } from './item';
+import { XunGenItemModel } from '../../model/xun_gen_model';
+import {
+  ApproveItem,
+  DelayApprovalItem,
+  Item,
+  simpleDataLines,
+  VisitorItem,
+  visitorStatus,
+  XunGengAssignItem,
+  XunGengItem,
+} from './item';
 
 vi.mock('../../plugin/uni_plugin', () => ({
   UniPlugin: {
@@ -128,5 +138,62 @@ describe('to-do row faces', () => {
     [undefined, '待确认', '#CCCCCC'],
   ])('visitor status %s is %s in %s', (status, word, colour) => {
     expect(visitorStatus(status)).toEqual([word, colour]);
+  });
+});
+
+describe('the patrol rows', () => {
+  const task = XunGenItemModel.fromJson({
+    id: 3023,
+    code: 'XG3023',
+    name: '东区夜巡',
+    regionName: '滨江花园',
+    patrolLineName: '东区线',
+    status: 2,
+    statusStr: null,
+    planStartTime: '2026-12-21T08:00:00',
+    planEndTime: '2026-12-21T18:30:00',
+  });
+  /** Each line's label and value, in order. */
+  const lines = (card: HTMLElement) =>
+    [...card.querySelectorAll(':scope span + span')].map((v) => [
+      v.previousElementSibling!.textContent,
+      v.textContent,
+    ]);
+
+  it.each([
+    [
+      'XunGengItem',
+      XunGengItem,
+      [
+        ['任务编号:', 'XG3023'],
+        ['任务名称:', '东区夜巡'],
+        ['管理区:', '滨江花园'],
+        ['巡更路线:', '东区线'],
+        ['计划开始\n时间:', '2026.12.21 08:00'],
+        ['计划结束\n时间:', '2026.12.21 18:30'],
+      ],
+    ],
+    [
+      'XunGengAssignItem',
+      XunGengAssignItem,
+      [
+        ['任务名称:', '东区夜巡'],
+        ['巡更路线:', '东区线'],
+        ['计划开始\n时间:', '2026.12.21 08:00'],
+      ],
+    ],
+  ])('%s shows its lines and the status label, and opens the detail', async (_name, Row, shown) => {
+    const callback = vi.fn();
+    await tap(<Row model={task} labelWidth={75} callback={callback} />);
+    expect(lines(screen.getByRole('button'))).toEqual(shown);
+    expect(screen.getByText('处理中')).toBeInTheDocument();
+    expect(navigate).toHaveBeenCalledWith('/xunGenDetailPage?detailId=3023');
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows empty values for a task without region, route and times, and still opens it', async () => {
+    await tap(<XunGengItem model={XunGenItemModel.fromJson({ id: 5 })} labelWidth={75} />);
+    expect(lines(screen.getByRole('button')).map(([, v]) => v)).toEqual(['', '', '', '', '', '']);
+    expect(navigate).toHaveBeenCalledWith('/xunGenDetailPage?detailId=5');
   });
 });

@@ -4,6 +4,7 @@ import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model
 import type { CleanItemModel } from '../../model/clean_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import type { RenovateYanModel } from '../../model/renovate_model';
 import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
@@ -11,9 +12,10 @@ import type { XunGenItemModel } from '../../model/xun_gen_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
-import { format } from '../../util/date_utils';
+import { format, formatTs } from '../../util/date_utils';
 import { JsonReader, parseJsonStrict } from '../../util/json_reader';
 import { rowsOf } from '../../util/json_record';
+import { getYanColor, yanStatusText } from '../../util/renovate_status';
 import {
   ApprovalTaskStatus,
   EquipTaskStatus,
@@ -21,6 +23,7 @@ import {
   WorkOrderTaskStatus,
 } from '../../util/task_status_enum';
 import { sp, w } from '../../util/transform_sreen_pix_util';
+import { Content1 } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { AppColors } from '../../widget/basic/colors';
 
@@ -55,9 +58,11 @@ interface LineProps {
   labelAlign?: 'left' | 'right';
   /** One line cut with an ellipsis instead of wrapping. */
   ellipsis?: boolean;
+  /** Label and value aligned at their bottom edge (a label broken over two lines). */
+  alignBottom?: boolean;
 }
 
-function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineProps) {
+function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis, alignBottom }: LineProps) {
   // 'pre' keeps the blank after the colon of labels such as "报修单号: ".
   const label_: CSSProperties = { ...labelStyle, flex: 'none', whiteSpace: 'pre' };
   if (labelWidth !== undefined) {
@@ -69,7 +74,7 @@ function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis }: LineP
   const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
   if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '5px 0' }}>
+    <div style={{ display: 'flex', alignItems: alignBottom ? 'flex-end' : 'flex-start', padding: '5px 0' }}>
       <span style={label_}>{label}</span>
       <span style={value_}>{value ?? ''}</span>
     </div>
@@ -330,21 +335,57 @@ function TaskRow({
   );
 }
 
-/** A patrol task row; opens the patrol task detail. */
-export function XunGengItem({ model, ...row }: TaskRowProps<XunGenItemModel>) {
+/** The card of a patrol task: its status at the top right; a tap opens its detail, the callback runs when it closes. */
+function PatrolRow({
+  model,
+  callback,
+  children,
+}: {
+  model: XunGenItemModel;
+  callback: RowCallback;
+  children: ReactNode;
+}) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.xunGenDetailPage({ detailId: id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      {children}
+    </RowCard>
   );
 }
 
-/** A patrol task waiting for assignment; opens the patrol task detail. */
-export function XunGengAssignItem(props: TaskRowProps<XunGenItemModel>) {
-  return <XunGengItem {...props} />;
+/** A patrol task row; opens the patrol task detail. */
+export function XunGengItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <PatrolRow model={model} callback={callback}>
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </PatrolRow>
+  );
+}
+
+/** A patrol task in dispatch: its name, route and planned start; opens the patrol task detail. */
+export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<XunGenItemModel>) {
+  return (
+    <PatrolRow model={model} callback={callback}>
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="巡更路线:" value={model.patrolLineName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+    </PatrolRow>
+  );
 }
 
 /** A cleaning task row; opens the cleaning task detail. */
@@ -380,5 +421,87 @@ export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemMo
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
       route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
     />
+  );
+}
+
+export interface RenovateRowCardProps {
+  /** Width of the label column. */
+  labelWidth: number;
+  /** The task or application number after "任务编号：" ("" when absent). */
+  code: string | undefined;
+  status: string;
+  statusColor: string;
+  onTap: () => void;
+  /** The lines under the first. */
+  children: ReactNode;
+}
+
+/** The card of a renovation row: "任务编号：" with the number and the status at the right, then the lines. */
+export function RenovateRowCard({
+  labelWidth,
+  code,
+  status,
+  statusColor,
+  onTap,
+  children,
+}: RenovateRowCardProps) {
+  return (
+    <div style={{ margin: `${w(10)}px ${w(30)}px` }}>
+      <CuCard
+        onClick={onTap}
+        child={
+          <div
+            role="button"
+            aria-label={code ?? ''}
+            style={{ padding: `${w(20)}px ${w(30)}px ${w(30)}px`, cursor: 'pointer' }}
+          >
+            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              <span style={{ ...labelStyle, width: labelWidth, flex: 'none' }}>任务编号：</span>
+              <span style={{ ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+                {code ?? ''}
+              </span>
+              <span
+                data-status={status}
+                style={{ color: statusColor, fontSize: sp(28), flex: 'none', marginLeft: 8 }}
+              >
+                {status}
+              </span>
+            </div>
+            {children}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** A completion-acceptance application row; opens the application's detail. */
+export function RenovateYanItem({
+  labelWidth,
+  model,
+  callback,
+}: {
+  labelWidth: number;
+  model: RenovateYanModel;
+  callback?: () => void;
+}) {
+  const status = yanStatusText(model.status, '待处理');
+  return (
+    <RenovateRowCard
+      labelWidth={labelWidth}
+      code={model.applyCode}
+      status={status}
+      statusColor={getYanColor(status)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.renovateYanDetailPage({ id })),
+          callback,
+        )
+      }
+    >
+      <Content1 label="管理区：" value={model.roomArea} labelWidth={labelWidth} />
+      <Content1 label="资源代码：" value={model.roomCode} labelWidth={labelWidth} />
+      <Content1 label="预约时间：" value={formatTs(model.arrangeTs)} labelWidth={labelWidth} />
+    </RenovateRowCard>
   );
 }

@@ -4,13 +4,9 @@ import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
 import { VisitorService } from '../../service/visitor_service';
 import { renderOnStack } from '../../test/render_on_stack';
+import { drag } from '../../test/touch';
 import { stubVirtualListLayout } from '../../test/virtual_list_layout';
 import VisitorPage from './visitor_page';
-
-// The pull-down gesture of the long list, as a button.
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../test/pull_button')).withPullButton(await original<object>()),
-);
 
 interface Asked {
   query: Record<string, unknown>;
@@ -45,6 +41,8 @@ beforeEach(() => {
   );
 });
 
+/** A finger pulls the list down from its top. */
+const pull = () => drag(document.querySelector('[data-virtual-list]')!.firstElementChild!, [10, 120, 240]);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const houses = () =>
   [...document.querySelectorAll('[role="listitem"]')].map((r) => r.textContent?.match(/房\d+/)?.[0]);
@@ -103,7 +101,7 @@ describe('the visitor request list', () => {
     await act(async () => asked.at(-1)?.answer(pageOf(4)));
     expect(queries().map((q) => q.page)).toEqual([1, 2, 3, 4, 4, 4]);
     auto = true;
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    pull();
     await flush();
     expect(queries().at(-1)?.page).toBe(1);
     expect(houses()).toEqual(Array.from({ length: 20 }, (_, i) => `房${i + 1}`));

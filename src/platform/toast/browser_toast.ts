@@ -10,7 +10,8 @@ function ensureStyle(): void {
   style.textContent =
     // One class more than the kit's own rules, so the order the style sheets load in does not matter.
     '.adm-toast-mask.tandro-toast .adm-toast-main{background:rgba(0,0,0,0.541);color:#fff;font-size:13px;max-width:80vw}' +
-    '.adm-toast-mask.tandro-toast .adm-toast-main-text{padding:10px 16px}';
+    // A text with line breaks shows them ("…50%\r\n请查看…" is two lines).
+    '.adm-toast-mask.tandro-toast .adm-toast-main-text{padding:10px 16px;white-space:pre-line}';
   document.head.appendChild(style);
 }
 

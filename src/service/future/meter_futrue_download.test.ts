@@ -4,9 +4,10 @@ import type { Failure } from '../../../gateway/server';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
-// The download reads the fixture gateway's seed: one pending patrol task (3110, two route points)
-// and none in progress; equipment tasks 7000 and 7003 to handle (two devices each, the first of which
-// needs sign-in) beside three not yet due; one meter region with three buildings of 26, 4 and 6 floors.
+// The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
+// (3023 to 3029, 25 route points in all); equipment tasks 7000 and 7003 to handle (two devices each, the first
+// of which needs sign-in) beside three not yet due; a meter region with three buildings of 26, 4 and 6 floors,
+// and the meter estate with a building of 3 floors and one without floors.
 const ctx = offlineTestSetup();
 
 async function counts(): Promise<Record<string, number>> {
@@ -35,16 +36,16 @@ describe('MeterFutrue.isOfflineMeterReading', () => {
 
 /** What the download of the whole seed copies (and the one queued row of the tests). */
 const SEED_COUNTS = {
-  patrol: 1,
-  patrol_detail: 1,
-  check_method: 3, // the patrol task, two devices that need sign-in
-  patrol_point_detail: 2,
-  region: 1,
-  building: 3,
-  floor: 36,
+  patrol: 7,
+  patrol_detail: 7,
+  check_method: 9, // the seven patrol tasks, two devices that need sign-in
+  patrol_point_detail: 25,
+  region: 2,
+  building: 5,
+  floor: 39,
   meter_type: 2,
-  room_meter: 144, // two meters per floor and meter type
-  all_meter: 2,
+  room_meter: 162, // per floor and meter type two meters, three in the meter estate
+  all_meter: 6,
   device_data: 2, // the tasks of status 1 are left out
   device_data_detail: 2,
   device_detail: 4,
@@ -62,13 +63,15 @@ describe('MeterFutrue.syncOnlineData', () => {
   it('writes the rows in the stored forms', async () => {
     await MeterFutrue.syncOnlineData();
     expect(
-      await ctx.db.rawQuery('SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId'),
+      await ctx.db.rawQuery(
+        'SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId LIMIT 1',
+      ),
     ).toEqual([
-      { orgId: 3110, status: 1, planStartTime: '2026.12.21 08:27', planEndTime: '2026.12.21 10:27' },
+      { orgId: 3023, status: 1, planStartTime: '2026.12.23 10:00', planEndTime: '2026.12.23 14:30' },
     ]);
     const [point] = await ctx.db.rawQuery(
       'SELECT detail FROM patrol_point_detail WHERE patrolTaskId = ? AND patrolPointId = ?',
-      [3110, 31102],
+      [3023, 323],
     );
     const sign = JSON.parse(String(point.detail)) as Record<string, unknown>;
     expect(Object.keys(sign)).toEqual([
@@ -120,7 +123,7 @@ describe('MeterFutrue.syncOnlineData', () => {
     ]);
     expect(
       await ctx.db.rawQuery(
-        'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2',
+        'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2 AND regionId = 1',
       ),
     ).toEqual([
       {
@@ -224,9 +227,9 @@ describe('MeterFutrue.syncOnlineData', () => {
     ],
     [
       'a point of a patrol task',
-      '/marlo/v1/{tenantId}/todo-patrol/task/3110',
+      '/marlo/v1/{tenantId}/todo-patrol/task/3023',
       (r) => r.patrolLines!.push({ pointId: 1.5 }),
-      /^points of task 3110: 1 of 3 rows skipped/,
+      /^points of task 3023: 1 of 3 rows skipped/,
     ],
     [
       'a household meter',

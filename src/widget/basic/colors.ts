@@ -52,3 +52,12 @@ export function isWhite(color: string): boolean {
     c === 'rgba(255,255,255,1)'
   );
 }
+
+/** A "#RRGGBB" colour at an opacity of 0 (transparent) to 255 (opaque), as CSS "rgba(…)". */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  if (!hex) throw new RangeError(`not a #RRGGBB colour: ${color}`);
+  const n = parseInt(hex[1], 16);
+  const a = Math.round((Math.min(Math.max(alpha, 0), 255) / 255) * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}

@@ -56,3 +56,12 @@ export function ProgressOverlay({ cover = 'screen' }: { cover?: 'screen' | 'pare
     </div>
   );
 }
+
+/** The refresh indicator over the top of a list while it reloads (the list's box must be positioned). */
+export function RefreshIndicator({ top = 12 }: { top?: number }) {
+  return (
+    <div style={{ position: 'absolute', top, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <Spinner size={24} />
+    </div>
+  );
+}

@@ -13,6 +13,8 @@ export interface ImageViewProps {
   /** 0 means 100 design units. */
   height?: number;
   onClick?: () => void;
+  /** "cover" (the default) crops the picture to fill; "contain" scales it to fit. */
+  fit?: 'cover' | 'contain';
 }
 
 /** How `ImageView` loads a path: local files locally; server paths under the picture prefix with the token. */
@@ -31,8 +33,8 @@ export function imageViewRequest(url: string): PictureRequest {
   return isGatewayAddress(address) ? { kind: 'server', address, authorization } : { kind: 'plain', address };
 }
 
-/** One picture as a small square thumbnail, cropped to fill. */
-export function ImageView({ url, width = 0, height = 0, onClick }: ImageViewProps) {
+/** One picture as a small square thumbnail, cropped to fill (or scaled to fit). */
+export function ImageView({ url, width = 0, height = 0, onClick, fit = 'cover' }: ImageViewProps) {
   const src = usePictureSource(imageViewRequest(url));
   const wPx = width === 0 ? w(100) : width;
   const hPx = height === 0 ? w(100) : height;
@@ -48,9 +50,7 @@ export function ImageView({ url, width = 0, height = 0, onClick }: ImageViewProp
         cursor: onClick ? 'pointer' : undefined,
       }}
     >
-      {src && (
-        <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: 'cover', display: 'block' }} />
-      )}
+      {src && <img src={src} alt="" style={{ width: wPx, height: hPx, objectFit: fit, display: 'block' }} />}
     </div>
   );
 }

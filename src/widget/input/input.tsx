@@ -1,10 +1,6 @@
 import './inputs.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FilteringTextInputFormatter,
-  PrecisionLimitFormatter,
-  type TextEditingValue,
-} from '../../util/precision_limit_formatter';
+import { decimalFormatter, type TextEditingValue } from '../../util/precision_limit_formatter';
 import { AppColors } from '../basic/colors';
 
 export interface InputProps {
@@ -15,8 +11,7 @@ export interface InputProps {
   value?: string;
 }
 
-const allowed = new FilteringTextInputFormatter(/[0-9.]/);
-const precision = new PrecisionLimitFormatter(2, /[0-9.]/);
+const twoDecimals = decimalFormatter(2);
 
 function atEnd(text: string): TextEditingValue {
   return { text, selectionStart: text.length, selectionEnd: text.length };
@@ -74,7 +69,7 @@ export function Input(props: InputProps) {
               selectionStart: el.selectionStart ?? el.value.length,
               selectionEnd: el.selectionEnd ?? el.value.length,
             };
-            const kept = precision.formatEditUpdate(current, allowed.formatEditUpdate(current, proposed));
+            const kept = twoDecimals.formatEditUpdate(current, proposed);
             pendingSelection.current = kept;
             setTyped({ value: kept, props });
             if (kept.text !== current.text) report.current(kept.text);

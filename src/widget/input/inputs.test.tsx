@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { DecimalField } from './decimal_field';
 import { Input } from './input';
 import { SearchInputBox } from './search_input_box';
 import { TextEditingController } from './text_editing_controller';
@@ -103,5 +104,37 @@ describe('Input', () => {
     expect(field.value).toBe('34');
     rerender(<Input value="3" onChange={() => undefined} />);
     expect(field.value).toBe('3');
+  });
+});
+
+describe('DecimalField', () => {
+  function Owner({ start, onReport }: { start: string; onReport: (t: string) => void }) {
+    const [value, setValue] = useState(start);
+    return (
+      <DecimalField
+        label="读数"
+        value={value}
+        onChange={(t) => {
+          onReport(t);
+          setValue(t);
+        }}
+      />
+    );
+  }
+
+  it.each([
+    ['12.0', '12.05', '12.05'],
+    ['12.05', '12.055', '12.05'],
+    ['12', '12a', '12'],
+    ['12', '12.3.', '12'],
+    ['', '.', ''],
+    ['5', '', ''],
+  ])('from %j, typing to %j keeps %j', (start, typed, kept) => {
+    const reports: string[] = [];
+    render(<Owner start={start} onReport={(t) => reports.push(t)} />);
+    const field = screen.getByRole('textbox', { name: '读数' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(kept);
+    expect(reports).toEqual(kept === start ? [] : [kept]);
   });
 });

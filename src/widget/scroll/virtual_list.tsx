@@ -18,8 +18,7 @@
  *
  * The list fills its parent's height (give the parent a height, e.g. `flex: 1; min-height: 0`).
  */
-import { PullToRefresh } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -32,9 +31,11 @@ import {
   type WheelEvent,
 } from 'react';
 import { PageListState } from '../../util/page_list_state';
+import { useScreenScope } from '../../util/use_screen_state';
 import { AppColors } from '../basic/colors';
 import { EmptyWidget } from '../basic/empty_widget';
 import { Spinner } from '../basic/spinner';
+import { PullRefresh } from './pull_refresh';
 
 export interface VirtualListProps<T> {
   /** The rows: a paged list (refreshed and paged through itself), or a plain array. */
@@ -80,13 +81,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const rows: readonly T[] = paged ? (props.shown ?? paged.list) : (source as readonly T[]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const scope = useScreenScope();
 
   const refresh = props.onRefresh ?? (paged ? () => paged.refresh({ keepRows: true }) : undefined);
   const reloading = props.loading ?? (paged ? paged.refreshing : false);
@@ -99,6 +94,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     overscan,
     getItemKey: (index) => (rowKey ? rowKey(rows[index], index) : index),
     useFlushSync: false,
+    // Without a layout (a list not shown yet) the list counts on the window's height and the rows on
+    // their estimate, so it still builds the first screen of rows.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimateRowHeight,
   });
 
   // A reload from the first page starts at the top.
@@ -122,7 +125,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     try {
       await refresh();
     } finally {
-      if (mounted.current) setPulling(false);
+      if (!scope.closed) setPulling(false);
     }
   };
 
@@ -177,9 +180,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <PullToRefresh onRefresh={onPull} disabled={!refresh}>
-          {body}
-        </PullToRefresh>
+        {refresh ? <PullRefresh onRefresh={onPull}>{body}</PullRefresh> : body}
       </div>
       {spinner && (
         <div

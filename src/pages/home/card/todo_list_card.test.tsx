@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../../config/application';
 import { eventBus, RefreshHomeFn } from '../../../config/event_bus/event_bus';
 import { AjaxResponse } from '../../../model/ajax_response';
@@ -12,7 +12,7 @@ import { MainService } from '../../../service/main_service';
 import { QualityInspectionService } from '../../../service/quality_inspection_service';
 import { WorkOrderService } from '../../../service/work_order_service';
 import { XunGenService } from '../../../service/xun_gen_service';
-import { ToDOListCard } from './todo_list_card';
+import { loadTodoKinds, ToDOListCard } from './todo_list_card';
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
 const orders = (n: number, prefix = 'BX') =>
@@ -35,6 +35,10 @@ function permit(...names: string[]) {
     names.map((name) => new FunctionGroup({ name })),
   );
 }
+
+beforeAll(async () => {
+  await loadTodoKinds();
+});
 
 beforeEach(() => {
   workOrders = async () => none;

@@ -13,8 +13,24 @@ import { EmptyWidget } from '../../../widget/basic/empty_widget';
 import { Spinner } from '../../../widget/basic/spinner';
 import { toDoListCardkey } from './card_key';
 import { cardTitleStyle } from './common_use_card';
-import { kindOf, TODO_KINDS, type RowsPage } from './todo_kinds';
+import type { RowsPage, TodoKind } from './todo_kinds';
 import { AppColors } from '../../../widget/basic/colors';
+
+type Kinds = typeof import('./todo_kinds');
+let kinds: Kinds | undefined;
+
+/**
+ * The kinds (their rows, records and services are most of the card's code) load with the card's first
+ * request rather than with the first screen; the card shows nothing of a kind before its answer anyway.
+ */
+export function loadTodoKinds(): Promise<Kinds> {
+  return kinds ? Promise.resolve(kinds) : import('./todo_kinds').then((m) => (kinds = m));
+}
+
+/** The kind of a tab title, once the kinds have loaded. */
+function kindOf(title: string | undefined): TodoKind | undefined {
+  return kinds?.kindOf(title);
+}
 
 /** Whether a group of that name is among the permitted groups. */
 export function contain(groups: readonly FunctionGroup[], name: string): boolean {
@@ -68,7 +84,7 @@ export function useToDoListCard() {
   /** Builds the tabs: the permitted kinds whose counts succeed and are not all 0, in table order. */
   const _requestAllData = useCallback(async (): Promise<void> => {
     const tabs = await runTabs(async () => {
-      const groups = await currentIndexProvide.getGroups();
+      const [groups, { TODO_KINDS }] = await Promise.all([currentIndexProvide.getGroups(), loadTodoKinds()]);
       const kinds = TODO_KINDS.filter((k) => contain(groups, k.group));
       // The kinds' count queries are independent: all of them run at once; the tabs keep table order.
       const shown = await Promise.all(

@@ -5,13 +5,9 @@ import { AjaxResponse } from '../../../model/ajax_response';
 import { DelayApprove } from '../../../model/approval_model';
 import { ContractService } from '../../../service/contract_service';
 import { renderOnStack } from '../../../test/render_on_stack';
+import { drag } from '../../../test/touch';
 import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
 import ApprovalTodoPage, { filterTodos } from './approval_todo_page';
-
-// The pull-down gesture of the long list, as a button.
-vi.mock('antd-mobile', async (original) =>
-  (await import('../../../test/pull_button')).withPullButton(await original<object>()),
-);
 
 interface Asked {
   query: Record<string, unknown>;
@@ -46,6 +42,8 @@ beforeEach(() => {
   );
 });
 
+/** A finger pulls the list down from its top. */
+const pull = () => drag(document.querySelector('[data-virtual-list]')!.firstElementChild!, [10, 120, 240]);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const rows = () => [...document.querySelectorAll('[role="listitem"]')];
 const statusWords = () =>
@@ -129,7 +127,7 @@ describe('the approval to-dos', () => {
     fireEvent.scroll(list);
     await act(async () => asked[2].answer(page([{ id: 4, code: 'MORE' }])));
     expect(rows()).toHaveLength(4);
-    fireEvent.click(screen.getByRole('button', { name: '下拉刷新' }));
+    pull();
     await flush();
     expect(rows()).toHaveLength(4);
     await act(async () => asked[3].answer(page()));

@@ -1,0 +1,22 @@
+// The app built with the browser-test fixture pages, shared by the benchmarks that open those pages:
+// built once per run, into dist-bench.
+import { execFileSync } from 'node:child_process';
+
+let built = false;
+
+export function buildBenchApp(): string {
+  if (!built) {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'error'],
+      { stdio: 'inherit' },
+    );
+    built = true;
+  }
+  return 'dist-bench';
+}
+
+/** The Chromium the benchmarks drive. */
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}

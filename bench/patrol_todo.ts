@@ -1,0 +1,62 @@
+// The patrol to-do page's first paint with 5,000 tasks beside the same page with 50, in one run: from
+// mount to the first frame showing rows (median of several rounds each). The list builds only the rows
+// in view and its search is memoised on the rows and the text, so what grows with the task count is
+// the answer itself: its transfer and the reading of every record.
+import { chromium, devices, type Browser } from '@playwright/test';
+import { startGateway } from '../gateway/server';
+import { buildBenchApp, chromiumPath } from './bench_app';
+
+const ROUNDS = 5;
+const SIZES = [50, 5000] as const;
+
+/** One page of `n` patrol tasks in the gateway's envelope. */
+function tasks(n: number): string {
+  const data = Array.from({ length: n }, (_, i) => ({
+    id: 100000 + i,
+    code: `XG${100000 + i}`,
+    name: `巡更任务${i}`,
+    regionName: i % 2 ? '滨江花园' : '翠湖苑',
+    patrolLineName: `线路${i % 17}`,
+    status: i % 6,
+    statusStr: null,
+    planStartTime: '2026-12-21T08:00:00',
+    planEndTime: '2026-12-21T18:00:00',
+  }));
+  return JSON.stringify({ success: true, result: { total: n, data }, error: null });
+}
+
+async function firstPaint(browser: Browser, url: string, n: number): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const body = tasks(n);
+  await page.route('**/todo-patrol/task/me?**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(url);
+  await page.waitForFunction(() => window.__patrolTodo?.paintedAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const t = await page.evaluate(() => window.__patrolTodo!);
+  await context.close();
+  return t.paintedAt! - t.mountedAt;
+}
+
+export async function run(): Promise<void> {
+  const gw = await startGateway({ staticDir: buildBenchApp() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const url = `${gw.url}/e2e/fixtures/patrol_todo.html`;
+    await firstPaint(browser, url, 50); // warms the caches
+    const times: Record<number, number[]> = { 50: [], 5000: [] };
+    for (let i = 0; i < ROUNDS; i++) for (const n of SIZES) times[n].push(await firstPaint(browser, url, n));
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const [small, large] = SIZES.map((n) => median(times[n]));
+    console.log(
+      `patrol to-do first paint: 50 tasks ${small.toFixed(0)} ms, 5,000 tasks ${large.toFixed(0)} ms`,
+    );
+    console.log(`patrol to-do: first paint with 5,000 tasks / with 50 = ${(large / small).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await gw.close();
+  }
+}

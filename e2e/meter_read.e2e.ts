@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+
+const LIST = /\/meter-read\/queryHouseMeterListNew$/;
+const SAVE = /\/meter-read\/saveMeterData$/;
+
+/** Opens the meter-reading list from the home tab's function grid. */
+async function openMeterReading(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  const tile = page.getByRole('button', { name: '抄表', exact: true });
+  if (!(await tile.isVisible())) await page.getByRole('button', { name: '全部', exact: true }).click();
+  await page.getByRole('button', { name: '抄表', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '抄表' })).toBeVisible();
+}
+
+/** Region, building and "全部" floors in the household panel. */
+async function choosePlace(page: Page, building: string): Promise<void> {
+  await page.getByRole('button', { name: '选择楼栋' }).click();
+  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: '翠湖苑' }).click();
+  await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: building }).click();
+  await page.getByRole('listbox', { name: '楼层' }).getByRole('option', { name: '全部' }).click();
+}
+
+/** The page pushed last has slid in: its title stands at the top. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await page.getByRole('heading', { name: '抄表' }).last().boundingBox())?.y)
+    .toBeLessThan(50);
+}
+
+const cardOf = (page: Page, code: string) =>
+  page
+    .getByRole('listitem')
+    .filter({ hasText: `房间代码: ${code}` })
+    .first();
+
+/** On the entry page: types a reading that jumps, sees the warning, saves. */
+async function enterReading(page: Page, reading: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: '本期读数' });
+  await expect(field).toBeFocused();
+  await field.fill(reading);
+  await expect(page.getByText('用量增加超过了上次的50%')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('录入成功')).toBeVisible();
+}
+
+/** The page errors of the test, from a fresh gateway on, with the demo user signed in. */
+let errors: string[] = [];
+test.beforeEach(async ({ page, request }) => {
+  await fixtureReset(request);
+  errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+});
+test.afterEach(() => expect(errors).toEqual([]));
+
+test('online: a place and a floor are chosen, a floor stepped, and the saved reading shows in its row', async ({
+  page,
+  request,
+}) => {
+  await openMeterReading(page);
+  await expect(page.getByRole('button', { name: '选择楼栋' })).toBeVisible();
+  expect((await fixtureRequests(request)).filter((r) => LIST.test(r.path))).toHaveLength(0);
+
+  await choosePlace(page, '1栋');
+  await expect(page.getByRole('button', { name: '翠湖苑-1栋' })).toBeVisible();
+  await expect(page.getByTestId('floor-caption')).toHaveText('1层');
+  await page.getByRole('button', { name: '下一层' }).click();
+  await expect(page.getByTestId('floor-caption')).toHaveText('2层');
+  await expect(cardOf(page, '1-201')).toBeVisible();
+  const lists = (await fixtureRequests(request)).filter((r) => LIST.test(r.path));
+  expect(lists.map((r) => new URLSearchParams(r.query).get('floor'))).toEqual(['40101', '40102']);
+  await page.screenshot({ path: '/tmp/meter_read_list.png' });
+
+  await cardOf(page, '1-201').getByRole('button', { name: '点击录入' }).click();
+  await expect(page.getByText('上次抄表日期')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/meter_read_entry.png' });
+  await enterReading(page, '116');
+  await expect(cardOf(page, '1-201')).toContainText('本期读数: 116.00');
+
+  const saves = (await fixtureRequests(request)).filter((r) => SAVE.test(r.path));
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
+  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010211\r\n');
+
+  // the public tab keeps its own rows: none until its region is chosen
+  await page.getByRole('tab', { name: '总表/公摊表' }).click();
+  await expect(page.getByLabel('总表/公摊表').getByText('暂无内容哦')).toBeVisible();
+  await page.getByRole('button', { name: '选择小区' }).click();
+  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: '翠湖苑' }).click();
+  await expect(page.getByRole('listitem').filter({ hasText: '小区总水表' })).toBeVisible();
+  await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
+  await expect(page.getByText('录入成功')).toBeHidden();
+  await page.screenshot({ path: '/tmp/meter_read_public.png' });
+});
+
+test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
+  page,
+  request,
+}) => {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('switch', { name: '启用离线抄表' }).click();
+  await expect(page.getByText('同步离线数据完成')).toBeVisible({ timeout: 20_000 });
+
+  await openMeterReading(page);
+  await page.getByRole('button', { name: '选择楼栋' }).click();
+  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: '翠湖苑' }).click();
+  await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '1栋' }).click();
+  await expect(page.getByRole('listbox', { name: '楼层' }).getByRole('option')).toHaveText([
+    '全部',
+    '1层',
+    '2层',
+    '3层',
+  ]);
+  await page.screenshot({ path: '/tmp/meter_read_panel.png' });
+  await page.getByRole('listbox', { name: '楼层' }).getByRole('option', { name: '全部' }).click();
+  // offline the unread filter restricts nothing: the meter read already shows too
+  await expect(cardOf(page, '1-102')).toContainText('本期读数: 108.50');
+
+  await cardOf(page, '1-101').getByRole('button', { name: '点击录入' }).click();
+  await settled(page);
+  await enterReading(page, '116');
+  await expect(cardOf(page, '1-101')).toContainText('本期读数: 116.00');
+  expect((await fixtureRequests(request)).filter((r) => SAVE.test(r.path))).toHaveLength(0);
+
+  await page.getByRole('button', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '上传本地数据' }).click();
+  await expect(page.getByText('上传本地数据完成')).toBeVisible();
+  const saves = (await fixtureRequests(request)).filter((r) => SAVE.test(r.path));
+  expect(saves).toHaveLength(1);
+  expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
+  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010111\r\n');
+});

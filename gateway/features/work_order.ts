@@ -1,0 +1,375 @@
+/**
+ * The work-order pool of the fixture gateway: about 45 work orders in every status of the pool's tabs,
+ * the list with its filters and paging, one work order in full, and the dispatch, processing, remark,
+ * charge, material and payment endpoints, answering as the gateway does.
+ */
+import { DEMO_USER } from '../seed/demo_user';
+import { numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
+
+const marlo = '/marlo/v1/:tenantId';
+const pool = `${marlo}/order-pool`;
+
+/** The day the fixture's "last week" ends on. */
+const TODAY = '2026-12-21';
+const DAY_MS = 86_400_000;
+
+/** The pool's tab (1 待分派 … 6 已关闭) and the row status a work order in it has. */
+const ROW_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3, 5: 8, 6: 5 };
+
+const PLACES = [
+  { regionId: 1, regionName: '东区', buildingId: 101, building: '1栋' },
+  { regionId: 1, regionName: '东区', buildingId: 102, building: '2栋' },
+  { regionId: 1, regionName: '东区', buildingId: 103, building: '3栋' },
+  { regionId: 2, regionName: '西区', buildingId: 201, building: 'A1栋' },
+];
+const CUSTOMERS = ['李女士', '王先生', '陈阿姨', '赵先生', '孙女士'];
+const CONTENTS = [
+  '厨房水龙头漏水',
+  '客厅灯不亮',
+  '电梯按钮失灵',
+  '楼道门禁损坏',
+  '卫生间下水堵塞',
+  '空调不制冷',
+];
+
+export interface SeedWorkOrder {
+  repairId: number;
+  dispatchId: number;
+  customerServiceId: number;
+  voucherNo: string;
+  repairContent: string;
+  /** The pool tab it is listed under. */
+  tab: number;
+  status: number;
+  createTime: string;
+  submitTime: string;
+  location: string;
+  regionId: number;
+  regionName: string;
+  buildingId: number;
+  area: '户内' | '公区';
+  customerName: string;
+  houseCode: string;
+  assigneeNames: string;
+  /** Assigned to the demo user. */
+  mine: boolean;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The seed: work order n (0-based) of 45, spread over the six tabs, places and days. */
+function seedWorkOrders(): SeedWorkOrder[] {
+  return Array.from({ length: 45 }, (_, n) => {
+    const tab = (n % 6) + 1;
+    // The i-th work order of its tab: places, areas and assignees vary within every tab.
+    const i = Math.floor(n / 6);
+    const place = PLACES[(i + tab) % PLACES.length];
+    const area = i % 3 === 1 ? '公区' : '户内';
+    const day = new Date(Date.parse(`${TODAY}T00:00:00Z`) - Math.floor(n / 2) * DAY_MS);
+    const ymd = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
+    const hour = 8 + (n % 10);
+    // Every fifth time comes with a zone, as some of the gateway's services write it.
+    const createTime =
+      n % 5 === 4
+        ? `${ymd}T${pad(hour - 8)}:${pad((n * 7) % 60)}:00Z`
+        : `${ymd} ${pad(hour)}:${pad((n * 7) % 60)}:00`;
+    const room = `${place.building}${1 + (n % 3)}单元${1 + (n % 18)}0${1 + (n % 4)}`;
+    return {
+      repairId: 60001 + n,
+      dispatchId: 61001 + n,
+      customerServiceId: 60001 + n,
+      voucherNo: `BX20261${pad(100 + n).slice(-3)}${pad(n)}`,
+      repairContent: CONTENTS[n % CONTENTS.length],
+      tab,
+      status: ROW_STATUS[tab],
+      createTime,
+      submitTime: createTime,
+      location:
+        area === '公区' ? `${place.regionName} ${place.building} 公共区域` : `${place.regionName} ${room}`,
+      regionId: place.regionId,
+      regionName: place.regionName,
+      buildingId: place.buildingId,
+      area,
+      customerName: CUSTOMERS[n % CUSTOMERS.length],
+      houseCode: `${place.buildingId}-${pad(1 + (n % 18))}0${1 + (n % 4)}`,
+      assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
+      mine: (i + tab) % 5 !== 2,
+    };
+  });
+}
+
+/** A seed time as the local time of the gateway's zone (UTC+8), "yyyy-MM-dd HH:mm:ss". */
+function localText(time: string): string {
+  if (!time.endsWith('Z')) return time.replace('T', ' ');
+  const t = new Date(Date.parse(time) + 8 * 3600_000);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}
+
+/** The rows a list request asks for, by its query. */
+export function filterWorkOrders(orders: readonly SeedWorkOrder[], q: URLSearchParams): SeedWorkOrder[] {
+  const status = numberOf(q.get('status')) ?? 0;
+  const search = q.get('search') ?? '';
+  const region = q.get('regionName') ?? '';
+  const building = numberOf(q.get('buildingId'));
+  const area = q.get('area') ?? '';
+  const start = q.get('startTime') ?? '';
+  const end = q.get('endTime') ?? '';
+  const lastWeekFrom = localText(new Date(Date.parse(`${TODAY}T00:00:00Z`) - 6 * DAY_MS).toISOString()).slice(
+    0,
+    10,
+  );
+  return orders.filter((o) => {
+    const at = localText(o.createTime);
+    if (status !== 0 && o.tab !== status) return false;
+    if (search && ![o.voucherNo, o.customerName, o.houseCode].some((t) => t.includes(search))) return false;
+    if (q.get('isMine') === 'true' && !o.mine) return false;
+    if (region && o.regionName !== region) return false;
+    if (building !== undefined && o.buildingId !== building) return false;
+    if (area && o.area !== area) return false;
+    if (q.get('queryLastWeek') === 'true' && at.slice(0, 10) < lastWeekFrom) return false;
+    if (start && at < start) return false;
+    if (end && at > end) return false;
+    return true;
+  });
+}
+
+/** A list row as the gateway writes it. */
+function row(o: SeedWorkOrder) {
+  return {
+    repairId: o.repairId,
+    id: o.customerServiceId,
+    dispatchId: o.dispatchId,
+    repairContent: o.repairContent,
+    status: o.status,
+    statusStr: null,
+    submitTime: o.submitTime,
+    createTime: o.createTime,
+    hasComment: o.tab === 6,
+    dispatchTime: o.tab === 1 ? null : o.createTime,
+    assignTime: o.tab === 1 ? null : o.createTime,
+    repairTime: o.createTime,
+    assigneeNames: o.assigneeNames,
+    voucherNo: o.voucherNo,
+    dispatchStatus: o.tab === 1 ? null : o.tab - 1,
+    dispatchStatusStr: null,
+    location: o.location,
+    customerName: o.customerName,
+    houseCode: o.houseCode,
+    regionName: o.regionName,
+    area: o.area,
+    customerServiceId: o.customerServiceId,
+  };
+}
+
+/** One work order in full. */
+function detail(o: SeedWorkOrder) {
+  return {
+    repairTypeSource: o.repairId % 4 === 0 ? 1 : 0,
+    repairTypeSourceStr: o.repairId % 4 === 0 ? '自查报修' : '业主报修',
+    dispatchPriorityName: o.tab === 1 ? null : '24小时',
+    dispatchTypeName: o.tab === 1 ? null : '水电维修',
+    dispatchTypeParentName: o.tab === 1 ? null : '维修类',
+    createTime: o.createTime,
+    id: o.customerServiceId,
+    dispatchId: o.tab === 1 ? null : o.dispatchId,
+    dispatchByName: o.tab === 1 ? null : '客服李',
+    dispatchorPhone: o.tab === 1 ? null : '13900000001',
+    voucherNo: o.voucherNo,
+    detail: o.repairContent,
+    location: o.location,
+    regionName: o.regionName,
+    regionId: o.regionId,
+    customerName: o.customerName,
+    phone: '13700000002',
+    status: o.status,
+    statusStr: null,
+    area: o.area === '公区' ? 1 : 0,
+    areaStr: o.area,
+    chargeType: 1,
+    chargeTypeStr: '有偿',
+    attachments: [],
+    followContacts: [],
+    assignees: o.assigneeNames ? [{ name: o.assigneeNames, phone: '13800000000' }] : [],
+    processHistorys: [],
+    remarks: [],
+    dispatchChargeItems: [],
+  };
+}
+
+const DISPATCH_OPTIONS: Record<number, Array<Record<string, unknown>>> = {
+  0: [
+    { id: 1, text: '2小时' },
+    { id: 2, text: '24小时' },
+    { id: 3, name: '72小时' },
+  ],
+  1: [
+    { id: 10, text: '维修类' },
+    { id: 20, text: '保洁类' },
+  ],
+  3: [
+    { id: 0, text: '无偿' },
+    { id: 1, text: '有偿' },
+  ],
+};
+const CHILD_TYPES: Record<number, Array<Record<string, unknown>>> = {
+  10: [
+    { id: 11, text: '水电维修' },
+    { id: 12, text: '门窗维修' },
+  ],
+  20: [{ id: 21, text: '日常保洁' }],
+};
+
+const STAFF = [
+  { id: DEMO_USER.id, name: DEMO_USER.realName, phone: DEMO_USER.phone },
+  { id: 1002, name: '刘师傅', phone: '13800000002' },
+  { id: 1003, text: '周师傅', phone: '13800000003' },
+];
+
+const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
+
+export function register(router: Router): void {
+  const orders = seedWorkOrders();
+  const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
+  const byDispatch = (req: GatewayRequest) => orders.find((o) => o.dispatchId === Number(req.params.id));
+
+  router.get(`${marlo}/repair/queryRepairHistory`, (req) => {
+    const rows = filterWorkOrders(orders, req.query).map(row);
+    return page(rows, {
+      page: numberOf(req.query.get('page')) ?? 1,
+      pageSize: numberOf(req.query.get('pageSize')) ?? 20,
+    });
+  });
+  router.get(`${marlo}/repair/queryRepairDetailById/:id`, (req) => {
+    const o = orders.find((x) => x.repairId === Number(req.params.id));
+    if (!o) return refused('报修单不存在');
+    return ok({
+      id: o.repairId,
+      detail: o.repairContent,
+      area: o.area === '公区' ? 1 : 0,
+      customerName: o.customerName,
+    });
+  });
+  router.post(`${marlo}/repair/rework/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
+
+  router.get(`${pool}/assignment-customer-services/:id`, (req) => {
+    const o = byId(req);
+    return o ? ok(detail(o)) : refused('工单不存在');
+  });
+
+  // The options come as a bare list, not in the envelope.
+  router.get(`${pool}/dispatch/:kind`, (req) => {
+    const kind = Number(req.params.kind);
+    const list =
+      kind === 2
+        ? (CHILD_TYPES[numberOf(req.query.get('parentId')) ?? 0] ?? [])
+        : (DISPATCH_OPTIONS[kind] ?? []);
+    return { json: list };
+  });
+  router.get(`${pool}/flowsettings/assign-staffs`, (req) => {
+    const search = req.query.get('queryStr') ?? '';
+    return ok(
+      STAFF.filter((s) => !search || (s.name ?? s.text ?? '').includes(search) || s.phone.includes(search)),
+    );
+  });
+  router.post(`${pool}/dispatch`, (req) => {
+    const ids = body(req).assigneeIds;
+    return Array.isArray(ids) && ids.length > 0 ? ok(null) : refused('请选择员工');
+  });
+  router.put(`${pool}/startOrder/:id`, (req) => (byDispatch(req) ? ok(null) : refused('派工单不存在')));
+  router.put(`${pool}/returnOrder/:id`, (req) => (byDispatch(req) ? ok(null) : refused('派工单不存在')));
+  router.put(`${pool}/work-orders/:id/postpone`, (req) =>
+    byDispatch(req) ? ok(null) : refused('派工单不存在'),
+  );
+  router.post(`${pool}/work-orders/:id/complete`, (req) =>
+    byDispatch(req) ? ok(null) : refused('派工单不存在'),
+  );
+  router.post(`${pool}/confirmComplete/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
+  router.post(`${pool}/histories/:id/remark`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
+  router.put(`${pool}/visit-repairs/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
+
+  router.get(`${pool}/fn-accounts/null`, (req) =>
+    ok([
+      {
+        id: 501,
+        name: '换水龙头',
+        chargeItemTypeName: '维修费',
+        calculationMethod: 4,
+        calculationMethodStr: '固定金额',
+        unitPrice: null,
+        fixedAmount: 30,
+        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
+      },
+      {
+        id: 502,
+        name: '管道疏通',
+        chargeItemTypeName: '维修费',
+        calculationMethod: 3,
+        calculationMethodStr: '单价*数量',
+        unitPrice: 12.5,
+        fixedAmount: null,
+        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
+      },
+      {
+        id: 503,
+        name: '其他维修',
+        chargeItemTypeName: '维修费',
+        calculationMethod: 5,
+        calculationMethodStr: '手动输入',
+        unitPrice: null,
+        fixedAmount: null,
+        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
+      },
+    ]),
+  );
+  router.post(`${pool}/dispatch-chargeItems`, () => ok(null));
+  router.delete(`${pool}/deleteCharge`, () => ok(null));
+  router.post(`${pool}/getDropDownList`, () =>
+    ok([
+      { id: 801, text: '东区仓库' },
+      { id: 802, name: '西区仓库' },
+    ]),
+  );
+  router.post(`${pool}/getInventories`, () =>
+    ok({
+      total: 2,
+      data: [
+        {
+          id: 9001,
+          materialId: 31,
+          materialName: '水龙头',
+          materialUnit: '个',
+          warehouseId: 801,
+          warehouseName: '东区仓库',
+          warehouseAreaId: 0,
+          count: 12,
+          salePrice: 45,
+          supplierPrice: 30,
+        },
+        {
+          id: 9002,
+          materialId: 32,
+          materialName: 'PVC管',
+          materialUnit: '米',
+          warehouseId: 801,
+          warehouseName: '东区仓库',
+          warehouseAreaId: 5,
+          count: 80,
+          salePrice: 8.5,
+          supplierPrice: 5,
+        },
+      ],
+    }),
+  );
+  router.post(`${pool}/pick`, () => ok(null));
+  router.post(`${pool}/return`, () => ok(null));
+  router.post(`${pool}/getOutDetails`, () => ok({ total: 0, data: [] }));
+  router.post(`${pool}/charge`, () =>
+    ok({
+      outTradeNo: 'T202612210001',
+      jsPayParameterJson: { codeUrl: 'weixin://wxpay/bizpayurl?pr=fixture', outTradeNo: 'P202612210001' },
+    }),
+  );
+  router.get(`${pool}/queryPayResult`, (req) =>
+    ok({ id: 1, outTradeNo: req.query.get('outTradeNo'), status: 0 }),
+  );
+}

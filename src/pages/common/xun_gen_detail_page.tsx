@@ -1,0 +1,249 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../../config/application';
+import { XunGenItemModel } from '../../model/xun_gen_model';
+import { AuthUserProvider } from '../../provide/auth_user_provide';
+import { pushPage } from '../../routers/root_stack';
+import { MeterFutrue } from '../../service/future/meter_futrue';
+import { XunGenLocal } from '../../service/xun_gen_local';
+import { XunGenService } from '../../service/xun_gen_service';
+import { getDiffTime } from '../../util/date_utils';
+import { FailedAnswer, readAnswer } from '../../util/screen_state';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useRequest, useScreenScope, useSubmit } from '../../util/use_screen_state';
+import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import { BottomWrapper } from '../../widget/basic/bottom';
+import { AppColors } from '../../widget/basic/colors';
+import { ProgressOverlay } from '../../widget/basic/spinner';
+import { NormalButton } from '../../widget/button/normal_button';
+import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { TitleBar } from '../../widget/title_bar';
+import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
+import { XUN_GEN_BASIC_INFO_KEY, XunGenBasicInfo } from './xun_geng_basic_info';
+import { XUN_GEN_MARK_KEY, XunGenMarkCard } from './xun_geng_mark_card';
+import { XUN_GEN_RECORD_KEY, XunGenOperationRecordCard } from './xun_geng_operation_record_card';
+import { XUN_GEN_ROUTE_KEY, XunGenRoute } from './xun_geng_route';
+
+/** The toast of an offline load whose task the offline data does not hold. */
+export const NOT_OFFLINE_TEXT = '离线数据中没有该任务，请先同步线上数据';
+
+/** The cards of a task, in order; the remarks card only when there are remarks. */
+function getList(task: XunGenItemModel): AnchorCard[] {
+  const card = (title: string, child: ReactNode): AnchorCard => ({ key: title, title, child });
+  const cards = [
+    card(XUN_GEN_BASIC_INFO_KEY, <XunGenBasicInfo task={task} labelWidth={w(200)} />),
+    card(XUN_GEN_ROUTE_KEY, <XunGenRoute lines={task.patrolLines} />),
+  ];
+  if (task.remarks.length > 0) cards.push(card(XUN_GEN_MARK_KEY, <XunGenMarkCard remarks={task.remarks} />));
+  cards.push(card(XUN_GEN_RECORD_KEY, <XunGenOperationRecordCard histories={task.histories} />));
+  cards.push(anchorSpacer('end', w(40)));
+  return cards;
+}
+
+/** Whether a status is one the bar knows; any other shows the countdown, as a task not started. */
+const knownStatus = (s: number | undefined): s is number => s !== undefined && s >= -1 && s <= 5;
+
+/**
+ * The countdown to the planned start over "后可处理", a component of its own so that its ticks
+ * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed.
+ */
+export function Countdown({
+  planStart,
+  ticking,
+  onDue,
+}: {
+  planStart: Date | undefined;
+  ticking: boolean;
+  onDue: () => void;
+}) {
+  const scope = useScreenScope();
+  const [now, setNow] = useState(() => new Date());
+  const due = useRef(onDue);
+  due.current = onDue;
+  useEffect(() => {
+    if (!ticking || !planStart) return;
+    const stop = scope.setInterval(() => {
+      const t = new Date();
+      if (planStart.getTime() < t.getTime()) {
+        stop();
+        due.current();
+      } else setNow(t);
+    }, 1000);
+    return stop;
+  }, [scope, ticking, planStart]);
+  return (
+    <NormalButton
+      type={NormalButton.ghost}
+      text={
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
+          <span data-testid="countdown" style={{ fontSize: sp(22) }}>
+            {getDiffTime(now, planStart ?? now)}
+          </span>
+          <span style={{ fontSize: sp(28) }}>后可处理</span>
+        </span>
+      }
+    />
+  );
+}
+
+/** A patrol task in full: its cards under anchor tabs, and the actions of its status. */
+export default function XunGenDetailPage({ detailId }: { detailId: number }) {
+  const load = useRequest<{ task: XunGenItemModel; loads: number }>({
+    initial: { task: new XunGenItemModel(), loads: 0 },
+    what: 'patrol task',
+  });
+  const { task, loads } = load.data;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const markPage = useRef<AddMarkState>(null);
+  const loadCount = useRef(0);
+
+  const _reqeustData = () =>
+    load.run(async () => {
+      let next: XunGenItemModel | undefined;
+      if (await MeterFutrue.isOfflineMeterReading()) {
+        next = await XunGenLocal.readDetail(detailId);
+        if (!next) {
+          Application.tip(NOT_OFFLINE_TEXT);
+          throw new FailedAnswer(false, `patrol task ${detailId} is not in the offline data`);
+        }
+      } else {
+        next = readAnswer(await XunGenService.getXunGenDetail(detailId), XunGenItemModel);
+      }
+      // A task whose planned start has passed may begin now (known to this page only).
+      if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
+        next.status = 1;
+      loadCount.current += 1;
+      return { task: next, loads: loadCount.current };
+    });
+
+  useEffect(() => {
+    void _reqeustData();
+    // The first load, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cards = useMemo(() => (loads > 0 ? getList(task) : []), [task, loads]);
+
+  const _startDealTask = useSubmit(async () => {
+    if (await MeterFutrue.isOfflineMeterReading()) {
+      await XunGenLocal.begin(task);
+      Application.tip('开始成功');
+      void _reqeustData();
+      return;
+    }
+    const res = await XunGenService.startDealTask(detailId);
+    if (res?.success) {
+      if (res.message) Application.tip(res.message);
+      void _reqeustData();
+    }
+  }, 'patrol begin failed');
+
+  const _assignTask = useSubmit(async (staff: number) => {
+    const res = await XunGenService.assignTask(detailId, staff);
+    if (res?.success) {
+      Application.tip('派工成功');
+      void _reqeustData();
+    }
+  }, 'patrol assignment failed');
+
+  const _addRemark = useSubmit(async (text: string, paths: string[]) => {
+    if (text.length < 2) {
+      Application.error('备注信息不少于2个字符');
+      return;
+    }
+    const page = markPage.current;
+    page?.loading(true);
+    try {
+      if (await MeterFutrue.isOfflineMeterReading()) {
+        const realName = AuthUserProvider.instance.userInfo?.realName;
+        await XunGenLocal.addRemark(task, text, paths, realName);
+        Application.tip('添加备注成功');
+        page?.loading(false);
+        page?.close();
+        return;
+      }
+      const res = await XunGenService.addRemark(detailId, text, paths);
+      page?.loading(false);
+      if (res?.success) {
+        if (res.message) Application.tip(res.message);
+        page?.close();
+      }
+    } finally {
+      page?.loading(false);
+    }
+  }, 'patrol remark failed');
+
+  const openRemark = () =>
+    void pushPage(
+      <AddMark
+        ref={markPage}
+        title="添加备注"
+        hint="请填写备注信息(不少于2个字符)"
+        onSubmit={(text, paths) => void _addRemark.submit(text, paths)}
+      />,
+    ).then(() => _reqeustData());
+
+  const openStaffPicker = () =>
+    void openChooseEmployee({
+      isEquipment: true,
+      regionId: task.regionId,
+      onSelected: (chosen) => {
+        const id = chosen[0]?.id;
+        if (id !== undefined) void _assignTask.submit(id);
+      },
+    }).catch((e: unknown) => console.debug('staff picker not opened', e));
+
+  const _buildButton = () => {
+    const status = task.status;
+    const space = <span style={{ width: w(20) }} />;
+    const success = (text: string, ontap?: () => void) => (
+      <>
+        {space}
+        <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
+      </>
+    );
+    if (status === -1) return success('派工', openStaffPicker);
+    if (status === 1) return success('开始处理', () => void _startDealTask.submit());
+    // The sign-in method page of the point sign-in opens from here.
+    if (status === 2) return success('签到');
+    // 3 to 5 end the task; 0, and any status the bar does not know, wait for the planned start.
+    if (knownStatus(status) && status !== 0) return null;
+    return (
+      <>
+        {space}
+        <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />
+      </>
+    );
+  };
+
+  const onDue = () => {
+    task.status = 1;
+    redraw();
+  };
+
+  const _buildBottom = () => (
+    <BottomWrapper>
+      <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
+      {_buildButton()}
+    </BottomWrapper>
+  );
+
+  const busy = load.loading || _startDealTask.busy || _assignTask.busy;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.inputBackground,
+      }}
+    >
+      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AnchorTabFrame cards={cards} />
+        {busy && <ProgressOverlay cover="parent" />}
+      </div>
+      <div style={{ height: 0.5, background: AppColors.divider }} />
+      {_buildBottom()}
+    </div>
+  );
+}

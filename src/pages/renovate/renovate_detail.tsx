@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { Application } from '../../config/application';
+import type { CommonResponse } from '../../model/ajax_response';
+import type { Memo, Records, Reform } from '../../model/renovate_model';
+import { pushPage, usePage, type ScreenEntryState } from '../../routers/root_stack';
+import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
+import { CommonUtils } from '../../util/common_utils';
+import type { RecordType } from '../../util/json_record';
+import { readAnswer } from '../../util/screen_state';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
+import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import { BottomWrapper } from '../../widget/basic/bottom';
+import { AppColors } from '../../widget/basic/colors';
+import { ProgressOverlay } from '../../widget/basic/spinner';
+import { ButtonType, NormalButton } from '../../widget/button/normal_button';
+import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { TitleBar } from '../../widget/title_bar';
+import AddRectification from './add_retify';
+import { uploadPhotos } from './upload_photos';
+import { SectionKeys, XMark, XOperation, XPatrolReformCard } from './x_basic_info';
+
+/** What a renovation detail page (patrol task or acceptance application) asks of the gateway. */
+export interface RenovateDetailOps<D> {
+  /** 0 for a patrol task, 1 for an acceptance application (the rectification order's `type`). */
+  readonly type: 0 | 1;
+  readonly record: RecordType<D>;
+  getDetail(id: string): Promise<CommonResponse | undefined>;
+  deal(id: string): Promise<CommonResponse | undefined>;
+  finish(id: string): Promise<CommonResponse | undefined>;
+  mark(result: 0 | 1, itemId: string): Promise<CommonResponse | undefined>;
+  addMark(body: MemoBody): Promise<CommonResponse | undefined>;
+  owner(id: string): RenovateOwner;
+  /** The record's id, status and checklist results (none: the record has no checklist). */
+  idOf(detail: D): string | undefined;
+  statusOf(detail: D): number | undefined;
+  resultsOf(detail: D): ReadonlyArray<number | undefined> | undefined;
+  /** The status at which items are marked. */
+  readonly markingStatus: number;
+}
+
+const MEMO_HINT = '请填写备注信息(不少于2个字符)';
+
+/** The memo page open now: its state (the overlay) and its entry on the stack (to close exactly it). */
+interface OpenMemo {
+  state: AddMarkState | null;
+  page: ScreenEntryState | undefined;
+}
+
+/** The remark page for a memo, camera only, which tells its opener how to reach it. */
+function MemoPage({
+  memo,
+  onSubmit,
+}: {
+  memo: MutableRefObject<OpenMemo>;
+  onSubmit: (text: string, paths: string[]) => void;
+}) {
+  const page = usePage();
+  useEffect(() => {
+    memo.current.page = page;
+  }, [memo, page]);
+  return (
+    <AddMark
+      ref={(state) => {
+        memo.current.state = state;
+      }}
+      hint={MEMO_HINT}
+      forceCamera
+      onSubmit={onSubmit}
+    />
+  );
+}
+
+/** The rule of "完成": every item of the checklist has a result; no checklist, or an empty one, passes. */
+export function hasDeal(results: ReadonlyArray<number | undefined> | undefined): boolean {
+  return (results ?? []).every((r) => r !== undefined);
+}
+
+/**
+ * The state and actions of a renovation detail page: the record, loaded when the page opens, on a
+ * pull and after every accepted action; start, finish and the pass/fail marks, each sent once at a
+ * time (a tap while one runs does nothing); memos and rectification orders on their own pages.
+ */
+export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetailOps<D>) {
+  const detail = useLoad(async () => readAnswer(await ops.getDetail(id ?? ''), ops.record), [id, ops], {
+    when: id !== undefined,
+    what: 'renovation detail',
+  });
+  const reload = () => void detail.reload();
+  const shown = detail.data;
+  const recordId = shown === undefined ? undefined : ops.idOf(shown);
+
+  /** An action: on "00000" the detail loads again; otherwise its message, or `fallback`. */
+  const action = useSubmit(async (send: () => Promise<CommonResponse | undefined>, fallback: string) => {
+    const answer = await send();
+    if (answer?.success) {
+      reload();
+      return true;
+    }
+    Application.tip(answer?.message || fallback);
+    return false;
+  }, 'renovation action failed');
+
+  const deal = () => {
+    if (recordId !== undefined) void action.submit(() => ops.deal(recordId), '开始失败');
+  };
+
+  const finish = () => {
+    if (shown === undefined || recordId === undefined) return;
+    if (!hasDeal(ops.resultsOf(shown))) {
+      Application.tip('请先标记完所有的巡检项目');
+      return;
+    }
+    void action.submit(() => ops.finish(recordId), '完成失败');
+  };
+
+  const marking = () => shown !== undefined && ops.statusOf(shown) === ops.markingStatus;
+
+  const addRectify = (detailId?: string) => {
+    if (recordId === undefined) return;
+    void pushPage(<AddRectification func={reload} id={recordId} detailId={detailId} type={ops.type} />);
+  };
+
+  const onPass = (itemId: string) => {
+    if (marking()) void action.submit(() => ops.mark(1, itemId), '更新失败');
+  };
+
+  /** A failed mark, once accepted, opens the rectification order for that item. */
+  const onFail = (itemId: string) => {
+    if (!marking()) return;
+    void action
+      .submit(() => ops.mark(0, itemId), '更新失败')
+      .then((accepted) => {
+        if (accepted) addRectify(itemId);
+      });
+  };
+
+  const memo = useRef<OpenMemo>({ state: null, page: undefined });
+
+  /**
+   * Sends a memo: the photos first, all at once, then the memo. Only an accepted memo closes the memo
+   * page and reloads; a refused or unanswered one stays with its text and photos.
+   */
+  const memoSend = useSubmit(async (text: string, paths: string[], owner: RenovateOwner) => {
+    const page = memo.current;
+    page.state?.loading(true);
+    try {
+      const uploaded = await uploadPhotos(paths);
+      if (!uploaded.ok) {
+        Application.tip(uploaded.message || '提交失败');
+        return;
+      }
+      const answer = await ops.addMark(memoBody(uploaded.attachments, text, owner));
+      if (!answer?.success) {
+        Application.tip(answer?.message || '提交失败');
+        return;
+      }
+      CommonUtils.showSuccessMessage('提交成功');
+      page.page?.close();
+      reload();
+    } finally {
+      page.state?.loading(false);
+    }
+  }, 'renovation memo failed');
+
+  const _addRemark = (text: string, paths: string[]) => {
+    if (recordId === undefined) return;
+    if (text.length < 2) {
+      CommonUtils.showSuccessMessage('备注信息不少于2个字符');
+      return;
+    }
+    void memoSend.submit(text, [...paths], ops.owner(recordId));
+  };
+
+  const addMark = () => {
+    memo.current = { state: null, page: undefined };
+    void pushPage(<MemoPage memo={memo} onSubmit={_addRemark} />);
+  };
+
+  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
+  const latest = useRef({ onPass, onFail });
+  latest.current = { onPass, onFail };
+  const [marks] = useState(() => ({
+    onPass: (itemId: string) => latest.current.onPass(itemId),
+    onFail: (itemId: string) => latest.current.onFail(itemId),
+  }));
+
+  return { detail, reload, deal, finish, marks, addMark, addRectify, busy: action.busy };
+}
+
+/** The parts of a detail's section cards; a list that is absent or empty gets no card. */
+export interface DetailSections {
+  basic: ReactNode;
+  /** The checklist's title and card, present only for a checklist that is not empty. */
+  items: { title: string; child: ReactNode } | undefined;
+  reforms: readonly Reform[] | undefined;
+  memos: readonly Memo[] | undefined;
+  records: readonly Records[] | undefined;
+}
+
+/**
+ * The section cards in their order, each carrying its tab: basic information always, then the
+ * checklist, the orders, the memos and the records when their lists are not empty; a 20-pixel
+ * spacer without a tab ends them.
+ */
+export function getList({ basic, items, reforms, memos, records }: DetailSections): AnchorCard[] {
+  const out: AnchorCard[] = [{ key: 'basic', title: SectionKeys.basic, child: basic }];
+  if (items) out.push({ key: 'items', title: items.title, child: items.child });
+  if (reforms?.length) {
+    out.push({
+      key: 'reforms',
+      title: SectionKeys.reforms,
+      child: <XPatrolReformCard reforms={reforms} labelWidth={w(150)} />,
+    });
+  }
+  if (memos?.length) out.push({ key: 'memos', title: SectionKeys.memos, child: <XMark memos={memos} /> });
+  if (records?.length)
+    out.push({ key: 'records', title: SectionKeys.records, child: <XOperation records={records} /> });
+  out.push(anchorSpacer('end', 20));
+  return out;
+}
+
+/** The action bar's buttons by status: the first four statuses' rows; "备注" leads every row. */
+export function barButtons(
+  row: 'none' | 'countdown' | 'deal' | 'working' | 'done',
+  page: { addMark: () => void; addRectify: () => void; deal: () => void; finish: () => void },
+  countdown?: ReactNode,
+): ReactNode[] {
+  const mark = addMarkWidget(page.addMark);
+  const rectify = addRectifyWidget(() => page.addRectify());
+  switch (row) {
+    case 'countdown':
+      return [mark, countdown];
+    case 'deal':
+      return [mark, dealWidget(page.deal)];
+    case 'working':
+      return [mark, rectify, confirmWidget(page.finish)];
+    case 'done':
+      return [mark, rectify];
+    default:
+      return [];
+  }
+}
+
+/** The buttons of a detail's action bar. */
+export function addMarkWidget(onTap: () => void) {
+  return <NormalButton key="mark" text="备注" type={ButtonType.ghost} plain ontap={onTap} />;
+}
+
+export function addRectifyWidget(onTap: () => void) {
+  return <NormalButton key="rectify" text="提交整改" type={ButtonType.ghost} plain ontap={onTap} />;
+}
+
+export function dealWidget(onTap: () => void) {
+  return <NormalButton key="deal" text="开始处理" type={ButtonType.success} ontap={onTap} />;
+}
+
+export function confirmWidget(onTap: () => void) {
+  return <NormalButton key="finish" text="完成" type={ButtonType.success} ontap={onTap} />;
+}
+
+export interface RenovateDetailScaffoldProps {
+  cards: readonly AnchorCard[];
+  onRefresh: () => Promise<unknown>;
+  /** The action bar's buttons, left to right. */
+  buttons: ReactNode[];
+  /** An action's request runs: the page takes no taps. */
+  busy: boolean;
+}
+
+/** "任务详情": the cards under their section tabs, a thin divider and the action bar. */
+export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: RenovateDetailScaffoldProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100vh',
+        background: AppColors.inputBackground,
+      }}
+    >
+      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AnchorTabFrame cards={cards} onRefresh={onRefresh} />
+        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
+        <div role="toolbar" aria-label="操作" style={{ flex: 'none' }}>
+          <BottomWrapper>
+            {buttons.map((b, i) => (
+              <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
+                {b}
+              </span>
+            ))}
+          </BottomWrapper>
+        </div>
+        {busy && <ProgressOverlay cover="parent" />}
+      </div>
+    </div>
+  );
+}
