@@ -159,10 +159,16 @@ export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage
 export const equipInspectionTodoPageHandler = handler('equipInspectionTodoPage', null);
 
 // /approvalTodoPage: ApprovalTodoPage
-export const approvalTodoPageHandler = handler('approvalTodoPage', null);
+export const approvalTodoPageHandler = handler(
+  'approvalTodoPage',
+  () => import('../pages/todo/approval_todo_page/approval_todo_page'),
+);
 
 // /applyDetailPage: ApplyDetailPage
-export const applyDetailPageHandler = handler('applyDetailPage', null);
+export const applyDetailPageHandler = handler(
+  'applyDetailPage',
+  () => import('../pages/todo/approval_todo_page/apply_detail_page'),
+);
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
 export const xunGengAssignTodoPageHandler = handler(
@@ -273,10 +279,13 @@ export const renovateYanDetailPageHandler = handler(
 );
 
 // /visitorPage: VisitorPage
-export const visitorPageHandler = handler('visitorPage', null);
+export const visitorPageHandler = handler('visitorPage', () => import('../pages/visit/visitor_page'));
 
 // /visitorDetailPage: VisitorDetailPage
-export const visitorDetailPageHandler = handler('visitorDetailPage', null);
+export const visitorDetailPageHandler = handler(
+  'visitorDetailPage',
+  () => import('../pages/visit/visitor_detail_page'),
+);
 
 // /approvalListPage: ApprovalListPage
 export const approvalListPageHandler = handler(

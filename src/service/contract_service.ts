@@ -1,5 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { queryText } from './gateway_calls';
+import { queryText, type Query } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
 const BASE = '/marlo/v1/{tenantId}/contract';
@@ -48,5 +48,14 @@ export class ContractService {
   /** The bills of a contract, one group per charge item. */
   static getContractBillDetailsById(id: number): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(byId(`${BASE}/getContractBillDetailsById`, id));
+  }
+
+  /**
+   * The approval to-dos of the signed-in user, lease-contract approvals and work-order delay
+   * applications in one list: the map's entries go out as the query unchanged. A successful answer's
+   * data holds the rows under "data" and their number under "total".
+   */
+  static getDelayedApplicationList(query: Query): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${BASE}/getDelayedApplicationList`, query);
   }
 }

@@ -69,9 +69,10 @@ function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis, alignBo
   // 'pre' keeps the blank after the colon of labels such as "报修单号: ".
   const label_: CSSProperties = { ...labelStyle, flex: 'none', whiteSpace: 'pre' };
   if (labelWidth !== undefined) {
-    label_.width = labelWidth;
+    // a label longer than its column pushes its value aside instead of running into it
+    label_.minWidth = labelWidth;
     label_.textAlign = labelAlign;
-    if (labelAlign === 'right') label_.marginRight = 10;
+    label_.marginRight = labelAlign === 'right' ? 10 : 4;
   }
   const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
   if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
@@ -280,7 +281,7 @@ export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
   return (
     <RowCard
       wide
-      status={<span style={{ color, fontSize: w(28) }}>{word}</span>}
+      status={<span style={{ color, fontSize: sp(28) }}>{word}</span>}
       onTap={() => openRoute(routeTo.visitorDetailPage({ id: model.id ?? '' }), callback)}
     >
       <Line label="到访房号:" value={model.house} labelWidth={labelWidth} />
