@@ -64,6 +64,12 @@ const LAYOUT_EXCEPTIONS = [
       'the one staff picker, opened with its arguments by the work-order dispatch and by the patrol and equipment details',
   },
   {
+    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
+    imports: 'src/pages/visit/basic_visit_info.tsx',
+    reason:
+      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

@@ -3,6 +3,7 @@ import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as common } from './common';
+import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
@@ -41,6 +42,7 @@ const features: Array<(router: Router) => void> = [
   houseResource,
   renovate,
   staff,
+  contract,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -50,8 +50,12 @@ export function yuanText(amount: number | string | Decimal | null | undefined): 
   return amount === null || amount === undefined ? '￥' : `￥${fixed2(amount)}`;
 }
 
-/** A quantity as its shortest decimal, a whole number with ".0" (2 → "2.0", 1.5 → "1.5"). */
-export function countText(value: number | string | Decimal): string {
+/**
+ * The value in its shortest decimal form, always with a digit after the point: 5000 is "5000.0",
+ * 4999.5 stays "4999.5", 0 is "0.0". A number is taken at its shortest decimal text, so what shows
+ * reads back as the same number; nothing is rounded.
+ */
+export function decimalText(value: number | string | Decimal): string {
   const d = decimalOf(value);
   return d.isInteger() ? d.toFixed(1) : d.toFixed();
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MaterialInventory } from '../../../model/work/charge_material_model';
-import { countText, mulMoney, yuanText } from '../../../util/double_utils';
+import { decimalText, mulMoney, yuanText } from '../../../util/double_utils';
 import { sp, w } from '../../../util/transform_sreen_pix_util';
 import { DetailCard, DetailCardTitle, detailLabel, detailText } from '../../../widget/basic/detail_card';
 import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
@@ -17,7 +17,7 @@ function materialLines(m: MaterialInventory, i: number, total: ReactNode) {
       <div style={{ ...detailLabel, wordBreak: 'break-all' }}>{materialName(m)}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: w(10), gap: 8 }}>
         <span style={{ ...detailText, flex: 1, minWidth: 0, whiteSpace: 'pre' }}>
-          {`${yuanText(m.salePrice)}   ×   ${countText(m.count)}`}
+          {`${yuanText(m.salePrice)}   ×   ${decimalText(m.count)}`}
         </span>
         {total}
       </div>
