@@ -26,6 +26,8 @@ export interface AddMarkState {
   refresh(): void;
   /** Closes the remark page (and what it opened), handing `value` to whoever opened it. */
   close(value?: unknown): void;
+  /** Shows another hint in the empty text field; undefined shows the page's own `hint` again. */
+  setHint(hint: string | undefined): void;
 }
 
 /** A slot's content: a view, or a function that makes it at each drawing. */
@@ -34,6 +36,8 @@ export type Slot = ReactNode | (() => ReactNode);
 export interface AddMarkProps {
   /** Hint in the empty text field, usually the rule for the text. */
   hint: string;
+  /** The hint shown at first in place of `hint` (one an opener replaced and keeps); `setHint` changes it. */
+  shownHint?: string;
   /** Called by "提交" with the field's text as typed and the current photo paths. */
   onSubmit: ((text: string, paths: string[]) => void) | null;
   /** Photos only from the camera. */
@@ -55,13 +59,15 @@ const render = (slot: Slot | undefined): ReactNode => (typeof slot === 'function
  * switch the progress overlay and to redraw the slots.
  */
 const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
-  { hint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
+  { hint, shownHint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
   ref,
 ) {
   const [text, setText] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [hintText] = useState(hint);
+  const [givenHint] = useState(hint);
+  const [replacedHint, setHint] = useState(shownHint);
+  const hintText = replacedHint ?? givenHint;
   // Until the strip first reports, a list of our own; then the strip's very list.
   const photos = useRef<string[]>([]);
   const textRef = useRef(text);
@@ -88,6 +94,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
       loading: (v: boolean) => setLoading(v),
       refresh: redraw,
       close: (value?: unknown) => closePage.current(value),
+      setHint,
     }),
     [],
   );
