@@ -210,10 +210,16 @@ export const hardwareBindNFCPageHandler = handler('hardwareBindNFCPage', null);
 export const hardwareBindBluetoothPageHandler = handler('hardwareBindBluetoothPage', null);
 
 // /xunGengSignInPage: XunGengSignInPage
-export const xunGengSignInPageHandler = handler('xunGengSignInPage', null);
+export const xunGengSignInPageHandler = handler(
+  'xunGengSignInPage',
+  () => import('../pages/common/xun_geng_sign_in_page'),
+);
 
 // /cleanSignInPage: CleanSignInPage
-export const cleanSignInPageHandler = handler('cleanSignInPage', null);
+export const cleanSignInPageHandler = handler(
+  'cleanSignInPage',
+  () => import('../pages/clean/clean_sign_in_page'),
+);
 
 // /contractDetailPage: ContractDetailPage
 export const contractDetailPageHandler = handler('contractDetailPage', null);
