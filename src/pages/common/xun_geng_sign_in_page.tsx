@@ -86,7 +86,10 @@ export default function XunGengSignInPage({
 }: XunGengSignInPageProps) {
   const page = usePage();
   const scope = useScreenScope();
-  const markPage = useRef<AddMarkState>(null);
+  // The selfie page and the record page, each by its own ref: one closing while the other opens
+  // would otherwise take the other's handle with it.
+  const selfiePage = useRef<AddMarkState>(null);
+  const problemPage = useRef<AddMarkState>(null);
   // Kept between openings of the record page until a problem is recorded.
   const repairOrder = useRef(false);
   // A repair order already raised for the problem being recorded: a retry sends the problem with it.
@@ -125,7 +128,7 @@ export default function XunGengSignInPage({
     const offline = await MeterFutrue.isOfflineMeterReading();
     const id = itemIdFor(offline);
     if (id === undefined) return;
-    const mark = markPage.current;
+    const mark = selfiePage.current;
     mark?.loading(true);
     try {
       if (offline) {
@@ -153,7 +156,7 @@ export default function XunGengSignInPage({
   const _takePhotoSignIn = () =>
     void pushPage(
       <AddMark
-        ref={markPage}
+        ref={selfiePage}
         title="签到"
         hint="完成说明(非必填)"
         forceCamera
@@ -185,7 +188,7 @@ export default function XunGengSignInPage({
     if (description.length === 0) return Application.error('请填写问题描述');
     if (withOrder && description.length < 2) return Application.error('问题描述不少于2个字符');
     if (!withOrder && description.length < 10) return Application.error('问题描述不少于10个字符');
-    const mark = markPage.current;
+    const mark = problemPage.current;
     mark?.loading(true);
     try {
       if (await MeterFutrue.isOfflineMeterReading()) {
@@ -238,7 +241,7 @@ export default function XunGengSignInPage({
   const _reportProblem = () =>
     void pushPage(
       <AddMark
-        ref={markPage}
+        ref={problemPage}
         title="记录问题"
         hint={PROBLEM_HINT}
         shownHint={repairOrder.current ? REPAIR_HINT : undefined}
@@ -251,7 +254,7 @@ export default function XunGengSignInPage({
               value={repairOrder.current}
               onChanged={(on) => {
                 repairOrder.current = on === true;
-                markPage.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
+                problemPage.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
               }}
             />
             <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
