@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createRef, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { SignMethod } from '../../model/check_method_model';
 import { SignInModel, type PhotesModel, type ProblemItemModel } from '../../model/xun_gen_model';
@@ -29,6 +29,9 @@ const PROBLEM_HINT = '问题描述(不少于10个字符)';
 const REPAIR_HINT = '问题描述(不少于2个字符)';
 
 const LABEL_WIDTH = 150;
+
+/** The handle of one opened remark page (each opening has its own). */
+type AddMarkHandle = RefObject<AddMarkState | null>;
 
 export interface XunGengSignInPageProps {
   /** `SignMethod`: the detector that found the point. */
@@ -86,10 +89,6 @@ export default function XunGengSignInPage({
 }: XunGengSignInPageProps) {
   const page = usePage();
   const scope = useScreenScope();
-  // The selfie page and the record page, each by its own ref: one closing while the other opens
-  // would otherwise take the other's handle with it.
-  const selfiePage = useRef<AddMarkState>(null);
-  const problemPage = useRef<AddMarkState>(null);
   // Kept between openings of the record page until a problem is recorded.
   const repairOrder = useRef(false);
   // A repair order already raised for the problem being recorded: a retry sends the problem with it.
@@ -120,7 +119,7 @@ export default function XunGengSignInPage({
     return undefined;
   };
 
-  const selfie = useSubmit(async (text: string, paths: string[]) => {
+  const selfie = useSubmit(async (mark: AddMarkHandle, text: string, paths: string[]) => {
     if (paths.length === 0) {
       Application.tip('请拍照上传图片');
       return;
@@ -128,8 +127,8 @@ export default function XunGengSignInPage({
     const offline = await MeterFutrue.isOfflineMeterReading();
     const id = itemIdFor(offline);
     if (id === undefined) return;
-    const mark = selfiePage.current;
-    mark?.loading(true);
+    const remark = mark.current;
+    remark?.loading(true);
     try {
       if (offline) {
         await SignInLocal.signPatrolPoint({
@@ -140,31 +139,33 @@ export default function XunGengSignInPage({
           selfie: { content: text, paths },
         });
         Application.tip('签到成功');
-        mark?.close(true);
+        remark?.close(true);
         return;
       }
       const res = await XunGenService.signInDone(id, signMethod, text, paths);
       if (res?.success) {
         if (res.message) Application.tip(res.message);
-        mark?.close(true);
+        remark?.close(true);
       }
     } finally {
-      mark?.loading(false);
+      remark?.loading(false);
     }
   }, 'selfie sign-in failed');
 
-  const _takePhotoSignIn = () =>
+  const _takePhotoSignIn = () => {
+    const mark = createRef<AddMarkState>();
     void pushPage(
       <AddMark
-        ref={selfiePage}
+        ref={mark}
         title="签到"
         hint="完成说明(非必填)"
         forceCamera
-        onSubmit={(text, paths) => void selfie.submit(text, paths)}
+        onSubmit={(text, paths) => void selfie.submit(mark, text, paths)}
       />,
     ).then((signed) => {
       if (signed === true) openFreshDetail(taskId);
     });
+  };
 
   const _hardwareSignIn = useSubmit(async () => {
     const offline = await MeterFutrue.isOfflineMeterReading();
@@ -183,13 +184,13 @@ export default function XunGengSignInPage({
     callback?.();
   }, 'sign-in failed');
 
-  const report = useSubmit(async (description: string, paths: string[]) => {
+  const report = useSubmit(async (mark: AddMarkHandle, description: string, paths: string[]) => {
     const withOrder = repairOrder.current;
     if (description.length === 0) return Application.error('请填写问题描述');
     if (withOrder && description.length < 2) return Application.error('问题描述不少于2个字符');
     if (!withOrder && description.length < 10) return Application.error('问题描述不少于10个字符');
-    const mark = problemPage.current;
-    mark?.loading(true);
+    const remark = mark.current;
+    remark?.loading(true);
     try {
       if (await MeterFutrue.isOfflineMeterReading()) {
         await SignInLocal.recordProblem({
@@ -232,21 +233,22 @@ export default function XunGengSignInPage({
       }
       repairOrder.current = false;
       raisedOrder.current = undefined;
-      mark?.close(true);
+      remark?.close(true);
     } finally {
-      mark?.loading(false);
+      remark?.loading(false);
     }
   }, 'problem not recorded');
 
-  const _reportProblem = () =>
+  const _reportProblem = () => {
+    const mark = createRef<AddMarkState>();
     void pushPage(
       <AddMark
-        ref={problemPage}
+        ref={mark}
         title="记录问题"
         hint={PROBLEM_HINT}
         shownHint={repairOrder.current ? REPAIR_HINT : undefined}
         forceCamera
-        onSubmit={(text, paths) => void report.submit(text, paths)}
+        onSubmit={(text, paths) => void report.submit(mark, text, paths)}
         slot={
           <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(20)}px 0` }}>
             <CuRadio
@@ -254,7 +256,7 @@ export default function XunGengSignInPage({
               value={repairOrder.current}
               onChanged={(on) => {
                 repairOrder.current = on === true;
-                problemPage.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
+                mark.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
               }}
             />
             <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
@@ -262,6 +264,7 @@ export default function XunGengSignInPage({
         }
       />,
     ).then(_requestData);
+  };
 
   const resolve = useSubmit(async (problemId: number) => {
     if (await MeterFutrue.isOfflineMeterReading()) {
