@@ -51,7 +51,12 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function openTaskInProgress(page: Page, nth: number): Promise<void> {
+/** Signs in and opens the `nth` patrol task in progress; answers the page errors seen from then on. */
+async function signInAndOpenTask(page: Page, nth: number): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await page.getByText('巡更任务', { exact: true }).click();
@@ -60,6 +65,7 @@ async function openTaskInProgress(page: Page, nth: number): Promise<void> {
   await expect(rows).toHaveCount(3);
   await rows.nth(nth).click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
+  return errors;
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -71,11 +77,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
-  await openTaskInProgress(page, 0);
+  const errors = await signInAndOpenTask(page, 0);
 
   // "签到": the scanner opens at once; a code of no remaining point says so.
   await setCode(page, 'qel_internal://iot/patrolpoints/P999');
@@ -140,11 +142,7 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
-  await openTaskInProgress(page, 1);
+  const errors = await signInAndOpenTask(page, 1);
 
   // The method page starts on the scanner; "其他方式" offers NFC and the beacon.
   await page.getByRole('button', { name: '签到', exact: true }).click();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseForm } from '../../gateway/form';
 import type { AjaxResponse } from '../model/ajax_response';
 import { setLocalFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/files/memory_files';
+import { formOf } from '../test/gateway_forms';
 import { gatewayTests } from '../test/gateway_tests';
 import { storePathOf } from '../util/local_path';
 import { CleanService } from './clean_service';
@@ -111,8 +111,6 @@ describe('the point requests of a cleaning task', () => {
     for (const p of paths) await files.write(storePathOf(p), new Uint8Array([1]));
     await CleanService.sign(8101, note, note === undefined ? 1 : 0, paths);
     const [req] = t.gw.requestsTo('/ml/api/v2.0/app/cleaning-patrol-tasks/signDone', 'POST');
-    // The log holds the body as UTF-8 text; the form reader takes its bytes.
-    const bytes = Buffer.from(req.body, 'utf8').toString('latin1');
-    expect(parseForm(req.headers['content-type'], bytes)).toEqual(form);
+    expect(formOf(req)).toEqual(form);
   });
 });

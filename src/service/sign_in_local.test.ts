@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseForm } from '../../gateway/form';
-import type { RecordedRequest } from '../../gateway/server';
+import { formOf } from '../test/gateway_forms';
 import { offlineTestSetup, tenantPath } from '../test/offline_setup';
 import { storePathOf } from '../util/local_path';
 import { MeterFutrue } from './future/meter_futrue';
@@ -244,9 +243,6 @@ describe('offline problems', () => {
 });
 
 describe('the queued sign-in actions upload', () => {
-  const formOf = (r: RecordedRequest) =>
-    parseForm(r.headers['content-type'], Buffer.from(r.body, 'utf8').toString('latin1'));
-
   it('through the replay, each as the online page sends it, and leave the queue empty', async () => {
     await stored();
     await ctx.files.write(storePathOf('opfs:/photos/s.jpg'), new Uint8Array([1]));

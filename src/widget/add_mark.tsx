@@ -9,10 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import { usePage } from '../routers/root_stack';
-import { sp, w } from '../util/transform_sreen_pix_util';
+import { w } from '../util/transform_sreen_pix_util';
 import { ProgressOverlay } from './basic/spinner';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
+import { NoteField } from './input/note_field';
 import { TitleBar } from './title_bar';
 import { AppColors } from './basic/colors';
 
@@ -116,50 +117,14 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {topSlot !== undefined && topSlot !== null && <div style={{ margin }}>{render(topSlot)}</div>}
             <div style={{ height: w(30) }} />
-            <div
-              style={{
-                height: w(400),
-                background: AppColors.inputBackground,
-                borderRadius: 10,
-                margin,
-                padding: '0 10px',
-                position: 'relative',
-              }}
-            >
-              <textarea
-                className="tandro-mark-input"
-                aria-label={title}
-                placeholder={hintText}
+            <div style={{ margin }}>
+              <NoteField
                 value={text}
+                onChange={setText}
+                hint={hintText}
+                label={title}
                 maxLength={MAX_LENGTH}
-                rows={10}
-                onChange={(e) => setText(Array.from(e.target.value).slice(0, MAX_LENGTH).join(''))}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  boxSizing: 'border-box',
-                  border: 'none',
-                  outline: 'none',
-                  resize: 'none',
-                  background: 'transparent',
-                  fontSize: 15,
-                  caretColor: AppColors.primary,
-                  padding: '10px 0',
-                }}
               />
-              <span
-                data-counter
-                style={{
-                  position: 'absolute',
-                  right: w(30),
-                  bottom: w(30),
-                  color: AppColors.hint,
-                  fontSize: sp(24),
-                  pointerEvents: 'none',
-                }}
-              >
-                {`${Array.from(text).length}/${MAX_LENGTH}`}
-              </span>
             </div>
             <div style={{ height: w(30) }} />
             <div style={{ margin }}>

@@ -1,30 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseForm } from '../../../gateway/form';
-import type { RecordedRequest } from '../../../gateway/server';
-import { setCamera, setImageCompressor } from '../../platform/camera';
-import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
-import { offlineTestSetup } from '../../test/offline_setup';
+import { describe, expect, it, vi } from 'vitest';
 import { renderPageOnStack } from '../../test/render_on_stack';
+import { signInTestSetup } from '../common/sign_in_test_kit';
 import { CleanSignInPage, type CleanSignInPageProps } from './clean_sign_in_page';
 
-const ctx = offlineTestSetup();
-let camera: FakeCamera;
-
-beforeEach(() => {
-  camera = new FakeCamera();
-  setCamera(camera);
-  setImageCompressor(new FakeCompressor());
-  URL.createObjectURL = () => 'blob:photo';
-  URL.revokeObjectURL = () => undefined;
-});
+const ctx = signInTestSetup();
 
 const CLEAN_SIGN = '/ml/api/v2.0/app/cleaning-patrol-tasks/signDone';
 const DEVICE_SIGN = '/ml/api/v2.0/app/device-maintenance-task/signDone';
-const formOf = (r: RecordedRequest) =>
-  parseForm(r.headers['content-type'], Buffer.from(r.body, 'utf8').toString('latin1'));
-const toasts = () => ctx.chain.toast.shown;
-const offline = (on: boolean) => ctx.chain.prefs.values.set('Qel_MeterReadingKey', on ? '1' : '0');
+const formsTo = (path: string) => ctx.formsTo(path);
+const toasts = () => ctx.toasts();
+const offline = (on: boolean) => ctx.offline(on);
 
 async function open(props: Partial<CleanSignInPageProps>) {
   const callback = vi.fn();
@@ -36,7 +22,7 @@ async function open(props: Partial<CleanSignInPageProps>) {
 }
 
 async function takePhoto() {
-  camera.answers.push({ blob: new Blob(['p']), name: 'area.jpg' });
+  ctx.camera.answers.push({ blob: new Blob(['p']), name: 'area.jpg' });
   fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
   await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(1));
 }
@@ -76,12 +62,12 @@ describe('the sign-in', () => {
     expect(toasts()).toEqual(['请拍照上传照片']);
     expect(ctx.gw.requestsTo(CLEAN_SIGN)).toEqual([]);
     await takePhoto();
-    expect(camera.picks).toEqual(['camera']);
+    expect(ctx.camera.picks).toEqual(['camera']);
     fireEvent.change(note(), { target: { value: '已清扫' } });
     fireEvent.click(screen.getByRole('button', { name: '签到' }));
     expect(await closed).toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);
-    const [form] = ctx.gw.requestsTo(CLEAN_SIGN).map(formOf);
+    const [form] = formsTo(CLEAN_SIGN);
     expect({ ...form, files: form.files.length }).toEqual({
       content: ['已清扫'],
       taskId: ['8101'],
@@ -97,9 +83,7 @@ describe('the sign-in', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await closed;
-    expect(ctx.gw.requestsTo(DEVICE_SIGN).map(formOf)).toEqual([
-      { content: [''], itemId: ['70001'], signMethod: ['1'] },
-    ]);
+    expect(formsTo(DEVICE_SIGN)).toEqual([{ content: [''], itemId: ['70001'], signMethod: ['1'] }]);
   });
 
   it('signs a cleaning task in through the gateway also in offline mode', async () => {

@@ -1,4 +1,3 @@
-import '../../widget/input/inputs.css';
 import { useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { SignMethod } from '../../model/check_method_model';
@@ -16,6 +15,7 @@ import { CuCard } from '../../widget/basic/cu_card';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { NormalButton } from '../../widget/button/normal_button';
 import { UploadImg } from '../../widget/image/upload_img';
+import { NoteField } from '../../widget/input/note_field';
 import { TitleBar } from '../../widget/title_bar';
 
 /** The longest note, in characters. */
@@ -90,7 +90,6 @@ export function CleanSignInPage({ signMethod, taskId, type, callback }: CleanSig
     callback?.();
   }, 'sign-in failed');
 
-  const length = Array.from(note).length;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar title={getTitleByType(type)} height={56} home={{ width: w(100), iconWidth: w(40) }} />
@@ -120,46 +119,14 @@ export function CleanSignInPage({ signMethod, taskId, type, callback }: CleanSig
           <div style={{ margin: `${w(40)}px 0 ${w(20)}px`, fontSize: sp(30), color: AppColors.text }}>
             说明
           </div>
-          <div
-            style={{
-              position: 'relative',
-              background: AppColors.inputBackground,
-              borderRadius: 8,
-              padding: `${w(20)}px ${w(20)}px ${w(50)}px`,
-            }}
-          >
-            <textarea
-              className="tandro-mark-input"
-              aria-label="说明"
-              placeholder="请填写结果说明"
-              rows={10}
-              maxLength={NOTE_LENGTH}
-              value={note}
-              onChange={(e) => setNote(Array.from(e.target.value).slice(0, NOTE_LENGTH).join(''))}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                border: 'none',
-                outline: 'none',
-                resize: 'none',
-                background: 'transparent',
-                fontSize: 15,
-                color: AppColors.text,
-              }}
-            />
-            <span
-              data-counter
-              style={{
-                position: 'absolute',
-                right: w(20),
-                bottom: w(16),
-                fontSize: sp(24),
-                color: AppColors.lightGrey,
-              }}
-            >
-              {`${length}/${NOTE_LENGTH}`}
-            </span>
-          </div>
+          <NoteField
+            value={note}
+            onChange={setNote}
+            hint="请填写结果说明"
+            label="说明"
+            maxLength={NOTE_LENGTH}
+            height={w(360)}
+          />
         </div>
         <div
           style={{

@@ -1,25 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseForm } from '../../../gateway/form';
-import type { RecordedRequest } from '../../../gateway/server';
-import { setCamera, setImageCompressor } from '../../platform/camera';
-import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
 import { pushPage } from '../../routers/root_stack';
-import { offlineTestSetup } from '../../test/offline_setup';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import { NOT_OFFLINE_POINT_TEXT } from './offline_texts';
+import { signInTestSetup } from './sign_in_test_kit';
 import XunGengSignInPage, { type XunGengSignInPageProps } from './xun_geng_sign_in_page';
 
-const ctx = offlineTestSetup();
-let camera: FakeCamera;
-
-beforeEach(() => {
-  camera = new FakeCamera();
-  setCamera(camera);
-  setImageCompressor(new FakeCompressor());
-  URL.createObjectURL = () => 'blob:photo';
-  URL.revokeObjectURL = () => undefined;
-});
+const ctx = signInTestSetup();
 
 // Task 3027 of the fixture is in progress: point 326 is signed, point 327 (its record 30272) is not
 // and holds three problems, the first with a repair order, the last resolved.
@@ -30,12 +17,10 @@ const SIGN = m('/todo-patrol/patrol-items/complete');
 const PROBLEMS = m('/todo-patrol/patrol-problems');
 const REPAIR = m('/repair/addRepair');
 
-const formOf = (r: RecordedRequest) =>
-  parseForm(r.headers['content-type'], Buffer.from(r.body, 'utf8').toString('latin1'));
-const sent = (path: string) => ctx.gw.requestsTo(path, 'POST').map(formOf);
-const toasts = () => ctx.chain.toast.shown;
-const queue = () => ctx.db.rawQuery('SELECT orgId, type, param FROM operation ORDER BY id');
-const offline = (on: boolean) => ctx.chain.prefs.values.set('Qel_MeterReadingKey', on ? '1' : '0');
+const sent = (path: string) => ctx.formsTo(path);
+const toasts = () => ctx.toasts();
+const queue = () => ctx.queue();
+const offline = (on: boolean) => ctx.offline(on);
 
 const routes = [
   testRoute('/xunGenPage', () => <p>patrol list</p>),
@@ -142,10 +127,10 @@ describe('a selfie sign-in', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('完成说明(非必填)')).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(toasts()).toEqual(['请拍照上传图片']);
-    camera.answers.push({ blob: new Blob(['p']), name: 'me.jpg' });
+    ctx.camera.answers.push({ blob: new Blob(['p']), name: 'me.jpg' });
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(1));
-    expect(camera.picks).toEqual(['camera']);
+    expect(ctx.camera.picks).toEqual(['camera']);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
   }
 
