@@ -81,6 +81,12 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'a point found for a cleaning or equipment task opens their shared sign-in page',
   },
   {
+    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
+    imports: 'src/pages/visit/basic_visit_info.tsx',
+    reason:
+      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

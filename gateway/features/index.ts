@@ -4,6 +4,7 @@ import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
+import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
@@ -44,6 +45,7 @@ const features: Array<(router: Router) => void> = [
   staff,
   hardware,
   cleanSignIn,
+  contract,
 ];
 
 export function registerFeatures(router: Router): void {
