@@ -87,6 +87,12 @@ const LAYOUT_EXCEPTIONS = [
       'the cleaning detail is the patrol detail over the cleaning records: the same card frame, remark card and timeline',
   },
   {
+    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
+    imports: 'src/pages/visit/basic_visit_info.tsx',
+    reason:
+      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

@@ -8,6 +8,7 @@ import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
 import { run as patrolTodo } from './patrol_todo';
+import { run as approvalTodos } from './approval_todos';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -19,6 +20,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['room search', roomSearch],
   ['meter list', meterList],
   ['patrol to-do', patrolTodo],
+  ['approval to-dos', approvalTodos],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.

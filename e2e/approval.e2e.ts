@@ -1,25 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
 
 const LIST = '/workflow-simple/v1/2/approval/list';
 
-/** Waits until no screen is sliding in or out, so a picture shows the screen as it stands. */
-async function shot(page: Page, path: string) {
-  await expect(page.locator('[data-phase="enter"], [data-phase="exit"]')).toHaveCount(0);
-  await page.screenshot({ path });
-}
-
 async function openDetail(page: Page, id: string, tabIndex: number) {
-  await page.waitForFunction(() => !!window.__tandro);
-  await page.evaluate(
-    ([approvalId, tab]) => {
-      const { Application } = window.__tandro as {
-        Application: { router: { navigateTo(route: string): Promise<unknown> } };
-      };
-      void Application.router.navigateTo(`/approvalDetailPage?id=${approvalId}&tabIndex=${tab}`);
-    },
-    [id, tabIndex] as const,
-  );
+  await openRoute(page, `/approvalDetailPage?id=${id}&tabIndex=${tabIndex}`);
   await expect(page.getByRole('heading', { name: '审批详情' })).toBeVisible();
 }
 

@@ -17,6 +17,12 @@ async function openRoute(page: Page, route: string): Promise<void> {
   }, route);
 }
 
+/** A picture once the page's slide has come to rest. */
+async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/${name}.png`, fullPage });
+}
+
 test.beforeEach(async ({ request }) => fixtureReset(request));
 
 test('an intention is found by stage, opened, and followed up; the follow-up shows in its timeline', async ({
@@ -27,7 +33,7 @@ test('an intention is found by stage, opened, and followed up; the follow-up sho
   await expect(page.getByRole('heading', { name: '我的客户意向' })).toBeVisible();
   const rows = page.getByLabel('客户意向').getByRole('listitem');
   await expect(rows.first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/customer_list.png' });
+  await shot(page, 'customer_list');
 
   await page.getByRole('tab', { name: '房源选择' }).click();
   await expect(rows.first()).toContainText('意向房源：');
@@ -53,23 +59,24 @@ test('an intention is found by stage, opened, and followed up; the follow-up sho
   await page.getByRole('button', { name: '添加跟进' }).click();
   const dialog = page.getByRole('dialog', { name: '录入新的跟进情况' });
   await dialog.getByPlaceholder('请输入').fill('周五带客户二次看房');
-  await page.screenshot({ path: '/tmp/customer_followup_dialog.png' });
+  await shot(page, 'customer_followup_dialog');
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const timeline = page.getByRole('list', { name: '跟进记录' });
   await expect(timeline.getByRole('listitem').last()).toContainText('周五带客户二次看房');
   await expect(timeline.getByRole('listitem').last()).toContainText(`${DEMO_USER.realName} [手机] `);
-  await page.screenshot({ path: '/tmp/customer_detail.png', fullPage: true });
+  await shot(page, 'customer_detail', true);
 });
 
 test('the rooms of a building: region, group, building, the let rooms, then a search', async ({ page }) => {
   await openRoute(page, '/houseResourcePage');
   await expect(page.getByText('请选择房源')).toBeVisible();
-  await page.screenshot({ path: '/tmp/house_resource_empty.png' });
+  await shot(page, 'house_resource_empty');
   await page.getByRole('button', { name: /选择房源/ }).click();
   await page.getByRole('list', { name: '选择小区' }).getByText('滨江花园').click();
   await page.getByRole('list', { name: '选择分组' }).getByText('一期').click();
-  await page.screenshot({ path: '/tmp/house_resource_buildings.png' });
+  await expect(page.getByRole('list', { name: '选择楼宇' }).getByText('1栋')).toBeVisible();
+  await shot(page, 'house_resource_buildings');
   await page.getByRole('list', { name: '选择楼宇' }).getByText('1栋').click();
   await expect(page.getByText('滨江花园 1栋')).toBeVisible();
   const vacant = page.getByRole('tabpanel', { name: '空置' });
@@ -78,9 +85,9 @@ test('the rooms of a building: region, group, building, the let rooms, then a se
   await page.getByRole('tab', { name: '出租' }).click();
   const let_ = page.getByRole('tabpanel', { name: '出租' });
   await expect(let_.getByText('到期时间: 2027.05.31').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/house_resource_rooms.png' });
+  await shot(page, 'house_resource_rooms');
   await page.getByPlaceholder('搜索房间号').fill('1-0102');
   await expect(let_.getByRole('listitem')).toHaveCount(1);
   await expect(let_.getByText('房间代码:1-0102')).toBeVisible();
-  await page.screenshot({ path: '/tmp/house_resource_search.png' });
+  await shot(page, 'house_resource_search');
 });

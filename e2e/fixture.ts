@@ -27,3 +27,20 @@ export async function logInOnOpenedPage(page: Page, before?: () => Promise<void>
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
+
+/** Waits until no screen is sliding in or out, so a picture shows the screen as it stands. */
+export async function shot(page: Page, path: string): Promise<void> {
+  await expect(page.locator('[data-phase="enter"], [data-phase="exit"]')).toHaveCount(0);
+  await page.screenshot({ path });
+}
+
+/** Opens a route through the running app's route table (the end-to-end hooks), as one of its screens would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => !!window.__tandro);
+  await page.evaluate((r) => {
+    const { Application } = window.__tandro as {
+      Application: { router: { navigateTo(route: string): Promise<unknown> } };
+    };
+    void Application.router.navigateTo(r);
+  }, route);
+}

@@ -71,6 +71,9 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   await expect(cardOf(page, '1-201')).toBeVisible();
   const lists = (await fixtureRequests(request)).filter((r) => LIST.test(r.path));
   expect(lists.map((r) => new URLSearchParams(r.query).get('floor'))).toEqual(['40101', '40102']);
+  // the place panel has slid away over the list
+  await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
+  await expect(page.locator('[data-drop-down]')).toBeHidden();
   await page.screenshot({ path: '/tmp/meter_read_list.png' });
 
   await cardOf(page, '1-201').getByRole('button', { name: '点击录入' }).click();

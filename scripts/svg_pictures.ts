@@ -12,9 +12,12 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-export async function drawPictures(pictures: Record<string, Picture>): Promise<void> {
+/** Draws the pictures into `out` (the app's static pictures unless given). */
+export async function drawPictures(
+  pictures: Record<string, Picture>,
+  out = new URL('../public/static/images/', import.meta.url),
+): Promise<void> {
   const scale = 3;
-  const out = new URL('../public/static/images/', import.meta.url);
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

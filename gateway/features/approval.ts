@@ -2,11 +2,14 @@
  * The workflow approval centre of the fixture gateway: the four approval lists of the demo user (paged,
  * searched by applicant and type), their counts, each approval's detail with its business record, its flow
  * history and the may-approve test, the decisions (approve, reject, withdraw) that change an approval's
- * status; the surrender detail of a surrender approval, the work-order delay applications with their
- * decision, and the visitations behind the visitor applications.
+ * status; the surrender detail of a surrender approval; the approval to-dos (lease-contract approvals and
+ * work-order delay applications, waiting or decided) and each delay application with its decision.
+ * The visitations (visitor.ts) are registered here too: the workflow's approve and reject decide their
+ * running approvals, and a decided visitor application settles its visitation.
  */
 import { DEMO_USER } from '../seed/demo_user';
-import { notOk, ok, type GatewayRequest, type Router } from '../kit';
+import { notOk, numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
+import { Visitations } from './visitor';
 
 type ListName = 'mine' | 'shouldApprovalByMe' | 'alreadyApprovalByMe' | 'copyToMe';
 const LIST_NAMES: readonly ListName[] = ['mine', 'shouldApprovalByMe', 'alreadyApprovalByMe', 'copyToMe'];
@@ -240,14 +243,28 @@ function row(a: SeedApproval) {
 
 interface SeedDelay {
   id: number;
+  code: string | null;
+  applyUserName: string | null;
+  applyUserPhone: string | null;
+  applyTimeLimit: number;
   postponeApprovalResult: number;
   approvalDetail: Record<string, unknown> | null;
   [key: string]: unknown;
 }
 
+/** A decision on a delay application, as the detail answer writes it. */
+const decision = (result: number, remark: string, time: string) => ({
+  approvalUserName: DEMO_USER.realName,
+  approvalCompletedDateTime: time,
+  postponeApprovalResult: result,
+  postponeApprovalResultStr: result === 1 ? '同意' : '拒绝',
+  applyContent: remark,
+});
+
 function delays(): SeedDelay[] {
   const base = (id: number) => ({
     id,
+    code: `YS-2026-${String(id).padStart(4, '0')}`,
     regionId: 11,
     regionName: '滨江花园',
     dispatchTypeId: 1,
@@ -256,10 +273,10 @@ function delays(): SeedDelay[] {
     postponeApprovalResultStr: null,
     approvalUserName: null,
     applyContent: '配件缺货，需等待厂家发货',
-    applyDateTime: '2026-12-20 10:30:00',
+    applyDateTime: `2026-12-${String(32 - id).padStart(2, '0')} 10:30:00`,
     approvalCompletedDateTime: null,
     originalTimeLimit: 24,
-    applyUserPhone: '13800000002',
+    applyUserPhone: '13800000002' as string | null,
     applyTimeLimit: 48,
     dispatchId: 8000 + id,
     reason: null,
@@ -271,48 +288,93 @@ function delays(): SeedDelay[] {
     {
       ...base(13),
       postponeApprovalResult: 1,
-      approvalDetail: {
-        approvalUserName: DEMO_USER.realName,
-        approvalCompletedDateTime: '2026-12-20 15:00:00',
-        postponeApprovalResult: 1,
-        postponeApprovalResultStr: '同意',
-        applyContent: '同意延期',
-      },
+      approvalDetail: decision(1, '同意延期', '2026-12-20 15:00:00'),
     },
+    {
+      ...base(14),
+      applyUserName: '陈师傅',
+      applyTimeLimit: 24,
+      applyContent: '业主不在家，约定下周上门，需要延长处理时限',
+      postponeApprovalResult: 0,
+      approvalDetail: null,
+    },
+    {
+      ...base(15),
+      applyUserName: 'Li Ming',
+      postponeApprovalResult: 2,
+      approvalDetail: decision(2, '时限内可完成，请尽快处理', '2026-12-18 09:12:00'),
+    },
+    {
+      ...base(16),
+      applyUserPhone: null,
+      applyTimeLimit: 12.5,
+      postponeApprovalResult: 0,
+      approvalDetail: null,
+    },
+    // An application the server sends without number and applicant.
+    { ...base(17), code: null, applyUserName: null, postponeApprovalResult: 0, approvalDetail: null },
   ];
 }
 
-const visitation = (a: SeedApproval) => {
-  const b = a.businessObject;
+/** An approval to-do row of a delay application: its decision detail goes out as a text. */
+function delayRow(d: SeedDelay) {
+  const { approvalDetail, ...rest } = d;
   return {
-    id: a.businessId,
-    code: b.visitationCode,
-    type: b.visitationType,
-    typeStr: b.visitationType === 0 ? '访客到访' : '访客邀请',
-    house: '3栋1单元1202',
-    region: '滨江花园',
-    houseAddress: '滨江花园3栋1单元1202',
-    customerName: b.customerName,
-    company: '杭州云启科技有限公司',
-    visitorName: b.visitorName,
-    visitorPhone: b.visitorPhone,
-    visitorNum: b.visitorNum,
-    visitDate: '2026-12-22 14:00:00',
-    endDate: '2026-12-22 18:00:00',
-    visitorReason: '商务洽谈',
-    visitorIdType: 1,
-    visitorIdTypeStr: '身份证',
-    visitorIdNo: '330100199001011234',
-    visitorPhoto: null,
-    // The detail's codes: 0 pending, 1 released, -1 refused; the list's: 0, 1, 2.
-    status: a.status === 0 ? 0 : a.status === 1 ? 1 : -1,
-    statusStr: null,
+    ...rest,
+    applyTimeLimit: String(d.applyTimeLimit),
+    approvalType: 1,
+    approvalTypeStr: '工单延时申请',
+    postponeApprovalResultStr: approvalDetail ? approvalDetail.postponeApprovalResultStr : null,
+    approvalUserName: approvalDetail ? approvalDetail.approvalUserName : null,
+    approvalCompletedDateTime: approvalDetail ? approvalDetail.approvalCompletedDateTime : null,
+    approvalDetail: approvalDetail ? String(approvalDetail.applyContent) : null,
   };
-};
+}
+
+/** The lease-contract approvals among the to-dos: waiting ones carry no decision of their own. */
+function contractRows(): Array<Record<string, unknown>> {
+  const row = (n: number, decided: number | null, typeStr = '租赁合同审批', approvalType = 0) => ({
+    id: 500 + n,
+    code: `HT-2026-${String(500 + n).padStart(4, '0')}`,
+    approvalType,
+    approvalTypeStr: typeStr,
+    regionId: 11,
+    regionName: n % 2 === 0 ? '滨江花园' : '西溪商务中心',
+    applyUserName: ['周会计', '吴前台', '李经理'][n % 3],
+    applyUserPhone: '13800000003',
+    applyDateTime: `2026-12-${String(22 - n).padStart(2, '0')} 16:${String(n * 5).padStart(2, '0')}:00`,
+    applyContent: null,
+    postponeApprovalResult: decided,
+    postponeApprovalResultStr: decided === null ? '审批中' : decided === 1 ? '已通过' : '已驳回',
+    approvalUserName: decided === null ? null : DEMO_USER.realName,
+  });
+  return [
+    row(1, null),
+    row(2, null),
+    row(3, null, '合同变更审批'),
+    row(4, 1),
+    row(5, 2, '合同变更审批'),
+    // a kind of to-do that opens nothing
+    row(6, null, '其他审批', 2),
+  ];
+}
 
 export function register(router: Router): void {
   const approvals = seed();
   const applications = delays();
+  const contracts = contractRows();
+  const visitations = new Visitations(
+    approvals
+      .filter((a) => a.approvalType === '访客申请')
+      .map((a) => ({
+        approvalId: a.id,
+        visitationId: a.businessId,
+        status: a.status,
+        waitingForMe: a.list === 'shouldApprovalByMe',
+        business: a.businessObject,
+      })),
+  );
+  visitations.register(router);
   const base = '/workflow-simple/v1/:tenantId/approval';
   const find = (id: string) => approvals.find((a) => a.id === id);
 
@@ -361,14 +423,24 @@ export function register(router: Router): void {
     const ids = body?.approvalIds;
     if (!Array.isArray(ids) || ids.length === 0 || typeof body?.comment !== 'string')
       return notOk('参数错误');
-    const rows = ids.map((id) => (typeof id === 'string' ? find(id) : undefined));
-    if (rows.some((a) => a === undefined || a.status !== 0 || a.list !== 'shouldApprovalByMe'))
-      return notOk('当前审批不可操作');
-    for (const a of rows as SeedApproval[]) {
+    const decidable = (id: unknown) => {
+      if (typeof id !== 'string') return false;
+      const a = find(id);
+      if (a) return a.status === 0 && a.list === 'shouldApprovalByMe';
+      return visitations.waitsOn(id);
+    };
+    if (!ids.every(decidable)) return notOk('当前审批不可操作');
+    for (const id of ids as string[]) {
+      const a = find(id);
+      if (!a) {
+        visitations.decide(id, status);
+        continue;
+      }
       a.status = status;
       a.remark = body.comment;
       a.completeTime = '2026-12-21 18:00:00';
       a.list = 'alreadyApprovalByMe';
+      if (a.approvalType === '访客申请') visitations.decideVisitation(a.businessId, status);
     }
     return ok(null);
   };
@@ -404,6 +476,20 @@ export function register(router: Router): void {
     });
   });
 
+  router.get('/marlo/v1/:tenantId/contract/getDelayedApplicationList', (req) => {
+    // status 0: waiting for a decision; 1: decided
+    const decided = numberOf(req.query.get('status')) === 1;
+    const rows: Array<Record<string, unknown>> = [
+      ...applications.filter((d) => (d.postponeApprovalResult !== 0) === decided).map(delayRow),
+      ...contracts.filter((c) => (c.postponeApprovalResult !== null) === decided),
+    ];
+    rows.sort((a, b) => String(b.applyDateTime).localeCompare(String(a.applyDateTime)));
+    return page(rows, {
+      page: numberOf(req.query.get('page')) ?? 1,
+      pageSize: numberOf(req.query.get('pageSize')) ?? 10,
+    });
+  });
+
   router.get('/marlo/v1/:tenantId/todo-order/apply/:id', (req) => {
     const a = applications.find((d) => String(d.id) === req.params.id);
     return a ? ok(a) : notOk('延期申请不存在');
@@ -417,39 +503,7 @@ export function register(router: Router): void {
     if (result !== 1 && result !== 2) return notOk('参数错误');
     if (a.postponeApprovalResult !== 0) return notOk('该申请已处理');
     a.postponeApprovalResult = result;
-    a.approvalDetail = {
-      approvalUserName: DEMO_USER.realName,
-      approvalCompletedDateTime: '2026-12-21 18:00:00',
-      postponeApprovalResult: result,
-      postponeApprovalResultStr: result === 1 ? '同意' : '拒绝',
-      applyContent: reason,
-    };
+    a.approvalDetail = decision(result, reason, '2026-12-21 18:00:00');
     return ok(null);
-  });
-
-  const visitorApprovals = () => approvals.filter((a) => a.approvalType === '访客申请');
-
-  router.post('/workflow-simple/v1/:tenantId/approval_visitor/visitations', (req) => {
-    const q = req.json<{ page?: number; pageSize?: number; search?: string; status?: number | null }>() ?? {};
-    const n = Math.max(1, Number(q.page) || 1);
-    const size = Math.max(1, Number(q.pageSize) || 10);
-    const search = typeof q.search === 'string' ? q.search.trim() : '';
-    const rows = visitorApprovals()
-      .map(visitation)
-      // the list's codes: 2 for a refusal
-      .map((v) => ({ ...v, status: v.status === -1 ? 2 : v.status }))
-      .filter((v) => q.status === null || q.status === undefined || v.status === q.status)
-      .filter((v) => !search || String(v.visitorName).includes(search) || v.house.includes(search));
-    return ok({ records: rows.slice((n - 1) * size, n * size), total: rows.length });
-  });
-
-  router.get('/visitor/v1/:tenantId/visitation/detail/:id', (req) => {
-    const a = visitorApprovals().find((v) => v.businessId === req.params.id);
-    return a ? ok(visitation(a)) : notOk('访客记录不存在');
-  });
-
-  router.get('/workflow-simple/v1/:tenantId/approval_visitor/get_current_user_run_approval/:id', (req) => {
-    const a = visitorApprovals().find((v) => v.businessId === req.params.id);
-    return ok(a && a.status === 0 && a.list === 'shouldApprovalByMe' ? a.id : null);
   });
 }

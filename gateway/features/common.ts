@@ -50,6 +50,9 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '�
 export const FIXTURE_ATTACHMENTS: Record<string, string> = {
   '租赁合同.pdf': '%PDF-1.4\n% Tandro fixture: lease contract\n%%EOF\n',
   '补充协议.docx': 'PK fixture: supplementary agreement',
+  '合同.pdf': '%PDF-1.4\n% Tandro fixture: contract\n%%EOF\n',
+  '交接清单.txt': '交接清单\n钥匙 3 把，门禁卡 2 张，水表读数 0125.5\n',
+  '租金明细.xlsx': 'PK fixture: rent schedule',
 };
 
 /** The estates, groups, buildings, units and houses every base-data endpoint answers from. */
@@ -403,6 +406,7 @@ export function register(router: Router): void {
   router.get('/marlo/v1/:tenantId/contract/getContractAnnexDownloadByFileName', (req) => {
     const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];
     if (content === undefined) return refused('文件不存在', { status: 404 });
-    return { bytes: new TextEncoder().encode(content) };
+    const bytes = new TextEncoder().encode(content);
+    return { bytes, headers: { 'Content-Length': String(bytes.length) } };
   });
 }

@@ -5,6 +5,7 @@ import { register as arrears } from './arrears';
 import { register as clean } from './clean';
 import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
+import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
@@ -46,6 +47,7 @@ const features: Array<(router: Router) => void> = [
   hardware,
   cleanSignIn,
   clean,
+  contract,
 ];
 
 export function registerFeatures(router: Router): void {

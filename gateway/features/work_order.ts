@@ -1,8 +1,11 @@
 /**
  * The work-order pool of the fixture gateway: about 45 work orders in every status of the pool's tabs,
- * the list with its filters and paging, one work order in full, and the dispatch, processing, remark,
- * charge, material and payment endpoints, answering as the gateway does.
+ * the list with its filters and paging, every work order in full (statuses 0 to 8; owner-reported and
+ * self-check, indoor and public-area, chargeable and free; with and without charges, picked materials,
+ * remarks, history and pictures), the picked materials by repair bill number, and the dispatch,
+ * processing, remark, charge, material and payment endpoints, answering as the gateway does.
  */
+import { readFileSync } from 'node:fs';
 import { DEMO_USER } from '../seed/demo_user';
 import { numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 
@@ -15,6 +18,9 @@ const DAY_MS = 86_400_000;
 
 /** The pool's tab (1 待分派 … 6 已关闭) and the row status a work order in it has. */
 const ROW_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3, 5: 8, 6: 5 };
+
+/** The seed work orders whose status is not their tab's: 已确认未完成, 已撤销 and 已作废. */
+const OTHER_STATUS: Record<number, number> = { 14: 4, 11: 6, 17: 7 };
 
 const PLACES = [
   { regionId: 1, regionName: '东区', buildingId: 101, building: '1栋' },
@@ -33,6 +39,8 @@ const CONTENTS = [
 ];
 
 export interface SeedWorkOrder {
+  /** Its place in the seed (0 to 44). */
+  index: number;
   repairId: number;
   dispatchId: number;
   customerServiceId: number;
@@ -75,13 +83,14 @@ function seedWorkOrders(): SeedWorkOrder[] {
         : `${ymd} ${pad(hour)}:${pad((n * 7) % 60)}:00`;
     const room = `${place.building}${1 + (n % 3)}单元${1 + (n % 18)}0${1 + (n % 4)}`;
     return {
+      index: n,
       repairId: 60001 + n,
       dispatchId: 61001 + n,
       customerServiceId: 60001 + n,
       voucherNo: `BX20261${pad(100 + n).slice(-3)}${pad(n)}`,
       repairContent: CONTENTS[n % CONTENTS.length],
       tab,
-      status: ROW_STATUS[tab],
+      status: OTHER_STATUS[n] ?? ROW_STATUS[tab],
       createTime,
       submitTime: createTime,
       location:
@@ -161,39 +170,241 @@ function row(o: SeedWorkOrder) {
   };
 }
 
+/** The pictures the gateway keeps (its stand-ins for photos), by their server path. */
+const PICTURES: Record<string, string> = {
+  '/repair/2026/12/faucet.png': 'faucet.png',
+  '/repair/2026/12/lamp.png': 'lamp.png',
+  '/repair/2026/12/pipe.png': 'pipe.png',
+};
+
+/** A seed time `minutes` later, written as it was (local text, or UTC with "Z"). */
+function later(time: string, minutes: number): string {
+  const zoned = time.endsWith('Z');
+  const t = new Date(Date.parse(zoned ? time : `${time.replace(' ', 'T')}Z`) + minutes * 60_000);
+  const text = `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+  const clock = `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+  return zoned ? `${text}T${clock}Z` : `${text} ${clock}`;
+}
+
+const file = (path: string, id: number) => ({
+  id,
+  fileName: path.slice(path.lastIndexOf('/') + 1),
+  filePath: path,
+  fileType: 'image/png',
+  fileSize: 2048,
+});
+
+/** What a work order's seed number gives it besides its row. */
+function traitsOf(o: SeedWorkOrder) {
+  const n = o.index;
+  const selfCheck = n % 10 === 6;
+  const free = n % 7 === 5;
+  const chargeable = !selfCheck && !free && o.area === '户内';
+  const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
+  return {
+    selfCheck,
+    free,
+    dispatched,
+    charges: chargeable && dispatched && (n % 2 === 1 || o.status === 4),
+    materials: !selfCheck && o.area === '户内' && dispatched && (n % 3 === 0 || n % 6 === 2),
+  };
+}
+
+/** The history of a work order: reported, and then each step its status has passed. */
+function historyOf(o: SeedWorkOrder, assignee: string) {
+  const t = traitsOf(o);
+  const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
+  if (t.dispatched) steps.push([`客服李 派工给 ${assignee}`]);
+  if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
+  if ([3, 4, 5, 8].includes(o.status)) steps.push(['完成回单：已更换配件', ['/repair/2026/12/pipe.png']]);
+  if (o.status === 4) steps.push(['确认未完成：仍有渗水，需再次处理']);
+  if (o.status === 8 || o.status === 5) steps.push(['确认已完成']);
+  if (o.status === 5) steps.push(['回访完成，关闭工单']);
+  if (o.status === 6) steps.push(['撤销：业主已自行处理']);
+  if (o.status === 7) steps.push(['作废：重复报修']);
+  return steps.map(([content, pictures], k) => {
+    const at = later(o.createTime, k * 25);
+    // The first entry carries only its creation time; the gateway writes both on the others.
+    const times = k === 0 ? { createTime: at } : { createTime: at, createdTime: at };
+    return {
+      ...times,
+      content,
+      createdByName: k === 0 ? o.customerName : '客服李',
+      createdBy: k === 0 ? 'owner' : 'service',
+      files: (pictures ?? []).map((p, j) => file(p, o.repairId * 10 + j)),
+    };
+  });
+}
+
+/** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
+function remarksOf(o: SeedWorkOrder) {
+  const n = o.index;
+  if (n % 8 === 0) return undefined;
+  const count = n % 4 === 3 ? 2 : n % 4 === 1 ? 1 : 0;
+  const first = {
+    createTime: later(o.createTime, 40),
+    createdTime: later(o.createTime, 40),
+    content: '已电话联系业主，约定上门时间',
+    createdByName: DEMO_USER.realName,
+    createdBy: 'staff',
+    files: [],
+  };
+  const second = {
+    createTime: later(o.createTime, 95),
+    content: '现场查看，需更换配件',
+    createdByName: '刘师傅',
+    createdBy: 'staff',
+    attachments: [file('/repair/2026/12/lamp.png', o.repairId * 10 + 5)],
+  };
+  return [first, second].slice(0, count);
+}
+
+/** The repair charges of a work order; the first is paid once the work order is closed. */
+function chargesOf(o: SeedWorkOrder, dispatchId: number | null) {
+  if (!traitsOf(o).charges) return [];
+  const paid = o.status === 5;
+  return [
+    {
+      id: o.repairId * 10 + 1,
+      dispatchId,
+      chargeItemTypeId: 1,
+      chargeItemId: 501,
+      chargeItemName: '换水龙头',
+      calculationMethod: 4,
+      calculationMethodStr: '固定金额',
+      calculationPrice: null,
+      number: 1,
+      amount: 30,
+      remark: null,
+      arithmeticalUnit: '次',
+      chargeItemTypeName: '维修费',
+      isPay: paid,
+    },
+    {
+      id: o.repairId * 10 + 2,
+      dispatchId,
+      chargeItemTypeId: 1,
+      chargeItemId: 502,
+      chargeItemName: '管道疏通',
+      calculationMethod: 3,
+      calculationMethodStr: '单价*数量',
+      calculationPrice: 12.5,
+      number: 2,
+      amount: 25,
+      remark: null,
+      arithmeticalUnit: '米',
+      chargeItemTypeName: '维修费',
+      isPay: false,
+    },
+  ];
+}
+
+/** The materials picked for a work order (the rows of "getOutDetails"). */
+function materialsOf(o: SeedWorkOrder) {
+  if (!traitsOf(o).materials) return [];
+  const line = (k: number, m: Record<string, unknown>) => ({
+    id: o.repairId * 10 + k,
+    materialsInventoryRequestId: o.repairId,
+    materialsInventoryId: 9000 + k,
+    warehouseId: 801,
+    warehouseName: '东区仓库',
+    warehouseAreaId: 0,
+    repairMaterialId: o.repairId * 100 + k,
+    isPay: o.status === 5,
+    ...m,
+  });
+  return [
+    line(1, {
+      materialId: 31,
+      materialName: '水龙头',
+      materialBrand: '九牧',
+      materialModel: 'JM-301',
+      materialUnit: '个',
+      count: 1,
+      salePrice: 45,
+      supplierPrice: 30,
+      totalSalePrice: 45,
+    }),
+    line(2, {
+      materialId: 33,
+      materialName: '密封圈',
+      materialUnit: '个',
+      count: 4,
+      salePrice: 2.5,
+      supplierPrice: 1,
+      totalSalePrice: 10,
+    }),
+  ];
+}
+
 /** One work order in full. */
 function detail(o: SeedWorkOrder) {
+  const t = traitsOf(o);
+  const dispatchId = t.dispatched ? o.dispatchId : null;
+  const assignee = o.assigneeNames || DEMO_USER.realName;
+  const follow =
+    o.index === 3 || o.index === 23
+      ? [
+          { name: '客服李', phone: '13900000001' },
+          { name: '王主管', phone: '13900000003' },
+          { name: '赵工', phone: '13900000004' },
+        ]
+      : t.dispatched
+        ? [{ name: '客服李', phone: '13900000001' }]
+        : [];
+  const attachments =
+    o.index % 4 === 2
+      ? []
+      : o.index % 4 === 3
+        ? [{ url: '/repair/2026/12/faucet.png' }, { url: '' }, { url: '/repair/2026/12/pipe.png' }]
+        : [{ url: '/repair/2026/12/faucet.png' }];
   return {
-    repairTypeSource: o.repairId % 4 === 0 ? 1 : 0,
-    repairTypeSourceStr: o.repairId % 4 === 0 ? '自查报修' : '业主报修',
-    dispatchPriorityName: o.tab === 1 ? null : '24小时',
-    dispatchTypeName: o.tab === 1 ? null : '水电维修',
-    dispatchTypeParentName: o.tab === 1 ? null : '维修类',
+    repairTypeSource: t.selfCheck ? 1 : 0,
+    repairTypeSourceStr: t.selfCheck ? '自查报修' : '业主报修',
+    dispatchPriorityName: t.dispatched ? '24小时' : null,
+    acceptedByName: t.dispatched ? assignee : null,
+    dispatchTypeName: t.dispatched ? '水电维修' : null,
+    dispatchTypeParentName: t.dispatched ? '维修类' : null,
     createTime: o.createTime,
     id: o.customerServiceId,
-    dispatchId: o.tab === 1 ? null : o.dispatchId,
-    dispatchByName: o.tab === 1 ? null : '客服李',
-    dispatchorPhone: o.tab === 1 ? null : '13900000001',
+    dispatchId,
+    dispatchByName: t.dispatched ? '客服李' : null,
+    dispatchorPhone: t.dispatched ? '13900000001' : null,
     voucherNo: o.voucherNo,
     detail: o.repairContent,
+    dispatchRemark: t.dispatched ? '请尽快上门处理' : null,
     location: o.location,
+    place: o.houseCode,
+    chargeTypeStr: t.free ? '无偿' : '有偿',
     regionName: o.regionName,
+    dispatchTime: t.dispatched ? later(o.createTime, 25) : null,
+    organizationItemId: o.regionId,
     regionId: o.regionId,
     customerName: o.customerName,
     phone: '13700000002',
+    appointmentTime: o.index % 3 === 1 ? `${localText(o.createTime).slice(0, 10)} 14:00:00` : null,
     status: o.status,
     statusStr: null,
+    attachments,
+    followContacts: follow,
+    dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
+    assignees: t.dispatched ? [{ name: assignee, phone: '13800000000' }] : [],
+    processHistorys: historyOf(o, assignee),
+    ...(o.index % 8 === 0 ? {} : { remarks: remarksOf(o) }),
+    dispatchChargeItems: chargesOf(o, dispatchId),
+    evaluates: o.status === 5 ? [5, 4] : [],
     area: o.area === '公区' ? 1 : 0,
     areaStr: o.area,
-    chargeType: 1,
-    chargeTypeStr: '有偿',
-    attachments: [],
-    followContacts: [],
-    assignees: o.assigneeNames ? [{ name: o.assigneeNames, phone: '13800000000' }] : [],
-    processHistorys: [],
-    remarks: [],
-    dispatchChargeItems: [],
+    grade: o.status === 5 ? 5 : null,
+    chargeType: t.free ? 0 : 1,
+    commentContent: o.status === 5 ? '师傅很专业' : null,
   };
+}
+
+/** The repair bill number a materials query asks for ("repairBillNo" equal to it). */
+function billNoOf(req: GatewayRequest): unknown {
+  const filters = (body(req).filter as { filters?: Array<Record<string, unknown>> } | undefined)?.filters;
+  return filters?.find((f) => f.field === 'repairBillNo' && f.operator === 'eq')?.value;
 }
 
 const DISPATCH_OPTIONS: Record<number, Array<Record<string, unknown>>> = {
@@ -254,6 +465,13 @@ export function register(router: Router): void {
   router.get(`${pool}/assignment-customer-services/:id`, (req) => {
     const o = byId(req);
     return o ? ok(detail(o)) : refused('工单不存在');
+  });
+  router.get(`${marlo}/basedata/accessPicture`, (req) => {
+    const name = PICTURES[req.query.get('url') ?? ''];
+    if (!req.headers.authorization?.startsWith('Bearer ')) return { status: 401, json: { failed: true } };
+    if (!name) return { status: 404, json: { failed: true, message: '图片不存在' } };
+    const bytes = readFileSync(new URL(`../seed/pictures/${name}`, import.meta.url));
+    return { bytes, headers: { 'Content-Type': 'image/png' } };
   });
 
   // The options come as a bare list, not in the envelope.
@@ -362,7 +580,11 @@ export function register(router: Router): void {
   );
   router.post(`${pool}/pick`, () => ok(null));
   router.post(`${pool}/return`, () => ok(null));
-  router.post(`${pool}/getOutDetails`, () => ok({ total: 0, data: [] }));
+  router.post(`${pool}/getOutDetails`, (req) => {
+    const o = orders.find((x) => x.voucherNo === billNoOf(req));
+    const rows = o ? materialsOf(o) : [];
+    return ok({ total: rows.length, data: rows });
+  });
   router.post(`${pool}/charge`, () =>
     ok({
       outTradeNo: 'T202612210001',

@@ -45,7 +45,10 @@ export const workOrderPageHandler = handler(
 );
 
 // /workOrderDetailPage: WorkOrderDetailPage
-export const workOrderDetailPageHandler = handler('workOrderDetailPage', null);
+export const workOrderDetailPageHandler = handler(
+  'workOrderDetailPage',
+  () => import('../pages/work_order/work_order_detail_page'),
+);
 
 // /dispatchPage: DispatchPage
 export const dispatchPageHandler = handler('dispatchPage', null);
@@ -159,10 +162,16 @@ export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage
 export const equipInspectionTodoPageHandler = handler('equipInspectionTodoPage', null);
 
 // /approvalTodoPage: ApprovalTodoPage
-export const approvalTodoPageHandler = handler('approvalTodoPage', null);
+export const approvalTodoPageHandler = handler(
+  'approvalTodoPage',
+  () => import('../pages/todo/approval_todo_page/approval_todo_page'),
+);
 
 // /applyDetailPage: ApplyDetailPage
-export const applyDetailPageHandler = handler('applyDetailPage', null);
+export const applyDetailPageHandler = handler(
+  'applyDetailPage',
+  () => import('../pages/todo/approval_todo_page/apply_detail_page'),
+);
 
 // /xunGengAssignTodoPage: XunGengAssignTodo
 export const xunGengAssignTodoPageHandler = handler(
@@ -237,13 +246,22 @@ export const cleanSignInPageHandler = handler(
 );
 
 // /contractDetailPage: ContractDetailPage
-export const contractDetailPageHandler = handler('contractDetailPage', null);
+export const contractDetailPageHandler = handler(
+  'contractDetailPage',
+  () => import('../pages/contract/contract_detail_page'),
+);
 
 // /contractListPage: ContractListPage
-export const contractListPageHandler = handler('contractListPage', null);
+export const contractListPageHandler = handler(
+  'contractListPage',
+  () => import('../pages/contract/contract_list_page'),
+);
 
 // /contractManageListPage: ContractManageListPage
-export const contractManageListPageHandler = handler('contractManageListPage', null);
+export const contractManageListPageHandler = handler(
+  'contractManageListPage',
+  () => import('../pages/contract/contract_manage_list_page'),
+);
 
 // /customerListPage: CustomerListPage
 export const customerListPageHandler = handler(
@@ -282,10 +300,13 @@ export const renovateYanDetailPageHandler = handler(
 );
 
 // /visitorPage: VisitorPage
-export const visitorPageHandler = handler('visitorPage', null);
+export const visitorPageHandler = handler('visitorPage', () => import('../pages/visit/visitor_page'));
 
 // /visitorDetailPage: VisitorDetailPage
-export const visitorDetailPageHandler = handler('visitorDetailPage', null);
+export const visitorDetailPageHandler = handler(
+  'visitorDetailPage',
+  () => import('../pages/visit/visitor_detail_page'),
+);
 
 // /approvalListPage: ApprovalListPage
 export const approvalListPageHandler = handler(

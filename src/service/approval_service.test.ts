@@ -4,6 +4,7 @@ import { startGateway, type Gateway } from '../../gateway/server';
 import type { AjaxResponse } from '../model/ajax_response';
 import { chainDoubles } from '../test/chain_doubles';
 import { ApprovalService } from './approval_service';
+import { ContractService } from './contract_service';
 import { VisitorService } from './visitor_service';
 
 let gw: Gateway;
@@ -133,6 +134,14 @@ describe('the approval and visitor services send exactly these requests', () => 
       '',
       '',
     ],
+    [
+      'the approval to-dos: the map as the query, in its order',
+      () => ContractService.getDelayedApplicationList({ page: 1, pageSize: 9999, status: 0, dataType: 0 }),
+      'GET',
+      '/marlo/v1/0/contract/getDelayedApplicationList',
+      'page=1&pageSize=9999&status=0&dataType=0',
+      '',
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
     const res = await call();
     expect(res?.success).toBe(true);
@@ -147,6 +156,21 @@ describe('the approval and visitor services send exactly these requests', () => 
       postponeApprovalResult: 2,
       approvalDetail: { applyContent: 'a&b=c d' },
     });
+  });
+
+  it('a door-opening request decided through the workflow leaves the pending list for good', async () => {
+    const pending = async () => {
+      const res = await VisitorService.getList({ page: 1, pageSize: 100, search: '', status: 0 });
+      return (res?.data as { records: Array<{ id: string }> }).records.map((r) => r.id);
+    };
+    expect(await pending()).toContain('8001');
+    const run = await VisitorService.getRunApproval('8001');
+    expect(run?.data).toBe('VA8001');
+    expect((await ApprovalService.reject('VA8001', '拒绝'))?.success).toBe(true);
+    expect(await pending()).not.toContain('8001');
+    expect((await VisitorService.getRunApproval('8001'))?.data).toBe('');
+    expect((await VisitorService.getDetail('8001'))?.data).toMatchObject({ status: -1 });
+    expect((await ApprovalService.confirm('VA8001', '同意'))?.success).toBe(false);
   });
 
   it('an id that is no plain path segment stays one segment', async () => {

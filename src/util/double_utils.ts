@@ -44,3 +44,18 @@ export const doubles = {
     return value === null || value === undefined ? 0 : Number(fixed2(value));
   },
 };
+
+/** The money text of the work-order cards: "￥" and the amount with two decimals; "￥" alone for none. */
+export function yuanText(amount: number | string | Decimal | null | undefined): string {
+  return amount === null || amount === undefined ? '￥' : `￥${fixed2(amount)}`;
+}
+
+/**
+ * The value in its shortest decimal form, always with a digit after the point: 5000 is "5000.0",
+ * 4999.5 stays "4999.5", 0 is "0.0". A number is taken at its shortest decimal text, so what shows
+ * reads back as the same number; nothing is rounded.
+ */
+export function decimalText(value: number | string | Decimal): string {
+  const d = decimalOf(value);
+  return d.isInteger() ? d.toFixed(1) : d.toFixed();
+}

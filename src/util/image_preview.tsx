@@ -9,9 +9,12 @@ import { TitleBar } from '../widget/title_bar';
 import { isLocalPath } from './local_path';
 import { AppColors } from '../widget/basic/colors';
 
-/** How the full-screen preview loads a path: full addresses unchanged and without a token. */
-export function imagePreviewRequest(url: string): PictureRequest {
-  if (isLocalPath(url)) return { kind: 'local', path: url };
+/**
+ * How the full-screen preview loads a path: full addresses unchanged and without a token. A path from
+ * server data (`server`) is never taken for a local file.
+ */
+export function imagePreviewRequest(url: string, server = false): PictureRequest {
+  if (!server && isLocalPath(url)) return { kind: 'local', path: url };
   if (url.includes('https://') || url.includes('http://')) {
     return isGatewayAddress(url)
       ? { kind: 'server', address: url, authorization: '' }
@@ -27,9 +30,9 @@ export function imagePreviewRequest(url: string): PictureRequest {
     : { kind: 'plain', address };
 }
 
-/** The full-screen zoomable preview "预览" of one picture. */
-export default function ImageViewPage({ url }: { url: string }) {
-  const src = usePictureSource(imagePreviewRequest(url));
+/** The full-screen zoomable preview "预览" of one picture; `server` as for `ImageView`. */
+export default function ImageViewPage({ url, server = false }: { url: string; server?: boolean }) {
+  const src = usePictureSource(imagePreviewRequest(url, server));
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   return (
     <div

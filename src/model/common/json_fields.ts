@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { format } from '../../util/date_utils';
 import type { JsonReader } from '../../util/json_reader';
 import { Field, field } from '../../util/json_record';
+import { reformatIsoDate } from '../../util/iso_date_text';
 import { parseLocalDateTime } from '../list_date_text';
 
 const orNull = (value: unknown): unknown => (value === undefined ? null : value);
@@ -35,3 +36,16 @@ export const timeText = field.str.map((text) => format(parseLocalDateTime(text))
 
 /** A list of texts; an element of another type fails the record. */
 export const textList = field.texts;
+
+/**
+ * A server date or date-time kept as the server wrote it (its fields as written, no zone conversion):
+ * the text when it is an ISO 8601 date or date-time, none otherwise.
+ */
+export const writtenTime = field.str.map((text) =>
+  reformatIsoDate(text, 'yyyy') === '' ? undefined : text?.trim(),
+);
+
+/** A `writtenTime` in a pattern ("yyyy.MM.dd HH:mm" unless given); "" for none. */
+export function writtenTimeText(text: string | undefined, pattern = 'yyyy.MM.dd HH:mm'): string {
+  return reformatIsoDate(text, pattern);
+}

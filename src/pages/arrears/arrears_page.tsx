@@ -1,6 +1,5 @@
-import { Application } from '../../config/application';
 import { RegionModel, type CommonItemModel } from '../../model/common/common_class';
-import { pushPage } from '../../routers/root_stack';
+import { pushPage, usePage } from '../../routers/root_stack';
 import { ArrearsService } from '../../service/arrears_service';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
@@ -13,6 +12,7 @@ import { ArrearsSearchPage } from './arrears_search_page';
 
 /** The charge regions open to the arrears search; a region opens its search page. */
 export default function ArrearsPage() {
+  const page = usePage();
   const _requestData = useLoad(
     async () => readAnswer(await ArrearsService.getRegionList(), RegionModel.fromJson),
     [],
@@ -30,7 +30,7 @@ export default function ArrearsPage() {
         title="选择管理区"
         height={48}
         divider
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
+        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <VirtualList

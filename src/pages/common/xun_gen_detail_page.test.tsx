@@ -240,6 +240,18 @@ describe('begin and assignment', () => {
     expect(toast.shown).toContain('开始处理成功');
   });
 
+  it('veils the bottom bar too while the begun task reloads, so "开始处理" cannot be tapped again', async () => {
+    vi.spyOn(XunGenService, 'startDealTask').mockResolvedValue(ok(null, '开始处理成功'));
+    await open();
+    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+    // The reload after the begin does not answer.
+    detail.mockReturnValue(new Promise(() => undefined));
+    fireEvent.click(screen.getByRole('button', { name: '开始处理' }));
+    const veil = await waitFor(() => document.querySelector<HTMLElement>('[data-loading-overlay]')!);
+    expect(veil.parentElement).toContainElement(screen.getByRole('button', { name: '开始处理' }));
+    expect(veil.parentElement).toContainElement(screen.getByRole('button', { name: '备注' }));
+  });
+
   it('begins offline on the copy: "开始成功" and the reloaded copy in progress', async () => {
     offline.mockResolvedValue(true);
     const read = vi.spyOn(XunGenLocal, 'readDetail').mockResolvedValue(XunGenItemModel.fromJson(TASK));

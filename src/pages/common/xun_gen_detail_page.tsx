@@ -203,12 +203,13 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       }}
     >
       <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      {/* The overlay veils the whole body, its bar too: no action starts again while one reloads. */}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnchorTabFrame cards={cards} />
+        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
+        {_buildBottom()}
         {busy && <ProgressOverlay cover="parent" />}
       </div>
-      <div style={{ height: 0.5, background: AppColors.divider }} />
-      {_buildBottom()}
     </div>
   );
 }

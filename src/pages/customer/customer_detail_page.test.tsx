@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { gatewayTests } from '../../test/gateway_tests';
@@ -9,6 +9,8 @@ const CRM = `/crm/v1/${DEMO_USER.tenantId}`;
 const DETAIL = `${CRM}/investmentIntention/getDetailByIdApp`;
 const SAVE = `${CRM}/investmentIntentionFollowup/saveApp`;
 
+// Each case waits on the fixture gateway over real HTTP, several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { AjaxResponse } from '../../model/ajax_response';
@@ -12,6 +12,8 @@ import CustomerListPage from './customer_list_page';
 
 const LIST = `/crm/v1/${DEMO_USER.tenantId}/investmentIntention/selectResourceApp`;
 
+// Each case waits on the fixture gateway over real HTTP, several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 beforeEach(() => {
   fakeListLayout();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { Application } from '../../config/application';
@@ -15,6 +15,8 @@ import { roomsMatching, roomStatusText } from './room_list';
 
 const T = `/marlo/v1/${DEMO_USER.tenantId}`;
 
+// Each case waits on the fixture gateway over real HTTP, several requests in a row.
+configure({ asyncUtilTimeout: 4000 });
 const t = gatewayTests();
 beforeEach(() => {
   fakeListLayout();

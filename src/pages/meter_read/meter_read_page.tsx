@@ -311,7 +311,6 @@ export default function MeterReadPage() {
     redraw();
   };
 
-  /** Opens the reading entry; a saved reading goes into the row as it is shown. */
   /**
    * Opens the reading entry of a row with the reading date; a saved reading goes into the row as it is
    * shown. The kind, the id and the names are the row's own (a household meter's room code, none for a

@@ -1,9 +1,14 @@
 // Test kit of the meter-reading pages: the fixture gateway, the request chain's doubles, a fresh local
 // database, photo files in memory and a camera that answers from a queue.
+import { configure } from '@testing-library/react';
 import { beforeEach } from 'vitest';
 import { setCamera, setImageCompressor } from '../../platform/camera';
 import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
 import { offlineTestSetup, type OfflineContext } from '../../test/offline_setup';
+
+// Every answer comes over the fixture gateway (and the first one after the local database has loaded):
+// under a busy test run it may take a while.
+configure({ asyncUtilTimeout: 8000 });
 
 export interface MeterTestContext extends OfflineContext {
   camera: FakeCamera;

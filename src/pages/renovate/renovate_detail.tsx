@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { Application } from '../../config/application';
-import type { CommonResponse } from '../../model/ajax_response';
+import { verdictOf, type CommonResponse } from '../../model/ajax_response';
 import type { Memo, Records, Reform } from '../../model/renovate_model';
 import { pushPage, usePage, type ScreenEntryState } from '../../routers/root_stack';
 import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
@@ -90,14 +90,18 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
   const shown = detail.data;
   const recordId = shown === undefined ? undefined : ops.idOf(shown);
 
-  /** An action: on "00000" the detail loads again; otherwise its message, or `fallback`. */
+  /**
+   * An action: on "00000" the detail loads again; the gateway's refusal shows its message, or
+   * `fallback`. A request the gateway never decided on (offline, a time-out, a server failure) has had
+   * the client's toast and gets no message of the page's own.
+   */
   const action = useSubmit(async (send: () => Promise<CommonResponse | undefined>, fallback: string) => {
     const answer = await send();
     if (answer?.success) {
       reload();
       return true;
     }
-    Application.tip(answer?.message || fallback);
+    if (verdictOf(answer) === 'refused') Application.tip(answer?.message || fallback);
     return false;
   }, 'renovation action failed');
 

@@ -110,6 +110,27 @@ describe('start, marks and finish', () => {
     expect(kit.gw.requestsTo(YAN_DETAIL('73020001'), 'GET')).toHaveLength(1);
   });
 
+  it.each([
+    ['offline', () => kit.d.network.set(false), '暂无网络连接'],
+    [
+      'failing on the server',
+      () => kit.gw.fail(`${BASE}/patrolTask/finish`, { status: 500 }),
+      '服务器异常,请稍后重试',
+    ],
+  ])(
+    'a finish %s shows the client\'s toast only, no "完成失败" of the page\'s own',
+    async (_, fail, toast) => {
+      serveOnce(XUN_DETAIL('73010003'), { id: '73010003', taskStatus: 2 });
+      await openXun('73010003');
+      fail();
+      fireEvent.click(bar().getByRole('button', { name: '完成' }));
+      await waitFor(() => expect(kit.d.toast.shown).toEqual([toast]));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(kit.d.toast.shown).toEqual([toast]);
+      expect(barTexts()).toEqual(['备注', '提交整改', '完成']);
+    },
+  );
+
   it('"合格" stores the mark and the count follows', async () => {
     await openXun('73010003');
     expect(screen.getByText('巡检项目(2/5)')).toBeInTheDocument();

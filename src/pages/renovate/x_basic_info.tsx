@@ -26,6 +26,7 @@ import { ContactExpandList } from '../../widget/basic/contact_expand_list';
 import { Content1 } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { G } from '../../widget/basic/g';
+import { PersonIcon } from '../../widget/basic/person_icon';
 import { staticImage } from '../../widget/basic/static_image';
 import { XButton, XType } from './x_button';
 
@@ -313,16 +314,6 @@ export function XPatrolReformCard({
   );
 }
 
-/** The person icon of the memo entries. */
-function PersonIcon() {
-  return (
-    <svg width={w(44)} height={w(44)} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
-      <circle cx="12" cy="8" r="4" fill="none" stroke="#666666" strokeWidth="1.6" />
-      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" fill="none" stroke="#666666" strokeWidth="1.6" />
-    </svg>
-  );
-}
-
 export function XMark({ memos }: { memos: readonly Memo[] | undefined }) {
   const getItems = () => {
     if (!memos || memos.length === 0) return null;
@@ -332,7 +323,7 @@ export function XMark({ memos }: { memos: readonly Memo[] | undefined }) {
         {memos.map((m, i) => (
           <div key={`${i}-${m.id ?? ''}`} data-memo style={{ marginTop: w(24) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <PersonIcon />
+              <PersonIcon size={w(44)} />
               <div>
                 <div style={valueStyle}>{m.createdUsername ?? ''}</div>
                 <div style={{ color: AppColors.lightGrey, fontSize: sp(24), marginTop: 4 }}>

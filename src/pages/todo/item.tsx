@@ -2,16 +2,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
 import type { CleanItemModel } from '../../model/clean_model';
+import type { ContractModel } from '../../model/contract/contract_list_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import type { RenovateYanModel } from '../../model/renovate_model';
 import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
-import type { XunGenItemModel } from '../../model/xun_gen_model';
+import { ContactInfo, type XunGenItemModel } from '../../model/xun_gen_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { routeTo, type RouteText } from '../../routers/routers';
 import { ApprovalStatus } from '../../util/approval_status';
+import { reformatIsoDate } from '../../util/iso_date_text';
+import { CommonUtils } from '../../util/common_utils';
 import { format, formatTs } from '../../util/date_utils';
 import { JsonReader, parseJsonStrict } from '../../util/json_reader';
 import { rowsOf } from '../../util/json_record';
@@ -23,7 +26,7 @@ import {
   WorkOrderTaskStatus,
 } from '../../util/task_status_enum';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { Content1 } from '../../widget/basic/content';
+import { Content1, PhoneIcon } from '../../widget/basic/content';
 import { CuCard } from '../../widget/basic/cu_card';
 import { AppColors } from '../../widget/basic/colors';
 
@@ -66,9 +69,10 @@ function Line({ label, value, labelWidth, labelAlign = 'left', ellipsis, alignBo
   // 'pre' keeps the blank after the colon of labels such as "报修单号: ".
   const label_: CSSProperties = { ...labelStyle, flex: 'none', whiteSpace: 'pre' };
   if (labelWidth !== undefined) {
-    label_.width = labelWidth;
+    // a label longer than its column pushes its value aside instead of running into it
+    label_.minWidth = labelWidth;
     label_.textAlign = labelAlign;
-    if (labelAlign === 'right') label_.marginRight = 10;
+    label_.marginRight = labelAlign === 'right' ? 10 : 4;
   }
   const value_: CSSProperties = { ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' };
   if (ellipsis) Object.assign(value_, { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
@@ -277,7 +281,7 @@ export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
   return (
     <RowCard
       wide
-      status={<span style={{ color, fontSize: w(28) }}>{word}</span>}
+      status={<span style={{ color, fontSize: sp(28) }}>{word}</span>}
       onTap={() => openRoute(routeTo.visitorDetailPage({ id: model.id ?? '' }), callback)}
     >
       <Line label="到访房号:" value={model.house} labelWidth={labelWidth} />
@@ -439,8 +443,10 @@ export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemMo
 export interface RenovateRowCardProps {
   /** Width of the label column. */
   labelWidth: number;
-  /** The task or application number after "任务编号：" ("" when absent). */
+  /** The task or application number after the label ("" when absent). */
   code: string | undefined;
+  /** The label of the first line ("任务编号：" unless given). */
+  codeLabel?: string;
   status: string;
   statusColor: string;
   onTap: () => void;
@@ -452,6 +458,7 @@ export interface RenovateRowCardProps {
 export function RenovateRowCard({
   labelWidth,
   code,
+  codeLabel = '任务编号：',
   status,
   statusColor,
   onTap,
@@ -468,7 +475,7 @@ export function RenovateRowCard({
             style={{ padding: `${w(20)}px ${w(30)}px ${w(30)}px`, cursor: 'pointer' }}
           >
             <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-              <span style={{ ...labelStyle, width: labelWidth, flex: 'none' }}>任务编号：</span>
+              <span style={{ ...labelStyle, width: labelWidth, flex: 'none' }}>{codeLabel}</span>
               <span style={{ ...valueStyle, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
                 {code ?? ''}
               </span>
@@ -517,3 +524,64 @@ export function RenovateYanItem({
     </RenovateRowCard>
   );
 }
+
+/** The colour of a contract's approval status: 1 waiting, 2 refused, 3 approved; any other the text colour. */
+function contractStatusColor(status: number | undefined): string {
+  if (status === 1) return AppColors.warning;
+  if (status === 2) return AppColors.error;
+  if (status === 3) return AppColors.primary;
+  return AppColors.text;
+}
+
+/** A contract approval row of the contract lists; opens the contract's detail. */
+export function ContractApprovalItem({
+  labelWidth,
+  model,
+  callback,
+}: {
+  labelWidth: number;
+  model: ContractModel;
+  callback?: () => void;
+}) {
+  const status = model.approvalStatusText ?? '';
+  return (
+    <RenovateRowCard
+      labelWidth={labelWidth}
+      code={model.number}
+      codeLabel="合同编号："
+      status={status}
+      statusColor={ContractApprovalItem.getColor(model.approvalStatus)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.contractDetailPage({ id })),
+          callback,
+        )
+      }
+    >
+      <Content1 label="审批编号：" value={model.approvalCode} labelWidth={labelWidth} />
+      <Content1 label="管理区" value={model.regionName} labelWidth={labelWidth} />
+      <Content1
+        label="提交人："
+        value={`${model.submitPersonName ?? ''} ${model.submitPersonPhone ?? ''}`}
+        labelWidth={labelWidth}
+        showWhenEmpty
+        trailing={
+          // the call sheet, not the contract: the tap stays with the icon
+          <span style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+            <PhoneIcon
+              onTap={() =>
+                CommonUtils.call([new ContactInfo(model.submitPersonName, model.submitPersonPhone)])
+              }
+            />
+          </span>
+        }
+      />
+      <Content1
+        label="提交时间："
+        value={reformatIsoDate(model.submitTime, 'yyyy.MM.dd HH:mm')}
+        labelWidth={labelWidth}
+      />
+    </RenovateRowCard>
+  );
+}
+ContractApprovalItem.getColor = contractStatusColor;

@@ -3,6 +3,8 @@ export const AppColors = {
   primary: '#06C263',
   primaryPressed: '#06C863',
   primarySplash: '#C8F8E0',
+  /** The faint green ground of a contract's number box and of its term summaries. */
+  primaryWash: '#F2FCF7',
   error: '#F75153',
   errorPressed: '#D9363E',
   errorSplash: '#FFE3E3',

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ContactInfo } from '../../model/xun_gen_model';
 import { CommonUtils } from '../../util/common_utils';
 import { sp } from '../../util/transform_sreen_pix_util';
@@ -49,16 +49,7 @@ export function Content({
         >
           {value}
         </div>
-        {info && (
-          <img
-            role="button"
-            aria-label="拨打电话"
-            src={staticImage('ic_phone.png')}
-            alt=""
-            onClick={() => CommonUtils.call([info])}
-            style={{ width: 14, height: 14, marginLeft: 10, flex: 'none', cursor: 'pointer' }}
-          />
-        )}
+        {info && <PhoneIcon onTap={() => CommonUtils.call([info])} />}
       </div>
     </div>
   );
@@ -71,10 +62,12 @@ export interface Content1Props {
   labelWidth: number;
   /** Draw the row even with an empty label or value. */
   showWhenEmpty?: boolean;
+  /** What follows the value at the row's end (a phone icon). */
+  trailing?: ReactNode;
 }
 
 /** Label-value row with a fixed label width. */
-export function Content1({ label, value, labelWidth, showWhenEmpty = false }: Content1Props) {
+export function Content1({ label, value, labelWidth, showWhenEmpty = false, trailing }: Content1Props) {
   const empty = !label || value === null || value === undefined || value === '';
   if (empty && !showWhenEmpty) return null;
   return (
@@ -95,7 +88,22 @@ export function Content1({ label, value, labelWidth, showWhenEmpty = false }: Co
         >
           {value ?? ''}
         </div>
+        {trailing}
       </div>
     </div>
+  );
+}
+
+/** The phone icon at the end of a row; a tap runs `onTap` (the call sheet, or the dialler). */
+export function PhoneIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <img
+      role="button"
+      aria-label="拨打电话"
+      src={staticImage('ic_phone.png')}
+      alt=""
+      onClick={onTap}
+      style={{ width: 14, height: 14, marginLeft: 10, flex: 'none', cursor: 'pointer' }}
+    />
   );
 }

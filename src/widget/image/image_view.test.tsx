@@ -92,6 +92,20 @@ describe('where a picture is loaded from', () => {
     expect(request('opfs:/photos/1.jpg')).toEqual({ kind: 'local', path: 'opfs:/photos/1.jpg' });
   });
 
+  it.each([imageViewRequest, imagePreviewRequest])(
+    'fetches a path of server data from the server whatever it holds (%o)',
+    (request) => {
+      signIn('tok', 7);
+      const path = '/upload/com.vexa.marlo_staff_app/1.jpg';
+      expect(request(path, true)).toEqual({
+        kind: 'server',
+        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=${path}`,
+        authorization: 'Bearer tok',
+      });
+      expect(request('opfs:/photos/1.jpg', true)).toMatchObject({ kind: 'server' });
+    },
+  );
+
   it('never sends the token to another host', () => {
     signIn('tok', 7);
     expect(imageViewRequest('https://cdn.example.com/{tenantId}/a.png')).toEqual({

@@ -15,11 +15,19 @@ export interface ImageViewProps {
   onClick?: () => void;
   /** "cover" (the default) crops the picture to fill; "contain" scales it to fit. */
   fit?: 'cover' | 'contain';
+  /**
+   * The path came from the server's data: it is always fetched from the server, whatever text it holds
+   * (only the app's own photos are read from the device).
+   */
+  server?: boolean;
 }
 
-/** How `ImageView` loads a path: local files locally; server paths under the picture prefix with the token. */
-export function imageViewRequest(url: string): PictureRequest {
-  if (isLocalPath(url)) return { kind: 'local', path: url };
+/**
+ * How `ImageView` loads a path: local files locally; server paths under the picture prefix with the
+ * token. A path from server data (`server`) is never taken for a local file.
+ */
+export function imageViewRequest(url: string, server = false): PictureRequest {
+  if (!server && isLocalPath(url)) return { kind: 'local', path: url };
   const auth = AuthUserProvider.instance;
   const token = auth.token?.accessToken;
   const authorization = token ? `Bearer ${token}` : '';
@@ -34,8 +42,15 @@ export function imageViewRequest(url: string): PictureRequest {
 }
 
 /** One picture as a small square thumbnail, cropped to fill (or scaled to fit). */
-export function ImageView({ url, width = 0, height = 0, onClick, fit = 'cover' }: ImageViewProps) {
-  const src = usePictureSource(imageViewRequest(url));
+export function ImageView({
+  url,
+  width = 0,
+  height = 0,
+  onClick,
+  fit = 'cover',
+  server = false,
+}: ImageViewProps) {
+  const src = usePictureSource(imageViewRequest(url, server));
   const wPx = width === 0 ? w(100) : width;
   const hPx = height === 0 ? w(100) : height;
   return (

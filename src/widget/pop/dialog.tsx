@@ -11,6 +11,11 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Width of the dialog box in pixels (the screen less 40 on each side, at most 320, unless given). */
   width?: number;
+  /**
+   * Asked before a tap beside the dialog or the back key closes it: while it answers true (the dialog
+   * waits for a request it sent), neither closes it.
+   */
+  held?: () => boolean;
 }
 
 function DialogFrame({
@@ -70,12 +75,16 @@ export function showDialog<T = void>(
   build: (dialog: LayerHandle<T>) => ReactNode,
   options: DialogOptions,
 ): Promise<T | undefined> {
+  const held = options.held;
   return showLayer<T>(
     (layer) => (
-      <DialogFrame options={options} onBarrier={() => options.barrierDismissible !== false && layer.close()}>
+      <DialogFrame
+        options={options}
+        onBarrier={() => options.barrierDismissible !== false && !held?.() && layer.close()}
+      >
         {build(layer)}
       </DialogFrame>
     ),
-    { exitMs: 150 },
+    { exitMs: 150, onBack: held && ((layer) => !held() && layer.close()) },
   );
 }

@@ -40,6 +40,11 @@ import { PullRefresh } from './pull_refresh';
 export interface VirtualListProps<T> {
   /** The rows: a paged list (refreshed and paged through itself), or a plain array. */
   source: PageListState<T> | readonly T[];
+  /**
+   * The rows of a paged list that are shown, when the page filters them on the device (a search over
+   * the loaded rows); the list still refreshes and pages through `source`. All its rows when absent.
+   */
+  shown?: readonly T[];
   /** Builds the row at `index`; called only for rows in or near view. */
   row: (item: T, index: number) => ReactNode;
   /** A stable key per row (the position when absent). */
@@ -53,7 +58,10 @@ export interface VirtualListProps<T> {
    * list without it cannot be pulled.
    */
   onRefresh?: () => Promise<unknown>;
-  /** An array list: show the centred spinner in place of the rows. */
+  /**
+   * Show the centred spinner in place of the rows. A paged list shows it while it refreshes unless
+   * this says otherwise (a list whose spinner belongs to its first load only).
+   */
   loading?: boolean;
   /** Shown in place of the rows when there are none (the kit's empty view by default). */
   empty?: ReactNode;
@@ -70,13 +78,13 @@ const PULL_UP_SLACK = 30;
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { source, row, rowKey, estimateRowHeight, overscan = 4, empty, label, style } = props;
   const paged = source instanceof PageListState ? source : undefined;
-  const rows: readonly T[] = paged ? paged.list : (source as readonly T[]);
+  const rows: readonly T[] = paged ? (props.shown ?? paged.list) : (source as readonly T[]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pulling, setPulling] = useState(false);
   const scope = useScreenScope();
 
   const refresh = props.onRefresh ?? (paged ? () => paged.refresh({ keepRows: true }) : undefined);
-  const reloading = paged ? paged.refreshing : props.loading === true;
+  const reloading = props.loading ?? (paged ? paged.refreshing : false);
   const spinner = reloading && !pulling;
 
   const virtualizer = useVirtualizer({

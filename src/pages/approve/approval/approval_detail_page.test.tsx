@@ -327,6 +327,15 @@ describe('withdrawing', () => {
     await waitFor(() => expect(screen.queryByText('确定撤销申请吗？')).toBeNull());
   });
 
+  it('veils the bottom bar too while the withdrawal is sent', async () => {
+    vi.mocked(ApprovalService.withdraw).mockReturnValue(new Promise(() => undefined));
+    await open(0);
+    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+    await askWithdraw('确定');
+    const veil = document.querySelector<HTMLElement>('[data-loading-overlay]');
+    expect(veil?.parentElement).toContainElement(screen.getByRole('button', { name: '撤销' }));
+  });
+
   it.each([
     ['a success', ok(null), '提交成功'],
     ['a refusal', AjaxResponse.failure('不可撤销'), '提交失败，请重试'],

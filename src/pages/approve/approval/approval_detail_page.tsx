@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '../../../config/application';
 import { rowsOf } from '../../../util/json_record';
 import {
   ApprovalDetailModel,
@@ -11,26 +10,22 @@ import { UniPlugin } from '../../../plugin/uni_plugin';
 import { ApprovalService } from '../../../service/approval_service';
 import { isJsonMap } from '../../../util/json_reader';
 import { readAnswer } from '../../../util/screen_state';
-import { sp, w } from '../../../util/transform_sreen_pix_util';
-import { useRequest, useScreenScope, useSubmit } from '../../../util/use_screen_state';
-import { BottomWrapper } from '../../../widget/basic/bottom';
-import { AppColors } from '../../../widget/basic/colors';
+import { w } from '../../../util/transform_sreen_pix_util';
+import { useRequest, useScreenScope } from '../../../util/use_screen_state';
 import { ProgressOverlay } from '../../../widget/basic/spinner';
-import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
-import { showConfirmDialog } from '../../../widget/dialog/confirm_dialog';
 import { PullRefresh } from '../../../widget/scroll/pull_refresh';
 import { TitleBar } from '../../../widget/title_bar';
-import { openApprovalPage } from './approval_page';
+import { ApprovalBottomBar, bottomButtons, useApprovalActions } from './approval_actions';
 import { ApprovalBasicInfoCard } from './card/approval_basic_info_card';
 import { ContractContentCard, SurrenderContent, VisitContentCard } from './card/business_cards';
 import { Progress } from './progress';
 import { openVisitApplication } from './visit_application';
 import { pageColumn } from './page_style';
 
+export { AFTER_APPROVAL_MS, bottomButtons } from './approval_actions';
+
 /** How often the page reloads itself once a business card has opened its record. */
 export const RELOAD_MS = 3000;
-/** How long after an approval the page reloads (the flow takes a moment to move on). */
-export const AFTER_APPROVAL_MS = 1000;
 
 /** What the page shows of one approval; each part keeps what it showed when its request fails. */
 export interface ApprovalView {
@@ -87,17 +82,6 @@ export async function loadApproval(id: string, before: ApprovalView): Promise<Ap
     }
   }
   return { detail, business, termination, history };
-}
-
-/** The buttons of the bottom bar: the applicant withdraws, an approver rejects or approves. */
-export function bottomButtons(
-  status: number | undefined,
-  tabIndex: number,
-  mayApprove: boolean,
-): Array<'撤销' | '驳回' | '通过'> {
-  if (status !== 0) return [];
-  if (tabIndex === 0) return ['撤销'];
-  return mayApprove ? ['驳回', '通过'] : [];
 }
 
 export interface ApprovalDetailPageProps {
@@ -223,73 +207,26 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
     return cards;
   };
 
-  const withdrawal = useSubmit(async () => {
-    const answer = await ApprovalService.withdraw(id);
-    if (answer?.success === true) Application.success('提交成功');
-    else Application.error('提交失败，请重试');
-  }, 'withdraw approval');
+  const actions = useApprovalActions(id, detail.approvalType, _requestData);
 
-  const _submit = async () => {
-    await withdrawal.submit();
-    if (!scope.closed) await _requestData();
-  };
-
-  const showRevoke = async () => {
-    if (await showConfirmDialog({ title: '提示', message: '确定撤销申请吗？' })) await _submit();
-  };
-
-  // One opinion page at a time: a second tap while it opens or lies on top opens nothing.
-  const opinionOpen = useRef(false);
-  const decide = (type: number, callback: () => void) => {
-    if (opinionOpen.current) return;
-    opinionOpen.current = true;
-    void openApprovalPage({ id, type, name: detail.approvalType, callback }).finally(() => {
-      opinionOpen.current = false;
-    });
-  };
-
-  const reject = () => decide(1, () => void _requestData());
-
-  const confirm = () => decide(0, () => void scope.setTimeout(() => void _requestData(), AFTER_APPROVAL_MS));
-
-  const _buildBottom = () => {
-    const buttons = bottomButtons(detail.status, tabIndex, may.data);
-    if (buttons.length === 0) return null;
-    const label = (text: string) => <span style={{ fontSize: sp(28) }}>{text}</span>;
-    return (
-      <BottomWrapper mainAxisAlignment="flex-end">
-        {buttons.map((b) => (
-          <div key={b} style={{ marginLeft: w(24) }}>
-            {b === '撤销' && (
-              <NormalButton
-                text={label(b)}
-                type={NormalButton.ghost}
-                plain
-                ontap={() => void showRevoke().catch((e) => logged('withdraw', e))}
-              />
-            )}
-            {b === '驳回' && <NormalButton text={label(b)} type={ButtonType.error} plain ontap={reject} />}
-            {b === '通过' && <NormalButton text={label(b)} type={NormalButton.success} ontap={confirm} />}
-          </div>
-        ))}
-      </BottomWrapper>
-    );
-  };
-
-  const bottom = _buildBottom();
   return (
     <div style={pageColumn}>
       <TitleBar title="审批详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div data-testid="approval-detail-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullRefresh onRefresh={() => _requestData()}>
-            <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
-          </PullRefresh>
+      {/* The overlay veils the whole body, its bar too: no second withdrawal is asked while one is sent. */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <div
+            data-testid="approval-detail-list"
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+          >
+            <PullRefresh onRefresh={() => _requestData()}>
+              <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
+            </PullRefresh>
+          </div>
         </div>
-        {(!firstLoadDone || withdrawal.busy) && <ProgressOverlay cover="parent" />}
+        <ApprovalBottomBar buttons={bottomButtons(detail.status, tabIndex, may.data)} actions={actions} />
+        {(!firstLoadDone || actions.withdrawing) && <ProgressOverlay cover="parent" />}
       </div>
-      {bottom && <div style={{ height: 1, background: AppColors.border, flex: 'none' }} />}
-      {bottom}
     </div>
   );
 }

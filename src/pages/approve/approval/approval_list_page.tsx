@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '../../../config/application';
 import { ApprovalListModel, type ApprovalDataModel } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
+import { usePage } from '../../../routers/root_stack';
 import { ApprovalService } from '../../../service/approval_service';
 import { JsonReader } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
 import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList, useRequest } from '../../../util/use_screen_state';
-import { AppColors } from '../../../widget/basic/colors';
-import { SearchInputBox } from '../../../widget/input/search_input_box';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
 import { VirtualList } from '../../../widget/scroll/virtual_list';
+import { ListSearchBar, ListTabBar } from '../../../widget/tab/list_tab_bar';
 import { TabController } from '../../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../../widget/tab/vexa_tab';
 import { TitleBar } from '../../../widget/title_bar';
 import { ApproveItem } from '../../todo/item';
 import { pageColumn } from './page_style';
@@ -52,6 +50,7 @@ class ApprovalRows implements PageModel<ApprovalDataModel> {
  * row opens the approval in the companion mini-program and the list reloads when it returns.
  */
 export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
+  const page = usePage();
   const [controller] = useState(() => new TabController(TABS.length, tabIndex));
   const [search] = useState(() => new TextEditingController());
   useProvide(controller);
@@ -105,35 +104,27 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
   }, [_requestData]);
 
   const _buildTabs = () => (
-    <div style={{ background: AppColors.white, flex: 'none' }}>
-      <VexaListTabWidget1
-        tabs={getTabNames(summary.data)}
-        controller={controller}
-        indicatorPadding={{ left: 16, right: 16 }}
-        indicatorColor={AppColors.primary}
-        labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
-        onTap={(index) => {
-          current.current = index;
-          void _requestData();
-        }}
-      />
-    </div>
+    <ListTabBar
+      tabs={getTabNames(summary.data)}
+      controller={controller}
+      onTap={(index) => {
+        current.current = index;
+        void _requestData();
+      }}
+    />
   );
 
   const _buildHeader = () => (
-    <div style={{ background: AppColors.white, padding: `${w(20)}px 0`, flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint="搜索 申请人/审批类型"
-        onSearchTap={() => void _requestData()}
-        onEditingComplete={() => void _requestData()}
-        onCloseTap={() => void _requestData()}
-        onChange={(text) => {
-          if (text === '') void _requestData();
-        }}
-      />
-    </div>
+    <ListSearchBar
+      controller={search}
+      hint="搜索 申请人/审批类型"
+      onSearchTap={() => void _requestData()}
+      onEditingComplete={() => void _requestData()}
+      onCloseTap={() => void _requestData()}
+      onChange={(text) => {
+        if (text === '') void _requestData();
+      }}
+    />
   );
 
   const _buildList = () => (
@@ -156,11 +147,7 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
 
   return (
     <div style={pageColumn}>
-      <TitleBar
-        title="审批"
-        height={48}
-        home={{ width: 50, iconWidth: 20, onTap: () => Application.router.pop() }}
-      />
+      <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
       {_buildTabs()}
       {_buildHeader()}
       {_buildList()}

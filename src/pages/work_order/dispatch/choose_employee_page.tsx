@@ -29,7 +29,7 @@ function candidatesOf(answer: AjaxResponse | undefined): CommonItemModel[] {
 /** The number of people ticked among `shown`. */
 const getSelectedCount = (shown: readonly CommonItemModel[]) => shown.filter((s) => s.selected).length;
 
-const countText = (n: number) => `已选： ${n} 人`;
+const decimalText = (n: number) => `已选： ${n} 人`;
 
 /**
  * The chosen-staff sheet: each chosen person with a bin that removes them, the count and "确定". It
@@ -80,7 +80,7 @@ function EmployeeBottomWidget({
         ))}
       </div>
       <BottomContainer
-        text={countText(chosen.length)}
+        text={decimalText(chosen.length)}
         arrowUp={false}
         onTextTap={onClose}
         onConfirm={onConfirm}
@@ -227,7 +227,7 @@ export function ChooseEmployeePage({
         )}
       </div>
       <BottomContainer
-        text={countText(getSelectedCount(rows))}
+        text={decimalText(getSelectedCount(rows))}
         arrowUp
         onTextTap={openSheet}
         onConfirm={confirm}
