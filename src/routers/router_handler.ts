@@ -207,7 +207,7 @@ export const xunGengTodoPageHandler = handler(
 );
 
 // /cleanTodoPage: CleanTodoPage
-export const cleanTodoPageHandler = handler('cleanTodoPage', () => import('../pages/todo/clean_todo_page'));
+export const cleanTodoPageHandler = handler('cleanTodoPage', () => import('../pages/clean/clean_todo_page'));
 
 // /parcelInPage: ParcelInPage
 export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));

@@ -1,10 +1,7 @@
-import { ContactInfo } from '../../model/xun_gen_model';
 import type { BasicInfoItemModel, HistoryModel, RemarksModel } from '../../model/clean_model';
-import { CommonUtils } from '../../util/common_utils';
 import { TaskStatus } from '../../util/task_status_enum';
 import { w } from '../../util/transform_sreen_pix_util';
-import { staticImage } from '../../widget/basic/static_image';
-import { BasicInfoRow } from '../common/xun_geng_basic_info';
+import { BasicInfoRow, StaffCallRow } from '../common/xun_geng_basic_info';
 import { XunGengCardFrame } from '../common/xun_geng_card_frame';
 import { XunGenMarkCard } from '../common/xun_geng_mark_card';
 import { XunGenOperationRecordCard } from '../common/xun_geng_operation_record_card';
@@ -18,7 +15,6 @@ export const CLEAN_RECORD_KEY = '操作记录';
 
 /** The task's basic information, with a call action for the employee doing it. */
 export function CleanBasicInfoCard({ labelWidth, task }: { labelWidth: number; task: BasicInfoItemModel }) {
-  const phone = task.staffPhone;
   const text = (v: string | undefined) => <span style={{ flex: 1 }}>{v ?? ''}</span>;
   const row = (label: string, value: string | undefined) => (
     <BasicInfoRow label={label} labelWidth={labelWidth}>
@@ -36,17 +32,7 @@ export function CleanBasicInfoCard({ labelWidth, task }: { labelWidth: number; t
       {row('任务名称：', task.name)}
       {row('管理区：', task.organizationItemName)}
       {row('保洁区域：', task.patrolPlace)}
-      <BasicInfoRow label="执行人：" labelWidth={labelWidth}>
-        {text(`${task.staffName ?? ''}${phone ? `(${phone})` : ''}`)}
-        <img
-          role="button"
-          aria-label="呼叫执行人"
-          src={staticImage('ic_phone.png')}
-          alt=""
-          onClick={() => CommonUtils.call([new ContactInfo(task.staffName, phone)])}
-          style={{ width: w(36), height: w(36), flex: 'none', marginLeft: w(20), cursor: 'pointer' }}
-        />
-      </BasicInfoRow>
+      <StaffCallRow label="执行人：" labelWidth={labelWidth} name={task.staffName} phone={task.staffPhone} />
       {row('计划开始时间：', task.planStartTime)}
       {row('计划结束时间：', task.planEndTime)}
       {row('实际开始时间：', task.actualStartTime)}

@@ -4,7 +4,7 @@ import { Application, type AppRouter } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
 import { CleanService } from '../../service/clean_service';
 import { stubVirtualListLayout } from '../../test/virtual_list_layout';
-import CleanTodoPage from '../todo/clean_todo_page';
+import CleanTodoPage from './clean_todo_page';
 import CleanPage from './clean_page';
 
 const TASKS = [

@@ -38,9 +38,38 @@ export function BasicInfoRow({
   );
 }
 
+/**
+ * The line of the employee doing a task: the name and "(phone)" when there is one, and the phone icon
+ * that opens the call sheet (shown also without a phone).
+ */
+export function StaffCallRow({
+  label,
+  labelWidth,
+  name,
+  phone,
+}: {
+  label: string;
+  labelWidth: number;
+  name: string | undefined;
+  phone: string | undefined;
+}) {
+  return (
+    <BasicInfoRow label={label} labelWidth={labelWidth}>
+      <span style={{ flex: 1 }}>{`${name ?? ''}${phone ? `(${phone})` : ''}`}</span>
+      <img
+        role="button"
+        aria-label={`呼叫${label.replace('：', '')}`}
+        src={staticImage('ic_phone.png')}
+        alt=""
+        onClick={() => CommonUtils.call([new ContactInfo(name, phone)])}
+        style={{ width: w(36), height: w(36), flex: 'none', marginLeft: w(20), cursor: 'pointer' }}
+      />
+    </BasicInfoRow>
+  );
+}
+
 /** The task's basic information, with a call action for the patrolling employee. */
 export function XunGenBasicInfo({ labelWidth, task }: { labelWidth: number; task: XunGenItemModel }) {
-  const phone = task.staffPhone;
   const text = (v: string | undefined) => <span style={{ flex: 1 }}>{v ?? ''}</span>;
   return (
     <XunGengCardFrame title="基础信息">
@@ -59,17 +88,7 @@ export function XunGenBasicInfo({ labelWidth, task }: { labelWidth: number; task
       <BasicInfoRow label="巡更路线：" labelWidth={labelWidth}>
         {text(task.patrolLineName)}
       </BasicInfoRow>
-      <BasicInfoRow label="巡更人：" labelWidth={labelWidth}>
-        {text(`${task.staffName ?? ''}${phone ? `(${phone})` : ''}`)}
-        <img
-          role="button"
-          aria-label="呼叫巡更人"
-          src={staticImage('ic_phone.png')}
-          alt=""
-          onClick={() => CommonUtils.call([new ContactInfo(task.staffName, phone)])}
-          style={{ width: w(36), height: w(36), flex: 'none', marginLeft: w(20), cursor: 'pointer' }}
-        />
-      </BasicInfoRow>
+      <StaffCallRow label="巡更人：" labelWidth={labelWidth} name={task.staffName} phone={task.staffPhone} />
       <BasicInfoRow label="计划开始时间：" labelWidth={labelWidth}>
         {text(task.planStartTime)}
       </BasicInfoRow>

@@ -3,13 +3,10 @@ import { CleanModel, type CleanItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
 import { filterByText } from '../../util/text_filter';
-import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
-import { VirtualList } from '../../widget/scroll/virtual_list';
-import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-import { CleanItem } from './item';
+import { CleanTaskList } from './clean_task_list';
 
 const TABS = ['未完成', '已完成'];
 const FIELDS = ['code', 'name'] as const;
@@ -31,8 +28,7 @@ export default function CleanTodoPage() {
   const shown = useMemo(() => filterByText(rows.data, applied, FIELDS), [rows.data, applied]);
 
   return (
-    <StatusListFrame
-      title="保洁"
+    <CleanTaskList
       tabs={TABS}
       controller={controller}
       onTab={(i) => {
@@ -44,19 +40,8 @@ export default function CleanTodoPage() {
       search={search}
       hint="搜索任务名称/任务编号"
       onSearch={() => setApplied(search.text)}
-    >
-      <VirtualList
-        source={shown}
-        loading={rows.loading}
-        onRefresh={() => {
-          void rows.reload();
-          return Promise.resolve();
-        }}
-        label="保洁"
-        estimateRowHeight={w(330)}
-        rowKey={(t, i) => t.id ?? `row-${i}`}
-        row={(t) => <CleanItem model={t} labelWidth={w(150)} callback={() => void rows.reload()} />}
-      />
-    </StatusListFrame>
+      load={rows}
+      shown={shown}
+    />
   );
 }
