@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -6,25 +6,26 @@ import { pushPage } from '../../routers/root_stack';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { XunGenLocal } from '../../service/xun_gen_local';
 import { XunGenService } from '../../service/xun_gen_service';
-import { getDiffTime } from '../../util/date_utils';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
-import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useScreenScope, useSubmit } from '../../util/use_screen_state';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useRequest, useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
+import { Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
 import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
+import { NOT_OFFLINE_TEXT } from './offline_texts';
+import { openSignInCheck } from './sign_in_flow';
 import { XUN_GEN_BASIC_INFO_KEY, XunGenBasicInfo } from './xun_geng_basic_info';
 import { XUN_GEN_MARK_KEY, XunGenMarkCard } from './xun_geng_mark_card';
 import { XUN_GEN_RECORD_KEY, XunGenOperationRecordCard } from './xun_geng_operation_record_card';
 import { XUN_GEN_ROUTE_KEY, XunGenRoute } from './xun_geng_route';
 
-/** The toast of an offline load whose task the offline data does not hold. */
-export const NOT_OFFLINE_TEXT = '离线数据中没有该任务，请先同步线上数据';
+export { NOT_OFFLINE_TEXT } from './offline_texts';
 
 /** The cards of a task, in order; the remarks card only when there are remarks. */
 function getList(task: XunGenItemModel): AnchorCard[] {
@@ -41,49 +42,6 @@ function getList(task: XunGenItemModel): AnchorCard[] {
 
 /** Whether a status is one the bar knows; any other shows the countdown, as a task not started. */
 const knownStatus = (s: number | undefined): s is number => s !== undefined && s >= -1 && s <= 5;
-
-/**
- * The countdown to the planned start over "后可处理", a component of its own so that its ticks
- * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed.
- */
-export function Countdown({
-  planStart,
-  ticking,
-  onDue,
-}: {
-  planStart: Date | undefined;
-  ticking: boolean;
-  onDue: () => void;
-}) {
-  const scope = useScreenScope();
-  const [now, setNow] = useState(() => new Date());
-  const due = useRef(onDue);
-  due.current = onDue;
-  useEffect(() => {
-    if (!ticking || !planStart) return;
-    const stop = scope.setInterval(() => {
-      const t = new Date();
-      if (planStart.getTime() < t.getTime()) {
-        stop();
-        due.current();
-      } else setNow(t);
-    }, 1000);
-    return stop;
-  }, [scope, ticking, planStart]);
-  return (
-    <NormalButton
-      type={NormalButton.ghost}
-      text={
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
-          <span data-testid="countdown" style={{ fontSize: sp(22) }}>
-            {getDiffTime(now, planStart ?? now)}
-          </span>
-          <span style={{ fontSize: sp(28) }}>后可处理</span>
-        </span>
-      }
-    />
-  );
-}
 
 /** A patrol task in full: its cards under anchor tabs, and the actions of its status. */
 export default function XunGenDetailPage({ detailId }: { detailId: number }) {
@@ -192,6 +150,14 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       },
     }).catch((e: unknown) => console.debug('staff picker not opened', e));
 
+  const openSignIn = () =>
+    void openSignInCheck({
+      taskId: detailId,
+      regionId: task.regionId,
+      organizationItemId: task.organizationItemId,
+      callback: () => void _reqeustData(),
+    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+
   const _buildButton = () => {
     const status = task.status;
     const space = <span style={{ width: w(20) }} />;
@@ -203,8 +169,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     );
     if (status === -1) return success('派工', openStaffPicker);
     if (status === 1) return success('开始处理', () => void _startDealTask.submit());
-    // The sign-in method page of the point sign-in opens from here.
-    if (status === 2) return success('签到');
+    if (status === 2) return success('签到', openSignIn);
     // 3 to 5 end the task; 0, and any status the bar does not know, wait for the planned start.
     if (knownStatus(status) && status !== 0) return null;
     return (
