@@ -49,6 +49,8 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** False: no back button (a page that only moves on). */
   back?: boolean;
+  /** The value the back button closes the page with (its result); none: undefined. */
+  backValue?: () => unknown;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -63,6 +65,7 @@ export function TitleBar({
   home,
   actions,
   back = true,
+  backValue,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -84,7 +87,7 @@ export function TitleBar({
           type="button"
           title={backLabel}
           aria-label={backLabel}
-          onClick={() => page.close()}
+          onClick={() => page.close(backValue?.())}
           style={{ ...side, ...plainButton, left: 0, width: backWidth }}
         >
           {backIcon}
