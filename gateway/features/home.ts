@@ -5,7 +5,6 @@
  */
 import { ok, page, type Router } from '../kit';
 
-
 const LOCATIONS = [
   '滨江花园 3栋 1单元 1202',
   '滨江花园 5栋 2单元 601',
