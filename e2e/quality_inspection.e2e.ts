@@ -113,13 +113,13 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.getByRole('tab', { name: '未解决(100)' })).toBeVisible();
   // Three listed and one recorded at a point.
   await expect(page.getByRole('tab', { name: '已解决(4)' })).toBeVisible();
-  const first = rows(page).first();
+  const first = page.getByRole('group').first();
   const text = (await first.getAttribute('aria-label')) ?? '';
   await settled(page);
   await page.screenshot({ path: '/tmp/patrol_problems.png' });
   await first.getByRole('button', { name: '标记为已解决' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect(rows(page).first()).not.toHaveAttribute('aria-label', text);
+  await expect(page.getByRole('group').first()).not.toHaveAttribute('aria-label', text);
   const resolved = (await fixtureRequests(request)).filter(
     (r) => r.method === 'PUT' && /\/todo-patrol\/patrol-problems\/\d+\/complete$/.test(r.path),
   );

@@ -197,7 +197,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
 
   const _render = (p: ProblemRow) => (
     <div
-      role="listitem"
+      role="group"
       aria-label={p.text}
       style={{
         margin: `${w(20)}px ${w(30)}px 0`,
