@@ -22,6 +22,25 @@ export interface ProblemRow {
   resolvedTime?: string;
 }
 
+/** The rows of the patrol and cleaning problems, which share their fields. */
+export function describedProblemRows(
+  list: ReadonlyArray<{
+    id: number | undefined;
+    description: string | undefined;
+    patrolTaskName: string | undefined;
+    createdDate: string;
+    resolvedDate: string;
+  }>,
+): ProblemRow[] {
+  return list.map((p) => ({
+    id: p.id,
+    text: p.description,
+    taskName: p.patrolTaskName,
+    createdTime: p.createdDate,
+    resolvedTime: p.resolvedDate,
+  }));
+}
+
 /** How a problem is resolved from the list. */
 export type ProblemResolve =
   /** At once, with no note: the gateway's message is shown. */

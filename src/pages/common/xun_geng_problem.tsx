@@ -1,19 +1,12 @@
 import { ProblemModel } from '../../model/xun_gen_model';
 import { XunGenService } from '../../service/xun_gen_service';
 import { w } from '../../util/transform_sreen_pix_util';
-import { ProblemList, type ProblemListKind } from '../../widget/problem_list';
+import { describedProblemRows, ProblemList, type ProblemListKind } from '../../widget/problem_list';
 
 const kind: ProblemListKind = {
   title: '巡更问题',
   load: (status) => XunGenService.getProblems(status),
-  read: (data) =>
-    ProblemModel.fromJson(data).list.map((p) => ({
-      id: p.id,
-      text: p.description,
-      taskName: p.patrolTaskName,
-      createdTime: p.createdDate,
-      resolvedTime: p.resolvedDate,
-    })),
+  read: (data) => describedProblemRows(ProblemModel.fromJson(data).list),
   taskLabel: '关联的任务:',
   timeLabel: '提交时间:',
   labelWidth: w(150),
