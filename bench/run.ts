@@ -9,6 +9,7 @@ import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
 import { run as patrolTodo } from './patrol_todo';
 import { run as approvalTodos } from './approval_todos';
+import { run as equipmentList } from './equipment_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -21,6 +22,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['meter list', meterList],
   ['patrol to-do', patrolTodo],
   ['approval to-dos', approvalTodos],
+  ['equipment list', equipmentList],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.
