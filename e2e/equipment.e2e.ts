@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
 
 const LIST = '/device-maintenance-task/queryDeviceMaintenanceTaskList';
-
-/** Waits until no page is sliding in or out, before a picture. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a as CSSAnimation).animationName?.startsWith('tandro-slide')),
-  );
-}
 
 async function openInspections(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
@@ -34,8 +27,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   // The virtualised list builds the rows in view only.
   await expect(rows(page).first()).toContainText('滨江花园水泵房巡检');
   await expect(rows(page).first()).toContainText('任务编号：');
-  await settled(page);
-  await page.screenshot({ path: '/tmp/equipment_list.png' });
+  await shot(page, '/tmp/equipment_list.png');
 
   // A tab asks for its status; the search filters on the device and is kept across tabs.
   let mark = (await fixtureRequests(request)).length;
@@ -64,8 +56,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   await rows(page).first().click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
   await expect(page.getByText('巡检设备(0/2)')).toBeVisible();
-  await settled(page);
-  await page.screenshot({ path: '/tmp/equipment_detail.png' });
+  await shot(page, '/tmp/equipment_detail.png');
   mark = (await fixtureRequests(request)).length;
   const startButton = page.getByRole('button', { name: '开始处理' });
   await startButton.dblclick();
@@ -94,8 +85,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   const remarks = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/addRemark'));
   expect(remarks).toHaveLength(1);
   expect(remarks[0].body).toContain('filename="');
-  await settled(page);
-  await page.screenshot({ path: '/tmp/equipment_detail_remark.png' });
+  await shot(page, '/tmp/equipment_detail_remark.png');
 
   // Offline: the list and the detail come from the copy while the gateway's list fails.
   await page.getByRole('button', { name: '首页' }).click();
@@ -114,8 +104,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   expect(
     (await fixtureRequests(request)).slice(mark).filter((r) => r.path.includes('device-maintenance')),
   ).toEqual([]);
-  await settled(page);
-  await page.screenshot({ path: '/tmp/equipment_detail_offline.png' });
+  await shot(page, '/tmp/equipment_detail_offline.png');
   await page.getByRole('button', { name: '返回上一页' }).click();
   await page.getByRole('tab', { name: '处理中' }).click();
   await expect(rows(page)).toHaveCount(4);
