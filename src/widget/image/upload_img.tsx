@@ -13,6 +13,8 @@ export interface UploadImgProps {
   onChange: (paths: string[]) => void;
   /** The add tile opens the camera at once, without the choice of the gallery. */
   forceCamera?: boolean;
+  /** Corner radius of the thumbnails (square unless given). */
+  thumbnailRadius?: number;
 }
 
 /** Takes the focus away from any text field of the screen, which closes the keyboard. */
@@ -36,7 +38,7 @@ const choiceStyle: CSSProperties = {
 };
 
 /** The strip of up to three photo thumbnails with an add tile; it holds local paths and uploads nothing. */
-export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps) {
+export function UploadImg({ max, onChange, forceCamera = false, thumbnailRadius = 0 }: UploadImgProps) {
   const paths = useRef<string[]>([]).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onChange);
@@ -121,7 +123,9 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
           data-photo={p}
           style={{ width: 70, height: 70, display: 'flex', alignItems: 'center', position: 'relative' }}
         >
-          <ImageView url={p} width={60} height={60} />
+          <div style={{ borderRadius: thumbnailRadius, overflow: 'hidden' }}>
+            <ImageView url={p} width={60} height={60} />
+          </div>
           <img
             role="button"
             aria-label="删除图片"
