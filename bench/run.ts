@@ -11,6 +11,7 @@ import { run as patrolTodo } from './patrol_todo';
 import { run as cleanList } from './clean_list';
 import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
+import { run as equipmentList } from './equipment_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -25,6 +26,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['cleaning list', cleanList],
   ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
+  ['equipment list', equipmentList],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.
