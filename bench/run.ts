@@ -12,6 +12,7 @@ import { run as cleanList } from './clean_list';
 import { run as qualityList } from './quality_list';
 import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
+import { run as equipmentList } from './equipment_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -27,6 +28,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['quality-inspection list', qualityList],
   ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
+  ['equipment list', equipmentList],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.

@@ -63,7 +63,7 @@ export const chooseEmployeeHandler = handler(
 export const delayApplyHandler = handler('delayApply', null);
 
 // /reworkPage: ReworkPage
-export const reworkPageHandler = handler('reworkPage', null);
+export const reworkPageHandler = handler('reworkPage', () => import('../pages/work_order/rework'));
 
 // /returnVisitPage: ReturnVisitPage
 export const returnVisitPageHandler = handler('returnVisitPage', null);
@@ -165,10 +165,16 @@ export const qualityInspectionTodoHandler = handler(
 );
 
 // /equipmentCheckPage: EquipmentCheckPage
-export const equipmentCheckPageHandler = handler('equipmentCheckPage', null);
+export const equipmentCheckPageHandler = handler(
+  'equipmentCheckPage',
+  () => import('../pages/equipment/equipment_check_page'),
+);
 
 // /equipmentDetailPage: EquipmentDetailPage
-export const equipmentDetailPageHandler = handler('equipmentDetailPage', null);
+export const equipmentDetailPageHandler = handler(
+  'equipmentDetailPage',
+  () => import('../pages/equipment/equipment_detail_page'),
+);
 
 // /xunGenProblem: XunGenProblem
 export const xunGenProblemHandler = handler(

@@ -40,6 +40,8 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
+  /** What the back button does in place of closing the page (a page that closes with a result). */
+  onBack?: () => void;
   /**
    * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
    * (list pages of the function grid only close themselves with it).
@@ -49,8 +51,6 @@ export interface TitleBarProps {
   actions?: ReactNode;
   /** False: no back button (a page that only moves on). */
   back?: boolean;
-  /** The value the back button closes the page with (its result); none: undefined. */
-  backValue?: () => unknown;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -62,10 +62,10 @@ export function TitleBar({
   backLabel = '返回上一页',
   backIcon = <BackChevron />,
   backWidth = height,
+  onBack,
   home,
   actions,
   back = true,
-  backValue,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -87,7 +87,7 @@ export function TitleBar({
           type="button"
           title={backLabel}
           aria-label={backLabel}
-          onClick={() => page.close(backValue?.())}
+          onClick={() => (onBack ? onBack() : page.close())}
           style={{ ...side, ...plainButton, left: 0, width: backWidth }}
         >
           {backIcon}

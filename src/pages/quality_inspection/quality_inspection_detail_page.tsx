@@ -432,7 +432,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
         title="任务详情"
         height={56}
         home={{ width: 50, iconWidth: 20 }}
-        backValue={() => changed.current}
+        onBack={() => page.close(changed.current)}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AnchorTabFrame cards={cards} />
