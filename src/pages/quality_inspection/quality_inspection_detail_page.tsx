@@ -249,7 +249,8 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
             paths,
           );
           if (!res?.success) return;
-          raisedRepair.current = String(res.data);
+          // The new repair order's id; an answer without one raises the problem without a link.
+          raisedRepair.current = res.data === null || res.data === undefined ? undefined : String(res.data);
         }
         serviceId = raisedRepair.current;
       }
