@@ -45,6 +45,8 @@ export interface TitleBarProps {
    * (list pages of the function grid only close themselves with it).
    */
   home?: { width: number; iconWidth: number; onTap?: () => void };
+  /** What stands at the right of the bar, before the home icon (a method switch, "更换巡更点"). */
+  actions?: ReactNode;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -57,6 +59,7 @@ export function TitleBar({
   backIcon = <BackChevron />,
   backWidth = height,
   home,
+  actions,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -83,21 +86,26 @@ export function TitleBar({
         {backIcon}
       </button>
       <h1 style={{ fontSize: 18, fontWeight: 'normal', color, margin: 0 }}>{title}</h1>
-      {home && (
-        <button
-          type="button"
-          aria-label="首页"
-          onClick={() =>
-            home.onTap
-              ? home.onTap()
-              : void Application.router
-                  .navigateTo(routeTo.indexPage(), { clearStack: true })
-                  .catch((e: unknown) => console.error(e))
-          }
-          style={{ ...side, ...plainButton, right: 0, width: home.width }}
-        >
-          <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
-        </button>
+      {(home || actions) && (
+        <div style={{ ...side, right: 0, display: 'flex', alignItems: 'center' }}>
+          {actions}
+          {home && (
+            <button
+              type="button"
+              aria-label="首页"
+              onClick={() =>
+                home.onTap
+                  ? home.onTap()
+                  : void Application.router
+                      .navigateTo(routeTo.indexPage(), { clearStack: true })
+                      .catch((e: unknown) => console.error(e))
+              }
+              style={{ ...plainButton, height: '100%', width: home.width }}
+            >
+              <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
+            </button>
+          )}
+        </div>
       )}
     </header>
   );
