@@ -7,6 +7,7 @@ import { register as common } from './common';
 import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
+import { register as equipmentProblems } from './equipment_problems';
 import { register as home } from './home';
 import { register as hardware } from './hardware';
 import { register as houseResource } from './house_resource';
@@ -33,6 +34,7 @@ const features: Array<(router: Router) => void> = [
   userInfo,
   meterRead,
   patrol,
+  equipmentProblems,
   equipment,
   repair,
   workOrder,

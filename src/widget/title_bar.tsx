@@ -47,6 +47,8 @@ export interface TitleBarProps {
   home?: { width: number; iconWidth: number; onTap?: () => void };
   /** What stands at the right of the bar, before the home icon (a method switch, "更换巡更点"). */
   actions?: ReactNode;
+  /** What the back button does in place of closing the page without a value (closing it with one). */
+  onBack?: () => void;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -60,6 +62,7 @@ export function TitleBar({
   backWidth = height,
   home,
   actions,
+  onBack,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -80,7 +83,7 @@ export function TitleBar({
         type="button"
         title={backLabel}
         aria-label={backLabel}
-        onClick={() => page.close()}
+        onClick={() => (onBack ? onBack() : page.close())}
         style={{ ...side, ...plainButton, left: 0, width: backWidth }}
       >
         {backIcon}
