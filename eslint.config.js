@@ -87,6 +87,11 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'a point found for a cleaning or equipment task opens their shared sign-in page',
   },
   {
+    file: 'src/pages/equipment/device_detail.tsx',
+    imports: 'src/pages/common/relation_issues.tsx',
+    reason: 'the related-problems card of the patrol pages, shown for the problems of a device',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

@@ -74,7 +74,12 @@ function seedProblems(): Problem[] {
       customerServiceId: 60001,
       attachments: [picture('lock-1.svg'), picture('lock-2.svg')],
     }),
-    problem({ id: 802, itemId: 70072, description: "柜内指示灯'运行'不亮，线路待检查", createdTime: '2026-12-21T10:05:00' }),
+    problem({
+      id: 802,
+      itemId: 70072,
+      description: "柜内指示灯'运行'不亮，线路待检查",
+      createdTime: '2026-12-21T10:05:00',
+    }),
     problem({
       id: 803,
       itemId: 70082,

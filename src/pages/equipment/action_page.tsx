@@ -81,7 +81,11 @@ export function resolveRefusal(text: string, paths: readonly string[]): string |
 }
 
 /** Sends the resolution of a problem: "resolvedSolution", then the photos. */
-export async function sendResolution(problemId: number, text: string, paths: readonly string[]): Promise<boolean> {
+export async function sendResolution(
+  problemId: number,
+  text: string,
+  paths: readonly string[],
+): Promise<boolean> {
   const form = await buildForm([['resolvedSolution', text]], paths);
   const res = await DeviceMaintanenceIssueService.resolve(problemId, form);
   return res?.success === true;

@@ -14,7 +14,12 @@ import { TitleBar } from '../../widget/title_bar';
 import { openResolvePage } from './action_page';
 import { ProblemHeading, ProblemLine, ProblemPictures } from './problem_row';
 
-const textStyle = { color: AppColors.text, fontSize: sp(28), lineHeight: 1.4, wordBreak: 'break-all' } as const;
+const textStyle = {
+  color: AppColors.text,
+  fontSize: sp(28),
+  lineHeight: 1.4,
+  wordBreak: 'break-all',
+} as const;
 
 /**
  * One equipment problem: unresolved, what was found and "标记为已解决"; resolved, how it was solved
@@ -78,7 +83,14 @@ export default function EquipmentProblemDetail({ id }: { id: number }) {
   const title = problem === undefined ? '' : resolved ? '解决情况' : '问题详情';
   const buttonText = problem === undefined ? '' : resolved ? '返回' : '标记为已解决';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.inputBackground }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.inputBackground,
+      }}
+    >
       <TitleBar
         title={title}
         height={56}

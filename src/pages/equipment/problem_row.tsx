@@ -21,7 +21,11 @@ export function ProblemLine({ label, value }: { label: string; value: string | u
 /** The bold heading of a problem card part. */
 export function ProblemHeading({ children }: { children: ReactNode }) {
   return (
-    <div role="heading" aria-level={3} style={{ fontWeight: 'bold', fontSize: sp(30), color: AppColors.text }}>
+    <div
+      role="heading"
+      aria-level={3}
+      style={{ fontWeight: 'bold', fontSize: sp(30), color: AppColors.text }}
+    >
       {children}
     </div>
   );
