@@ -1,11 +1,10 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Application } from '../../config/application';
 import {
   DeviceDetailEntity,
   type DeviceDetailModel,
   type TaskProblemModel,
 } from '../../model/equipment/device_detail_model';
-import { pushLazyPage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { DeviceLocal } from '../../service/device_local';
 import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
@@ -50,14 +49,6 @@ export function bottomButtons(
   if (status >= 3) out.push('记录问题');
   if (status === 3 && device?.status === 0) out.push(device.needSign ? '签到' : '完成');
   return out;
-}
-
-/** Opens the device page of a device item of `detail` (the opener's task record, which offline actions update). */
-export function openDeviceDetail(detail: DeviceDetailModel, id: number): Promise<unknown> {
-  return pushLazyPage(
-    () => import('./device_detail'),
-    (m) => createElement(m.DeviceDetail, { detail, id }),
-  );
 }
 
 const PROBLEM_HINT = '问题描述(不少于10个字符)';
