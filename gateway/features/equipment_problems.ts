@@ -115,7 +115,7 @@ function seedProblems(): Problem[] {
       itemId: 70272,
       deviceName: '中央空调主机',
       deviceCode: 'DEV102',
-      taskName: '滨江花园屋面水箱保养',
+      taskName: '滨江花园发电机保养',
       description: '空调主机冷凝器结垢，制冷效果下降',
       createdTime: '2026-12-21T11:00:00',
     }),

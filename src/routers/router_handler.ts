@@ -135,10 +135,16 @@ export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
 export const qualityInspectionTodoHandler = handler('qualityInspectionTodoPage', null);
 
 // /equipmentCheckPage: EquipmentCheckPage
-export const equipmentCheckPageHandler = handler('equipmentCheckPage', null);
+export const equipmentCheckPageHandler = handler(
+  'equipmentCheckPage',
+  () => import('../pages/equipment/equipment_check_page'),
+);
 
 // /equipmentDetailPage: EquipmentDetailPage
-export const equipmentDetailPageHandler = handler('equipmentDetailPage', null);
+export const equipmentDetailPageHandler = handler(
+  'equipmentDetailPage',
+  () => import('../pages/equipment/equipment_detail_page'),
+);
 
 // /xunGenProblem: XunGenProblem
 export const xunGenProblemHandler = handler('xunGenProblem', null);

@@ -40,6 +40,8 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
+  /** What the back button does in place of closing the page (a page that closes with a result). */
+  onBack?: () => void;
   /**
    * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
    * (list pages of the function grid only close themselves with it).
@@ -47,8 +49,6 @@ export interface TitleBarProps {
   home?: { width: number; iconWidth: number; onTap?: () => void };
   /** What stands at the right of the bar, before the home icon (a method switch, "更换巡更点"). */
   actions?: ReactNode;
-  /** What the back button does in place of closing the page without a value (closing it with one). */
-  onBack?: () => void;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -60,9 +60,9 @@ export function TitleBar({
   backLabel = '返回上一页',
   backIcon = <BackChevron />,
   backWidth = height,
+  onBack,
   home,
   actions,
-  onBack,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;

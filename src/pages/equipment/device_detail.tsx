@@ -25,7 +25,7 @@ import { TitleBar } from '../../widget/title_bar';
 import { RelationIssues } from '../common/relation_issues';
 import { openSignInCheck } from '../common/sign_in_flow';
 import { lengthOf, openActionPage, openResolvePage, sendResolution } from './action_page';
-import { CheckPoint } from './device_check_notes';
+import { CheckPoint } from './equipment_cards';
 
 /** "生成报修工单": true selected, false untouched since the page opened, null selected and cleared again. */
 export type RepairOption = boolean | null;

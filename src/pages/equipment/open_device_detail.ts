@@ -3,12 +3,12 @@ import type { DeviceDetailModel } from '../../model/equipment/device_detail_mode
 import { pushLazyPage } from '../../routers/root_stack';
 
 /**
- * Opens the device page of the device item `id` of `detail` (the opener's task record, which the
- * offline actions update); resolves when it closes.
+ * Opens the detail of one device item of `task`, handing it this very record (the device page's
+ * offline bookkeeping changes it in place); resolves when that page closes.
  */
-export function openDeviceDetail(detail: DeviceDetailModel, id: number): Promise<unknown> {
+export function openDeviceDetail(task: DeviceDetailModel, itemId: number): Promise<unknown> | undefined {
   return pushLazyPage(
     () => import('./device_detail'),
-    (m) => createElement(m.DeviceDetail, { detail, id }),
+    (m) => createElement(m.DeviceDetail, { detail: task, id: itemId }),
   );
 }
