@@ -317,6 +317,8 @@ export function register(router: Router): void {
     const t = tasks.find((x) => x.devices.some((d) => d.id === itemId));
     if (!t) return undefined;
     const device = t.devices.find((d) => d.id === itemId)!;
+    // A repeat (a replay whose first answer was lost) changes nothing.
+    if (device.status === 1) return ok(null);
     if (t.status !== 3) return refused('任务不在处理中');
     device.status = 1;
     history(t, `${device.name}${what}`);

@@ -177,10 +177,14 @@ function guessedFacts(itemId: number): ItemFacts {
   };
 }
 
-/** The problem endpoints; a problem recorded on a device item the equipment tasks do not hold is refused. */
+/**
+ * The problem endpoints. A problem recorded on a device item the equipment tasks do not hold belongs
+ * to a made-up task; resolving a problem that is not held, or again, is accepted and changes nothing
+ * (as replays of the offline queue may do).
+ */
 export function register(router: Router): void {
   const problems = problemsOf(router);
-  const itemFacts = (itemId: number) => (facts.get(router) ?? guessedFacts)(itemId);
+  const itemFacts = (itemId: number) => facts.get(router)?.(itemId) ?? guessedFacts(itemId);
   let nextId = 900;
   const files = (names: readonly string[] | undefined) =>
     (names ?? []).map((name) => picture(`${nextId}-${name}`));
@@ -211,8 +215,8 @@ export function register(router: Router): void {
     const itemId = Number(form.DeviceTaskItemId?.[0]);
     const description = form.description?.[0] ?? '';
     if (description === '') return refused('请填写问题描述');
-    const item = Number.isSafeInteger(itemId) ? itemFacts(itemId) : undefined;
-    if (!item) return refused('设备不存在');
+    if (!Number.isSafeInteger(itemId)) return refused('设备不存在');
+    const item = itemFacts(itemId);
     nextId += 1;
     const order = numberOf(form.customerServiceId?.[0]);
     problems.push({
@@ -238,8 +242,7 @@ export function register(router: Router): void {
 
   router.post(`${base}/resolve/:id`, (req) => {
     const p = problems.find((x) => x.id === Number(req.params.id));
-    if (!p) return refused('问题不存在');
-    if (p.status !== 0) return refused('问题已解决');
+    if (!p || p.status !== 0) return ok(null);
     const form = req.form();
     Object.assign(p, {
       status: 1,
