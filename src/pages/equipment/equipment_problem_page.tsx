@@ -97,11 +97,7 @@ export default function EquipmentProblem({ type }: { type: number }) {
         margin={`${w(20)}px ${w(30)}px 0`}
         onClick={() => openDetail(problem)}
         child={
-          <div
-            role="listitem"
-            aria-label={problem.description ?? ''}
-            style={{ padding: `${w(24)}px ${w(30)}px` }}
-          >
+          <div data-problem={problem.id} style={{ padding: `${w(24)}px ${w(30)}px` }}>
             <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(20) }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
