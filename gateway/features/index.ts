@@ -36,8 +36,9 @@ const features: Array<(router: Router) => void> = [
   patrol,
   equipmentProblems,
   equipment,
-  repair,
   workOrder,
+  // after the pool: filed requests join its work orders
+  repair,
   approval,
   parcel,
   arrears,

@@ -46,9 +46,11 @@ export interface SeedWorkOrder {
   customerServiceId: number;
   voucherNo: string;
   repairContent: string;
-  /** The pool tab it is listed under. */
+  /** The pool tab it is listed under (0: only under "全部"). */
   tab: number;
   status: number;
+  /** The row is written without its status (a request the gateway gives none). */
+  noStatus?: boolean;
   createTime: string;
   submitTime: string;
   location: string;
@@ -61,6 +63,25 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
+  /** The request as it was entered (see repair.ts): 0 for an owner, 1 found by staff. */
+  repairTypeSource?: number;
+  phone?: string;
+  appointmentTime?: string | null;
+  /** Photo addresses of the request. */
+  attachments?: string[];
+}
+
+/** Found by staff: as the request was filed, else every tenth seed work order from its seventh. */
+export function isSelfCheck(o: SeedWorkOrder): boolean {
+  return o.repairTypeSource === undefined ? o.index % 10 === 6 : o.repairTypeSource === 1;
+}
+
+/** The work orders of each fixture gateway, for the repair requests that add to them (repair.ts). */
+const pools = new WeakMap<Router, SeedWorkOrder[]>();
+
+/** The work orders of the gateway whose router this is; empty before the pool registered. */
+export function workOrdersOf(router: Router): SeedWorkOrder[] {
+  return pools.get(router) ?? [];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -149,7 +170,7 @@ function row(o: SeedWorkOrder) {
     id: o.customerServiceId,
     dispatchId: o.dispatchId,
     repairContent: o.repairContent,
-    status: o.status,
+    status: o.noStatus ? null : o.status,
     statusStr: null,
     submitTime: o.submitTime,
     createTime: o.createTime,
@@ -197,7 +218,7 @@ const file = (path: string, id: number) => ({
 /** What a work order's seed number gives it besides its row. */
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
-  const selfCheck = n % 10 === 6;
+  const selfCheck = isSelfCheck(o);
   const free = n % 7 === 5;
   const chargeable = !selfCheck && !free && o.area === '户内';
   const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
@@ -440,6 +461,7 @@ const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
+  pools.set(router, orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) => orders.find((o) => o.dispatchId === Number(req.params.id));
 
@@ -448,16 +470,6 @@ export function register(router: Router): void {
     return page(rows, {
       page: numberOf(req.query.get('page')) ?? 1,
       pageSize: numberOf(req.query.get('pageSize')) ?? 20,
-    });
-  });
-  router.get(`${marlo}/repair/queryRepairDetailById/:id`, (req) => {
-    const o = orders.find((x) => x.repairId === Number(req.params.id));
-    if (!o) return refused('报修单不存在');
-    return ok({
-      id: o.repairId,
-      detail: o.repairContent,
-      area: o.area === '公区' ? 1 : 0,
-      customerName: o.customerName,
     });
   });
   router.post(`${marlo}/repair/rework/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));

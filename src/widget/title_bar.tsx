@@ -47,8 +47,10 @@ export interface TitleBarProps {
    * (list pages of the function grid only close themselves with it).
    */
   home?: { width: number; iconWidth: number; onTap?: () => void };
-  /** What stands at the right of the bar, before the home icon (a method switch, "更换巡更点"). */
+  /** Further actions at the right, before the home icon (a filter button, a history icon). */
   actions?: ReactNode;
+  /** False: no back button (a page that only moves on). */
+  back?: boolean;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -63,6 +65,7 @@ export function TitleBar({
   onBack,
   home,
   actions,
+  back = true,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -79,37 +82,67 @@ export function TitleBar({
         borderBottom: divider ? '1px solid #F0F0F0' : undefined,
       }}
     >
-      <button
-        type="button"
-        title={backLabel}
-        aria-label={backLabel}
-        onClick={() => (onBack ? onBack() : page.close())}
-        style={{ ...side, ...plainButton, left: 0, width: backWidth }}
-      >
-        {backIcon}
-      </button>
+      {back && (
+        <button
+          type="button"
+          title={backLabel}
+          aria-label={backLabel}
+          onClick={() => (onBack ? onBack() : page.close())}
+          style={{ ...side, ...plainButton, left: 0, width: backWidth }}
+        >
+          {backIcon}
+        </button>
+      )}
       <h1 style={{ fontSize: 18, fontWeight: 'normal', color, margin: 0 }}>{title}</h1>
-      {(home || actions) && (
-        <div style={{ ...side, right: 0, display: 'flex', alignItems: 'center' }}>
+      {actions !== undefined && (
+        <div style={{ ...side, right: home?.width ?? 0, display: 'flex', alignItems: 'stretch' }}>
           {actions}
-          {home && (
-            <button
-              type="button"
-              aria-label="首页"
-              onClick={() =>
-                home.onTap
-                  ? home.onTap()
-                  : void Application.router
-                      .navigateTo(routeTo.indexPage(), { clearStack: true })
-                      .catch((e: unknown) => console.error(e))
-              }
-              style={{ ...plainButton, height: '100%', width: home.width }}
-            >
-              <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
-            </button>
-          )}
         </div>
       )}
+      {home && (
+        <button
+          type="button"
+          aria-label="首页"
+          onClick={() =>
+            home.onTap
+              ? home.onTap()
+              : void Application.router
+                  .navigateTo(routeTo.indexPage(), { clearStack: true })
+                  .catch((e: unknown) => console.error(e))
+          }
+          style={{ ...side, ...plainButton, right: 0, width: home.width }}
+        >
+          <img src={staticImage('ic_home_right.png')} alt="" style={{ width: home.iconWidth }} />
+        </button>
+      )}
     </header>
+  );
+}
+
+/** A picture button of a title bar's actions, as high as the bar. */
+export function TitleBarIcon({
+  icon,
+  label,
+  onTap,
+  width = 44,
+  iconWidth = 20,
+}: {
+  /** The picture's file name in the static folder. */
+  icon: string;
+  label: string;
+  onTap: () => void;
+  width?: number;
+  iconWidth?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      style={{ ...plainButton, height: '100%', width }}
+    >
+      <img src={staticImage(icon)} alt="" style={{ width: iconWidth }} />
+    </button>
   );
 }

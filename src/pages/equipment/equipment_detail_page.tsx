@@ -30,7 +30,11 @@ export const WRITE_FAILED_TEXT = '提交失败，请重试';
 export const COUNTDOWN_PERIOD = 3000;
 
 /** The cards of a task, in order: the devices and the remarks only when there are any. */
-export function getList(task: DeviceDetailModel, onDevice: (device: TaskDevice) => void): AnchorCard[] {
+export function getList(
+  task: DeviceDetailModel,
+  onDevice: (device: TaskDevice) => void,
+  fromCopy = false,
+): AnchorCard[] {
   const cards: AnchorCard[] = [
     { key: 'basic', child: <EquipmentBasicInfo task={task} labelWidth={w(210)} /> },
   ];
@@ -41,7 +45,11 @@ export function getList(task: DeviceDetailModel, onDevice: (device: TaskDevice) 
       child: <DeviceList task={task} onTap={onDevice} />,
     });
   if (task.remarkHistories.length > 0)
-    cards.push({ key: 'remarks', title: Mark.anchorTitle, child: <Mark entries={task.remarkHistories} /> });
+    cards.push({
+      key: 'remarks',
+      title: Mark.anchorTitle,
+      child: <Mark entries={task.remarkHistories} localPhotos={fromCopy} />,
+    });
   cards.push({ key: 'history', child: <Operation entries={task.histories} /> });
   cards.push(anchorSpacer('end', 20));
   return cards;
@@ -58,11 +66,12 @@ const waitsForStart = (task: DeviceDetailModel, now: Date) =>
 export default function EquipmentDetailPage({ id }: { id: number }) {
   const page = usePage();
   const scope = useScreenScope();
-  const load = useRequest<{ task: DeviceDetailModel | undefined; loads: number }>({
-    initial: { task: undefined, loads: 0 },
+  /** The task, how many loads the page has shown, and whether the task came from the offline copy. */
+  const load = useRequest<{ task: DeviceDetailModel | undefined; loads: number; fromCopy: boolean }>({
+    initial: { task: undefined, loads: 0, fromCopy: false },
     what: 'equipment task',
   });
-  const { task, loads } = load.data;
+  const { task, loads, fromCopy } = load.data;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const current = useRef<DeviceDetailModel | undefined>(undefined);
   current.current = task;
@@ -76,7 +85,8 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
     result.current = reloadList;
     return load.run(async () => {
       let next: DeviceDetailModel | undefined;
-      if (await MeterFutrue.isOfflineMeterReading()) {
+      const offline = await MeterFutrue.isOfflineMeterReading();
+      if (offline) {
         next = await EquipmentLocal.readDetail(id);
         if (!next) throw new FailedAnswer(false, `equipment task ${id} is not in the offline copy`);
       } else {
@@ -86,7 +96,7 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
         );
       }
       loadCount.current += 1;
-      return { task: next, loads: loadCount.current };
+      return { task: next, loads: loadCount.current, fromCopy: offline };
     });
   };
 
@@ -124,9 +134,9 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
   };
 
   const cards = useMemo(
-    () => (task && loads > 0 ? getList(task, (d) => onDevice(d)) : []),
+    () => (task && loads > 0 ? getList(task, (d) => onDevice(d), fromCopy) : []),
     // A new set of cards with every load.
-    [task, loads],
+    [task, loads, fromCopy],
   );
 
   const assign = useSubmit(async (staffId: number) => {
