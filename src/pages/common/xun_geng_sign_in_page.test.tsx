@@ -16,10 +16,14 @@ const m = (p: string) => `/marlo/v1/0${p}`;
 const SIGN = m('/todo-patrol/patrol-items/complete');
 const PROBLEMS = m('/todo-patrol/patrol-problems');
 const REPAIR = m('/repair/addRepair');
+const POINT_READ = m('/bindDevice/queryPatrolPointList');
 
 const sent = (path: string) => ctx.formsTo(path);
 const toasts = () => ctx.toasts();
 const queue = () => ctx.queue();
+/** Waits until the point was read `n` times, so no reload is still on its way when a test ends. */
+const pointReads = (n: number) =>
+  waitFor(() => expect(ctx.gw.requestsTo(POINT_READ, 'GET')).toHaveLength(n));
 const offline = (on: boolean) => ctx.offline(on);
 
 const routes = [
@@ -195,6 +199,7 @@ describe('recording a problem', () => {
       { organizationItemId: ['11'], detail: ['护栏松动'], regionId: ['1'], repairTypeSource: ['1'] },
     ]);
     expect(sent(PROBLEMS).map((f) => f.customerServiceId)).toEqual([['9001'], ['9001']]);
+    await pointReads(2);
   });
 
   it('keeps the repair-order choice, and its hint, when the record page is left and opened again', async () => {
@@ -202,6 +207,7 @@ describe('recording a problem', () => {
     await record('坏', { repair: true });
     fireEvent.click(screen.getAllByRole('button', { name: '返回上一页' }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole('heading', { name: '记录问题' })).toBeNull());
+    await pointReads(2);
     fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
     await waitFor(() => expect(screen.getByPlaceholderText('问题描述(不少于2个字符)')).toBeInTheDocument());
     expect(screen.getByRole('radio', { name: '生成报修工单' })).toHaveAttribute('aria-checked', 'true');
