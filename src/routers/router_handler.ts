@@ -63,7 +63,7 @@ export const chooseEmployeeHandler = handler(
 export const delayApplyHandler = handler('delayApply', null);
 
 // /reworkPage: ReworkPage
-export const reworkPageHandler = handler('reworkPage', null);
+export const reworkPageHandler = handler('reworkPage', () => import('../pages/work_order/rework'));
 
 // /returnVisitPage: ReturnVisitPage
 export const returnVisitPageHandler = handler('returnVisitPage', null);
