@@ -158,6 +158,18 @@ describe('start', () => {
   });
 });
 
+describe('offline, a task the copy does not hold', () => {
+  it('shows an empty page with an empty action bar and sends nothing', async () => {
+    offline.mockResolvedValue(true);
+    renderPageOnStack(<EquipmentDetailPage id={7001} />);
+    await waitFor(() => expect(offline).toHaveBeenCalled());
+    await waitFor(() => expect(document.querySelector('[data-loading-overlay]')).toBeNull());
+    expect(screen.queryByText('基础信息')).toBeNull();
+    expect(bar()).toEqual([]);
+    expect(ctx.gw.requests).toEqual([]);
+  });
+});
+
 describe('assignment', () => {
   it('assigns to the first chosen staff member only, reloads and closes with true', async () => {
     picker.chosen = [{ id: 8 }, { id: 7 }, { id: 10 }];
@@ -213,10 +225,10 @@ describe('remark', () => {
   });
 
   it('online, refused: the remark page stays with its text', async () => {
-    ctx.gw.fail(`${T}/addRemark`, { status: 200, body: { success: false, message: '备注失败' } });
+    ctx.gw.fail(`${T}/addRemark`, { status: 200, body: { failed: true, message: '备注失败' } });
     await open(7005);
     await remark('门口积水');
-    await waitFor(() => expect(ctx.gw.requestsTo(`${T}/addRemark`, 'POST')).toHaveLength(1));
+    await waitFor(() => expect(toast.shown).toEqual(['备注失败']));
     await waitFor(() => expect(document.querySelector('[data-loading-overlay]')).toBeNull());
     expect(ctx.gw.requestsTo(DETAIL(7005), 'GET')).toHaveLength(1);
     expect(screen.getByPlaceholderText('请填写备注信息(不少于2个字符)')).toHaveValue('门口积水');
