@@ -92,6 +92,12 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'the related-problems card of the patrol pages, shown for the problems of a device',
   },
   {
+    file: 'src/pages/clean/clean_detail_cards.tsx',
+    imports: 'src/pages/common/',
+    reason:
+      'the cleaning detail is the patrol detail over the cleaning records: the same card frame, remark card and timeline',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

@@ -144,10 +144,13 @@ export const workOrderHuiFangHandler = handler(
 );
 
 // /cleanPage: CleanPage
-export const cleanHandler = handler('cleanPage', null);
+export const cleanHandler = handler('cleanPage', () => import('../pages/clean/clean_page'));
 
 // /cleanDetailPage: CleanDetailPage
-export const cleanDetailPageHandler = handler('cleanDetailPage', null);
+export const cleanDetailPageHandler = handler(
+  'cleanDetailPage',
+  () => import('../pages/clean/clean_detail_page'),
+);
 
 // /cleanProblemPage: CleanProblemPage
 export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
@@ -222,7 +225,7 @@ export const xunGengTodoPageHandler = handler(
 );
 
 // /cleanTodoPage: CleanTodoPage
-export const cleanTodoPageHandler = handler('cleanTodoPage', null);
+export const cleanTodoPageHandler = handler('cleanTodoPage', () => import('../pages/clean/clean_todo_page'));
 
 // /parcelInPage: ParcelInPage
 export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));

@@ -393,14 +393,27 @@ export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<
 }
 
 /** A cleaning task row; opens the cleaning task detail. */
-export function CleanItem({ model, ...row }: TaskRowProps<CleanItemModel>) {
+export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanItemModel>) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="保洁区域:" value={model.patrolPlace} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </RowCard>
   );
 }
 

@@ -1,26 +1,13 @@
 import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { readAnswer } from '../../util/screen_state';
+import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
-
-/**
- * The tasks that contain `text` in one of `fields`, ignoring the case of Latin letters, in their
- * order; an empty text keeps every task (also one without any of the fields).
- */
-export function filterTasks<M extends Partial<Record<K, string>>, K extends keyof M>(
-  tasks: readonly M[],
-  text: string,
-  fields: readonly K[],
-): readonly M[] {
-  const key = text.toLowerCase();
-  if (key === '') return tasks;
-  return tasks.filter((t) => fields.some((f) => t[f]?.toLowerCase().includes(key) === true));
-}
 
 export interface TaskTodoListProps<M extends Partial<Record<K, string>>, K extends keyof M> {
   title: string;
@@ -73,7 +60,7 @@ export function TaskTodoList<M extends Partial<Record<K, string>>, K extends key
     return rows.reload();
   };
 
-  const shown = useMemo(() => filterTasks(rows.data, applied, fields), [rows.data, applied, fields]);
+  const shown = useMemo(() => filterByText(rows.data, applied, fields), [rows.data, applied, fields]);
   const _search = () => setApplied(search.text);
 
   return (

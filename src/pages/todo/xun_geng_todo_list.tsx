@@ -1,12 +1,23 @@
 import type { ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { XunGenModel, type XunGenItemModel } from '../../model/xun_gen_model';
+import { filterByText } from '../../util/text_filter';
 import { TaskTodoList } from './task_todo_list';
-
-export { filterTasks } from './task_todo_list';
 
 /** The fields of a task the to-do search looks in. */
 export type SearchField = 'patrolLineName' | 'code' | 'name';
+
+/**
+ * The tasks that contain `text` in one of `fields`, ignoring the case of Latin letters, in their
+ * order; an empty text keeps every task.
+ */
+export function filterTasks(
+  tasks: readonly XunGenItemModel[],
+  text: string,
+  fields: readonly SearchField[],
+): readonly XunGenItemModel[] {
+  return filterByText(tasks, text, fields);
+}
 
 export interface XunGengTodoListProps {
   title: string;
