@@ -4,6 +4,7 @@ import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_t
 import { EquipmentLocal } from '../../service/equipment_local';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { readAnswer } from '../../util/screen_state';
+import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useRequest } from '../../util/use_screen_state';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
@@ -27,11 +28,9 @@ const TAB_NAMES = EQUIPMENT_TABS.map(([label]) => label);
 /** One request brings every task of the selection. */
 const ALL_ROWS = 2147483647;
 
-/** The tasks whose name, code or management area contains `text`, upper-cased on both sides; all for "". */
+/** The tasks whose name, code or management area contains `text`, whatever the letter case; all for "". */
 export function searchTasks(tasks: readonly DeviceData[], text: string): readonly DeviceData[] {
-  const key = text.toUpperCase();
-  if (key === '') return tasks;
-  return tasks.filter((t) => [t.name, t.code, t.regionName].some((v) => v?.toUpperCase().includes(key)));
+  return filterByText(tasks, text, ['name', 'code', 'regionName']);
 }
 
 /**
