@@ -11,6 +11,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Width of the dialog box in pixels (the screen less 40 on each side, at most 320, unless given). */
   width?: number;
+  /** The rounding of the box's corners in pixels (8 unless given). */
+  radius?: number;
   /**
    * Asked before a tap beside the dialog or the back key closes it: while it answers true (the dialog
    * waits for a request it sent), neither closes it.
@@ -52,7 +54,7 @@ function DialogFrame({
           width: options.width ?? '100%',
           maxWidth: options.width ?? 320,
           background: AppColors.white,
-          borderRadius: 8,
+          borderRadius: options.radius ?? 8,
           boxSizing: 'border-box',
           overflow: 'hidden',
         }}
