@@ -10,15 +10,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { DEMO_USER } from '../seed/demo_user';
-import {
-  numberOf,
-  ok,
-  page,
-  refused,
-  type GatewayReply,
-  type GatewayRequest,
-  type Router,
-} from '../kit';
+import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 
 const marlo = '/marlo/v1/:tenantId';
 const pool = `${marlo}/order-pool`;

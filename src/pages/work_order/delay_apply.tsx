@@ -60,7 +60,14 @@ export function DelayApply({ dispatchId }: { dispatchId?: number }) {
         </label>
         <div style={{ height: 15, background: AppColors.paleBackground }} />
         <div style={{ padding: 15 }}>
-          <TextAreaBox hint={REASON_HINT} value={reason} onChange={setReason} height={120} lines={10} counter />
+          <TextAreaBox
+            hint={REASON_HINT}
+            value={reason}
+            onChange={setReason}
+            height={120}
+            lines={10}
+            counter
+          />
         </div>
         <div style={{ padding: '15px 15px 30px' }}>
           <VexaButton text="确定" onTap={() => void _submit.submit()} />

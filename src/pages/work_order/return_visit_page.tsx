@@ -101,7 +101,12 @@ export function ReturnVisitPage({ info, onResult }: ReturnVisitPageProps) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <label style={row}>
           访问对象
-          <input aria-label="访问对象" value={person} onChange={(e) => setPerson(e.target.value)} style={field} />
+          <input
+            aria-label="访问对象"
+            value={person}
+            onChange={(e) => setPerson(e.target.value)}
+            style={field}
+          />
         </label>
         <label style={row}>
           访问电话

@@ -14,12 +14,7 @@ import { staticImage } from '../../widget/basic/static_image';
 import { NormalButton } from '../../widget/button/normal_button';
 import { showDialog } from '../../widget/pop/dialog';
 import { openCargo } from './cargo_entry';
-import {
-  openDelayApply,
-  openDispatchPage,
-  openReturnOrder1,
-  openReturnVisitPage,
-} from './work_order_steps';
+import { openDelayApply, openDispatchPage, openReturnOrder1, openReturnVisitPage } from './work_order_steps';
 import { VISIT_RECORDED } from './visit_result';
 
 /** The buttons of the action bar, left to right, by the work order's status. */
@@ -34,15 +29,7 @@ const BUTTONS_BY_STATUS: Readonly<Record<number, readonly ActionName[]>> = {
 };
 
 export type ActionName =
-  | '备注'
-  | '派工'
-  | '退回'
-  | '开始处理'
-  | '延时申请'
-  | '回单'
-  | '返修'
-  | '确认完成'
-  | '回访';
+  '备注' | '派工' | '退回' | '开始处理' | '延时申请' | '回单' | '返修' | '确认完成' | '回访';
 
 /** The buttons for a status; none for 6 (已撤销), 7 (已作废), any other value or no status. */
 export const buttonsFor = (status: number | undefined): readonly ActionName[] =>
@@ -81,7 +68,9 @@ export async function returnOrder(): Promise<boolean> {
   } as const;
   const go = await showDialog<boolean>(
     (dialog) => (
-      <div style={{ padding: '20px 20px 25px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{ padding: '20px 20px 25px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <div style={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>提示</div>
         <img src={staticImage('ic_sun.png')} alt="" style={{ width: 70, height: 70, margin: '15px 0' }} />
         <div style={{ fontSize: 16, color: AppColors.text, textAlign: 'center', lineHeight: 1.5 }}>
@@ -249,7 +238,9 @@ export function StatusActionBar({ id, loaded, reload }: StatusActionBarProps) {
       // returnRepairWidget
       返修: () => openNote('rework'),
       // confirmWidget
-      确认完成: byId((i) => send(WorkOrderService.confirmComplete(i, { completed: true, processRemark: '' }))),
+      确认完成: byId((i) =>
+        send(WorkOrderService.confirmComplete(i, { completed: true, processRemark: '' })),
+      ),
       // rVisitWidget: a recorded visit closes the detail too; a wanted rework opens its note
       回访: async () => {
         let result: number | undefined;

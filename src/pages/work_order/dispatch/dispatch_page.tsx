@@ -200,14 +200,7 @@ export function DispatchPage({ id, onRefresh, repairTypeSource, area }: Dispatch
           <ChoiceRow key={label} label={label} value={value} onTap={onTap} />
         ))}
         <div style={{ padding: 15 }}>
-          <TextAreaBox
-            hint="派工备注"
-            value={remark}
-            onChange={setRemark}
-            height={120}
-            lines={5}
-            counter
-          />
+          <TextAreaBox hint="派工备注" value={remark} onChange={setRemark} height={120} lines={5} counter />
         </div>
         <div style={{ padding: '15px 15px 30px' }}>
           <VexaButton text="确定" onTap={() => void _submit.submit()} />
