@@ -52,9 +52,11 @@ export interface SeedWorkOrder {
   customerServiceId: number;
   voucherNo: string;
   repairContent: string;
-  /** The pool tab it is listed under. */
+  /** The pool tab it is listed under (0: only under "全部"). */
   tab: number;
   status: number;
+  /** The row is written without its status (a request the gateway gives none). */
+  noStatus?: boolean;
   createTime: string;
   submitTime: string;
   location: string;
@@ -67,12 +69,31 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
-  /** The remarks sent by the app, oldest first: the text and the uploaded files' names. */
-  notes: Array<{ content: string; files: string[]; at: string }>;
+  /** The remarks sent by the app, oldest first (none until the first): the text and the uploaded files' names. */
+  notes?: Array<{ content: string; files: string[]; at: string }>;
   /** The receipt sent by the app. */
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
   visit?: { person: string; phone: string; content: string; comment: number };
+  /** The request as it was entered (see repair.ts): 0 for an owner, 1 found by staff. */
+  repairTypeSource?: number;
+  phone?: string;
+  appointmentTime?: string | null;
+  /** Photo addresses of the request. */
+  attachments?: string[];
+}
+
+/** Found by staff: as the request was filed, else every tenth seed work order from its seventh. */
+export function isSelfCheck(o: SeedWorkOrder): boolean {
+  return o.repairTypeSource === undefined ? o.index % 10 === 6 : o.repairTypeSource === 1;
+}
+
+/** The work orders of each fixture gateway, for the repair requests that add to them (repair.ts). */
+const pools = new WeakMap<Router, SeedWorkOrder[]>();
+
+/** The work orders of the gateway whose router this is; empty before the pool registered. */
+export function workOrdersOf(router: Router): SeedWorkOrder[] {
+  return pools.get(router) ?? [];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -115,7 +136,6 @@ function seedWorkOrders(): SeedWorkOrder[] {
       houseCode: `${place.buildingId}-${pad(1 + (n % 18))}0${1 + (n % 4)}`,
       assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
       mine: (i + tab) % 5 !== 2,
-      notes: [],
     };
   });
 }
@@ -162,7 +182,7 @@ function row(o: SeedWorkOrder) {
     id: o.customerServiceId,
     dispatchId: o.dispatchId,
     repairContent: o.repairContent,
-    status: o.status,
+    status: o.noStatus ? null : o.status,
     statusStr: null,
     submitTime: o.submitTime,
     createTime: o.createTime,
@@ -213,7 +233,7 @@ const file = (path: string, id: number) => ({
 /** What a work order's seed number gives it besides its row. */
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
-  const selfCheck = n % 10 === 6;
+  const selfCheck = isSelfCheck(o);
   const free = n % 7 === 5;
   const chargeable = !selfCheck && !free && o.area === '户内';
   const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
@@ -260,7 +280,7 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
 /** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
 function remarksOf(o: SeedWorkOrder) {
   const n = o.index;
-  const sent = o.notes.map((note, k) => ({
+  const sent = (o.notes ?? []).map((note, k) => ({
     createTime: note.at,
     createdTime: note.at,
     content: note.content,
@@ -419,7 +439,7 @@ function detail(o: SeedWorkOrder) {
     dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
     assignees: t.dispatched ? [{ name: assignee, phone: '13800000000' }] : [],
     processHistorys: historyOf(o, assignee),
-    ...(o.index % 8 === 0 && o.notes.length === 0 ? {} : { remarks: remarksOf(o) }),
+    ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
     dispatchChargeItems: chargesOf(o, dispatchId),
     evaluates: o.status === 5 ? [5, 4] : [],
     area: o.area === '公区' ? 1 : 0,
@@ -481,6 +501,7 @@ const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
+  pools.set(router, orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
@@ -499,16 +520,6 @@ export function register(router: Router): void {
     return page(rows, {
       page: numberOf(req.query.get('page')) ?? 1,
       pageSize: numberOf(req.query.get('pageSize')) ?? 20,
-    });
-  });
-  router.get(`${marlo}/repair/queryRepairDetailById/:id`, (req) => {
-    const o = orders.find((x) => x.repairId === Number(req.params.id));
-    if (!o) return refused('报修单不存在');
-    return ok({
-      id: o.repairId,
-      detail: o.repairContent,
-      area: o.area === '公区' ? 1 : 0,
-      customerName: o.customerName,
     });
   });
 
@@ -589,7 +600,7 @@ export function register(router: Router): void {
     const form = req.form();
     const content = form.remark?.[0] ?? '';
     if (content.length < 2) return refused('备注信息不少于2个字符');
-    o.notes.push({ content, files: form.files ?? [], at: nowText() });
+    (o.notes ??= []).push({ content, files: form.files ?? [], at: nowText() });
     return ok(null);
   });
   // A rework sends a processed (or visited) work order back to its assignee.
@@ -600,7 +611,7 @@ export function register(router: Router): void {
     const content = form.remark?.[0] ?? '';
     if (content.length < 2) return refused('返修说明不少于2个字符');
     return step(o, [3, 4, 8], 2, () => {
-      o.notes.push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
+      (o.notes ??= []).push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
       o.receipt = undefined;
     });
   });

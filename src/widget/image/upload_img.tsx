@@ -13,6 +13,13 @@ export interface UploadImgProps {
   onChange: (paths: string[]) => void;
   /** The add tile opens the camera at once, without the choice of the gallery. */
   forceCamera?: boolean;
+  /** How many photos the strip holds (3 unless given). */
+  limit?: number;
+  /**
+   * Full, the add tile goes (and comes back once a photo is removed) instead of refusing the next
+   * photo with a toast; the photos then stand in one row that scrolls sideways.
+   */
+  hideAddWhenFull?: boolean;
 }
 
 /** Takes the focus away from any text field of the screen, which closes the keyboard. */
@@ -35,8 +42,14 @@ const choiceStyle: CSSProperties = {
   marginBottom: 10,
 };
 
-/** The strip of up to three photo thumbnails with an add tile; it holds local paths and uploads nothing. */
-export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps) {
+/** The strip of photo thumbnails (three unless told) with an add tile; it holds local paths and uploads nothing. */
+export function UploadImg({
+  max,
+  onChange,
+  forceCamera = false,
+  limit = 3,
+  hideAddWhenFull = false,
+}: UploadImgProps) {
   const paths = useRef<string[]>([]).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onChange);
@@ -98,7 +111,7 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
 
   const onAdd = () => {
     hideKeyboard();
-    if (paths.length >= 3) {
+    if (paths.length >= limit) {
       Application.error(`最多上传${max}张图片`);
       return;
     }
@@ -114,12 +127,25 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
   };
 
   const getImages = () => (
-    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-      {paths.slice(0, 3).map((p, i) => (
+    <div
+      style={
+        hideAddWhenFull
+          ? { display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'contain' }
+          : { display: 'flex', flexWrap: 'wrap' }
+      }
+    >
+      {paths.slice(0, limit).map((p, i) => (
         <div
           key={`${i}-${p}`}
           data-photo={p}
-          style={{ width: 70, height: 70, display: 'flex', alignItems: 'center', position: 'relative' }}
+          style={{
+            width: 70,
+            height: 70,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+          }}
         >
           <ImageView url={p} width={60} height={60} />
           <img
@@ -132,22 +158,24 @@ export function UploadImg({ max, onChange, forceCamera = false }: UploadImgProps
           />
         </div>
       ))}
-      <div style={{ width: 70, height: 70, display: 'flex', alignItems: 'center' }}>
-        <img
-          role="button"
-          aria-label="添加图片"
-          src={staticImage('ic_upload_image.png')}
-          alt=""
-          onClick={onAdd}
-          style={{ width: 60, height: 60, cursor: 'pointer' }}
-        />
-      </div>
+      {!(hideAddWhenFull && paths.length >= limit) && (
+        <div style={{ width: 70, height: 70, flex: 'none', display: 'flex', alignItems: 'center' }}>
+          <img
+            role="button"
+            aria-label="添加图片"
+            src={staticImage('ic_upload_image.png')}
+            alt=""
+            onClick={onAdd}
+            style={{ width: 60, height: 60, cursor: 'pointer' }}
+          />
+        </div>
+      )}
     </div>
   );
 
   return (
     <div style={{ borderRadius: 5, padding: 10, background: AppColors.inputBackground, textAlign: 'left' }}>
-      <div style={{ fontSize: 10, color: AppColors.hint }}>提示：最多上传3张图</div>
+      <div style={{ fontSize: 10, color: AppColors.hint }}>{`提示：最多上传${limit}张图`}</div>
       {getImages()}
     </div>
   );
