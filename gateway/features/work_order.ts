@@ -232,6 +232,14 @@ const file = (path: string, id: number) => ({
   fileSize: 2048,
 });
 
+/**
+ * The open work order (处理中, indoor, chargeable) whose first charge and first material were paid on
+ * site before more work was needed: a paid and an unpaid charge, a paid tap and two unpaid sealing rings.
+ * The refusals of "添加费用" have their open work orders in the seed as well: 60007 public area and
+ * self-check, 60008 public area, 60037 self-check indoor, 60013 free of charge.
+ */
+const PART_PAID = 2;
+
 /** What a work order's seed number gives it besides its row. */
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
@@ -243,7 +251,7 @@ function traitsOf(o: SeedWorkOrder) {
     selfCheck,
     free,
     dispatched,
-    charges: chargeable && dispatched && (n % 2 === 1 || o.status === 4),
+    charges: chargeable && dispatched && (n % 2 === 1 || o.status === 4 || n === PART_PAID),
     materials: !selfCheck && o.area === '户内' && dispatched && (n % 3 === 0 || n % 6 === 2),
   };
 }
@@ -313,7 +321,7 @@ function remarksOf(o: SeedWorkOrder) {
 /** The repair charges of a work order; the first is paid once the work order is closed. */
 function chargesOf(o: SeedWorkOrder, dispatchId: number | null) {
   if (!traitsOf(o).charges) return [];
-  const paid = o.status === 5;
+  const paid = o.status === 5 || o.index === PART_PAID;
   return [
     {
       id: o.repairId * 10 + 1,
@@ -353,6 +361,8 @@ function chargesOf(o: SeedWorkOrder, dispatchId: number | null) {
 /** The materials picked for a work order (the rows of "getOutDetails"). */
 function materialsOf(o: SeedWorkOrder) {
   if (!traitsOf(o).materials) return [];
+  const partPaid = o.index === PART_PAID;
+  const rings = partPaid ? 2 : 4;
   const line = (k: number, m: Record<string, unknown>) => ({
     id: o.repairId * 10 + k,
     materialsInventoryRequestId: o.repairId,
@@ -361,7 +371,7 @@ function materialsOf(o: SeedWorkOrder) {
     warehouseName: '东区仓库',
     warehouseAreaId: 0,
     repairMaterialId: o.repairId * 100 + k,
-    isPay: o.status === 5,
+    isPay: o.status === 5 || (partPaid && k === 1),
     ...m,
   });
   return [
@@ -380,10 +390,10 @@ function materialsOf(o: SeedWorkOrder) {
       materialId: 33,
       materialName: '密封圈',
       materialUnit: '个',
-      count: 4,
+      count: rings,
       salePrice: 2.5,
       supplierPrice: 1,
-      totalSalePrice: 10,
+      totalSalePrice: rings * 2.5,
     }),
   ];
 }
@@ -501,9 +511,80 @@ const nowText = () => localText(new Date().toISOString().replace(/\.\d+Z$/, 'Z')
 
 const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
+type Row = Record<string, unknown>;
+
+/** A figure without the binary noise of a subtraction (2.5 - 0.1 is 2.4). */
+const exact = (n: number) => Number(n.toFixed(6));
+
+/**
+ * The repair charges and picked materials of the work orders, as deleting a charge and returning
+ * materials leave them: each work order's rows are taken from the seed when first asked for.
+ */
+function ledgerOf(orders: readonly SeedWorkOrder[]) {
+  const charges = new Map<number, Row[]>();
+  const materials = new Map<number, Row[]>();
+  const chargesOfOrder = (o: SeedWorkOrder): Row[] => {
+    let rows = charges.get(o.customerServiceId);
+    if (!rows) {
+      rows = chargesOf(o, traitsOf(o).dispatched ? o.dispatchId : null);
+      charges.set(o.customerServiceId, rows);
+    }
+    return rows;
+  };
+  const materialsOfOrder = (o: SeedWorkOrder): Row[] => {
+    let rows = materials.get(o.customerServiceId);
+    if (!rows) {
+      rows = materialsOf(o);
+      materials.set(o.customerServiceId, rows);
+    }
+    return rows;
+  };
+
+  /** Deletes an unpaid charge; a paid or unknown one is refused. */
+  const deleteCharge = (chargeId: number | undefined) => {
+    for (const o of orders) {
+      const rows = chargesOfOrder(o);
+      const at = rows.findIndex((c) => c.id === chargeId);
+      if (at < 0) continue;
+      if (rows[at].isPay === true) return refused('已付费的费用不能删除');
+      rows.splice(at, 1);
+      return ok(null);
+    }
+    return refused('费用不存在');
+  };
+
+  /**
+   * Takes materials back into stock: every row must name an unpaid picked line of the work order and a
+   * quantity above 0 up to what is picked; otherwise nothing is taken back. A line given back whole goes.
+   */
+  const giveBack = (o: SeedWorkOrder, rows: unknown) => {
+    if (!Array.isArray(rows)) return refused('退料明细错误');
+    const lines = materialsOfOrder(o);
+    const taken = new Map<Row, number>();
+    for (const r of rows as Row[]) {
+      const line = lines.find((m) => m.materialsInventoryId === r.materialInventoryId && m.isPay !== true);
+      if (!line) return refused('领料记录不存在');
+      const number = typeof r.number === 'number' ? r.number : NaN;
+      if (!(number > 0)) return refused('退料数量错误');
+      const total = exact((taken.get(line) ?? 0) + number);
+      if (total > (line.count as number)) return refused('退料数量超过领料数量');
+      taken.set(line, total);
+    }
+    for (const [line, number] of taken) {
+      const count = exact((line.count as number) - number);
+      if (count === 0) lines.splice(lines.indexOf(line), 1);
+      else Object.assign(line, { count, totalSalePrice: exact(count * (line.salePrice as number)) });
+    }
+    return ok(null);
+  };
+
+  return { chargesOfOrder, materialsOfOrder, deleteCharge, giveBack };
+}
+
 export function register(router: Router): void {
   const orders = seedWorkOrders();
   pools.set(router, orders);
+  const ledger = ledgerOf(orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
@@ -527,7 +608,7 @@ export function register(router: Router): void {
 
   router.get(`${pool}/assignment-customer-services/:id`, (req) => {
     const o = byId(req);
-    return o ? ok(detail(o)) : refused('工单不存在');
+    return o ? ok({ ...detail(o), dispatchChargeItems: ledger.chargesOfOrder(o) }) : refused('工单不存在');
   });
   router.get(`${marlo}/basedata/accessPicture`, (req) => {
     const name = PICTURES[req.query.get('url') ?? ''];
@@ -636,15 +717,59 @@ export function register(router: Router): void {
 
   router.get(`${pool}/fn-accounts/null`, (req) =>
     ok([
+      // The gateway writes every billing setting of a standard; the others here only the few shown.
       {
         id: 501,
         name: '换水龙头',
+        chargeItemTypeId: 1,
         chargeItemTypeName: '维修费',
+        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
+        organizationItemName: null,
+        remark: '含人工',
+        areaMeteringMode: null,
         calculationMethod: 4,
         calculationMethodStr: '固定金额',
         unitPrice: null,
+        dayUnitPriceType: null,
+        extraUnitPrice: null,
+        singleBillCalculationMethod: null,
         fixedAmount: 30,
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
+        unitPrice1: null,
+        unitPrice2: null,
+        customFormula: null,
+        autoDiscountType: 0,
+        extraFeeFormula: null,
+        depositRateFormula: null,
+        chargingPeriod: '1',
+        chargeItemMonth: 1,
+        generateBillMonthOffset: '0',
+        generateBillDayOffset: '0',
+        collectionMethod: 1,
+        isByCalcBeginDate: false,
+        monthOffset: 0,
+        isLastDay: false,
+        isByStartOrEnd: false,
+        dayOfMonth: 1,
+        billDay: 1,
+        isLateCharge: false,
+        startCalculation: null,
+        lateChargeDays: null,
+        lateChargeRatio: null,
+        calculateMethod: null,
+        isAutoCalculate: false,
+        meterTypeId: null,
+        meterTypeName: null,
+        arithmeticalUnit: '次',
+        price: '30',
+        extraArithmeticalUnit: null,
+        chargeItemTypeListItems: null,
+        money: null,
+        isVacancyCharge: false,
+        isDelCorpCharge: false,
+        description: '更换水龙头一次',
+        isByStart: false,
+        isSelected: true,
+        chargeItemTypeAccountName: '维修收入',
       },
       {
         id: 502,
@@ -669,7 +794,9 @@ export function register(router: Router): void {
     ]),
   );
   router.post(`${pool}/dispatch-chargeItems`, () => ok(null));
-  router.delete(`${pool}/deleteCharge`, () => ok(null));
+  router.delete(`${pool}/deleteCharge`, (req) =>
+    ledger.deleteCharge(numberOf(req.query.get('dispatchChargeItemId'))),
+  );
   router.post(`${pool}/getDropDownList`, () =>
     ok([
       { id: 801, text: '东区仓库' },
@@ -708,10 +835,13 @@ export function register(router: Router): void {
     }),
   );
   router.post(`${pool}/pick`, () => ok(null));
-  router.post(`${pool}/return`, () => ok(null));
+  router.post(`${pool}/return`, (req) => {
+    const o = orders.find((x) => x.customerServiceId === body(req).customerServiceId);
+    return o ? ledger.giveBack(o, body(req).materials) : refused('工单不存在');
+  });
   router.post(`${pool}/getOutDetails`, (req) => {
     const o = orders.find((x) => x.voucherNo === billNoOf(req));
-    const rows = o ? materialsOf(o) : [];
+    const rows = o ? ledger.materialsOfOrder(o) : [];
     return ok({ total: rows.length, data: rows });
   });
   router.post(`${pool}/charge`, () =>

@@ -13,6 +13,7 @@ import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
+import { useChargeActions } from './charge_actions';
 import { BasicInfo } from './card/basic_info';
 import { Dispatch } from './card/dispatch';
 import { RepairCost, RepairCost1 } from './card/repair_cost';
@@ -143,15 +144,11 @@ export default function WorkOrderDetailPage({ id }: { id: number }) {
   /** Loads the work order and its materials again and rebuilds the page; resolves when it is done. */
   const _requestData = () => detail.reload();
 
-  // The charge and material controls; what they do comes with the charging of work orders.
-  const actions = useRef<CardActions>({
-    onAddCost: () => undefined,
-    onDeleteCost: () => undefined,
-    onRefound: () => undefined,
-    onPick: () => undefined,
-  });
+  // The charge and material controls of an open work order; each load's cards get those of that load.
+  const actions = useRef<CardActions | null>(null);
+  actions.current = useChargeActions(id, loaded, _requestData);
 
-  const cards = useMemo(() => (loaded ? getList(loaded, actions.current) : []), [loaded]);
+  const cards = useMemo(() => (loaded && actions.current ? getList(loaded, actions.current) : []), [loaded]);
 
   /** The action bar of the loaded work order's status. */
   const _buildBottom = (): ReactNode => <StatusActionBar id={id} loaded={loaded} reload={_requestData} />;

@@ -20,6 +20,8 @@ export interface UploadImgProps {
    * photo with a toast; the photos then stand in one row that scrolls sideways.
    */
   hideAddWhenFull?: boolean;
+  /** Corner radius of the thumbnails (square unless given). */
+  thumbnailRadius?: number;
 }
 
 /** Takes the focus away from any text field of the screen, which closes the keyboard. */
@@ -49,6 +51,7 @@ export function UploadImg({
   forceCamera = false,
   limit = 3,
   hideAddWhenFull = false,
+  thumbnailRadius = 0,
 }: UploadImgProps) {
   const paths = useRef<string[]>([]).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -147,7 +150,9 @@ export function UploadImg({
             position: 'relative',
           }}
         >
-          <ImageView url={p} width={60} height={60} />
+          <div style={{ borderRadius: thumbnailRadius, overflow: 'hidden' }}>
+            <ImageView url={p} width={60} height={60} />
+          </div>
           <img
             role="button"
             aria-label="删除图片"
