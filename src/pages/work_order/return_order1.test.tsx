@@ -5,7 +5,8 @@ import { localFiles, setLocalFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { setSignaturePads } from '../../platform/signature';
 import { FakeSignaturePads, pngSize } from '../../platform/signature/fake_signature';
-import { fixtureGatewayForFile, formOf } from '../../test/gateway_test_kit';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { formOf } from '../../test/gateway_forms';
 import { renderPageOnStack } from '../../test/render_on_stack';
 import { ReturnOrder1 } from './return_order1';
 

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureGatewayForFile, formOf } from '../../test/gateway_test_kit';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { formOf } from '../../test/gateway_forms';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
 import { setCargoOpener, type CargoArgs } from './cargo_entry';
