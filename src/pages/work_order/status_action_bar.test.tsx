@@ -4,7 +4,7 @@ import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { formOf } from '../../test/gateway_forms';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
-import { setCargoOpener, type CargoArgs } from './cargo_entry';
+import { chargingPages } from './charging_pages';
 import WorkOrderDetailPage from './work_order_detail_page';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
@@ -15,7 +15,7 @@ const POOL = '/marlo/v1/2/order-pool';
 const DETAIL = (id: number) => `${POOL}/assignment-customer-services/${id}`;
 const OUT = `${POOL}/getOutDetails`;
 
-afterEach(() => setCargoOpener(async () => undefined));
+afterEach(() => vi.restoreAllMocks());
 
 const bar = () => within(screen.getByRole('toolbar', { name: '操作' }));
 const buttons = () =>
@@ -214,8 +214,7 @@ describe('"回单"', () => {
     ['chargeable with nothing charged', { chargeType: 1 }, [], 'receipt'],
   ])('"继续回单" for a work order %s goes to the %s', async (_, detail, materials, goes) => {
     serve({ status: 2, dispatchId: 9, ...detail }, materials);
-    const cargo = vi.fn<(args: CargoArgs) => Promise<unknown>>(async () => undefined);
-    setCargoOpener(cargo);
+    const cargo = vi.spyOn(chargingPages, 'openCargo').mockResolvedValue(undefined);
     await open();
     tap('回单');
     const dialog = within(await screen.findByRole('dialog', { name: '提示' }));
