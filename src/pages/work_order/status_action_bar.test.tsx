@@ -45,6 +45,12 @@ async function addPhoto() {
   fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
 }
 
+/** Waits until the bar's last step has run to its end (its reload included). */
+const idle = () =>
+  waitFor(() =>
+    expect(screen.getByRole('toolbar', { name: '操作' }).querySelector('[aria-busy="true"]')).toBeNull(),
+  );
+
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name }));
 
 describe('the buttons by status', () => {
@@ -95,10 +101,12 @@ describe('the steps sent from the bar', () => {
     tap('退回');
     await waitFor(() => expect(loads(60002)).toBe(2));
     expect(kit.d.toast.shown).toEqual(['不能退回']);
+    await idle();
 
     kit.gw.fail(`${POOL}/startOrder/61002`, { status: 200, body: { failed: true, message: '不能开始' } });
     tap('开始处理');
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['不能退回', '不能开始']));
+    await idle();
     // The bar runs one step at a time: the next hand-back's reload is the third load only if the
     // refused start reloaded nothing.
     tap('退回');
@@ -175,9 +183,13 @@ describe('remark and rework notes', () => {
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['备注失败']));
     expect(field).toHaveValue('联系不上业主');
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(1);
-    expect(document.querySelector('.adm-mask')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // Sent again once the refused send has ended (a tap while it runs is ignored).
+    await waitFor(() => {
+      if (sent(note.remark.path).length < 2) fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      expect(sent(note.remark.path)).toHaveLength(2);
+    });
     await waitFor(() => expect(screen.queryByPlaceholderText(note.remark.hint)).toBeNull());
     await waitFor(() => expect(loads(60002)).toBe(2));
     expect(sent(note.remark.path)).toHaveLength(2);

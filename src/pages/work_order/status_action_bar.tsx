@@ -231,7 +231,12 @@ export function StatusActionBar({ id, loaded, reload }: StatusActionBarProps) {
     ));
   };
 
-  return <BottomWrapper>{_buildBottomWithStatus()}</BottomWrapper>;
+  // While a step runs the bar says so (its taps are ignored until then).
+  return (
+    <div aria-busy={step.busy || undefined} style={{ display: 'contents' }}>
+      <BottomWrapper>{_buildBottomWithStatus()}</BottomWrapper>
+    </div>
+  );
 }
 
 function missing(what: string): Promise<void> {
