@@ -51,7 +51,10 @@ export const workOrderDetailPageHandler = handler(
 );
 
 // /dispatchPage: DispatchPage
-export const dispatchPageHandler = handler('dispatchPage', null);
+export const dispatchPageHandler = handler(
+  'dispatchPage',
+  () => import('../pages/work_order/dispatch/dispatch_page'),
+);
 
 // /chooseEmployee: ChooseEmployeePage
 export const chooseEmployeeHandler = handler(
@@ -60,13 +63,16 @@ export const chooseEmployeeHandler = handler(
 );
 
 // /delayApply: DelayApply
-export const delayApplyHandler = handler('delayApply', null);
+export const delayApplyHandler = handler('delayApply', () => import('../pages/work_order/delay_apply'));
 
 // /reworkPage: ReworkPage
 export const reworkPageHandler = handler('reworkPage', () => import('../pages/work_order/rework'));
 
 // /returnVisitPage: ReturnVisitPage
-export const returnVisitPageHandler = handler('returnVisitPage', null);
+export const returnVisitPageHandler = handler(
+  'returnVisitPage',
+  () => import('../pages/work_order/return_visit_page'),
+);
 
 // /workOrderAssignPage: WorkOrderAssignPage
 export const workOrderAssignPageHandler = handler(
@@ -183,19 +189,31 @@ export const xunGenProblemHandler = handler(
 );
 
 // /equipmentProblem: EquipmentProblem
-export const equipmentProblemHandler = handler('equipmentProblem', null);
+export const equipmentProblemHandler = handler(
+  'equipmentProblem',
+  () => import('../pages/equipment/equipment_problem_page'),
+);
 
 // /equipmentProblemDetail: EquipmentProblemDetail
-export const equipmentProblemDetailHandler = handler('equipmentProblemDetail', null);
+export const equipmentProblemDetailHandler = handler(
+  'equipmentProblemDetail',
+  () => import('../pages/equipment/equipment_problem_detail_page'),
+);
 
 // /hardwarePage: HardwarePage
 export const hardwarePageHandler = handler('hardwarePage', () => import('../pages/hardware/hardware_page'));
 
 // /equipMaintenanceTodoPage: EquipMaintenanceTodoPage
-export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage', null);
+export const equipMaintenanceTodoPageHandler = handler(
+  'equipMaintenanceTodoPage',
+  () => import('../pages/todo/equip_maintenance_todo_page'),
+);
 
 // /equipInspectionTodoPage: EquipInspectionTodoPage
-export const equipInspectionTodoPageHandler = handler('equipInspectionTodoPage', null);
+export const equipInspectionTodoPageHandler = handler(
+  'equipInspectionTodoPage',
+  () => import('../pages/todo/equip_inspection_todo_page'),
+);
 
 // /approvalTodoPage: ApprovalTodoPage
 export const approvalTodoPageHandler = handler(

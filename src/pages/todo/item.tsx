@@ -7,7 +7,6 @@ import type { EquipeItemModel } from '../../model/equip_model';
 import type { DeviceData } from '../../model/equipment/device_model';
 import { qualityStatusColor, type QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import type { RenovateYanModel } from '../../model/renovate_model';
-import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
 import { ContactInfo, type XunGenItemModel } from '../../model/xun_gen_model';
@@ -319,26 +318,6 @@ interface TaskRowProps<M> {
   callback?: () => void;
 }
 
-/** A task row of the patrol, cleaning, quality and equipment lists: opens `route` when tapped. */
-function TaskRow({
-  labelWidth,
-  model,
-  callback,
-  status,
-  route,
-}: TaskRowProps<TaskRowFields> & { status: ReactNode; route: RouteText | undefined }) {
-  return (
-    <RowCard wide status={status} onTap={() => openRoute(route, callback)} label={model.name}>
-      <div style={{ ...valueStyle, fontWeight: 700, padding: `${w(10)}px ${w(120)}px ${w(10)}px 0` }}>
-        {model.name ?? ''}
-      </div>
-      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
-      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
-      <Line label="计划时间:" value={`${model.planStartTime}-${model.planEndTime}`} labelWidth={labelWidth} />
-    </RowCard>
-  );
-}
-
 /** The card of a patrol task: its status at the top right; a tap opens its detail, the callback runs when it closes. */
 function PatrolRow({
   model,
@@ -559,15 +538,27 @@ export function EquipCheckItem({ labelWidth, model, callback }: TaskRowProps<Dev
   );
 }
 
-/** An equipment task row; opens the equipment task detail. */
-export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemModel>) {
+/** An equipment task row; opens the equipment task detail, the callback runs when it closes. */
+export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProps<EquipeItemModel>) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </RowCard>
   );
 }
 

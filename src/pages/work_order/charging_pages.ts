@@ -1,10 +1,17 @@
+import type { MaterialInventory } from '../../model/work/charge_material_model';
+import type { RepairInfo } from '../../model/work/work_order_detail_model';
+
 /**
  * Where the detail page of an open work order reaches the charging pages: the charge-standard page
  * `ChargePage` ("添加费用") and the material picker `SelectMaterialsPage` ("领料"). Each page adds its
  * charges or picks its materials for the work order, closes itself and then calls `callback` (the
  * detail page's reload); a page closed without a change calls nothing.
  *
- * The two pages come with the charging of work orders; until then these entries open nothing.
+ * The receipt of a work order with something unpaid goes through the payment page `Cargo` first: it
+ * collects the unpaid charges and materials, then leads on to the receipt, and `onDone` runs once the
+ * receipt was sent.
+ *
+ * The pages come with the charging of work orders; until then these entries open nothing.
  */
 export interface ChargingPageArgs {
   /** The work order's management region, whose charge standards or stock the page offers. */
@@ -13,6 +20,16 @@ export interface ChargingPageArgs {
   customerServiceId: number;
   /** Run after the page's successful request, once it has closed. */
   callback: () => void;
+}
+
+/** What the payment page before a receipt is opened with. */
+export interface CargoArgs {
+  /** The work order being receipted. */
+  info: RepairInfo;
+  /** Its picked materials, as the detail page shows them. */
+  materials: readonly MaterialInventory[];
+  /** Run once the payment and the receipt after it are done (the detail's reload). */
+  onDone: () => void;
 }
 
 export const chargingPages = {
@@ -24,5 +41,11 @@ export const chargingPages = {
   /** Opens `SelectMaterialsPage` for the work order. */
   openSelectMaterialsPage(args: ChargingPageArgs): void {
     console.info(`material picker for work order ${args.customerServiceId}: not part of this build yet`);
+  },
+
+  /** Opens the payment page `Cargo` for the work order; resolves when it has closed. */
+  openCargo(args: CargoArgs): Promise<unknown> {
+    console.info(`payment page for work order ${args.info.id ?? ''}: not part of this build yet`);
+    return Promise.resolve();
   },
 };
