@@ -18,7 +18,9 @@ async function sentTo(request: Parameters<typeof fixtureRequests>[0], end: strin
 async function openFunction(page: Page, name: string) {
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText(name, { exact: true }).last().click();
+  await expect(page.getByText('全部功能', { exact: true })).toBeVisible();
+  // The catalogue page on top: the home tab below it shows "品质巡查" on its to-do card too.
+  await page.locator('[data-phase]').last().getByText(name, { exact: true }).click();
 }
 
 test('a quality-inspection task is started, given a problem with a repair order and completed with a score and a photo; a patrol problem is resolved at once', async ({
