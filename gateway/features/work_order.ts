@@ -3,11 +3,14 @@
  * the list with its filters and paging, every work order in full (statuses 0 to 8; owner-reported and
  * self-check, indoor and public-area, chargeable and free; with and without charges, picked materials,
  * remarks, history and pictures), the picked materials by repair bill number, and the dispatch,
- * processing, remark, charge, material and payment endpoints, answering as the gateway does.
+ * processing, remark, charge, material and payment endpoints, answering as the gateway does. The
+ * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
+ * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
+ * with their texts and uploaded file names.
  */
 import { readFileSync } from 'node:fs';
 import { DEMO_USER } from '../seed/demo_user';
-import { numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
+import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 
 const marlo = '/marlo/v1/:tenantId';
 const pool = `${marlo}/order-pool`;
@@ -18,6 +21,9 @@ const DAY_MS = 86_400_000;
 
 /** The pool's tab (1 待分派 … 6 已关闭) and the row status a work order in it has. */
 const ROW_STATUS: Record<number, number> = { 1: 0, 2: 1, 3: 2, 4: 3, 5: 8, 6: 5 };
+
+/** The pool's tab a work order of each status is listed under. */
+const TAB_OF_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 8: 5, 5: 6 };
 
 /** The seed work orders whose status is not their tab's: 已确认未完成, 已撤销 and 已作废. */
 const OTHER_STATUS: Record<number, number> = { 14: 4, 11: 6, 17: 7 };
@@ -61,6 +67,12 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
+  /** The remarks sent by the app, oldest first: the text and the uploaded files' names. */
+  notes: Array<{ content: string; files: string[]; at: string }>;
+  /** The receipt sent by the app. */
+  receipt?: { remark: string; completed: boolean; files: string[] };
+  /** The return visit recorded by the app. */
+  visit?: { person: string; phone: string; content: string; comment: number };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -103,6 +115,7 @@ function seedWorkOrders(): SeedWorkOrder[] {
       houseCode: `${place.buildingId}-${pad(1 + (n % 18))}0${1 + (n % 4)}`,
       assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
       mine: (i + tab) % 5 !== 2,
+      notes: [],
     };
   });
 }
@@ -177,6 +190,9 @@ const PICTURES: Record<string, string> = {
   '/repair/2026/12/pipe.png': 'pipe.png',
 };
 
+/** Where the gateway keeps the files uploaded with remarks and receipts (shown by a stand-in). */
+const UPLOADS = '/repair/uploads/';
+
 /** A seed time `minutes` later, written as it was (local text, or UTC with "Z"). */
 function later(time: string, minutes: number): string {
   const zoned = time.endsWith('Z');
@@ -224,10 +240,15 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
   const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
   if (t.dispatched) steps.push([`客服李 派工给 ${assignee}`]);
   if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
-  if ([3, 4, 5, 8].includes(o.status)) steps.push(['完成回单：已更换配件', ['/repair/2026/12/pipe.png']]);
+  if ([3, 4, 5, 8].includes(o.status))
+    steps.push(
+      o.receipt
+        ? [`完成回单：${o.receipt.remark}`, o.receipt.files.map((name) => UPLOADS + name)]
+        : ['完成回单：已更换配件', ['/repair/2026/12/pipe.png']],
+    );
   if (o.status === 4) steps.push(['确认未完成：仍有渗水，需再次处理']);
   if (o.status === 8 || o.status === 5) steps.push(['确认已完成']);
-  if (o.status === 5) steps.push(['回访完成，关闭工单']);
+  if (o.status === 5) steps.push([o.visit ? `回访完成：${o.visit.content}` : '回访完成，关闭工单']);
   if (o.status === 6) steps.push(['撤销：业主已自行处理']);
   if (o.status === 7) steps.push(['作废：重复报修']);
   return steps.map(([content, pictures], k) => {
@@ -247,7 +268,15 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
 /** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
 function remarksOf(o: SeedWorkOrder) {
   const n = o.index;
-  if (n % 8 === 0) return undefined;
+  const sent = o.notes.map((note, k) => ({
+    createTime: note.at,
+    createdTime: note.at,
+    content: note.content,
+    createdByName: DEMO_USER.realName,
+    createdBy: 'staff',
+    files: note.files.map((name, j) => file(UPLOADS + name, o.repairId * 100 + k * 10 + j)),
+  }));
+  if (n % 8 === 0) return sent.length > 0 ? sent : undefined;
   const count = n % 4 === 3 ? 2 : n % 4 === 1 ? 1 : 0;
   const first = {
     createTime: later(o.createTime, 40),
@@ -264,7 +293,7 @@ function remarksOf(o: SeedWorkOrder) {
     createdBy: 'staff',
     attachments: [file('/repair/2026/12/lamp.png', o.repairId * 10 + 5)],
   };
-  return [first, second].slice(0, count);
+  return [...[first, second].slice(0, count), ...sent];
 }
 
 /** The repair charges of a work order; the first is paid once the work order is closed. */
@@ -400,14 +429,14 @@ function detail(o: SeedWorkOrder) {
     dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
     assignees: t.dispatched ? [{ name: assignee, phone: '13800000000' }] : [],
     processHistorys: historyOf(o, assignee),
-    ...(o.index % 8 === 0 ? {} : { remarks: remarksOf(o) }),
+    ...(o.index % 8 === 0 && o.notes.length === 0 ? {} : { remarks: remarksOf(o) }),
     dispatchChargeItems: chargesOf(o, dispatchId),
     evaluates: o.status === 5 ? [5, 4] : [],
     area: o.area === '公区' ? 1 : 0,
     areaStr: o.area,
-    grade: o.status === 5 ? 5 : null,
+    grade: o.visit ? 2 - o.visit.comment : o.status === 5 ? 5 : null,
     chargeType: t.free ? 0 : 1,
-    commentContent: o.status === 5 ? '师傅很专业' : null,
+    commentContent: o.visit?.content ?? (o.status === 5 ? '师傅很专业' : null),
   };
 }
 
@@ -445,6 +474,18 @@ const STAFF = [
   { id: 1002, name: '刘师傅', phone: '13800000002' },
   { id: 1003, text: '周师傅', phone: '13800000003' },
 ];
+
+/** Moves a work order from one of the statuses `from` to `to` (and its pool tab), or refuses. */
+function step(o: SeedWorkOrder, from: readonly number[], to: number, change?: () => void): GatewayReply {
+  if (!from.includes(o.status)) return refused('当前状态不能进行此操作');
+  change?.();
+  o.status = to;
+  o.tab = TAB_OF_STATUS[to];
+  return ok(null);
+}
+
+/** The gateway's clock as its texts write it (local time of UTC+8). */
+const nowText = () => localText(new Date().toISOString().replace(/\.\d+Z$/, 'Z'));
 
 const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
@@ -522,7 +563,17 @@ export function register(router: Router): void {
   const orders = seedWorkOrders();
   const ledger = ledgerOf(orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
-  const byDispatch = (req: GatewayRequest) => orders.find((o) => o.dispatchId === Number(req.params.id));
+  const byDispatch = (req: GatewayRequest) =>
+    orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
+  const byDispatchStep = (
+    req: GatewayRequest,
+    from: readonly number[],
+    to: number,
+    change?: (o: SeedWorkOrder) => void,
+  ): GatewayReply => {
+    const o = byDispatch(req);
+    return o ? step(o, from, to, () => change?.(o)) : refused('派工单不存在');
+  };
 
   router.get(`${marlo}/repair/queryRepairHistory`, (req) => {
     const rows = filterWorkOrders(orders, req.query).map(row);
@@ -541,7 +592,6 @@ export function register(router: Router): void {
       customerName: o.customerName,
     });
   });
-  router.post(`${marlo}/repair/rework/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
 
   router.get(`${pool}/assignment-customer-services/:id`, (req) => {
     const o = byId(req);
@@ -571,20 +621,85 @@ export function register(router: Router): void {
     );
   });
   router.post(`${pool}/dispatch`, (req) => {
-    const ids = body(req).assigneeIds;
-    return Array.isArray(ids) && ids.length > 0 ? ok(null) : refused('请选择员工');
+    const b = body(req);
+    const ids = b.assigneeIds;
+    if (!Array.isArray(ids) || ids.length === 0) return refused('请选择员工');
+    const o = orders.find((x) => x.customerServiceId === b.repairId);
+    if (!o) return refused('工单不存在');
+    const staff = ids.map((id) => STAFF.find((s) => s.id === id));
+    if (staff.some((s) => s === undefined)) return refused('员工不存在');
+    return step(o, [0], 1, () => {
+      o.assigneeNames = staff.map((s) => s?.name ?? s?.text ?? '').join(',');
+      o.mine = ids.includes(DEMO_USER.id);
+    });
   });
-  router.put(`${pool}/startOrder/:id`, (req) => (byDispatch(req) ? ok(null) : refused('派工单不存在')));
-  router.put(`${pool}/returnOrder/:id`, (req) => (byDispatch(req) ? ok(null) : refused('派工单不存在')));
-  router.put(`${pool}/work-orders/:id/postpone`, (req) =>
-    byDispatch(req) ? ok(null) : refused('派工单不存在'),
+  router.put(`${pool}/startOrder/:id`, (req) => byDispatchStep(req, [1], 2));
+  // A hand-back puts the work order back into the pool, waiting for another dispatch.
+  router.put(`${pool}/returnOrder/:id`, (req) =>
+    byDispatchStep(req, [1], 0, (o) => {
+      o.assigneeNames = '';
+      o.mine = false;
+    }),
   );
-  router.post(`${pool}/work-orders/:id/complete`, (req) =>
-    byDispatch(req) ? ok(null) : refused('派工单不存在'),
-  );
-  router.post(`${pool}/confirmComplete/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
-  router.post(`${pool}/histories/:id/remark`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
-  router.put(`${pool}/visit-repairs/:id`, (req) => (byId(req) ? ok(null) : refused('工单不存在')));
+  router.put(`${pool}/work-orders/:id/postpone`, (req) => {
+    const o = byDispatch(req);
+    if (!o) return refused('派工单不存在');
+    const { hours, reason } = body(req);
+    if (typeof hours !== 'number' || !(hours > 0)) return refused('工单时限不正确');
+    if (typeof reason !== 'string' || reason.length < 10) return refused('延时原因不少于10字符');
+    return o.status === 2 ? ok(null) : refused('当前状态不能申请延时');
+  });
+  router.post(`${pool}/work-orders/:id/complete`, (req) => {
+    const form = req.form();
+    return byDispatchStep(req, [2], 3, (o) => {
+      o.receipt = {
+        remark: form.processRemark?.[0] ?? '',
+        completed: form.completed?.[0] === 'true',
+        files: form.files ?? [],
+      };
+    });
+  });
+  router.post(`${pool}/confirmComplete/:id`, (req) => {
+    const o = byId(req);
+    if (!o) return refused('工单不存在');
+    return step(o, [3], body(req).completed === false ? 4 : 8);
+  });
+  router.post(`${pool}/histories/:id/remark`, (req) => {
+    const o = byId(req);
+    if (!o) return refused('工单不存在');
+    const form = req.form();
+    const content = form.remark?.[0] ?? '';
+    if (content.length < 2) return refused('备注信息不少于2个字符');
+    o.notes.push({ content, files: form.files ?? [], at: nowText() });
+    return ok(null);
+  });
+  // A rework sends a processed (or visited) work order back to its assignee.
+  router.post(`${marlo}/repair/rework/:id`, (req) => {
+    const o = byId(req);
+    if (!o) return refused('工单不存在');
+    const form = req.form();
+    const content = form.remark?.[0] ?? '';
+    if (content.length < 2) return refused('返修说明不少于2个字符');
+    return step(o, [3, 4, 8], 2, () => {
+      o.notes.push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
+      o.receipt = undefined;
+    });
+  });
+  router.put(`${pool}/visit-repairs/:id`, (req) => {
+    const o = byId(req);
+    if (!o) return refused('工单不存在');
+    const b = body(req);
+    const comment = b.comment;
+    if (typeof comment !== 'number' || ![0, 1, 2].includes(comment)) return refused('评价等级不正确');
+    return step(o, [4, 8], 5, () => {
+      o.visit = {
+        person: String(b.returnVisitPerson ?? ''),
+        phone: String(b.returnVisitPhone ?? ''),
+        content: String(b.commentContent ?? ''),
+        comment,
+      };
+    });
+  });
 
   router.get(`${pool}/fn-accounts/null`, (req) =>
     ok([

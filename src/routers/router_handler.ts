@@ -51,7 +51,10 @@ export const workOrderDetailPageHandler = handler(
 );
 
 // /dispatchPage: DispatchPage
-export const dispatchPageHandler = handler('dispatchPage', null);
+export const dispatchPageHandler = handler(
+  'dispatchPage',
+  () => import('../pages/work_order/dispatch/dispatch_page'),
+);
 
 // /chooseEmployee: ChooseEmployeePage
 export const chooseEmployeeHandler = handler(
@@ -60,13 +63,16 @@ export const chooseEmployeeHandler = handler(
 );
 
 // /delayApply: DelayApply
-export const delayApplyHandler = handler('delayApply', null);
+export const delayApplyHandler = handler('delayApply', () => import('../pages/work_order/delay_apply'));
 
 // /reworkPage: ReworkPage
 export const reworkPageHandler = handler('reworkPage', null);
 
 // /returnVisitPage: ReturnVisitPage
-export const returnVisitPageHandler = handler('returnVisitPage', null);
+export const returnVisitPageHandler = handler(
+  'returnVisitPage',
+  () => import('../pages/work_order/return_visit_page'),
+);
 
 // /workOrderAssignPage: WorkOrderAssignPage
 export const workOrderAssignPageHandler = handler('workOrderAssignPage', null);

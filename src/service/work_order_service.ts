@@ -53,8 +53,9 @@ export interface DispatchForm {
   serviceChargeType: number | null | undefined;
 }
 
-/** The delay application: the new time limit in whole hours and the reason. */
+/** The delay application: the new time limit in hours and the reason. */
 export interface PostponeForm {
+  /** The hours as typed, a decimal ("1.5" is 1.5). */
   hours: number;
   reason: string;
 }

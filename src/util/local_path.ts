@@ -24,6 +24,9 @@ export const LOCAL_PATH_SCHEME = 'opfs:/';
 /** The folder of the store that holds the photos. */
 export const PHOTO_FOLDER = 'photos';
 
+/** The app's documents folder in the store (the customer's signature is written there). */
+export const DOCUMENTS_FOLDER = 'documents';
+
 const ANDROID_APP_ID = 'com.vexa.marlo_staff_app';
 const IOS_CONTAINER = '/private/var/mobile/Containers/Data/Application';
 

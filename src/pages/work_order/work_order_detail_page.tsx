@@ -10,7 +10,6 @@ import { rowsOf } from '../../util/json_record';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
-import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
@@ -22,6 +21,7 @@ import { RepairCost, RepairCost1 } from './card/repair_cost';
 import { RepairPick } from './card/repair_pick';
 import { chargingPages } from './charging_pages';
 import { refoundRows, showRefoundDialog } from './refound_dialog';
+import { StatusActionBar } from './status_action_bar';
 
 /** What the page shows after a load: the work order, its picked materials, and the load's number. */
 export interface LoadedWorkOrder {
@@ -225,8 +225,8 @@ export default function WorkOrderDetailPage({ id }: { id: number }) {
 
   const cards = useMemo(() => (loaded && actions.current ? getList(loaded, actions.current) : []), [loaded]);
 
-  /** The buttons of the action bar for the loaded work order's status. */
-  const _buildBottom = (): ReactNode[] => [];
+  /** The action bar of the loaded work order's status. */
+  const _buildBottom = (): ReactNode => <StatusActionBar id={id} loaded={loaded} reload={_requestData} />;
 
   return (
     <div
@@ -246,7 +246,7 @@ export default function WorkOrderDetailPage({ id }: { id: number }) {
           aria-label="操作"
           style={{ flex: 'none', background: AppColors.white, paddingBottom: 'env(safe-area-inset-bottom)' }}
         >
-          <BottomWrapper>{_buildBottom()}</BottomWrapper>
+          {_buildBottom()}
         </div>
       </div>
     </div>

@@ -1,0 +1,34 @@
+import type { MaterialInventory } from '../../model/work/charge_material_model';
+import type { RepairInfo } from '../../model/work/work_order_detail_model';
+
+/** What the payment page of a receipt is opened with. */
+export interface CargoArgs {
+  /** The work order being receipted. */
+  info: RepairInfo;
+  /** Its picked materials, as the detail page shows them. */
+  materials: readonly MaterialInventory[];
+  /** Runs once the payment and the receipt after it are done (the detail's reload). */
+  onDone: () => void;
+}
+
+/** Opens the payment page; resolves when it closes. */
+export type CargoOpener = (args: CargoArgs) => Promise<unknown>;
+
+// The payment of unpaid charges and materials before a receipt is not part of the app yet: until it
+// is, the way there only notes that it was asked for.
+let opener: CargoOpener = async () => {
+  console.warn('the payment page is not part of the app yet');
+};
+
+/**
+ * The one way to the payment page "Cargo", which collects what is unpaid on a work order before its
+ * receipt.
+ */
+export function openCargo(args: CargoArgs): Promise<unknown> {
+  return opener(args);
+}
+
+/** Replaces the way to the payment page (tests put a recording double here). */
+export function setCargoOpener(next: CargoOpener): void {
+  opener = next;
+}
