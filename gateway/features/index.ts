@@ -2,6 +2,7 @@ import type { Router } from '../kit';
 import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
+import { register as charge } from './charge';
 import { register as common } from './common';
 import { register as contract } from './contract';
 import { register as customer } from './customer';
@@ -42,6 +43,7 @@ const features: Array<(router: Router) => void> = [
   renovate,
   staff,
   contract,
+  charge,
 ];
 
 export function registerFeatures(router: Router): void {

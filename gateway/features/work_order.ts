@@ -3,7 +3,8 @@
  * the list with its filters and paging, every work order in full (statuses 0 to 8; owner-reported and
  * self-check, indoor and public-area, chargeable and free; with and without charges, picked materials,
  * remarks, history and pictures), the picked materials by repair bill number, and the dispatch,
- * processing, remark, charge, material and payment endpoints, answering as the gateway does. The
+ * processing, remark, charge-deletion and material-return endpoints, answering as the gateway does
+ * (the charge standards, stock, picking and payment are in `charge.ts`). The
  * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
  * with their texts and uploaded file names.
@@ -701,126 +702,9 @@ export function register(router: Router): void {
     });
   });
 
-  router.get(`${pool}/fn-accounts/null`, (req) =>
-    ok([
-      // The gateway writes every billing setting of a standard; the others here only the few shown.
-      {
-        id: 501,
-        name: '换水龙头',
-        chargeItemTypeId: 1,
-        chargeItemTypeName: '维修费',
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-        organizationItemName: null,
-        remark: '含人工',
-        areaMeteringMode: null,
-        calculationMethod: 4,
-        calculationMethodStr: '固定金额',
-        unitPrice: null,
-        dayUnitPriceType: null,
-        extraUnitPrice: null,
-        singleBillCalculationMethod: null,
-        fixedAmount: 30,
-        unitPrice1: null,
-        unitPrice2: null,
-        customFormula: null,
-        autoDiscountType: 0,
-        extraFeeFormula: null,
-        depositRateFormula: null,
-        chargingPeriod: '1',
-        chargeItemMonth: 1,
-        generateBillMonthOffset: '0',
-        generateBillDayOffset: '0',
-        collectionMethod: 1,
-        isByCalcBeginDate: false,
-        monthOffset: 0,
-        isLastDay: false,
-        isByStartOrEnd: false,
-        dayOfMonth: 1,
-        billDay: 1,
-        isLateCharge: false,
-        startCalculation: null,
-        lateChargeDays: null,
-        lateChargeRatio: null,
-        calculateMethod: null,
-        isAutoCalculate: false,
-        meterTypeId: null,
-        meterTypeName: null,
-        arithmeticalUnit: '次',
-        price: '30',
-        extraArithmeticalUnit: null,
-        chargeItemTypeListItems: null,
-        money: null,
-        isVacancyCharge: false,
-        isDelCorpCharge: false,
-        description: '更换水龙头一次',
-        isByStart: false,
-        isSelected: true,
-        chargeItemTypeAccountName: '维修收入',
-      },
-      {
-        id: 502,
-        name: '管道疏通',
-        chargeItemTypeName: '维修费',
-        calculationMethod: 3,
-        calculationMethodStr: '单价*数量',
-        unitPrice: 12.5,
-        fixedAmount: null,
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-      },
-      {
-        id: 503,
-        name: '其他维修',
-        chargeItemTypeName: '维修费',
-        calculationMethod: 5,
-        calculationMethodStr: '手动输入',
-        unitPrice: null,
-        fixedAmount: null,
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-      },
-    ]),
-  );
-  router.post(`${pool}/dispatch-chargeItems`, () => ok(null));
   router.delete(`${pool}/deleteCharge`, (req) =>
     ledger.deleteCharge(numberOf(req.query.get('dispatchChargeItemId'))),
   );
-  router.post(`${pool}/getDropDownList`, () =>
-    ok([
-      { id: 801, text: '东区仓库' },
-      { id: 802, name: '西区仓库' },
-    ]),
-  );
-  router.post(`${pool}/getInventories`, () =>
-    ok({
-      total: 2,
-      data: [
-        {
-          id: 9001,
-          materialId: 31,
-          materialName: '水龙头',
-          materialUnit: '个',
-          warehouseId: 801,
-          warehouseName: '东区仓库',
-          warehouseAreaId: 0,
-          count: 12,
-          salePrice: 45,
-          supplierPrice: 30,
-        },
-        {
-          id: 9002,
-          materialId: 32,
-          materialName: 'PVC管',
-          materialUnit: '米',
-          warehouseId: 801,
-          warehouseName: '东区仓库',
-          warehouseAreaId: 5,
-          count: 80,
-          salePrice: 8.5,
-          supplierPrice: 5,
-        },
-      ],
-    }),
-  );
-  router.post(`${pool}/pick`, () => ok(null));
   router.post(`${pool}/return`, (req) => {
     const o = orders.find((x) => x.customerServiceId === body(req).customerServiceId);
     return o ? ledger.giveBack(o, body(req).materials) : refused('工单不存在');
@@ -830,13 +714,4 @@ export function register(router: Router): void {
     const rows = o ? ledger.materialsOfOrder(o) : [];
     return ok({ total: rows.length, data: rows });
   });
-  router.post(`${pool}/charge`, () =>
-    ok({
-      outTradeNo: 'T202612210001',
-      jsPayParameterJson: { codeUrl: 'weixin://wxpay/bizpayurl?pr=fixture', outTradeNo: 'P202612210001' },
-    }),
-  );
-  router.get(`${pool}/queryPayResult`, (req) =>
-    ok({ id: 1, outTradeNo: req.query.get('outTradeNo'), status: 0 }),
-  );
 }

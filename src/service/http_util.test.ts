@@ -219,7 +219,13 @@ describe('failures', () => {
     ['429', { status: 429, body: { message: 'busy' } }, 'busy', [], 'noAnswer'],
     ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'error', [], 'noAnswer'],
     ['503', { status: 503, body: { message: 'down' } }, 'down', [], 'noAnswer'],
-    ['403', { status: 403, body: { message: 'forbidden' } }, 'forbidden', ['无权限，请联系管理员'], 'refused'],
+    [
+      '403',
+      { status: 403, body: { message: 'forbidden' } },
+      'forbidden',
+      ['无权限，请联系管理员'],
+      'refused',
+    ],
   ])('%s', async (_, failure, message, toasts, verdict) => {
     gw.fail('/marlo/v1/0/x', failure);
     const res = await http().get('/marlo/v1/0/x');

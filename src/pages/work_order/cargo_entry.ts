@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import type { MaterialInventory } from '../../model/work/charge_material_model';
 import type { RepairInfo } from '../../model/work/work_order_detail_model';
+import { pushLazyPage } from '../../routers/root_stack';
 
 /** What the payment page of a receipt is opened with. */
 export interface CargoArgs {
@@ -14,11 +16,11 @@ export interface CargoArgs {
 /** Opens the payment page; resolves when it closes. */
 export type CargoOpener = (args: CargoArgs) => Promise<unknown>;
 
-// The payment of unpaid charges and materials before a receipt is not part of the app yet: until it
-// is, the way there only notes that it was asked for.
-let opener: CargoOpener = async () => {
-  console.warn('the payment page is not part of the app yet');
-};
+let opener: CargoOpener = (args) =>
+  pushLazyPage(
+    () => import('./cargo'),
+    (m) => createElement(m.Cargo, args),
+  );
 
 /**
  * The one way to the payment page "Cargo", which collects what is unpaid on a work order before its

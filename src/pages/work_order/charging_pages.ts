@@ -1,10 +1,12 @@
+import { createElement } from 'react';
+import { pushLazyPage } from '../../routers/root_stack';
+
 /**
  * Where the detail page of an open work order reaches the charging pages: the charge-standard page
  * `ChargePage` ("添加费用") and the material picker `SelectMaterialsPage` ("领料"). Each page adds its
  * charges or picks its materials for the work order, closes itself and then calls `callback` (the
  * detail page's reload); a page closed without a change calls nothing.
- *
- * The two pages come with the charging of work orders; until then these entries open nothing.
+ * Each page is its own chunk, pushed without a route.
  */
 export interface ChargingPageArgs {
   /** The work order's management region, whose charge standards or stock the page offers. */
@@ -18,11 +20,17 @@ export interface ChargingPageArgs {
 export const chargingPages = {
   /** Opens `ChargePage` for the work order. */
   openChargePage(args: ChargingPageArgs): void {
-    console.info(`charge page for work order ${args.customerServiceId}: not part of this build yet`);
+    void pushLazyPage(
+      () => import('./charge_page'),
+      (m) => createElement(m.ChargePage, args),
+    );
   },
 
   /** Opens `SelectMaterialsPage` for the work order. */
   openSelectMaterialsPage(args: ChargingPageArgs): void {
-    console.info(`material picker for work order ${args.customerServiceId}: not part of this build yet`);
+    void pushLazyPage(
+      () => import('./select_materials_page'),
+      (m) => createElement(m.SelectMaterialsPage, args),
+    );
   },
 };
