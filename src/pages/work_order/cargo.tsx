@@ -211,7 +211,7 @@ export function Cargo({ info, materials, onDone }: CargoProps) {
       </div>
       <div style={{ height: 1, background: AppColors.divider }} />
       <div style={{ background: AppColors.white, padding: '14px 20px 20px' }}>
-        <div style={{ textAlign: 'center', marginBottom: 14 }}>
+        <div role="group" aria-label="总计" style={{ textAlign: 'center', marginBottom: 14 }}>
           <span style={{ fontSize: 15, color: AppColors.lightGrey }}>总计 </span>
           <span style={{ fontSize: 22, color: AppColors.error }}>￥{total}</span>
         </div>

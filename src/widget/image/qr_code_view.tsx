@@ -14,8 +14,11 @@ export interface QrCodeViewProps {
 
 /** The dark modules of a QR code as one SVG path, one unit square per module. */
 function modulePath(data: string): { count: number; path: string } {
-  // Level L and no version given: the smallest version that holds the text.
-  const { modules } = create(data, { errorCorrectionLevel: 'L' });
+  // Level L and no version given: the smallest version that holds the text. The empty text is an
+  // empty byte segment (the library refuses an empty string).
+  const { modules } = create(data === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : data, {
+    errorCorrectionLevel: 'L',
+  });
   const n = modules.size;
   let path = '';
   for (let row = 0; row < n; row++) {
