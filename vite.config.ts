@@ -62,6 +62,7 @@ export default defineConfig(({ mode }) => ({
               rooms: 'e2e/fixtures/rooms.html',
               meter_list: 'e2e/fixtures/meter_list.html',
               patrol_todo: 'e2e/fixtures/patrol_todo.html',
+              todo_list: 'e2e/fixtures/todo_list.html',
             },
           }
         : undefined,

@@ -8,6 +8,7 @@ import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
 import { run as patrolTodo } from './patrol_todo';
+import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
@@ -20,6 +21,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['room search', roomSearch],
   ['meter list', meterList],
   ['patrol to-do', patrolTodo],
+  ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
 ];
 

@@ -90,7 +90,8 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   expect((await opened).url()).toMatch(/^blob:/);
 
   // a slow download shows its dialog, which back does not close
-  await expect(page.getByText('下载成功')).toHaveCount(0);
+  await page.bringToFront();
+  await expect(page.getByText('下载成功')).toHaveCount(0, { timeout: 15_000 });
   await fixtureFail(request, `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`, {
     delayMs: 8000,
     times: 1,

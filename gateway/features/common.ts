@@ -43,6 +43,9 @@ interface House {
   customer: { name: string | null; phone: string | null };
 }
 
+/** The group id that stands for all buildings of an estate. */
+const UNGROUPED = -1;
+
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴'];
 const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '军', '杰', '娟'];
 
@@ -67,6 +70,10 @@ export function baseData() {
     { id: 11, text: '一期', parent: 1 },
     { id: 12, text: '二期', parent: 1 },
     { id: 21, text: 'A区', parent: 2 },
+    // the gateway's group of every building of an estate
+    { id: -1, text: '未分组', parent: 2 },
+    // a group without buildings
+    { id: 13, text: '商铺区', parent: 1 },
   ];
   const buildings: Building[] = [
     { id: 101, text: '1栋', parent: 11, floors: 26, rooms: 5 },
@@ -302,7 +309,7 @@ export function register(router: Router): void {
     const carbarn = byGroup && req.query.get('showCarbarn') === 'true';
     return data.buildings.filter((b) => {
       if (regionId !== undefined && data.regionOf(b)?.id !== regionId) return false;
-      if (groupId !== undefined && b.parent !== groupId) return false;
+      if (groupId !== undefined && groupId !== UNGROUPED && b.parent !== groupId) return false;
       if (b.carbarn && !carbarn) return false;
       return matches(b.text, search);
     });

@@ -16,31 +16,68 @@ const LOCATIONS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (day: number, hour: number) => `2026-12-${pad(day)}T${pad(hour)}:${pad((day * 7) % 60)}:00`;
 
-function workOrders(type: number, status: number, count: number): unknown[] {
+const REGION_NAMES = ['滨江花园', '云栖公寓', '望江苑'];
+const CUSTOMERS = ['李女士', '王先生', '陈阿姨', 'Zhao Lei', '孙女士'];
+const DAY_MS = 86_400_000;
+
+/** A local time as the gateway writes the to-do times, "yyyy-MM-ddTHH:mm:ss". */
+function localStamp(t: Date): string {
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
+}
+
+/**
+ * The to-do rows of one stage and status: row i was reported some days before the gateway started,
+ * in an estate, an area and a room of its own, so every filter of the to-do lists leaves some rows.
+ */
+function workOrders(type: number, status: number, rowStatus: number, count: number, now: number): unknown[] {
   return Array.from({ length: count }, (_, i) => {
     const n = type * 100 + status * 10 + i + 1;
-    return {
-      repairId: 70000 + n,
-      customerServiceId: 80000 + n,
-      status,
-      statusStr: null,
+    const reported = new Date(now - Math.round(i * 1.6) * DAY_MS);
+    reported.setHours(8 + (i % 9), (n * 7) % 60, 0, 0);
+    const common = {
       voucherNo: `BX2026120${type}${pad(n % 100)}`,
       location: LOCATIONS[i % LOCATIONS.length],
-      submitTime: stamp(10 + (i % 10), 9 + i),
-      createTime: stamp(9 + (i % 10), 8 + i),
+      customerName: CUSTOMERS[i % CUSTOMERS.length],
+      houseCode: `${'ABC'[i % 3]}${1 + (i % 4)}-${1001 + i}`,
+      regionName: REGION_NAMES[i % REGION_NAMES.length],
+      area: i % 3 === 2 ? '公区' : '户内',
+    };
+    if (type === 3)
+      return {
+        ...common,
+        customerServiceId: 81000 + n,
+        dispatchId: 91000 + n,
+        repairTime: localStamp(reported),
+        repairStatus: rowStatus,
+      };
+    return {
+      ...common,
+      repairId: 70000 + n,
+      customerServiceId: 80000 + n,
+      status: rowStatus,
+      statusStr: null,
+      submitTime: localStamp(new Date(reported.getTime() + 3600_000)),
+      createTime: localStamp(reported),
     };
   });
 }
 
-function processingOrders(status: number, count: number): unknown[] {
-  return Array.from({ length: count }, (_, i) => ({
-    customerServiceId: 81000 + status * 10 + i,
-    dispatchId: 91000 + status * 10 + i,
-    voucherNo: `BX20261203${pad(status * 10 + i)}`,
-    location: LOCATIONS[(i + 1) % LOCATIONS.length],
-    repairTime: stamp(12 + i, 10),
-    repairStatus: status + 2,
-  }));
+/** The rows a to-do request keeps by its filter keys: region, area and the report-time range. */
+function todoAnswer(rows: unknown[], body: Record<string, unknown>): unknown[] {
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  const region = text(body.regionName);
+  const area = text(body.area);
+  const begin = text(body.begin);
+  const end = text(body.end);
+  return rows.filter((row) => {
+    const r = row as Record<string, string>;
+    const at = (r.createTime ?? r.repairTime ?? '').replace('T', ' ');
+    if (region && r.regionName !== region) return false;
+    if (area && r.area !== area) return false;
+    if (begin && at < begin) return false;
+    if (end && at > end) return false;
+    return true;
+  });
 }
 
 function tasks(prefix: string, base: number, status: number, count: number): unknown[] {
@@ -58,18 +95,21 @@ function tasks(prefix: string, base: number, status: number, count: number): unk
 
 /** Seed counts: kind → status key → rows. Kinds with only zeros get no tab on the to-do card. */
 function seedTodos() {
+  const now = Date.now();
+  // stage/status(/other) → rows; only confirmation and return visit tell the other flag apart
   const orders = new Map<string, unknown[]>([
-    ['1/0/false', workOrders(1, 0, 2)],
-    ['1/1/false', workOrders(1, 1, 1)],
-    ['2/1/false', workOrders(2, 1, 7)],
-    ['2/2/false', []],
-    ['3/0/false', processingOrders(0, 1)],
-    ['3/1/false', processingOrders(1, 2)],
-    ['3/2/false', []],
-    ['4/0/true', []],
-    ['4/0/false', []],
-    ['5/0/true', []],
-    ['5/0/false', workOrders(5, 0, 1)],
+    ['1/0', workOrders(1, 0, 0, 6, now)],
+    ['1/1', workOrders(1, 1, 1, 1, now)],
+    ['1/6', workOrders(1, 6, 1, 4, now)],
+    ['2/1', workOrders(2, 1, 1, 7, now)],
+    ['2/2', workOrders(2, 2, 5, 3, now)],
+    ['3/0', workOrders(3, 0, 1, 3, now)],
+    ['3/1', workOrders(3, 1, 2, 2, now)],
+    ['3/2', []],
+    ['4/0/false', workOrders(4, 0, 3, 3, now)],
+    ['4/0/true', workOrders(4, 1, 8, 2, now)],
+    ['5/0/false', workOrders(5, 0, 8, 3, now)],
+    ['5/0/true', workOrders(5, 1, 5, 2, now)],
   ]);
   return {
     orders,
@@ -160,9 +200,10 @@ export function register(router: Router): void {
   });
 
   router.post('/marlo/v1/:tenantId/todo-order/order', (req) => {
-    const b = req.json<{ type?: number; status?: number; statusOther?: boolean; pageSize?: number }>() ?? {};
-    const rows = seed.orders.get(`${b.type}/${b.status}/${b.statusOther === true}`) ?? [];
-    return page(rows, { pageSize: b.pageSize ?? 10 });
+    const b = req.json<Record<string, unknown>>() ?? {};
+    const key = `${String(b.type)}/${String(b.status)}`;
+    const rows = seed.orders.get(`${key}/${b.statusOther === true}`) ?? seed.orders.get(key) ?? [];
+    return page(todoAnswer(rows, b), { pageSize: typeof b.pageSize === 'number' ? b.pageSize : 10 });
   });
 
   const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);

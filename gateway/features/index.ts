@@ -33,8 +33,9 @@ const features: Array<(router: Router) => void> = [
   meterRead,
   patrol,
   equipment,
-  repair,
   workOrder,
+  // after the pool: filed requests join its work orders
+  repair,
   approval,
   parcel,
   arrears,

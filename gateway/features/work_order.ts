@@ -53,9 +53,11 @@ export interface SeedWorkOrder {
   customerServiceId: number;
   voucherNo: string;
   repairContent: string;
-  /** The pool tab it is listed under. */
+  /** The pool tab it is listed under (0: only under "全部"). */
   tab: number;
   status: number;
+  /** The row is written without its status (a request the gateway gives none). */
+  noStatus?: boolean;
   createTime: string;
   submitTime: string;
   location: string;
@@ -74,6 +76,25 @@ export interface SeedWorkOrder {
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
   visit?: { person: string; phone: string; content: string; comment: number };
+  /** The request as it was entered (see repair.ts): 0 for an owner, 1 found by staff. */
+  repairTypeSource?: number;
+  phone?: string;
+  appointmentTime?: string | null;
+  /** Photo addresses of the request. */
+  attachments?: string[];
+}
+
+/** Found by staff: as the request was filed, else every tenth seed work order from its seventh. */
+export function isSelfCheck(o: SeedWorkOrder): boolean {
+  return o.repairTypeSource === undefined ? o.index % 10 === 6 : o.repairTypeSource === 1;
+}
+
+/** The work orders of each fixture gateway, for the repair requests that add to them (repair.ts). */
+const pools = new WeakMap<Router, SeedWorkOrder[]>();
+
+/** The work orders of the gateway whose router this is; empty before the pool registered. */
+export function workOrdersOf(router: Router): SeedWorkOrder[] {
+  return pools.get(router) ?? [];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -163,7 +184,7 @@ function row(o: SeedWorkOrder) {
     id: o.customerServiceId,
     dispatchId: o.dispatchId,
     repairContent: o.repairContent,
-    status: o.status,
+    status: o.noStatus ? null : o.status,
     statusStr: null,
     submitTime: o.submitTime,
     createTime: o.createTime,
@@ -222,7 +243,7 @@ const PART_PAID = 2;
 /** What a work order's seed number gives it besides its row. */
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
-  const selfCheck = n % 10 === 6;
+  const selfCheck = isSelfCheck(o);
   const free = n % 7 === 5;
   const chargeable = !selfCheck && !free && o.area === '户内';
   const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
@@ -563,6 +584,7 @@ function ledgerOf(orders: readonly SeedWorkOrder[]) {
 export function register(router: Router): void {
   const orders = seedWorkOrders();
   const ledger = ledgerOf(orders);
+  pools.set(router, orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
@@ -581,16 +603,6 @@ export function register(router: Router): void {
     return page(rows, {
       page: numberOf(req.query.get('page')) ?? 1,
       pageSize: numberOf(req.query.get('pageSize')) ?? 20,
-    });
-  });
-  router.get(`${marlo}/repair/queryRepairDetailById/:id`, (req) => {
-    const o = orders.find((x) => x.repairId === Number(req.params.id));
-    if (!o) return refused('报修单不存在');
-    return ok({
-      id: o.repairId,
-      detail: o.repairContent,
-      area: o.area === '公区' ? 1 : 0,
-      customerName: o.customerName,
     });
   });
 

@@ -1,5 +1,6 @@
 import { JsonReader } from '../util/json_reader';
 import { field, rowsOf, type RecordType, type RecordValues } from '../util/json_record';
+import { LazyRows } from '../util/lazy_rows';
 import { listTime } from './list_date_text';
 
 /** The keys of the gateway's page object beside its rows: type-checked, not kept. */
@@ -56,4 +57,16 @@ export class RowsPage<T> {
     this.rowCount = rows.length;
     return this;
   }
+}
+
+/**
+ * One page of a long list whose rows are read when first needed (`LazyRows`): the page's own keys and
+ * the list itself are checked at once, a data object of the wrong shape failing the whole page.
+ */
+export function lazyRowsPage<T>(json: unknown, row: RecordType<T>): LazyRows<T> {
+  const r = new JsonReader(json, 'page');
+  r.int('total');
+  r.str('errors');
+  r.str('aggregateResults');
+  return new LazyRows(r.list('data') ?? [], row);
 }

@@ -75,7 +75,10 @@ export const returnVisitPageHandler = handler(
 );
 
 // /workOrderAssignPage: WorkOrderAssignPage
-export const workOrderAssignPageHandler = handler('workOrderAssignPage', null);
+export const workOrderAssignPageHandler = handler(
+  'workOrderAssignPage',
+  () => import('../pages/todo/work_order_assign_page'),
+);
 
 // /xunGenPage: XunGenPage
 export const xunGenPageHandler = handler('xunGenPage', () => import('../pages/common/xun_gen_page'));
@@ -87,13 +90,19 @@ export const xunGenDetailPageHandler = handler(
 );
 
 // /addRepairPage: AddRepairPage
-export const addRepairPageHandler = handler('addRepairPage', null);
+export const addRepairPageHandler = handler('addRepairPage', () => import('../pages/repair/add_repair_page'));
 
 // /editRepairPage: EditRepairPage
-export const editRepairPageHandler = handler('editRepairPage', null);
+export const editRepairPageHandler = handler(
+  'editRepairPage',
+  () => import('../pages/repair/edit_repair_page'),
+);
 
 // /repairHistoryPage: RepairHistoryPage
-export const repairHistoryPageHandler = handler('repairHistoryPage', null);
+export const repairHistoryPageHandler = handler(
+  'repairHistoryPage',
+  () => import('../pages/repair/repair_history_page'),
+);
 
 // /meterReadPage: MeterReadPage
 export const meterReadPageHandler = handler(
@@ -117,16 +126,28 @@ export const settingHandler = handler('setting', () => import('../pages/setting/
 export const privacyPageHandler = handler('privacy', () => import('../pages/setting/privacy_web_page'));
 
 // /workOrderGenJinPage: WorkOrderGenJinPage
-export const genJinHandler = handler('workOrderGenJinPage', null);
+export const genJinHandler = handler(
+  'workOrderGenJinPage',
+  () => import('../pages/todo/work_order_gen_jin_page'),
+);
 
 // /workOrderConfirmPage: WorkOrderConfirmPage
-export const workOrderConfirmHandler = handler('workOrderConfirmPage', null);
+export const workOrderConfirmHandler = handler(
+  'workOrderConfirmPage',
+  () => import('../pages/todo/work_order_confirm_page'),
+);
 
 // /workOrderDealPage: WorkOrderDealPage
-export const workOrderDealHandler = handler('workOrderDealPage', null);
+export const workOrderDealHandler = handler(
+  'workOrderDealPage',
+  () => import('../pages/todo/work_order_deal_page'),
+);
 
 // /workOrderHuiFangPage: WorkOrderHuiFangPage
-export const workOrderHuiFangHandler = handler('workOrderHuiFangPage', null);
+export const workOrderHuiFangHandler = handler(
+  'workOrderHuiFangPage',
+  () => import('../pages/todo/work_order_hui_fang_page'),
+);
 
 // /cleanPage: CleanPage
 export const cleanHandler = handler('cleanPage', null);

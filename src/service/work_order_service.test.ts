@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest } from '../../gateway/server';
+import { partsOf } from '../test/multipart_parts';
 import { offlineTestSetup } from '../test/offline_setup';
 import { RepairService } from './repaire_service';
 import { WorkOrderService, type WorkOrderListQuery } from './work_order_service';
@@ -15,25 +15,6 @@ beforeEach(async () => {
   await ctx.files.write('photos/b.jpg', new Uint8Array([4]));
 });
 const photos = ['opfs:/photos/a.jpg', 'opfs:/photos/b.jpg'];
-
-/** The parts of a multipart body in order: "name=value" for a text field, "name@file" for a file. */
-function partsOf(req: RecordedRequest): string[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(req.headers['content-type'] ?? '');
-  const mark = boundary?.[1] ?? boundary?.[2];
-  if (!mark) return [];
-  return req.body
-    .split(`--${mark}`)
-    .map((part) => {
-      const headEnd = part.indexOf('\r\n\r\n');
-      if (headEnd < 0) return undefined;
-      const head = part.slice(0, headEnd);
-      const name = /name="([^"]*)"/.exec(head)?.[1];
-      const file = /filename="([^"]*)"/.exec(head)?.[1];
-      const value = part.slice(headEnd + 4).replace(/\r\n$/, '');
-      return file === undefined ? `${name}=${value}` : `${name}@${file}`;
-    })
-    .filter((p): p is string => p !== undefined);
-}
 
 const firstPage: WorkOrderListQuery = {
   page: 1,
@@ -361,6 +342,37 @@ describe('every work-order and repair operation sends exactly its request', () =
       `${T}/repair/addRepair`,
       '',
       ['repairTypeSource=0', 'detail=门锁坏了'],
+    ],
+    [
+      'RepairService.addRepairWith: the text fields in order, an absent one left out, then the photos',
+      () =>
+        RepairService.addRepairWith(
+          [
+            ['repairTypeSource', '0'],
+            ['detail', '门锁坏了'],
+            ['regionId', 1],
+            ['organizationItemId', 1012],
+            ['area', '1'],
+            ['customerName', '李'],
+            ['phone', 'abc'],
+            ['appointmentTime', undefined],
+          ],
+          photos,
+        ),
+      'POST',
+      `${T}/repair/addRepair`,
+      '',
+      [
+        'repairTypeSource=0',
+        'detail=门锁坏了',
+        'regionId=1',
+        'organizationItemId=1012',
+        'area=1',
+        'customerName=李',
+        'phone=abc',
+        'files@a.jpg',
+        'files@b.jpg',
+      ],
     ],
     [
       'RepairService.queryRepairHistory: every entry in its order, an absent one empty',

@@ -45,6 +45,10 @@ export interface TitleBarProps {
    * (list pages of the function grid only close themselves with it).
    */
   home?: { width: number; iconWidth: number; onTap?: () => void };
+  /** Further actions at the right, before the home icon (a filter button, a history icon). */
+  actions?: ReactNode;
+  /** False: no back button (a page that only moves on). */
+  back?: boolean;
 }
 
 /** A page's title bar: the centred title, the back button at the left and, if asked, the home icon. */
@@ -57,6 +61,8 @@ export function TitleBar({
   backIcon = <BackChevron />,
   backWidth = height,
   home,
+  actions,
+  back = true,
 }: TitleBarProps) {
   const page = usePage();
   const side = { position: 'absolute', top: 0, height: '100%' } as const;
@@ -73,16 +79,23 @@ export function TitleBar({
         borderBottom: divider ? '1px solid #F0F0F0' : undefined,
       }}
     >
-      <button
-        type="button"
-        title={backLabel}
-        aria-label={backLabel}
-        onClick={() => page.close()}
-        style={{ ...side, ...plainButton, left: 0, width: backWidth }}
-      >
-        {backIcon}
-      </button>
+      {back && (
+        <button
+          type="button"
+          title={backLabel}
+          aria-label={backLabel}
+          onClick={() => page.close()}
+          style={{ ...side, ...plainButton, left: 0, width: backWidth }}
+        >
+          {backIcon}
+        </button>
+      )}
       <h1 style={{ fontSize: 18, fontWeight: 'normal', color, margin: 0 }}>{title}</h1>
+      {actions !== undefined && (
+        <div style={{ ...side, right: home?.width ?? 0, display: 'flex', alignItems: 'stretch' }}>
+          {actions}
+        </div>
+      )}
       {home && (
         <button
           type="button"
@@ -100,5 +113,33 @@ export function TitleBar({
         </button>
       )}
     </header>
+  );
+}
+
+/** A picture button of a title bar's actions, as high as the bar. */
+export function TitleBarIcon({
+  icon,
+  label,
+  onTap,
+  width = 44,
+  iconWidth = 20,
+}: {
+  /** The picture's file name in the static folder. */
+  icon: string;
+  label: string;
+  onTap: () => void;
+  width?: number;
+  iconWidth?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      style={{ ...plainButton, height: '100%', width }}
+    >
+      <img src={staticImage(icon)} alt="" style={{ width: iconWidth }} />
+    </button>
   );
 }

@@ -174,6 +174,37 @@ export function rangeEnd(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
 }
 
+/**
+ * A date box of a custom time range: the date on a pale chip as wide as a chip of the three-a-row
+ * grids; a tap opens its picker.
+ */
+export function DateBox({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        width: (SizeExtension.screenWidth - 4 * w(30)) / 3,
+        height: 34,
+        boxSizing: 'border-box',
+        background: AppColors.paleBackground,
+        border: `1px solid ${AppColors.paleBackground}`,
+        borderRadius: 5,
+        fontSize: 13,
+        color: AppColors.text,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
 const TIME_LABELS = ['全部', '最近一周', '自定义'];
 const AREA_LABELS = ['全部', '户内', '公区'];
 const CUSTOM = 2;
@@ -231,30 +262,8 @@ export function DropDownMenuFilter(props: DropDownMenuFilterProps) {
     props.callback(timeChoice, areaChoice, range.start, range.end);
   };
 
-  const boxWidth = (SizeExtension.screenWidth - 4 * w(30)) / 3;
   const dateBox = (which: 'start' | 'end', label: string) => (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => void pick(which)}
-      style={{
-        width: boxWidth,
-        height: 34,
-        boxSizing: 'border-box',
-        background: AppColors.paleBackground,
-        border: `1px solid ${AppColors.paleBackground}`,
-        borderRadius: 5,
-        fontSize: 13,
-        color: AppColors.text,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      {format(range[which], 'yyyy-MM-dd')}
-    </button>
+    <DateBox label={label} text={format(range[which], 'yyyy-MM-dd')} onTap={() => void pick(which)} />
   );
 
   return (

@@ -65,6 +65,13 @@ export class RegionModel {
     out.list = rowsOf(json, regionItem, 'RegionModel rows');
     return out;
   }
+
+  /** From a page object holding the list under "data" (the regions, the houses); none is empty. */
+  static fromPage(json: unknown): RegionModel {
+    return RegionModel.fromJson(
+      json === undefined || json === null ? [] : new JsonReader(json, 'page').any('data'),
+    );
+  }
 }
 
 /** One item of a region list: "id" and "text" (or "name"). */

@@ -105,9 +105,13 @@ describe('the countdown to the planned start', () => {
 
   beforeEach(() => vi.useFakeTimers({ now: at, toFake: ['Date', 'setInterval', 'clearInterval'] }));
 
+  /** The countdown's effect may run a moment after the bar is drawn; its ticks start with it. */
+  const ticking = () => waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+
   it('counts down each second and offers "开始处理" once the plan start passes, without a reload', async () => {
     await open({ ...TASK, status: 0, planStartTime: planned(185_000) });
     expect(screen.getByTestId('countdown')).toHaveTextContent('3分5秒');
+    await ticking();
     await act(async () => void vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('countdown')).toHaveTextContent('3分4秒');
     await act(async () => void vi.advanceTimersByTime(185_000));
@@ -126,6 +130,7 @@ describe('the countdown to the planned start', () => {
   ])('shows a plan start %s', async (_what, planStartTime, buttons) => {
     await open({ ...TASK, status: 0, planStartTime });
     expect(bar()).toEqual(buttons);
+    if (buttons[1].includes('小时')) await ticking();
     await act(async () => void vi.advanceTimersByTime(3000));
     expect(bar()).toEqual(buttons[1].includes('小时') ? ['备注', '49小时2分59秒后可处理'] : buttons);
   });

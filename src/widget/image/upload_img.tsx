@@ -15,6 +15,13 @@ export interface UploadImgProps {
   forceCamera?: boolean;
   /** Corner radius of the thumbnails (square unless given). */
   thumbnailRadius?: number;
+  /** How many photos the strip holds (3 unless given). */
+  limit?: number;
+  /**
+   * Full, the add tile goes (and comes back once a photo is removed) instead of refusing the next
+   * photo with a toast; the photos then stand in one row that scrolls sideways.
+   */
+  hideAddWhenFull?: boolean;
 }
 
 /** Takes the focus away from any text field of the screen, which closes the keyboard. */
@@ -37,8 +44,15 @@ const choiceStyle: CSSProperties = {
   marginBottom: 10,
 };
 
-/** The strip of up to three photo thumbnails with an add tile; it holds local paths and uploads nothing. */
-export function UploadImg({ max, onChange, forceCamera = false, thumbnailRadius = 0 }: UploadImgProps) {
+/** The strip of photo thumbnails (three unless told) with an add tile; it holds local paths and uploads nothing. */
+export function UploadImg({
+  max,
+  onChange,
+  forceCamera = false,
+  limit = 3,
+  hideAddWhenFull = false,
+  thumbnailRadius = 0,
+}: UploadImgProps) {
   const paths = useRef<string[]>([]).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onChange);
@@ -100,7 +114,7 @@ export function UploadImg({ max, onChange, forceCamera = false, thumbnailRadius 
 
   const onAdd = () => {
     hideKeyboard();
-    if (paths.length >= 3) {
+    if (paths.length >= limit) {
       Application.error(`最多上传${max}张图片`);
       return;
     }
@@ -116,12 +130,25 @@ export function UploadImg({ max, onChange, forceCamera = false, thumbnailRadius 
   };
 
   const getImages = () => (
-    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
-      {paths.slice(0, 3).map((p, i) => (
+    <div
+      style={
+        hideAddWhenFull
+          ? { display: 'flex', overflowX: 'auto', overscrollBehaviorX: 'contain' }
+          : { display: 'flex', flexWrap: 'wrap' }
+      }
+    >
+      {paths.slice(0, limit).map((p, i) => (
         <div
           key={`${i}-${p}`}
           data-photo={p}
-          style={{ width: 70, height: 70, display: 'flex', alignItems: 'center', position: 'relative' }}
+          style={{
+            width: 70,
+            height: 70,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            position: 'relative',
+          }}
         >
           <div style={{ borderRadius: thumbnailRadius, overflow: 'hidden' }}>
             <ImageView url={p} width={60} height={60} />
@@ -136,22 +163,24 @@ export function UploadImg({ max, onChange, forceCamera = false, thumbnailRadius 
           />
         </div>
       ))}
-      <div style={{ width: 70, height: 70, display: 'flex', alignItems: 'center' }}>
-        <img
-          role="button"
-          aria-label="添加图片"
-          src={staticImage('ic_upload_image.png')}
-          alt=""
-          onClick={onAdd}
-          style={{ width: 60, height: 60, cursor: 'pointer' }}
-        />
-      </div>
+      {!(hideAddWhenFull && paths.length >= limit) && (
+        <div style={{ width: 70, height: 70, flex: 'none', display: 'flex', alignItems: 'center' }}>
+          <img
+            role="button"
+            aria-label="添加图片"
+            src={staticImage('ic_upload_image.png')}
+            alt=""
+            onClick={onAdd}
+            style={{ width: 60, height: 60, cursor: 'pointer' }}
+          />
+        </div>
+      )}
     </div>
   );
 
   return (
     <div style={{ borderRadius: 5, padding: 10, background: AppColors.inputBackground, textAlign: 'left' }}>
-      <div style={{ fontSize: 10, color: AppColors.hint }}>提示：最多上传3张图</div>
+      <div style={{ fontSize: 10, color: AppColors.hint }}>{`提示：最多上传${limit}张图`}</div>
       {getImages()}
     </div>
   );

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { showLayer, useLayer } from '../../routers/root_stack';
 
 /** Distances of the anchor's edges from the overlay's left, top, right and bottom edges. */
@@ -173,6 +181,18 @@ export interface PopupWindowButtonProps<T = unknown> {
   contentBuilder: PopupContentBuilder<T>;
   onShown?: (() => void) | null;
   onDismissed?: (() => void) | null;
+  /**
+   * The window spans the screen's width with its top at the button's bottom edge (a filter panel
+   * under the title bar), in place of the anchor of `offset`.
+   */
+  fullWidth?: boolean;
+  /** The style of the tap area (the face stays inside it). */
+  style?: CSSProperties;
+}
+
+/** Where a full-width window stands: across the overlay, its top at the button's bottom edge. */
+export function fullWidthPosition(button: DOMRectReadOnly, overlay: Size): RelativeRect {
+  return { left: 0, top: button.bottom, right: 0, bottom: Math.max(overlay.height - button.bottom, 0) };
 }
 
 /** A tap target that opens a window anchored to itself. */
@@ -182,12 +202,17 @@ export function PopupWindowButton<T = unknown>({
   contentBuilder,
   onShown,
   onDismissed,
+  fullWidth = false,
+  style,
 }: PopupWindowButtonProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const showPopupWindow = () => {
     const el = ref.current;
     if (!el) return;
-    const position = anchorPosition(el.getBoundingClientRect(), offset, overlaySize());
+    const rect = el.getBoundingClientRect();
+    const position = fullWidth
+      ? fullWidthPosition(rect, overlaySize())
+      : anchorPosition(rect, offset, overlaySize());
     void showWindow<T>(el, position, contentBuilder, onShown, onDismissed);
   };
   return (
@@ -196,7 +221,13 @@ export function PopupWindowButton<T = unknown>({
       role="button"
       tabIndex={0}
       onClick={showPopupWindow}
-      style={{ cursor: 'pointer', WebkitTapHighlightColor: 'transparent', minWidth: 1, minHeight: 1 }}
+      style={{
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        minWidth: 1,
+        minHeight: 1,
+        ...style,
+      }}
     >
       {faceBuilder?.() ?? null}
     </div>

@@ -20,6 +20,10 @@ export interface StatusListFrameProps {
   onSearch: () => void;
   /** The list, filling the rest of the page. */
   children: ReactNode;
+  /** Further actions of the title bar, before its home icon (a filter button). */
+  actions?: ReactNode;
+  /** The colour of the tabs not selected (the main text colour unless given). */
+  unselectedLabelColor?: string;
 }
 
 /**
@@ -36,11 +40,18 @@ export function StatusListFrame({
   hint,
   onSearch,
   children,
+  actions,
+  unselectedLabelColor = AppColors.text,
 }: StatusListFrameProps) {
   const page = usePage();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <TitleBar title={title} height={56} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
+      <TitleBar
+        title={title}
+        height={56}
+        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
+        actions={actions}
+      />
       <VexaListTabWidget1
         tabs={[...tabs]}
         controller={controller}
@@ -48,7 +59,7 @@ export function StatusListFrame({
         indicatorPadding={{ left: 16, right: 16 }}
         indicatorColor={AppColors.primary}
         labelColor={AppColors.primary}
-        unselectedLabelColor={AppColors.text}
+        unselectedLabelColor={unselectedLabelColor}
       />
       <div style={{ padding: `${w(20)}px 0` }}>
         <SearchInputBox
