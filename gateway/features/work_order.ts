@@ -583,8 +583,8 @@ function ledgerOf(orders: readonly SeedWorkOrder[]) {
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
-  const ledger = ledgerOf(orders);
   pools.set(router, orders);
+  const ledger = ledgerOf(orders);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);

@@ -66,7 +66,7 @@ export const chooseEmployeeHandler = handler(
 export const delayApplyHandler = handler('delayApply', () => import('../pages/work_order/delay_apply'));
 
 // /reworkPage: ReworkPage
-export const reworkPageHandler = handler('reworkPage', null);
+export const reworkPageHandler = handler('reworkPage', () => import('../pages/work_order/rework'));
 
 // /returnVisitPage: ReturnVisitPage
 export const returnVisitPageHandler = handler(

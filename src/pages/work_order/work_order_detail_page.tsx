@@ -1,26 +1,23 @@
-import Decimal from 'decimal.js';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { MaterialInventory } from '../../model/work/charge_material_model';
 import { RepairInfo } from '../../model/work/work_order_detail_model';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { WorkOrderService } from '../../service/work_order_service';
-import { CommonUtils } from '../../util/common_utils';
 import { isJsonMap } from '../../util/json_reader';
 import { rowsOf } from '../../util/json_record';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
+import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
+import { useChargeActions } from './charge_actions';
 import { BasicInfo } from './card/basic_info';
 import { Dispatch } from './card/dispatch';
 import { RepairCost, RepairCost1 } from './card/repair_cost';
 import { RepairPick } from './card/repair_pick';
-import { chargingPages } from './charging_pages';
-import { refoundRows, showRefoundDialog } from './refound_dialog';
 import { StatusActionBar } from './status_action_bar';
 
 /** What the page shows after a load: the work order, its picked materials, and the load's number. */
@@ -147,81 +144,9 @@ export default function WorkOrderDetailPage({ id }: { id: number }) {
   /** Loads the work order and its materials again and rebuilds the page; resolves when it is done. */
   const _requestData = () => detail.reload();
 
-  // The charge and material controls of an open work order.
-  const deletion = useSubmit(
-    async (chargeId: number) => (await WorkOrderService.deleteCharge(chargeId))?.success === true,
-    'charge not deleted',
-  );
-  const giving = useSubmit(
-    async (workOrderId: number, rows: MaterialInventory[]) =>
-      (await WorkOrderService.returnMaterial(workOrderId, rows))?.success === true,
-    'materials not returned',
-  );
-
-  /**
-   * "添加费用", the first rule that applies: a public-area or a self-check work order takes no repair
-   * charges; a chargeable one (a charge type other than 0, or none) opens the charge page; a free one
-   * has nobody to charge. A refusal sends nothing.
-   */
-  const onAddCost = (info: RepairInfo) => {
-    if (info.area === 1) CommonUtils.showSuccessMessage('公区报修不能添加维修费用');
-    else if (info.repairTypeSource === 1) CommonUtils.showSuccessMessage('自查报修不能添加维修费用');
-    else if (info.chargeType !== 0) {
-      chargingPages.openChargePage({
-        regionId: info.regionId,
-        customerServiceId: info.id ?? id,
-        callback: () => void _requestData(),
-      });
-    } else CommonUtils.showSuccessMessage('无偿派工没有收费对象，不能添加维修费用');
-  };
-
-  /** The trash icon of a charge: a paid one stays; an unpaid one is deleted at once, without asking. */
-  const onDeleteCost = async (info: RepairInfo, index: number) => {
-    const charge = info.dispatchChargeItems?.[index];
-    if (!charge) return;
-    if (charge.isPay === true) {
-      CommonUtils.showSuccessMessage('已经付过费的不能删除');
-      return;
-    }
-    if (charge.id === undefined) return;
-    if (await deletion.submit(charge.id)) {
-      CommonUtils.showSuccessMessage('删除成功');
-      void _requestData();
-    }
-  };
-
-  /** "领料": the material picker, which reloads the page after a pick. */
-  const onPick = (info: RepairInfo) =>
-    chargingPages.openSelectMaterialsPage({
-      regionId: info.regionId,
-      customerServiceId: info.id ?? id,
-      callback: () => void _requestData(),
-    });
-
-  /** Sends the return of the materials the dialog passed; the page reloads whatever the answer. */
-  const backMaterail = async (info: RepairInfo, materials: readonly MaterialInventory[]) => {
-    if (await giving.submit(info.id ?? id, refoundRows(materials)))
-      CommonUtils.showSuccessMessage('退料成功');
-    void _requestData();
-  };
-
-  /** "退料": nothing without picked materials; otherwise the dialog, every return quantity at 0. */
-  const onRefound = async ({ info, materials }: LoadedWorkOrder) => {
-    if (materials.length === 0) return;
-    for (const m of materials) m.number = new Decimal(0);
-    if (await showRefoundDialog(materials)) await backMaterail(info, materials);
-  };
-
-  // Each load's cards are drawn with the actions on that load.
+  // The charge and material controls of an open work order; each load's cards get those of that load.
   const actions = useRef<CardActions | null>(null);
-  if (loaded) {
-    actions.current = {
-      onAddCost: () => onAddCost(loaded.info),
-      onDeleteCost: (index) => void onDeleteCost(loaded.info, index),
-      onRefound: () => void onRefound(loaded),
-      onPick: () => onPick(loaded.info),
-    };
-  }
+  actions.current = useChargeActions(id, loaded, _requestData);
 
   const cards = useMemo(() => (loaded && actions.current ? getList(loaded, actions.current) : []), [loaded]);
 

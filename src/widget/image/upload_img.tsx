@@ -13,8 +13,6 @@ export interface UploadImgProps {
   onChange: (paths: string[]) => void;
   /** The add tile opens the camera at once, without the choice of the gallery. */
   forceCamera?: boolean;
-  /** Corner radius of the thumbnails (square unless given). */
-  thumbnailRadius?: number;
   /** How many photos the strip holds (3 unless given). */
   limit?: number;
   /**
@@ -22,6 +20,8 @@ export interface UploadImgProps {
    * photo with a toast; the photos then stand in one row that scrolls sideways.
    */
   hideAddWhenFull?: boolean;
+  /** Corner radius of the thumbnails (square unless given). */
+  thumbnailRadius?: number;
 }
 
 /** Takes the focus away from any text field of the screen, which closes the keyboard. */

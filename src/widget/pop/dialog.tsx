@@ -11,7 +11,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Width of the dialog box in pixels (the screen less 40 on each side, at most 320, unless given). */
   width?: number;
-  /** Corner radius of the dialog box (8 unless given). */
+  /** The rounding of the box's corners in pixels (8 unless given). */
   radius?: number;
   /**
    * Asked before a tap beside the dialog or the back key closes it: while it answers true (the dialog
