@@ -70,8 +70,8 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
-  /** The remarks sent by the app, oldest first: the text and the uploaded files' names. */
-  notes: Array<{ content: string; files: string[]; at: string }>;
+  /** The remarks sent by the app, oldest first (none until the first): the text and the uploaded files' names. */
+  notes?: Array<{ content: string; files: string[]; at: string }>;
   /** The receipt sent by the app. */
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
@@ -137,7 +137,6 @@ function seedWorkOrders(): SeedWorkOrder[] {
       houseCode: `${place.buildingId}-${pad(1 + (n % 18))}0${1 + (n % 4)}`,
       assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
       mine: (i + tab) % 5 !== 2,
-      notes: [],
     };
   });
 }
@@ -290,7 +289,7 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
 /** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
 function remarksOf(o: SeedWorkOrder) {
   const n = o.index;
-  const sent = o.notes.map((note, k) => ({
+  const sent = (o.notes ?? []).map((note, k) => ({
     createTime: note.at,
     createdTime: note.at,
     content: note.content,
@@ -451,7 +450,7 @@ function detail(o: SeedWorkOrder) {
     dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
     assignees: t.dispatched ? [{ name: assignee, phone: '13800000000' }] : [],
     processHistorys: historyOf(o, assignee),
-    ...(o.index % 8 === 0 && o.notes.length === 0 ? {} : { remarks: remarksOf(o) }),
+    ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
     dispatchChargeItems: chargesOf(o, dispatchId),
     evaluates: o.status === 5 ? [5, 4] : [],
     area: o.area === '公区' ? 1 : 0,
@@ -683,7 +682,7 @@ export function register(router: Router): void {
     const form = req.form();
     const content = form.remark?.[0] ?? '';
     if (content.length < 2) return refused('备注信息不少于2个字符');
-    o.notes.push({ content, files: form.files ?? [], at: nowText() });
+    (o.notes ??= []).push({ content, files: form.files ?? [], at: nowText() });
     return ok(null);
   });
   // A rework sends a processed (or visited) work order back to its assignee.
@@ -694,7 +693,7 @@ export function register(router: Router): void {
     const content = form.remark?.[0] ?? '';
     if (content.length < 2) return refused('返修说明不少于2个字符');
     return step(o, [3, 4, 8], 2, () => {
-      o.notes.push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
+      (o.notes ??= []).push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
       o.receipt = undefined;
     });
   });

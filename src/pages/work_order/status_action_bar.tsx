@@ -9,10 +9,8 @@ import { w } from '../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
-import { AppColors } from '../../widget/basic/colors';
-import { staticImage } from '../../widget/basic/static_image';
 import { NormalButton } from '../../widget/button/normal_button';
-import { showDialog } from '../../widget/pop/dialog';
+import { showConfirmDialog } from '../../widget/dialog/confirm_dialog';
 import { openCargo } from './cargo_entry';
 import { openDelayApply, openDispatchPage, openReturnOrder1, openReturnVisitPage } from './work_order_steps';
 import { VISIT_RECORDED } from './visit_result';
@@ -57,52 +55,15 @@ export function hasBill(loaded: BarWorkOrder | undefined): boolean {
 export const paysFirst = (loaded: BarWorkOrder) => hasBill(loaded) && loaded.info.chargeType !== 0;
 
 /** The receipt's warning; true for "继续回单", false for "返回添加" or a tap beside it. */
-export async function returnOrder(): Promise<boolean> {
-  const pill = {
-    width: 110,
-    height: 45,
-    borderRadius: 22.5,
-    fontSize: 15,
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  } as const;
-  const go = await showDialog<boolean>(
-    (dialog) => (
-      <div
-        style={{ padding: '20px 20px 25px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <div style={{ fontSize: 18, fontWeight: 700, color: AppColors.text }}>提示</div>
-        <img src={staticImage('ic_sun.png')} alt="" style={{ width: 70, height: 70, margin: '15px 0' }} />
-        <div style={{ fontSize: 16, color: AppColors.text, textAlign: 'center', lineHeight: 1.5 }}>
-          回单后无法再添加维修材料及费用请确认添加无误！
-        </div>
-        <div style={{ display: 'flex', gap: 30, marginTop: 20 }}>
-          <button
-            type="button"
-            onClick={() => dialog.close(false)}
-            style={{
-              ...pill,
-              background: AppColors.white,
-              border: `1px solid ${AppColors.lightGrey}`,
-              color: AppColors.lightGrey,
-            }}
-          >
-            返回添加
-          </button>
-          <button
-            type="button"
-            onClick={() => dialog.close(true)}
-            style={{ ...pill, background: AppColors.primary, border: 0, color: AppColors.white }}
-          >
-            继续回单
-          </button>
-        </div>
-      </div>
-    ),
-    { label: '提示', width: 315, radius: 15 },
-  );
-  return go === true;
-}
+export const returnOrder = (): Promise<boolean> =>
+  showConfirmDialog({
+    title: '提示',
+    picture: 'ic_sun.png',
+    message: '回单后无法再添加维修材料及费用请确认添加无误！',
+    cancelText: '返回添加',
+    confirmText: '继续回单',
+    radius: 15,
+  });
 
 /** The two notes written on the remark page: a remark, or the note of a rework. */
 const NOTES = {

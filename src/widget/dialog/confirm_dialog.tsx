@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { w } from '../../util/transform_sreen_pix_util';
 import { AppColors } from '../basic/colors';
+import { staticImage } from '../basic/static_image';
 import { showDialog } from '../pop/dialog';
 
 export interface ConfirmDialogOptions {
@@ -9,6 +10,10 @@ export interface ConfirmDialogOptions {
   message: string;
   cancelText?: string;
   confirmText?: string;
+  /** A picture of `public/static/images/` shown between the title and the message, 70 pixels square. */
+  picture?: string;
+  /** The rounding of the box's corners in pixels (the dialog's own unless given). */
+  radius?: number;
 }
 
 const button: CSSProperties = {
@@ -30,6 +35,8 @@ export async function showConfirmDialog({
   message,
   cancelText = '取消',
   confirmText = '确定',
+  picture,
+  radius,
 }: ConfirmDialogOptions): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (dialog) => (
@@ -37,6 +44,13 @@ export async function showConfirmDialog({
         <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: AppColors.text }}>
           {title}
         </div>
+        {picture && (
+          <img
+            src={staticImage(picture)}
+            alt=""
+            style={{ display: 'block', width: 70, height: 70, margin: `${w(30)}px auto 0` }}
+          />
+        )}
         <div
           style={{
             textAlign: 'center',
@@ -71,7 +85,7 @@ export async function showConfirmDialog({
         </div>
       </div>
     ),
-    { label: title },
+    { label: title, radius },
   );
   return answer === true;
 }
