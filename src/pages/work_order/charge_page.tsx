@@ -9,17 +9,13 @@ import { decimalText, fixed2, sumMoney } from '../../util/double_utils';
 import { rowsOf } from '../../util/json_record';
 import { readAnswer } from '../../util/screen_state';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
-import { BottomContainer } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
-import { EmptyWidget } from '../../widget/basic/empty_widget';
-import { ProgressOverlay, Spinner } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { Input } from '../../widget/input/input';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { SelectionSheet, SelectionTotal, showSelectionSheet } from '../../widget/pop/selection_sheet';
-import { TitleBar } from '../../widget/title_bar';
+import { PickerFrame } from './picker_frame';
 
 export interface ChargePageProps {
   /** The work order's management region, whose charge standards are offered. */
@@ -288,46 +284,19 @@ export function ChargePage({ regionId, customerServiceId, callback }: ChargePage
 
   const rows = shown.current;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.paleBackground,
+    <PickerFrame
+      title="选择收费标准"
+      search={{
+        controller: search,
+        hint: '搜索 收费标准',
+        onSearch: _search,
+        onClear: () => void _requestData.reload(),
       }}
-    >
-      <TitleBar title="选择收费标准" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ padding: '8px 0', background: AppColors.white }}>
-        <SearchInputBox
-          controller={search}
-          hint="搜索 收费标准"
-          onSearchTap={_search}
-          onEditingComplete={_search}
-          onCloseTap={() => {
-            search.clear();
-            void _requestData.reload();
-          }}
-        />
-      </div>
-      <div
-        role="list"
-        aria-label="收费标准"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 10,
-        }}
-      >
-        {_requestData.loading && rows.length === 0 ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner />
-          </div>
-        ) : rows.length === 0 ? (
-          <EmptyWidget />
-        ) : (
+      list={{
+        label: '收费标准',
+        loading: _requestData.loading,
+        rows,
+        render: () =>
           rows.map((entry, i) => (
             <div
               key={`${entry.id ?? ''}-${i}`}
@@ -358,16 +327,12 @@ export function ChargePage({ regionId, customerServiceId, callback }: ChargePage
                 }
               />
             </div>
-          ))
-        )}
-      </div>
-      <BottomContainer
-        text={`已选收费项： ${rows.filter((e) => e.chosen).length}`}
-        arrowUp
-        onTextTap={showBottom}
-        onConfirm={() => void _submit()}
-      />
-      {submitting.busy && <ProgressOverlay />}
-    </div>
+          )),
+      }}
+      summary={`已选收费项： ${rows.filter((e) => e.chosen).length}`}
+      onSummaryTap={showBottom}
+      onConfirm={() => void _submit()}
+      busy={submitting.busy}
+    />
   );
 }

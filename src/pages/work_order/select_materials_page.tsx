@@ -12,19 +12,15 @@ import { rowsOf } from '../../util/json_record';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useRequest, useSubmit } from '../../util/use_screen_state';
-import { BottomContainer } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
-import { EmptyWidget } from '../../widget/basic/empty_widget';
-import { ProgressOverlay, Spinner } from '../../widget/basic/spinner';
 import { DropDownController } from '../../widget/drop_down/drop_down_controller';
 import { DropDownHeader, DropDownMenu } from '../../widget/drop_down/drop_down_menu';
 import { DecimalField } from '../../widget/input/decimal_field';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { showDialog } from '../../widget/pop/dialog';
 import { SelectionSheet, SelectionTotal, showSelectionSheet } from '../../widget/pop/selection_sheet';
-import { TitleBar } from '../../widget/title_bar';
+import { PickerFrame } from './picker_frame';
 
 export interface SelectMaterialsPageProps {
   /** The work order's management region, whose warehouses are offered. */
@@ -328,65 +324,41 @@ export function SelectMaterialsPage({ regionId, customerServiceId, callback }: S
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.paleBackground,
+    <PickerFrame
+      title="材料列表"
+      search={{
+        controller: search,
+        hint: '搜索 名称/品牌/型号',
+        onSearch,
+        onClear: () => {
+          applied.current = '';
+          _requestData();
+        },
       }}
-    >
-      <TitleBar title="材料列表" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ padding: '8px 0', background: AppColors.white }}>
-        <SearchInputBox
-          controller={search}
-          hint="搜索 名称/品牌/型号"
-          onSearchTap={onSearch}
-          onEditingComplete={onSearch}
-          onCloseTap={() => {
-            search.clear();
-            applied.current = '';
-            _requestData();
-          }}
+      header={
+        <DropDownHeader
+          controller={menu}
+          titles={[warehouse?.name || '选择仓库']}
+          height={40}
+          style={{ borderTop: `1px solid ${AppColors.paleBackground}` }}
         />
-      </div>
-      <DropDownHeader
-        controller={menu}
-        titles={[warehouse?.name || '选择仓库']}
-        height={40}
-        style={{ borderTop: `1px solid ${AppColors.paleBackground}` }}
-      />
-      <DropDownMenu controller={menu} menus={[{ height: w(400), build: panel, label: '仓库' }]}>
-        <div
-          role="list"
-          aria-label="库存"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingTop: 10,
-          }}
-        >
-          {(warehouses.loading || stock.loading) && rows.length === 0 ? (
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Spinner />
-            </div>
-          ) : rows.length === 0 ? (
-            <EmptyWidget />
-          ) : (
-            rows.map((row, i) => <StockCard key={`${row.id ?? ''}-${i}`} row={row} onChanged={redraw} />)
-          )}
-        </div>
-      </DropDownMenu>
-      <BottomContainer
-        text={`已选材料： ${fixed2(pickedQuantity(rows))}`}
-        arrowUp
-        onTextTap={showBottom}
-        onConfirm={() => void _submit()}
-      />
-      {submitting.busy && <ProgressOverlay />}
-    </div>
+      }
+      wrapList={(list) => (
+        <DropDownMenu controller={menu} menus={[{ height: w(400), build: panel, label: '仓库' }]}>
+          {list}
+        </DropDownMenu>
+      )}
+      list={{
+        label: '库存',
+        loading: warehouses.loading || stock.loading,
+        rows,
+        render: () =>
+          rows.map((row, i) => <StockCard key={`${row.id ?? ''}-${i}`} row={row} onChanged={redraw} />),
+      }}
+      summary={`已选材料： ${fixed2(pickedQuantity(rows))}`}
+      onSummaryTap={showBottom}
+      onConfirm={() => void _submit()}
+      busy={submitting.busy}
+    />
   );
 }
