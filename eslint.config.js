@@ -64,6 +64,23 @@ const LAYOUT_EXCEPTIONS = [
       'the one staff picker, opened with its arguments by the work-order dispatch and by the patrol and equipment details',
   },
   {
+    file: 'src/pages/',
+    imports: 'src/pages/common/sign_in_flow.ts',
+    reason:
+      'the one point sign-in flow, opened with its arguments by the patrol, cleaning and equipment details',
+  },
+  {
+    file: 'src/pages/common/xun_geng_sign_in_check_page.tsx',
+    imports: 'src/pages/hardware/',
+    reason:
+      'the sign-in method page hosts the point detectors (QR code, NFC tag, beacon) that the binding pages host too',
+  },
+  {
+    file: 'src/pages/common/xun_geng_sign_in_check_page.tsx',
+    imports: 'src/pages/clean/clean_sign_in_page.tsx',
+    reason: 'a point found for a cleaning or equipment task opens their shared sign-in page',
+  },
+  {
     file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
     imports: 'src/pages/visit/basic_visit_info.tsx',
     reason:

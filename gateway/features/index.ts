@@ -3,11 +3,13 @@ import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as charge } from './charge';
+import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
 import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
 import { register as home } from './home';
+import { register as hardware } from './hardware';
 import { register as houseResource } from './house_resource';
 import { register as message } from './message';
 import { register as parcel } from './parcel';
@@ -43,6 +45,8 @@ const features: Array<(router: Router) => void> = [
   houseResource,
   renovate,
   staff,
+  hardware,
+  cleanSignIn,
   contract,
   charge,
 ];

@@ -148,11 +148,80 @@ function seedTasks(): Task[] {
   return tasks;
 }
 
+type PatrolLine = { id: number; pointId: number; name: string; checkList: string; hasSignMethod: boolean };
+type Problem = Record<string, unknown> & { id: number };
+
+/** The QR code posted at a patrol point, the id of its NFC tag and the UUID of its beacon. */
+export const pointQrCode = (pointId: number) => `qel_internal://iot/patrolpoints/P${pointId}`;
+export const pointTag = (pointId: number) => `04A1${String(pointId).padStart(4, '0')}`;
+export const BEACON_UUID = 'FDA50693-A4E2-4FB1-AFCF-C6EB07647825';
+
+/** The problems recorded at points, by point id: three at point 327, one at 323. */
+function seedProblems(): Map<number, Problem[]> {
+  const by = (staffName: string) => ({ staffName, patrolTaskName: '滨江花园楼顶巡查01' });
+  return new Map<number, Problem[]>([
+    [
+      323,
+      [
+        {
+          id: 1,
+          description: '门坏了',
+          status: 0,
+          createdDate: '2026-12-20T09:30:00',
+          ...by('张三'),
+          photos: [],
+        },
+      ],
+    ],
+    [
+      327,
+      [
+        {
+          id: 2,
+          description: '天台护栏松动，存在坠落隐患',
+          status: 0,
+          createdDate: '2026-12-19T10:12:00',
+          customerServiceId: 5001,
+          ...by('李四'),
+          photos: [
+            { id: 21, photoUrl: 'patrol/problems/rail-1.svg' },
+            { id: 22, photoUrl: 'patrol/problems/rail-2.svg' },
+          ],
+        },
+        {
+          id: 3,
+          description: '排水口被落叶堵塞',
+          status: 0,
+          createdDate: '2026-12-18T16:40:00',
+          ...by('王五'),
+          photos: [],
+        },
+        {
+          id: 4,
+          description: '天台照明灯不亮',
+          status: 1,
+          createdDate: '2026-12-10T20:05:00',
+          resolvedDate: '2026-12-11T09:00:00',
+          ...by('张三'),
+          photos: [],
+        },
+      ],
+    ],
+  ]);
+}
+
 /** The to-do state (0 unfinished, 1 finished, 2 overdue) of a task status. */
 const todoState = (status: number) => (status >= 4 ? 1 : status === 3 ? 2 : 0);
 
 export function register(router: Router): void {
   const tasks = seedTasks();
+  const pointProblems = seedProblems();
+  const problemsAt = (pointId: number) => {
+    let list = pointProblems.get(pointId);
+    if (!list) pointProblems.set(pointId, (list = []));
+    return list;
+  };
+  let nextProblemId = 100;
   const soonId = tasks.find((t) => t.status === 0)?.id;
   const byId = (id: number) => tasks.find((t) => t.id === id);
   /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
@@ -271,23 +340,89 @@ export function register(router: Router): void {
     }));
     return page(rows, { pageSize: size(req, 100) });
   });
-  router.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, (req) =>
-    ok({ default: 0, methods: [0, 1], taskId: Number(req.query.get('taskId')), nfcPoints: [] }),
-  );
-  router.get(`${base}/bindDevice/queryPatrolPointList`, (req) => {
-    const pointId = Number(req.query.get('pointId'));
+  // The sign-in of the points of a seed task: its unsigned points by each method, the point's record
+  // with its problems, the sign-in (the task is done once its last point is signed) and the problems.
+  const lineOfItem = (itemId: number) => {
+    for (const t of tasks) {
+      const line = (t.patrolLines as PatrolLine[]).find((l) => l.id === itemId);
+      if (line) return { task: t, line };
+    }
+    return undefined;
+  };
+  router.get(`${base}/bindDevice/queryPatrolPointCheckMethod`, (req) => {
+    const taskId = Number(req.query.get('taskId'));
+    const t = byId(taskId);
+    if (!t) return ok({ default: 0, methods: [0, 1], taskId, nfcPoints: [] });
+    const open = (t.patrolLines as PatrolLine[]).filter((l) => !l.hasSignMethod).map((l) => l.pointId);
     return ok({
-      patrolTaskItemId: pointId * 10,
-      patrolTaskId: Number(req.query.get('taskId')),
-      patrolPointId: pointId,
-      name: `巡更点${pointId}`,
-      checkList: '检查门窗',
-      hasSignMethod: true,
-      extra: 'not kept',
-      problems: [{ id: 1, description: '门坏了', status: 0, photos: [] }],
+      default: 0,
+      methods: [0, 1, 2],
+      taskId,
+      qrCodePoints: open.map((id) => ({ patrolPointId: id, qrCode: pointQrCode(id) })),
+      nfcPoints: open.map((id) => ({ pointId: id, nfcCode: pointTag(id), patrolPointId: id })),
+      beaconPoints: open.map((id) => ({
+        patrolPointId: id,
+        uuid: BEACON_UUID,
+        major: '10',
+        minor: String(id),
+      })),
     });
   });
-  router.post(`${base}/todo-patrol/patrol-items/complete`, () => ok(null));
-  router.post(`${base}/todo-patrol/patrol-problems`, () => ok(null));
-  router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, () => ok(null));
+  router.get(`${base}/bindDevice/queryPatrolPointList`, (req) => {
+    const pointId = Number(req.query.get('pointId'));
+    const taskId = Number(req.query.get('taskId'));
+    const line = (byId(taskId)?.patrolLines as PatrolLine[] | undefined)?.find((l) => l.pointId === pointId);
+    return ok({
+      patrolTaskItemId: line?.id ?? pointId * 10,
+      patrolTaskId: taskId,
+      patrolPointId: pointId,
+      name: line?.name ?? `巡更点${pointId}`,
+      checkList: line?.checkList ?? '检查门窗',
+      hasSignMethod: line?.hasSignMethod ?? true,
+      extra: 'not kept',
+      problems: problemsAt(pointId),
+    });
+  });
+  router.post(`${base}/todo-patrol/patrol-items/complete`, (req) => {
+    const form = req.form();
+    const found = lineOfItem(Number(form.id?.[0]));
+    if (found) {
+      const { task: t, line } = found;
+      if (line.hasSignMethod) return refused('该巡更点已签到');
+      const method = Number(form.signMethod?.[0]);
+      Object.assign(line, {
+        hasSignMethod: true,
+        signDate: iso(new Date()),
+        signMethodStr: method === 1 ? 'NFC' : method === 2 ? '蓝牙' : '定点自拍',
+        remark: form.content?.[0] || null,
+      });
+      history(t, `${line.name}签到`);
+      if ((t.patrolLines as PatrolLine[]).every((l) => l.hasSignMethod))
+        Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+    }
+    return okWith('签到成功');
+  });
+  router.post(`${base}/todo-patrol/patrol-problems`, (req) => {
+    const form = req.form();
+    const pointId = Number(form.pointId?.[0]);
+    const id = nextProblemId++;
+    const serviceId = numberOf(form.customerServiceId?.[0]);
+    problemsAt(pointId).unshift({
+      id,
+      description: form.description?.[0] ?? '',
+      patrolTaskId: Number(form.taskId?.[0]),
+      createdDate: iso(new Date()),
+      status: 0,
+      staffName: '演示用户',
+      customerServiceId: serviceId ?? null,
+      photos: (form.files ?? []).map((name, k) => ({ id: id * 10 + k, photoUrl: `patrol/problems/${name}` })),
+    });
+    return okWith('提交成功');
+  });
+  router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, (req) => {
+    const id = Number(req.params.id);
+    for (const list of pointProblems.values())
+      for (const p of list) if (p.id === id) Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });
+    return okWith('操作成功');
+  });
 }

@@ -7,6 +7,8 @@ export interface NavigateOptions {
   clearStack?: boolean;
   /** The new page takes the current page's place. */
   replace?: boolean;
+  /** Remove every page above the nearest one of this route path (every page when there is none). */
+  removeAboveName?: string;
 }
 
 /**

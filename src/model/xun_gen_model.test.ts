@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from './ajax_response';
 import { JsonTypeError } from '../util/json_reader';
 import { FailedAnswer, readAnswer } from '../util/screen_state';
-import { ProblemItemModel, XunGenItemModel, XunGenModel } from './xun_gen_model';
+import { ProblemItemModel, SignInModel, XunGenItemModel, XunGenModel } from './xun_gen_model';
 
 /** A task as the gateway sends its detail. */
 const detail = {
@@ -204,5 +204,45 @@ describe('ProblemItemModel', () => {
     expect(back).toBeInstanceOf(ProblemItemModel);
     expect(back.toJson()).toEqual(p.toJson());
     expect(back.createdDate).toBe('2023.05.01 08:45');
+  });
+});
+
+describe('SignInModel', () => {
+  const record = {
+    patrolTaskItemId: 77,
+    patrolTaskId: 3023,
+    patrolPointId: 301,
+    name: '东门岗亭',
+    checkList: '检查门窗',
+    hasSignMethod: false,
+    extra: 'not kept',
+    problems: [
+      { id: 1, description: '门锁松动', createdDate: '2026-12-01T09:00:00', status: 0, photos: [] },
+      { id: 'x', description: 'a row of the wrong shape' },
+    ],
+  };
+
+  it('reads the point, skips a problem row it cannot read and writes the offline copy in its key order', () => {
+    const point = SignInModel.fromJson(record);
+    expect(point.problems.map((p) => [p.id, p.createdDate])).toEqual([[1, '2026.12.01 09:00']]);
+    const stored = point.toJson();
+    expect(Object.keys(stored)).toEqual([
+      'patrolTaskItemId',
+      'patrolTaskId',
+      'patrolPointId',
+      'name',
+      'checkList',
+      'hasSignMethod',
+      'problems',
+    ]);
+    // Read back from the copy, the problems keep their display dates.
+    const back = SignInModel.fromDatabaseJson(JSON.parse(JSON.stringify(stored)));
+    expect(back.toJson()).toEqual(stored);
+    expect(back).toBeInstanceOf(SignInModel);
+  });
+
+  it.each([undefined, null])('has no problems when the list is %s', (problems) => {
+    expect(SignInModel.fromJson({ ...record, problems }).problems).toEqual([]);
+    expect(SignInModel.fromDatabaseJson({ ...record, problems }).problems).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { format } from '../util/date_utils';
 import type { JsonMap } from '../util/json_reader';
-import { field, jsonRecord, type RecordType } from '../util/json_record';
+import { field, jsonRecord, rowsOf, type RecordType } from '../util/json_record';
 import { displayTime, parseDisplayTime, parseIsoTime, storedDisplayTime } from './list_date_text';
 import { pageKeys, pageRows } from './task_page';
 
@@ -218,3 +218,35 @@ class PatrolRowTimes extends jsonRecord({
 
 /** One page of patrol tasks. */
 export class XunGenModel extends jsonRecord({ ...pageKeys, list: pageRows(XunGenItemModel) }) {}
+
+const signInFields = {
+  /** The point's record within the task: the id that signs the point in. */
+  patrolTaskItemId: field.int,
+  patrolTaskId: field.int,
+  patrolPointId: field.int,
+  name: field.str,
+  /** What to check at the point. */
+  checkList: field.str,
+  hasSignMethod: field.bool,
+  /** The problems recorded at the point, row by row; a missing list gives none. */
+  problems: field.list(ProblemItemModel).map(
+    (list) => list ?? [],
+    (list) => list.map((p) => p.toJson()),
+  ),
+};
+
+/** The sign-in record of one point of one task; the offline copy stores its `toJson`. */
+export class SignInModel extends jsonRecord(signInFields) {
+  /** A record of the offline copy: its problems' dates are taken as stored. */
+  static fromDatabaseJson(json: unknown): SignInModel {
+    return new SignInModel({ ...StoredSignIn.fromJson(json) });
+  }
+}
+
+/** A sign-in record read back from the offline copy. */
+class StoredSignIn extends jsonRecord({
+  ...signInFields,
+  problems: field.read((r) =>
+    rowsOf(r.list('problems'), (p) => ProblemItemModel.fromDatabaseJson(p), 'stored problems of a point'),
+  ),
+}) {}

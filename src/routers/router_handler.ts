@@ -177,7 +177,7 @@ export const equipmentProblemHandler = handler('equipmentProblem', null);
 export const equipmentProblemDetailHandler = handler('equipmentProblemDetail', null);
 
 // /hardwarePage: HardwarePage
-export const hardwarePageHandler = handler('hardwarePage', null);
+export const hardwarePageHandler = handler('hardwarePage', () => import('../pages/hardware/hardware_page'));
 
 // /equipMaintenanceTodoPage: EquipMaintenanceTodoPage
 export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage', null);
@@ -234,22 +234,40 @@ export const houseResourcePageHandler = handler(
 export const arrearsPageHandler = handler('arrearsPage', () => import('../pages/arrears/arrears_page'));
 
 // /hardwareBindPage: HardwareBindPage
-export const hardwareBindPageHandler = handler('hardwareBindPage', null);
+export const hardwareBindPageHandler = handler(
+  'hardwareBindPage',
+  () => import('../pages/hardware/hardware_bind'),
+);
 
 // /hardwareQrCodePage: HardwareScanPage
-export const hardwareQrCodePageHandler = handler('hardwareQrCodePage', null);
+export const hardwareQrCodePageHandler = handler(
+  'hardwareQrCodePage',
+  () => import('../pages/hardware/hardware_scan_page'),
+);
 
 // /hardwareBindNFCPage: HardwareBindNFCPage
-export const hardwareBindNFCPageHandler = handler('hardwareBindNFCPage', null);
+export const hardwareBindNFCPageHandler = handler(
+  'hardwareBindNFCPage',
+  () => import('../pages/hardware/hardware_bind_nfc_page'),
+);
 
 // /hardwareBindBluetoothPage: HardwareBindBluetoothPage
-export const hardwareBindBluetoothPageHandler = handler('hardwareBindBluetoothPage', null);
+export const hardwareBindBluetoothPageHandler = handler(
+  'hardwareBindBluetoothPage',
+  () => import('../pages/hardware/hardware_bind_bluetooth_page'),
+);
 
 // /xunGengSignInPage: XunGengSignInPage
-export const xunGengSignInPageHandler = handler('xunGengSignInPage', null);
+export const xunGengSignInPageHandler = handler(
+  'xunGengSignInPage',
+  () => import('../pages/common/xun_geng_sign_in_page'),
+);
 
 // /cleanSignInPage: CleanSignInPage
-export const cleanSignInPageHandler = handler('cleanSignInPage', null);
+export const cleanSignInPageHandler = handler(
+  'cleanSignInPage',
+  () => import('../pages/clean/clean_sign_in_page'),
+);
 
 // /contractDetailPage: ContractDetailPage
 export const contractDetailPageHandler = handler(

@@ -99,7 +99,7 @@ export const routeSpecs = {
   qualityInspectionDetailPage: route('/qualityInspectionDetailPage', { detailId: int }),
   houseResourcePage: route('/houseResourcePage'),
   arrearsPage: route('/arrearsPage'),
-  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: text }),
+  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: int }),
   hardwareQrCodePage: route('/hardwareQrCodePage'),
   hardwareBindNFCPage: route('/hardwareBindNFCPage', { pointId: int, type: int }),
   hardwareBindBluetoothPage: route('/hardwareBindBluetoothPage', { pointId: int, type: int }),

@@ -33,6 +33,24 @@ function open(onSubmit: ((text: string, paths: string[]) => void) | null = vi.fn
 }
 
 describe('AddMark', () => {
+  it('shows the hint an opener gives it in place of its own, and its own again once cleared', () => {
+    const ref = createRef<AddMarkState>();
+    render(
+      <AddMark
+        ref={ref}
+        hint="问题描述(不少于10个字符)"
+        shownHint="问题描述(不少于2个字符)"
+        onSubmit={null}
+      />,
+    );
+    const hint = () => screen.getByRole('textbox').getAttribute('placeholder');
+    expect(hint()).toBe('问题描述(不少于2个字符)');
+    act(() => ref.current?.setHint(undefined));
+    expect(hint()).toBe('问题描述(不少于10个字符)');
+    act(() => ref.current?.setHint('问题描述(不少于2个字符)'));
+    expect(hint()).toBe('问题描述(不少于2个字符)');
+  });
+
   it('submits the empty text and the current photos, and stays open', () => {
     const onSubmit = vi.fn();
     open(onSubmit);

@@ -9,10 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 import { usePage } from '../routers/root_stack';
-import { sp, w } from '../util/transform_sreen_pix_util';
+import { w } from '../util/transform_sreen_pix_util';
 import { ProgressOverlay } from './basic/spinner';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
+import { NoteField } from './input/note_field';
 import { TitleBar } from './title_bar';
 import { AppColors } from './basic/colors';
 
@@ -26,6 +27,8 @@ export interface AddMarkState {
   refresh(): void;
   /** Closes the remark page (and what it opened), handing `value` to whoever opened it. */
   close(value?: unknown): void;
+  /** Shows another hint in the empty text field; undefined shows the page's own `hint` again. */
+  setHint(hint: string | undefined): void;
 }
 
 /** A slot's content: a view, or a function that makes it at each drawing. */
@@ -34,6 +37,8 @@ export type Slot = ReactNode | (() => ReactNode);
 export interface AddMarkProps {
   /** Hint in the empty text field, usually the rule for the text. */
   hint: string;
+  /** The hint shown at first in place of `hint` (one an opener replaced and keeps); `setHint` changes it. */
+  shownHint?: string;
   /** Called by "提交" with the field's text as typed and the current photo paths. */
   onSubmit: ((text: string, paths: string[]) => void) | null;
   /** Photos only from the camera. */
@@ -55,13 +60,15 @@ const render = (slot: Slot | undefined): ReactNode => (typeof slot === 'function
  * switch the progress overlay and to redraw the slots.
  */
 const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
-  { hint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
+  { hint, shownHint, onSubmit, forceCamera = false, slot, title = '备注', topSlot },
   ref,
 ) {
   const [text, setText] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [hintText] = useState(hint);
+  const [givenHint] = useState(hint);
+  const [replacedHint, setHint] = useState(shownHint);
+  const hintText = replacedHint ?? givenHint;
   // Until the strip first reports, a list of our own; then the strip's very list.
   const photos = useRef<string[]>([]);
   const textRef = useRef(text);
@@ -88,6 +95,7 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
       loading: (v: boolean) => setLoading(v),
       refresh: redraw,
       close: (value?: unknown) => closePage.current(value),
+      setHint,
     }),
     [],
   );
@@ -109,50 +117,14 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {topSlot !== undefined && topSlot !== null && <div style={{ margin }}>{render(topSlot)}</div>}
             <div style={{ height: w(30) }} />
-            <div
-              style={{
-                height: w(400),
-                background: AppColors.inputBackground,
-                borderRadius: 10,
-                margin,
-                padding: '0 10px',
-                position: 'relative',
-              }}
-            >
-              <textarea
-                className="tandro-mark-input"
-                aria-label={title}
-                placeholder={hintText}
+            <div style={{ margin }}>
+              <NoteField
                 value={text}
+                onChange={setText}
+                hint={hintText}
+                label={title}
                 maxLength={MAX_LENGTH}
-                rows={10}
-                onChange={(e) => setText(Array.from(e.target.value).slice(0, MAX_LENGTH).join(''))}
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  boxSizing: 'border-box',
-                  border: 'none',
-                  outline: 'none',
-                  resize: 'none',
-                  background: 'transparent',
-                  fontSize: 15,
-                  caretColor: AppColors.primary,
-                  padding: '10px 0',
-                }}
               />
-              <span
-                data-counter
-                style={{
-                  position: 'absolute',
-                  right: w(30),
-                  bottom: w(30),
-                  color: AppColors.hint,
-                  fontSize: sp(24),
-                  pointerEvents: 'none',
-                }}
-              >
-                {`${Array.from(text).length}/${MAX_LENGTH}`}
-              </span>
             </div>
             <div style={{ height: w(30) }} />
             <div style={{ margin }}>

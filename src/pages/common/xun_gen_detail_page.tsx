@@ -18,13 +18,14 @@ import { NormalButton } from '../../widget/button/normal_button';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
 import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
+import { NOT_OFFLINE_TEXT } from './offline_texts';
+import { openSignInCheck } from './sign_in_flow';
 import { XUN_GEN_BASIC_INFO_KEY, XunGenBasicInfo } from './xun_geng_basic_info';
 import { XUN_GEN_MARK_KEY, XunGenMarkCard } from './xun_geng_mark_card';
 import { XUN_GEN_RECORD_KEY, XunGenOperationRecordCard } from './xun_geng_operation_record_card';
 import { XUN_GEN_ROUTE_KEY, XunGenRoute } from './xun_geng_route';
 
-/** The toast of an offline load whose task the offline data does not hold. */
-export const NOT_OFFLINE_TEXT = '离线数据中没有该任务，请先同步线上数据';
+export { NOT_OFFLINE_TEXT } from './offline_texts';
 
 /** The cards of a task, in order; the remarks card only when there are remarks. */
 function getList(task: XunGenItemModel): AnchorCard[] {
@@ -192,6 +193,14 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       },
     }).catch((e: unknown) => console.debug('staff picker not opened', e));
 
+  const openSignIn = () =>
+    void openSignInCheck({
+      taskId: detailId,
+      regionId: task.regionId,
+      organizationItemId: task.organizationItemId,
+      callback: () => void _reqeustData(),
+    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+
   const _buildButton = () => {
     const status = task.status;
     const space = <span style={{ width: w(20) }} />;
@@ -203,8 +212,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     );
     if (status === -1) return success('派工', openStaffPicker);
     if (status === 1) return success('开始处理', () => void _startDealTask.submit());
-    // The sign-in method page of the point sign-in opens from here.
-    if (status === 2) return success('签到');
+    if (status === 2) return success('签到', openSignIn);
     // 3 to 5 end the task; 0, and any status the bar does not know, wait for the planned start.
     if (knownStatus(status) && status !== 0) return null;
     return (

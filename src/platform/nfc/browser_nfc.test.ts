@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserNfc } from './browser_nfc';
+import { tagIdOf } from './nfc';
+
+/** A Web NFC reader whose scans the test ends: a tag, a read error, or a refused scan. */
+class ReaderDouble extends EventTarget {
+  static last: ReaderDouble | undefined;
+  static refuse: Error | undefined;
+  signal: AbortSignal | undefined;
+  constructor() {
+    super();
+    ReaderDouble.last = this;
+  }
+  async scan(options?: { signal?: AbortSignal }): Promise<void> {
+    this.signal = options?.signal;
+    if (ReaderDouble.refuse) throw ReaderDouble.refuse;
+  }
+  touch(serialNumber?: string): void {
+    this.dispatchEvent(Object.assign(new Event('reading'), { serialNumber }));
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  ReaderDouble.refuse = undefined;
+});
+
+describe('the id of a tag', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['04:a2:1b:3c', '04A21B3C'],
+    ['04-a2-1b-3c', '04A21B3C'],
+    ['04a21b3c', '04A21B3C'],
+    ['', undefined],
+    [undefined, undefined],
+    ['04:zz', undefined],
+  ])('%j reads as %j', (serial, id) => expect(tagIdOf(serial)).toBe(id));
+});
+
+describe('BrowserNfc', () => {
+  it('fails at once where the browser has no Web NFC', async () => {
+    await expect(new BrowserNfc().readTag()).rejects.toThrow('NFC is not available');
+  });
+
+  it('answers the first tag read, its serial number as the id, and ends the scan', async () => {
+    vi.stubGlobal('NDEFReader', ReaderDouble);
+    const read = new BrowserNfc().readTag();
+    await Promise.resolve();
+    ReaderDouble.last?.touch('04:a2:1b:3c');
+    await expect(read).resolves.toEqual({ id: '04A21B3C' });
+    expect(ReaderDouble.last?.signal?.aborted).toBe(true);
+  });
+
+  it.each<[string, (r: ReaderDouble, nfc: BrowserNfc) => void, string]>([
+    ['no tag came within 5 s', () => vi.advanceTimersByTime(5000), 'no NFC tag within 5 s'],
+    ['the tag could not be read', (r) => r.dispatchEvent(new Event('readingerror')), 'could not be read'],
+    ['the tag had no serial number', (r) => r.touch(undefined), 'without a serial number'],
+    ['the read was stopped', (_r, nfc) => void nfc.stop(), 'stopped'],
+  ])('fails when %s', async (_what, end, message) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('NDEFReader', ReaderDouble);
+    const nfc = new BrowserNfc();
+    const read = nfc.readTag();
+    const failed = expect(read).rejects.toThrow(message);
+    await Promise.resolve();
+    end(ReaderDouble.last as ReaderDouble, nfc);
+    await failed;
+    expect(ReaderDouble.last?.signal?.aborted).toBe(true);
+  });
+
+  it('fails when the scan itself is refused (no permission)', async () => {
+    vi.stubGlobal('NDEFReader', ReaderDouble);
+    ReaderDouble.refuse = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
+    await expect(new BrowserNfc().readTag()).rejects.toThrow('denied');
+  });
+});

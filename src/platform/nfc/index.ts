@@ -1,0 +1,16 @@
+import { BrowserNfc } from './browser_nfc';
+import type { NfcReader } from './nfc';
+
+export type { NfcReader, NfcTag } from './nfc';
+export { tagIdOf } from './nfc';
+
+let current: NfcReader = new BrowserNfc();
+
+export function nfc(): NfcReader {
+  return current;
+}
+
+/** Replaces the NFC reader (tests put a `FakeNfc` here). */
+export function setNfc(impl: NfcReader): void {
+  current = impl;
+}
