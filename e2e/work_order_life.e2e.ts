@@ -110,6 +110,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await expect(
     page.getByRole('region', { name: '操作记录' }).getByText('完成回单：已更换水管接头'),
   ).toBeAttached();
+  await expect(page.getByRole('region', { name: '派工信息' }).getByText('带好工具')).toBeAttached();
 
   // Confirmation, then the return visit, which leads back past the detail page to the pool.
   await bar.getByRole('button', { name: '确认完成' }).click();

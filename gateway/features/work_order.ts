@@ -72,6 +72,8 @@ export interface SeedWorkOrder {
   mine: boolean;
   /** The remarks sent by the app, oldest first (none until the first): the text and the uploaded files' names. */
   notes?: Array<{ content: string; files: string[]; at: string }>;
+  /** The remark of the dispatch sent by the app. */
+  dispatchRemark?: string;
   /** The receipt sent by the app. */
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
@@ -432,7 +434,7 @@ function detail(o: SeedWorkOrder) {
     dispatchorPhone: t.dispatched ? '13900000001' : null,
     voucherNo: o.voucherNo,
     detail: o.repairContent,
-    dispatchRemark: t.dispatched ? '请尽快上门处理' : null,
+    dispatchRemark: t.dispatched ? (o.dispatchRemark ?? '请尽快上门处理') : null,
     location: o.location,
     place: o.houseCode,
     chargeTypeStr: t.free ? '无偿' : '有偿',
@@ -642,6 +644,7 @@ export function register(router: Router): void {
     if (staff.some((s) => s === undefined)) return refused('员工不存在');
     return step(o, [0], 1, () => {
       o.assigneeNames = staff.map((s) => s?.name ?? s?.text ?? '').join(',');
+      o.dispatchRemark = typeof b.remark === 'string' ? b.remark : '';
       o.mine = ids.includes(DEMO_USER.id);
     });
   });

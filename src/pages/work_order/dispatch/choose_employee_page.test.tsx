@@ -152,12 +152,16 @@ describe('ChooseEmployeePage', () => {
     expect(chosen.map((l) => l.map((s) => s.name))).toEqual([['张三', '赵六']]);
   });
 
-  it('shows the empty view when no answer came, and confirming says "请选择员工"', async () => {
-    region.mockResolvedValue(undefined);
-    renderPageOnStack(<ChooseEmployeePage isEquipment regionId={1} />);
+  it.each<[string, () => void, { isEquipment?: boolean; regionId?: number }]>([
+    ['when no answer came', () => region.mockResolvedValue(undefined), { isEquipment: true, regionId: 1 }],
+    ['by its bare route, asking nobody', () => undefined, {}],
+  ])('shows the empty view %s, and confirming says "请选择员工"', async (_, arrange, props) => {
+    arrange();
+    renderPageOnStack(<ChooseEmployeePage {...props} />);
     await act(async () => undefined);
     expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
     confirm();
     expect(toast.shown).toEqual(['请选择员工']);
+    if (!props.isEquipment) expect([order.mock.calls, region.mock.calls]).toEqual([[], []]);
   });
 });

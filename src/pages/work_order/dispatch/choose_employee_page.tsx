@@ -95,6 +95,12 @@ export function ChooseEmployeePage({
 
   const _requestData = useLoad(
     async () => {
+      // Opened by its bare route the picker belongs to no work order: nobody to list, nothing asked.
+      if (!isEquipment && repairId === undefined) {
+        shown.current = [];
+        all.current = [];
+        return 0;
+      }
       const answer = isEquipment
         ? await DeviceMaintanenceTaskService.queryStaffList(regionId)
         : // The search field is still empty: every candidate of the work order.
