@@ -29,6 +29,8 @@ test('charging an open work order: a quantity charge, a picked material, and the
   await shot(page, '/tmp/charge_sheet.png');
   await page.locator('[data-selection-sheet]').getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  // The detail reloads with the new charge beside the unpaid one of the same standard.
+  await expect(costs.getByText('管道疏通')).toHaveCount(2);
 
   // "材料列表": one sealing ring of the first warehouse.
   await page.getByRole('region', { name: '维修领料' }).getByRole('button', { name: '领料' }).click();
@@ -38,6 +40,7 @@ test('charging an open work order: a quantity charge, a picked material, and the
   await shot(page, '/tmp/materials_page.png');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '维修领料' }).getByText('密封圈(东亚/O-20)')).toBeVisible();
 
   const sent = await fixtureRequests(request);
   const body = (path: string) => sent.find((r) => r.path === path)?.body;
@@ -60,12 +63,13 @@ test('charging an open work order: a quantity charge, a picked material, and the
   await page.getByRole('button', { name: '回单' }).click();
   await page.getByRole('button', { name: '继续回单' }).click();
   await expect(page.getByRole('heading', { name: '收费' })).toBeVisible();
+  // Unpaid: the seed's charge 25.00 and two rings at 2.50, the new charge 25.00 and one ring at 10.00.
   const total = page.getByRole('group', { name: '总计' });
-  await expect(total).toContainText('￥');
+  await expect(total).toHaveText('总计 ￥65.00');
   await page.getByRole('button', { name: '确认收款' }).click();
   const payDialog = page.getByRole('dialog', { name: '微信扫码支付' });
   await expect(payDialog.getByRole('img', { name: 'qr code' })).toBeVisible();
-  await expect(payDialog).toContainText((await total.textContent())!.replace('总计 ', '待支付'));
+  await expect(payDialog).toContainText('待支付￥65.00');
   await shot(page, '/tmp/pay_dialog.png');
 
   // The fixture's order is paid at the third question.

@@ -7,6 +7,7 @@
  * question, or failed at once for an order of nothing ("0.00").
  */
 import { numberOf, ok, refused, type GatewayRequest, type Router } from '../kit';
+import { ledgerOfRouter, workOrdersOf } from './work_order';
 
 const pool = '/marlo/v1/:tenantId/order-pool';
 
@@ -221,6 +222,9 @@ const isIds = (v: unknown) => Array.isArray(v) && v.every((id) => Number.isSafeI
 export function register(router: Router): void {
   /** The states each pay order answers in turn (the last one stays), by the trade number polled. */
   const scripts = new Map<string, number[]>();
+  /** What each pay order collects: the charge ids and the material lines. */
+  const collects = new Map<string, { chargeIds: unknown[]; repairMaterialIds: unknown[] }>();
+  const workOrder = (id: unknown) => workOrdersOf(router).find((o) => o.customerServiceId === id);
   let orders = 0;
 
   router.get(`${pool}/fn-accounts/null`, (req) => ok(standards(numberOf(req.query.get('regionId')) ?? null)));
@@ -228,12 +232,14 @@ export function register(router: Router): void {
   router.post(`${pool}/dispatch-chargeItems`, (req) => {
     const b = body(req);
     const items = b.chargeItems;
-    if (typeof b.customerServiceId !== 'number') return refused('工单不存在');
+    const o = workOrder(b.customerServiceId);
+    if (!o) return refused('工单不存在');
     if (!Array.isArray(items) || items.length === 0) return refused('请选择费用');
     for (const item of items as Row[]) {
       if (typeof item.amount !== 'number' || !(item.amount > 0)) return refused('费用金额错误');
       if (typeof item.chargeItemId !== 'number') return refused('收费标准不存在');
     }
+    ledgerOfRouter(router)?.addCharges(o, items as Row[]);
     return ok(null);
   });
 
@@ -254,14 +260,18 @@ export function register(router: Router): void {
   router.post(`${pool}/pick`, (req) => {
     const b = body(req);
     const materials = b.materials;
-    if (typeof b.customerServiceId !== 'number') return refused('工单不存在');
+    const o = workOrder(b.customerServiceId);
+    if (!o) return refused('工单不存在');
     if (!Array.isArray(materials) || materials.length === 0) return refused('请选择材料');
-    for (const m of materials as Row[]) {
-      const row = STOCK.find((r) => r.id === m.materialInventoryId);
-      if (!row) return refused('库存不存在');
-      if (typeof m.number !== 'number' || !(m.number > 0) || m.number > (row.count as number))
+    const picked: Array<{ item: Row; stock: Row }> = [];
+    for (const item of materials as Row[]) {
+      const stock = STOCK.find((r) => r.id === item.materialInventoryId);
+      if (!stock) return refused('库存不存在');
+      if (typeof item.number !== 'number' || !(item.number > 0) || item.number > (stock.count as number))
         return refused('库存不足');
+      picked.push({ item, stock });
     }
+    ledgerOfRouter(router)?.addMaterials(o, picked);
     return ok(null);
   });
 
@@ -273,6 +283,10 @@ export function register(router: Router): void {
     const n = String(orders).padStart(4, '0');
     const tradeNo = `P2026122100${n.slice(-2)}`;
     scripts.set(tradeNo, b.amount === '0.00' ? [2] : [0, 0, 1]);
+    collects.set(tradeNo, {
+      chargeIds: b.dispatchChargeItemIds as unknown[],
+      repairMaterialIds: b.repairMaterialIds as unknown[],
+    });
     return ok({
       outTradeNo: `T2026122100${n.slice(-2)}`,
       jsPayParameterJson: {
@@ -287,6 +301,11 @@ export function register(router: Router): void {
     const script = scripts.get(tradeNo);
     if (!script) return refused('订单不存在');
     const status = script.length > 1 ? script.shift()! : script[0];
+    const paid = collects.get(tradeNo);
+    if (status === 1 && paid) {
+      ledgerOfRouter(router)?.markPaid(paid.chargeIds, paid.repairMaterialIds);
+      collects.delete(tradeNo);
+    }
     return ok({ id: Number(tradeNo.slice(-2)), outTradeNo: tradeNo, status });
   });
 }

@@ -579,13 +579,86 @@ function ledgerOf(orders: readonly SeedWorkOrder[]) {
     return ok(null);
   };
 
-  return { chargesOfOrder, materialsOfOrder, deleteCharge, giveBack };
+  let added = 0;
+
+  /** Adds the charges the charge page sent to a work order, unpaid. */
+  const addCharges = (o: SeedWorkOrder, items: readonly Row[]) => {
+    const rows = chargesOfOrder(o);
+    for (const c of items) {
+      added += 1;
+      rows.push({
+        id: 700000 + added,
+        dispatchId: traitsOf(o).dispatched ? o.dispatchId : null,
+        chargeItemTypeId: null,
+        chargeItemId: c.chargeItemId,
+        chargeItemName: c.chargeItemName,
+        calculationMethod: c.calculationMethod,
+        calculationMethodStr: null,
+        calculationPrice: c.calculationPrice,
+        number: c.number,
+        amount: c.amount,
+        remark: null,
+        arithmeticalUnit: null,
+        chargeItemTypeName: null,
+        isPay: false,
+      });
+    }
+  };
+
+  /** Adds the picked materials to a work order, unpaid; `stock` is the stock row each was taken from. */
+  const addMaterials = (o: SeedWorkOrder, items: ReadonlyArray<{ item: Row; stock: Row }>) => {
+    const lines = materialsOfOrder(o);
+    for (const { item, stock } of items) {
+      added += 1;
+      const count = item.number as number;
+      lines.push({
+        id: 700000 + added,
+        materialsInventoryRequestId: o.repairId,
+        materialsInventoryId: item.materialInventoryId,
+        warehouseId: stock.warehouseId,
+        warehouseName: stock.warehouseName,
+        warehouseAreaId: stock.warehouseAreaId,
+        repairMaterialId: 800000 + added,
+        isPay: false,
+        materialId: stock.materialId,
+        materialName: stock.materialName,
+        materialBrand: stock.materialBrand,
+        materialModel: stock.materialModel,
+        materialUnit: stock.materialUnit,
+        count,
+        salePrice: stock.salePrice,
+        supplierPrice: stock.supplierPrice,
+        totalSalePrice: exact(count * (stock.salePrice as number)),
+      });
+    }
+  };
+
+  /** Marks the charges and material lines of a paid pay order as paid. */
+  const markPaid = (chargeIds: readonly unknown[], repairMaterialIds: readonly unknown[]) => {
+    for (const o of orders) {
+      for (const c of chargesOfOrder(o)) if (chargeIds.includes(c.id)) c.isPay = true;
+      for (const m of materialsOfOrder(o)) if (repairMaterialIds.includes(m.repairMaterialId)) m.isPay = true;
+    }
+  };
+
+  return { chargesOfOrder, materialsOfOrder, deleteCharge, giveBack, addCharges, addMaterials, markPaid };
+}
+
+export type WorkOrderLedger = ReturnType<typeof ledgerOf>;
+
+/** The charges and materials of each gateway's work orders, for the charging endpoints (charge.ts). */
+const ledgers = new WeakMap<Router, WorkOrderLedger>();
+
+/** The ledger of the gateway whose router this is; none before the pool registered. */
+export function ledgerOfRouter(router: Router): WorkOrderLedger | undefined {
+  return ledgers.get(router);
 }
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
   pools.set(router, orders);
   const ledger = ledgerOf(orders);
+  ledgers.set(router, ledger);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
