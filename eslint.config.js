@@ -81,6 +81,12 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'a point found for a cleaning or equipment task opens their shared sign-in page',
   },
   {
+    file: 'src/pages/clean/clean_detail_cards.tsx',
+    imports: 'src/pages/common/',
+    reason:
+      'the cleaning detail is the patrol detail over the cleaning records: the same card frame, remark card and timeline',
+  },
+  {
     file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
     imports: 'src/pages/visit/basic_visit_info.tsx',
     reason:

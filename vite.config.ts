@@ -63,6 +63,7 @@ export default defineConfig(({ mode }) => ({
               meter_list: 'e2e/fixtures/meter_list.html',
               patrol_todo: 'e2e/fixtures/patrol_todo.html',
               todo_list: 'e2e/fixtures/todo_list.html',
+              equipment_list: 'e2e/fixtures/equipment_list.html',
             },
           }
         : undefined,

@@ -9,7 +9,12 @@ import { buildBenchApp, chromiumPath } from './bench_app';
 const ROUNDS = 5;
 const SIZES = [50, 5000] as const;
 
-/** One page of `n` patrol tasks in the gateway's envelope. */
+/** One page of `n` tasks in the gateway's envelope. */
+export function envelopeOf(data: unknown[]): string {
+  return JSON.stringify({ success: true, result: { total: data.length, data }, error: null });
+}
+
+/** One page of `n` patrol tasks. */
 function tasks(n: number): string {
   const data = Array.from({ length: n }, (_, i) => ({
     id: 100000 + i,
@@ -22,14 +27,25 @@ function tasks(n: number): string {
     planStartTime: '2026-12-21T08:00:00',
     planEndTime: '2026-12-21T18:00:00',
   }));
-  return JSON.stringify({ success: true, result: { total: n, data }, error: null });
+  return envelopeOf(data);
 }
 
-async function firstPaint(browser: Browser, url: string, n: number): Promise<number> {
+/** What a list benchmark measures: the page, the request its rows come from and their answer. */
+export interface ListPaint {
+  /** The name printed with the figures. */
+  label: string;
+  /** The fixture page's query ("" for the patrol to-do page). */
+  query: string;
+  /** The glob of the list request that is answered with `rows(n)`. */
+  request: string;
+  rows: (n: number) => string;
+}
+
+async function firstPaint(browser: Browser, url: string, n: number, list: ListPaint): Promise<number> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const body = tasks(n);
-  await page.route('**/todo-patrol/task/me?**', (route) =>
+  const body = list.rows(n);
+  await page.route(list.request, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
   await page.goto(url);
@@ -41,22 +57,32 @@ async function firstPaint(browser: Browser, url: string, n: number): Promise<num
   return t.paintedAt! - t.mountedAt;
 }
 
-export async function run(): Promise<void> {
+/** The first paint of a list page with 5,000 rows beside 50, and their ratio. */
+export async function listFirstPaint(list: ListPaint): Promise<void> {
   const gw = await startGateway({ staticDir: buildBenchApp() });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { label } = list;
   try {
-    const url = `${gw.url}/e2e/fixtures/patrol_todo.html`;
-    await firstPaint(browser, url, 50); // warms the caches
+    const url = `${gw.url}/e2e/fixtures/patrol_todo.html${list.query}`;
+    await firstPaint(browser, url, 50, list); // warms the caches
     const times: Record<number, number[]> = { 50: [], 5000: [] };
-    for (let i = 0; i < ROUNDS; i++) for (const n of SIZES) times[n].push(await firstPaint(browser, url, n));
+    for (let i = 0; i < ROUNDS; i++)
+      for (const n of SIZES) times[n].push(await firstPaint(browser, url, n, list));
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const [small, large] = SIZES.map((n) => median(times[n]));
-    console.log(
-      `patrol to-do first paint: 50 tasks ${small.toFixed(0)} ms, 5,000 tasks ${large.toFixed(0)} ms`,
-    );
-    console.log(`patrol to-do: first paint with 5,000 tasks / with 50 = ${(large / small).toFixed(2)}`);
+    console.log(`${label} first paint: 50 tasks ${small.toFixed(0)} ms, 5,000 tasks ${large.toFixed(0)} ms`);
+    console.log(`${label}: first paint with 5,000 tasks / with 50 = ${(large / small).toFixed(2)}`);
   } finally {
     await browser.close();
     await gw.close();
   }
+}
+
+export function run(): Promise<void> {
+  return listFirstPaint({
+    label: 'patrol to-do',
+    query: '',
+    request: '**/todo-patrol/task/me?**',
+    rows: tasks,
+  });
 }

@@ -8,8 +8,10 @@ import { run as workOrderList } from './work_order_list';
 import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
 import { run as patrolTodo } from './patrol_todo';
+import { run as cleanList } from './clean_list';
 import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
+import { run as equipmentList } from './equipment_list';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -21,8 +23,10 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['room search', roomSearch],
   ['meter list', meterList],
   ['patrol to-do', patrolTodo],
+  ['cleaning list', cleanList],
   ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
+  ['equipment list', equipmentList],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.

@@ -1,8 +1,8 @@
 /**
  * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
  * (paged; one unit holds more houses than one page, another 250), the house search and a house's customer, the
- * to-do summary, the schedule, the badge count, the tenant, the equipment to-do list and contract
- * attachments, and the pictures of every feature (a small drawing per path).
+ * to-do summary, the schedule, the badge count, the tenant and contract attachments, and the pictures
+ * of every feature (a small drawing per path).
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
@@ -233,38 +233,6 @@ function schedule(start: string, end: string) {
   return days.filter((d) => (!start || d.date >= start) && (!end || d.date <= end));
 }
 
-function deviceTasks() {
-  const rows: Array<Record<string, unknown>> = [];
-  const names: Array<[number, string, string]> = [
-    [1, '水泵房巡检', '生活水泵'],
-    [1, '配电房巡检', '低压配电柜'],
-    [1, '消防泵巡检', '消防喷淋泵'],
-    [0, '电梯季度保养', '1栋1号电梯'],
-    [0, '空调机组保养', '中央空调主机'],
-  ];
-  names.forEach(([type, name, deviceName], i) => {
-    rows.push({
-      id: 7000 + i,
-      code: `SB${String(20260001 + i)}`,
-      name,
-      deviceName,
-      maintenanceType: type,
-      maintenanceTypeStr: type === 1 ? '巡检' : '保养',
-      maintenanceAddress: '1栋地下一层',
-      regionId: 1,
-      regionName: '滨江花园',
-      installAddress: '1栋地下一层',
-      status: i % 3 === 0 ? 2 : 1,
-      statusStr: i % 3 === 0 ? '待处理' : '未开始',
-      planStartTime: '2026-12-21 08:00:00',
-      planEndTime: '2026-12-21 18:00:00',
-      staffName: DEMO_USER.realName,
-      todoStatus: i % 2,
-    });
-  });
-  return rows;
-}
-
 export function register(router: Router): void {
   const data = baseData();
   const base = '/marlo/v1/:tenantId/basedata';
@@ -395,20 +363,6 @@ export function register(router: Router): void {
       tenantNum: 'TANDRO-DEMO',
     }),
   );
-
-  const tasks = deviceTasks();
-  router.get('/marlo/v1/:tenantId/device-maintenance-task/queryDeviceMaintenanceTaskList', (req) => {
-    const type = numberOf(req.query.get('type'));
-    const status = numberOf(req.query.get('status'));
-    const n = numberOf(req.query.get('page')) ?? 1;
-    const pageSize = numberOf(req.query.get('pageSize')) ?? 10;
-    const all = tasks.filter(
-      (t) =>
-        (type === undefined || t.maintenanceType === type) &&
-        (status === undefined || t.todoStatus === status),
-    );
-    return page(all, { page: n, pageSize });
-  });
 
   router.get('/marlo/v1/:tenantId/contract/getContractAnnexDownloadByFileName', (req) => {
     const content = FIXTURE_ATTACHMENTS[req.query.get('fileName') ?? ''];

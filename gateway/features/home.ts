@@ -1,7 +1,7 @@
 /**
  * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
- * work orders, cleaning and quality inspection that the to-do card counts and lists (the patrol lists
- * are the patrol feature's, the approvals those of the approval feature).
+ * work orders and quality inspection that the to-do card counts and lists (the patrol and cleaning
+ * lists are their features', the approvals those of the approval feature).
  */
 import { numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
 
@@ -113,10 +113,6 @@ function seedTodos() {
   ]);
   return {
     orders,
-    clean: new Map([
-      [0, tasks('大堂保洁', 4000, 0, 1)],
-      [1, []],
-    ]),
     quality: new Map([
       ['true', []],
       ['false', tasks('月度品质巡查', 5000, 0, 2)],
@@ -207,9 +203,6 @@ export function register(router: Router): void {
   });
 
   const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);
-  router.get('/marlo/v1/:tenantId/todo-clean/queryCleanList', (req) =>
-    page(seed.clean.get(num(req.query.get('status'), 0)) ?? [], { pageSize: size(req) }),
-  );
   router.get('/marlo/v1/:tenantId/todo-qualityInspection/list', (req) =>
     page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], { pageSize: size(req) }),
   );

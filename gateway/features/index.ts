@@ -3,6 +3,7 @@ import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as charge } from './charge';
+import { register as clean } from './clean';
 import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
 import { register as contract } from './contract';
@@ -47,6 +48,7 @@ const features: Array<(router: Router) => void> = [
   staff,
   hardware,
   cleanSignIn,
+  clean,
   contract,
   charge,
 ];

@@ -150,10 +150,13 @@ export const workOrderHuiFangHandler = handler(
 );
 
 // /cleanPage: CleanPage
-export const cleanHandler = handler('cleanPage', null);
+export const cleanHandler = handler('cleanPage', () => import('../pages/clean/clean_page'));
 
 // /cleanDetailPage: CleanDetailPage
-export const cleanDetailPageHandler = handler('cleanDetailPage', null);
+export const cleanDetailPageHandler = handler(
+  'cleanDetailPage',
+  () => import('../pages/clean/clean_detail_page'),
+);
 
 // /cleanProblemPage: CleanProblemPage
 export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
@@ -162,10 +165,16 @@ export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
 export const qualityInspectionTodoHandler = handler('qualityInspectionTodoPage', null);
 
 // /equipmentCheckPage: EquipmentCheckPage
-export const equipmentCheckPageHandler = handler('equipmentCheckPage', null);
+export const equipmentCheckPageHandler = handler(
+  'equipmentCheckPage',
+  () => import('../pages/equipment/equipment_check_page'),
+);
 
 // /equipmentDetailPage: EquipmentDetailPage
-export const equipmentDetailPageHandler = handler('equipmentDetailPage', null);
+export const equipmentDetailPageHandler = handler(
+  'equipmentDetailPage',
+  () => import('../pages/equipment/equipment_detail_page'),
+);
 
 // /xunGenProblem: XunGenProblem
 export const xunGenProblemHandler = handler('xunGenProblem', null);
@@ -210,7 +219,7 @@ export const xunGengTodoPageHandler = handler(
 );
 
 // /cleanTodoPage: CleanTodoPage
-export const cleanTodoPageHandler = handler('cleanTodoPage', null);
+export const cleanTodoPageHandler = handler('cleanTodoPage', () => import('../pages/clean/clean_todo_page'));
 
 // /parcelInPage: ParcelInPage
 export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));

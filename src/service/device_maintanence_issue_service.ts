@@ -8,6 +8,15 @@ const base = '/marlo/v1/{tenantId}/device-maintenance-task-problem';
 export class DeviceMaintanenceIssueService {
   private constructor() {}
 
+  static queryDeviceProblemList(query: Readonly<Record<string, unknown>>): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${base}/queryDeviceProblemList`, query);
+  }
+
+  /** One problem; the path names the problem service twice. */
+  static getDetail(id: number): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(pathOf(`${base}/device-maintenance-task-problem/{id}`, { id }));
+  }
+
   static recordProblem(form: FormData): Promise<AjaxResponse | undefined> {
     return HttpUtil.post(`${base}/recordProblem`, form);
   }

@@ -52,6 +52,11 @@ export class DeviceMaintanenceTaskService {
     return HttpUtil.get(`${marlo}/queryStaffList`, { regionId });
   }
 
+  /** Gives the task to a staff member of its region: regionId, staffId and id in the query, no body. */
+  static assignTask(query: Readonly<Record<string, unknown>>): Promise<AjaxResponse | undefined> {
+    return HttpUtil.put(`${marlo}/assignTask`, undefined, query);
+  }
+
   static startMaintanence(id: number): Promise<AjaxResponse | undefined> {
     return HttpUtil.put(pathOf(`${marlo}/beginDeviceMaintenanceTask/{id}`, { id }));
   }

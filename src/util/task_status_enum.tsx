@@ -134,6 +134,11 @@ export class TaskStatus {
 
 /** Equipment inspection and maintenance task status labels. */
 export class EquipTaskStatus {
+  /** The colour of a status text of the equipment lists and details; none counts as 0, an unknown one is red. */
+  static colorOf(num: number | null | undefined): string {
+    const key = equip.byNum.get(num ?? 0);
+    return (key && equip.looks[key]?.[1]) ?? red;
+  }
   static getCurTextByNum(num: number | null | undefined, text?: string | null): ReactElement {
     return byNumber(equip, num, text);
   }

@@ -40,6 +40,8 @@ export interface TitleBarProps {
   backLabel?: string;
   backIcon?: ReactNode;
   backWidth?: number;
+  /** What the back button does in place of closing the page (a page that closes with a result). */
+  onBack?: () => void;
   /**
    * The home icon at the right, which leaves the index page alone on the stack, or runs `onTap` instead
    * (list pages of the function grid only close themselves with it).
@@ -60,6 +62,7 @@ export function TitleBar({
   backLabel = '返回上一页',
   backIcon = <BackChevron />,
   backWidth = height,
+  onBack,
   home,
   actions,
   back = true,
@@ -84,7 +87,7 @@ export function TitleBar({
           type="button"
           title={backLabel}
           aria-label={backLabel}
-          onClick={() => page.close()}
+          onClick={() => (onBack ? onBack() : page.close())}
           style={{ ...side, ...plainButton, left: 0, width: backWidth }}
         >
           {backIcon}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -6,14 +6,14 @@ import { pushPage } from '../../routers/root_stack';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { XunGenLocal } from '../../service/xun_gen_local';
 import { XunGenService } from '../../service/xun_gen_service';
-import { getDiffTime } from '../../util/date_utils';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
-import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useScreenScope, useSubmit } from '../../util/use_screen_state';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useRequest, useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
+import { Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { TitleBar } from '../../widget/title_bar';
@@ -42,49 +42,6 @@ function getList(task: XunGenItemModel): AnchorCard[] {
 
 /** Whether a status is one the bar knows; any other shows the countdown, as a task not started. */
 const knownStatus = (s: number | undefined): s is number => s !== undefined && s >= -1 && s <= 5;
-
-/**
- * The countdown to the planned start over "后可处理", a component of its own so that its ticks
- * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed.
- */
-export function Countdown({
-  planStart,
-  ticking,
-  onDue,
-}: {
-  planStart: Date | undefined;
-  ticking: boolean;
-  onDue: () => void;
-}) {
-  const scope = useScreenScope();
-  const [now, setNow] = useState(() => new Date());
-  const due = useRef(onDue);
-  due.current = onDue;
-  useEffect(() => {
-    if (!ticking || !planStart) return;
-    const stop = scope.setInterval(() => {
-      const t = new Date();
-      if (planStart.getTime() < t.getTime()) {
-        stop();
-        due.current();
-      } else setNow(t);
-    }, 1000);
-    return stop;
-  }, [scope, ticking, planStart]);
-  return (
-    <NormalButton
-      type={NormalButton.ghost}
-      text={
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
-          <span data-testid="countdown" style={{ fontSize: sp(22) }}>
-            {getDiffTime(now, planStart ?? now)}
-          </span>
-          <span style={{ fontSize: sp(28) }}>后可处理</span>
-        </span>
-      }
-    />
-  );
-}
 
 /** A patrol task in full: its cards under anchor tabs, and the actions of its status. */
 export default function XunGenDetailPage({ detailId }: { detailId: number }) {

@@ -9,7 +9,16 @@ import { cardLabel, cardValue, XunGengCardFrame } from './xun_geng_card_frame';
 /** The tab of the basic-information card (its own title reads "基础信息"). */
 export const XUN_GEN_BASIC_INFO_KEY = '基本信息';
 
-function Row({ label, labelWidth, children }: { label: string; labelWidth: number; children: ReactNode }) {
+/** One label-value line of a detail's basic information: the grey label in its box, the value beside it. */
+export function BasicInfoRow({
+  label,
+  labelWidth,
+  children,
+}: {
+  label: string;
+  labelWidth: number;
+  children: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: w(20) }}>
       <span style={{ ...cardLabel, width: labelWidth, flex: 'none' }}>{label}</span>
@@ -29,50 +38,69 @@ function Row({ label, labelWidth, children }: { label: string; labelWidth: numbe
   );
 }
 
+/**
+ * The line of the employee doing a task: the name and "(phone)" when there is one, and the phone icon
+ * that opens the call sheet (shown also without a phone).
+ */
+export function StaffCallRow({
+  label,
+  labelWidth,
+  name,
+  phone,
+}: {
+  label: string;
+  labelWidth: number;
+  name: string | undefined;
+  phone: string | undefined;
+}) {
+  return (
+    <BasicInfoRow label={label} labelWidth={labelWidth}>
+      <span style={{ flex: 1 }}>{`${name ?? ''}${phone ? `(${phone})` : ''}`}</span>
+      <img
+        role="button"
+        aria-label={`呼叫${label.replace('：', '')}`}
+        src={staticImage('ic_phone.png')}
+        alt=""
+        onClick={() => CommonUtils.call([new ContactInfo(name, phone)])}
+        style={{ width: w(36), height: w(36), flex: 'none', marginLeft: w(20), cursor: 'pointer' }}
+      />
+    </BasicInfoRow>
+  );
+}
+
 /** The task's basic information, with a call action for the patrolling employee. */
 export function XunGenBasicInfo({ labelWidth, task }: { labelWidth: number; task: XunGenItemModel }) {
-  const phone = task.staffPhone;
   const text = (v: string | undefined) => <span style={{ flex: 1 }}>{v ?? ''}</span>;
   return (
     <XunGengCardFrame title="基础信息">
-      <Row label="任务编号：" labelWidth={labelWidth}>
+      <BasicInfoRow label="任务编号：" labelWidth={labelWidth}>
         {text(task.code)}
         <span style={{ flex: 'none', marginLeft: w(20) }}>
           {TaskStatus.getCurTextByNum(task.status, task.statusStr)}
         </span>
-      </Row>
-      <Row label="任务名称：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="任务名称：" labelWidth={labelWidth}>
         {text(task.name)}
-      </Row>
-      <Row label="管理区：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="管理区：" labelWidth={labelWidth}>
         {text(task.organizationItemName)}
-      </Row>
-      <Row label="巡更路线：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="巡更路线：" labelWidth={labelWidth}>
         {text(task.patrolLineName)}
-      </Row>
-      <Row label="巡更人：" labelWidth={labelWidth}>
-        {text(`${task.staffName ?? ''}${phone ? `(${phone})` : ''}`)}
-        <img
-          role="button"
-          aria-label="呼叫巡更人"
-          src={staticImage('ic_phone.png')}
-          alt=""
-          onClick={() => CommonUtils.call([new ContactInfo(task.staffName, phone)])}
-          style={{ width: w(36), height: w(36), flex: 'none', marginLeft: w(20), cursor: 'pointer' }}
-        />
-      </Row>
-      <Row label="计划开始时间：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <StaffCallRow label="巡更人：" labelWidth={labelWidth} name={task.staffName} phone={task.staffPhone} />
+      <BasicInfoRow label="计划开始时间：" labelWidth={labelWidth}>
         {text(task.planStartTime)}
-      </Row>
-      <Row label="计划结束时间：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="计划结束时间：" labelWidth={labelWidth}>
         {text(task.planEndTime)}
-      </Row>
-      <Row label="实际开始时间：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="实际开始时间：" labelWidth={labelWidth}>
         {text(task.actualStartTime)}
-      </Row>
-      <Row label="实际结束时间：" labelWidth={labelWidth}>
+      </BasicInfoRow>
+      <BasicInfoRow label="实际结束时间：" labelWidth={labelWidth}>
         {text(task.actualEndTime)}
-      </Row>
+      </BasicInfoRow>
     </XunGengCardFrame>
   );
 }

@@ -28,7 +28,7 @@ import { CuCard } from '../../widget/basic/cu_card';
 import { G } from '../../widget/basic/g';
 import { PersonIcon } from '../../widget/basic/person_icon';
 import { staticImage } from '../../widget/basic/static_image';
-import { XButton, XType } from './x_button';
+import { XButton, XType } from '../../widget/button/x_button';
 
 /**
  * The blocks of the renovation detail pages: basic information of a patrol task (`XBasicInfo`) or an

@@ -4,6 +4,7 @@ import type { ApprovalDataModel, DelayApprove } from '../../model/approval_model
 import type { CleanItemModel } from '../../model/clean_model';
 import type { ContractModel } from '../../model/contract/contract_list_model';
 import type { EquipeItemModel } from '../../model/equip_model';
+import type { DeviceData } from '../../model/equipment/device_model';
 import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import type { RenovateYanModel } from '../../model/renovate_model';
 import type { TaskRowFields } from '../../model/task_page';
@@ -392,14 +393,27 @@ export function XunGengAssignItem({ labelWidth, model, callback }: TaskRowProps<
 }
 
 /** A cleaning task row; opens the cleaning task detail. */
-export function CleanItem({ model, ...row }: TaskRowProps<CleanItemModel>) {
+export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanItemModel>) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={TaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.cleanDetailPage({ detailId: id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label="保洁区域:" value={model.patrolPlace} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </RowCard>
   );
 }
 
@@ -412,6 +426,44 @@ export function QualityInspectionItem({ model, ...row }: TaskRowProps<QualityIns
       status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
       route={withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id }))}
     />
+  );
+}
+
+/** A row of the equipment task list: its status text in the status colour; opens the equipment task detail. */
+export function EquipCheckItem({ labelWidth, model, callback }: TaskRowProps<DeviceData>) {
+  return (
+    <RowCard
+      wide
+      status={
+        <span style={{ color: EquipTaskStatus.colorOf(model.status), fontSize: sp(28) }}>
+          {model.statusStr ?? ''}
+        </span>
+      }
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      <Line label="任务编号：" value={model.code} labelWidth={labelWidth} ellipsis />
+      <Line label="任务名称：" value={model.name} labelWidth={labelWidth} ellipsis />
+      <Line label="管理区：" value={model.regionName} labelWidth={labelWidth} ellipsis />
+      <Line
+        label={'计划开始\n时间：'}
+        value={format(model.planStartTime)}
+        labelWidth={labelWidth}
+        alignBottom
+      />
+      <Line
+        label={'计划结束\n时间：'}
+        value={format(model.planEndTime)}
+        labelWidth={labelWidth}
+        alignBottom
+      />
+    </RowCard>
   );
 }
 

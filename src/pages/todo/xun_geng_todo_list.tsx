@@ -2,6 +2,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { XunGenModel, type XunGenItemModel } from '../../model/xun_gen_model';
 import { readAnswer } from '../../util/screen_state';
+import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
@@ -21,9 +22,7 @@ export function filterTasks(
   text: string,
   fields: readonly SearchField[],
 ): readonly XunGenItemModel[] {
-  const key = text.toLowerCase();
-  if (key === '') return tasks;
-  return tasks.filter((t) => fields.some((f) => t[f]?.toLowerCase().includes(key) === true));
+  return filterByText(tasks, text, fields);
 }
 
 export interface XunGengTodoListProps {

@@ -5,9 +5,10 @@ import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
 // The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
-// (3023 to 3029, 25 route points in all); equipment tasks 7000 and 7003 to handle (two devices each, the first
-// of which needs sign-in) beside three not yet due; a meter region with three buildings of 26, 4 and 6 floors,
-// and the meter estate with a building of 3 floors and one without floors.
+// (3023 to 3029, 25 route points in all); of the 22 equipment tasks, 14 to handle or handled (7005 to 7011 and
+// 7025 to 7031; 30 devices in all, the first of each task needing sign-in, the last task of each kind without
+// devices) beside eight not yet assigned or due; a meter region with three buildings of 26, 4 and 6 floors, and
+// the meter estate with a building of 3 floors and one without floors.
 const ctx = offlineTestSetup();
 
 async function counts(): Promise<Record<string, number>> {
@@ -38,7 +39,7 @@ describe('MeterFutrue.isOfflineMeterReading', () => {
 const SEED_COUNTS = {
   patrol: 7,
   patrol_detail: 7,
-  check_method: 9, // the seven patrol tasks, two devices that need sign-in
+  check_method: 19, // the seven patrol tasks, twelve devices that need sign-in
   patrol_point_detail: 25,
   region: 2,
   building: 5,
@@ -46,10 +47,10 @@ const SEED_COUNTS = {
   meter_type: 2,
   room_meter: 162, // per floor and meter type two meters, three in the meter estate
   all_meter: 6,
-  device_data: 2, // the tasks of status 1 are left out
-  device_data_detail: 2,
-  device_detail: 4,
-  check_point_info: 2,
+  device_data: 14, // the tasks of status 0 and 1 are left out
+  device_data_detail: 14,
+  device_detail: 30,
+  check_point_info: 12,
   operation: 1,
 };
 
@@ -88,13 +89,13 @@ describe('MeterFutrue.syncOnlineData', () => {
       description: '门坏了',
       customerServiceId: null,
     });
-    expect(await ctx.db.rawQuery('SELECT orgId, planStartTime FROM device_data')).toEqual([
-      { orgId: 7000, planStartTime: '2026-12-21 08:00' },
-      { orgId: 7003, planStartTime: '2026-12-21 08:00' },
+    expect(await ctx.db.rawQuery('SELECT orgId, planStartTime FROM device_data LIMIT 2')).toEqual([
+      { orgId: 7005, planStartTime: '2026-12-19 08:00' },
+      { orgId: 7006, planStartTime: '2026-12-20 08:00' },
     ]);
-    expect(await ctx.db.rawQuery("SELECT orgId FROM check_method WHERE type = 'device'")).toEqual([
-      { orgId: 70001 },
-      { orgId: 70031 },
+    expect(await ctx.db.rawQuery("SELECT orgId FROM check_method WHERE type = 'device' LIMIT 2")).toEqual([
+      { orgId: 70051 },
+      { orgId: 70061 },
     ]);
     const rooms = await ctx.db.rawQuery(
       'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1 AND floorId = 10101',
@@ -177,7 +178,7 @@ describe('MeterFutrue.syncOnlineData', () => {
     ],
     [
       'a device detail',
-      fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/70032', { status: 500 }),
+      fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/70052', { status: 500 }),
     ],
     [
       'the household meters',
@@ -223,7 +224,7 @@ describe('MeterFutrue.syncOnlineData', () => {
       'an equipment task',
       '/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList',
       (r) => r.data!.unshift({ id: 'x', status: 2 }, 'x'),
-      /^equipment tasks: 2 of 7 rows skipped/,
+      /^equipment tasks: 2 of 24 rows skipped/,
     ],
     [
       'a point of a patrol task',

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../config/application';
 import { OperationModel } from '../../model/work/operation_model';
+import { setLocalFiles } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files/memory_files';
 import { renderOnStack } from '../../test/render_on_stack';
 import { Mark } from './mark';
 import { Operation } from './operation';
@@ -69,6 +71,20 @@ describe('Mark', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: '预览' })).toBeInTheDocument());
     await waitFor(() => expect(fetched).toHaveLength(2));
     expect(fetched[1]).toMatch(new RegExp(`^${GATEWAY}/marlo/v1/\\w*/basedata/accessPicture\\?url=${path}$`));
+  });
+
+  it('entries of an offline copy: a local photo is read from the device, a server path from the server', async () => {
+    const files = new MemoryFiles();
+    setLocalFiles(files);
+    await files.write('photos/1.jpg', new Uint8Array([1]));
+    renderOnStack(
+      <Mark
+        entries={[entry({ files: [picture('opfs:/photos/1.jpg'), picture('equipment/2.png')] })]}
+        localPhotos
+      />,
+    );
+    await waitFor(() => expect(document.querySelectorAll('[data-image-view] img')).toHaveLength(2));
+    expect(fetched).toEqual([`${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=equipment/2.png`]);
   });
 });
 

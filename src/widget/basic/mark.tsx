@@ -5,9 +5,13 @@ import { PhotoWrap } from '../image/photo_wrap';
 import { DetailCard, DetailCardTitle, detailText, detailTime } from './detail_card';
 import { AppColors } from './colors';
 
-/** The pictures of an entry: each file with a path, as thumbnails; none without files. */
-export function entryPictures(entry: OperationModel) {
-  return <PhotoWrap urls={entry.files.map((f) => f.filePath)} server />;
+/**
+ * The pictures of an entry: each file with a path, as thumbnails; none without files. With `localPhotos`
+ * (entries of an offline copy, where remarks taken offline keep their photos' local paths) a local path
+ * is read from the device and any other from the server; otherwise every path is the server's.
+ */
+export function entryPictures(entry: OperationModel, localPhotos = false) {
+  return <PhotoWrap urls={entry.files.map((f) => f.filePath)} server={!localPhotos} />;
 }
 
 /** The time an entry shows: `createdTime`, else `createTime`, as "yyyy.MM.dd HH:mm" ("" for none). */
@@ -39,7 +43,14 @@ function Avatar() {
  * order, the avatar with the author and the time, the content and the pictures. Without remarks the
  * card holds nothing. Its anchor tab is `Mark.anchorTitle`.
  */
-export function Mark({ entries }: { entries: readonly OperationModel[] | undefined }) {
+export function Mark({
+  entries,
+  localPhotos = false,
+}: {
+  entries: readonly OperationModel[] | undefined;
+  /** The entries come from an offline copy: local photo paths are read from the device (`entryPictures`). */
+  localPhotos?: boolean;
+}) {
   const getItems = () => {
     if (!entries || entries.length === 0) return null;
     return (
@@ -57,7 +68,7 @@ export function Mark({ entries }: { entries: readonly OperationModel[] | undefin
             <div style={{ ...detailText, marginTop: w(14), wordBreak: 'break-all' }}>
               {entry.content ?? ''}
             </div>
-            {entryPictures(entry)}
+            {entryPictures(entry, localPhotos)}
           </div>
         ))}
       </>

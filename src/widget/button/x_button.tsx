@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { usePressed } from '../../widget/button/use_pressed';
-import { AppColors } from '../../widget/basic/colors';
+import { usePressed } from './use_pressed';
+import { AppColors } from '../basic/colors';
 
 /** The looks of `XButton`: not chosen, chosen as passed (or done), chosen as failed. */
 export enum XType {

@@ -1,0 +1,234 @@
+/**
+ * Cleaning tasks: the user's list by to-do state, task status and search text, the task detail,
+ * begin, remark, problem and photo completion (each recorded in the seed, so a reload shows it).
+ * The point sign-in of a task lives in `clean_sign_in.ts`.
+ */
+import { numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+
+const base = '/marlo/v1/:tenantId/todo-clean';
+const app = '/ml/api/v2.0/app/cleaning-patrol-tasks';
+
+/** A success that carries the gateway's message, which the app shows. */
+const okWith = (message: string): GatewayReply => ({
+  json: { result: null, targetUrl: null, success: true, error: { message }, unAuthorizedRequest: false },
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local ISO time without zone, as the gateway writes its times. */
+const iso = (t: Date) =>
+  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+
+/** How many seed tasks of each status (-1 to 5): 40 in all. */
+const STATUS_COUNTS: ReadonlyArray<readonly [status: number, count: number]> = [
+  [-1, 2],
+  [0, 6],
+  [1, 5],
+  [2, 9],
+  [3, 4],
+  [4, 8],
+  [5, 6],
+];
+const STATUS_TEXT: Record<number, string> = {
+  [-1]: '待分派',
+  0: '未开始',
+  1: '待处理',
+  2: '处理中',
+  3: '已过期',
+  4: '正常完成',
+  5: '超时完成',
+};
+const REGIONS = [
+  {
+    regionId: 1,
+    regionName: '滨江花园',
+    organizationItemId: 11,
+    organizationItemName: '滨江花园物业服务中心',
+  },
+  { regionId: 2, regionName: '翠湖苑', organizationItemId: 12, organizationItemName: '翠湖苑物业服务中心' },
+];
+const PLACES = ['1栋大堂', '中心花园', '地下车库B1', '会所泳池', '东门广场'];
+const STAFF = [
+  { staffId: 7, staffName: '张三', staffPhone: '13800138007' },
+  { staffId: 8, staffName: '李四', staffPhone: null },
+];
+
+type Task = Record<string, unknown> & {
+  id: number;
+  code: string;
+  name: string;
+  regionName: string;
+  status: number;
+  remarks: Array<Record<string, unknown>>;
+  histories: Array<Record<string, unknown>>;
+  problems: Array<Record<string, unknown>>;
+};
+
+/** The seed tasks, ids 6001 to 6040; the sign-in flag cycles through true, false and missing. */
+function seedTasks(): Task[] {
+  const tasks: Task[] = [];
+  let n = 0;
+  for (const [status, count] of STATUS_COUNTS) {
+    for (let i = 0; i < count; i++, n++) {
+      const id = 6001 + n;
+      const region = REGIONS[n % 2];
+      const place = PLACES[n % PLACES.length];
+      const staff = STAFF[n % STAFF.length];
+      const day = 1 + (n % 28);
+      const started = status >= 2;
+      const done = status >= 4;
+      const sign = n % 3 === 0 ? { needSign: true } : n % 3 === 1 ? { needSign: false } : {};
+      tasks.push({
+        id,
+        code: `BJ2026${id}`,
+        name: `${place}日常保洁${pad(i + 1)}`,
+        ...region,
+        status,
+        statusStr: STATUS_TEXT[status],
+        planStartTime: `2026-12-${pad(day)}T${pad(7 + (n % 10))}:00:00`,
+        planEndTime: `2026-12-${pad(day)}T${pad(11 + (n % 10))}:30:00`,
+        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : staff),
+        patrolPlace: `${region.regionName}${place}`,
+        patrolLineName: `${place}保洁线`,
+        createByName: '管理员',
+        actualStartTime: started ? `2026-12-${pad(day)}T${pad(7 + (n % 10))}:05:00` : null,
+        actualEndTime: done ? `2026-12-${pad(day)}T${pad(10 + (n % 10))}:50:00` : null,
+        ...sign,
+        remarks:
+          n % 4 === 0
+            ? [
+                {
+                  id: id * 10,
+                  content: '地面有积水，已放置警示牌。',
+                  createdDate: `2026-12-${pad(day)}T09:12:00`,
+                  operator: staff.staffName,
+                  photos: [
+                    { id: id * 10 + 1, photoUrl: `clean/${id}/remark-1.svg` },
+                    { id: id * 10 + 2, photoUrl: `clean/${id}/remark-2.svg` },
+                  ],
+                },
+              ]
+            : [],
+        histories: [
+          {
+            id: id * 10 + 5,
+            content: '创建任务',
+            createdDate: '2026-11-30T17:00:00',
+            operator: '管理员',
+            photos: [],
+          },
+          ...(started
+            ? [
+                {
+                  id: id * 10 + 6,
+                  content: '开始处理',
+                  createdDate: `2026-12-${pad(day)}T07:05:00`,
+                  photos: [],
+                },
+              ]
+            : []),
+          ...(done
+            ? [
+                {
+                  id: id * 10 + 7,
+                  content: '拍照完成',
+                  createdDate: `2026-12-${pad(day)}T10:50:00`,
+                  photos: [{ id: id * 10 + 8, photoUrl: `clean/${id}/done.svg` }],
+                },
+              ]
+            : []),
+        ],
+        problems: [],
+      });
+    }
+  }
+  return tasks;
+}
+
+/** The to-do state of a task status: 1 finished (4, 5), 0 every other. */
+const todoState = (status: number) => (status >= 4 ? 1 : 0);
+
+export function register(router: Router): void {
+  const tasks = seedTasks();
+  const soonId = tasks.find((t) => t.status === 0)?.id;
+  const byId = (id: number) => tasks.find((t) => t.id === id);
+  /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
+  const shown = (t: Task): Record<string, unknown> => {
+    const { problems, ...rest } = t;
+    return t.id === soonId
+      ? {
+          ...rest,
+          patrolProblems: problems,
+          planStartTime: iso(new Date(Date.now() + 185_000)),
+          planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
+        }
+      : { ...rest, patrolProblems: problems };
+  };
+  /** A list row: the route and the history are texts there. */
+  const row = (t: Task) => {
+    const { remarks: _r, patrolProblems: _p, histories, ...rest } = shown(t);
+    return { ...rest, patrolLines: '', histories: `${(histories as unknown[]).length}条记录` };
+  };
+  const history = (t: Task, content: string, photos: string[] = []) =>
+    t.histories.push({
+      id: t.id * 10 + t.histories.length + 9,
+      content,
+      createdDate: iso(new Date()),
+      photos: photos.map((name, k) => ({ id: t.id * 100 + k, photoUrl: `clean/${t.id}/${name}` })),
+    });
+
+  router.get(`${base}/queryCleanList`, (req) => {
+    const q = req.query;
+    let rows = tasks;
+    const status = numberOf(q.get('status'));
+    if (status !== undefined) rows = rows.filter((t) => todoState(t.status) === status);
+    const taskStatus = numberOf(q.get('taskStatus'));
+    if (taskStatus !== undefined) rows = rows.filter((t) => t.status === taskStatus);
+    const text = q.get('queryStr') ?? '';
+    if (text !== '') rows = rows.filter((t) => [t.name, t.code, t.regionName].some((v) => v.includes(text)));
+    return page(rows.map(row), { pageSize: numberOf(q.get('pageSize')) ?? 10 });
+  });
+  router.get(`${base}/cleaning-patrol-tasks/:id`, (req) => {
+    const t = byId(Number(req.params.id));
+    return t ? ok(shown(t)) : refused('任务不存在');
+  });
+  router.put(`${base}/cleaning-patrol-tasks/:id/begin`, (req) => {
+    const t = byId(Number(req.params.id));
+    if (!t) return refused('任务不存在');
+    if (t.status !== 0 && t.status !== 1) return refused('任务当前状态不能开始');
+    Object.assign(t, { status: 2, statusStr: STATUS_TEXT[2], actualStartTime: iso(new Date()) });
+    history(t, '开始处理');
+    return okWith('开始处理成功');
+  });
+  router.post(`${base}/cleaning-patrol-tasks/remark`, (req) => {
+    const form = req.form();
+    const t = byId(Number(form.taskId?.[0]));
+    if (!t) return refused('任务不存在');
+    t.remarks.push({
+      id: t.id * 100 + t.remarks.length,
+      content: form.remark?.[0] ?? '',
+      createdDate: iso(new Date()),
+      operator: '演示用户',
+      photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `clean/${t.id}/${name}` })),
+    });
+    return okWith('添加备注成功');
+  });
+  router.post(`${app}/problem`, (req) => {
+    const form = req.form();
+    const t = byId(Number(form.taskId?.[0]));
+    if (!t) return refused('任务不存在');
+    t.problems.push({ id: t.id * 100 + t.problems.length, description: form.problem?.[0] ?? '', status: 0 });
+    history(t, `记录问题：${form.problem?.[0] ?? ''}`, form.files ?? []);
+    return okWith('提交成功');
+  });
+  router.post(`${base}/cleaning-patrol-results`, (req) => {
+    const form = req.form();
+    const t = byId(Number(form.id?.[0]));
+    if (!t) return refused('任务不存在');
+    if (t.status !== 2) return refused('任务当前状态不能完成');
+    Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+    history(t, `拍照完成${form.remark?.[0] ? `：${form.remark[0]}` : ''}`, form.files ?? []);
+    if (form.needGenerateProblem?.[0] === 'true')
+      t.problems.push({ id: t.id * 100 + t.problems.length, description: form.remark?.[0] ?? '', status: 0 });
+    return okWith('提交成功');
+  });
+}

@@ -1,0 +1,266 @@
+import { createRef, useEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { Application } from '../../config/application';
+import type { AjaxResponse } from '../../model/ajax_response';
+import { BasicInfoItemModel } from '../../model/clean_model';
+import { pushPage } from '../../routers/root_stack';
+import { CleanService } from '../../service/clean_service';
+import { readAnswer } from '../../util/screen_state';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useRequest, useSubmit } from '../../util/use_screen_state';
+import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import { BottomWrapper } from '../../widget/basic/bottom';
+import { AppColors } from '../../widget/basic/colors';
+import { ProgressOverlay } from '../../widget/basic/spinner';
+import { Countdown } from '../../widget/button/countdown_button';
+import { CuRadio } from '../../widget/button/cu_radio';
+import { NormalButton } from '../../widget/button/normal_button';
+import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { TitleBar } from '../../widget/title_bar';
+import { openSignInCheck } from '../common/sign_in_flow';
+import {
+  CLEAN_BASIC_INFO_KEY,
+  CLEAN_MARK_KEY,
+  CLEAN_RECORD_KEY,
+  CleanBasicInfoCard,
+  CleanMarkCard,
+  CleanOperationRecordCard,
+} from './clean_detail_cards';
+
+const DONE_HINT = '完成说明(非必填)';
+const DONE_PROBLEM_HINT = '说明(不少于10个字符)';
+
+/** The cards of a task, in order; the remarks card only when there are remarks. */
+function getList(task: BasicInfoItemModel): AnchorCard[] {
+  const card = (title: string, child: ReactNode): AnchorCard => ({ key: title, title, child });
+  const cards = [card(CLEAN_BASIC_INFO_KEY, <CleanBasicInfoCard task={task} labelWidth={w(200)} />)];
+  if (task.remarks.length > 0) cards.push(card(CLEAN_MARK_KEY, <CleanMarkCard remarks={task.remarks} />));
+  cards.push(card(CLEAN_RECORD_KEY, <CleanOperationRecordCard histories={task.histories} />));
+  cards.push(anchorSpacer('end', w(40)));
+  return cards;
+}
+
+/**
+ * The first failing check of a photo completion, or none: with a problem to raise, a text of at
+ * least 10 characters; always at least one photo.
+ */
+export function completionFault(
+  text: string,
+  photos: readonly string[],
+  raiseProblem: boolean,
+): string | undefined {
+  if (raiseProblem && text.length === 0) return '请填写说明';
+  if (raiseProblem && text.length < 10) return '说明不少于10个字符';
+  if (photos.length === 0) return '请拍照上传图片';
+  return undefined;
+}
+
+type Mark = RefObject<AddMarkState | null>;
+
+/** A cleaning task in full: its cards under anchor tabs, and the actions of its status. */
+export default function CleanDetailPage({ detailId }: { detailId: number }) {
+  const load = useRequest<{ task: BasicInfoItemModel; loads: number }>({
+    initial: { task: new BasicInfoItemModel({ remarks: [], histories: [] }), loads: 0 },
+    what: 'cleaning task',
+  });
+  const { task, loads } = load.data;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loadCount = useRef(0);
+  /** The choice "同时生成问题" of the completion page: kept while the page comes and goes. */
+  const raiseProblem = useRef(false);
+
+  const _reqeustData = () =>
+    load.run(async () => {
+      const next = readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel);
+      // A task whose planned start has passed may begin now (known to this page only).
+      if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
+        next.status = 1;
+      loadCount.current += 1;
+      return { task: next, loads: loadCount.current };
+    });
+
+  useEffect(() => {
+    void _reqeustData();
+    // The first load, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cards = useMemo(() => (loads > 0 ? getList(task) : []), [task, loads]);
+
+  /** Sends a remark page's action under its overlay; a success shows the message and closes the page. */
+  const send = async (mark: Mark, request: () => Promise<AjaxResponse | undefined>): Promise<boolean> => {
+    const page = mark.current;
+    page?.loading(true);
+    try {
+      const res = await request();
+      if (!res?.success) return false;
+      if (res.message) Application.tip(res.message);
+      page?.close(true);
+      return true;
+    } finally {
+      page?.loading(false);
+    }
+  };
+
+  const _addRemark = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+    if (text.length < 2) {
+      Application.error('备注信息不少于2个字符');
+      return;
+    }
+    await send(mark, () => CleanService.addRemark(detailId, text, paths));
+  }, 'cleaning remark failed');
+
+  const _addProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+    if (text.length < 2) {
+      Application.error('问题说明不少于2个字符');
+      return;
+    }
+    await send(mark, () => CleanService.addProblem(detailId, text, paths));
+  }, 'cleaning problem failed');
+
+  const _taskDone = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+    const fault = completionFault(text, paths, raiseProblem.current);
+    if (fault) {
+      Application.error(fault);
+      return;
+    }
+    if (await send(mark, () => CleanService.doneTask(detailId, text, paths, raiseProblem.current)))
+      raiseProblem.current = false;
+  }, 'cleaning completion failed');
+
+  const _startDealTask = useSubmit(async () => {
+    if ((await CleanService.startDealTask(detailId))?.success) void _reqeustData();
+  }, 'cleaning begin failed');
+
+  /** Opens a remark page; whenever it closes, the detail reloads. */
+  const openMark = (
+    props: {
+      title: string;
+      hint: string;
+      shownHint?: string;
+      forceCamera?: boolean;
+      slot?: (mark: Mark) => ReactNode;
+    },
+    submit: (mark: Mark, text: string, paths: string[]) => void,
+  ) => {
+    const mark = createRef<AddMarkState>();
+    void pushPage(
+      <AddMark
+        ref={mark}
+        title={props.title}
+        hint={props.hint}
+        shownHint={props.shownHint}
+        forceCamera={props.forceCamera}
+        slot={props.slot?.(mark)}
+        onSubmit={(text, paths) => submit(mark, text, paths)}
+      />,
+    ).then(() => _reqeustData());
+  };
+
+  const openRemark = () =>
+    openMark(
+      { title: '添加备注', hint: '请填写备注信息(不少于2个字符)' },
+      (m, t, p) => void _addRemark.submit(m, t, p),
+    );
+
+  const openProblem = () =>
+    openMark(
+      { title: '保洁巡查问题', hint: '问题说明(不少于2个字符)' },
+      (m, t, p) => void _addProblem.submit(m, t, p),
+    );
+
+  const openDone = () =>
+    openMark(
+      {
+        title: '保洁巡查结果',
+        hint: DONE_HINT,
+        // The hint follows the kept choice, so the 10-character rule never hides behind it.
+        shownHint: raiseProblem.current ? DONE_PROBLEM_HINT : undefined,
+        forceCamera: true,
+        slot: (mark) => (
+          <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(20)}px 0` }}>
+            <CuRadio
+              label="同时生成问题"
+              value={raiseProblem.current}
+              onChanged={(on) => {
+                raiseProblem.current = on === true;
+                mark.current?.setHint(raiseProblem.current ? DONE_PROBLEM_HINT : undefined);
+              }}
+            />
+            <span style={{ fontSize: sp(28), color: AppColors.text }}>同时生成问题</span>
+          </div>
+        ),
+      },
+      (m, t, p) => void _taskDone.submit(m, t, p),
+    );
+
+  const openSignIn = () =>
+    void openSignInCheck({
+      taskId: detailId,
+      regionId: task.regionId,
+      organizationItemId: task.organizationItemId,
+      type: 'cleaning',
+      callback: () => void _reqeustData(),
+    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+
+  const onDue = () => {
+    task.status = 1;
+    redraw();
+  };
+
+  const _buildButton = () => {
+    const status = task.status;
+    const space = <span style={{ width: w(20) }} />;
+    const ghost = (text: string, ontap: () => void) => (
+      <>
+        {space}
+        <NormalButton type={NormalButton.ghost} plain text={text} ontap={ontap} />
+      </>
+    );
+    const success = (text: string, ontap: () => void) => (
+      <>
+        {space}
+        <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
+      </>
+    );
+    if (status === 1) return success('开始处理', () => void _startDealTask.submit());
+    if (status === 2)
+      return (
+        <>
+          {ghost('记录问题', openProblem)}
+          {task.needSign === true ? success('签到', openSignIn) : success('拍照完成', openDone)}
+        </>
+      );
+    if (status === 4 || status === 5) return ghost('记录问题', openProblem);
+    if (status === 3 || status === -1) return null;
+    // 0, no status yet, and any status the bar does not know wait for the planned start.
+    return (
+      <>
+        {space}
+        <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />
+      </>
+    );
+  };
+
+  const busy = load.loading || _startDealTask.busy;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.inputBackground,
+      }}
+    >
+      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AnchorTabFrame cards={cards} />
+        {busy && <ProgressOverlay cover="parent" />}
+      </div>
+      <div style={{ height: 0.5, background: AppColors.divider }} />
+      <BottomWrapper>
+        <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
+        {_buildButton()}
+      </BottomWrapper>
+    </div>
+  );
+}
