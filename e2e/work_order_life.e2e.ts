@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { parseForm } from '../gateway/form';
+import { formOf } from '../src/test/gateway_forms';
 import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
@@ -102,10 +102,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await page.getByRole('button', { name: '提交' }).click();
   await expect(bar.getByRole('button')).toHaveText(['返修', '备注', '确认完成']);
   const [receipt] = await sentTo(page, `${POOL}/work-orders/${DISPATCH}/complete`);
-  const form = parseForm(
-    receipt.headers['content-type'],
-    Buffer.from(receipt.body, 'utf8').toString('latin1'),
-  );
+  const form = formOf(receipt);
   expect(form).toEqual({ processRemark: ['已更换水管接头'], completed: ['true'], files: ['wren.png'] });
   await expect(
     page.getByRole('region', { name: '操作记录' }).getByText('完成回单：已更换水管接头'),

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { parseForm } from '../../gateway/form';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { setCamera, setImageCompressor } from '../platform/camera';
 import { FakeCamera, FakeCompressor } from '../platform/camera/fake_camera';
@@ -42,10 +41,3 @@ export function fixtureGatewayForFile(tenantId = 2): FixtureKit {
   });
   return kit;
 }
-
-/**
- * The fields of a multipart or urlencoded request the gateway received (files by their file name); the
- * log keeps the body as UTF-8 text, the parser reads it byte for byte.
- */
-export const formOf = (r: { headers: Record<string, string>; body: string }) =>
-  parseForm(r.headers['content-type'] ?? '', Buffer.from(r.body, 'utf8').toString('latin1'));

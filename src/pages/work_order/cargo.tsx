@@ -18,6 +18,7 @@ import { showDialog } from '../../widget/pop/dialog';
 import { closeAboveIndex, TitleBar } from '../../widget/title_bar';
 import { RepairCost1 } from './card/repair_cost';
 import { RepairPick1 } from './card/repair_pick';
+import type { CargoArgs } from './charging_pages';
 import { openReturnOrder1 } from './work_order_steps';
 
 /** How often the payment is asked after an unfinished answer. */
@@ -25,14 +26,8 @@ export const POLL_DELAY_MS = 1000;
 /** After this many unfinished answers (about five minutes) the page stops asking. */
 export const POLL_LIMIT = 300;
 
-export interface CargoProps {
-  /** The work order being collected for. */
-  info: RepairInfo;
-  /** Its picked materials, as the detail page shows them. */
-  materials: readonly MaterialInventory[];
-  /** The detail's reload: called once the payment is done and the user goes back, or after the receipt. */
-  onDone: () => void;
-}
+/** The work order being collected for, its picked materials and the detail's reload (`onDone`). */
+export type CargoProps = CargoArgs;
 
 /** What is still to be paid: the unpaid materials and charges, in their order. */
 export function unpaidOf(info: RepairInfo, materials: readonly MaterialInventory[]) {

@@ -6,7 +6,7 @@ import { useSubmit } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { DecimalField } from '../../widget/input/decimal_field';
-import { TextAreaBox } from '../../widget/input/text_area_box';
+import { NoteField } from '../../widget/input/note_field';
 import { FormPage } from '../../widget/form_page';
 
 const REASON_HINT = '延时原因（不少于10字符）';
@@ -60,13 +60,14 @@ export function DelayApply({ dispatchId }: { dispatchId?: number }) {
         </label>
         <div style={{ height: 15, background: AppColors.paleBackground }} />
         <div style={{ padding: 15 }}>
-          <TextAreaBox
+          <NoteField
             hint={REASON_HINT}
+            label={REASON_HINT}
             value={reason}
             onChange={setReason}
             height={120}
-            lines={10}
-            counter
+            radius={5}
+            fontSize={14}
           />
         </div>
         <div style={{ padding: '15px 15px 30px' }}>

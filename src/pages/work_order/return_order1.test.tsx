@@ -5,7 +5,8 @@ import { localFiles, setLocalFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { setSignaturePads } from '../../platform/signature';
 import { FakeSignaturePads, pngSize } from '../../platform/signature/fake_signature';
-import { fixtureGatewayForFile, formOf } from '../../test/gateway_test_kit';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { formOf } from '../../test/gateway_forms';
 import { renderPageOnStack } from '../../test/render_on_stack';
 import { ReturnOrder1 } from './return_order1';
 
@@ -92,7 +93,7 @@ describe('the receipt', () => {
     tapSubmit();
     tapSubmit();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(isClosed()).toBe(true);
+    await waitFor(() => expect(isClosed()).toBe(true));
     expect(receipts(61009)).toHaveLength(1);
     const form = formOf(receipts(61009)[0]);
     expect(form.files).toHaveLength(2);
@@ -155,7 +156,7 @@ describe('the customer’s signature', () => {
     tapSubmit();
     tapSubmit();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(isClosed()).toBe(true);
+    await waitFor(() => expect(isClosed()).toBe(true));
     const [receipt] = receipts(61003);
     expect(receipts(61003)).toHaveLength(1);
     const form = formOf(receipt);
@@ -183,7 +184,11 @@ describe('the customer’s signature', () => {
       { x: 0, y: 0 },
       { x: 30, y: 20 },
     ]);
-    tapSubmit();
+    // Sent again once the refused receipt has ended (a tap while it runs is ignored).
+    await waitFor(() => {
+      if (receipts(61003).length < 2) tapSubmit();
+      expect(receipts(61003)).toHaveLength(2);
+    });
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     const [first, second] = receipts(61003).map(formOf);
     expect([first.completed, second.completed]).toEqual([['false'], ['false']]);

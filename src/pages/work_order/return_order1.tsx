@@ -8,7 +8,7 @@ import { useSubmit } from '../../util/use_screen_state';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { FormPage } from '../../widget/form_page';
 import { UploadImg } from '../../widget/image/upload_img';
-import { TextAreaBox } from '../../widget/input/text_area_box';
+import { NoteField } from '../../widget/input/note_field';
 
 /** An owner's report of indoor work: the customer signs the receipt. */
 export const needsSignature = (info: Pick<RepairInfo, 'area' | 'repairTypeSource'>) =>
@@ -59,7 +59,15 @@ export function ReturnOrder1({ info, onDone }: ReturnOrder1Props) {
   return (
     <FormPage title="回单" busy={submit.busy}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
-        <TextAreaBox hint="回单说明" value={note} onChange={setNote} height={200} lines={10} counter />
+        <NoteField
+          hint="回单说明"
+          label="回单说明"
+          value={note}
+          onChange={setNote}
+          height={200}
+          radius={5}
+          fontSize={14}
+        />
         <div style={{ height: 15 }} />
         <UploadImg
           max={3}

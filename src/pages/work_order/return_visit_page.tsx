@@ -7,7 +7,7 @@ import { useSubmit } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { FormPage } from '../../widget/form_page';
-import { TextAreaBox } from '../../widget/input/text_area_box';
+import { NoteField } from '../../widget/input/note_field';
 import { REWORK_WANTED, VISIT_RECORDED } from './visit_result';
 
 const GRADES = ['好评', '中评', '差评'];
@@ -137,7 +137,16 @@ export function ReturnVisitPage({ info, onResult }: ReturnVisitPageProps) {
         </div>
         <div style={{ height: 15, background: AppColors.paleBackground }} />
         <div style={{ padding: 15 }}>
-          <TextAreaBox hint="评价内容" value={comment} onChange={setComment} height={200} lines={15} />
+          <NoteField
+            hint="评价内容"
+            label="评价内容"
+            value={comment}
+            onChange={setComment}
+            height={200}
+            counter={false}
+            radius={5}
+            fontSize={14}
+          />
         </div>
         <div style={{ padding: '15px 15px 0' }}>
           <VexaButton text="确认完成" onTap={() => void _submit.submit()} />

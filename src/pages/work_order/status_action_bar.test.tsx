@@ -1,9 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureGatewayForFile, formOf } from '../../test/gateway_test_kit';
+import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { formOf } from '../../test/gateway_forms';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
-import { setCargoOpener, type CargoArgs } from './cargo_entry';
+import { chargingPages } from './charging_pages';
 import WorkOrderDetailPage from './work_order_detail_page';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
@@ -14,7 +15,7 @@ const POOL = '/marlo/v1/2/order-pool';
 const DETAIL = (id: number) => `${POOL}/assignment-customer-services/${id}`;
 const OUT = `${POOL}/getOutDetails`;
 
-afterEach(() => setCargoOpener(async () => undefined));
+afterEach(() => vi.restoreAllMocks());
 
 const bar = () => within(screen.getByRole('toolbar', { name: '操作' }));
 const buttons = () =>
@@ -43,6 +44,12 @@ async function addPhoto() {
   fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
   fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
 }
+
+/** Waits until the bar's last step has run to its end (its reload included). */
+const idle = () =>
+  waitFor(() =>
+    expect(screen.getByRole('toolbar', { name: '操作' }).querySelector('[aria-busy="true"]')).toBeNull(),
+  );
 
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name }));
 
@@ -94,10 +101,12 @@ describe('the steps sent from the bar', () => {
     tap('退回');
     await waitFor(() => expect(loads(60002)).toBe(2));
     expect(kit.d.toast.shown).toEqual(['不能退回']);
+    await idle();
 
     kit.gw.fail(`${POOL}/startOrder/61002`, { status: 200, body: { failed: true, message: '不能开始' } });
     tap('开始处理');
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['不能退回', '不能开始']));
+    await idle();
     // The bar runs one step at a time: the next hand-back's reload is the third load only if the
     // refused start reloaded nothing.
     tap('退回');
@@ -174,9 +183,13 @@ describe('remark and rework notes', () => {
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['备注失败']));
     expect(field).toHaveValue('联系不上业主');
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(1);
-    expect(document.querySelector('.adm-mask')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // Sent again once the refused send has ended (a tap while it runs is ignored).
+    await waitFor(() => {
+      if (sent(note.remark.path).length < 2) fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      expect(sent(note.remark.path)).toHaveLength(2);
+    });
     await waitFor(() => expect(screen.queryByPlaceholderText(note.remark.hint)).toBeNull());
     await waitFor(() => expect(loads(60002)).toBe(2));
     expect(sent(note.remark.path)).toHaveLength(2);
@@ -213,8 +226,7 @@ describe('"回单"', () => {
     ['chargeable with nothing charged', { chargeType: 1 }, [], 'receipt'],
   ])('"继续回单" for a work order %s goes to the %s', async (_, detail, materials, goes) => {
     serve({ status: 2, dispatchId: 9, ...detail }, materials);
-    const cargo = vi.fn<(args: CargoArgs) => Promise<unknown>>(async () => undefined);
-    setCargoOpener(cargo);
+    const cargo = vi.spyOn(chargingPages, 'openCargo').mockResolvedValue(undefined);
     await open();
     tap('回单');
     const dialog = within(await screen.findByRole('dialog', { name: '提示' }));

@@ -11,7 +11,7 @@ import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { NormalButton } from '../../widget/button/normal_button';
 import { showConfirmDialog } from '../../widget/dialog/confirm_dialog';
-import { openCargo } from './cargo_entry';
+import { chargingPages } from './charging_pages';
 import { openDelayApply, openDispatchPage, openReturnOrder1, openReturnVisitPage } from './work_order_steps';
 import { VISIT_RECORDED } from './visit_result';
 
@@ -192,7 +192,8 @@ export function StatusActionBar({ id, loaded, reload }: StatusActionBarProps) {
       回单: async () => {
         if (!(await returnOrder())) return;
         const refresh = callback();
-        if (paysFirst({ info, materials })) await openCargo({ info, materials, onDone: refresh.run });
+        if (paysFirst({ info, materials }))
+          await chargingPages.openCargo({ info, materials, onDone: refresh.run });
         else await openReturnOrder1({ info, onDone: refresh.run });
         await refresh.done();
       },
@@ -230,7 +231,12 @@ export function StatusActionBar({ id, loaded, reload }: StatusActionBarProps) {
     ));
   };
 
-  return <BottomWrapper>{_buildBottomWithStatus()}</BottomWrapper>;
+  // While a step runs the bar says so (its taps are ignored until then).
+  return (
+    <div aria-busy={step.busy || undefined} style={{ display: 'contents' }}>
+      <BottomWrapper>{_buildBottomWithStatus()}</BottomWrapper>
+    </div>
+  );
 }
 
 function missing(what: string): Promise<void> {

@@ -14,6 +14,12 @@ export interface NoteFieldProps {
   maxLength?: number;
   /** The box's height in pixels; 400 design units when absent. */
   height?: number;
+  /** The count "12/200" at the bottom right (shown unless false). */
+  counter?: boolean;
+  /** The rounding of the box's corners in pixels (10 unless given). */
+  radius?: number;
+  /** The size of the text and of the hint in pixels (15 unless given). */
+  fontSize?: number;
 }
 
 /** A note of up to `maxLength` characters on a light grey rounded box, its count at the bottom right. */
@@ -24,19 +30,22 @@ export function NoteField({
   label,
   maxLength = 200,
   height = w(400),
+  counter = true,
+  radius = 10,
+  fontSize = 15,
 }: NoteFieldProps) {
   return (
     <div
       style={{
         height,
         background: AppColors.inputBackground,
-        borderRadius: 10,
+        borderRadius: radius,
         padding: '0 10px',
         position: 'relative',
       }}
     >
       <textarea
-        className="tandro-mark-input"
+        className="tandro-note-input"
         aria-label={label}
         placeholder={hint}
         value={value}
@@ -51,24 +60,27 @@ export function NoteField({
           outline: 'none',
           resize: 'none',
           background: 'transparent',
-          fontSize: 15,
+          fontSize,
+          ['--tandro-hint-size' as string]: `${fontSize}px`,
           caretColor: AppColors.primary,
           padding: '10px 0',
         }}
       />
-      <span
-        data-counter
-        style={{
-          position: 'absolute',
-          right: w(30),
-          bottom: w(30),
-          color: AppColors.hint,
-          fontSize: sp(24),
-          pointerEvents: 'none',
-        }}
-      >
-        {`${Array.from(value).length}/${maxLength}`}
-      </span>
+      {counter && (
+        <span
+          data-counter
+          style={{
+            position: 'absolute',
+            right: w(30),
+            bottom: w(30),
+            color: AppColors.hint,
+            fontSize: sp(24),
+            pointerEvents: 'none',
+          }}
+        >
+          {`${Array.from(value).length}/${maxLength}`}
+        </span>
+      )}
     </div>
   );
 }

@@ -123,7 +123,11 @@ describe('the dispatch form', () => {
       '周师傅',
     ]);
     expect(screen.getByText('3/200')).toBeInTheDocument();
-    submit();
+    // Sent again once the refused dispatch has ended (a tap while it runs is ignored).
+    await waitFor(() => {
+      if (dispatches().length < 2) submit();
+      expect(dispatches()).toHaveLength(2);
+    });
     await waitFor(() => expect(isClosed()).toBe(true));
     expect(JSON.parse(dispatches()[1].body)).toMatchObject({ remark: '带梯子', serviceChargeType: 0 });
   });

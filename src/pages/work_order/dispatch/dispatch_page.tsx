@@ -8,7 +8,7 @@ import { Bottom } from '../../../widget/basic/bottom';
 import { AppColors } from '../../../widget/basic/colors';
 import { staticImage } from '../../../widget/basic/static_image';
 import { VexaButton } from '../../../widget/button/vexa_button';
-import { TextAreaBox } from '../../../widget/input/text_area_box';
+import { NoteField } from '../../../widget/input/note_field';
 import { showModalBottomSheet } from '../../../widget/pop/bottom_sheet';
 import { FormPage } from '../../../widget/form_page';
 import { openChooseEmployee } from './choose_employee';
@@ -200,7 +200,15 @@ export function DispatchPage({ id, onRefresh, repairTypeSource, area }: Dispatch
           <ChoiceRow key={label} label={label} value={value} onTap={onTap} />
         ))}
         <div style={{ padding: 15 }}>
-          <TextAreaBox hint="派工备注" value={remark} onChange={setRemark} height={120} lines={5} counter />
+          <NoteField
+            hint="派工备注"
+            label="派工备注"
+            value={remark}
+            onChange={setRemark}
+            height={120}
+            radius={5}
+            fontSize={14}
+          />
         </div>
         <div style={{ padding: '15px 15px 30px' }}>
           <VexaButton text="确定" onTap={() => void _submit.submit()} />
