@@ -64,6 +64,12 @@ const LAYOUT_EXCEPTIONS = [
       'the one staff picker, opened with its arguments by the work-order dispatch and by the patrol and equipment details',
   },
   {
+    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
+    imports: 'src/pages/visit/basic_visit_info.tsx',
+    reason:
+      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
+  },
+  {
     file: 'src/pages/',
     imports: 'src/pages/common/sign_in_flow.ts',
     reason:
@@ -81,16 +87,15 @@ const LAYOUT_EXCEPTIONS = [
     reason: 'a point found for a cleaning or equipment task opens their shared sign-in page',
   },
   {
+    file: 'src/pages/equipment/device_detail.tsx',
+    imports: 'src/pages/common/relation_issues.tsx',
+    reason: 'the related-problems card of the patrol pages, shown for the problems of a device',
+  },
+  {
     file: 'src/pages/clean/clean_detail_cards.tsx',
     imports: 'src/pages/common/',
     reason:
       'the cleaning detail is the patrol detail over the cleaning records: the same card frame, remark card and timeline',
-  },
-  {
-    file: 'src/pages/approve/approval/approval_visit_detail_page.tsx',
-    imports: 'src/pages/visit/basic_visit_info.tsx',
-    reason:
-      'the one visitor card: the visitor application of an approval shows its visitation as the visitor request detail does',
   },
   {
     file: 'src/pages/menu/message_page.tsx',

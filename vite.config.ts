@@ -64,6 +64,7 @@ export default defineConfig(({ mode }) => ({
               patrol_todo: 'e2e/fixtures/patrol_todo.html',
               todo_list: 'e2e/fixtures/todo_list.html',
               equipment_list: 'e2e/fixtures/equipment_list.html',
+              equipment_problems: 'e2e/fixtures/equipment_problems.html',
             },
           }
         : undefined,

@@ -12,6 +12,7 @@ import { run as cleanList } from './clean_list';
 import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
 import { run as equipmentList } from './equipment_list';
+import { run as equipmentProblems } from './equipment_problems';
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ['database insert', databaseInsert],
@@ -27,6 +28,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
   ['equipment list', equipmentList],
+  ['equipment problems and to-dos', equipmentProblems],
 ];
 
 // `npm run bench -- start-up home` runs only the benchmarks whose names contain one of the words.

@@ -6,6 +6,7 @@
  */
 import { numberOf, ok, page, refused, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
+import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
 import { REGION_STAFF } from './staff';
 
 const marlo = '/marlo/v1/:tenantId/device-maintenance-task';
@@ -161,7 +162,9 @@ function seedTasks(): Task[] {
           ...(status === 0
             ? []
             : [{ createTime: '2026-12-02T09:00:00', content: `派工给${staff.name}`, files: [] }]),
-          ...(started ? [{ createTime: `2026-12-${pad(day)}T08:10:00`, content: '开始处理', files: [] }] : []),
+          ...(started
+            ? [{ createTime: `2026-12-${pad(day)}T08:10:00`, content: '开始处理', files: [] }]
+            : []),
         ],
       });
     });
@@ -176,7 +179,9 @@ export function register(router: Router): void {
   const tasks = seedTasks();
   const byId = (id: number) => tasks.find((t) => t.id === id);
   // The first task not yet due of each kind starts 3 minutes 5 seconds after each request.
-  const soon = new Set(KINDS.map((k) => tasks.find((t) => t.maintenanceType === k.type && t.status === 1)?.id));
+  const soon = new Set(
+    KINDS.map((k) => tasks.find((t) => t.maintenanceType === k.type && t.status === 1)?.id),
+  );
   const shown = (t: Task): Task =>
     soon.has(t.id) && t.status === 1
       ? {
@@ -232,7 +237,9 @@ export function register(router: Router): void {
       remark: device.remark,
       status: device.status,
       needSign: device.needSign,
-      taskProblems: [],
+      taskProblems: problemsOf(router)
+        .filter((p) => p.itemId === id)
+        .map(taskProblemOf),
     });
   });
   router.get(`${app}/queryCheckMethod`, (req) =>
@@ -305,8 +312,36 @@ export function register(router: Router): void {
     return ok(null);
   });
 
-  router.post(`${app}/signDone`, () => ok(null));
-  router.post(`${marlo}/photoComplete`, () => ok(null));
-  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/recordProblem', () => ok(null));
-  router.post('/marlo/v1/:tenantId/device-maintenance-task-problem/resolve/:id', () => ok(null));
+  // A device signed in or completed is done; its task is done once every device of it is.
+  const markDone = (itemId: number, what: string) => {
+    const t = tasks.find((x) => x.devices.some((d) => d.id === itemId));
+    if (!t) return undefined;
+    const device = t.devices.find((d) => d.id === itemId)!;
+    // A repeat (a replay whose first answer was lost) changes nothing.
+    if (device.status === 1) return ok(null);
+    if (t.status !== 3) return refused('任务不在处理中');
+    device.status = 1;
+    history(t, `${device.name}${what}`);
+    if (t.devices.every((d) => d.status === 1))
+      Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+    return ok(null);
+  };
+  router.post(`${app}/signDone`, (req) => markDone(Number(req.form().itemId?.[0]), '签到完成') ?? ok(null));
+  router.post(
+    `${marlo}/photoComplete`,
+    (req) => markDone(Number(req.form().itemId?.[0]), '已完成') ?? ok(null),
+  );
+
+  setItemFacts(router, (itemId) => {
+    const t = tasks.find((x) => x.devices.some((d) => d.id === itemId));
+    const device = t?.devices.find((d) => d.id === itemId);
+    if (!t || !device) return undefined;
+    return {
+      taskId: t.id,
+      maintenanceType: t.maintenanceType,
+      deviceName: device.name,
+      deviceCode: `DEV${device.deviceId}`,
+      taskName: String(t.name),
+    };
+  });
 }

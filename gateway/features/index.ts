@@ -9,6 +9,7 @@ import { register as common } from './common';
 import { register as contract } from './contract';
 import { register as customer } from './customer';
 import { register as equipment } from './equipment';
+import { register as equipmentProblems } from './equipment_problems';
 import { register as home } from './home';
 import { register as hardware } from './hardware';
 import { register as houseResource } from './house_resource';
@@ -35,6 +36,7 @@ const features: Array<(router: Router) => void> = [
   userInfo,
   meterRead,
   patrol,
+  equipmentProblems,
   equipment,
   workOrder,
   // after the pool: filed requests join its work orders
@@ -46,10 +48,10 @@ const features: Array<(router: Router) => void> = [
   houseResource,
   renovate,
   staff,
+  contract,
   hardware,
   cleanSignIn,
   clean,
-  contract,
   charge,
 ];
 

@@ -180,19 +180,31 @@ export const equipmentDetailPageHandler = handler(
 export const xunGenProblemHandler = handler('xunGenProblem', null);
 
 // /equipmentProblem: EquipmentProblem
-export const equipmentProblemHandler = handler('equipmentProblem', null);
+export const equipmentProblemHandler = handler(
+  'equipmentProblem',
+  () => import('../pages/equipment/equipment_problem_page'),
+);
 
 // /equipmentProblemDetail: EquipmentProblemDetail
-export const equipmentProblemDetailHandler = handler('equipmentProblemDetail', null);
+export const equipmentProblemDetailHandler = handler(
+  'equipmentProblemDetail',
+  () => import('../pages/equipment/equipment_problem_detail_page'),
+);
 
 // /hardwarePage: HardwarePage
 export const hardwarePageHandler = handler('hardwarePage', () => import('../pages/hardware/hardware_page'));
 
 // /equipMaintenanceTodoPage: EquipMaintenanceTodoPage
-export const equipMaintenanceTodoPageHandler = handler('equipMaintenanceTodoPage', null);
+export const equipMaintenanceTodoPageHandler = handler(
+  'equipMaintenanceTodoPage',
+  () => import('../pages/todo/equip_maintenance_todo_page'),
+);
 
 // /equipInspectionTodoPage: EquipInspectionTodoPage
-export const equipInspectionTodoPageHandler = handler('equipInspectionTodoPage', null);
+export const equipInspectionTodoPageHandler = handler(
+  'equipInspectionTodoPage',
+  () => import('../pages/todo/equip_inspection_todo_page'),
+);
 
 // /approvalTodoPage: ApprovalTodoPage
 export const approvalTodoPageHandler = handler(

@@ -208,11 +208,11 @@ describe('the exact request of every operation', () => {
       undefined,
     ],
     [
-      'getDeviceTodoList',
+      'getDeviceTodoList (the task and assignment states as keys without a value)',
       () => MainService.getDeviceTodoList(9999, 0, 1),
       'GET',
       `${T}/device-maintenance-task/queryDeviceMaintenanceTaskList`,
-      'page=1&pageSize=9999&status=0&type=1',
+      'page=1&pageSize=9999&status=0&type=1&taskStatus&assignmentStatus',
       undefined,
     ],
   ])('%s', async (_name, call, method, path, query, body) => {

@@ -4,6 +4,7 @@ import { startGateway, type Gateway } from '../../gateway/server';
 import { chainDoubles } from '../test/chain_doubles';
 import { ApprovalService } from './approval_service';
 import { CleanService } from './clean_service';
+import { DeviceMaintanenceIssueService } from './device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from './device_maintanence_task_service';
 import { DashboardService } from './home/dashboard_service';
 import { QualityInspectionService } from './quality_inspection_service';
@@ -156,6 +157,28 @@ describe('the home cards, the sign-in flow and the offline download send exactly
       'GET',
       '/ml/api/v2.0/app/device-maintenance-task/getCheckPointInfo',
       'itemId=301',
+      '',
+    ],
+    [
+      'DeviceMaintanenceIssueService.queryDeviceProblemList',
+      () =>
+        DeviceMaintanenceIssueService.queryDeviceProblemList({
+          page: 1,
+          maintenanceType: 1,
+          pageSize: 2147483647,
+          status: 0,
+        }),
+      'GET',
+      '/marlo/v1/0/device-maintenance-task-problem/queryDeviceProblemList',
+      'page=1&maintenanceType=1&pageSize=2147483647&status=0',
+      '',
+    ],
+    [
+      'DeviceMaintanenceIssueService.getDetail, the problem segment twice',
+      () => DeviceMaintanenceIssueService.getDetail(801),
+      'GET',
+      '/marlo/v1/0/device-maintenance-task-problem/device-maintenance-task-problem/801',
+      '',
       '',
     ],
   ])('%s', async (_name, call, method, path, query, body) => {

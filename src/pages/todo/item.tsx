@@ -467,15 +467,27 @@ export function EquipCheckItem({ labelWidth, model, callback }: TaskRowProps<Dev
   );
 }
 
-/** An equipment task row; opens the equipment task detail. */
-export function EquipInspectionItem({ model, ...row }: TaskRowProps<EquipeItemModel>) {
+/** An equipment task row; opens the equipment task detail, the callback runs when it closes. */
+export function EquipInspectionItem({ labelWidth, model, callback }: TaskRowProps<EquipeItemModel>) {
   return (
-    <TaskRow
-      {...row}
-      model={model}
+    <RowCard
+      wide
       status={EquipTaskStatus.getCurTextByNum(model.status, model.statusStr)}
-      route={withId(model.id, (id) => routeTo.equipmentDetailPage({ id }))}
-    />
+      statusTop={w(15)}
+      onTap={() =>
+        openRoute(
+          withId(model.id, (id) => routeTo.equipmentDetailPage({ id })),
+          callback,
+        )
+      }
+      label={model.name}
+    >
+      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
+      <Line label="任务名称:" value={model.name} labelWidth={labelWidth} />
+      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
+      <Line label={'计划开始\n时间:'} value={model.planStartTime} labelWidth={labelWidth} alignBottom />
+      <Line label={'计划结束\n时间:'} value={model.planEndTime} labelWidth={labelWidth} alignBottom />
+    </RowCard>
   );
 }
 

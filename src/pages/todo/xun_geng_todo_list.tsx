@@ -1,14 +1,8 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { XunGenModel, type XunGenItemModel } from '../../model/xun_gen_model';
-import { readAnswer } from '../../util/screen_state';
 import { filterByText } from '../../util/text_filter';
-import { w } from '../../util/transform_sreen_pix_util';
-import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
-import { VirtualList } from '../../widget/scroll/virtual_list';
-import { StatusListFrame } from '../../widget/tab/status_list_frame';
-import { TabController } from '../../widget/tab/tab_controller';
+import { TaskTodoList } from './task_todo_list';
 
 /** The fields of a task the to-do search looks in. */
 export type SearchField = 'patrolLineName' | 'code' | 'name';
@@ -36,55 +30,12 @@ export interface XunGengTodoListProps {
   row: (task: XunGenItemModel) => ReactNode;
 }
 
+const readTasks = (data: unknown) => XunGenModel.fromJson(data).list;
+
 /**
  * A patrol to-do page: tabs, each one page of every task of its state, and a search on the device
- * (the search icon, the done key and the clear icon apply it; typing alone does not). Returning from a
- * task changes nothing here; a pull-down reloads the tab.
+ * (the search icon, the done key and the clear icon apply it; typing alone does not).
  */
-export function XunGengTodoList({ title, tabs, hint, fields, load, row }: XunGengTodoListProps) {
-  const [controller] = useState(() => new TabController(tabs.length));
-  const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState('');
-  const tab = useRef(0);
-  const loader = useRef(load);
-  loader.current = load;
-  const rows = useLoad(async () => readAnswer(await loader.current(tab.current), XunGenModel).list, [], {
-    initial: [] as readonly XunGenItemModel[],
-    what: `${title} list`,
-  });
-
-  const _requestData = (keepRows: boolean) => {
-    // Another tab starts empty, so a failure never leaves the rows of the last one under its label.
-    if (!keepRows) rows.set([]);
-    setApplied(search.text);
-    return rows.reload();
-  };
-
-  const shown = useMemo(() => filterTasks(rows.data, applied, fields), [rows.data, applied, fields]);
-  const _search = () => setApplied(search.text);
-
-  return (
-    <StatusListFrame
-      title={title}
-      tabs={tabs}
-      controller={controller}
-      onTab={(i) => {
-        tab.current = i;
-        void _requestData(false);
-      }}
-      search={search}
-      hint={hint}
-      onSearch={_search}
-    >
-      <VirtualList
-        source={shown}
-        loading={rows.loading}
-        onRefresh={() => _requestData(true)}
-        label={title}
-        estimateRowHeight={w(330)}
-        rowKey={(t, i) => t.id ?? `row-${i}`}
-        row={(t) => row(t)}
-      />
-    </StatusListFrame>
-  );
+export function XunGengTodoList(props: XunGengTodoListProps) {
+  return <TaskTodoList {...props} read={readTasks} rowKey={(t) => t.id} />;
 }

@@ -18,6 +18,8 @@ export interface StatusListFrameProps {
   hint: string;
   /** The search icon, the keyboard's done key and the clear icon (after it emptied the field). */
   onSearch: () => void;
+  /** Each edit the user types, with the new text. */
+  onChange?: (text: string) => void;
   /** The list, filling the rest of the page. */
   children: ReactNode;
   /** Further actions of the title bar, before its home icon (a filter button). */
@@ -39,6 +41,7 @@ export function StatusListFrame({
   search,
   hint,
   onSearch,
+  onChange,
   children,
   actions,
   unselectedLabelColor = AppColors.text,
@@ -68,6 +71,7 @@ export function StatusListFrame({
           onSearchTap={onSearch}
           onEditingComplete={onSearch}
           onCloseTap={onSearch}
+          onChange={onChange}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', background: AppColors.inputBackground }}>

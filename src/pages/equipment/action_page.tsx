@@ -1,0 +1,105 @@
+import { createRef } from 'react';
+import { Application } from '../../config/application';
+import { pushPage } from '../../routers/root_stack';
+import { buildForm } from '../../service/multipart_form';
+import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
+import AddMark, { type AddMarkProps, type AddMarkState } from '../../widget/add_mark';
+
+/** The toast of an action that could not be written or whose photos could not be read. */
+export const SUBMIT_FAILED = '提交失败，请重试';
+
+/** The number of characters of a text as typed (not trimmed). */
+export const lengthOf = (text: string): number => Array.from(text).length;
+
+/**
+ * What an action page's "提交" runs once its input passed the checks: answers true once the action
+ * was sent (or queued offline). Throwing (a failed local write, a photo that cannot be read) keeps the
+ * page open as well.
+ */
+export type PageAction = (text: string, paths: string[]) => Promise<boolean>;
+
+/**
+ * Opens a remark page (camera photos only) as an action page: `check` refuses an input with its toast
+ * text; an input that passed sends once under the page's overlay (a second tap meanwhile sends
+ * nothing). Success closes the page, which resolves true; anything else keeps the page open with its
+ * text and photos. Leaving the page by hand resolves false.
+ */
+export function openActionPage(
+  options: Pick<AddMarkProps, 'title' | 'hint' | 'slot'> & {
+    check: (text: string, paths: readonly string[]) => string | undefined;
+    send: PageAction;
+    /** Receives the page's handle when it opens (to change its hint). */
+    page?: (state: { current: AddMarkState | null }) => void;
+  },
+): Promise<boolean> {
+  const ref = createRef<AddMarkState>();
+  options.page?.(ref);
+  let sending = false;
+  const onSubmit = (text: string, paths: string[]) => {
+    if (sending) return;
+    const refusal = options.check(text, paths);
+    if (refusal !== undefined) {
+      Application.error(refusal);
+      return;
+    }
+    sending = true;
+    const page = ref.current;
+    page?.loading(true);
+    options
+      .send(text, [...paths])
+      .then(
+        (done) => {
+          if (done) page?.close(true);
+        },
+        (e: unknown) => {
+          console.error('action not written', e);
+          Application.error(SUBMIT_FAILED);
+        },
+      )
+      .finally(() => {
+        sending = false;
+        page?.loading(false);
+      });
+  };
+  return pushPage(
+    <AddMark
+      ref={ref}
+      title={options.title}
+      hint={options.hint}
+      slot={options.slot}
+      forceCamera
+      onSubmit={onSubmit}
+    />,
+  ).then((value) => value === true);
+}
+
+/** The checks of a resolution: at least 2 characters, then at least one photo. */
+export function resolveRefusal(text: string, paths: readonly string[]): string | undefined {
+  if (lengthOf(text) < 2) return '解决情况不少于2个字符';
+  if (paths.length === 0) return '请拍照上传图片';
+  return undefined;
+}
+
+/** Sends the resolution of a problem: "resolvedSolution", then the photos. */
+export async function sendResolution(
+  problemId: number,
+  text: string,
+  paths: readonly string[],
+): Promise<boolean> {
+  const form = await buildForm([['resolvedSolution', text]], paths);
+  const res = await DeviceMaintanenceIssueService.resolve(problemId, form);
+  return res?.success === true;
+}
+
+/**
+ * Opens the resolution page "解决情况" of a problem; `send` (the online resolution unless given) runs
+ * once the text and photos passed. Resolves true once it was resolved and the page closed.
+ */
+export function openResolvePage(problemId: number, send?: PageAction): Promise<boolean> {
+  return openActionPage({
+    title: '解决情况',
+    hint: '请填写解决情况(不少于2个字符)',
+    check: resolveRefusal,
+    send: send ?? ((text, paths) => sendResolution(problemId, text, paths)),
+  });
+}

@@ -1,0 +1,272 @@
+import { useState } from 'react';
+import { Application } from '../../config/application';
+import {
+  DeviceDetailEntity,
+  type DeviceDetailModel,
+  type TaskProblemModel,
+} from '../../model/equipment/device_detail_model';
+import { routeTo } from '../../routers/routers';
+import { DeviceLocal } from '../../service/device_local';
+import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
+import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_task_service';
+import { MeterFutrue } from '../../service/future/meter_futrue';
+import { buildForm } from '../../service/multipart_form';
+import { RepairService } from '../../service/repaire_service';
+import { FailedAnswer, readAnswer } from '../../util/screen_state';
+import { sp, w } from '../../util/transform_sreen_pix_util';
+import { useLoad } from '../../util/use_screen_state';
+import type { AddMarkState } from '../../widget/add_mark';
+import { BottomWrapper } from '../../widget/basic/bottom';
+import { AppColors } from '../../widget/basic/colors';
+import { Spinner } from '../../widget/basic/spinner';
+import { CuRadio } from '../../widget/button/cu_radio';
+import { NormalButton } from '../../widget/button/normal_button';
+import { TitleBar } from '../../widget/title_bar';
+import { RelationIssues } from '../common/relation_issues';
+import { openSignInCheck } from '../common/sign_in_flow';
+import { lengthOf, openActionPage, openResolvePage, sendResolution } from './action_page';
+import { CheckPoint } from './equipment_cards';
+
+/** "生成报修工单": true selected, false untouched since the page opened, null selected and cleared again. */
+export type RepairOption = boolean | null;
+
+/** Why a problem text is refused (the text as typed), or undefined when it may be sent. */
+export function problemRefusal(text: string, createRepair: RepairOption): string | undefined {
+  if (text === '') return '请填写问题描述';
+  const n = lengthOf(text);
+  if (createRepair === true) return n < 2 ? '问题描述不少于2个字符' : undefined;
+  return n < 10 ? '问题描述不少于10个字符' : undefined;
+}
+
+/** The buttons of the bottom bar for a task status and the loaded device. */
+export function bottomButtons(
+  task: DeviceDetailModel | undefined,
+  device: DeviceDetailEntity | undefined,
+): Array<'记录问题' | '签到' | '完成'> {
+  const status = task?.status;
+  if (status === undefined) return [];
+  const out: Array<'记录问题' | '签到' | '完成'> = [];
+  if (status >= 3) out.push('记录问题');
+  if (status === 3 && device?.status === 0) out.push(device.needSign ? '签到' : '完成');
+  return out;
+}
+
+const PROBLEM_HINT = '问题描述(不少于10个字符)';
+
+/**
+ * One device of an equipment task: where it stands, what to check, its problems; signed in at,
+ * completed, problems recorded and resolved there, online or on the offline copy.
+ */
+export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undefined; id: number }) {
+  const [, setRedraw] = useState(0);
+  const load = useLoad(
+    async () => {
+      if (await MeterFutrue.isOfflineMeterReading()) {
+        const stored = await DeviceLocal.readDevice(id);
+        if (!stored) throw new FailedAnswer(false, `device item ${id} is not in the offline data`);
+        return stored;
+      }
+      return readAnswer(await DeviceMaintanenceTaskService.getDeviceDetail(id), DeviceDetailEntity);
+    },
+    [id],
+    { what: 'device item' },
+  );
+  const device = load.data;
+  const reload = () => {
+    // The offline bookkeeping changed the task the bar follows.
+    setRedraw((n) => n + 1);
+    void load.reload();
+  };
+
+  const recordProblem = () => {
+    const task = detail;
+    let createRepair: RepairOption = false;
+    const page: { current: { current: AddMarkState | null } | undefined } = { current: undefined };
+    void openActionPage({
+      title: '设备问题',
+      hint: PROBLEM_HINT,
+      page: (ref) => (page.current = ref),
+      slot: (
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(16), margin: `${w(40)}px ${w(30)}px 0` }}>
+          <CuRadio
+            label="生成报修工单"
+            onChanged={(v) => {
+              createRepair = v;
+              page.current?.current?.setHint(v === true ? '问题描述(不少于2个字符)' : undefined);
+            }}
+          />
+          <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
+        </div>
+      ),
+      check: (text) => problemRefusal(text, createRepair),
+      send: async (text, paths) => {
+        if (!task) return false;
+        const region = task.regionId === undefined ? undefined : String(task.regionId);
+        if (await MeterFutrue.isOfflineMeterReading()) {
+          await DeviceLocal.recordProblem({
+            itemId: id,
+            regionId: task.regionId,
+            description: text,
+            paths,
+            createRepair,
+          });
+          return true;
+        }
+        const withOrder = createRepair === true;
+        // Both forms are read before anything is sent, so an unreadable photo sends nothing.
+        const repair = withOrder
+          ? await buildForm(
+              [
+                ['organizationItemId', region],
+                ['detail', text],
+                ['regionId', region],
+                ['repairTypeSource', '1'],
+              ],
+              paths,
+            )
+          : undefined;
+        let customerServiceId: string | undefined;
+        if (repair) {
+          const res = await RepairService.addRepair(repair);
+          if (res?.success !== true) return false;
+          customerServiceId = res.data === undefined || res.data === null ? undefined : String(res.data);
+        }
+        const form = await buildForm(
+          [
+            ['DeviceTaskItemId', String(id)],
+            ['description', text],
+            ['customerServiceId', customerServiceId],
+          ],
+          paths,
+        );
+        return (await DeviceMaintanenceIssueService.recordProblem(form))?.success === true;
+      },
+    }).then((done) => {
+      if (done) reload();
+    });
+  };
+
+  const complete = (shown: DeviceDetailEntity) => {
+    const task = detail;
+    void openActionPage({
+      title: task?.maintenanceType !== 0 ? '设备巡检结果' : '设备保养结果',
+      hint: '完成说明(非必填)',
+      check: (_text, paths) => (paths.length === 0 ? '请拍照上传图片' : undefined),
+      send: async (text, paths) => {
+        if (!task) return false;
+        if (await MeterFutrue.isOfflineMeterReading()) {
+          await DeviceLocal.complete(id, shown, task, text, paths);
+          return true;
+        }
+        const form = await buildForm(
+          [
+            ['itemId', String(shown.id ?? id)],
+            ['remark', text],
+          ],
+          paths,
+        );
+        return (await DeviceMaintanenceTaskService.complete(form))?.success === true;
+      },
+    }).then((done) => {
+      if (done) reload();
+    });
+  };
+
+  const resolve = (problem: TaskProblemModel) => {
+    const problemId = problem.id;
+    const shown = device;
+    if (problemId === undefined || !shown) return;
+    void openResolvePage(problemId, async (text, paths) => {
+      if (await MeterFutrue.isOfflineMeterReading()) {
+        await DeviceLocal.resolve(id, shown, problemId, text, paths);
+        return true;
+      }
+      return sendResolution(problemId, text, paths);
+    }).then((done) => {
+      if (done) reload();
+    });
+  };
+
+  const signIn = (shown: DeviceDetailEntity) => {
+    const task = detail;
+    if (!task) return;
+    void openSignInCheck({
+      taskId: shown.id ?? id,
+      regionId: task.regionId,
+      organizationItemId: 0,
+      type: task.maintenanceType !== 0 ? 'device_xun' : 'device_bao',
+      callback: () =>
+        void (async () => {
+          try {
+            if (await MeterFutrue.isOfflineMeterReading()) await DeviceLocal.markDone(id, shown, task);
+          } catch (e) {
+            console.error('device not marked done in the offline copy', e);
+          }
+          reload();
+        })(),
+    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+  };
+
+  const openWorkOrder = (problem: TaskProblemModel) => {
+    const order = problem.customerServiceId;
+    if (order === undefined) return;
+    Application.router
+      .navigateTo(routeTo.workOrderDetailPage({ id: order }))
+      .catch((e: unknown) => console.debug('work order not opened', e));
+  };
+
+  const buttons = bottomButtons(detail, device).map((name) => (
+    <span key={name} style={{ marginLeft: w(20) }}>
+      {name === '记录问题' ? (
+        <NormalButton type={NormalButton.ghost} plain text="记录问题" ontap={recordProblem} />
+      ) : (
+        <NormalButton
+          type={NormalButton.success}
+          text={name}
+          ontap={() => device && (name === '签到' ? signIn(device) : complete(device))}
+        />
+      )}
+    </span>
+  ));
+
+  const row = (label: string, value: string | undefined) => (
+    <div style={{ fontSize: sp(28), color: AppColors.text, lineHeight: 1.5, wordBreak: 'break-all' }}>
+      <span style={{ whiteSpace: 'pre' }}>{label}</span>
+      {value ?? ''}
+    </div>
+  );
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.inputBackground,
+      }}
+    >
+      <TitleBar title="设备详情" height={56} home={{ width: 50, iconWidth: 20 }} />
+      {load.loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      ) : (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
+            <div style={{ background: AppColors.white, padding: `${w(24)}px ${w(30)}px` }}>
+              {row('设备名称:  ', device?.deviceName)}
+              {row('设备位置:  ', device?.place)}
+            </div>
+            <CheckPoint text={device?.remark ?? ''} />
+            <RelationIssues
+              problems={device?.taskProblems ?? []}
+              onView={openWorkOrder}
+              onResolve={resolve}
+            />
+          </div>
+          <BottomWrapper>{buttons}</BottomWrapper>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { EquipModel, type EquipeItemModel } from '../../model/equip_model';
+import { w } from '../../util/transform_sreen_pix_util';
+import { EquipInspectionItem } from './item';
+
+/** What the two equipment to-do pages share: the tabs (never with counts), the hint, the searched fields. */
+export const EQUIP_TODO = {
+  tabs: ['未完成', '已完成'],
+  hint: '搜索管理区/计划名称/任务编号',
+  fields: ['regionName', 'name', 'code'],
+} as const satisfies { tabs: readonly string[]; hint: string; fields: readonly (keyof EquipeItemModel)[] };
+
+export const readEquipTodos = (data: unknown): readonly EquipeItemModel[] => EquipModel.fromJson(data).list;
+
+/** A to-do row: no callback, so returning from the task leaves the page as it was. */
+export function EquipTodoRow({ task }: { task: EquipeItemModel }) {
+  return <EquipInspectionItem model={task} labelWidth={w(150)} />;
+}

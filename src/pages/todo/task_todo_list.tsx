@@ -1,0 +1,91 @@
+import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import type { AjaxResponse } from '../../model/ajax_response';
+import { readAnswer } from '../../util/screen_state';
+import { filterByText } from '../../util/text_filter';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useLoad } from '../../util/use_screen_state';
+import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { VirtualList } from '../../widget/scroll/virtual_list';
+import { StatusListFrame } from '../../widget/tab/status_list_frame';
+import { TabController } from '../../widget/tab/tab_controller';
+
+export interface TaskTodoListProps<M extends Partial<Record<K, string>>, K extends keyof M> {
+  title: string;
+  tabs: readonly string[];
+  hint: string;
+  /** The fields the search looks in. */
+  fields: readonly K[];
+  /** One tab's tasks: the tab index is the state asked for. */
+  load: (tab: number) => Promise<AjaxResponse | undefined>;
+  /** The rows of an answer's data. */
+  read: (data: unknown) => readonly M[];
+  row: (task: M) => ReactNode;
+  rowKey: (task: M) => Key | undefined;
+  /** Apply the search again as soon as typing leaves the field empty. */
+  refilterWhenEmptied?: boolean;
+}
+
+/**
+ * A to-do page: tabs, each one page of every task of its state, and a search on the device (the
+ * search icon, the done key and the clear icon apply it). Returning from a task changes nothing here;
+ * a pull-down reloads the tab; the answer of a tab left meanwhile is dropped.
+ */
+export function TaskTodoList<M extends Partial<Record<K, string>>, K extends keyof M>({
+  title,
+  tabs,
+  hint,
+  fields,
+  load,
+  read,
+  row,
+  rowKey,
+  refilterWhenEmptied = false,
+}: TaskTodoListProps<M, K>) {
+  const [controller] = useState(() => new TabController(tabs.length));
+  const [search] = useState(() => new TextEditingController());
+  const [applied, setApplied] = useState('');
+  const tab = useRef(0);
+  const latest = useRef({ load, read });
+  latest.current = { load, read };
+  const rows = useLoad(
+    async () => readAnswer(await latest.current.load(tab.current), (d) => latest.current.read(d)),
+    [],
+    { initial: [] as readonly M[], what: `${title} list` },
+  );
+
+  const _requestData = (keepRows: boolean) => {
+    // Another tab starts empty, so a failure never leaves the rows of the last one under its label.
+    if (!keepRows) rows.set([]);
+    setApplied(search.text);
+    return rows.reload();
+  };
+
+  const shown = useMemo(() => filterByText(rows.data, applied, fields), [rows.data, applied, fields]);
+  const _search = () => setApplied(search.text);
+
+  return (
+    <StatusListFrame
+      title={title}
+      tabs={tabs}
+      controller={controller}
+      onTab={(i) => {
+        tab.current = i;
+        void _requestData(false);
+      }}
+      search={search}
+      hint={hint}
+      onSearch={_search}
+      onChange={refilterWhenEmptied ? (text) => text === '' && _search() : undefined}
+    >
+      <VirtualList
+        source={shown}
+        loading={rows.loading}
+        onRefresh={() => _requestData(true)}
+        label={title}
+        estimateRowHeight={w(330)}
+        rowKey={(t, i) => rowKey(t) ?? `row-${i}`}
+        row={(t) => row(t)}
+      />
+    </StatusListFrame>
+  );
+}
