@@ -2,6 +2,7 @@ import type { Router } from '../kit';
 import { register as account } from './account';
 import { register as approval } from './approval';
 import { register as arrears } from './arrears';
+import { register as charge } from './charge';
 import { register as clean } from './clean';
 import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
@@ -53,6 +54,7 @@ const features: Array<(router: Router) => void> = [
   cleanSignIn,
   clean,
   qualityInspection,
+  charge,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -3,7 +3,8 @@
  * the list with its filters and paging, every work order in full (statuses 0 to 8; owner-reported and
  * self-check, indoor and public-area, chargeable and free; with and without charges, picked materials,
  * remarks, history and pictures), the picked materials by repair bill number, and the dispatch,
- * processing, remark, charge, material and payment endpoints, answering as the gateway does. The
+ * processing, remark, charge-deletion and material-return endpoints, answering as the gateway does
+ * (the charge standards, stock, picking and payment are in `charge.ts`). The
  * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
  * with their texts and uploaded file names.
@@ -578,13 +579,86 @@ function ledgerOf(orders: readonly SeedWorkOrder[]) {
     return ok(null);
   };
 
-  return { chargesOfOrder, materialsOfOrder, deleteCharge, giveBack };
+  let added = 0;
+
+  /** Adds the charges the charge page sent to a work order, unpaid. */
+  const addCharges = (o: SeedWorkOrder, items: readonly Row[]) => {
+    const rows = chargesOfOrder(o);
+    for (const c of items) {
+      added += 1;
+      rows.push({
+        id: 700000 + added,
+        dispatchId: traitsOf(o).dispatched ? o.dispatchId : null,
+        chargeItemTypeId: null,
+        chargeItemId: c.chargeItemId,
+        chargeItemName: c.chargeItemName,
+        calculationMethod: c.calculationMethod,
+        calculationMethodStr: null,
+        calculationPrice: c.calculationPrice,
+        number: c.number,
+        amount: c.amount,
+        remark: null,
+        arithmeticalUnit: null,
+        chargeItemTypeName: null,
+        isPay: false,
+      });
+    }
+  };
+
+  /** Adds the picked materials to a work order, unpaid; `stock` is the stock row each was taken from. */
+  const addMaterials = (o: SeedWorkOrder, items: ReadonlyArray<{ item: Row; stock: Row }>) => {
+    const lines = materialsOfOrder(o);
+    for (const { item, stock } of items) {
+      added += 1;
+      const count = item.number as number;
+      lines.push({
+        id: 700000 + added,
+        materialsInventoryRequestId: o.repairId,
+        materialsInventoryId: item.materialInventoryId,
+        warehouseId: stock.warehouseId,
+        warehouseName: stock.warehouseName,
+        warehouseAreaId: stock.warehouseAreaId,
+        repairMaterialId: 800000 + added,
+        isPay: false,
+        materialId: stock.materialId,
+        materialName: stock.materialName,
+        materialBrand: stock.materialBrand,
+        materialModel: stock.materialModel,
+        materialUnit: stock.materialUnit,
+        count,
+        salePrice: stock.salePrice,
+        supplierPrice: stock.supplierPrice,
+        totalSalePrice: exact(count * (stock.salePrice as number)),
+      });
+    }
+  };
+
+  /** Marks the charges and material lines of a paid pay order as paid. */
+  const markPaid = (chargeIds: readonly unknown[], repairMaterialIds: readonly unknown[]) => {
+    for (const o of orders) {
+      for (const c of chargesOfOrder(o)) if (chargeIds.includes(c.id)) c.isPay = true;
+      for (const m of materialsOfOrder(o)) if (repairMaterialIds.includes(m.repairMaterialId)) m.isPay = true;
+    }
+  };
+
+  return { chargesOfOrder, materialsOfOrder, deleteCharge, giveBack, addCharges, addMaterials, markPaid };
+}
+
+export type WorkOrderLedger = ReturnType<typeof ledgerOf>;
+
+/** The charges and materials of each gateway's work orders, for the charging endpoints (charge.ts). */
+const ledgers = new WeakMap<Router, WorkOrderLedger>();
+
+/** The ledger of the gateway whose router this is; none before the pool registered. */
+export function ledgerOfRouter(router: Router): WorkOrderLedger | undefined {
+  return ledgers.get(router);
 }
 
 export function register(router: Router): void {
   const orders = seedWorkOrders();
   pools.set(router, orders);
   const ledger = ledgerOf(orders);
+  ledgers.set(router, ledger);
   const byId = (req: GatewayRequest) => orders.find((o) => o.customerServiceId === Number(req.params.id));
   const byDispatch = (req: GatewayRequest) =>
     orders.find((o) => o.dispatchId === Number(req.params.id) && traitsOf(o).dispatched);
@@ -715,126 +789,9 @@ export function register(router: Router): void {
     });
   });
 
-  router.get(`${pool}/fn-accounts/null`, (req) =>
-    ok([
-      // The gateway writes every billing setting of a standard; the others here only the few shown.
-      {
-        id: 501,
-        name: '换水龙头',
-        chargeItemTypeId: 1,
-        chargeItemTypeName: '维修费',
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-        organizationItemName: null,
-        remark: '含人工',
-        areaMeteringMode: null,
-        calculationMethod: 4,
-        calculationMethodStr: '固定金额',
-        unitPrice: null,
-        dayUnitPriceType: null,
-        extraUnitPrice: null,
-        singleBillCalculationMethod: null,
-        fixedAmount: 30,
-        unitPrice1: null,
-        unitPrice2: null,
-        customFormula: null,
-        autoDiscountType: 0,
-        extraFeeFormula: null,
-        depositRateFormula: null,
-        chargingPeriod: '1',
-        chargeItemMonth: 1,
-        generateBillMonthOffset: '0',
-        generateBillDayOffset: '0',
-        collectionMethod: 1,
-        isByCalcBeginDate: false,
-        monthOffset: 0,
-        isLastDay: false,
-        isByStartOrEnd: false,
-        dayOfMonth: 1,
-        billDay: 1,
-        isLateCharge: false,
-        startCalculation: null,
-        lateChargeDays: null,
-        lateChargeRatio: null,
-        calculateMethod: null,
-        isAutoCalculate: false,
-        meterTypeId: null,
-        meterTypeName: null,
-        arithmeticalUnit: '次',
-        price: '30',
-        extraArithmeticalUnit: null,
-        chargeItemTypeListItems: null,
-        money: null,
-        isVacancyCharge: false,
-        isDelCorpCharge: false,
-        description: '更换水龙头一次',
-        isByStart: false,
-        isSelected: true,
-        chargeItemTypeAccountName: '维修收入',
-      },
-      {
-        id: 502,
-        name: '管道疏通',
-        chargeItemTypeName: '维修费',
-        calculationMethod: 3,
-        calculationMethodStr: '单价*数量',
-        unitPrice: 12.5,
-        fixedAmount: null,
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-      },
-      {
-        id: 503,
-        name: '其他维修',
-        chargeItemTypeName: '维修费',
-        calculationMethod: 5,
-        calculationMethodStr: '手动输入',
-        unitPrice: null,
-        fixedAmount: null,
-        organizationItemId: numberOf(req.query.get('regionId')) ?? null,
-      },
-    ]),
-  );
-  router.post(`${pool}/dispatch-chargeItems`, () => ok(null));
   router.delete(`${pool}/deleteCharge`, (req) =>
     ledger.deleteCharge(numberOf(req.query.get('dispatchChargeItemId'))),
   );
-  router.post(`${pool}/getDropDownList`, () =>
-    ok([
-      { id: 801, text: '东区仓库' },
-      { id: 802, name: '西区仓库' },
-    ]),
-  );
-  router.post(`${pool}/getInventories`, () =>
-    ok({
-      total: 2,
-      data: [
-        {
-          id: 9001,
-          materialId: 31,
-          materialName: '水龙头',
-          materialUnit: '个',
-          warehouseId: 801,
-          warehouseName: '东区仓库',
-          warehouseAreaId: 0,
-          count: 12,
-          salePrice: 45,
-          supplierPrice: 30,
-        },
-        {
-          id: 9002,
-          materialId: 32,
-          materialName: 'PVC管',
-          materialUnit: '米',
-          warehouseId: 801,
-          warehouseName: '东区仓库',
-          warehouseAreaId: 5,
-          count: 80,
-          salePrice: 8.5,
-          supplierPrice: 5,
-        },
-      ],
-    }),
-  );
-  router.post(`${pool}/pick`, () => ok(null));
   router.post(`${pool}/return`, (req) => {
     const o = orders.find((x) => x.customerServiceId === body(req).customerServiceId);
     return o ? ledger.giveBack(o, body(req).materials) : refused('工单不存在');
@@ -844,13 +801,4 @@ export function register(router: Router): void {
     const rows = o ? ledger.materialsOfOrder(o) : [];
     return ok({ total: rows.length, data: rows });
   });
-  router.post(`${pool}/charge`, () =>
-    ok({
-      outTradeNo: 'T202612210001',
-      jsPayParameterJson: { codeUrl: 'weixin://wxpay/bizpayurl?pr=fixture', outTradeNo: 'P202612210001' },
-    }),
-  );
-  router.get(`${pool}/queryPayResult`, (req) =>
-    ok({ id: 1, outTradeNo: req.query.get('outTradeNo'), status: 0 }),
-  );
 }

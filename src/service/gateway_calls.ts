@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../util/json_reader';
+import { JsonText } from '../util/json_writer';
 import { buildForm, type FormFields } from './multipart_form';
 
 /**
@@ -20,7 +21,10 @@ export type ProgressCallback = (received: number, total: number) => void;
  */
 export interface GatewayCalls<E> {
   get(path: string, query?: Query): Promise<E | undefined>;
-  /** A JSON body (a map or list), a `FormData` as multipart, or no body. */
+  /**
+   * A JSON body (a map or list; a `JsonText` is sent as written, for decimals with a point), a
+   * `FormData` as multipart, or no body.
+   */
   post(path: string, body?: unknown, query?: Query): Promise<E | undefined>;
   put(path: string, body?: unknown, query?: Query): Promise<E | undefined>;
   delete(path: string, query?: Query): Promise<E | undefined>;
@@ -60,10 +64,15 @@ export function gatewayCalls<E>(
 ): GatewayCalls<E> {
   const body = async (config: AxiosRequestConfig): Promise<unknown> => (await client().request(config)).data;
   const send = async (config: AxiosRequestConfig) => envelopeOf(type, await body(config));
+  /** A body written ahead as JSON text goes as that text, with the JSON content type. */
+  const withBody = (config: AxiosRequestConfig): AxiosRequestConfig =>
+    config.data instanceof JsonText
+      ? { ...config, data: config.data.text, headers: { 'Content-Type': 'application/json' } }
+      : config;
   return {
     get: (url, params) => send({ method: 'get', url, params }),
-    post: (url, data, params) => send({ method: 'post', url, data, params }),
-    put: (url, data, params) => send({ method: 'put', url, data, params }),
+    post: (url, data, params) => send(withBody({ method: 'post', url, data, params })),
+    put: (url, data, params) => send(withBody({ method: 'put', url, data, params })),
     delete: (url, params) => send({ method: 'delete', url, params }),
     postForm: async (url, fields, photoPaths = []) =>
       send({ method: 'post', url, data: await buildForm(fields, photoPaths, photoField) }),

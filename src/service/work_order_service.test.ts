@@ -283,7 +283,7 @@ describe('every work-order and repair operation sends exactly its request', () =
       `${P}/pick`,
       '',
       '{"customerServiceId":60001,"materials":[' +
-        '{"number":2,"materialId":31,"materialName":"水龙头","price":45,"materialInventoryId":9001,"warehouseId":801,"warehouseAreaId":null,"supplierPrice":30,"remark":""},' +
+        '{"number":2.0,"materialId":31,"materialName":"水龙头","price":45,"materialInventoryId":9001,"warehouseId":801,"warehouseAreaId":null,"supplierPrice":30,"remark":""},' +
         '{"number":1.5,"materialId":33,"materialName":"胶带","price":3,"materialInventoryId":9003,"warehouseId":801,"warehouseAreaId":5,"supplierPrice":1,"remark":""}]}',
     ],
     [

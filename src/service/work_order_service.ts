@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import type { AjaxResponse } from '../model/ajax_response';
 import { CommonItemModel } from '../model/common/common_class';
+import { jsonBody, jsonDouble } from '../util/json_writer';
 import { pathOf } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
@@ -360,28 +361,31 @@ export class WorkOrderService {
 
   /**
    * Picks materials for a work order: one entry per stock row with a quantity above 0, in their order;
-   * a warehouse area 0 (none) is sent as null.
+   * a warehouse area 0 (none) is sent as null. The quantity is written as a decimal (2 as 2.0).
    */
   static postMaterials(
     customerServiceId: number,
     rows: readonly PickedStock[],
   ): Promise<AjaxResponse | undefined> {
-    return HttpUtil.post(`${pool}/pick`, {
-      customerServiceId,
-      materials: rows
-        .filter((r) => positive(r.number))
-        .map((r) => ({
-          number: amount(r.number),
-          materialId: orNull(r.materialId),
-          materialName: orNull(r.materialName),
-          price: amount(r.salePrice),
-          materialInventoryId: orNull(r.id),
-          warehouseId: orNull(r.warehouseId),
-          warehouseAreaId: r.warehouseAreaId === 0 ? null : orNull(r.warehouseAreaId),
-          supplierPrice: amount(r.supplierPrice),
-          remark: '',
-        })),
-    });
+    return HttpUtil.post(
+      `${pool}/pick`,
+      jsonBody({
+        customerServiceId,
+        materials: rows
+          .filter((r) => positive(r.number))
+          .map((r) => ({
+            number: jsonDouble(amount(r.number) ?? 0),
+            materialId: orNull(r.materialId),
+            materialName: orNull(r.materialName),
+            price: amount(r.salePrice),
+            materialInventoryId: orNull(r.id),
+            warehouseId: orNull(r.warehouseId),
+            warehouseAreaId: r.warehouseAreaId === 0 ? null : orNull(r.warehouseAreaId),
+            supplierPrice: amount(r.supplierPrice),
+            remark: '',
+          })),
+      }),
+    );
   }
 
   /** Gives picked materials back: one entry per material given, as the caller chose them. */

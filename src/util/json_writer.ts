@@ -55,3 +55,11 @@ function write(value: unknown): string | undefined {
   }
   return `{${parts.join(',')}}`;
 }
+
+/** A request body already written as JSON text (by `writeJson`), sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** The request body of `value`, its decimals (`jsonDouble`) written with a point. */
+export const jsonBody = (value: unknown): JsonText => new JsonText(writeJson(value));

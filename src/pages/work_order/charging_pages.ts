@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { pushLazyPage } from '../../routers/root_stack';
 import type { MaterialInventory } from '../../model/work/charge_material_model';
 import type { RepairInfo } from '../../model/work/work_order_detail_model';
 
@@ -11,7 +13,7 @@ import type { RepairInfo } from '../../model/work/work_order_detail_model';
  * collects the unpaid charges and materials, then leads on to the receipt, and `onDone` runs once the
  * receipt was sent.
  *
- * The pages come with the charging of work orders; until then these entries open nothing.
+ * Each page is its own chunk, pushed without a route.
  */
 export interface ChargingPageArgs {
   /** The work order's management region, whose charge standards or stock the page offers. */
@@ -35,17 +37,25 @@ export interface CargoArgs {
 export const chargingPages = {
   /** Opens `ChargePage` for the work order. */
   openChargePage(args: ChargingPageArgs): void {
-    console.info(`charge page for work order ${args.customerServiceId}: not part of this build yet`);
+    void pushLazyPage(
+      () => import('./charge_page'),
+      (m) => createElement(m.ChargePage, args),
+    );
   },
 
   /** Opens `SelectMaterialsPage` for the work order. */
   openSelectMaterialsPage(args: ChargingPageArgs): void {
-    console.info(`material picker for work order ${args.customerServiceId}: not part of this build yet`);
+    void pushLazyPage(
+      () => import('./select_materials_page'),
+      (m) => createElement(m.SelectMaterialsPage, args),
+    );
   },
 
   /** Opens the payment page `Cargo` for the work order; resolves when it has closed. */
   openCargo(args: CargoArgs): Promise<unknown> {
-    console.info(`payment page for work order ${args.info.id ?? ''}: not part of this build yet`);
-    return Promise.resolve();
+    return pushLazyPage(
+      () => import('./cargo'),
+      (m) => createElement(m.Cargo, args),
+    );
   },
 };

@@ -23,11 +23,15 @@ export function openDelayApply(dispatchId: number | undefined): Promise<unknown>
   );
 }
 
-/** The completion receipt "回单" (which hands an owner's indoor work order on to the signature). */
-export function openReturnOrder1(props: ReturnOrder1Props): Promise<unknown> {
+/**
+ * The completion receipt "回单" (which hands an owner's indoor work order on to the signature); with
+ * `replace` in place of the top page (the payment's success page).
+ */
+export function openReturnOrder1(props: ReturnOrder1Props, { replace = false } = {}): Promise<unknown> {
   return pushLazyPage(
     () => import('./return_order1'),
     (m) => createElement(m.ReturnOrder1, props),
+    { replace },
   );
 }
 

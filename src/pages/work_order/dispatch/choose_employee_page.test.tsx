@@ -7,6 +7,7 @@ import { RecordingToast } from '../../../platform/toast/recording_toast';
 import { DeviceMaintanenceTaskService } from '../../../service/device_maintanence_task_service';
 import { WorkOrderService } from '../../../service/work_order_service';
 import { renderPageOnStack, type PageRender } from '../../../test/render_on_stack';
+import { drag } from '../../../test/touch';
 import { ChooseEmployeePage } from './choose_employee_page';
 
 const STAFF = [
@@ -121,6 +122,34 @@ describe('ChooseEmployeePage', () => {
     await waitFor(() => expect(screen.queryByTestId('chosen-staff')).toBeNull());
     expect(count()).toBe('已选： 0 人');
     expect(toast.shown).toEqual(['请选择员工']);
+  });
+
+  it('removing the second of three keeps the others in order; a person without a phone shows an empty cell', async () => {
+    await open({ repairId: 1 });
+    for (const n of ['张三', '王五', '赵六']) fireEvent.click(row(n));
+    fireEvent.click(screen.getByText('已选： 3 人'));
+    const sheet = await screen.findByTestId('chosen-staff');
+    const rows = () =>
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent));
+    expect(rows()[1]).toEqual(['王五', '']);
+    fireEvent.click(within(sheet).getByRole('button', { name: '移除王五' }));
+    expect(rows()).toEqual([
+      ['张三', '13800138007'],
+      ['赵六', '13811112222'],
+    ]);
+    expect(row('王五')).toHaveAttribute('aria-selected', 'false');
+    expect(within(sheet).getByText('已选： 2 人')).toBeInTheDocument();
+
+    // A drag down closes it; the choice stays and "确定" of the sheet hands it over.
+    drag(within(sheet).getByTestId('sheet-handle'), [40, 120]);
+    await waitFor(() => expect(screen.queryByTestId('chosen-staff')).toBeNull());
+    expect(count()).toBe('已选： 2 人');
+    fireEvent.click(screen.getByText('已选： 2 人'));
+    fireEvent.click(within(await screen.findByTestId('chosen-staff')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(view.isClosed()).toBe(true));
+    expect(chosen.map((l) => l.map((s) => s.name))).toEqual([['张三', '赵六']]);
   });
 
   it.each<[string, () => void, { isEquipment?: boolean; regionId?: number }]>([

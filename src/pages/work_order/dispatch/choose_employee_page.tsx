@@ -14,7 +14,7 @@ import { Spinner } from '../../../widget/basic/spinner';
 import { staticImage } from '../../../widget/basic/static_image';
 import { SearchInputBox } from '../../../widget/input/search_input_box';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
-import { showModalBottomSheet } from '../../../widget/pop/bottom_sheet';
+import { SelectionSheet, showSelectionSheet } from '../../../widget/pop/selection_sheet';
 import { TitleBar } from '../../../widget/title_bar';
 import type { ChooseEmployeeProps } from './choose_employee';
 
@@ -33,58 +33,44 @@ const decimalText = (n: number) => `已选： ${n} 人`;
 
 /**
  * The chosen-staff sheet: each chosen person with a bin that removes them, the count and "确定". It
- * edits the picker's own chosen list and hands it back through `onChange` after every removal.
+ * edits the picker's own chosen list and hands it back through `onChange` after every removal; its
+ * count, a tap beside it or a drag down closes it, "确定" closes it and runs `onConfirm`.
  */
 function EmployeeBottomWidget({
   chosen,
   onChange,
-  onClose,
   onConfirm,
 }: {
   chosen: CommonItemModel[];
   onChange: (chosen: CommonItemModel[]) => void;
-  onClose: () => void;
   onConfirm: () => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div data-testid="chosen-staff" style={{ background: AppColors.white }}>
-      <div role="list" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+    <div data-testid="chosen-staff">
+      <SelectionSheet summary={decimalText(chosen.length)} label="已选员工" onConfirm={onConfirm}>
         {chosen.map((item, i) => (
-          <div
-            key={`${item.id ?? ''}-${i}`}
-            role="listitem"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 50,
-              padding: '0 15px',
-              borderBottom: `1px solid ${AppColors.border}`,
-            }}
-          >
-            <span style={{ flex: 1, fontSize: 15, color: AppColors.text }}>{item.name ?? ''}</span>
-            <span style={{ flex: 2, fontSize: 15, color: AppColors.text }}>{item.phone ?? ''}</span>
-            <img
-              role="button"
-              aria-label={`移除${item.name ?? ''}`}
-              src={staticImage('ic_trash.png')}
-              alt=""
-              style={{ height: 20, cursor: 'pointer' }}
-              onClick={() => {
-                chosen.splice(i, 1);
-                onChange(chosen);
-                redraw();
-              }}
-            />
+          <div key={`${item.id ?? ''}-${i}`} role="listitem">
+            <div style={{ display: 'flex', alignItems: 'center', height: 50, padding: '0 15px' }}>
+              <span style={{ flex: 1, fontSize: 15, color: AppColors.text }}>{item.name ?? ''}</span>
+              <span style={{ flex: 2, fontSize: 15, color: AppColors.text }}>{item.phone ?? ''}</span>
+              <img
+                role="button"
+                aria-label={`移除${item.name ?? ''}`}
+                src={staticImage('ic_trash.png')}
+                alt=""
+                style={{ height: 20, cursor: 'pointer' }}
+                onClick={() => {
+                  chosen.splice(i, 1);
+                  onChange(chosen);
+                  redraw();
+                }}
+              />
+            </div>
+            <div style={{ height: 1, margin: '0 15px', background: AppColors.border }} />
           </div>
         ))}
-      </div>
-      <BottomContainer
-        text={decimalText(chosen.length)}
-        arrowUp={false}
-        onTextTap={onClose}
-        onConfirm={onConfirm}
-      />
+      </SelectionSheet>
     </div>
   );
 }
@@ -172,17 +158,9 @@ export function ChooseEmployeePage({
   };
 
   const openSheet = () =>
-    void showModalBottomSheet((close) => (
-      <EmployeeBottomWidget
-        chosen={chosen.current}
-        onChange={reRefresh}
-        onClose={() => close()}
-        onConfirm={() => {
-          close();
-          confirm();
-        }}
-      />
-    ));
+    void showSelectionSheet(
+      <EmployeeBottomWidget chosen={chosen.current} onChange={reRefresh} onConfirm={confirm} />,
+    );
 
   const _render = (item: CommonItemModel, i: number) => (
     <div key={`${item.id ?? ''}-${i}`}>
