@@ -98,6 +98,12 @@ const LAYOUT_EXCEPTIONS = [
       'the cleaning detail is the patrol detail over the cleaning records: the same card frame, remark card and timeline',
   },
   {
+    file: 'src/pages/quality_inspection/quality_inspection_cards.tsx',
+    imports: 'src/pages/common/',
+    reason:
+      'the quality-inspection detail cards stand in the patrol detail card frame, with its info rows and timeline rail',
+  },
+  {
     file: 'src/pages/menu/message_page.tsx',
     imports: 'src/pages/message/',
     reason:

@@ -9,6 +9,7 @@ import { run as roomSearch } from './room_search';
 import { run as meterList } from './meter_list';
 import { run as patrolTodo } from './patrol_todo';
 import { run as cleanList } from './clean_list';
+import { run as qualityList } from './quality_list';
 import { run as todoList } from './todo_list';
 import { run as approvalTodos } from './approval_todos';
 import { run as equipmentList } from './equipment_list';
@@ -25,6 +26,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ['meter list', meterList],
   ['patrol to-do', patrolTodo],
   ['cleaning list', cleanList],
+  ['quality-inspection list', qualityList],
   ['to-do list', todoList],
   ['approval to-dos', approvalTodos],
   ['equipment list', equipmentList],

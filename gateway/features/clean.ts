@@ -231,4 +231,31 @@ export function register(router: Router): void {
       t.problems.push({ id: t.id * 100 + t.problems.length, description: form.remark?.[0] ?? '', status: 0 });
     return okWith('提交成功');
   });
+  // The problem list: more than one page of 100 open problems beside a few resolved ones.
+  const listed = Array.from({ length: 104 }, (_, i) => {
+    const status = i < 101 ? 0 : 1;
+    const t = tasks[i % tasks.length];
+    return {
+      id: 3000 + i,
+      description: status === 0 ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${i - 100}处水渍已清理`,
+      patrolTaskName: t.name,
+      patrolTaskId: t.id,
+      createdDate: `2026-12-${pad((i % 9) + 1)}T08:${pad(i % 60)}:00`,
+      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T16:00:00` : null,
+      status,
+      photos: [],
+    };
+  });
+  router.get(`${base}/cleaning-patrol-problems`, (req) => {
+    const status = numberOf(req.query.get('status')) ?? 0;
+    const rows = listed.filter((p) => (p.status === 0) === (status === 0));
+    return page(rows, { pageSize: numberOf(req.query.get('pageSize')) });
+  });
+  router.post(`${base}/cleaning-patrol-problems/:id/resolve`, (req) => {
+    const p = listed.find((r) => r.id === Number(req.params.id));
+    if (!p) return refused('问题不存在');
+    if (p.status !== 0) return refused('问题已解决');
+    Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });
+    return okWith('处理成功');
+  });
 }

@@ -1,11 +1,9 @@
 /**
  * The home tab's cards: charge regions and statistics of the data board, and the to-do lists of
- * work orders and quality inspection that the to-do card counts and lists (the patrol and cleaning
+ * work orders that the to-do card counts and lists (the patrol, cleaning and quality-inspection
  * lists are their features', the approvals those of the approval feature).
  */
-import { numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
-
-const num = (v: string | null, fallback: number): number => numberOf(v) ?? fallback;
+import { ok, page, type Router } from '../kit';
 
 const LOCATIONS = [
   '滨江花园 3栋 1单元 1202',
@@ -14,7 +12,6 @@ const LOCATIONS = [
   '翠湖苑 地下车库 B2-018',
 ];
 const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (day: number, hour: number) => `2026-12-${pad(day)}T${pad(hour)}:${pad((day * 7) % 60)}:00`;
 
 const REGION_NAMES = ['滨江花园', '云栖公寓', '望江苑'];
 const CUSTOMERS = ['李女士', '王先生', '陈阿姨', 'Zhao Lei', '孙女士'];
@@ -80,19 +77,6 @@ function todoAnswer(rows: unknown[], body: Record<string, unknown>): unknown[] {
   });
 }
 
-function tasks(prefix: string, base: number, status: number, count: number): unknown[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: base + status * 10 + i,
-    name: `${prefix}${i + 1}`,
-    code: `T${base + status * 10 + i}`,
-    status,
-    statusStr: status === 0 ? '未开始' : '处理中',
-    regionName: i % 2 === 0 ? '滨江花园' : '翠湖苑',
-    planStartTime: stamp(21, 8 + i),
-    planEndTime: stamp(21, 10 + i),
-  }));
-}
-
 /** Seed counts: kind → status key → rows. Kinds with only zeros get no tab on the to-do card. */
 function seedTodos() {
   const now = Date.now();
@@ -113,10 +97,6 @@ function seedTodos() {
   ]);
   return {
     orders,
-    quality: new Map([
-      ['true', []],
-      ['false', tasks('月度品质巡查', 5000, 0, 2)],
-    ]),
   };
 }
 
@@ -201,9 +181,4 @@ export function register(router: Router): void {
     const rows = seed.orders.get(`${key}/${b.statusOther === true}`) ?? seed.orders.get(key) ?? [];
     return page(todoAnswer(rows, b), { pageSize: typeof b.pageSize === 'number' ? b.pageSize : 10 });
   });
-
-  const size = (req: GatewayRequest) => num(req.query.get('pageSize'), 10);
-  router.get('/marlo/v1/:tenantId/todo-qualityInspection/list', (req) =>
-    page(seed.quality.get(req.query.get('completed') ?? 'false') ?? [], { pageSize: size(req) }),
-  );
 }

@@ -17,6 +17,7 @@ import { register as message } from './message';
 import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
+import { register as qualityInspection } from './quality_inspection';
 import { register as renovate } from './renovate';
 import { register as repair } from './repair';
 import { register as staff } from './staff';
@@ -52,6 +53,7 @@ const features: Array<(router: Router) => void> = [
   hardware,
   cleanSignIn,
   clean,
+  qualityInspection,
   charge,
 ];
 

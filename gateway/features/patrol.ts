@@ -326,18 +326,26 @@ export function register(router: Router): void {
       });
     return okWith('添加备注成功');
   });
-  router.get(`${base}/todo-patrol/patrol-problems`, (req) => {
-    const status = numberOf(req.query.get('status')) ?? 0;
-    const rows = Array.from({ length: status === 0 ? 3 : 2 }, (_, i) => ({
-      id: 900 + status * 10 + i,
-      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i + 1}号已修复`,
-      patrolTaskName: tasks[i].name,
-      patrolTaskId: tasks[i].id,
-      createdDate: `2026-12-0${i + 1}T09:00:00`,
-      resolvedDate: status === 1 ? `2026-12-0${i + 2}T15:00:00` : null,
+  // The problem list: more than one page of 100 open problems beside a few resolved ones, and those
+  // recorded at the points.
+  const listed = Array.from({ length: 108 }, (_, i) => {
+    const status = i < 105 ? 0 : 1;
+    const t = tasks[i % tasks.length];
+    return {
+      id: 2000 + i,
+      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i - 104}号已修复`,
+      patrolTaskName: t.name,
+      patrolTaskId: t.id,
+      createdDate: `2026-12-${pad((i % 9) + 1)}T09:${pad(i % 60)}:00`,
+      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T15:00:00` : null,
       status,
       photos: [],
-    }));
+    };
+  });
+  router.get(`${base}/todo-patrol/patrol-problems`, (req) => {
+    const status = numberOf(req.query.get('status')) ?? 0;
+    const atPoints = [...pointProblems.values()].flat();
+    const rows = [...atPoints, ...listed].filter((p) => (p.status === 0) === (status === 0));
     return page(rows, { pageSize: size(req, 100) });
   });
   // The sign-in of the points of a seed task: its unsigned points by each method, the point's record
@@ -421,7 +429,7 @@ export function register(router: Router): void {
   });
   router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, (req) => {
     const id = Number(req.params.id);
-    for (const list of pointProblems.values())
+    for (const list of [...pointProblems.values(), listed])
       for (const p of list) if (p.id === id) Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });
     return okWith('操作成功');
   });

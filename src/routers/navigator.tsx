@@ -65,6 +65,7 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
       closing,
       close: (value?: unknown) => void stack.close(id, value),
       isTop: () => stack.isTop(id),
+      setBackValue: (value) => stack.setBackValue(id, value),
     }),
     [stack, id, closing],
   );
@@ -77,6 +78,7 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
             closing,
             close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)),
             isTop: () => pageId !== undefined && stack.isTop(pageId),
+            setBackValue: (value) => pageId !== undefined && stack.setBackValue(pageId, value),
           },
     [stack, id, pageId, closing, state],
   );

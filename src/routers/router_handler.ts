@@ -159,10 +159,16 @@ export const cleanDetailPageHandler = handler(
 );
 
 // /cleanProblemPage: CleanProblemPage
-export const cleanProblemPagelHandler = handler('cleanProblemPage', null);
+export const cleanProblemPagelHandler = handler(
+  'cleanProblemPage',
+  () => import('../pages/clean/clean_problem_page'),
+);
 
 // /qualityInspectionTodoPage: QualityInspectionTodoPage
-export const qualityInspectionTodoHandler = handler('qualityInspectionTodoPage', null);
+export const qualityInspectionTodoHandler = handler(
+  'qualityInspectionTodoPage',
+  () => import('../pages/todo/quality_inspection_todo_page'),
+);
 
 // /equipmentCheckPage: EquipmentCheckPage
 export const equipmentCheckPageHandler = handler(
@@ -177,7 +183,10 @@ export const equipmentDetailPageHandler = handler(
 );
 
 // /xunGenProblem: XunGenProblem
-export const xunGenProblemHandler = handler('xunGenProblem', null);
+export const xunGenProblemHandler = handler(
+  'xunGenProblem',
+  () => import('../pages/common/xun_geng_problem'),
+);
 
 // /equipmentProblem: EquipmentProblem
 export const equipmentProblemHandler = handler(
@@ -237,13 +246,22 @@ export const cleanTodoPageHandler = handler('cleanTodoPage', () => import('../pa
 export const parcelInPageHandler = handler('parcelInPage', () => import('../pages/parcels/parcel_in_page'));
 
 // /qualityInspectionPage: QualityInspectionPage
-export const qualityInspectionPageHandler = handler('qualityInspectionPage', null);
+export const qualityInspectionPageHandler = handler(
+  'qualityInspectionPage',
+  () => import('../pages/quality_inspection/quality_inspection_page'),
+);
 
 // /qualityInspectionProblemPage: QualityInspectionProblemPage
-export const qualityInspectionProblemPageHandler = handler('qualityInspectionProblemPage', null);
+export const qualityInspectionProblemPageHandler = handler(
+  'qualityInspectionProblemPage',
+  () => import('../pages/quality_inspection/quality_inspection_problem_page'),
+);
 
 // /qualityInspectionDetailPage: QualityInspectionDetailPage
-export const qualityInspectionDetailPageHandler = handler('qualityInspectionDetailPage', null);
+export const qualityInspectionDetailPageHandler = handler(
+  'qualityInspectionDetailPage',
+  () => import('../pages/quality_inspection/quality_inspection_detail_page'),
+);
 
 // /houseResourcePage: HouseResourcePage
 export const houseResourcePageHandler = handler(

@@ -58,6 +58,7 @@ export interface OpenedEntry {
  */
 export class ScreenStack {
   private slots: Slot[] = [];
+  private readonly backValues = new Map<number, () => unknown>();
   private snapshot: readonly StackEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -173,12 +174,21 @@ export class ScreenStack {
     return live.length > 0 && live[live.length - 1].id === id;
   }
 
-  /** The system back key: the top screen's own back action, else close it (never the bottom screen). */
+  /**
+   * The system back key: the top screen's own back action, else close it (never the bottom screen)
+   * with the value its page gave for the back key, if any.
+   */
   back(): void {
     const live = this.live();
     const top = live[live.length - 1];
     if (top?.onBack) top.onBack();
-    else this.pop(undefined);
+    else this.pop(top && this.backValues.get(top.id)?.());
+  }
+
+  /** What the back key closes the screen `id` with (undefined unless given); none forgets it. */
+  setBackValue(id: number, value: (() => unknown) | undefined): void {
+    if (value) this.backValues.set(id, value);
+    else this.backValues.delete(id);
   }
 
   /** Counts a navigator showing the stack; the returned function undoes it. */
@@ -252,6 +262,7 @@ export class ScreenStack {
     if (!slot) return;
     slot.settle(value);
     this.slots = this.slots.filter((s) => s.id !== id);
+    this.backValues.delete(id);
   }
 
   private changed(): void {
@@ -276,12 +287,15 @@ export interface ScreenEntryState {
   close(value?: unknown): void;
   /** Whether this entry is the top screen now (nothing lies over it, and it is not closing). */
   isTop(): boolean;
+  /** What the system back key closes this entry with (a page's result); none: undefined. */
+  setBackValue(value: (() => unknown) | undefined): void;
 }
 
 const outsideAnyScreen: ScreenEntryState = {
   closing: false,
   close: () => console.error('closed outside a screen stack: mount a Navigator'),
   isTop: () => false,
+  setBackValue: () => undefined,
 };
 
 /** Given by the navigator to every entry it draws. */

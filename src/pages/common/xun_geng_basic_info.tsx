@@ -39,23 +39,25 @@ export function BasicInfoRow({
 }
 
 /**
- * The line of the employee doing a task: the name and "(phone)" when there is one, and the phone icon
- * that opens the call sheet (shown also without a phone).
+ * The line of the employee doing a task: the name and "(phone)" when there is one (or the `text`
+ * given), and the phone icon that opens the call sheet (shown also without a phone).
  */
 export function StaffCallRow({
   label,
   labelWidth,
   name,
   phone,
+  text,
 }: {
   label: string;
   labelWidth: number;
   name: string | undefined;
   phone: string | undefined;
+  text?: string;
 }) {
   return (
     <BasicInfoRow label={label} labelWidth={labelWidth}>
-      <span style={{ flex: 1 }}>{`${name ?? ''}${phone ? `(${phone})` : ''}`}</span>
+      <span style={{ flex: 1 }}>{text ?? `${name ?? ''}${phone ? `(${phone})` : ''}`}</span>
       <img
         role="button"
         aria-label={`呼叫${label.replace('：', '')}`}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../config/application';
 import { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
+import { QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import { VisitorModel } from '../../model/visitor_model';
 import { WorkOrderItemModel } from '../../model/work_order_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
@@ -10,6 +11,8 @@ import {
   ApproveItem,
   DelayApprovalItem,
   Item,
+  QualityInspectionItem,
+  QualityInspectionListRow,
   simpleDataLines,
   VisitorItem,
   visitorStatus,
@@ -195,5 +198,46 @@ describe('the patrol rows', () => {
     await tap(<XunGengItem model={XunGenItemModel.fromJson({ id: 5 })} labelWidth={75} />);
     expect(lines(screen.getByRole('button')).map(([, v]) => v)).toEqual(['', '', '', '', '', '']);
     expect(navigate).toHaveBeenCalledWith('/xunGenDetailPage?detailId=5');
+  });
+});
+
+describe('the quality-inspection rows', () => {
+  const model = (status: number | null) =>
+    QualityInspectionItemModel.fromJson({
+      id: 7001,
+      code: 'PZ1',
+      statusStr: '某状态',
+      status,
+      category: '环境品质',
+    });
+
+  it.each<[number | null, string, string]>([
+    [0, '#CCCCCC', '#CCCCCC'],
+    [3, '#06C263', '#06C263'],
+    [4, '#F75153', '#F75153'],
+    [9, '#F75153', '#F75153'],
+    // A missing status is grey on the to-do row, red on the task list.
+    [null, '#CCCCCC', '#F75153'],
+  ])('status %s: %s on the to-do row, %s on the list', (status, todo, list) => {
+    const { unmount } = render(<QualityInspectionItem model={model(status)} labelWidth={75} />);
+    expect(screen.getByText('某状态')).toHaveStyle({ color: todo });
+    expect(screen.getByText('巡查类别:')).toBeInTheDocument();
+    unmount();
+    render(<QualityInspectionListRow model={model(status)} labelWidth={75} onClosed={() => undefined} />);
+    expect(screen.getByText('某状态')).toHaveStyle({ color: list });
+    expect(screen.getByText('巡查类别：')).toBeInTheDocument();
+  });
+
+  it('the to-do row runs its callback whatever the detail gives; the list row hands on the result', async () => {
+    navigate.mockResolvedValue(true);
+    const callback = vi.fn();
+    await tap(<QualityInspectionItem model={model(1)} labelWidth={75} callback={callback} />);
+    expect(navigate).toHaveBeenCalledWith('/qualityInspectionDetailPage?detailId=7001');
+    expect(callback).toHaveBeenCalledTimes(1);
+    const onClosed = vi.fn();
+    render(<QualityInspectionListRow model={model(1)} labelWidth={75} onClosed={onClosed} />);
+    fireEvent.click(screen.getAllByRole('button').at(-1)!);
+    await flush();
+    expect(onClosed).toHaveBeenCalledWith(true);
   });
 });

@@ -5,9 +5,8 @@ import type { CleanItemModel } from '../../model/clean_model';
 import type { ContractModel } from '../../model/contract/contract_list_model';
 import type { EquipeItemModel } from '../../model/equip_model';
 import type { DeviceData } from '../../model/equipment/device_model';
-import type { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import { qualityStatusColor, type QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import type { RenovateYanModel } from '../../model/renovate_model';
-import type { TaskRowFields } from '../../model/task_page';
 import type { VisitorModel } from '../../model/visitor_model';
 import type { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
 import { ContactInfo, type XunGenItemModel } from '../../model/xun_gen_model';
@@ -319,26 +318,6 @@ interface TaskRowProps<M> {
   callback?: () => void;
 }
 
-/** A task row of the patrol, cleaning, quality and equipment lists: opens `route` when tapped. */
-function TaskRow({
-  labelWidth,
-  model,
-  callback,
-  status,
-  route,
-}: TaskRowProps<TaskRowFields> & { status: ReactNode; route: RouteText | undefined }) {
-  return (
-    <RowCard wide status={status} onTap={() => openRoute(route, callback)} label={model.name}>
-      <div style={{ ...valueStyle, fontWeight: 700, padding: `${w(10)}px ${w(120)}px ${w(10)}px 0` }}>
-        {model.name ?? ''}
-      </div>
-      <Line label="任务编号:" value={model.code} labelWidth={labelWidth} />
-      <Line label="管理区:" value={model.regionName} labelWidth={labelWidth} />
-      <Line label="计划时间:" value={`${model.planStartTime}-${model.planEndTime}`} labelWidth={labelWidth} />
-    </RowCard>
-  );
-}
-
 /** The card of a patrol task: its status at the top right; a tap opens its detail, the callback runs when it closes. */
 function PatrolRow({
   model,
@@ -417,14 +396,106 @@ export function CleanItem({ labelWidth, model, callback }: TaskRowProps<CleanIte
   );
 }
 
-/** A quality-inspection task row; opens the quality-inspection task detail. */
-export function QualityInspectionItem({ model, ...row }: TaskRowProps<QualityInspectionItemModel>) {
+/**
+ * The card of a quality-inspection task: its seven lines, the labels ending in `colon`, and its
+ * status text in the colour of its code (a missing code counted as `missingAs`).
+ */
+function QualityRow({
+  labelWidth,
+  model,
+  colon,
+  missingAs,
+  ellipsis = false,
+  onTap,
+}: {
+  labelWidth: number;
+  model: QualityInspectionItemModel;
+  colon: string;
+  missingAs: number | undefined;
+  /** Each value on one line, cut with an ellipsis. */
+  ellipsis?: boolean;
+  onTap: () => void;
+}) {
+  const line = (label: string, value: string | undefined, alignBottom = false) => (
+    <Line
+      label={label + colon}
+      value={value}
+      labelWidth={labelWidth}
+      alignBottom={alignBottom}
+      ellipsis={ellipsis}
+    />
+  );
   return (
-    <TaskRow
-      {...row}
+    <RowCard
+      wide
+      status={
+        <span style={{ color: qualityStatusColor(model.status, missingAs), fontSize: sp(28) }}>
+          {model.statusStr ?? ''}
+        </span>
+      }
+      statusTop={w(15)}
+      onTap={onTap}
+      label={model.name}
+    >
+      {line('任务编号', model.code)}
+      {line('任务名称', model.name)}
+      {line('管理区', model.regionName)}
+      {line('巡查类别', model.category)}
+      {line('巡查事项', model.option)}
+      {line('计划开始\n时间', model.planStartTime, true)}
+      {line('计划结束\n时间', model.planEndTime, true)}
+    </RowCard>
+  );
+}
+
+const qualityDetail = (model: QualityInspectionItemModel) =>
+  withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id }));
+
+/** A quality-inspection to-do row; opens the task detail and runs the callback when it closes. */
+export function QualityInspectionItem({
+  labelWidth,
+  model,
+  callback,
+}: TaskRowProps<QualityInspectionItemModel>) {
+  return (
+    <QualityRow
+      labelWidth={labelWidth}
       model={model}
-      status={<span style={{ color: AppColors.warning, fontSize: sp(28) }}>{model.statusStr ?? ''}</span>}
-      route={withId(model.id, (id) => routeTo.qualityInspectionDetailPage({ detailId: id }))}
+      colon=":"
+      missingAs={0}
+      onTap={() => openRoute(qualityDetail(model), callback)}
+    />
+  );
+}
+
+/**
+ * A row of the quality-inspection task list (a missing status shows red); opens the task detail and
+ * hands `onClosed` the value the detail closed with.
+ */
+export function QualityInspectionListRow({
+  labelWidth,
+  model,
+  onClosed,
+}: {
+  labelWidth: number;
+  model: QualityInspectionItemModel;
+  onClosed: (result: unknown) => void;
+}) {
+  const open = () => {
+    const route = qualityDetail(model);
+    if (route === undefined) return;
+    Application.router
+      .navigateTo(route)
+      .then(onClosed, (e: unknown) => console.debug('route not opened', route, e));
+  };
+  return (
+    <QualityRow
+      labelWidth={labelWidth}
+      model={model}
+      colon="："
+      missingAs={undefined}
+      ellipsis
+      onTap={open}
     />
   );
 }

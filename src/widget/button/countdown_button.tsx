@@ -6,16 +6,22 @@ import { NormalButton } from './normal_button';
 
 /**
  * The countdown to the planned start over "后可处理", a component of its own so that its ticks
- * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed.
+ * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed; it
+ * redraws every `intervalMs`. With `blankWhenDue` a planned start that is missing or passed shows an
+ * empty first line.
  */
 export function Countdown({
   planStart,
   ticking,
   onDue,
+  intervalMs = 1000,
+  blankWhenDue = false,
 }: {
   planStart: Date | undefined;
   ticking: boolean;
   onDue: () => void;
+  intervalMs?: number;
+  blankWhenDue?: boolean;
 }) {
   const scope = useScreenScope();
   const [now, setNow] = useState(() => new Date());
@@ -29,16 +35,20 @@ export function Countdown({
         stop();
         due.current();
       } else setNow(t);
-    }, 1000);
+    }, intervalMs);
     return stop;
-  }, [scope, ticking, planStart]);
+  }, [scope, ticking, planStart, intervalMs]);
+  const left =
+    blankWhenDue && (!planStart || planStart.getTime() <= now.getTime())
+      ? ''
+      : getDiffTime(now, planStart ?? now);
   return (
     <NormalButton
       type={NormalButton.ghost}
       text={
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
           <span data-testid="countdown" style={{ fontSize: sp(22) }}>
-            {getDiffTime(now, planStart ?? now)}
+            {left}
           </span>
           <span style={{ fontSize: sp(28) }}>后可处理</span>
         </span>

@@ -1,0 +1,296 @@
+import { createRef, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Application } from '../config/application';
+import type { AjaxResponse } from '../model/ajax_response';
+import { readAnswer } from '../util/screen_state';
+import { sp, w } from '../util/transform_sreen_pix_util';
+import { useRequest, useScreenScope, useSubmit } from '../util/use_screen_state';
+import AddMark, { type AddMarkState } from './add_mark';
+import { AppColors } from './basic/colors';
+import { VirtualList } from './scroll/virtual_list';
+import { TabController } from './tab/tab_controller';
+import { VexaListTabWidget1 } from './tab/vexa_tab';
+import { TitleBar } from './title_bar';
+import { pushPage, usePage } from '../routers/root_stack';
+
+/** One problem as a problem list shows it. */
+export interface ProblemRow {
+  id: number | undefined;
+  /** The problem text, in bold. */
+  text: string | undefined;
+  taskName: string | undefined;
+  createdTime: string;
+  resolvedTime?: string;
+}
+
+/** The rows of the patrol and cleaning problems, which share their fields. */
+export function describedProblemRows(
+  list: ReadonlyArray<{
+    id: number | undefined;
+    description: string | undefined;
+    patrolTaskName: string | undefined;
+    createdDate: string;
+    resolvedDate: string;
+  }>,
+): ProblemRow[] {
+  return list.map((p) => ({
+    id: p.id,
+    text: p.description,
+    taskName: p.patrolTaskName,
+    createdTime: p.createdDate,
+    resolvedTime: p.resolvedDate,
+  }));
+}
+
+/** How a problem is resolved from the list. */
+export type ProblemResolve =
+  /** At once, with no note: the gateway's message is shown. */
+  | { kind: 'direct'; send: (id: number) => Promise<AjaxResponse | undefined> }
+  /** Through the page "解决方式" with a note and photos; `toast` shows the gateway's message. */
+  | {
+      kind: 'page';
+      send: (id: number, text: string, paths: readonly string[]) => Promise<AjaxResponse | undefined>;
+      toast: boolean;
+    };
+
+/** What tells the problem lists apart. */
+export interface ProblemListKind {
+  title: string;
+  /** The first 100 problems of a state (0 unresolved, 1 resolved). */
+  load: (status: number) => Promise<AjaxResponse | undefined>;
+  /** The rows of an answer's data. */
+  read: (data: unknown) => readonly ProblemRow[];
+  /** The labels of the task and submit-time lines, and the width of their box. */
+  taskLabel: string;
+  timeLabel: string;
+  labelWidth: number;
+  /** The resolve-time line "解决时间:" on the resolved tab. */
+  showResolvedTime: boolean;
+  /** A tap on the tab already open reloads it too. */
+  reloadSameTab: boolean;
+  resolve: ProblemResolve;
+}
+
+const TABS = ['未解决', '已解决'];
+
+/** A tab's label: its name and "(count)" once the count is known. */
+export function tabLabel(tab: number, count: number | undefined): string {
+  return count === undefined ? TABS[tab] : `${TABS[tab]}(${count})`;
+}
+
+/** The first failing check of a resolve on the page "解决方式", or none. */
+export function resolveFault(text: string, photos: readonly string[]): string | undefined {
+  if (text.length < 2) return '解决情况不少于2个字符';
+  if (photos.length === 0) return '请拍照上传图片';
+  return undefined;
+}
+
+/** The problem mark before a problem's text. */
+function ProblemIcon() {
+  return (
+    <svg width={w(36)} height={w(36)} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
+      <path d="M12 2.5 22.5 21h-21z" fill={AppColors.warning} />
+      <rect x="11" y="9" width="2" height="6.5" rx="1" fill={AppColors.white} />
+      <circle cx="12" cy="18" r="1.2" fill={AppColors.white} />
+    </svg>
+  );
+}
+
+const label: CSSProperties = {
+  color: AppColors.secondaryText,
+  fontSize: sp(28),
+  flex: 'none',
+  whiteSpace: 'pre',
+};
+const value: CSSProperties = {
+  color: AppColors.text,
+  fontSize: sp(28),
+  flex: 1,
+  minWidth: 0,
+  wordBreak: 'break-all',
+};
+
+function Line({ text, width, shown }: { text: string; width: number; shown: string | undefined }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: w(16) }}>
+      <span style={{ ...label, width }}>{text}</span>
+      <span style={value}>{shown ?? ''}</span>
+    </div>
+  );
+}
+
+/**
+ * A list of problems recorded during field tasks: the tabs "未解决" and "已解决" with the count of
+ * rows last received, one page of at most 100 rows per state, and the resolve of an open problem.
+ * Each answer belongs to its state: one for a tab no longer open only sets that tab's count. The
+ * resolved count is asked once, when the page opens.
+ */
+export function ProblemList({ kind }: { kind: ProblemListKind }) {
+  const page = usePage();
+  const scope = useScreenScope();
+  const [controller] = useState(() => new TabController(TABS.length));
+  const [counts, setCounts] = useState<[number | undefined, number | undefined]>([undefined, undefined]);
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const kindRef = useRef(kind);
+  kindRef.current = kind;
+  const rows = useRequest<readonly ProblemRow[]>({ initial: [], what: `${kind.title} list` });
+
+  const setCount = (status: number, n: number) => {
+    if (scope.closed) return;
+    setCounts((c) => (status === 0 ? [n, c[1]] : [c[0], n]));
+  };
+
+  /** Loads the open tab; the answer sets the count of the state it was asked for. */
+  const _requestData = () => {
+    const status = tabRef.current;
+    return rows.run(async () => {
+      const list = readAnswer(await kindRef.current.load(status), kindRef.current.read);
+      setCount(status, list.length);
+      return list;
+    });
+  };
+
+  useEffect(() => {
+    void _requestData();
+    void (async () => {
+      try {
+        setCount(1, readAnswer(await kindRef.current.load(1), kindRef.current.read).length);
+      } catch (e) {
+        console.debug('resolved count not read', e);
+      }
+    })();
+    // The first requests, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _resolveDirect = useSubmit(async (id: number) => {
+    const resolve = kindRef.current.resolve;
+    if (resolve.kind !== 'direct') return;
+    const res = await resolve.send(id);
+    if (!res?.success) return;
+    if (res.message) Application.tip(res.message);
+    void _requestData();
+  }, 'problem resolve failed');
+
+  const _resolveWithPage = useSubmit(
+    async (mark: { current: AddMarkState | null }, id: number, text: string, paths: string[]) => {
+      const resolve = kindRef.current.resolve;
+      if (resolve.kind !== 'page') return;
+      const fault = resolveFault(text, paths);
+      if (fault) {
+        Application.error(fault);
+        return;
+      }
+      const form = mark.current;
+      form?.loading(true);
+      try {
+        const res = await resolve.send(id, text, paths);
+        if (!res?.success) return;
+        if (resolve.toast && res.message) Application.tip(res.message);
+        form?.close(true);
+        void _requestData();
+      } finally {
+        form?.loading(false);
+      }
+    },
+    'problem resolve failed',
+  );
+
+  const _resolveProblem = (id: number | undefined) => {
+    if (tabRef.current !== 0 || id === undefined) return;
+    if (kind.resolve.kind === 'direct') {
+      void _resolveDirect.submit(id);
+      return;
+    }
+    const mark = createRef<AddMarkState>();
+    void pushPage(
+      <AddMark
+        ref={mark}
+        title="解决方式"
+        hint="请填写解决情况(不少于2个字符)"
+        forceCamera
+        onSubmit={(text, paths) => void _resolveWithPage.submit(mark, id, text, paths)}
+      />,
+    );
+  };
+
+  const _render = (p: ProblemRow) => (
+    <div
+      role="group"
+      aria-label={p.text}
+      style={{
+        margin: `${w(20)}px ${w(30)}px 0`,
+        padding: w(24),
+        background: AppColors.white,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: 8,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
+        <ProblemIcon />
+        <span style={{ ...value, fontWeight: 'bold' }}>{p.text ?? ''}</span>
+        <button
+          type="button"
+          onClick={() => _resolveProblem(p.id)}
+          style={{
+            flex: 'none',
+            border: `1px solid ${AppColors.border}`,
+            borderRadius: 4,
+            background: AppColors.white,
+            padding: `${w(6)}px ${w(12)}px`,
+            fontSize: sp(24),
+            color: tab === 0 ? AppColors.text : AppColors.tabUnselected,
+            cursor: tab === 0 ? 'pointer' : 'default',
+          }}
+        >
+          {tab === 0 ? '标记为已解决' : '已解决'}
+        </button>
+      </div>
+      <Line text={kind.taskLabel} width={kind.labelWidth} shown={p.taskName} />
+      <Line text={kind.timeLabel} width={kind.labelWidth} shown={p.createdTime} />
+      {kind.showResolvedTime && tab === 1 && (
+        <Line text="解决时间:" width={kind.labelWidth} shown={p.resolvedTime} />
+      )}
+    </div>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <TitleBar
+        title={kind.title}
+        height={56}
+        home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
+      />
+      <VexaListTabWidget1
+        tabs={[tabLabel(0, counts[0]), tabLabel(1, counts[1])]}
+        controller={controller}
+        onTap={(i) => {
+          if (i === tabRef.current && !kind.reloadSameTab) return;
+          tabRef.current = i;
+          setTab(i);
+          void _requestData();
+        }}
+        indicatorPadding={{ left: 16, right: 16 }}
+        indicatorColor={AppColors.primary}
+        labelColor={AppColors.primary}
+        unselectedLabelColor={AppColors.text}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <VirtualList
+          source={rows.data}
+          loading={rows.loading}
+          // The pull ends at once; the spinner shows until the answer came.
+          onRefresh={() => {
+            void _requestData();
+            return Promise.resolve();
+          }}
+          label={kind.title}
+          estimateRowHeight={w(260)}
+          rowKey={(p, i) => p.id ?? `row-${i}`}
+          row={_render}
+        />
+      </div>
+    </div>
+  );
+}
