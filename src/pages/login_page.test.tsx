@@ -284,6 +284,20 @@ describe('LoginPage sign-in', () => {
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
 
+  it('a token answer that fails its record says the login failed and keeps what was typed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(AccountService, 'login').mockResolvedValue(ok({ ...TOKEN, access_token: 5 }));
+    const user = vi.spyOn(CommonService, 'queryCurrentUserInfo');
+    open(<LoginPage />);
+    await fillAndAgree();
+    fireEvent.click(loginButton());
+    await waitFor(() => expect(toast.shown).toEqual(['登录失败,请重试']));
+    expect(user).not.toHaveBeenCalled();
+    expect(authUserProvider().token).toBeUndefined();
+    expect(page.isClosed()).toBe(false);
+    expect(passwordField().value).toBe('Demo@123456');
+  });
+
   it('ignores taps while a sign-in runs', async () => {
     let finish!: (a: AjaxResponse | undefined) => void;
     const login = vi.spyOn(AccountService, 'login').mockReturnValue(new Promise((r) => (finish = r)));

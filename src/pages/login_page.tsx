@@ -129,7 +129,10 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       if (isInit === 'true') void Application.router.navigateTo(routeTo.indexPage(), { clearStack: true });
       else page.close();
     } catch (e) {
+      // An answer that fails its record (the token's) or a failed store: the user is told, as for the
+      // user record.
       console.error('login failed', e instanceof Error ? e.message : e);
+      Application.tip('登录失败,请重试');
     }
   });
   // The button stays off while a sign-in waits.

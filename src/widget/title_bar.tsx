@@ -78,6 +78,8 @@ export function TitleBar({
         alignItems: 'center',
         justifyContent: 'center',
         position: 'relative',
+        // Above the page body: a scrolled card list may paint a few pixels over its own top edge.
+        zIndex: 1,
         background: AppColors.white,
         borderBottom: divider ? '1px solid #F0F0F0' : undefined,
       }}

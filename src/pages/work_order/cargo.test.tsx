@@ -62,6 +62,13 @@ describe('Cargo: what is due', () => {
     },
     { what: '3 × 0.1', charges: undefined, materials: [material(11, 3, 0.1)], total: '0.30', lines: [] },
     {
+      what: 'a charge and a material not marked unpaid are not collected',
+      charges: [charge(1, 10), { id: 4, chargeItemName: '费用4', amount: 7 }],
+      materials: [{ repairMaterialId: 12, materialName: '材料12', count: 1, salePrice: 3 }],
+      total: '10.00',
+      lines: ['费用1'],
+    },
+    {
       what: 'nothing unpaid',
       charges: undefined,
       materials: [material(11, 2, 5, true)],

@@ -29,11 +29,14 @@ export const POLL_LIMIT = 300;
 /** The work order being collected for, its picked materials and the detail's reload (`onDone`). */
 export type CargoProps = CargoArgs;
 
-/** What is still to be paid: the unpaid materials and charges, in their order. */
+/**
+ * What is still to be paid: the materials and charges marked unpaid (`isPay` false), in their order;
+ * one without the mark is not collected, as the detail's "继续回单" does not count it either.
+ */
 export function unpaidOf(info: RepairInfo, materials: readonly MaterialInventory[]) {
   return {
-    materials: materials.filter((m) => m.isPay !== true),
-    charges: (info.dispatchChargeItems ?? []).filter((c: DispatchCharge) => c.isPay !== true),
+    materials: materials.filter((m) => m.isPay === false),
+    charges: (info.dispatchChargeItems ?? []).filter((c: DispatchCharge) => c.isPay === false),
   };
 }
 

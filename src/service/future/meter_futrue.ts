@@ -97,25 +97,28 @@ function orgIdOf(row: SqlRow): number {
   return id;
 }
 
-/** The id of a new repair order, as the gateway's data gives it. */
-function repairIdOf(data: unknown): number {
+/** The id of a new repair order, as the gateway's data gives it; undefined when it gave none. */
+function repairIdOf(data: unknown): number | undefined {
   const id = typeof data === 'string' && /^\d+$/.test(data) ? Number(data) : data;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id))
-    throw new Error('repair order without an integer id');
-  return id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** The key of a row whose repair order was accepted without an id: the problem goes without a link. */
+const repairFiledKey = 'repairOrderFiled';
+
 /**
- * The repair order a problem row asks for. Its id is written into the row before anything else is
- * sent, so a later retry of the row never files a second order. Undefined when the order was refused.
+ * The repair order a problem row asks for. Its id (or, accepted without one, that it was filed) is
+ * written into the row before anything else is sent, so a later retry of the row never files a second
+ * order. Answers the refusal when the order was refused.
  */
 async function repairOrderFor(
   db: SqlDatabase,
   rowId: number,
   p: Param,
-): Promise<{ id: number } | { refused: AjaxResponse | undefined }> {
+): Promise<{ id: number | undefined } | { refused: AjaxResponse | undefined }> {
   const stored = p.r.int('customerServiceId');
   if (stored !== undefined) return { id: stored };
+  if (p.r.bool(repairFiledKey) === true) return { id: undefined };
   const form = await buildForm(
     [
       ['organizationItemId', p.str('organizationItemId')],
@@ -128,7 +131,9 @@ async function repairOrderFor(
   const res = await RepairService.addRepair(form);
   if (!accepted(res)) return { refused: res };
   const id = repairIdOf(res?.data);
-  const param = { ...p.r.map, customerServiceId: id };
+  if (id === undefined) console.error('offline upload: repair order accepted without an id', res?.data);
+  const param =
+    id === undefined ? { ...p.r.map, [repairFiledKey]: true } : { ...p.r.map, customerServiceId: id };
   await db.rawUpdate('UPDATE operation SET param = ? WHERE id = ?', [JSON.stringify(param), rowId]);
   return { id };
 }

@@ -499,20 +499,45 @@ describe('the upload pass', () => {
     ]);
   });
 
+  /** A problem row of either kind that asks for a repair order first. */
+  const problemWithRepair = {
+    content: 'x',
+    path: [],
+    DeviceTaskItemId: '1',
+    organizationItemId: '1',
+    regionId: '1',
+    repairTypeSource: '1',
+    taskId: 1,
+    pointId: 1,
+    generatorRepaireReport: true,
+  };
+
+  it.each([T.recodeProblem, T.deviceRecordProblem])(
+    'records a %s row whose repair order was accepted without an id unlinked, and files no second order',
+    async (type) => {
+      await queue(1, type, problemWithRepair);
+      ctx.gw.fail(m('/repair/addRepair'), { status: 200, body: { success: true, result: null }, times: 1 });
+      const problem =
+        type === T.recodeProblem
+          ? m('/todo-patrol/patrol-problems')
+          : m('/device-maintenance-task-problem/recordProblem');
+      ctx.gw.fail(problem, { status: 500, times: 1 });
+      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+      expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+      expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
+      const sentProblems = ctx.gw.requestsTo(problem);
+      expect(sentProblems).toHaveLength(2);
+      expect(sentProblems.map((r) => fields(r).some(([k]) => k === 'customerServiceId'))).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
+
   it.each([T.recodeProblem, T.deviceRecordProblem])(
     'holds back a %s row whose repair order was refused',
     async (type) => {
-      await queue(1, type, {
-        content: 'x',
-        path: [],
-        DeviceTaskItemId: '1',
-        organizationItemId: '1',
-        regionId: '1',
-        repairTypeSource: '1',
-        taskId: 1,
-        pointId: 1,
-        generatorRepaireReport: true,
-      });
+      await queue(1, type, problemWithRepair);
       ctx.gw.fail(m('/repair/addRepair'), { status: 500 });
       expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
       expect(ctx.gw.requests.map((r) => r.path)).toEqual([m('/repair/addRepair')]);
