@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceDetailEntity, DeviceDetailModel } from '../../model/equipment/device_detail_model';
 import { DeviceLocal } from '../../service/device_local';
+import { RepairService } from '../../service/repaire_service';
 import { takePhoto } from '../../test/photo_test_kit';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import { signInTestSetup } from '../common/sign_in_test_kit';
@@ -182,6 +183,32 @@ describe('online', () => {
     ]);
     await loaded();
     expect(within(problemCard('漏油')).getByRole('button', { name: '查看关联工单' })).toBeInTheDocument();
+  });
+
+  it('reads the photos once, before the repair order: a photo gone meanwhile still records the problem', async () => {
+    const addRepair = RepairService.addRepair.bind(RepairService);
+    vi.spyOn(RepairService, 'addRepair').mockImplementationOnce((form) => {
+      ctx.files.files.clear();
+      return addRepair(form);
+    });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
+    await screen.findByText('设备问题');
+    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
+    type('设备问题', '漏油');
+    await takePhoto(ctx.camera, 'oil.jpg');
+    submit();
+    await waitFor(() => expect(screen.queryByText('设备问题')).toBeNull());
+    expect(ctx.formsTo(REPAIR)).toHaveLength(1);
+    expect(ctx.formsTo(RECORD)).toEqual([
+      {
+        DeviceTaskItemId: [String(ITEM)],
+        description: ['漏油'],
+        customerServiceId: ['9001'],
+        files: [PHOTO],
+      },
+    ]);
+    expect(ctx.toasts()).toEqual([]);
   });
 
   it('a refused repair order records no problem and keeps the page with its text', async () => {

@@ -10,7 +10,7 @@ import { DeviceLocal } from '../../service/device_local';
 import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_task_service';
 import { MeterFutrue } from '../../service/future/meter_futrue';
-import { buildForm } from '../../service/multipart_form';
+import { buildForm, type FormFields } from '../../service/multipart_form';
 import { RepairService } from '../../service/repaire_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -112,33 +112,33 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
           });
           return true;
         }
-        const withOrder = createRepair === true;
-        // Both forms are read before anything is sent, so an unreadable photo sends nothing.
-        const repair = withOrder
-          ? await buildForm(
-              [
-                ['organizationItemId', region],
-                ['detail', text],
-                ['regionId', region],
-                ['repairTypeSource', '1'],
-              ],
-              paths,
-            )
-          : undefined;
+        // The photos are read once, before anything is sent: an unreadable photo sends nothing, and
+        // no repair order is raised for a problem whose form could not be built.
+        const photos = await buildForm([], paths);
+        const withPhotos = (fields: FormFields) => {
+          const form = new FormData();
+          for (const [key, value] of fields) if (value !== undefined) form.append(key, String(value));
+          for (const [key, value] of photos.entries()) form.append(key, value);
+          return form;
+        };
         let customerServiceId: string | undefined;
-        if (repair) {
-          const res = await RepairService.addRepair(repair);
+        if (createRepair === true) {
+          const res = await RepairService.addRepair(
+            withPhotos([
+              ['organizationItemId', region],
+              ['detail', text],
+              ['regionId', region],
+              ['repairTypeSource', '1'],
+            ]),
+          );
           if (res?.success !== true) return false;
           customerServiceId = res.data === undefined || res.data === null ? undefined : String(res.data);
         }
-        const form = await buildForm(
-          [
-            ['DeviceTaskItemId', String(id)],
-            ['description', text],
-            ['customerServiceId', customerServiceId],
-          ],
-          paths,
-        );
+        const form = withPhotos([
+          ['DeviceTaskItemId', String(id)],
+          ['description', text],
+          ['customerServiceId', customerServiceId],
+        ]);
         return (await DeviceMaintanenceIssueService.recordProblem(form))?.success === true;
       },
     }).then((done) => {

@@ -176,6 +176,29 @@ describe('the bottom bar and the cards by status', () => {
   });
 });
 
+describe('the countdown to the planned start', () => {
+  it('redraws every 3 s, reloads once after the start, then shows no time left', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    // The server still reports the task as not started after its planned start.
+    const start = new Date(Math.ceil(Date.now() / 1000) * 1000 + 5_000);
+    const local = new Date(start.getTime() - start.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
+    await open({ ...TASK, status: 0, planStartTime: local });
+    const countdown = () => screen.getByTestId('countdown').textContent;
+    const first = countdown();
+    expect(first).toMatch(/^\d秒$/);
+    await act(async () => void vi.advanceTimersByTime(3_000));
+    expect(countdown()).not.toBe(first);
+    expect(detail).toHaveBeenCalledTimes(1);
+    await act(async () => void vi.advanceTimersByTime(3_000));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(document.querySelector('[data-spinner]')).toBeNull());
+    expect(countdown()).toBe('');
+    // The page's one countdown has ended.
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the result the page closes with', () => {
   type Step = 'start' | 'complete' | 'remark' | 'record' | 'resolve' | 'start refused';
 

@@ -409,6 +409,8 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
         <>
           {space}
           <Countdown
+            // Each load draws the remaining time afresh: after the planned start it is empty.
+            key={loads}
             planStart={task.planStartTime}
             ticking={countdown === 'running'}
             onDue={onDue}
