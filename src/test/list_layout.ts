@@ -1,21 +1,11 @@
-import { vi } from 'vitest';
+import { stubVirtualListLayout } from './virtual_list_layout';
 
 /**
  * Test kit: jsdom lays nothing out, so the kit's virtualised lists would build no rows. This gives every
  * list viewport `view` pixels of height and every row `row` pixels, for the rest of the test.
  */
 export function fakeListLayout({ view = 100_000, row = 100 }: { view?: number; row?: number } = {}): void {
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.hasAttribute('data-virtual-list')) return view;
-    return this.getAttribute('role') === 'listitem' ? row : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-virtual-list') ? view : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const height = this.getAttribute('role') === 'listitem' ? row : 0;
-    return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: 0, width: 360, height } as DOMRect;
-  });
+  stubVirtualListLayout(view, row);
 }
 
 function visibleList(): HTMLElement {
