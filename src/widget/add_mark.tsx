@@ -8,6 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { Application } from '../config/application';
+import type { AjaxResponse } from '../model/ajax_response';
 import { usePage } from '../routers/root_stack';
 import { w } from '../util/transform_sreen_pix_util';
 import { ProgressOverlay } from './basic/spinner';
@@ -16,6 +18,27 @@ import { UploadImg } from './image/upload_img';
 import { NoteField } from './input/note_field';
 import { TitleBar } from './title_bar';
 import { AppColors } from './basic/colors';
+
+/**
+ * Sends an open remark page's action under its overlay; a success shows the gateway's message and
+ * closes the page with true. Whether it succeeded is the answer.
+ */
+export async function sendFromMark(
+  mark: { current: AddMarkState | null },
+  request: () => Promise<AjaxResponse | undefined>,
+): Promise<boolean> {
+  const page = mark.current;
+  page?.loading(true);
+  try {
+    const res = await request();
+    if (!res?.success) return false;
+    if (res.message) Application.tip(res.message);
+    page?.close(true);
+    return true;
+  } finally {
+    page?.loading(false);
+  }
+}
 
 /** What an opener holds of an open remark page (through the page's ref). */
 export interface AddMarkState {

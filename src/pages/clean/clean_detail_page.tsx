@@ -1,13 +1,12 @@
 import { createRef, useEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
-import type { AjaxResponse } from '../../model/ajax_response';
 import { BasicInfoItemModel } from '../../model/clean_model';
 import { pushPage } from '../../routers/root_stack';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useRequest, useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
@@ -86,27 +85,12 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
 
   const cards = useMemo(() => (loads > 0 ? getList(task) : []), [task, loads]);
 
-  /** Sends a remark page's action under its overlay; a success shows the message and closes the page. */
-  const send = async (mark: Mark, request: () => Promise<AjaxResponse | undefined>): Promise<boolean> => {
-    const page = mark.current;
-    page?.loading(true);
-    try {
-      const res = await request();
-      if (!res?.success) return false;
-      if (res.message) Application.tip(res.message);
-      page?.close(true);
-      return true;
-    } finally {
-      page?.loading(false);
-    }
-  };
-
   const _addRemark = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('备注信息不少于2个字符');
       return;
     }
-    await send(mark, () => CleanService.addRemark(detailId, text, paths));
+    await sendFromMark(mark, () => CleanService.addRemark(detailId, text, paths));
   }, 'cleaning remark failed');
 
   const _addProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
@@ -114,7 +98,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
       Application.error('问题说明不少于2个字符');
       return;
     }
-    await send(mark, () => CleanService.addProblem(detailId, text, paths));
+    await sendFromMark(mark, () => CleanService.addProblem(detailId, text, paths));
   }, 'cleaning problem failed');
 
   const _taskDone = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
@@ -123,7 +107,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
       Application.error(fault);
       return;
     }
-    if (await send(mark, () => CleanService.doneTask(detailId, text, paths, raiseProblem.current)))
+    if (await sendFromMark(mark, () => CleanService.doneTask(detailId, text, paths, raiseProblem.current)))
       raiseProblem.current = false;
   }, 'cleaning completion failed');
 

@@ -1,7 +1,6 @@
 import { createRef, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type Decimal from 'decimal.js';
 import { Application } from '../../config/application';
-import type { AjaxResponse } from '../../model/ajax_response';
 import {
   doubleText,
   parseDecimal,
@@ -15,7 +14,7 @@ import { RepairService } from '../../service/repaire_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useRequest, useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { ProgressOverlay } from '../../widget/basic/spinner';
@@ -180,21 +179,6 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     if (task.status === 0 && start && start.getTime() >= Date.now()) setCountdown('running');
   }, [loads, task, countdown]);
 
-  /** Sends a remark page's action under its overlay; a success shows the message and closes the page. */
-  const send = async (mark: Mark, request: () => Promise<AjaxResponse | undefined>): Promise<boolean> => {
-    const form = mark.current;
-    form?.loading(true);
-    try {
-      const res = await request();
-      if (!res?.success) return false;
-      if (res.message) Application.tip(res.message);
-      form?.close(true);
-      return true;
-    } finally {
-      form?.loading(false);
-    }
-  };
-
   const _start = useSubmit(async () => {
     if ((await QualityInspectionService.start(detailId))?.success) {
       changed.current = true;
@@ -209,7 +193,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       return;
     }
     if (
-      await send(mark, () =>
+      await sendFromMark(mark, () =>
         QualityInspectionService.complete(detailId, text, scoreText(score.current), paths),
       )
     ) {
@@ -223,7 +207,8 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       Application.error('备注信息不少于2个字符');
       return;
     }
-    if (await send(mark, () => QualityInspectionService.addRemark(detailId, text, paths))) void _loadDetail();
+    if (await sendFromMark(mark, () => QualityInspectionService.addRemark(detailId, text, paths)))
+      void _loadDetail();
   }, 'quality-inspection remark failed');
 
   const _recordProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
@@ -274,7 +259,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       }
       if (problem.id === undefined) return;
       const id = problem.id;
-      if (await send(mark, () => QualityInspectionService.resolve(id, text, paths))) {
+      if (await sendFromMark(mark, () => QualityInspectionService.resolve(id, text, paths))) {
         changed.current = true;
         void _loadDetail();
       }
