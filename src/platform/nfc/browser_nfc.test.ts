@@ -35,6 +35,15 @@ describe('the id of a tag', () => {
     [undefined, undefined],
     ['04:zz', undefined],
   ])('%j reads as %j', (serial, id) => expect(tagIdOf(serial)).toBe(id));
+
+  it.each<[number[], string | undefined]>([
+    [[0x04, 0xa2, 0x1b, 0x3c], '04A21B3C'],
+    [[4, -94, 27, 60], '04A21B3C'],
+    [[0, 1], '0001'],
+    [[], undefined],
+    [[256], undefined],
+    [[1.5], undefined],
+  ])('the bytes %j read as %j', (bytes, id) => expect(tagIdOf(bytes)).toBe(id));
 });
 
 describe('BrowserNfc', () => {

@@ -19,12 +19,21 @@ export interface NfcReader {
 export const READ_TIMEOUT_MS = 5000;
 
 /**
- * The id of a tag from the serial number a reader reports ("04:a2:1b:3c", "04-A2-1B-3C", "04a21b3c"):
- * the hexadecimal digits in upper case, without separators; undefined when it holds no digit or
- * anything but hexadecimal digits and separators.
+ * The id of a tag from the serial number a reader reports, as text ("04:a2:1b:3c", "04-A2-1B-3C",
+ * "04a21b3c") or as the id's bytes ([4, 162, 27, 60], also as signed bytes [4, -94, 27, 60]): the
+ * hexadecimal digits in upper case, without separators, so every reader gives one tag the same id.
+ * Undefined when it holds no digit, anything but hexadecimal digits and separators, or a value that is
+ * no byte.
  */
-export function tagIdOf(serial: string | null | undefined): string | undefined {
-  if (!serial) return undefined;
+export function tagIdOf(serial: string | readonly number[] | null | undefined): string | undefined {
+  if (!serial || serial.length === 0) return undefined;
+  if (typeof serial !== 'string') {
+    if (!serial.every((b) => Number.isInteger(b) && b >= -128 && b <= 255)) return undefined;
+    return serial
+      .map((b) => (b & 0xff).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+  }
   const digits = serial.replace(/[\s:-]/g, '');
   if (!/^[0-9a-fA-F]+$/.test(digits)) return undefined;
   return digits.toUpperCase();
