@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import type { BeaconRanger } from './beacon';
 import { BrowserBeacon } from './browser_beacon';
+import { CapacitorBeacon } from './capacitor_beacon';
 
 export type {
   BeaconRanger,
@@ -10,7 +12,7 @@ export type {
   RangingResult,
 } from './beacon';
 
-let current: BeaconRanger = new BrowserBeacon();
+let current: BeaconRanger = Capacitor.isNativePlatform() ? new CapacitorBeacon() : new BrowserBeacon();
 
 export function beacon(): BeaconRanger {
   return current;
