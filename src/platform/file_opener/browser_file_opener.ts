@@ -34,7 +34,7 @@ export class BrowserFileOpener implements FileOpener {
   }
 }
 
-/** Browser implementation: the app's own files need no permission; downloads go to "documents". */
+/** In the browser and on the device: the app's own files need no permission; downloads go to "documents". */
 export class BrowserStorageAccess implements StorageAccess {
   async isGranted(): Promise<boolean> {
     return true;

@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { BrowserFileOpener, BrowserStorageAccess } from './browser_file_opener';
+import { CapacitorFileOpener } from './capacitor_file_opener';
 import type { FileOpener, StorageAccess } from './file_opener';
 
 export type { FileOpener, StorageAccess } from './file_opener';
 
-let opener: FileOpener = new BrowserFileOpener();
+let opener: FileOpener = Capacitor.isNativePlatform() ? new CapacitorFileOpener() : new BrowserFileOpener();
+// On the device too the app keeps downloads in its own files, which need no storage permission.
 let storage: StorageAccess = new BrowserStorageAccess();
 
 export function fileOpener(): FileOpener {
