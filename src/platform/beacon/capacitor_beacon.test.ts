@@ -217,11 +217,19 @@ describe('initialising and checking', () => {
     expect(ble.state.calls).toEqual(calls);
   });
 
-  it('asks again after a refusal', async () => {
+  it('asks again on the next check after a refusal, not when the refused ranging starts', async () => {
     ble.state.initFailure = new Error('Permission denied.');
     const ranger = new CapacitorBeacon();
     expect(await ranger.initializeAndCheck()).toBe('notReady');
+    const results: RangingResult[] = [];
+    const ranging = ranger.range([anyBeacon], (r) => results.push(r));
+    await vi.advanceTimersByTimeAsync(3 * RANGING_PERIOD_MS);
+    expect(results).toEqual([]);
+    ranging.cancel();
+    expect(ble.state.calls).toEqual(['initialize']);
+
     ble.state.initFailure = undefined;
+    expect(await ranger.initializeAndCheck()).toBe('ready');
     expect(await ranger.initializeAndCheck()).toBe('ready');
     expect(ble.state.calls).toEqual(['initialize', 'initialize']);
   });

@@ -35,7 +35,7 @@ const keyOf = (b: RangedBeacon) => `${b.proximityUUID}|${b.major}|${b.minor}`;
  */
 export class CapacitorBeacon implements BeaconRanger {
   readonly platform: 'ios' | 'other' = Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
-  private initialized: Promise<void> | undefined;
+  private init: { readonly done: Promise<void>; failed: boolean } | undefined;
   private readonly subscribers = new Set<Subscriber>();
   private heard = new Map<string, RangedBeacon>();
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -49,18 +49,22 @@ export class CapacitorBeacon implements BeaconRanger {
     return next;
   }
 
-  /** Initialises the plugin once (on Android it asks for the Bluetooth and location permissions); a failure is tried again next time. */
-  private initialize(): Promise<void> {
-    this.initialized ??= BleClient.initialize().catch((e: unknown) => {
-      this.initialized = undefined;
-      throw e;
-    });
-    return this.initialized;
+  /**
+   * Initialises the plugin (on Android it asks for the Bluetooth and location permissions) once; `again`
+   * tries once more after a failure (a new check asks the user again, a scan only takes the last answer).
+   */
+  private initialize(again: boolean): Promise<void> {
+    if (!this.init || (again && this.init.failed)) {
+      const init = { done: BleClient.initialize(), failed: false };
+      init.done.catch(() => (init.failed = true));
+      this.init = init;
+    }
+    return this.init.done;
   }
 
   async initializeAndCheck(): Promise<BeaconReadiness> {
     try {
-      await this.initialize();
+      await this.initialize(true);
     } catch (e) {
       console.debug('Bluetooth not initialised', e);
       return isUnsupported(e) ? 'unavailable' : 'notReady';
@@ -98,7 +102,7 @@ export class CapacitorBeacon implements BeaconRanger {
     this.ticker = ticker;
     void this.serial(async () => {
       if (this.ticker !== ticker) return; // cancelled before it began
-      await this.initialize();
+      await this.initialize(false);
       await BleClient.requestLEScan(
         { allowDuplicates: true, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY },
         (result) => this.hear(result),
