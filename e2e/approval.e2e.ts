@@ -56,10 +56,13 @@ test('the approval centre counts, searches and pages its lists, and a row opens 
     .map((r) => (JSON.parse(r.body) as { search: string }).search);
   expect(searches.slice(2)).toEqual(['退租', '']);
 
-  // A row opens the approval mini-program (only in the installed app) and the list reloads from page 1.
+  // With no mini-program container a row opens the app's own approval detail; back on the list, it
+  // reloads from page 1.
   const before = (await fixtureRequests(request)).length;
   await page.getByRole('listitem').first().click();
-  await expect(page.getByText('小程序仅能在已安装的App中打开')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '审批详情' })).toBeVisible();
+  await page.getByRole('banner').filter({ hasText: '审批详情' }).getByLabel('返回上一页').click();
+  await expect(page.getByRole('heading', { name: '审批', exact: true })).toBeVisible();
   await expect
     .poll(async () =>
       (await fixtureRequests(request))

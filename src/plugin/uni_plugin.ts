@@ -46,6 +46,14 @@ export const PATH_APP_ID: string = import.meta.env.VITE_UNI_PATH_APP_ID ?? '';
 export class UniPlugin {
   private constructor() {}
 
+  /**
+   * Whether this build runs in a mini-program container. Where none is, what has a screen of its own in
+   * the app opens that screen instead; the rest still asks the container, which tells the user.
+   */
+  static hasContainer(): boolean {
+    return miniProgram().present();
+  }
+
   /** Opens a mini-program with the base arguments and the caller's keys ("appId", after a scan "id" and "type"). */
   static openUni(args: Record<string, unknown>): Promise<string> {
     return miniProgram().invokeMethod('open_uni_min_app', args);

@@ -30,17 +30,20 @@ describe('function dispatch', () => {
   });
 
   it.each([
-    ['房源查询', { kind: 'uniPath', path: 'pages/hource/index/index' }],
-    ['合同管理', { kind: 'uniPath', path: 'pages/contract/contract_list' }],
+    ['房源查询', { kind: 'uniPath', path: 'pages/hource/index/index', inApp: '/houseResourcePage' }],
+    ['合同管理', { kind: 'uniPath', path: 'pages/contract/contract_list', inApp: '/contractManageListPage' }],
     ['审批申请', { kind: 'uniPath', path: 'pages/approval/approval-type-list' }],
-    ['商机管理', { kind: 'uniApp', appId: UniAppIds.businessOpportunity }],
+    ['商机管理', { kind: 'uniApp', appId: UniAppIds.businessOpportunity, inApp: '/customerListPage' }],
     ['考勤打卡', { kind: 'uniApp', appId: UniAppIds.attendance }],
     ['抢单', { kind: 'uniApp', appId: UniAppIds.orderGrabbing }],
     ['扫一扫', { kind: 'scan' }],
-  ])('%s opens a mini-program or the scanner', (name, action) => {
-    expect(findAction(HOME_DISPATCH, name)).toEqual(action);
-    expect(findAction(ALL_FUNCTION_DISPATCH, name)).toEqual(action);
-  });
+  ])(
+    '%s opens a mini-program (or, where it has one, its screen in the app) or the scanner',
+    (name, action) => {
+      expect(findAction(HOME_DISPATCH, name)).toEqual(action);
+      expect(findAction(ALL_FUNCTION_DISPATCH, name)).toEqual(action);
+    },
+  );
 
   it('knows "全部" only on the home tab, and unknown names nowhere', () => {
     expect(findAction(HOME_DISPATCH, '全部')).toEqual({ kind: 'all' });

@@ -1,17 +1,22 @@
 import { UniAppIds } from '../../config/uni_app_ids';
 import { routeTo, type RouteText } from '../../routers/routers';
 
-/** What a tapped function tile does. */
+/**
+ * What a tapped function tile does. A mini-program with `inApp` has a screen of its own in the app,
+ * which opens instead where no mini-program container is present.
+ */
 export type FunctionAction =
   | { kind: 'route'; route: RouteText }
-  | { kind: 'uniPath'; path: string }
-  | { kind: 'uniApp'; appId: string }
+  | { kind: 'uniPath'; path: string; inApp?: RouteText }
+  | { kind: 'uniApp'; appId: string; inApp?: RouteText }
   | { kind: 'scan' }
   | { kind: 'all' };
 
 const route = (r: RouteText): FunctionAction => ({ kind: 'route', route: r });
-const uniPath = (path: string): FunctionAction => ({ kind: 'uniPath', path });
-const uniApp = (appId: string): FunctionAction => ({ kind: 'uniApp', appId });
+const uniPath = (path: string, inApp?: RouteText): FunctionAction =>
+  inApp === undefined ? { kind: 'uniPath', path } : { kind: 'uniPath', path, inApp };
+const uniApp = (appId: string, inApp?: RouteText): FunctionAction =>
+  inApp === undefined ? { kind: 'uniApp', appId } : { kind: 'uniApp', appId, inApp };
 
 /** The catalogue entries by name, shared by the home tab and the all-functions page. */
 const CATALOGUE: ReadonlyArray<readonly [string, FunctionAction]> = [
@@ -30,13 +35,13 @@ const CATALOGUE: ReadonlyArray<readonly [string, FunctionAction]> = [
   ['保洁问题', route(routeTo.cleanProblemPage())],
   ['品质巡查', route(routeTo.qualityInspectionPage())],
   ['巡查问题', route(routeTo.qualityInspectionProblemPage())],
-  ['房源查询', uniPath('pages/hource/index/index')],
+  ['房源查询', uniPath('pages/hource/index/index', routeTo.houseResourcePage())],
   ['邮包入库', route(routeTo.parcelInPage())],
-  ['合同管理', uniPath('pages/contract/contract_list')],
+  ['合同管理', uniPath('pages/contract/contract_list', routeTo.contractManageListPage())],
   ['访客开门', route(routeTo.visitorPage())],
   ['装修巡检', route(routeTo.renovateXunListPage())],
   ['装修验收', route(routeTo.renovateYanListPage())],
-  ['商机管理', uniApp(UniAppIds.businessOpportunity)],
+  ['商机管理', uniApp(UniAppIds.businessOpportunity, routeTo.customerListPage())],
   ['考勤打卡', uniApp(UniAppIds.attendance)],
   ['扫一扫', { kind: 'scan' }],
   ['抢单', uniApp(UniAppIds.orderGrabbing)],

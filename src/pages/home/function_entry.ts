@@ -1,6 +1,7 @@
 import { Application } from '../../config/application';
 import { UniAppIds } from '../../config/uni_app_ids';
 import { getBaseArg, UniPlugin } from '../../plugin/uni_plugin';
+import type { RouteText } from '../../routers/routers';
 import { scanner, ScanError } from '../../platform/scanner';
 import { parseScannedText, type FunctionAction } from './function_dispatch';
 
@@ -12,17 +13,26 @@ export async function openUniApp(appId: string, extra: Record<string, unknown> =
 
 const logged = (what: string) => (e: unknown) => console.debug(what, e);
 
+const openRoute = (route: RouteText) =>
+  void Application.router.navigateTo(route).catch(logged('route not opened'));
+
 /**
- * Runs a tile's action. Routes are opened without waiting for the page; "全部" and "扫一扫" are the
+ * Runs a tile's action. Routes are opened without waiting for the page; a mini-program with a screen
+ * of its own in the app opens that screen where no container is present; "全部" and "扫一扫" are the
  * caller's own (the home tab reloads after the all-functions page, each page has its scan).
  */
 export function runFunctionAction(
   action: FunctionAction,
   own: { onAll?: () => void; onScan: () => void },
 ): void {
+  const mini = action.kind === 'uniPath' || action.kind === 'uniApp';
+  if (mini && action.inApp !== undefined && !UniPlugin.hasContainer()) {
+    openRoute(action.inApp);
+    return;
+  }
   switch (action.kind) {
     case 'route':
-      Application.router.navigateTo(action.route).catch(logged('route not opened'));
+      openRoute(action.route);
       return;
     case 'uniPath':
       UniPlugin.openUniWithPath(action.path).catch(logged('mini-program not opened'));

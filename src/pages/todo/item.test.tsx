@@ -22,6 +22,7 @@ import {
 
 vi.mock('../../plugin/uni_plugin', () => ({
   UniPlugin: {
+    hasContainer: () => true,
     openUniWithPath: vi.fn(async () => ''),
     pathOf: (path: string, q: Record<string, unknown>) =>
       `${path}?${Object.entries(q)
@@ -87,7 +88,7 @@ describe('to-do row taps', () => {
     expect(navigate).toHaveBeenCalledWith('/visitorDetailPage?id=V1');
   });
 
-  it('an approval opens the detail mini-program with the tab index and then calls back', async () => {
+  it('in a mini-program container, an approval opens the detail mini-program with the tab index and then calls back', async () => {
     const callback = vi.fn();
     const model = ApprovalDataModel.fromJson({ id: 'A1', businessId: 'B 1', status: 0 });
     await tap(<ApproveItem model={model} callback={callback} labelWidth={90} tabIndex={1} />);

@@ -167,13 +167,23 @@ export function simpleDataLines(simpleData: string | undefined): SimpleLine[] {
   );
 }
 
-/** A workflow approval row; opens the approval detail mini-program. */
+/**
+ * A workflow approval row; opens the approval detail mini-program, or the app's own approval detail on
+ * the same tab where no mini-program container is present.
+ */
 export function ApproveItem({ model, callback, labelWidth, tabIndex }: ApproveItemProps) {
   const getSimpleData = () =>
     simpleDataLines(model.simpleData).map((l, i) => (
       <Line key={i} label={l.label} value={l.value} labelWidth={labelWidth} labelAlign="right" />
     ));
   const onTap = () => {
+    if (!UniPlugin.hasContainer()) {
+      openRoute(
+        withId(model.id, (id) => routeTo.approvalDetailPage({ id, tabIndex })),
+        callback,
+      );
+      return;
+    }
     const path = UniPlugin.pathOf('pages/approval/approval-detail', {
       id: model.id,
       tabIndex,

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { MINI_PROGRAM_CHANNEL, type MiniProgramChannel } from './mini_program';
 
 type NativeContainer = Record<
@@ -12,6 +12,11 @@ type NativeContainer = Record<
  */
 export class CapacitorMiniProgram implements MiniProgramChannel {
   private readonly native = registerPlugin<NativeContainer>(MINI_PROGRAM_CHANNEL);
+
+  /** Present when the package was built with the native container plugin. */
+  present(): boolean {
+    return Capacitor.isPluginAvailable(MINI_PROGRAM_CHANNEL);
+  }
 
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<string> {
     const answer = await this.native[method](args);

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../../../model/ajax_response';
 import { UniPlugin } from '../../../plugin/uni_plugin';
 import { ApprovalService } from '../../../service/approval_service';
-import { renderOnStack } from '../../../test/render_on_stack';
+import { usePage } from '../../../routers/root_stack';
+import { readRouteProps } from '../../../routers/routers';
+import { renderOnStack, testRoute } from '../../../test/render_on_stack';
 import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
 import ApprovalListPage, { getTabNames } from './approval_list_page';
 
@@ -57,6 +60,20 @@ beforeEach(() => {
 });
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+/** The app's approval detail, as far as the list sees it: it shows, and closes on a tap. */
+function DetailStub({ id, tabIndex }: { id?: string; tabIndex: number }) {
+  const page = usePage();
+  useEffect(() => void order.push(`detail ${id} on tab ${tabIndex}`), [id, tabIndex]);
+  return (
+    <button type="button" onClick={() => page.close()}>
+      close detail
+    </button>
+  );
+}
+const detailRoute = testRoute('/approvalDetailPage', DetailStub, (p) =>
+  readRouteProps('approvalDetailPage', p),
+);
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 // (a selector, not a role query: these lists are long)
 const titles = () =>
@@ -157,29 +174,42 @@ describe('the approval centre', () => {
     expect(asked.every((a) => a.tab === 1 && a.query.page === 1)).toBe(true);
   });
 
-  it('a row opens the approval mini-program and, when it returns, page 1 of the same tab and search reloads', async () => {
-    auto = { total: 2 };
-    await open(2);
-    const field = screen.getByPlaceholderText('搜索 申请人/审批类型');
-    fireEvent.change(field, { target: { value: '王' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-    await flush();
-    order = [];
-    fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
-    await flush();
-    expect(order).toEqual([
-      'open pages/approval/approval-detail?id=T2-1&tabIndex=2&businessId=B%201',
-      'list 2 {"page":1,"pageSize":20,"search":"王"}',
-      'summary',
-    ]);
-  });
+  it.each([
+    [true, 'open pages/approval/approval-detail?id=T2-1&tabIndex=2&businessId=B%201'],
+    [false, 'detail T2-1 on tab 2'],
+  ])(
+    'a row opens the approval (in a container: %s) and, when it returns, page 1 of the same tab and search reloads',
+    async (container, opened) => {
+      vi.spyOn(UniPlugin, 'hasContainer').mockReturnValue(container);
+      auto = { total: 2 };
+      renderOnStack(<ApprovalListPage tabIndex={2} />, { routes: [detailRoute] });
+      await flush();
+      const field = screen.getByPlaceholderText('搜索 申请人/审批类型');
+      fireEvent.change(field, { target: { value: '王' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await flush();
+      order = [];
+      fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
+      await flush();
+      if (!container) {
+        expect(order).toEqual([opened]);
+        fireEvent.click(screen.getByRole('button', { name: 'close detail' }));
+        await flush();
+      }
+      expect(order).toEqual([opened, 'list 2 {"page":1,"pageSize":20,"search":"王"}', 'summary']);
+    },
+  );
 
   it('a reload of the same list that fails keeps its rows; one of another tab starts empty', async () => {
     auto = { total: 2 };
-    await open(0);
+    renderOnStack(<ApprovalListPage tabIndex={0} />, { routes: [detailRoute] });
+    await flush();
     auto = undefined;
     fireEvent.click(within(screen.getAllByRole('listitem')[0]).getByRole('button'));
     await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'close detail' }));
+    await flush();
+    expect(asked).toHaveLength(2);
     await act(async () => asked.at(-1)?.answer(AjaxResponse.failure('x')));
     expect(titles()).toEqual(['类型0-1', '类型0-2']);
     fireEvent.click(screen.getByRole('tab', { name: /抄送我/ }));
