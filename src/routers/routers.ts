@@ -9,8 +9,8 @@
 import {
   formatRoute,
   intParam,
-  NO_TEXT,
   intParamOr0,
+  NO_TEXT,
   textParam,
   type RouteParams,
   type RouteText,
