@@ -69,3 +69,52 @@ test('the message cleaner loads with the first message; its SVG and image-map li
     await expect(page.getByText('消息详情')).toBeVisible();
   }
 });
+
+// ASCII only, as above: a cover over the whole screen, a remote background and text formatting.
+const STYLED =
+  '<div style="position:fixed; inset:0; z-index:99999; background-color:#fff">' +
+  '<p style="color:rgb(247, 81, 83); font-weight:bold; text-align:center">Cover text</p></div>' +
+  `<p style="background:url(${OUTSIDE}/bg.png) #eee; margin-top:-500px; transform:translateY(-300px)">Plain text</p>`;
+
+test('a message body keeps its text formatting, never covers the title bar and fetches no style picture', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: {
+      success: true,
+      result: { id: 2, title: 'Styled', content: STYLED, publishedOn: '2026-12-19 14:05:09' },
+    },
+  });
+  const outside: string[] = [];
+  await page.context().route(`${OUTSIDE}/**`, (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ status: 404 });
+  });
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('message-2').click();
+  const cover = page.getByText('Cover text');
+  await expect(cover).toBeVisible();
+  await page.screenshot({ path: '/tmp/message_styles.png' });
+  expect(
+    await cover.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.color, s.fontWeight, s.textAlign, getComputedStyle(el.parentElement!).position];
+    }),
+  ).toEqual(['rgb(247, 81, 83)', '700', 'center', 'static']);
+  expect(
+    await page.getByText('Plain text').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return [s.backgroundColor, s.backgroundImage, s.marginTop.startsWith('-'), s.transform];
+    }),
+  ).toEqual(['rgb(238, 238, 238)', 'none', false, 'none']);
+  expect(outside).toEqual([]);
+  // the back arrow is not covered: a tap on it closes the message
+  await page.getByRole('button', { name: '返回上一页' }).click();
+  await expect(page.getByTestId('message-2')).toBeVisible();
+  await expect(page.getByText('消息详情')).toBeHidden();
+});

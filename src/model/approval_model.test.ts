@@ -32,6 +32,16 @@ describe('approval records', () => {
     expect([row.applyTimeLimit, row.originalTimeLimit]).toEqual([expected, expected]);
   });
 
+  // decoded from JSON text, as the answer is; the nested list is deeper than JSON.stringify can go
+  it.each<[string, string]>([
+    ['an object', '{"hours":24}'],
+    ['a list', '[24]'],
+    ['a deeply nested list', `${'['.repeat(20_000)}24${']'.repeat(20_000)}`],
+  ])('a delay time limit that is %s reads as none (integer from text)', (_, json) => {
+    const row = DelayApprove.fromJson(JSON.parse(`{"id":1,"applyTimeLimit":${json}}`));
+    expect([row.id, row.applyTimeLimit]).toEqual([1, undefined]);
+  });
+
   it.each([
     ['2021-06-15 08:05:00', new Date(2021, 5, 15, 8, 5, 0)],
     ['2021-06-15T08:05', new Date(2021, 5, 15, 8, 5, 0)],

@@ -42,6 +42,10 @@ describe('the highest score', () => {
     expect(d === undefined ? undefined : doubleText(d)).toBe(shown);
   });
 
+  it.each(['1e400', '-1e400'])('the JSON number %s, beyond the range of numbers, reads as none', (json) => {
+    expect(read(JSON.parse(json))).toBeUndefined();
+  });
+
   it.each([[true], [{}], [[10]]])('a value of another JSON type (%j) fails the task', (score) => {
     expect(() => read(score)).toThrow();
   });

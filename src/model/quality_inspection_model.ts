@@ -41,13 +41,14 @@ export function parseDecimal(text: string): Decimal | undefined {
 
 /**
  * A task's highest score: a JSON number or a text read as a decimal; a missing or null value gives 0,
- * a text that does not parse none, and any other JSON type fails the record.
+ * a text that does not parse or a number beyond the range of numbers (1e400) none, and any other JSON
+ * type fails the record.
  */
 const scoreField = new Field<Decimal | undefined>(
   (r, key) => {
     const v = r.any(key);
     if (v === undefined || v === null) return new Decimal(0);
-    if (typeof v === 'number') return new Decimal(String(v));
+    if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : undefined;
     if (typeof v === 'string') return parseDecimal(v);
     throw new JsonTypeError(key, 'number', v);
   },

@@ -284,19 +284,29 @@ describe('LoginPage sign-in', () => {
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
 
-  it('a token answer that fails its record says the login failed and keeps what was typed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(AccountService, 'login').mockResolvedValue(ok({ ...TOKEN, access_token: 5 }));
-    const user = vi.spyOn(CommonService, 'queryCurrentUserInfo');
-    open(<LoginPage />);
-    await fillAndAgree();
-    fireEvent.click(loginButton());
-    await waitFor(() => expect(toast.shown).toEqual(['登录失败,请重试']));
-    expect(user).not.toHaveBeenCalled();
-    expect(authUserProvider().token).toBeUndefined();
-    expect(page.isClosed()).toBe(false);
-    expect(passwordField().value).toBe('Demo@123456');
-  });
+  it.each<[string, unknown]>([
+    ['fails its record', { ...TOKEN, access_token: 5 }],
+    ['is an empty object', {}],
+    ['has a null access token', { ...TOKEN, access_token: null }],
+    ['has an empty access token', { ...TOKEN, access_token: '' }],
+  ])(
+    'a token answer that %s says the login failed, stores nothing and keeps what was typed',
+    async (_, data) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(AccountService, 'login').mockResolvedValue(ok(data));
+      const user = vi.spyOn(CommonService, 'queryCurrentUserInfo');
+      open(<LoginPage />);
+      await fillAndAgree();
+      fireEvent.click(loginButton());
+      await waitFor(() => expect(toast.shown).toEqual(['登录失败,请重试']));
+      expect(user).not.toHaveBeenCalled();
+      expect(await prefs.get('ACCESS_TOKEN')).toBeNull();
+      expect(await credentials.get('ACCESS_TOKEN')).toBeNull();
+      expect(authUserProvider().token).toBeUndefined();
+      expect(page.isClosed()).toBe(false);
+      expect(passwordField().value).toBe('Demo@123456');
+    },
+  );
 
   it('ignores taps while a sign-in runs', async () => {
     let finish!: (a: AjaxResponse | undefined) => void;

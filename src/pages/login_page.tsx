@@ -102,6 +102,8 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         return;
       }
       const token = AccessTokenModel.fromJson(answer.data);
+      // A token answer without an access token signs no one in; the token stored before stays.
+      if (!token.accessToken) throw new Error('token answer without an access token');
       // The user-record request carries the new token: it must be stored first.
       await SharedPreferencesStorage.setStringJ('ACCESS_TOKEN', token.toJson());
       const userAnswer = await CommonService.queryCurrentUserInfo();

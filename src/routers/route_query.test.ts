@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intParam, intParamOr0, parseRoute, RouteParamError, textParam } from './route_query';
+import { intParam, intParamOr0, NotText, parseRoute, RouteParamError, textParam } from './route_query';
 
 describe('parseRoute', () => {
   it.each([
@@ -13,6 +13,7 @@ describe('parseRoute', () => {
     ['/p?q=x?y', '/p', { q: ['x?y'] }],
     ['/p?my+key=v', '/p', { 'my key': ['v'] }],
     ['/p?bad=100%&ok=%41', '/p', { bad: ['100%'], ok: ['A'] }],
+    ['/p?id=%ED%A0%80&x=%FF%41', '/p', { id: [new NotText('%ED%A0%80')], x: [new NotText('%FF%41')] }],
   ])('%s', (route, path, params) => {
     const parsed = parseRoute(route);
     expect(parsed.path).toBe(path);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Handler } from './page_handler';
-import { parseRoute } from './route_query';
+import { parseRoute, RouteParamError } from './route_query';
 import { configureRoutes, handlerOf } from './router_handler';
-import { readRouteProps, routeNames, routeTo, Routes } from './routers';
+import { readRouteProps, routeNames, routeTo, Routes, type RouteName } from './routers';
 
 const ORDER = [
   'indexPage',
@@ -158,5 +158,64 @@ describe('routeTo', () => {
     ['equipmentCheckPage', routeTo.equipmentCheckPage({ type: -1 }), { type: -1 }],
   ] as const)('%s: the page receives what the builder was given', (name, text, props) => {
     expect(readRouteProps(name, parseRoute(text).params)).toEqual(props);
+  });
+});
+
+describe('route values that are no text', () => {
+  const lone = '\ud800';
+  const loneLow = 'A\udc00';
+  const noText = { toString: 1 } as never;
+
+  // every kind of key a page reads, with a value that has no UTF-8 form or no text at all
+  it.each<[string, RouteName, () => string]>([
+    ['an integer id', 'workOrderDetailPage', () => routeTo.workOrderDetailPage({ id: lone as never })],
+    [
+      'an integer id from server data',
+      'customerDetailPage',
+      () => routeTo.customerDetailPage({ id: noText }),
+    ],
+    [
+      'an integer that counts 0 when absent',
+      'approvalListPage',
+      () => routeTo.approvalListPage({ tabIndex: lone as never }),
+    ],
+    ['a visitor id', 'visitorDetailPage', () => routeTo.visitorDetailPage({ id: lone })],
+    [
+      'an approval id',
+      'approvalDetailPage',
+      () => routeTo.approvalDetailPage({ id: `AP${lone}`, tabIndex: 0 }),
+    ],
+    ['a renovation patrol id', 'renovateXunDetailPage', () => routeTo.renovateXunDetailPage({ id: loneLow })],
+    [
+      'a renovation acceptance id',
+      'renovateYanDetailPage',
+      () => routeTo.renovateYanDetailPage({ id: noText }),
+    ],
+    ['the login flag', 'loginPage', () => routeTo.loginPage({ isInit: lone })],
+    [
+      'the patrol sign-in type',
+      'xunGengSignInPage',
+      () => routeTo.xunGengSignInPage({ ...SIGN_IN, type: loneLow }),
+    ],
+    [
+      'the cleaning sign-in type',
+      'cleanSignInPage',
+      () => routeTo.cleanSignInPage({ ...SIGN_IN, type: lone }),
+    ],
+  ])('%s is refused when opened, like a bad id, and nothing loads', async (_, name, build) => {
+    const text = build();
+    expect(() => readRouteProps(name, parseRoute(text).params)).toThrow(RouteParamError);
+    await expect(handlerOf(name)!.build(parseRoute(text).params)).rejects.toBeInstanceOf(RouteParamError);
+  });
+
+  it('a key the page does not read may hold one; a surrogate pair is a text like any other', () => {
+    const signIn = routeTo.cleanSignInPage({ taskId: 1, pointId: lone as never, signMethod: 0, type: 't' });
+    expect(readRouteProps('cleanSignInPage', parseRoute(signIn).params)).toEqual({
+      taskId: 1,
+      signMethod: 0,
+      type: 't',
+    });
+    const pair = routeTo.visitorDetailPage({ id: '𠀀\ud83d\ude00' });
+    expect(readRouteProps('visitorDetailPage', parseRoute(pair).params)).toEqual({ id: '𠀀\ud83d\ude00' });
   });
 });

@@ -10,6 +10,7 @@ import {
   formatRoute,
   intParam,
   intParamOr0,
+  NO_TEXT,
   textParam,
   type RouteParams,
   type RouteText,
@@ -166,12 +167,20 @@ export type RouteBuilders = { readonly [K in RouteName]: Builder<QueryOf<K>> };
 /** The route names in their order of registration. */
 export const routeNames = Object.keys(routeSpecs) as RouteName[];
 
+/** A builder's value as query text: a text, a number or a flag as written; anything else has none. */
+function valueText(value: unknown): string | typeof NO_TEXT | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return String(value);
+  return NO_TEXT;
+}
+
 function builderOf(spec: RouteSpec): (args?: Readonly<Record<string, unknown>>) => RouteText {
   const keys = Object.keys(spec.query);
   return (args = {}) =>
     formatRoute(
       spec.path,
-      keys.map((k) => [k, args[k] === undefined || args[k] === null ? undefined : String(args[k])]),
+      keys.map((k) => [k, valueText(args[k])]),
     );
 }
 

@@ -127,6 +127,10 @@ describe('AccountService.refreshToken', () => {
     ['a 400', { status: 400 }, []],
     ['a 200 body that holds "success"', { status: 200, body: { success: false, message: 'x' } }, ['x']],
     ['a 500', { status: 500 }, ['服务器异常,请稍后重试']],
+    ['a 200 with an empty object', { status: 200, body: {} }, []],
+    ['a 200 with a null access token', { status: 200, body: { access_token: null, refresh_token: 'r' } }, []],
+    ['a 200 with an empty access token', { status: 200, body: { access_token: '', refresh_token: 'r' } }, []],
+    ['a 200 with a numeric access token', { status: 200, body: { access_token: 7 } }, []],
   ])('fails on %s and keeps the stored token', async (_, failure, toasts) => {
     const old = await signIn();
     gw.fail('/oauth/oauth/token', failure);

@@ -28,7 +28,8 @@ export class AccountService {
   /**
    * The refresh grant for the stored token: undefined on success (the new token is stored), "null"
    * when no token is stored (nothing sent), "刷新token失败" when the refresh failed (the old one stays).
-   * A refresh answer without "refresh_token" or "scope" keeps the stored ones.
+   * A refresh answer without "refresh_token" or "scope" keeps the stored ones; one without an
+   * "access_token" is a failed refresh.
    */
   static async refreshToken(): Promise<string | undefined> {
     let stored: AccessTokenModel;
@@ -55,6 +56,11 @@ export class AccountService {
       fresh = AccessTokenModel.fromJson(answer.data);
     } catch {
       debugLog('refresh token: answer unreadable');
+      return REFRESH_FAILED;
+    }
+    // An answer without a new access token would leave every later request without a bearer.
+    if (!fresh.accessToken) {
+      debugLog('refresh token: answer without an access token');
       return REFRESH_FAILED;
     }
     fresh.refreshToken ??= stored.refreshToken;

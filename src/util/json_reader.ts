@@ -32,6 +32,17 @@ export function isJsonMap(v: unknown): v is JsonMap {
   return !(typeof Blob !== 'undefined' && v instanceof Blob);
 }
 
+/**
+ * A JSON value shown as text: a text as it is, a finite number as its decimal text; anything else (an
+ * object, a list, a flag, nothing) has none, so a hostile value never shows as "[object Object]" or
+ * runs code of its own while it is turned into text.
+ */
+export function textOrNumberText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 /** Reads typed values out of one decoded JSON object. */
 export class JsonReader {
   readonly map: JsonMap;

@@ -15,12 +15,13 @@ export const decimalField = field.num.map(
 
 /**
  * A whole number the server sends as a number or as a text ("24" and 24 both read 24): the value's text
- * parsed as a whole decimal with an optional sign; anything else (24.5, "24.0", true) gives none.
+ * parsed as a whole decimal with an optional sign; anything else (24.5, "24.0", true) gives none. An
+ * object or a list is never the text of a number, however deeply it nests, so it gives none unread.
  */
 export const intFromText = new Field<number | undefined>((r: JsonReader, key: string) => {
   const v = r.any(key);
-  if (v === undefined) return undefined;
-  const text = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  if (v === undefined || typeof v === 'object') return undefined;
+  const text = typeof v === 'string' ? v : String(v);
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;

@@ -1,3 +1,4 @@
+import { textOrNumberText } from '../../util/json_reader';
 import { field, jsonRecord } from '../../util/json_record';
 import { intentTime, intentTimeText, wholeNumber } from './intent_fields';
 
@@ -45,8 +46,9 @@ export class ResourceList extends jsonRecord({
   }
 }
 
+/** A value field shown as text: a text or a number; anything else as empty text. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOrNumberText(value) ?? '';
 }
 
 /** One follow-up record of an intention. */

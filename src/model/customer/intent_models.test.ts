@@ -95,3 +95,25 @@ describe('an intention in full', () => {
     ]);
   });
 });
+
+describe('hostile values in the shown value fields', () => {
+  // decoded from JSON text, as the gateway's answer is: 1e400 arrives as Infinity
+  it.each<[string, string, string]>([
+    ['a text', '"张师傅"', '张师傅'],
+    ['a number', '7', '7'],
+    ['a number beyond range', '1e400', ''],
+    ['an object', '{"a":1}', ''],
+    ['an object whose toString is no function', '{"toString":1}', ''],
+    ['a list', '["张师傅"]', ''],
+    ['a flag', 'true', ''],
+  ])('%s shows as "%s"', (_, json, shown) => {
+    const detail = IntentionDetailModel.fromJson(
+      JSON.parse(
+        `{"resourceList":[{"resourceBuildingNo":${json},"resourceCode":${json}}],` +
+          `"followupIPage":{"records":[{"followupUserName":${json},"operatingChannel":${json}}]}}`,
+      ),
+    );
+    expect(detail.resourceList?.[0].label).toBe(`${shown} ${shown}`);
+    expect(detail.followups[0].byline).toBe(`${shown} [${shown}] `);
+  });
+});

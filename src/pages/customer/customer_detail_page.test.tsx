@@ -168,3 +168,22 @@ describe('CustomerDetailPage', () => {
     expect(screen.queryByText('取消')).toBeNull();
   });
 });
+
+describe('CustomerDetailPage with hostile value fields', () => {
+  it('shows objects where texts belong as empty parts, and the rest of the intention', async () => {
+    const hostile = { toString: 1 };
+    t.gw.fail(DETAIL, {
+      status: 200,
+      body: {
+        sourceChannel: '电话来访',
+        resourceList: [{ resourceBuildingNo: hostile, resourceCode: '1-0101' }],
+        followupIPage: {
+          records: [{ remark: '已回访', followupUserName: hostile, operatingChannel: ['手机'] }],
+        },
+      },
+    });
+    await open(3001);
+    expect(premises()).toHaveTextContent(/^意向房源： 1-0101$/);
+    expect(within(timeline()!).getByRole('listitem').textContent).toBe('已回访 [] ');
+  });
+});

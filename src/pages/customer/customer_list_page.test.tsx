@@ -169,6 +169,7 @@ describe('CustomerListPage', () => {
   it.each<[string, unknown]>([
     ['a fraction', 12.5],
     ['a word', 'IT-3001'],
+    ['an object whose toString is no function', { toString: 1 }],
     ['none', null],
   ])('a row whose id is %s opens nothing, logs, and leaves the list as it is', async (_, id) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -7,6 +7,7 @@ import { usePage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { CustomerService, INTENT_PAGE_SIZE } from '../../service/customer_service';
 import { CommonUtils } from '../../util/common_utils';
+import { textOrNumberText } from '../../util/json_reader';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
@@ -167,7 +168,7 @@ export default function CustomerListPage() {
           label="客户意向"
           estimateRowHeight={w(300)}
           onRefresh={freshLoad}
-          rowKey={(row, i) => `${String(row.investmentIntentionId)}-${i}`}
+          rowKey={(row, i) => `${textOrNumberText(row.investmentIntentionId) ?? ''}-${i}`}
           row={(row) => <IntentRow model={row} onTap={() => void open(row)} />}
         />
       </div>

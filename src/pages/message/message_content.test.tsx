@@ -32,6 +32,52 @@ describe('sanitizeMessageHtml', () => {
   });
 });
 
+describe('the styles of a message body', () => {
+  const styleOf = async (style: string) => {
+    const html = await sanitizeMessageHtml(`<p style='${style}'>正文</p>`);
+    const { container } = render(<div dangerouslySetInnerHTML={{ __html: html }} />);
+    return container.querySelector('p')!.getAttribute('style');
+  };
+
+  it.each<[string, string, string | null]>([
+    [
+      'text formatting is kept',
+      'color: red; font-weight: bold; text-decoration: underline',
+      'color: red; font-weight: bold; text-decoration: underline',
+    ],
+    [
+      'a block box is kept',
+      'margin-left: 2em; padding-top: 4px; text-align: center',
+      'margin-left: 2em; padding-top: 4px; text-align: center',
+    ],
+    [
+      'a cover over the whole screen loses its position and stacking',
+      'position: fixed; inset: 0; z-index: 99999; background-color: white',
+      'background-color: white',
+    ],
+    [
+      'offsets and moves are dropped',
+      'top: 0; left: -40px; transform: translateY(-200px); color: blue',
+      'color: blue',
+    ],
+    ['a negative margin is dropped', 'margin-top: -300px; color: blue', 'color: blue'],
+    [
+      'a remote picture in the background is dropped, its colour kept',
+      'color: blue; background: url(http://outside.test/a.png) #fff',
+      'color: blue; background-color: rgb(255, 255, 255)',
+    ],
+    [
+      'a picture given by an escaped url() is dropped',
+      'background-image: \\75rl(http://outside.test/a.png)',
+      null,
+    ],
+    ['a list or cursor picture is dropped', 'list-style-image: url(a.png); cursor: url(b.png), auto', null],
+    ['a custom property is dropped', '--x: url(a.png); color: blue', 'color: blue'],
+  ])('%s', async (_, style, kept) => {
+    expect(await styleOf(style)).toBe(kept);
+  });
+});
+
 describe('MessageContent', () => {
   beforeEach(() => setLauncher(new RecordingLauncher()));
 

@@ -26,13 +26,55 @@ export type MessageSanitizer = (html: string | undefined) => string;
 let sanitizer: MessageSanitizer | undefined;
 let loading: Promise<MessageSanitizer> | undefined;
 
+/**
+ * The inline style properties a message body keeps: text formatting and the plain box of its blocks and
+ * tables. Positioning (position, inset, top, transform …), stacking (z-index) and every property that
+ * takes a picture (background-image, list-style-image, border-image, cursor, mask …) are not among them.
+ */
+const KEPT_STYLE = [
+  /^(?:color|background-color)$/,
+  /^font(?:-|$)/,
+  /^text-/,
+  /^(?:line-height|letter-spacing|word-spacing|word-break|word-wrap|overflow-wrap|hyphens|tab-size)$/,
+  /^(?:white-space(?:-collapse)?|vertical-align|direction|unicode-bidi)$/,
+  /^list-style-(?:type|position)$/,
+  /^(?:margin|padding)(?:-|$)/,
+  /^border(?:-|$)(?!.*image)/,
+  /^(?:min-|max-)?(?:width|height)$/,
+  /^(?:display|float|clear|table-layout|caption-side|empty-cells)$/,
+];
+
+/** A style value that would fetch something: url() and the other picture functions. */
+const FETCHES = /(?:url|src|image|image-set|cross-fade|element)\s*\(/i;
+
+/**
+ * The element's inline style with only the kept properties, read as the browser parsed it (so escapes
+ * and comments hide nothing); a negative margin, which moves text over what is around it, is dropped.
+ */
+function cleanStyle(node: Element): void {
+  if (!node.hasAttribute('style')) return;
+  const style = (node as Partial<ElementCSSInlineStyle>).style;
+  const kept: string[] = [];
+  for (let i = 0; style && i < style.length; i++) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name).trim();
+    if (!KEPT_STYLE.some((re) => re.test(name)) || value === '' || FETCHES.test(value)) continue;
+    if (name.startsWith('margin') && /(?:^|\s)-/.test(value)) continue;
+    kept.push(`${name}: ${value}${style.getPropertyPriority(name) === 'important' ? ' !important' : ''}`);
+  }
+  if (kept.length > 0) node.setAttribute('style', kept.join('; '));
+  else node.removeAttribute('style');
+}
+
 function sanitizerOf(p: DOMPurify): MessageSanitizer {
-  // Links leave the app: they open outside it and cannot reach back into it.
   p.addHook('afterSanitizeAttributes', (node) => {
+    // Links leave the app: they open outside it and cannot reach back into it.
     if (node.matches(LINK) && linkAddress(node) !== null) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // Styles format text; they never lift it out of the page, over the title bar, or fetch anything.
+    cleanStyle(node);
   });
   return (html) =>
     html
@@ -56,7 +98,8 @@ function sanitizerOf(p: DOMPurify): MessageSanitizer {
 
 /**
  * The cleaner of message bodies: no scripts, no event handlers, no javascript: links, no forms or
- * frames, no style sheets. Its code loads when a message is first shown, not with the app.
+ * frames, no style sheets, inline styles of text formatting only. Its code loads when a message is
+ * first shown, not with the app.
  */
 export function loadMessageSanitizer(): Promise<MessageSanitizer> {
   loading ??= import('dompurify').then(

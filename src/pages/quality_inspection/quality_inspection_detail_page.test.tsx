@@ -129,6 +129,12 @@ describe('the bottom bar and the cards by status', () => {
     expect(screen.queryByText('添加问题') !== null).toBe(add);
   });
 
+  it('a highest score beyond the range of numbers shows as none, never as "Infinity"', async () => {
+    await open({ ...TASK, score: JSON.parse('1e400') as unknown });
+    expect(screen.getByText('最高分值：').parentElement).toHaveTextContent(/^最高分值：$/);
+    expect(document.body).not.toHaveTextContent(/Infinity/);
+  });
+
   it('lists the anchor tabs without remarks, the highest score, and each problem with its own buttons', async () => {
     await open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([

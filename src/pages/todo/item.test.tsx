@@ -130,6 +130,14 @@ describe('to-do row faces', () => {
     ['not json', []],
     ['{"label":"x"}', []],
     ['[{"label":"a","value":null},7]', [{ label: 'a: ', value: '' }]],
+    [
+      '[{"label":{"a":1},"value":["x"]},{"label":"b","value":{"toString":1}},{"label":2,"value":1e400}]',
+      [
+        { label: ': ', value: '' },
+        { label: 'b: ', value: '' },
+        { label: '2: ', value: '' },
+      ],
+    ],
   ])('simpleData %s gives %j', (text, lines) => {
     expect(simpleDataLines(text)).toEqual(lines);
   });

@@ -16,7 +16,7 @@ import { ApprovalStatus } from '../../util/approval_status';
 import { reformatIsoDate } from '../../util/iso_date_text';
 import { CommonUtils } from '../../util/common_utils';
 import { format, formatTs } from '../../util/date_utils';
-import { JsonReader, parseJsonStrict } from '../../util/json_reader';
+import { JsonReader, parseJsonStrict, textOrNumberText } from '../../util/json_reader';
 import { rowsOf } from '../../util/json_record';
 import { getYanColor, yanStatusText } from '../../util/renovate_status';
 import {
@@ -161,7 +161,10 @@ export function simpleDataLines(simpleData: string | undefined): SimpleLine[] {
     decoded,
     (e) => {
       const r = new JsonReader(e, 'simpleData line');
-      return { label: `${String(r.any('label') ?? '')}: `, value: String(r.any('value') ?? '') };
+      return {
+        label: `${textOrNumberText(r.any('label')) ?? ''}: `,
+        value: textOrNumberText(r.any('value')) ?? '',
+      };
     },
     'simpleData lines',
   );

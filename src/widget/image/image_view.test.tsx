@@ -113,6 +113,38 @@ describe('where a picture is loaded from', () => {
       address: 'https://cdn.example.com/7/a.png',
     });
   });
+
+  // A text holding "http://" is taken as it stands, and a relative one goes to the page's own host.
+  it.each<[string, string, () => unknown, object]>([
+    [
+      'ImageView, the gateway elsewhere',
+      GATEWAY,
+      () => imageViewRequest('static/x.png?u=http://gw.test/'),
+      { kind: 'plain', address: 'static/x.png?u=http://gw.test/' },
+    ],
+    [
+      'ImageViewPage, the gateway elsewhere',
+      GATEWAY,
+      () => imagePreviewRequest('static/x.png?u=http://gw.test/'),
+      { kind: 'plain', address: 'static/x.png?u=http://gw.test/' },
+    ],
+    [
+      'ImageView, the gateway on the page host',
+      '',
+      () => imageViewRequest('static/x.png?u=http://gw.test/'),
+      { kind: 'server', authorization: 'Bearer tok' },
+    ],
+    [
+      'ImageView, a protocol-relative address of the gateway',
+      GATEWAY,
+      () => imageViewRequest('//gw.test/a.png?u=http://x'),
+      { kind: 'server', authorization: 'Bearer tok' },
+    ],
+  ])('decides on the host the request really goes to: %s', (_, gateway, request, expected) => {
+    signIn('tok', 7);
+    Application.baseUrl = gateway;
+    expect(request()).toMatchObject(expected);
+  });
 });
 
 describe('ImageView', () => {
