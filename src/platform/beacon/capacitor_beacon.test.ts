@@ -177,6 +177,20 @@ describe('initialising and checking', () => {
     [
       'no Bluetooth LE on the phone',
       'android',
+      { initFailure: new Error('BLE is not supported.') },
+      'unavailable',
+      ['initialize'],
+    ],
+    [
+      'no Bluetooth adapter on the phone',
+      'android',
+      { initFailure: new Error('BLE is not available.') },
+      'unavailable',
+      ['initialize'],
+    ],
+    [
+      'no Bluetooth LE on the phone',
+      'ios',
       { initFailure: new Error('BLE unsupported') },
       'unavailable',
       ['initialize'],
