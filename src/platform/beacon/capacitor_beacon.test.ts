@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import type { ScanResult } from '@capacitor-community/bluetooth-le';
+import { hexStringToDataView, type ScanResult } from '@capacitor-community/bluetooth-le';
 import type { BeaconRegion, RangedBeacon, RangingResult } from './beacon';
 import { CapacitorBeacon, RANGING_PERIOD_MS } from './capacitor_beacon';
 
@@ -92,6 +92,16 @@ describe('ranging iBeacons from the advertisements heard', () => {
     [string, readonly BeaconRegion[], ScanResult[], Record<string, RangedBeacon[]> | 'no result', Error?]
   >([
     ['an iBeacon frame', [anyBeacon], [ad(-61, apple(frame(A, 10001, 258)))], { MiniBeacon: [beaconA] }],
+    [
+      'an advertisement as the phone’s scan hands it over (the bytes after the company id, in hex)',
+      [anyBeacon],
+      [
+        ad(-59, {
+          '76': hexStringToDataView('02 15 fd a5 06 93 a4 e2 4f b1 af cf c6 eb 07 64 78 25 ea 60 4c b9 c5'),
+        }),
+      ],
+      { MiniBeacon: [{ proximityUUID: A, major: 60000, minor: 19641, rssi: -59 }] },
+    ],
     ['another company’s data', [anyBeacon], [ad(-61, { '89': frame(A, 1, 2) })], { MiniBeacon: [] }],
     [
       'an Apple frame that is no iBeacon',
@@ -177,6 +187,20 @@ describe('initialising and checking', () => {
     [
       'no Bluetooth LE on the phone',
       'android',
+      { initFailure: new Error('BLE is not supported.') },
+      'unavailable',
+      ['initialize'],
+    ],
+    [
+      'no Bluetooth adapter on the phone',
+      'android',
+      { initFailure: new Error('BLE is not available.') },
+      'unavailable',
+      ['initialize'],
+    ],
+    [
+      'no Bluetooth LE on the phone',
+      'ios',
       { initFailure: new Error('BLE unsupported') },
       'unavailable',
       ['initialize'],

@@ -18,11 +18,16 @@ interface Subscriber {
   readonly onResult: (result: RangingResult) => void;
 }
 
-/** The plugin's failures that mean this device has no Bluetooth LE at all. */
+/**
+ * The plugin's failures that mean this device has no Bluetooth LE at all: Android says "BLE is not
+ * supported." or "BLE is not available.", iOS "BLE unsupported".
+ */
 function isUnsupported(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
   if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') return true;
-  return /unsupported|not available|unavailable/i.test(e instanceof Error ? e.message : String(e));
+  return /unsupported|not supported|not available|unavailable/i.test(
+    e instanceof Error ? e.message : String(e),
+  );
 }
 
 const keyOf = (b: RangedBeacon) => `${b.proximityUUID}|${b.major}|${b.minor}`;
