@@ -20,18 +20,29 @@ const EMPTY_CARDS: readonly AnchorCard[] = [
   {
     key: 'not-loaded',
     child: (
-      <div data-not-loaded style={{ minHeight: '60vh', display: 'flex' }}>
+      <div style={{ minHeight: '60vh', display: 'flex' }}>
         <EmptyWidget />
       </div>
     ),
   },
 ];
 
+/** The empty view in place of a record; with a pull-down refresh a pull tries the load again. */
+function EmptyBody({ onRefresh }: { onRefresh?: () => Promise<unknown> }) {
+  return (
+    <div data-not-loaded style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+      {onRefresh ? <AnchorTabFrame cards={EMPTY_CARDS} onRefresh={onRefresh} /> : <EmptyWidget />}
+    </div>
+  );
+}
+
 export interface DetailBodyProps {
   /** The page's load of its record; the record is `data`, absent until a load brought one. */
   load: DetailLoad;
-  /** The cards of the record shown. */
-  cards: readonly AnchorCard[];
+  /** The record's cards under their anchor tabs. */
+  cards?: readonly AnchorCard[];
+  /** Or, for a detail without section tabs, the record's own content, scrolled in the body. */
+  content?: ReactNode;
   /** The action bar of the record shown. */
   bar: ReactNode;
   /** Pull-down refresh of the card column (also over the empty view); none: no pull-down. */
@@ -41,16 +52,21 @@ export interface DetailBodyProps {
 }
 
 /**
- * The body of a detail page below its title bar: the record's cards under their anchor tabs, a thin
- * divider and the record's action bar. Until the first load has come nothing is shown; once it failed
- * the page shows the empty view and no action bar, so nothing can be sent for a record the page does
- * not hold. A reload that fails keeps the record shown.
+ * The body of a detail page below its title bar: the record's cards under their anchor tabs (or its
+ * own content), a thin divider and the record's action bar. Until the first load has come nothing is
+ * shown; once it failed the page shows the empty view and no action bar, so nothing can be sent for a
+ * record the page does not hold. A reload that fails keeps the record shown.
  */
-export function DetailBody({ load, cards, bar, onRefresh, busy = false }: DetailBodyProps) {
+export function DetailBody({ load, cards, content, bar, onRefresh, busy = false }: DetailBodyProps) {
   const loaded = load.data !== undefined;
+  const body = () => {
+    if (!loaded) return notLoaded(load) ? <EmptyBody onRefresh={onRefresh} /> : <div style={{ flex: 1 }} />;
+    if (cards) return <AnchorTabFrame cards={cards} onRefresh={onRefresh} />;
+    return <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>;
+  };
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AnchorTabFrame cards={loaded ? cards : notLoaded(load) ? EMPTY_CARDS : []} onRefresh={onRefresh} />
+      {body()}
       {loaded && (
         <>
           <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
