@@ -126,7 +126,8 @@ export function getList({ info, materials, build }: LoadedWorkOrder, actions: Ca
  * "工单详情": one work order of the pool in full, its cards under their anchor tabs, and the action
  * bar of its status. The work order and then its picked materials (by the repair bill number) load
  * when the page opens, on a pull and through `_requestData`, the reload every action ends with. A
- * failed load keeps what the page showed; a materials answer without rows keeps the materials shown.
+ * work order that could not be read shows the empty view without the action bar (a pull tries again);
+ * a failed reload keeps what the page showed; a materials answer without rows keeps the materials shown.
  */
 export default function WorkOrderDetailPage({ id }: { id: number }) {
   useEffect(() => console.debug(`id=${id}`), [id]);
