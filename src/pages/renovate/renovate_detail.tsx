@@ -274,8 +274,14 @@ export interface RenovateDetailScaffoldProps {
   busy: boolean;
 }
 
-/** "任务详情": the cards under their section tabs, a thin divider and the action bar. */
-export function RenovateDetailScaffold({ load, cards, onRefresh, buttons, busy }: RenovateDetailScaffoldProps) {
+/** "任务详情": the cards under their section tabs, a thin divider and the action bar (none for a record that could not be read). */
+export function RenovateDetailScaffold({
+  load,
+  cards,
+  onRefresh,
+  buttons,
+  busy,
+}: RenovateDetailScaffoldProps) {
   return (
     <div
       style={{

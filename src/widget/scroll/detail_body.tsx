@@ -73,7 +73,11 @@ export function DetailBody({ load, cards, content, bar, onRefresh, busy = false 
           <div
             role="toolbar"
             aria-label="操作"
-            style={{ flex: 'none', background: AppColors.white, paddingBottom: 'env(safe-area-inset-bottom)' }}
+            style={{
+              flex: 'none',
+              background: AppColors.white,
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
           >
             {bar}
           </div>
