@@ -274,7 +274,10 @@ export interface RenovateDetailScaffoldProps {
   busy: boolean;
 }
 
-/** "任务详情": the cards under their section tabs, a thin divider and the action bar (none for a record that could not be read). */
+/**
+ * "任务详情": the cards under their section tabs, a thin divider and the action bar; a record that could
+ * not be read has the empty view and no bar.
+ */
 export function RenovateDetailScaffold({
   load,
   cards,
