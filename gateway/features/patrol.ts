@@ -236,14 +236,14 @@ export function register(router: Router): void {
       : t;
   offerScheduleTasks(router, '巡更', (id) => {
     const t = byId(id);
-    return (
-      t && {
-        name: String(t.name),
-        status: t.statusStr ?? '',
-        start: shown(t).planStartTime,
-        end: shown(t).planEndTime,
-      }
-    );
+    if (!t) return undefined;
+    const now = shown(t);
+    return {
+      name: String(t.name),
+      status: t.statusStr ?? '',
+      start: now.planStartTime,
+      end: now.planEndTime,
+    };
   });
   const size = (req: GatewayRequest, fallback: number) => numberOf(req.query.get('pageSize')) ?? fallback;
   const history = (t: Task, content: string) =>
