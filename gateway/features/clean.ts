@@ -4,6 +4,7 @@
  * The point sign-in of a task lives in `clean_sign_in.ts`.
  */
 import { numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import { offerScheduleTasks } from './schedule';
 
 const base = '/marlo/v1/:tenantId/todo-clean';
 const app = '/ml/api/v2.0/app/cleaning-patrol-tasks';
@@ -163,6 +164,13 @@ export function register(router: Router): void {
         }
       : { ...rest, patrolProblems: problems };
   };
+  offerScheduleTasks(router, '保洁', (id) => {
+    const t = byId(id);
+    const now = t && shown(t);
+    return (
+      t && { name: t.name, status: STATUS_TEXT[t.status], start: now?.planStartTime, end: now?.planEndTime }
+    );
+  });
   /** A list row: the route and the history are texts there. */
   const row = (t: Task) => {
     const { remarks: _r, patrolProblems: _p, histories, ...rest } = shown(t);

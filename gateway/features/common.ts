@@ -7,6 +7,7 @@
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { METER_ESTATE } from './meter_read';
+import { scheduleOf } from './schedule';
 
 interface Node {
   id: number;
@@ -164,75 +165,6 @@ const houseItem = (h: House) => ({
 
 const matches = (text: string, search: string | null | undefined) => !search || text.includes(search);
 
-function ymd(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** Schedule entries on a few days around today, within the asked range. */
-function schedule(start: string, end: string) {
-  const today = new Date();
-  const day = (offset: number) =>
-    ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-  const days = [
-    {
-      date: day(0),
-      scheduleList: [
-        {
-          type: '巡更',
-          id: 3001,
-          startTimeText: '08:00',
-          endTimeText: '09:30',
-          name: '1栋夜间巡更',
-          status: '未开始',
-        },
-        {
-          type: '保洁',
-          id: 4001,
-          startTimeText: '10:00',
-          endTimeText: '11:00',
-          name: '大堂保洁',
-          status: '处理中',
-        },
-        {
-          type: '设备巡检',
-          id: 5001,
-          startTimeText: '14:00',
-          endTimeText: '15:00',
-          name: '水泵房巡检',
-          status: '待处理',
-        },
-      ],
-    },
-    {
-      date: day(1),
-      scheduleList: [
-        {
-          type: '品质巡查',
-          id: 6001,
-          startTimeText: '09:00',
-          endTimeText: '10:00',
-          name: '公区品质巡查',
-          status: '未开始',
-        },
-      ],
-    },
-    {
-      date: day(3),
-      scheduleList: [
-        {
-          type: '设备保养',
-          id: 5101,
-          startTimeText: '13:30',
-          endTimeText: '16:00',
-          name: '电梯季度保养',
-          status: '未开始',
-        },
-      ],
-    },
-  ];
-  return days.filter((d) => (!start || d.date >= start) && (!end || d.date <= end));
-}
-
 export function register(router: Router): void {
   const data = baseData();
   const base = '/marlo/v1/:tenantId/basedata';
@@ -349,7 +281,7 @@ export function register(router: Router): void {
   );
 
   router.get(`${base}/queryMySchedule`, (req) =>
-    ok(schedule(req.query.get('startDate') ?? '', req.query.get('endDate') ?? '')),
+    ok(scheduleOf(router, req.query.get('startDate') ?? '', req.query.get('endDate') ?? '')),
   );
 
   router.get(`${base}/queryLableCount`, () => ok(5));

@@ -7,6 +7,7 @@
 import { numberOf, ok, page, refused, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
+import { offerScheduleTasks } from './schedule';
 import { REGION_STAFF } from './staff';
 
 const marlo = '/marlo/v1/:tenantId/device-maintenance-task';
@@ -190,6 +191,22 @@ export function register(router: Router): void {
           planEndTime: iso(new Date(Date.now() + 185_000 + 8 * 3600_000)),
         }
       : t;
+  for (const [type, kind] of [
+    ['设备巡检', 1],
+    ['设备保养', 0],
+  ] as const) {
+    offerScheduleTasks(router, type, (id) => {
+      const t = byId(id);
+      if (t?.maintenanceType !== kind) return undefined;
+      const now = shown(t);
+      return {
+        name: String(t.name),
+        status: String(t.statusStr),
+        start: now.planStartTime,
+        end: now.planEndTime,
+      };
+    });
+  }
   const row = (t: Task) => {
     const { devices: _d, remarkHistories: _r, histories: _h, ...fields } = shown(t);
     return fields;

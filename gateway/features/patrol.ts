@@ -3,6 +3,7 @@
  * lists, the task detail, begin, remark and assignment (each recorded in the seed, so a reload shows
  * it), the problems, and what the offline download and upload use.
  */
+import { offerScheduleTasks } from './schedule';
 import { ALL_STAFF } from './staff';
 import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 
@@ -233,6 +234,17 @@ export function register(router: Router): void {
           planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
         }
       : t;
+  offerScheduleTasks(router, '巡更', (id) => {
+    const t = byId(id);
+    if (!t) return undefined;
+    const now = shown(t);
+    return {
+      name: String(t.name),
+      status: t.statusStr ?? '',
+      start: now.planStartTime,
+      end: now.planEndTime,
+    };
+  });
   const size = (req: GatewayRequest, fallback: number) => numberOf(req.query.get('pageSize')) ?? fallback;
   const history = (t: Task, content: string) =>
     t.histories.push({

@@ -4,6 +4,7 @@
  * its resolution (each recorded in the seed, so a reload shows it).
  */
 import { numberOf, page, refused, type GatewayReply, type Router } from '../kit';
+import { offerScheduleTasks } from './schedule';
 
 const base = '/marlo/v1/:tenantId/todo-qualityInspection';
 
@@ -151,6 +152,12 @@ export function register(router: Router): void {
   const tasks = seed();
   let nextProblem = 8100;
   const byId = (id: number) => tasks.find((t) => t.id === id);
+  offerScheduleTasks(router, '品质巡查', (id) => {
+    const t = byId(id);
+    return (
+      t && { name: t.name, status: STATUS_TEXT[t.status] ?? '', start: t.planStartTime, end: t.planEndTime }
+    );
+  });
   const history = (t: Task, content: string, files: readonly string[] = []) =>
     t.histories.push({
       id: t.id * 10 + t.histories.length,

@@ -1,19 +1,19 @@
-import { createRef, useEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { BasicInfoItemModel } from '../../model/clean_model';
 import { pushPage } from '../../routers/root_stack';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useSubmit } from '../../util/use_screen_state';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
 import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { Countdown } from '../../widget/button/countdown_button';
 import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import { openSignInCheck } from '../common/sign_in_flow';
 import {
@@ -57,33 +57,29 @@ type Mark = RefObject<AddMarkState | null>;
 
 /** A cleaning task in full: its cards under anchor tabs, and the actions of its status. */
 export default function CleanDetailPage({ detailId }: { detailId: number }) {
-  const load = useRequest<{ task: BasicInfoItemModel; loads: number }>({
-    initial: { task: new BasicInfoItemModel({ remarks: [], histories: [] }), loads: 0 },
-    what: 'cleaning task',
-  });
-  const { task, loads } = load.data;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loadCount = useRef(0);
   /** The choice "同时生成问题" of the completion page: kept while the page comes and goes. */
   const raiseProblem = useRef(false);
 
-  const _reqeustData = () =>
-    load.run(async () => {
+  /** The task and the number of the load that brought it; absent until a load brought one. */
+  const detail = useLoad(
+    async () => {
       const next = readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel);
       // A task whose planned start has passed may begin now (known to this page only).
       if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
         next.status = 1;
       loadCount.current += 1;
       return { task: next, loads: loadCount.current };
-    });
+    },
+    [detailId],
+    { what: 'cleaning task' },
+  );
+  const task = detail.data?.task;
+  const loads = detail.data?.loads ?? 0;
+  const _reqeustData = () => detail.reload();
 
-  useEffect(() => {
-    void _reqeustData();
-    // The first load, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const cards = useMemo(() => (loads > 0 ? getList(task) : []), [task, loads]);
+  const cards = useMemo(() => (task ? getList(task) : []), [task]);
 
   const _addRemark = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
     if (text.length < 2) {
@@ -180,18 +176,19 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
   const openSignIn = () =>
     void openSignInCheck({
       taskId: detailId,
-      regionId: task.regionId,
-      organizationItemId: task.organizationItemId,
+      regionId: task?.regionId,
+      organizationItemId: task?.organizationItemId,
       type: 'cleaning',
       callback: () => void _reqeustData(),
     }).catch((e: unknown) => console.debug('sign-in not opened', e));
 
   const onDue = () => {
+    if (!task) return;
     task.status = 1;
     redraw();
   };
 
-  const _buildButton = () => {
+  const _buildButton = (task: BasicInfoItemModel) => {
     const status = task.status;
     const space = <span style={{ width: w(20) }} />;
     const ghost = (text: string, ontap: () => void) => (
@@ -225,7 +222,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     );
   };
 
-  const busy = load.loading || _startDealTask.busy;
+  const busy = detail.loading || _startDealTask.busy;
   return (
     <div
       style={{
@@ -236,15 +233,19 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
       }}
     >
       <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} />
-        {busy && <ProgressOverlay cover="parent" />}
-      </div>
-      <div style={{ height: 0.5, background: AppColors.divider }} />
-      <BottomWrapper>
-        <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-        {_buildButton()}
-      </BottomWrapper>
+      <DetailBody
+        load={detail}
+        cards={cards}
+        busy={busy}
+        bar={
+          task && (
+            <BottomWrapper>
+              <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
+              {_buildButton(task)}
+            </BottomWrapper>
+          )
+        }
+      />
     </div>
   );
 }

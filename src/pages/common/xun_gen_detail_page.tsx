@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -8,14 +8,14 @@ import { XunGenLocal } from '../../service/xun_gen_local';
 import { XunGenService } from '../../service/xun_gen_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useSubmit } from '../../util/use_screen_state';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
 import { NOT_OFFLINE_TEXT } from './offline_texts';
@@ -45,17 +45,13 @@ const knownStatus = (s: number | undefined): s is number => s !== undefined && s
 
 /** A patrol task in full: its cards under anchor tabs, and the actions of its status. */
 export default function XunGenDetailPage({ detailId }: { detailId: number }) {
-  const load = useRequest<{ task: XunGenItemModel; loads: number }>({
-    initial: { task: new XunGenItemModel(), loads: 0 },
-    what: 'patrol task',
-  });
-  const { task, loads } = load.data;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const markPage = useRef<AddMarkState>(null);
   const loadCount = useRef(0);
 
-  const _reqeustData = () =>
-    load.run(async () => {
+  /** The task and the number of the load that brought it; absent until a load brought one. */
+  const detail = useLoad(
+    async () => {
       let next: XunGenItemModel | undefined;
       if (await MeterFutrue.isOfflineMeterReading()) {
         next = await XunGenLocal.readDetail(detailId);
@@ -71,17 +67,18 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
         next.status = 1;
       loadCount.current += 1;
       return { task: next, loads: loadCount.current };
-    });
+    },
+    [detailId],
+    { what: 'patrol task' },
+  );
+  const task = detail.data?.task;
+  const loads = detail.data?.loads ?? 0;
+  const _reqeustData = () => detail.reload();
 
-  useEffect(() => {
-    void _reqeustData();
-    // The first load, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const cards = useMemo(() => (loads > 0 ? getList(task) : []), [task, loads]);
+  const cards = useMemo(() => (task ? getList(task) : []), [task]);
 
   const _startDealTask = useSubmit(async () => {
+    if (!task) return;
     if (await MeterFutrue.isOfflineMeterReading()) {
       await XunGenLocal.begin(task);
       Application.tip('开始成功');
@@ -108,6 +105,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       Application.error('备注信息不少于2个字符');
       return;
     }
+    if (!task) return;
     const page = markPage.current;
     page?.loading(true);
     try {
@@ -143,7 +141,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   const openStaffPicker = () =>
     void openChooseEmployee({
       isEquipment: true,
-      regionId: task.regionId,
+      regionId: task?.regionId,
       onSelected: (chosen) => {
         const id = chosen[0]?.id;
         if (id !== undefined) void _assignTask.submit(id);
@@ -153,12 +151,12 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   const openSignIn = () =>
     void openSignInCheck({
       taskId: detailId,
-      regionId: task.regionId,
-      organizationItemId: task.organizationItemId,
+      regionId: task?.regionId,
+      organizationItemId: task?.organizationItemId,
       callback: () => void _reqeustData(),
     }).catch((e: unknown) => console.debug('sign-in not opened', e));
 
-  const _buildButton = () => {
+  const _buildButton = (task: XunGenItemModel) => {
     const status = task.status;
     const space = <span style={{ width: w(20) }} />;
     const success = (text: string, ontap?: () => void) => (
@@ -181,18 +179,19 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   };
 
   const onDue = () => {
+    if (!task) return;
     task.status = 1;
     redraw();
   };
 
-  const _buildBottom = () => (
+  const _buildBottom = (task: XunGenItemModel) => (
     <BottomWrapper>
       <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-      {_buildButton()}
+      {_buildButton(task)}
     </BottomWrapper>
   );
 
-  const busy = load.loading || _startDealTask.busy || _assignTask.busy;
+  const busy = detail.loading || _startDealTask.busy || _assignTask.busy;
   return (
     <div
       style={{
@@ -204,12 +203,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     >
       <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
       {/* The overlay veils the whole body, its bar too: no action starts again while one reloads. */}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} />
-        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-        {_buildBottom()}
-        {busy && <ProgressOverlay cover="parent" />}
-      </div>
+      <DetailBody load={detail} cards={cards} busy={busy} bar={task && _buildBottom(task)} />
     </div>
   );
 }

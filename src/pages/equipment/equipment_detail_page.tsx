@@ -10,15 +10,15 @@ import { buildForm } from '../../service/multipart_form';
 import { getDiffTime } from '../../util/date_utils';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useScreenScope, useSubmit } from '../../util/use_screen_state';
+import { useLoad, useScreenScope, useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
 import { DeviceList, EquipmentBasicInfo } from './equipment_cards';
@@ -66,24 +66,20 @@ const waitsForStart = (task: DeviceDetailModel, now: Date) =>
 export default function EquipmentDetailPage({ id }: { id: number }) {
   const page = usePage();
   const scope = useScreenScope();
-  /** The task, how many loads the page has shown, and whether the task came from the offline copy. */
-  const load = useRequest<{ task: DeviceDetailModel | undefined; loads: number; fromCopy: boolean }>({
-    initial: { task: undefined, loads: 0, fromCopy: false },
-    what: 'equipment task',
-  });
-  const { task, loads, fromCopy } = load.data;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const current = useRef<DeviceDetailModel | undefined>(undefined);
-  current.current = task;
   /** The `reloadList` flag of the latest load: what the back arrow closes the page with. */
   const result = useRef(false);
   const loadCount = useRef(0);
   const timerStarted = useRef(false);
   const markPage = useRef<AddMarkState>(null);
 
-  const _loadDetail = (reloadList = false) => {
-    result.current = reloadList;
-    return load.run(async () => {
+  /**
+   * The task, how many loads the page has shown, and whether the task came from the offline copy;
+   * absent until a load brought a task.
+   */
+  const detail = useLoad(
+    async () => {
       let next: DeviceDetailModel | undefined;
       const offline = await MeterFutrue.isOfflineMeterReading();
       if (offline) {
@@ -97,7 +93,18 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
       }
       loadCount.current += 1;
       return { task: next, loads: loadCount.current, fromCopy: offline };
-    });
+    },
+    [id],
+    { what: 'equipment task' },
+  );
+  const task = detail.data?.task;
+  const loads = detail.data?.loads ?? 0;
+  const fromCopy = detail.data?.fromCopy ?? false;
+  current.current = task;
+
+  const _loadDetail = (reloadList = false) => {
+    result.current = reloadList;
+    return detail.reload();
   };
 
   /** Starts the one countdown of the page's life, when the task waits for its planned start. */
@@ -114,15 +121,17 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
   };
 
   const reload = async (reloadList = false) => {
-    const next = await _loadDetail(reloadList);
-    if (next?.task) timerStart(next.task);
+    await _loadDetail(reloadList);
   };
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
+  // Every task loaded may start the countdown (once in the page's life).
   useEffect(() => {
-    void reloadRef.current(false);
-  }, []);
+    if (task) timerStart(task);
+    // The countdown follows the task shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [task]);
 
   const onDevice = (device: TaskDevice) => {
     const shown = current.current;
@@ -266,15 +275,11 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
     }
   };
 
-  const _buildBottom = () => (
+  const _buildBottom = (shown: DeviceDetailModel) => (
     <BottomWrapper>
-      {task && (
-        <>
-          <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-          <span style={{ width: w(20) }} />
-          {_buildButton(task)}
-        </>
-      )}
+      <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
+      <span style={{ width: w(20) }} />
+      {_buildButton(shown)}
     </BottomWrapper>
   );
 
@@ -293,12 +298,12 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
         onBack={() => page.close(result.current)}
         home={{ width: 50, iconWidth: 20 }}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} />
-        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-        {_buildBottom()}
-        {(load.loading || busy) && <ProgressOverlay cover="parent" />}
-      </div>
+      <DetailBody
+        load={detail}
+        cards={cards}
+        busy={detail.loading || busy}
+        bar={task && _buildBottom(task)}
+      />
     </div>
   );
 }

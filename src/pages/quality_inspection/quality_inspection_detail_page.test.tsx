@@ -167,18 +167,11 @@ describe('the bottom bar and the cards by status', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toContain('备注');
   });
 
-  it('after a failed first load shows no cards and only "备注"; a remark still carries the route id', async () => {
-    const remark = vi.spyOn(Q, 'addRemark').mockResolvedValue(ok(null, '添加备注成功'));
+  it('after a failed first load shows the empty view and no button, so nothing can be sent', async () => {
     await open(null);
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(bar()).toEqual(['备注']);
-    fireEvent.click(screen.getByRole('button', { name: '备注' }));
-    type('备注', '好');
-    await settle();
-    expect(toast.shown).toContain('备注信息不少于2个字符');
-    type('备注', '已检查');
-    submit();
-    await waitFor(() => expect(remark).toHaveBeenCalledWith(7008, '已检查', []));
+    expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+    expect(bar()).toEqual([]);
   });
 });
 

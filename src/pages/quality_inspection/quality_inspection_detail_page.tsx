@@ -13,16 +13,16 @@ import { QualityInspectionService } from '../../service/quality_inspection_servi
 import { RepairService } from '../../service/repaire_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useRequest, useSubmit } from '../../util/use_screen_state';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
 import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { Countdown } from '../../widget/button/countdown_button';
 import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
 import { DecimalField } from '../../widget/input/decimal_field';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import {
   QUALITY_BASIC_INFO_KEY,
@@ -130,14 +130,6 @@ function getList(task: QualityInspectionDetailModel, actions: RelativeIssueActio
  * once a start, a completion or a resolve has succeeded, so that the task list reloads.
  */
 export default function QualityInspectionDetailPage({ detailId }: { detailId: number }) {
-  const load = useRequest<{ task: QualityInspectionDetailModel; loads: number }>({
-    initial: {
-      task: new QualityInspectionDetailModel({ histories: [], problems: [], remarks: [] }),
-      loads: 0,
-    },
-    what: 'quality-inspection task',
-  });
-  const { task, loads } = load.data;
   const loadCount = useRef(0);
   /** True once the gateway accepted a start, a completion or a resolve: the page's result. */
   const changed = useRef(false);
@@ -156,28 +148,29 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     return () => page.setBackValue(undefined);
   }, [page]);
 
-  const _loadDetail = () =>
-    load.run(async () => {
+  /** The task and the number of the load that brought it; absent until a load brought one. */
+  const detail = useLoad(
+    async () => {
       const next = readAnswer(
         await QualityInspectionService.getDetail(detailId),
         QualityInspectionDetailModel,
       );
       loadCount.current += 1;
       return { task: next, loads: loadCount.current };
-    });
-
-  useEffect(() => {
-    void _loadDetail();
-    // The first load, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [detailId],
+    { what: 'quality-inspection task' },
+  );
+  const task = detail.data?.task;
+  const loads = detail.data?.loads ?? 0;
+  const _loadDetail = () => detail.reload();
 
   // A task waiting for a planned start still ahead starts the page's one countdown.
   useEffect(() => {
-    if (loads === 0 || countdown !== 'none') return;
+    if (!task || countdown !== 'none') return;
     const start = task.planStartTime;
     if (task.status === 0 && start && start.getTime() >= Date.now()) setCountdown('running');
-  }, [loads, task, countdown]);
+  }, [task, countdown]);
 
   const _start = useSubmit(async () => {
     if ((await QualityInspectionService.start(detailId))?.success) {
@@ -187,7 +180,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   }, 'quality-inspection start failed');
 
   const _complete = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
-    const fault = completionFault(score.current, task.score, paths);
+    const fault = completionFault(score.current, task?.score, paths);
     if (fault) {
       Application.error(fault);
       return;
@@ -223,7 +216,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       let serviceId: string | undefined;
       if (repair.current) {
         if (raisedRepair.current === undefined) {
-          const region = task.regionId;
+          const region = task?.regionId;
           const res = await RepairService.addRepairWith(
             [
               ['organizationItemId', region],
@@ -304,7 +297,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
         title: '拍照完成',
         hint: '说明（非必填）',
         forceCamera: true,
-        topSlot: <ScoreRow holder={score} hint={scoreHint(task.score)} />,
+        topSlot: <ScoreRow holder={score} hint={scoreHint(task?.score)} />,
       },
       (m, t, p) => void _complete.submit(m, t, p),
     );
@@ -353,14 +346,14 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
 
   const cards = useMemo(
     () =>
-      loads > 0
+      task
         ? getList(task, {
             onView: (p) => actionsRef.current.onView(p),
             onResolve: (p) => actionsRef.current.onResolve(p),
             onAdd: () => actionsRef.current.onAdd(),
           })
         : [],
-    [task, loads],
+    [task],
   );
 
   const onDue = () => {
@@ -368,7 +361,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     void _loadDetail();
   };
 
-  const _buildButton = () => {
+  const _buildButton = (task: QualityInspectionDetailModel) => {
     const status = task.status;
     const space = <span style={{ width: 10 }} />;
     if (status === 1)
@@ -422,15 +415,19 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
         home={{ width: 50, iconWidth: 20 }}
         onBack={() => page.close(changed.current)}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} />
-        {load.loading && <ProgressOverlay cover="parent" />}
-      </div>
-      <div style={{ height: 0.5, background: AppColors.divider }} />
-      <BottomWrapper>
-        <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-        {_buildButton()}
-      </BottomWrapper>
+      <DetailBody
+        load={detail}
+        cards={cards}
+        busy={detail.loading}
+        bar={
+          task && (
+            <BottomWrapper>
+              <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
+              {_buildButton(task)}
+            </BottomWrapper>
+          )
+        }
+      />
     </div>
   );
 }

@@ -12,9 +12,9 @@ import { useLoad, useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { ButtonType, NormalButton } from '../../widget/button/normal_button';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody, type DetailLoad } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import AddRectification from './add_retify';
 import { uploadPhotos } from './upload_photos';
@@ -264,6 +264,8 @@ export function confirmWidget(onTap: () => void) {
 }
 
 export interface RenovateDetailScaffoldProps {
+  /** The page's load of its record: without a record the page shows the empty view and no bar. */
+  load: DetailLoad;
   cards: readonly AnchorCard[];
   onRefresh: () => Promise<unknown>;
   /** The action bar's buttons, left to right. */
@@ -272,8 +274,17 @@ export interface RenovateDetailScaffoldProps {
   busy: boolean;
 }
 
-/** "任务详情": the cards under their section tabs, a thin divider and the action bar. */
-export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: RenovateDetailScaffoldProps) {
+/**
+ * "任务详情": the cards under their section tabs, a thin divider and the action bar; a record that could
+ * not be read has the empty view and no bar.
+ */
+export function RenovateDetailScaffold({
+  load,
+  cards,
+  onRefresh,
+  buttons,
+  busy,
+}: RenovateDetailScaffoldProps) {
   return (
     <div
       style={{
@@ -284,10 +295,12 @@ export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: Reno
       }}
     >
       <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} onRefresh={onRefresh} />
-        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-        <div role="toolbar" aria-label="操作" style={{ flex: 'none' }}>
+      <DetailBody
+        load={load}
+        cards={cards}
+        onRefresh={onRefresh}
+        busy={busy}
+        bar={
           <BottomWrapper>
             {buttons.map((b, i) => (
               <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
@@ -295,9 +308,8 @@ export function RenovateDetailScaffold({ cards, onRefresh, buttons, busy }: Reno
               </span>
             ))}
           </BottomWrapper>
-        </div>
-        {busy && <ProgressOverlay cover="parent" />}
-      </div>
+        }
+      />
     </div>
   );
 }

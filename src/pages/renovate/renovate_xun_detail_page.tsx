@@ -117,6 +117,7 @@ export default function RenovateXunDetailPage({ id }: { id?: string }) {
 
   return (
     <RenovateDetailScaffold
+      load={page.detail}
       cards={cards}
       onRefresh={() => page.detail.reload()}
       buttons={_buildBottomWithStatus()}

@@ -59,6 +59,7 @@ export default function RenovateYanDetailPage({ id }: { id?: string }) {
 
   return (
     <RenovateDetailScaffold
+      load={page.detail}
       cards={cards}
       onRefresh={() => page.detail.reload()}
       buttons={_buildBottomWithStatus()}

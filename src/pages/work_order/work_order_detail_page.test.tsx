@@ -120,14 +120,15 @@ describe('loading', () => {
     expect(tabs()).toEqual(['派工信息', '维修费', '备注']);
   });
 
-  it('keeps a blank page after a failed first load, and a pull tries again', async () => {
+  it('shows the empty view without an action bar after a failed first load, and a pull tries again', async () => {
     kit.gw.fail(DETAIL(60004), { status: 500, times: 1 });
     renderOnStack(<WorkOrderDetailPage id={60004} />);
     await waitFor(() => expect(kit.d.toast.shown).toHaveLength(1));
+    expect(await screen.findByText('暂无内容哦')).toBeInTheDocument();
     expect(cards()).toEqual([]);
     expect(tabs()).toEqual([]);
     expect(kit.gw.requestsTo(OUT, 'POST')).toEqual([]);
-    expect(within(screen.getByRole('toolbar', { name: '操作' })).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('toolbar', { name: '操作' })).toBeNull();
     await pull();
     await waitFor(() => expect(screen.getByRole('region', { name: '基础信息' })).toBeInTheDocument());
   });

@@ -11,7 +11,8 @@ import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import { useChargeActions } from './charge_actions';
 import { BasicInfo } from './card/basic_info';
@@ -125,7 +126,8 @@ export function getList({ info, materials, build }: LoadedWorkOrder, actions: Ca
  * "工单详情": one work order of the pool in full, its cards under their anchor tabs, and the action
  * bar of its status. The work order and then its picked materials (by the repair bill number) load
  * when the page opens, on a pull and through `_requestData`, the reload every action ends with. A
- * failed load keeps what the page showed; a materials answer without rows keeps the materials shown.
+ * work order that could not be read shows the empty view without the action bar (a pull tries again);
+ * a failed reload keeps what the page showed; a materials answer without rows keeps the materials shown.
  */
 export default function WorkOrderDetailPage({ id }: { id: number }) {
   useEffect(() => console.debug(`id=${id}`), [id]);
@@ -163,17 +165,7 @@ export default function WorkOrderDetailPage({ id }: { id: number }) {
       }}
     >
       <TitleBar title="工单详情" height={44} home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} onRefresh={_requestData} />
-        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-        <div
-          role="toolbar"
-          aria-label="操作"
-          style={{ flex: 'none', background: AppColors.white, paddingBottom: 'env(safe-area-inset-bottom)' }}
-        >
-          {_buildBottom()}
-        </div>
-      </div>
+      <DetailBody load={detail} cards={cards} onRefresh={_requestData} bar={_buildBottom()} />
     </div>
   );
 }

@@ -15,10 +15,10 @@ import { AppColors } from '../../../widget/basic/colors';
 import { Content1, PhoneIcon } from '../../../widget/basic/content';
 import { CuCard } from '../../../widget/basic/cu_card';
 import { G } from '../../../widget/basic/g';
-import { ProgressOverlay } from '../../../widget/basic/spinner';
 import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
 import { showApprovalModal } from '../../../widget/dialog/approval_modal';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
+import { DetailBody } from '../../../widget/scroll/detail_body';
 import { TitleBar } from '../../../widget/title_bar';
 
 /** The time limit applied for, in hours: a whole number keeps one decimal place (24 reads "24.0"). */
@@ -76,14 +76,14 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
   const application = useLoad(
     async () => readAnswer(await ApprovalService.getApplyDetail(detailId), ApprovalItemModel),
     [detailId],
-    { initial: new ApprovalItemModel(), what: 'delay application' },
+    { what: 'delay application' },
   );
   const [texts] = useState(() => ({
     refuse: new TextEditingController(),
     agree: new TextEditingController(),
   }));
   const a = application.data;
-  const result = a.postponeApprovalResult;
+  const result = a?.postponeApprovalResult;
   const labelWidth = w(240);
   const row = (label: string, value: string | undefined, trailing?: ReactNode) => (
     <Content1 label={label} value={value} labelWidth={labelWidth} showWhenEmpty trailing={trailing} />
@@ -104,13 +104,13 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
   };
 
   const openWorkOrder = () => {
-    if (a.repairId === undefined) return;
+    if (a?.repairId === undefined) return;
     Application.router
       .navigateTo(routeTo.workOrderDetailPage({ id: a.repairId }))
       .catch((e: unknown) => console.debug('work order not opened', e));
   };
 
-  const _buildContent = () => (
+  const _buildContent = (a: ApprovalItemModel) => (
     <div style={{ paddingBottom: w(40) }}>
       <Section title="申请信息">
         <div style={{ position: 'absolute', top: G.padding, right: G.padding }}>
@@ -164,11 +164,12 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
         divider
         home={{ width: 50, iconWidth: 20, onTap: () => page.close() }}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_buildContent()}</div>
-        {_buildBottom()}
-        {application.loading && <ProgressOverlay cover="parent" />}
-      </div>
+      <DetailBody
+        load={application}
+        content={a && _buildContent(a)}
+        bar={_buildBottom()}
+        busy={application.loading}
+      />
     </div>
   );
 }

@@ -1,0 +1,126 @@
+import { configure, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Failure } from '../../gateway/control';
+import { MeterFutrue } from '../service/future/meter_futrue';
+import { fixtureGatewayForFile } from '../test/gateway_test_kit';
+import { renderOnStack } from '../test/render_on_stack';
+import CleanDetailPage from './clean/clean_detail_page';
+import XunGenDetailPage from './common/xun_gen_detail_page';
+import EquipmentDetailPage from './equipment/equipment_detail_page';
+import QualityInspectionDetailPage from './quality_inspection/quality_inspection_detail_page';
+import RenovateXunDetailPage from './renovate/renovate_xun_detail_page';
+import RenovateYanDetailPage from './renovate/renovate_yan_detail_page';
+import ApplyDetailPage from './todo/approval_todo_page/apply_detail_page';
+import WorkOrderDetailPage from './work_order/work_order_detail_page';
+
+// Each case waits on the fixture gateway over real HTTP.
+configure({ asyncUtilTimeout: 4000 });
+const kit = fixtureGatewayForFile();
+
+beforeEach(() => {
+  vi.spyOn(MeterFutrue, 'isOfflineMeterReading').mockResolvedValue(false);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+const M = '/marlo/v1/2';
+const D = '/decoration/v1/2';
+
+/** The details the home schedule and the to-do rows open: the page, the path of its load, its envelope. */
+const DETAILS: ReadonlyArray<[string, () => ReactElement, string, 'ajax' | 'common']> = [
+  [
+    'quality inspection',
+    () => <QualityInspectionDetailPage detailId={7004} />,
+    `${M}/todo-qualityInspection/qualityInspection-tasks/7004`,
+    'ajax',
+  ],
+  // a task not started, whose bar would wait for its planned start
+  [
+    'cleaning',
+    () => <CleanDetailPage detailId={6003} />,
+    `${M}/todo-clean/cleaning-patrol-tasks/6003`,
+    'ajax',
+  ],
+  ['patrol', () => <XunGenDetailPage detailId={3023} />, `${M}/todo-patrol/task/3023`, 'ajax'],
+  [
+    'equipment inspection',
+    () => <EquipmentDetailPage id={7005} />,
+    '/ml/api/v2.0/app/device-maintenance-task/7005',
+    'ajax',
+  ],
+  [
+    'equipment maintenance',
+    () => <EquipmentDetailPage id={7024} />,
+    '/ml/api/v2.0/app/device-maintenance-task/7024',
+    'ajax',
+  ],
+  [
+    'renovation patrol',
+    () => <RenovateXunDetailPage id="73010002" />,
+    `${D}/patrolTask/app/73010002`,
+    'common',
+  ],
+  [
+    'renovation acceptance',
+    () => <RenovateYanDetailPage id="73020001" />,
+    `${D}/finishApply/app/73020001`,
+    'common',
+  ],
+  [
+    'work order',
+    () => <WorkOrderDetailPage id={60004} />,
+    `${M}/order-pool/assignment-customer-services/60004`,
+    'ajax',
+  ],
+  ['delay application', () => <ApplyDetailPage detailId={12} />, `${M}/todo-order/apply/12`, 'ajax'],
+];
+
+/** A record of the wrong shape for every one of these details: its id and status are lists. */
+const MALFORMED = { id: [1], status: [1], taskStatus: [1] };
+
+const FAILURES: ReadonlyArray<[string, (envelope: 'ajax' | 'common') => Failure]> = [
+  [
+    'refused',
+    (e) => ({
+      status: 200,
+      body:
+        e === 'ajax'
+          ? { failed: true, code: 'error', message: '任务不存在' }
+          : { code: 'A0400', message: '任务不存在' },
+    }),
+  ],
+  ['not answered', () => ({ drop: true })],
+  ['a server failure', () => ({ status: 500 })],
+  [
+    'a malformed record',
+    (e) => ({
+      status: 200,
+      body:
+        e === 'ajax'
+          ? { success: true, result: MALFORMED }
+          : { code: '00000', message: 'ok', data: MALFORMED },
+    }),
+  ],
+];
+
+const CASES = DETAILS.flatMap(([what, page, path, envelope]) =>
+  FAILURES.map(([how, failure]) => [what, how, page, path, failure(envelope)] as const),
+);
+
+describe('a detail whose record could not be read', () => {
+  it.each(CASES)(
+    '%s, %s: the empty view, no action button, nothing sent',
+    async (_w, _h, page, path, failure) => {
+      kit.gw.fail(path, failure);
+      renderOnStack(page());
+      await screen.findByText('暂无内容哦');
+      await waitFor(() => expect(document.querySelector('[data-loading-overlay]')).toBeNull());
+      expect(kit.gw.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
+      expect(screen.queryByRole('toolbar')).toBeNull();
+      expect(document.querySelectorAll('[data-button-type]')).toHaveLength(0);
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+      // the countdown of a task waiting for its start ("0秒 后可处理") has no task to wait for
+      expect(screen.queryByText(/后可处理/)).toBeNull();
+    },
+  );
+});
