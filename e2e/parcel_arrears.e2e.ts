@@ -90,7 +90,7 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   };
   await choose('楼栋', 'C1栋');
   await expect(step('楼层')).toContainText('请选择楼层');
-  await choose('楼层', '1层');
+  await choose('楼层', '1');
 
   const houses = page.getByTestId('arrears-house');
   await expect(houses.first()).toContainText('房间:C1-1-101');

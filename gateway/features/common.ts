@@ -142,9 +142,12 @@ export function baseData() {
   return { regions, groups, buildings, units, houses, regionOf };
 }
 
-/** The floors of a building; a floor's id is the building's id times 100 plus its number. */
+/**
+ * The floors of a building, named by their number (the screens add "层"); a floor's id is the
+ * building's id times 100 plus its number.
+ */
 export const floorsOf = (b: { id: number; floors: number }) =>
-  Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` }));
+  Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: String(i + 1) }));
 
 /** The floor number of a house (its id holds it in the hundreds). */
 export const floorOfHouse = (houseId: number) => Math.floor((houseId % 10000) / 100);

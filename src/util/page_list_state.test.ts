@@ -191,7 +191,6 @@ describe('PageListState', () => {
     await s.loadMore();
     expect([ids(s), s.page, s.total, s.refreshing]).toEqual([[1, 2], 2, 60, false]);
   });
-
 });
 
 describe('PageListState of a list without a total, paged by size', () => {
