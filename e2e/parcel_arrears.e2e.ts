@@ -40,7 +40,17 @@ test('a parcel is checked in to a room of an estate without groups, and the next
 
   await expect(page.getByRole('heading', { name: '邮包入库' })).toBeVisible();
   await expect(room).toHaveText('望江苑-C1栋-1单元-C1-1-103');
-  await page.getByLabel('联系电话').fill('13812345678');
+  // The phone opens the phone keypad, and its hint shows whole.
+  const phone = page.getByLabel('联系电话');
+  await expect(phone).toHaveAttribute('type', 'tel');
+  const hintFits = await phone.evaluate((el: HTMLInputElement) => {
+    const pen = document.createElement('canvas').getContext('2d')!;
+    const style = getComputedStyle(el);
+    pen.font = `${style.fontSize} ${style.fontFamily}`;
+    return pen.measureText(el.placeholder).width <= el.clientWidth;
+  });
+  expect(hintFits).toBe(true);
+  await phone.fill('13812345678');
   await page.getByRole('button', { name: '邮包类型' }).click();
   await page.waitForTimeout(400); // let the sheet settle before the picture
   await page.screenshot({ path: '/tmp/parcel_type_sheet.png' });
@@ -90,7 +100,7 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   };
   await choose('楼栋', 'C1栋');
   await expect(step('楼层')).toContainText('请选择楼层');
-  await choose('楼层', '1层');
+  await choose('楼层', '1');
 
   const houses = page.getByTestId('arrears-house');
   await expect(houses.first()).toContainText('房间:C1-1-101');

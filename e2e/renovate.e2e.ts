@@ -59,6 +59,11 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   // "不合格" on the fourth: once stored, the order page opens for that item.
   await items.locator('[data-item="73010003-i4"]').getByRole('button', { name: '不合格' }).click();
   await expect(page.getByRole('heading', { name: '提交整改' })).toBeVisible();
+  // Text boxes write in the app's font, not in the browser's monospace face.
+  const fonts = await page
+    .getByLabel('违规描述')
+    .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(document.body).fontFamily]);
+  expect(fonts[0]).toBe(fonts[1]);
   await page.getByLabel('违规描述').fill('阳台栏杆被拆除，未按规定恢复。');
   await takePhoto(page);
   await page.getByLabel('整改措施').fill('三日内恢复原栏杆');

@@ -51,15 +51,15 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
   // A search keeps the tab; the done key sends it, typing alone does not.
   await page.getByRole('tab', { name: '已拒绝' }).click();
   const field = page.getByPlaceholder('搜索房号/访客姓名电话/房主姓名');
-  await field.fill('lucy');
+  await field.fill('陈露');
   await field.press('Enter');
-  await expect(rows.first()).toContainText('Lucy Chen');
+  await expect(rows.first()).toContainText('陈露');
   for (const row of await rows.all()) await expect(row).toContainText('已拒绝');
   await shot(page, '/tmp/visitor_list_search.png');
   expect((await bodies(request, VISITATIONS)).at(-1)).toEqual({
     page: 1,
     pageSize: 20,
-    search: 'lucy',
+    search: '陈露',
     status: 2,
   });
   await page.getByRole('button', { name: '清除' }).click();

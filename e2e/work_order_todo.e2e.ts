@@ -62,7 +62,7 @@ test('the dispatch list from the to-do card: a tab, the filter window and the se
 
   // The search on the device, letter case aside: typing alone filters nothing.
   const search = page.getByPlaceholder('搜索报修单号/报修人/房间代码');
-  await search.fill('zhao');
+  await search.fill('b2');
   await expect(rows).toHaveCount(3);
   await search.press('Enter');
   await expect(rows).toHaveCount(1);

@@ -30,6 +30,8 @@ const THEME = `
 }
 html, body, #root { margin: 0; height: 100%; }
 body { font-size: 15px; -webkit-tap-highlight-color: transparent; }
+/* Form controls take the app's font (the browser gives text areas a monospace face of their own). */
+input, textarea, select, button { font-family: inherit; }
 input, textarea { caret-color: ${AppColors.primary}; }
 h1, h2, h3 { font-size: 17px; }
 `;

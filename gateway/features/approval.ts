@@ -300,7 +300,7 @@ function delays(): SeedDelay[] {
     },
     {
       ...base(15),
-      applyUserName: 'Li Ming',
+      applyUserName: '李明',
       postponeApprovalResult: 2,
       approvalDetail: decision(2, '时限内可完成，请尽快处理', '2026-12-18 09:12:00'),
     },

@@ -1,8 +1,7 @@
 /**
  * Base-data endpoints of the fixture gateway: regions, groups, buildings, units, floors, houses
  * (paged; one unit holds more houses than one page, another 250), the house search and a house's customer, the
- * to-do summary, the schedule, the badge count, the tenant and contract attachments, and the pictures
- * of every feature (a small drawing per path).
+ * schedule, the tenant and the contract attachments.
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
@@ -144,9 +143,12 @@ export function baseData() {
   return { regions, groups, buildings, units, houses, regionOf };
 }
 
-/** The floors of a building; a floor's id is the building's id times 100 plus its number. */
+/**
+ * The floors of a building, named by their number (the screens add "层"); a floor's id is the
+ * building's id times 100 plus its number.
+ */
 export const floorsOf = (b: { id: number; floors: number }) =>
-  Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: `${i + 1}层` }));
+  Array.from({ length: b.floors }, (_, i) => ({ id: b.id * 100 + i + 1, text: String(i + 1) }));
 
 /** The floor number of a house (its id holds it in the hundreds). */
 export const floorOfHouse = (houseId: number) => Math.floor((houseId % 10000) / 100);
@@ -174,21 +176,6 @@ export function register(router: Router): void {
   router.get('/marlo/v1/:tenantId/leaseStatus/queryRegionList', () =>
     ok({ total: data.regions.length, data: items(data.regions) }),
   );
-
-  // A picture for any path: a tinted square with the file name, so thumbnails show something.
-  router.get(`${base}/accessPicture`, (req) => {
-    const url = req.query.get('url') ?? '';
-    const name = url.slice(url.lastIndexOf('/') + 1).replace(/[^\w.-]/g, '');
-    let hue = 0;
-    for (const c of url) hue = (hue * 31 + c.charCodeAt(0)) % 360;
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-      `<rect width="200" height="200" fill="hsl(${hue},45%,72%)"/>` +
-      `<circle cx="140" cy="60" r="22" fill="hsl(${hue},60%,90%)"/>` +
-      `<path d="M0 170 L60 100 L110 150 L140 120 L200 175 V200 H0 Z" fill="hsl(${hue},40%,45%)"/>` +
-      `<text x="100" y="192" font-size="16" text-anchor="middle" fill="#fff">${name}</text></svg>`;
-    return { bytes: new TextEncoder().encode(svg), headers: { 'Content-Type': 'image/svg+xml' } };
-  });
 
   router.get(`${base}/queryGroups`, (req) => {
     const regionId = numberOf(req.query.get('regionId'));
@@ -264,27 +251,9 @@ export function register(router: Router): void {
     return house ? ok({ ...house.customer }) : notOk('房屋不存在');
   });
 
-  router.get('/marlo/v1/:tenantId/todo-order/todo-summary', () =>
-    ok({
-      工单分派: 2,
-      工单跟进: 1,
-      工单处理: 3,
-      工单确认: 1,
-      工单回访: 0,
-      品质巡查: 1,
-      巡更分派: 1,
-      巡更: 2,
-      保洁: 1,
-      设备巡检: 3,
-      设备保养: 2,
-    }),
-  );
-
   router.get(`${base}/queryMySchedule`, (req) =>
     ok(scheduleOf(router, req.query.get('startDate') ?? '', req.query.get('endDate') ?? '')),
   );
-
-  router.get(`${base}/queryLableCount`, () => ok(5));
 
   router.get(`${base}/queryTenantInfo`, () =>
     ok({

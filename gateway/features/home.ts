@@ -14,7 +14,7 @@ const LOCATIONS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 
 const REGION_NAMES = ['滨江花园', '云栖公寓', '望江苑'];
-const CUSTOMERS = ['李女士', '王先生', '陈阿姨', 'Zhao Lei', '孙女士'];
+const CUSTOMERS = ['李女士', '王先生', '陈阿姨', '赵磊', '孙女士'];
 const DAY_MS = 86_400_000;
 
 /** A local time as the gateway writes the to-do times, "yyyy-MM-ddTHH:mm:ss". */
@@ -103,7 +103,7 @@ function seedTodos() {
 const REGIONS = [
   { id: 11, text: '滨江花园' },
   { id: 12, text: '翠湖苑' },
-  { id: 13, text: 'Aurora Plaza' },
+  { id: 13, text: '望江苑' },
 ];
 
 const ACCOUNTS = [

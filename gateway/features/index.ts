@@ -17,10 +17,12 @@ import { register as message } from './message';
 import { register as parcel } from './parcel';
 import { register as meterRead } from './meter_read';
 import { register as patrol } from './patrol';
+import { register as pictures } from './pictures';
 import { register as qualityInspection } from './quality_inspection';
 import { register as renovate } from './renovate';
 import { register as repair } from './repair';
 import { register as staff } from './staff';
+import { register as todoSummary } from './todo_summary';
 import { register as userInfo } from './user_info';
 import { register as workOrder } from './work_order';
 
@@ -31,6 +33,7 @@ import { register as workOrder } from './work_order';
  */
 const features: Array<(router: Router) => void> = [
   account,
+  pictures,
   common,
   home,
   message,
@@ -55,6 +58,8 @@ const features: Array<(router: Router) => void> = [
   clean,
   qualityInspection,
   charge,
+  // counts what the lists above answer
+  todoSummary,
 ];
 
 export function registerFeatures(router: Router): void {

@@ -70,7 +70,8 @@ function seed(): Task[] {
         code: `PZ2026${pad(12)}${String(100 + n)}`,
         name: `${region.regionName}${kind.option}巡查${i + 1}`,
         ...region,
-        staffName: n % 3 === 2 ? null : '张三',
+        // every task has its executor; one in three has no phone on record
+        staffName: n % 3 === 2 ? '李四' : '张三',
         staffPhone: n % 3 === 2 ? null : '13800138007',
         planStartTime: start === undefined ? null : iso(new Date(start)),
         planEndTime: iso(new Date((start ?? now) + 8 * hour)),

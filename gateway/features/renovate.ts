@@ -2,20 +2,21 @@
  * Renovation endpoints of the fixture gateway: patrol tasks and completion-acceptance applications
  * with their checklists, rectification orders, memos and operation records, and the photo upload.
  * Answers are the renovation envelope {code, message, data, timestamp}; code "00000" is success.
- * Start, mark, finish, memo and order change the seed. Photo addresses are the gateway's own static
- * pictures, written with the host the request came to.
+ * Start, mark, finish, memo and order change the seed. Photo addresses are full addresses of the
+ * gateway's picture store (pictures.ts), written with the host the request came to.
  */
 import { numberOf, type GatewayReply, type GatewayRequest, type Router } from '../kit';
+import { fileAddress } from './pictures';
 
 const base = '/decoration/v1/:tenantId';
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
-/** The pictures that stand for uploaded photos (paths of the app's static folder). */
+/** The photos of the seed orders and memos (drawings of the gateway's picture store). */
 const PICTURES = [
-  '/static/images/bg_login.png',
-  '/static/images/default_bg.png',
-  '/static/images/im_no_content.png',
+  '/decoration/2026/12/waterproof.png',
+  '/decoration/2026/12/bathroom.png',
+  '/decoration/2026/12/balcony.png',
 ];
 
 function answer(
@@ -34,9 +35,6 @@ function dateText(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
-
-/** A picture path written as a full address of the host the request came to. */
-const addressOf = (req: GatewayRequest, path: string) => `http://${req.headers.host ?? '127.0.0.1'}${path}`;
 
 interface Item {
   id: string;
@@ -221,7 +219,7 @@ export function register(router: Router): void {
   const record = (t: Task, content: string) =>
     t.records.push({ id: `${t.id}-h${t.records.length + 1}`, content, creationDate: dateText(Date.now()) });
   const photosOf = (req: GatewayRequest, paths: string[]) =>
-    paths.map((p) => (p.startsWith('/') ? addressOf(req, p) : p));
+    paths.map((p) => (p.startsWith('/') ? fileAddress(req, p) : p));
   const attachments = (req: GatewayRequest, paths: string[]) =>
     photosOf(req, paths).map((fileUrl) => ({
       fileName: fileUrl.slice(fileUrl.lastIndexOf('/') + 1),
@@ -467,11 +465,11 @@ export function register(router: Router): void {
   router.post(`${base}/finishMemo`, ownedBody(yan, 'applyId', '申请不存在', addMemo));
   router.post(`${base}/finishApply/app/addReform`, ownedBody(yan, 'applyId', '申请不存在', addOrder));
 
-  // Photos: each upload is stored as one of the static pictures, in turn.
+  // Photos: each upload is stored under a number of its own and its file name, in the picture store.
   let uploads = 0;
   router.post(`${base}/files/multipart`, (req) => {
     const files = req.form().file ?? [];
     if (files.length !== 1) return refuse('请上传一个文件');
-    return answer(addressOf(req, PICTURES[uploads++ % PICTURES.length]));
+    return answer(fileAddress(req, `/decoration/uploads/${++uploads}-${files[0]}`));
   });
 }

@@ -5,20 +5,13 @@
  * list itself is the pool's list (work_order.ts), here given requests of the statuses the pool's tabs
  * do not hold.
  */
-import { numberOf, ok, refused, type GatewayRequest, type Router } from '../kit';
+import { numberOf, ok, refused, type Router } from '../kit';
 import { baseData } from './common';
+import { fileAddress } from './pictures';
 import { isSelfCheck, workOrdersOf, type SeedWorkOrder } from './work_order';
 
-/** The pictures that stand for uploaded photos (paths of the app's static folder). */
-const PICTURES = [
-  '/static/images/bg_login.png',
-  '/static/images/default_bg.png',
-  '/static/images/im_no_content.png',
-];
-
-/** A picture path written as a full address of the host the request came to. */
-const addressOf = (req: GatewayRequest, path: string) =>
-  path.startsWith('http') ? path : `http://${req.headers.host ?? '127.0.0.1'}${path}`;
+/** The photos of the seed requests (kept by the gateway). */
+const PICTURES = ['/repair/2026/12/faucet.png', '/repair/2026/12/lamp.png', '/repair/2026/12/pipe.png'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -129,7 +122,8 @@ export function register(router: Router): void {
       repairTypeSource: owner ? 0 : 1,
       phone: owner ? (one('phone') ?? '') : '',
       appointmentTime: owner && one('appointmentTime') ? `${one('appointmentTime')}:00` : null,
-      attachments: photos.map((_, i) => PICTURES[i % PICTURES.length]),
+      // the photos as uploaded, by their file names
+      attachments: photos.map((name) => `/repair/uploads/${name}`),
     });
     return ok(id);
   });
@@ -150,7 +144,7 @@ export function register(router: Router): void {
       phone: owner ? (o.phone ?? '13700000002') : null,
       appointmentTime: owner ? (o.appointmentTime ?? null) : null,
       attachments: (o.attachments ?? (o.repairId % 3 === 0 ? PICTURES.slice(0, 2) : [])).map((p) => ({
-        url: addressOf(req, p),
+        url: fileAddress(req, p),
       })),
     });
   });

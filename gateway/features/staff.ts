@@ -15,7 +15,7 @@ export const REGION_STAFF: Readonly<Record<number, readonly StaffMember[]>> = {
   1: [
     { id: 7, name: '张三', phone: '13800138007' },
     { id: 8, name: '李四', phone: '13900139008' },
-    { id: 10, name: 'Zhao Liu', phone: '13700137010' },
+    { id: 10, name: '赵六', phone: '13700137010' },
   ],
   2: [
     { id: 9, name: '王五', phone: null },

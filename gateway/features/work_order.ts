@@ -9,7 +9,6 @@
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
  * with their texts and uploaded file names.
  */
-import { readFileSync } from 'node:fs';
 import { DEMO_USER } from '../seed/demo_user';
 import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 
@@ -205,13 +204,6 @@ function row(o: SeedWorkOrder) {
     customerServiceId: o.customerServiceId,
   };
 }
-
-/** The pictures the gateway keeps (its stand-ins for photos), by their server path. */
-const PICTURES: Record<string, string> = {
-  '/repair/2026/12/faucet.png': 'faucet.png',
-  '/repair/2026/12/lamp.png': 'lamp.png',
-  '/repair/2026/12/pipe.png': 'pipe.png',
-};
 
 /** Where the gateway keeps the files uploaded with remarks and receipts (shown by a stand-in). */
 const UPLOADS = '/repair/uploads/';
@@ -684,14 +676,6 @@ export function register(router: Router): void {
     const o = byId(req);
     return o ? ok({ ...detail(o), dispatchChargeItems: ledger.chargesOfOrder(o) }) : refused('工单不存在');
   });
-  router.get(`${marlo}/basedata/accessPicture`, (req) => {
-    const name = PICTURES[req.query.get('url') ?? ''];
-    if (!req.headers.authorization?.startsWith('Bearer ')) return { status: 401, json: { failed: true } };
-    if (!name) return { status: 404, json: { failed: true, message: '图片不存在' } };
-    const bytes = readFileSync(new URL(`../seed/pictures/${name}`, import.meta.url));
-    return { bytes, headers: { 'Content-Type': 'image/png' } };
-  });
-
   // The options come as a bare list, not in the envelope.
   router.get(`${pool}/dispatch/:kind`, (req) => {
     const kind = Number(req.params.kind);

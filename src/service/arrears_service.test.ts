@@ -74,12 +74,12 @@ describe('ArrearsService', () => {
     const under = async (answer: Promise<{ data: unknown } | undefined>) =>
       names(((await answer)?.data as { data: unknown }).data);
     expect(await under(ArrearsService.getFloorList({ buildingId: 302 }))).toEqual([
-      '1层',
-      '2层',
-      '3层',
-      '4层',
-      '5层',
-      '6层',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
     ]);
     expect(await under(ArrearsService.getRoomList({ buildingId: 302, floor: 30202 }))).toEqual([
       'C2-201',

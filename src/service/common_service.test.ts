@@ -241,7 +241,8 @@ describe('answers', () => {
     });
     const tenant = await CommonService.queryTenantInfo();
     expect(tenant?.data).toMatchObject({ tenantId: DEMO_USER.tenantId, tenantName: DEMO_USER.tenantName });
-    expect((await CommonService.queryLableCount())?.data).toBe(5);
+    // the app-icon badge counts the unread messages
+    expect((await CommonService.queryLableCount())?.data).toBe(16);
   });
 
   it('are empty offline and a failed envelope on a server error', async () => {

@@ -126,7 +126,7 @@ describe('the actions', () => {
     expect(last().path).toBe(`${base}/files/multipart`);
     expect(last().body.match(/; name="[^"]*"/g)).toEqual(['; name="file"']);
     expect(last().body).toContain('filename="1734.jpg"');
-    expect(res?.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/images\/\w+\.png$/);
+    expect(res?.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/marlo\/v1\/\d+\/files\/\S+-1734\.jpg$/);
   });
 
   it('an unreadable photo fails the upload before anything is sent', async () => {

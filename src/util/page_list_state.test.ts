@@ -13,6 +13,12 @@ function pages(total: number, size = 50): PageLoader {
   };
 }
 
+/** The same answer, its data claiming a total of `total` rows. */
+const claiming = (total: number) => (a: AjaxResponse | undefined) => {
+  if (a?.success) a.data = { ...(a.data as object), total };
+  return a;
+};
+
 function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -77,6 +83,20 @@ describe('PageListState', () => {
       await s.loadMore();
       expect(more.mock.calls.map((c) => c[0])).toEqual(expected);
     }
+  });
+
+  it('a further page without rows ends a list whose total promised more, until the next refresh', async () => {
+    // the server counts 120 rows but has only 50
+    const load = vi.fn<PageLoader>(async (page, total) => pages(50)(page, total).then(claiming(120)));
+    const s = new PageListState(new MessageListModel(), () => undefined, load, load);
+    await s.refresh();
+    expect([s.list.length, s.hasMore]).toEqual([50, true]);
+    await s.loadMore();
+    expect([s.list.length, s.page, s.hasMore]).toEqual([50, 1, false]);
+    await s.loadMore();
+    await s.refresh({ keepRows: true });
+    expect(s.hasMore).toBe(true);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
   });
 
   it('a refresh during a waiting load-more drops the late page: no rows twice', async () => {
@@ -171,7 +191,6 @@ describe('PageListState', () => {
     await s.loadMore();
     expect([ids(s), s.page, s.total, s.refreshing]).toEqual([[1, 2], 2, 60, false]);
   });
-
 });
 
 describe('PageListState of a list without a total, paged by size', () => {

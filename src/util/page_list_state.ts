@@ -59,7 +59,10 @@ export class PageListState<T> {
   private readonly drawLoading: boolean;
   private _refreshing = false;
   private _loadingMore = false;
-  /** A page shorter than the page size came (page-size lists only). */
+  /**
+   * The list has come to its end until the next refresh: a further page came without rows, or (page-size
+   * lists) a page shorter than the page size came.
+   */
   private ended = false;
 
   constructor(
@@ -85,10 +88,14 @@ export class PageListState<T> {
     return this._loadingMore;
   }
 
-  /** Whether a load-more may bring further rows. */
+  /**
+   * Whether a load-more may bring further rows. A total the server reported counts only until a further
+   * page brings none: a list never offers more for good when the rows have run out.
+   */
   get hasMore(): boolean {
+    if (this.ended) return false;
     if (this.pageSize === undefined) return this.list.length < this.total;
-    return !this.ended && this.list.length > 0;
+    return this.list.length > 0;
   }
 
   /** Reloads the list from its first page; the list redraws when it starts and when it ends. */
@@ -142,7 +149,7 @@ export class PageListState<T> {
           this.page = next;
           this.list = [...this.list, ...this.model.list];
         }
-        if (this.isShort()) this.ended = true;
+        if (this.rowsRead() === 0 || this.isShort()) this.ended = true;
       } catch (e) {
         logged(e);
       }
@@ -167,10 +174,15 @@ export class PageListState<T> {
     if (!this.gate.closed) this.done();
   }
 
+  /** The rows of the page just read, malformed ones included where the record counts them. */
+  private rowsRead(): number {
+    return this.model.rowCount ?? this.model.list.length;
+  }
+
   /** The page just read is the last one (page-size lists only). */
   private isShort(): boolean {
     if (this.pageSize === undefined) return false;
-    return (this.model.rowCount ?? this.model.list.length) < this.pageSize;
+    return this.rowsRead() < this.pageSize;
   }
 }
 

@@ -159,7 +159,7 @@ describe('ArrearsSearchPage', () => {
     await choose('楼栋', 'C1栋');
     expect(lists()).toEqual([]);
     expect(stepRow('楼层')).toHaveTextContent('请选择楼层');
-    await choose('楼层', '1层');
+    await choose('楼层', '1');
     expect(lists()).toEqual(['page=1&pageSize=10&houseId&floor=30101&chargeItemTypeId']);
     const [first, second, third] = screen.getAllByTestId('arrears-house');
     expect(within(first).getByText('房间:C1-1-101')).toBeInTheDocument();
@@ -181,7 +181,7 @@ describe('ArrearsSearchPage', () => {
   it('keeps the lower steps and the houses when a sheet is closed or its value confirmed again', async () => {
     await openSearch();
     await choose('楼栋', 'C1栋');
-    await choose('楼层', '1层');
+    await choose('楼层', '1');
     await choose('收费项目', '水费');
     const shown = houses();
     expect(shown.length).toBeGreaterThan(0);
@@ -190,14 +190,11 @@ describe('ArrearsSearchPage', () => {
     await closeSheet('取消');
     await openSheet('楼层');
     await closeSheet('确定');
-    expect([stepRow('楼层').textContent, stepRow('收费项目').textContent]).toEqual([
-      '楼层1层',
-      '收费项目水费',
-    ]);
+    expect([stepRow('楼层').textContent, stepRow('收费项目').textContent]).toEqual(['楼层1', '收费项目水费']);
     expect(houses()).toEqual(shown);
     expect(lists()).toHaveLength(2);
 
-    await choose('楼层', '2层');
+    await choose('楼层', '2');
     expect(stepRow('收费项目')).toHaveTextContent('请选择收费项目');
     expect(lists().at(-1)).toBe('page=1&pageSize=10&houseId&floor=30102&chargeItemTypeId');
 
@@ -225,14 +222,14 @@ describe('ArrearsSearchPage', () => {
     await closeSheet('取消');
     expect(buildingLists()).toEqual(['regionId=3', 'regionId=3']);
 
-    await choose('楼层', '1层');
+    await choose('楼层', '1');
     const roomLists = () => gw.requestsTo(`${T}/basedata/queryHouseList`).map((r) => r.query);
     await openSheet('房间');
     await closeSheet('取消');
     await openSheet('房间');
     await closeSheet('取消');
     expect(roomLists()).toEqual(['buildingId=301&floor=30101']);
-    await choose('楼层', '2层');
+    await choose('楼层', '2');
     await openSheet('房间');
     await closeSheet('取消');
     expect(roomLists()).toEqual(['buildingId=301&floor=30101', 'buildingId=301&floor=30102']);
@@ -241,7 +238,7 @@ describe('ArrearsSearchPage', () => {
   it('pulls up page after page of 10 until a page brings fewer', async () => {
     await openSearch();
     await choose('楼栋', 'C1栋');
-    await choose('楼层', '1层');
+    await choose('楼层', '1');
     expect(houses()).toHaveLength(10);
     for (const count of [20, 25]) {
       await act(async () => fireEvent.click(screen.getByText('上拉加载更多')));
@@ -262,7 +259,7 @@ describe('ArrearsSearchPage', () => {
     // the first pull's "刷新成功" closes before the next pull counts
     await waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull());
     await choose('楼栋', 'C1栋');
-    await choose('楼层', '1层');
+    await choose('楼层', '1');
     await pull();
     await waitFor(() => expect(lists()).toHaveLength(2));
   });
@@ -277,10 +274,10 @@ describe('ArrearsSearchPage', () => {
     const page = (code: string) =>
       new AjaxResponse({ success: true, data: { data: [{ houseCode: code, customers: [] }] } });
     await openSheet('楼层');
-    fireEvent.click(within(sheet()).getByRole('option', { name: '1层' }));
+    fireEvent.click(within(sheet()).getByRole('option', { name: '1' }));
     await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '确定' })));
     await openSheet('楼层');
-    fireEvent.click(within(sheet()).getByRole('option', { name: '2层' }));
+    fireEvent.click(within(sheet()).getByRole('option', { name: '2' }));
     await act(async () => fireEvent.click(within(sheet()).getByRole('button', { name: '确定' })));
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1](page('2层的房间')));

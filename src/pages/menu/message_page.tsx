@@ -10,6 +10,7 @@ import { sp, w } from '../../util/transform_sreen_pix_util';
 import { usePageList, useRequest } from '../../util/use_screen_state';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { staticImage } from '../../widget/basic/static_image';
+import { ListFooter } from '../../widget/scroll/list_footer';
 import { PullRefresh } from '../../widget/scroll/pull_refresh';
 import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
@@ -270,9 +271,7 @@ export default function MessagePage() {
                       onTap={() => void _gotoDetail(item.id, item.type, item.isReaded)}
                     />
                   ))}
-                  <div style={{ textAlign: 'center', color: AppColors.lightGrey, fontSize: 12, padding: 12 }}>
-                    {state.list.length < state.total ? '上拉加载更多' : '没有更多了'}
-                  </div>
+                  <ListFooter list={state} onTap={() => void state.loadMore()} />
                 </div>
               )}
             </PullRefresh>

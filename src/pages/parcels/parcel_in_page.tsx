@@ -67,22 +67,26 @@ function RowField({
   hint,
   value,
   onChange,
+  type = 'text',
 }: {
   label: string;
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** "tel" opens the phone keypad. */
+  type?: 'text' | 'tel';
 }) {
   return (
     <input
-      type="text"
+      type={type}
       className="parcel-field"
       aria-label={label}
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       style={{
-        flex: 1,
+        // At least its own width, and half of what the row's title leaves, so that the longest hint fits.
+        flex: '1 0 auto',
         minWidth: 0,
         width: w(420),
         textAlign: 'right',
@@ -200,7 +204,13 @@ export default function ParcelInPage() {
         ontap={() => void _openRooms()}
       />
       <Row title="联系电话">
-        <RowField label="联系电话" hint="请输入邮包收件人的联系电话" value={phone} onChange={setPhone} />
+        <RowField
+          label="联系电话"
+          hint="请输入邮包收件人的联系电话"
+          type="tel"
+          value={phone}
+          onChange={setPhone}
+        />
       </Row>
       <CellList
         title="邮包类型"

@@ -31,8 +31,8 @@ interface RenovatePage<T> {
 }
 
 /**
- * The list state's view of a renovation page. Without a total the list keeps asking for the next page
- * at every pull; with one it stops once every row is shown.
+ * The list state's view of a renovation page. Without a total the list asks for further pages until one
+ * brings no rows; with one it stops once every row is shown.
  */
 function pageModel<T>(read: (json: unknown) => RenovatePage<T>): PageModel<T> {
   const model: PageModel<T> = {

@@ -4,7 +4,7 @@ import { Application } from '../../config/application';
 import { ApprovalDataModel, DelayApprove } from '../../model/approval_model';
 import { QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import { VisitorModel } from '../../model/visitor_model';
-import { WorkOrderItemModel } from '../../model/work_order_model';
+import { WorkOrderItemModel, WorkOrderItemModel1 } from '../../model/work_order_model';
 import { UniPlugin } from '../../plugin/uni_plugin';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import {
@@ -16,6 +16,7 @@ import {
   simpleDataLines,
   VisitorItem,
   visitorStatus,
+  WorkOrderItem,
   XunGengAssignItem,
   XunGengItem,
 } from './item';
@@ -140,6 +141,18 @@ describe('to-do row faces', () => {
     ],
   ])('simpleData %s gives %j', (text, lines) => {
     expect(simpleDataLines(text)).toEqual(lines);
+  });
+
+  it.each([
+    ['without a status: not dispatched yet', {}, '待分派'],
+    ['a status of null', { repairStatus: null }, '待分派'],
+    ['status 2', { repairStatus: 2 }, '处理中'],
+    ['a status the table lacks', { repairStatus: 42 }, ''],
+  ])('a processing row %s reads %j', (_n, json, word) => {
+    render(<WorkOrderItem model={WorkOrderItemModel1.fromJson({ voucherNo: 'BX1', ...json })} />);
+    expect(screen.getByRole('button').querySelector('[data-status]')).toHaveTextContent(word, {
+      normalizeWhitespace: true,
+    });
   });
 
   it.each([

@@ -306,7 +306,10 @@ export function VisitorItem({ model, callback, labelWidth }: VisitorItemProps) {
   );
 }
 
-/** A work order waiting for processing; opened by its customerServiceId. */
+/**
+ * A work order waiting for processing; opened by its customerServiceId. A row without a status is one
+ * not yet dispatched ("待分派").
+ */
 export function WorkOrderItem({ model, callback }: { model: WorkOrderItemModel1; callback?: () => void }) {
   const onTap = () => {
     if (model.customerServiceId === undefined) return;
@@ -314,7 +317,7 @@ export function WorkOrderItem({ model, callback }: { model: WorkOrderItemModel1;
   };
   return (
     <RowCard
-      status={WorkOrderTaskStatus.getCurTextByNum(model.repairStatus)}
+      status={WorkOrderTaskStatus.getCurTextByNum(model.repairStatus ?? 0)}
       onTap={onTap}
       label={model.voucherNo}
     >

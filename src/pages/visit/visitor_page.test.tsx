@@ -84,7 +84,7 @@ describe('the visitor request list', () => {
     expect(queries().at(-1)).toStrictEqual({ page: 1, pageSize: 20, search: '', status });
   });
 
-  it('pages 2 and 3 at the end, page 1 again on a pull-down; a failed or empty page is asked again', async () => {
+  it('pages 2 and 3 at the end, a failed page asked again, an empty one ends the list until a pull-down', async () => {
     auto = true;
     await open();
     scrollToEnd();
@@ -97,14 +97,18 @@ describe('the visitor request list', () => {
     await act(async () => asked.at(-1)?.answer(undefined));
     scrollToEnd();
     await act(async () => asked.at(-1)?.answer(ok({ records: [] })));
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
     scrollToEnd();
-    await act(async () => asked.at(-1)?.answer(pageOf(4)));
-    expect(queries().map((q) => q.page)).toEqual([1, 2, 3, 4, 4, 4]);
+    await flush();
+    expect(queries().map((q) => q.page)).toEqual([1, 2, 3, 4, 4]);
     auto = true;
     pull();
     await flush();
     expect(queries().at(-1)?.page).toBe(1);
     expect(houses()).toEqual(Array.from({ length: 20 }, (_, i) => `房${i + 1}`));
+    scrollToEnd();
+    await flush();
+    expect(queries().at(-1)?.page).toBe(2);
   });
 
   it('a refused answer shows none of its rows', async () => {

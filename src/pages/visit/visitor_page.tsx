@@ -3,6 +3,7 @@ import { VisitorResponse, type VisitorModel } from '../../model/visitor_model';
 import { useProvide } from '../../provide/change_notifier';
 import { usePage } from '../../routers/root_stack';
 import { VisitorService } from '../../service/visitor_service';
+import { isJsonMap } from '../../util/json_reader';
 import type { PageModel } from '../../util/page_list_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
@@ -29,15 +30,17 @@ export function visitorQuery(page: number, tabIndex: number, search: string) {
 }
 
 /**
- * One page of visitations as the paged list reads it. The list reports no total and no end: a further
- * page is always asked for, and one without rows adds nothing.
+ * One page of visitations as the paged list reads it. The list reports no total: a page shorter than
+ * the page size (malformed rows counted) is the last one, and one without rows adds nothing.
  */
 class VisitorRows implements PageModel<VisitorModel> {
-  total = Number.POSITIVE_INFINITY;
+  total = undefined;
   list: VisitorModel[] = [];
+  rowCount = 0;
 
   fromJson(json: unknown): this {
     this.list = VisitorResponse.fromJson(json).records ?? [];
+    this.rowCount = isJsonMap(json) && Array.isArray(json.records) ? json.records.length : this.list.length;
     return this;
   }
 }
@@ -62,7 +65,7 @@ export default function VisitorPage() {
       return VisitorService.getList(visitorQuery(n, asked.current.tab, asked.current.search));
     },
     undefined,
-    { drawLoading: true },
+    { pageSize: PAGE_SIZE, drawLoading: true },
   );
 
   /**

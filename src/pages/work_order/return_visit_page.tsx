@@ -1,3 +1,4 @@
+import '../../widget/input/inputs.css';
 import { useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import type { RepairInfo } from '../../model/work/work_order_detail_model';
@@ -103,6 +104,8 @@ export function ReturnVisitPage({ info, onResult }: ReturnVisitPageProps) {
           访问对象
           <input
             aria-label="访问对象"
+            className="tandro-row-input"
+            placeholder="请输入访问对象"
             value={person}
             onChange={(e) => setPerson(e.target.value)}
             style={field}
@@ -112,6 +115,8 @@ export function ReturnVisitPage({ info, onResult }: ReturnVisitPageProps) {
           访问电话
           <input
             aria-label="访问电话"
+            className="tandro-row-input"
+            placeholder="请输入访问电话"
             type="tel"
             value={phone}
             onChange={(e) => setPhone(e.target.value)}

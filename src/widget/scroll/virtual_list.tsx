@@ -35,6 +35,7 @@ import { useScreenScope } from '../../util/use_screen_state';
 import { AppColors } from '../basic/colors';
 import { EmptyWidget } from '../basic/empty_widget';
 import { Spinner } from '../basic/spinner';
+import { ListFooter } from './list_footer';
 import { PullRefresh } from './pull_refresh';
 
 export interface VirtualListProps<T> {
@@ -196,29 +197,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           <Spinner />
         </div>
       )}
-    </div>
-  );
-}
-
-/** Under the rows of a paged list: the further page loading, the end of the list, or the hint to pull up. */
-function ListFooter<T>({ list, onTap }: { list: PageListState<T>; onTap: () => void }) {
-  const text = list.loadingMore ? '加载中...' : list.hasMore ? '上拉加载更多' : '没有更多了';
-  return (
-    <div
-      role={list.hasMore && !list.loadingMore ? 'button' : undefined}
-      onClick={list.hasMore ? onTap : undefined}
-      style={{
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        color: AppColors.lightGrey,
-        fontSize: 12,
-      }}
-    >
-      {list.loadingMore && <Spinner size={16} label={null} />}
-      {text}
     </div>
   );
 }

@@ -125,10 +125,11 @@ describe('the approval centre', () => {
     expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
   });
 
-  it('takes the 21st row from page 2, asks a failed page again, and a page without rows adds nothing', async () => {
+  it('takes the 21st row from page 2 after a failed try of it; that short page ends the list', async () => {
     auto = { total: 21 };
     await open(1);
     expect(titles()).toHaveLength(20);
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
     auto = undefined;
     scrollToEnd();
     await act(async () => asked.at(-1)?.answer(AjaxResponse.failure('x')));
@@ -137,12 +138,27 @@ describe('the approval centre', () => {
     scrollToEnd();
     await flush();
     expect(titles().at(-1)).toBe('类型1-21');
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
     scrollToEnd();
     await flush();
-    expect(titles()).toHaveLength(21);
-    expect(asked.map((a) => a.query.page)).toEqual([1, 2, 2, 3]);
+    expect(asked.map((a) => a.query.page)).toEqual([1, 2, 2]);
     // every load brings the counts
-    expect(order.filter((o) => o === 'summary')).toHaveLength(4);
+    expect(order.filter((o) => o === 'summary')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a short first page', 4, [1]],
+    ['a further page without rows', 20, [1, 2]],
+  ])('%s ends the list: "没有更多了" and nothing more asked', async (_n, total, pages) => {
+    auto = { total };
+    await open(1);
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(titles()).toHaveLength(total);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    expect(asked.map((a) => a.query.page)).toEqual(pages);
   });
 
   it('a load that a tab change took over is dropped: its rows never land in the other tab', async () => {

@@ -3,7 +3,7 @@ import { ApprovalListModel, type ApprovalDataModel } from '../../../model/approv
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ApprovalService } from '../../../service/approval_service';
-import { JsonReader } from '../../../util/json_reader';
+import { isJsonMap, JsonReader } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
 import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
@@ -28,18 +28,20 @@ export function getTabNames(counts: readonly number[]): string[] {
 }
 
 /**
- * One page of an approval list as the paged list reads it. The lists report no total, so the list is
- * never known to be complete: a further page is always asked for, and one without rows adds nothing.
+ * One page of an approval list as the paged list reads it. The lists report no total: a page shorter
+ * than the page size (malformed rows counted) is the last one, and one without rows adds nothing.
  */
 class ApprovalRows implements PageModel<ApprovalDataModel> {
-  total = Number.POSITIVE_INFINITY;
+  total = undefined;
   list: ApprovalDataModel[] = [];
+  rowCount = 0;
 
   fromJson(json: unknown): this {
     const records = ApprovalListModel.fromJson(json).records;
     // A page without rows leaves the list as it was.
     if (records === undefined) throw new TypeError('an approval page without records');
     this.list = records;
+    this.rowCount = isJsonMap(json) && Array.isArray(json.records) ? json.records.length : records.length;
     return this;
   }
 }
@@ -86,7 +88,7 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
       return answer;
     },
     undefined,
-    { drawLoading: true },
+    { pageSize: PAGE_SIZE, drawLoading: true },
   );
 
   /**

@@ -117,22 +117,20 @@ describe('the approval to-dos', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('loads more only past the end, asks a failed page again, and a pull-down starts from page 1', async () => {
+  it('the one page of every to-do ends the list: nothing asked at its end; a pull-down asks page 1 again', async () => {
     await open();
     await act(async () => asked[0].answer(page()));
     const list = document.querySelector<HTMLElement>('[data-virtual-list]')!;
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
     fireEvent.scroll(list);
-    await act(async () => asked[1].answer(undefined));
-    fireEvent.scroll(list);
-    await act(async () => asked[2].answer(page([{ id: 4, code: 'MORE' }])));
-    expect(rows()).toHaveLength(4);
+    await flush();
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
     pull();
     await flush();
-    expect(rows()).toHaveLength(4);
-    await act(async () => asked[3].answer(page()));
     expect(rows()).toHaveLength(3);
-    expect(asked.map((a) => a.query.page)).toEqual([1, 2, 2, 1]);
+    await act(async () => asked[1].answer(page([{ id: 4, code: 'MORE' }])));
+    expect(rows()).toHaveLength(1);
+    expect(asked.map((a) => a.query.page)).toEqual([1, 1]);
   });
 
   it('a row opens its delay application and the tab is loaded afresh when it closes; a contract row its contract', async () => {

@@ -3,6 +3,7 @@ import { DelayApproveModel, type DelayApprove } from '../../../model/approval_mo
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ContractService } from '../../../service/contract_service';
+import { isJsonMap } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
@@ -48,17 +49,19 @@ interface AskedPage {
 }
 
 /**
- * One page of to-dos as the paged list reads it. The list reports a total, but the page shows no end:
- * a further page is always asked for, and one without rows adds nothing. Rows of the waiting tab all
- * read "待审批", whatever decision the server wrote on them.
+ * One page of to-dos as the paged list reads it. The page asks for every row at once: a page shorter
+ * than the page size (malformed rows counted) is the last one, and one without rows adds nothing. Rows
+ * of the waiting tab all read "待审批", whatever decision the server wrote on them.
  */
 class TodoRows implements PageModel<DelayApprove> {
-  total = Number.POSITIVE_INFINITY;
+  total = undefined;
   list: DelayApprove[] = [];
+  rowCount = 0;
 
   fromJson(json: unknown): this {
     const { status, rows } = json as AskedPage;
     const list = DelayApproveModel.fromJson(rows).data ?? [];
+    this.rowCount = isJsonMap(rows) && Array.isArray(rows.data) ? rows.data.length : list.length;
     if (status === 0) {
       for (const row of list) {
         row.postponeApprovalResult = 0;
@@ -96,7 +99,7 @@ export default function ApprovalTodoPage() {
       return answer;
     },
     undefined,
-    { drawLoading: true },
+    { pageSize: TODO_PAGE_SIZE, drawLoading: true },
   );
 
   /**
