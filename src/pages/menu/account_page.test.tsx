@@ -16,7 +16,7 @@ import AccountPage from './account_page';
 
 const meter = vi.hoisted(() => ({
   isOfflineMeterReading: vi.fn(async () => false),
-  syncOnlineData: vi.fn(async (): Promise<boolean | undefined> => true),
+  syncOnlineData: vi.fn(async (): Promise<string | undefined> => 'done'),
   syncMultiToOnline: vi.fn(async (): Promise<boolean | undefined> => true),
   clearOperations: vi.fn(async () => undefined),
   hasQueuedOperations: vi.fn(async () => false),
@@ -119,25 +119,47 @@ describe('AccountPage sign-in state', () => {
 });
 
 describe('AccountPage offline mode', () => {
-  it('off: no offline rows; on: stores "1", starts the timer, downloads with its indicator', async () => {
-    const download = deferred<boolean | undefined>();
+  it('off: no offline rows; on: downloads first, and only a download that succeeded turns it on', async () => {
+    const download = deferred<string | undefined>();
     meter.syncOnlineData.mockReturnValue(download.promise);
     render(<AccountPage />);
     await act(async () => undefined);
     expect(screen.queryByText('同步线上数据')).toBeNull();
     fireEvent.click(offlineSwitch());
-    expect(await screen.findByText('同步线上数据')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(offlineSwitch()).not.toBeChecked();
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBeUndefined();
+    // A second tap while it downloads starts nothing.
+    fireEvent.click(offlineSwitch());
+    await waitFor(() => expect(meter.syncOnlineData).toHaveBeenCalledTimes(1));
+    await act(async () => download.resolve('done'));
+    expect(toast.shown).toEqual(['同步离线数据完成']);
+    expect(offlineSwitch()).toBeChecked();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBe('1');
+    expect(timer).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('同步线上数据')).toBeInTheDocument();
     expect(screen.getByText('上传本地数据')).toBeInTheDocument();
     expect(screen.getByText('清除错误数据')).toBeInTheDocument();
-    await waitFor(() => expect(prefs.values.get('Qel_MeterReadingKey')).toBe('1'));
-    expect(timer).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('同步线上数据'));
-    expect(meter.syncOnlineData).toHaveBeenCalledTimes(1);
-    await act(async () => download.resolve(true));
-    expect(toast.shown).toEqual(['同步离线数据完成']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(Application.isOfflineOnlineData).toBe(true);
+  });
+
+  it.each([
+    ['failed', '同步错误,请检查网络是否连接'],
+    ['database', '本地数据库错误,请重启应用'],
+    [undefined, '同步错误,请检查网络是否连接'],
+  ])('turning it on with a download that ends %s leaves it off and says "%s"', async (outcome, text) => {
+    meter.syncOnlineData.mockResolvedValue(outcome);
+    render(<AccountPage />);
+    await act(async () => undefined);
+    fireEvent.click(offlineSwitch());
+    await waitFor(() => expect(toast.shown).toEqual([text]));
+    expect(offlineSwitch()).not.toBeChecked();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBeUndefined();
+    expect(timer).not.toHaveBeenCalled();
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('turning it off stores "0" and hides the rows', async () => {
@@ -166,14 +188,16 @@ describe('AccountPage offline mode', () => {
   });
 
   it.each([
-    [false, '同步错误,请检查网络是否连接'],
-    [undefined, '同步错误,请检查网络是否连接'],
-  ])('a download answering %s shows the error toast', async (result, text) => {
+    ['failed', '同步错误,请检查网络是否连接'],
+    ['database', '本地数据库错误,请重启应用'],
+  ])('"同步线上数据" ending %s says "%s" and keeps the switch on', async (outcome, text) => {
     meter.isOfflineMeterReading.mockResolvedValue(true);
-    meter.syncOnlineData.mockResolvedValue(result);
+    meter.syncOnlineData.mockResolvedValue(outcome);
     render(<AccountPage />);
     fireEvent.click(await screen.findByText('同步线上数据'));
     await waitFor(() => expect(toast.shown).toEqual([text]));
+    expect(offlineSwitch()).toBeChecked();
+    expect(timer).not.toHaveBeenCalled();
   });
 
   it.each([

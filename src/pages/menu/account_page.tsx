@@ -16,6 +16,7 @@ import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { SwitchInput } from '../../widget/button/switch_input';
 import { AppColors } from '../../widget/basic/colors';
+import type { DownloadOutcome } from '../../service/future/meter_futrue';
 
 /** The account rows, each opening its page by route. */
 const cells = [
@@ -23,6 +24,15 @@ const cells = [
   { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: routeTo.modifyPwd() },
   { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: routeTo.privacy() },
 ] as const;
+
+/** The toast of a download that did not replace the copies. */
+const downloadFailureText: Record<Exclude<DownloadOutcome, 'done'>, string> = {
+  failed: '同步错误,请检查网络是否连接',
+  database: '本地数据库错误,请重启应用',
+};
+
+/** The preference of the offline switch ("1" on, "0" off). */
+const offlineSwitchKey = 'Qel_MeterReadingKey';
 
 /** The offline mode, loaded with its database layer once, when the tab first needs it. */
 let offlineModule: Promise<typeof import('../../service/future/meter_futrue')> | undefined;
@@ -60,22 +70,29 @@ export default function AccountPage() {
     { initial: '', what: 'version unreadable' },
   );
 
-  // Only one download at a time, also across screens: the flag belongs to the application.
-  const download = useSubmit(async () => {
+  // Only one download at a time, also across screens: the flag belongs to the application. The
+  // switch goes on only once a download has succeeded: offline pages need the copies it writes.
+  const download = useSubmit(async (switchingOn: boolean) => {
     Application.isOfflineOnlineData = false;
-    let ok: boolean | undefined;
+    let outcome: DownloadOutcome | undefined;
     try {
-      ok = await (await offlineMode()).syncOnlineData();
+      outcome = await (await offlineMode()).syncOnlineData();
     } catch (e) {
       logged('offline download failed')(e);
     } finally {
       Application.isOfflineOnlineData = true;
     }
-    if (ok === true) Application.success('同步离线数据完成');
-    else Application.error('同步错误,请检查网络是否连接');
+    if (outcome === 'done') {
+      if (switchingOn) {
+        await SharedPreferencesStorage.setString(offlineSwitchKey, '1');
+        _getMeterReadingShow.set(true);
+        Application.setOfflineDataTimer();
+      }
+      Application.success('同步离线数据完成');
+    } else Application.error(downloadFailureText[outcome ?? 'failed']);
   });
-  const _syncOnlineData = () => {
-    if (Application.isOfflineOnlineData) void download.submit();
+  const _syncOnlineData = (switchingOn = false) => {
+    if (Application.isOfflineOnlineData) void download.submit(switchingOn);
   };
 
   const upload = useSubmit(async () => {
@@ -105,13 +122,13 @@ export default function AccountPage() {
   const _clearErrorData = () => void clear.submit();
 
   const _setMeterReadingShow = (on: boolean) => {
-    void SharedPreferencesStorage.setString('Qel_MeterReadingKey', on ? '1' : '0').catch(
-      logged('offline flag not stored'),
-    );
     if (on) {
-      Application.setOfflineDataTimer();
-      _syncOnlineData();
-    } else void queued.reload();
+      _syncOnlineData(true);
+      return;
+    }
+    _getMeterReadingShow.set(false);
+    void SharedPreferencesStorage.setString(offlineSwitchKey, '0').catch(logged('offline flag not stored'));
+    void queued.reload();
   };
 
   const accessToken = auth.token?.accessToken;
@@ -187,18 +204,18 @@ export default function AccountPage() {
           }}
         >
           <span>启用离线抄表</span>
-          <SwitchInput
-            label="启用离线抄表"
-            checked={offline}
-            onColor="#5CC342"
-            onChange={(on) => {
-              _getMeterReadingShow.set(on);
-              _setMeterReadingShow(on);
-            }}
-          />
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {download.busy && !offline && <Spinner size={20} label="进行中" />}
+            <SwitchInput
+              label="启用离线抄表"
+              checked={offline}
+              onColor="#5CC342"
+              onChange={_setMeterReadingShow}
+            />
+          </span>
         </label>
         {offline && (
-          <div role="button" style={actionRow} onClick={_syncOnlineData}>
+          <div role="button" style={actionRow} onClick={() => _syncOnlineData()}>
             <span>同步线上数据</span>
             {download.busy && <Spinner size={20} label="进行中" />}
           </div>

@@ -1,6 +1,6 @@
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
-import { DatabaseProvider } from '../../util/database_provider';
+import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
 import { removeLocalPath } from '../../util/local_path';
 import { JsonReader, parseJsonStrict } from '../../util/json_reader';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
@@ -359,19 +359,25 @@ async function uploadPass(rows: PassRows): Promise<boolean> {
   }
 }
 
-async function download(): Promise<boolean> {
+/**
+ * How a download ended: "done" (the copies replaced), "failed" (a part of the offline data did not
+ * come; the earlier copies kept) or "database" (the local database failed; nothing changed).
+ */
+export type DownloadOutcome = 'done' | 'failed' | 'database';
+
+async function download(): Promise<DownloadOutcome> {
   console.debug('同步离线数据中..');
   try {
-    const rows = await fetchOfflineData();
     const db = await DatabaseProvider.database();
+    const rows = await fetchOfflineData();
     await db.transaction(async (txn) => {
       await MeterFutrue.deleteAllData(txn);
       for (const [table, values] of rows) await txn.insert(table, values);
     });
-    return true;
+    return 'done';
   } catch (e) {
     console.error('offline download', e);
-    return false;
+    return e instanceof LocalDatabaseError ? 'database' : 'failed';
   }
 }
 
@@ -382,7 +388,7 @@ export class MeterFutrue {
   /** The pass running, and the pass of every row waiting for a pass of unmarked rows to end. */
   private static running: { rows: PassRows; done: Promise<boolean> } | undefined;
   private static waiting: Promise<boolean> | undefined;
-  private static downloading: Promise<boolean> | undefined;
+  private static downloading: Promise<DownloadOutcome> | undefined;
 
   /** Whether the offline switch is on (its text reads as the whole number 1). */
   static async isOfflineMeterReading(): Promise<boolean> {
@@ -399,10 +405,10 @@ export class MeterFutrue {
 
   /**
    * Downloads the offline data. The local copies are replaced, in one transaction, only once every
-   * part has arrived; a failed or partial download leaves the earlier copies as they were and answers
-   * false. A call while a download runs shares it.
+   * part has arrived; a failed or partial download leaves the earlier copies as they were. A call while
+   * a download runs shares it.
    */
-  static syncOnlineData(): Promise<boolean> {
+  static syncOnlineData(): Promise<DownloadOutcome> {
     MeterFutrue.downloading ??= download().finally(() => (MeterFutrue.downloading = undefined));
     return MeterFutrue.downloading;
   }

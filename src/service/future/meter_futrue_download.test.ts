@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../../../gateway/server';
+import { DatabaseProvider } from '../../util/database_provider';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
@@ -57,7 +58,7 @@ const SEED_COUNTS = {
 describe('MeterFutrue.syncOnlineData', () => {
   it('fills every copy table from the gateway and leaves the queue alone', async () => {
     await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
-    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
     expect(await counts()).toEqual(SEED_COUNTS);
   });
 
@@ -185,12 +186,12 @@ describe('MeterFutrue.syncOnlineData', () => {
       fail('/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', { malformed: true }),
     ],
   ])('keeps the earlier copies untouched when %s fails', async (_what, breakIt) => {
-    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
     await ctx.db.rawUpdate('UPDATE room_meter SET currentReadCount = 99 WHERE id = 1');
     await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
     const before = await counts();
     breakIt();
-    expect(await MeterFutrue.syncOnlineData()).toBe(false);
+    expect(await MeterFutrue.syncOnlineData()).toBe('failed');
     expect(await counts()).toEqual(before);
     expect(await ctx.db.rawQuery('SELECT currentReadCount FROM room_meter WHERE id = 1')).toEqual([
       { currentReadCount: 99 },
@@ -211,10 +212,10 @@ describe('MeterFutrue.syncOnlineData', () => {
   ])(
     'fails and keeps the earlier copies when %s come as a success not in the shape of the list',
     async (_, path, answer) => {
-      expect(await MeterFutrue.syncOnlineData()).toBe(true);
+      expect(await MeterFutrue.syncOnlineData()).toBe('done');
       await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
       ctx.gw.fail(tenantPath(path), { ...answer, times: 1 });
-      expect(await MeterFutrue.syncOnlineData()).toBe(false);
+      expect(await MeterFutrue.syncOnlineData()).toBe('failed');
       expect(await counts()).toEqual(SEED_COUNTS);
     },
   );
@@ -250,16 +251,27 @@ describe('MeterFutrue.syncOnlineData', () => {
       spoil(sample.result);
       ctx.gw.fail(tenantPath(path), { status: 200, body: sample, times: 1 });
       await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
-      expect(await MeterFutrue.syncOnlineData()).toBe(true);
+      expect(await MeterFutrue.syncOnlineData()).toBe('done');
       expect(await counts()).toEqual(SEED_COUNTS);
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
     },
   );
 
+  it('tells a failing local database apart from a gateway that did not answer', async () => {
+    ctx.engine.failOpen = new Error('the file is held');
+    DatabaseProvider.resetForTest();
+    expect(await MeterFutrue.syncOnlineData()).toBe('database');
+    // Nothing was asked of the gateway for a copy that could not have been written.
+    expect(ctx.gw.requests).toEqual([]);
+    ctx.engine.failOpen = undefined;
+    ctx.gw.fail(patrolLists, { drop: true });
+    expect(await MeterFutrue.syncOnlineData()).toBe('failed');
+  });
+
   it('runs one download for two quick starts', async () => {
     const [a, b] = [MeterFutrue.syncOnlineData(), MeterFutrue.syncOnlineData()];
-    expect(await a).toBe(true);
-    expect(await b).toBe(true);
+    expect(await a).toBe('done');
+    expect(await b).toBe('done');
     expect(ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/todo-patrol/task/me'))).toHaveLength(2);
   });
 });
