@@ -44,7 +44,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
     });
     return t.MeterFutrue.syncMultiToOnline();
   });
-  expect(offlineResult).toBe(false);
+  expect(offlineResult).toBe('unanswered');
   expect((await fixtureRequests(request)).filter((r) => r.path === savePath)).toHaveLength(0);
 
   // Back online after a restart of the app: the timer and the Mine tab start an upload together.
@@ -60,7 +60,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
   await page.evaluate(() => (window.__tandro as Hooks).Application.setOfflineDataTimer());
   await page.clock.runFor(60_500);
   const mineTab = await page.evaluate(() => (window.__tandro as Hooks).MeterFutrue.syncMultiToOnline());
-  expect(mineTab).toBe(true);
+  expect(mineTab).toBe('done');
   await page.clock.runFor(60_000);
 
   const saves = (await fixtureRequests(request)).filter((r) => r.path === savePath);

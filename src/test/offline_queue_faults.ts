@@ -27,7 +27,7 @@ import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { setToastLayer } from '../platform/toast';
 import { RecordingToast } from '../platform/toast/recording_toast';
-import { MeterFutrue, OperationType as T, type PassRows } from '../service/future/meter_futrue';
+import { MeterFutrue, OperationType as T, type PassKind } from '../service/future/meter_futrue';
 import { HttpUtil } from '../service/http_util';
 import { DatabaseProvider } from '../util/database_provider';
 import { storePathOf } from '../util/local_path';
@@ -264,7 +264,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     const roll = next();
     if (roll < 0.05 && extraPasses < 2) {
       extraPasses++;
-      waits.push(MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])));
+      waits.push(MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])));
     } else if (roll < 0.1) {
       waits.push(queue(pick(types), false));
     }
@@ -280,8 +280,8 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       extraPasses = 0;
       if (round > 0) clearAt = seen + 1 + Math.floor(next() * actions);
       waits = [
-        MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])),
-        MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])),
+        MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])),
+        MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])),
       ];
       while (waits.length > 0) await Promise.all(waits.splice(0));
     }
@@ -289,7 +289,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     network.faulty = false;
     gw.clearFailures();
     client.defaults.timeout = timeout;
-    if (!(await MeterFutrue.syncMultiToOnline())) problems.push('the clean pass left rows in the queue');
+    if ((await MeterFutrue.syncMultiToOnline()) !== 'done') problems.push('the clean pass left rows in the queue');
   } finally {
     gw.clearFailures();
     client.interceptors.request.eject(onRequest);
@@ -305,6 +305,8 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   // Per action and step, the tries that reached the gateway, in order.
   const triesOf = new Map<number, Map<string, RecordedRequest[]>>();
   for (const r of gw.requests) {
+    // A read of the gateway's state (after a refused repeat) does no work.
+    if (r.method === 'GET') continue;
     const n = actionOf(r);
     if (n === undefined) {
       problems.push(`a request of no action: ${r.method} ${r.path}`);

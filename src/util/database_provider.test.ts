@@ -83,6 +83,21 @@ describe('opening the local database', () => {
     await expect(db.insert('patrol', { name: 'x' })).rejects.toThrow();
   });
 
+  it('gives a queue of an older form its later columns and keeps its rows', async () => {
+    await start();
+    const db = await DatabaseProvider.database();
+    await db.execute('DROP TABLE operation');
+    await db.execute(
+      'create table operation (id integer primary key autoincrement, orgId integer, type text, param text)',
+    );
+    await db.insert('operation', { orgId: 1, type: 't', param: '{}' });
+    await start();
+    const again = await DatabaseProvider.database();
+    expect(await again.rawQuery('SELECT orgId, error, task, owner, unanswered FROM operation')).toEqual([
+      { orgId: 1, error: null, task: null, owner: null, unanswered: null },
+    ]);
+  });
+
   it('leaves db empty when the opening fails, and readers fail instead of hanging', async () => {
     engine.failOpen = new Error('disk');
     await start();

@@ -18,7 +18,9 @@ export const databaseInUseText = '离线数据已在其他窗口打开';
 /**
  * The tables of the local database with their creation statements, in the order of the check at
  * start-up. The queue keys are never handed out twice (AUTOINCREMENT), so a cleared queue cannot give
- * an old row's id to a new action; a queued row that failed keeps its reason in `error`.
+ * an old row's id to a new action. Beside the action, a queued row keeps why it failed (`error`), the
+ * task it acts on (`task`), the account that queued it (`owner`) and how many tries got no answer
+ * (`unanswered`).
  */
 export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   [
@@ -32,7 +34,7 @@ export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   ],
   [
     'operation',
-    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text)',
+    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text, task text, owner text, unanswered integer)',
   ],
   [
     'check_method',
@@ -68,6 +70,14 @@ export const tableStatements: ReadonlyArray<readonly [string, string]> = [
     'check_point_info',
     'create table check_point_info (id integer primary key, taskId integer, taskName text, taskCode text, deviceName text, deviceCode text, checkPointId integer, checkPointName text, checkPointCode text)',
   ],
+];
+
+/** The columns of the queue added after its first form; a queue of an older form gets them. */
+const queueColumns: ReadonlyArray<readonly [string, string]> = [
+  ['error', 'text'],
+  ['task', 'text'],
+  ['owner', 'text'],
+  ['unanswered', 'integer'],
 ];
 
 /**
@@ -244,8 +254,8 @@ export class DatabaseProvider {
   }
 
   /**
-   * Creates every table of the list that the database lacks; present tables are left alone. Checks
-   * asked for while one runs share it.
+   * Creates every table of the list that the database lacks, and gives a queue of an older form its
+   * later columns; present tables keep their rows. Checks asked for while one runs share it.
    */
   static checkTableIsRight(): Promise<void> {
     DatabaseProvider.checking ??= DatabaseProvider.createMissingTables().finally(
@@ -264,6 +274,12 @@ export class DatabaseProvider {
       if (!DatabaseProvider.db) throw new LocalDatabaseError('the local database is not open');
       await DatabaseProvider.db.execute(statement);
       console.debug(`create ${name} Table`);
+    }
+    const db = DatabaseProvider.db;
+    if (db) {
+      const columns = (await db.rawQuery('PRAGMA table_info(operation)')).map((c) => String(c.name));
+      for (const [column, type] of queueColumns)
+        if (!columns.includes(column)) await db.execute(`ALTER TABLE operation ADD COLUMN ${column} ${type}`);
     }
     DatabaseProvider.tablesChecked = true;
   }

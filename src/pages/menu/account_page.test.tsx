@@ -17,9 +17,9 @@ import AccountPage from './account_page';
 const meter = vi.hoisted(() => ({
   isOfflineMeterReading: vi.fn(async () => false),
   syncOnlineData: vi.fn(async (): Promise<string | undefined> => 'done'),
-  syncMultiToOnline: vi.fn(async (): Promise<boolean | undefined> => true),
-  clearOperations: vi.fn(async () => undefined),
-  hasQueuedOperations: vi.fn(async () => false),
+  syncMultiToOnline: vi.fn(async (): Promise<string | undefined> => 'done'),
+  clearOperations: vi.fn(async (): Promise<string> => 'cleared'),
+  queueState: vi.fn(async () => ({ rows: 0, otherAccount: 0 })),
 }));
 vi.mock('../../service/future/meter_futrue', () => ({ MeterFutrue: meter }));
 
@@ -44,7 +44,10 @@ beforeEach(() => {
   Application.setOfflineDataTimer = timer;
   Application.isOfflineOnlineData = true;
   meter.isOfflineMeterReading.mockResolvedValue(false);
-  meter.hasQueuedOperations.mockResolvedValue(false);
+  meter.queueState.mockResolvedValue({ rows: 0, otherAccount: 0 });
+  meter.syncOnlineData.mockResolvedValue('done');
+  meter.syncMultiToOnline.mockResolvedValue('done');
+  meter.clearOperations.mockResolvedValue('cleared');
   authUserProvider().setToken(undefined);
   authUserProvider().setUserInfo(undefined);
 });
@@ -146,6 +149,7 @@ describe('AccountPage offline mode', () => {
   });
 
   it.each([
+    ['queued', '请先上传本地数据'],
     ['failed', '同步错误,请检查网络是否连接'],
     ['database', '本地数据库错误,请重启应用'],
     [undefined, '同步错误,请检查网络是否连接'],
@@ -173,7 +177,7 @@ describe('AccountPage offline mode', () => {
   });
 
   it('with actions queued and the switch off: the upload and the clearing, no download', async () => {
-    meter.hasQueuedOperations.mockResolvedValue(true);
+    meter.queueState.mockResolvedValue({ rows: 2, otherAccount: 0 });
     render(<AccountPage />);
     fireEvent.click(await screen.findByText('上传本地数据'));
     await waitFor(() => expect(toast.shown).toEqual(['上传本地数据完成']));
@@ -181,13 +185,28 @@ describe('AccountPage offline mode', () => {
     expect(screen.getByText('清除错误数据')).toBeInTheDocument();
     expect(screen.queryByText('同步线上数据')).toBeNull();
     // The upload emptied the queue: the rows go with it.
-    meter.hasQueuedOperations.mockResolvedValue(false);
+    meter.queueState.mockResolvedValue({ rows: 0, otherAccount: 0 });
     fireEvent.click(screen.getByText('清除错误数据'));
     await waitFor(() => expect(screen.queryByText('上传本地数据')).toBeNull());
     expect(meter.clearOperations).toHaveBeenCalledTimes(1);
   });
 
+  it('says on the upload row when what is queued belongs to another account', async () => {
+    meter.queueState.mockResolvedValue({ rows: 3, otherAccount: 3 });
+    meter.syncMultiToOnline.mockResolvedValue('otherAccount');
+    meter.clearOperations.mockResolvedValue('otherAccount');
+    render(<AccountPage />);
+    const row = (await screen.findByText('上传本地数据')).parentElement!;
+    await waitFor(() => expect(row).toHaveTextContent('离线数据属于其他账号'));
+    fireEvent.click(screen.getByText('上传本地数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['离线数据属于其他账号']));
+    fireEvent.click(screen.getByText('清除错误数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['离线数据属于其他账号', '离线数据属于其他账号']));
+  });
+
   it.each([
+    ['queued', '请先上传本地数据'],
+    ['otherAccount', '离线数据属于其他账号'],
     ['failed', '同步错误,请检查网络是否连接'],
     ['database', '本地数据库错误,请重启应用'],
   ])('"同步线上数据" ending %s says "%s" and keeps the switch on', async (outcome, text) => {
@@ -201,11 +220,13 @@ describe('AccountPage offline mode', () => {
   });
 
   it.each([
-    [true, '上传本地数据完成'],
-    [false, '上传本地数据错误,请查看错误数据'],
-    [undefined, '上传本地数据错误,请检查网络是否连接'],
-  ])('an upload answering %s shows "%s"; a tap while it runs does nothing', async (result, text) => {
-    const upload = deferred<boolean | undefined>();
+    ['done', '上传本地数据完成'],
+    ['refused', '上传本地数据错误,请查看错误数据'],
+    ['unanswered', '部分数据未上传,请稍后重试'],
+    ['otherAccount', '离线数据属于其他账号'],
+    ['database', '本地数据库错误,请重启应用'],
+  ])('an upload ending %s shows "%s"; a tap while it runs does nothing', async (result, text) => {
+    const upload = deferred<string | undefined>();
     meter.syncMultiToOnline.mockReturnValue(upload.promise);
     meter.isOfflineMeterReading.mockResolvedValue(true);
     render(<AccountPage />);

@@ -290,7 +290,7 @@ describe('replaying each kind of queued action', () => {
         : [];
     for (const p of paths) await photo(p);
     await queue(orgId, type, param);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(sent()).toEqual(expected);
     expect(await left()).toEqual([]);
     for (const p of paths) expect(await ctx.files.exists(storePathOf(p))).toBe(false);
@@ -333,18 +333,18 @@ describe('what settles a row', () => {
   ])('%s', async (_, breakIt, mark) => {
     await queue(1, T.deal, '1');
     breakIt();
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(mark === null ? 'unanswered' : 'refused');
     expect(await left()).toEqual([{ id: 1, type: T.deal, error: mark }]);
     await MeterFutrue.clearOperations();
     ctx.chain.network.set(true);
     if (mark !== null) expect(await left()).toEqual([]);
-    else expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(true);
+    else expect(await MeterFutrue.syncMultiToOnline('background')).toBe('done');
   });
 });
 
 describe('the upload pass', () => {
-  it('completes with true for an empty queue and sends nothing', async () => {
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+  it('finds an empty queue done and sends nothing', async () => {
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requests).toEqual([]);
   });
 
@@ -362,7 +362,7 @@ describe('the upload pass', () => {
       body: { success: false, error: { message: '任务已开始' } },
     });
     ctx.gw.fail(m('/todo-patrol/patrol-histories'), { status: 400, body: { message: '任务已结束' } });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('refused');
     const rows = await left();
     expect(rows.map((r) => r.type)).toEqual([
       T.deal,
@@ -392,13 +392,13 @@ describe('the upload pass', () => {
   it('leaves the rows behind a refused sign-in unmarked for the next pass', async () => {
     for (const id of [1, 2, 3]) await queue(id, T.deal, String(id));
     ctx.gw.fail(m('/todo-patrol/patrol-tasks/2/begin'), { status: 401, times: 1 });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1', '2']);
     expect(await left()).toEqual([
       { id: 2, type: T.deal, error: null },
       { id: 3, type: T.deal, error: null },
     ]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
   });
 
   it('a pass of unmarked rows leaves the refused ones to the pass of every row', async () => {
@@ -409,13 +409,13 @@ describe('the upload pass', () => {
       body: { message: '已开始' },
       times: 1,
     });
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
     await queue(3, T.deal, '3');
     ctx.gw.clearRequests();
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3']);
     expect(await left()).toEqual([{ id: 1, type: T.deal, error: '已开始' }]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
   });
 
@@ -426,14 +426,14 @@ describe('the upload pass', () => {
     await MeterFutrue.syncMultiToOnline();
     await queue(3, T.deal, '3');
     ctx.gw.clearRequests();
-    let asked: Array<Promise<boolean>> = [];
+    let asked: Array<Promise<string>> = [];
     ctx.gw.failBy((r) => {
       if (r.path.endsWith('/3/begin') && asked.length === 0)
-        asked = [MeterFutrue.syncMultiToOnline('every'), MeterFutrue.syncMultiToOnline('unmarked')];
+        asked = [MeterFutrue.syncMultiToOnline('user'), MeterFutrue.syncMultiToOnline('background')];
       return undefined;
     });
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
-    expect(await Promise.all(asked)).toEqual([true, false]);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
+    expect(await Promise.all(asked)).toEqual(['done', 'refused']);
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
   });
 
@@ -445,12 +445,12 @@ describe('the upload pass', () => {
     await MeterFutrue.syncMultiToOnline();
     expect((await left()).map((r) => r.error)).toEqual([null, '无此任务', '无此任务']);
     ctx.gw.clearRequests();
-    let cleared: Promise<void> | undefined;
+    let cleared: Promise<unknown> | undefined;
     ctx.gw.failBy((r) => {
       if (r.path.endsWith('/1/begin')) cleared = MeterFutrue.clearOperations();
       return undefined;
     });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     await cleared;
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1']);
     expect(await left()).toEqual([]);
@@ -467,11 +467,11 @@ describe('the upload pass', () => {
       if (++calls === 2) throw new Error('disk I/O error');
       return realDelete(sql, args as never);
     };
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('database');
     db.rawDelete = realDelete;
     // The failing statement ends the pass: the accepted row and the untried one behind it stay.
     expect((await left()).map((r) => r.id)).toEqual([2, 3]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     const begins = ctx.gw.requests.map((r) => r.path.split('/')[6]);
     expect(begins).toEqual(['1', '2', '2', '3']);
   });
@@ -489,8 +489,8 @@ describe('the upload pass', () => {
     };
     await queue(101, T.recodeProblem, param);
     ctx.gw.fail(m('/todo-patrol/patrol-problems'), { status: 500, times: 1 });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
     const problems = ctx.gw.requestsTo(m('/todo-patrol/patrol-problems'));
     expect(problems.map((r) => fields(r).find(([k]) => k === 'customerServiceId'))).toEqual([
@@ -522,8 +522,8 @@ describe('the upload pass', () => {
           ? m('/todo-patrol/patrol-problems')
           : m('/device-maintenance-task-problem/recordProblem');
       ctx.gw.fail(problem, { status: 500, times: 1 });
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
       expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
       const sentProblems = ctx.gw.requestsTo(problem);
       expect(sentProblems).toHaveLength(2);
@@ -539,7 +539,7 @@ describe('the upload pass', () => {
     async (type) => {
       await queue(1, type, problemWithRepair);
       ctx.gw.fail(m('/repair/addRepair'), { status: 500 });
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
       expect(ctx.gw.requests.map((r) => r.path)).toEqual([m('/repair/addRepair')]);
       expect(await left()).toHaveLength(1);
     },
@@ -548,7 +548,7 @@ describe('the upload pass', () => {
   it('runs one pass for simultaneous starts, and both get its result', async () => {
     await queue(1, T.deal, '1');
     const [a, b] = [MeterFutrue.syncMultiToOnline(), MeterFutrue.syncMultiToOnline()];
-    expect([await a, await b]).toEqual([true, true]);
+    expect([await a, await b]).toEqual(['done', 'done']);
     expect(ctx.gw.requests).toHaveLength(1);
   });
 });
