@@ -93,8 +93,8 @@ describe('opening the local database', () => {
     await db.insert('operation', { orgId: 1, type: 't', param: '{}' });
     await start();
     const again = await DatabaseProvider.database();
-    expect(await again.rawQuery('SELECT orgId, error, task, owner, unanswered FROM operation')).toEqual([
-      { orgId: 1, error: null, task: null, owner: null, unanswered: null },
+    expect(await again.rawQuery('SELECT orgId, error, task, owner FROM operation')).toEqual([
+      { orgId: 1, error: null, task: null, owner: null },
     ]);
   });
 

@@ -19,8 +19,7 @@ export const databaseInUseText = '离线数据已在其他窗口打开';
  * The tables of the local database with their creation statements, in the order of the check at
  * start-up. The queue keys are never handed out twice (AUTOINCREMENT), so a cleared queue cannot give
  * an old row's id to a new action. Beside the action, a queued row keeps why it failed (`error`), the
- * task it acts on (`task`), the account that queued it (`owner`) and how many tries got no answer
- * (`unanswered`).
+ * task it acts on (`task`) and the account that queued it (`owner`).
  */
 export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   [
@@ -34,7 +33,7 @@ export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   ],
   [
     'operation',
-    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text, task text, owner text, unanswered integer)',
+    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text, task text, owner text)',
   ],
   [
     'check_method',
@@ -77,7 +76,6 @@ const queueColumns: ReadonlyArray<readonly [string, string]> = [
   ['error', 'text'],
   ['task', 'text'],
   ['owner', 'text'],
-  ['unanswered', 'integer'],
 ];
 
 /**

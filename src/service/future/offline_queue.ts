@@ -9,7 +9,8 @@
 //   the user clears it after a refusal, or when the gateway's state shows it took effect. An action
 //   whose answer was lost is sent again; when the gateway refuses the repeat because the first try had
 //   already been done (a begun task, a signed point, a done device), its state is read and the row
-//   counts as sent.
+//   counts as sent. (The transport itself may send a request again whose connection closed before the
+//   answer, so every refusal of those kinds is checked, not only one after a lost answer.)
 // - Owner: each row belongs to the account that was signed in when it was queued. Under another
 //   sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
@@ -361,7 +362,7 @@ const equipmentBegun = within([3, 4, 5]);
 /**
  * For the kinds whose repeat the gateway refuses once the first try took effect: whether the gateway's
  * current state (the detail the download reads) shows the action done. Every other kind's refusal
- * stands.
+ * stands ("notDone") without a request.
  */
 async function tookEffect(row: SqlRow, type: OperationTypeName, send: Send): Promise<Effect> {
   const orgId = orgIdOf(row);
@@ -483,9 +484,9 @@ type Settled = 'left' | 'kept' | 'stop';
 /**
  * Sends the queued row `rowId`, read again now, and settles it by the gateway's verdict: accepted,
  * the row is removed (and the photos nothing else names); refused, the row is marked with the
- * gateway's message, unless an earlier try got no answer and the gateway's state shows that try took
- * effect (then it is removed); no answer, the row stays unmarked and notes it, to be sent again. A row
- * that can never be sent (unknown type, broken parameters, a photo gone) is marked with the reason.
+ * gateway's message, unless the gateway's state shows the action already done (then it is removed);
+ * no answer, the row stays unmarked, to be sent again. A row that can never be sent (unknown type,
+ * broken parameters, a photo gone) is marked with the reason.
  */
 async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Settled> {
   const [row] = await db.rawQuery('SELECT * FROM operation WHERE id = ?', [rowId]);
@@ -509,25 +510,22 @@ async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Sett
       await removeRow(db, row, rowId);
       return 'left';
     case 'refused': {
-      if (Number(row.unanswered ?? 0) > 0) {
-        const effect = await tookEffect(row, type, send);
-        if (effect === 'done') {
-          console.debug(`offline upload: ${type} refused again, done by an earlier try`);
-          await removeRow(db, row, rowId);
-          return 'left';
-        }
-        // The state could not be read: the row waits, unmarked, for the next pass.
-        if (effect === 'unknown') return 'kept';
+      // The gateway refuses the repeat of an action already done (its first answer lost, or the
+      // request sent again by the transport): the kinds whose state can be read are settled by it.
+      const effect = await tookEffect(row, type, send);
+      if (effect === 'done') {
+        console.debug(`offline upload: ${type} refused, already done`);
+        await removeRow(db, row, rowId);
+        return 'left';
       }
+      // The state could not be read: the row waits, unmarked, for the next pass.
+      if (effect === 'unknown') return 'kept';
       console.debug(`offline upload: ${type} refused`, res?.message ?? '');
       await markFailed(db, rowId, res?.message ?? 'refused');
       return 'kept';
     }
     case 'noAnswer':
       console.debug(`offline upload: ${type} not answered`, res?.message ?? '');
-      await db.rawUpdate('UPDATE operation SET unanswered = coalesce(unanswered, 0) + 1 WHERE id = ?', [
-        rowId,
-      ]);
       return 'kept';
     case 'signedOut':
       console.debug(`offline upload: ${type} not sent, the sign-in was refused`);
