@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { abortAfter } from './lock_wait';
 import { SqliteCore, type Sqlite3 } from './sqlite_core';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -36,7 +37,7 @@ function holdPoolLock(): Promise<void> {
       return;
     }
     locks
-      .request(POOL_NAME, { signal: AbortSignal.timeout(HANDOVER_MS) }, () => {
+      .request(POOL_NAME, { signal: abortAfter(HANDOVER_MS) }, () => {
         granted();
         return new Promise<void>(() => undefined);
       })

@@ -1,3 +1,4 @@
+import { abortAfter } from './lock_wait';
 import { SerializedDatabase } from './serialized_database';
 import {
   DatabaseInUseError,
@@ -63,7 +64,7 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
         return;
       }
       locks
-        .request('plover_staff.db', { signal: AbortSignal.timeout(lockWaitMs) }, () => {
+        .request('plover_staff.db', { signal: abortAfter(lockWaitMs) }, () => {
           resolve(true);
           // Keep the lock until the window goes away.
           return new Promise<void>(() => undefined);
