@@ -44,7 +44,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
     });
     return t.MeterFutrue.syncMultiToOnline();
   });
-  expect(offlineResult).toBe(false);
+  expect(offlineResult).toBe('unanswered');
   expect((await fixtureRequests(request)).filter((r) => r.path === savePath)).toHaveLength(0);
 
   // Back online after a restart of the app: the timer and the Mine tab start an upload together.
@@ -60,7 +60,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
   await page.evaluate(() => (window.__tandro as Hooks).Application.setOfflineDataTimer());
   await page.clock.runFor(60_500);
   const mineTab = await page.evaluate(() => (window.__tandro as Hooks).MeterFutrue.syncMultiToOnline());
-  expect(mineTab).toBe(true);
+  expect(mineTab).toBe('done');
   await page.clock.runFor(60_000);
 
   const saves = (await fixtureRequests(request)).filter((r) => r.path === savePath);
@@ -100,7 +100,7 @@ test('a second window of the app is told the offline data is open elsewhere and 
       (e: Error) => e.message,
     ),
   );
-  expect(refused).toBe('the local database is not open');
+  expect(refused).toMatch(/^the local database is not open/);
   await expect(second.getByText('离线数据已在其他窗口打开')).toBeVisible();
 
   const rows = await page.evaluate(async () => {
@@ -108,4 +108,58 @@ test('a second window of the app is told the offline data is open elsewhere and 
     return (await db.rawQuery('SELECT orgId FROM operation')).map((r: { orgId: number }) => r.orgId);
   });
   expect(rows).toEqual([1]);
+});
+
+test('a database worker started while the one before still holds the file waits for it and keeps every row', async ({
+  browser,
+}) => {
+  // The window before a reload (here: a first window) holds the file with its rows.
+  const context = await browser.newContext();
+  const before = await context.newPage();
+  await before.goto('/');
+  await ready(before);
+  await before.evaluate(async () => {
+    const db = await (window.__tandro as Hooks).DatabaseProvider.database();
+    await db.insert('operation', { orgId: 7, type: 'operation_type_deal', param: '7' });
+    await db.insert('patrol', { orgId: 8, name: '巡更' });
+  });
+  const workerUrl = before
+    .workers()
+    .find((w) => w.url().includes('sqlite_worker'))
+    ?.url();
+  expect(workerUrl).toBeDefined();
+
+  // The next one starts its worker while the file is still held, and the first goes away a moment later.
+  const after = await context.newPage();
+  await after.goto('/terms.html');
+  await after.evaluate((url) => {
+    const worker = new Worker(url, { type: 'module' });
+    const asked = new Map<number, (answer: unknown) => void>();
+    worker.onmessage = (e: MessageEvent<{ id: number }>) => asked.get(e.data.id)?.(e.data);
+    let id = 0;
+    (window as unknown as Hooks).ask = (message: object) =>
+      new Promise((answered) => {
+        asked.set(++id, answered);
+        worker.postMessage({ ...message, id });
+      });
+    (window as unknown as Hooks).opened = (window as unknown as Hooks).ask({
+      kind: 'open',
+      name: 'plover_staff.db',
+    });
+  }, workerUrl!);
+  await after.waitForTimeout(500);
+  await before.close();
+
+  const found = await after.evaluate(async () => {
+    const w = window as unknown as Hooks;
+    const opened = await w.opened;
+    const rows = await w.ask({
+      kind: 'query',
+      sql: 'SELECT orgId FROM operation UNION ALL SELECT orgId FROM patrol',
+      args: [],
+    });
+    return { opened: opened.ok, rows: rows.rows };
+  });
+  expect(found).toEqual({ opened: true, rows: [{ orgId: 7 }, { orgId: 8 }] });
+  await context.close();
 });

@@ -15,6 +15,22 @@ export interface RecordedRequest {
   time: number;
   /** The failure switch that this request met, if any (`lost`: the endpoint ran, its answer was dropped). */
   failure?: Failure;
+  /**
+   * What the endpoint decided, when it ran (also when its answer was then lost): "refused" for an
+   * error status or an envelope that failed, else "accepted".
+   */
+  outcome?: 'accepted' | 'refused';
+}
+
+/** Whether an endpoint's reply turns the request down. */
+export function isRefusalReply(reply: GatewayReply): boolean {
+  if ((reply.status ?? 200) >= 400) return true;
+  const body = reply.json;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    ((body as { success?: unknown }).success === false || (body as { failed?: unknown }).failed === true)
+  );
 }
 
 /** Picks the failure of one request as it arrives (undefined lets it through to its switches). */

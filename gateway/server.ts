@@ -8,6 +8,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import {
   FixtureControl,
   failureReply,
+  isRefusalReply,
   type Failure,
   type FailurePicker,
   type RecordedRequest,
@@ -101,6 +102,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
             body: utf8Body,
             form: () => parseForm(headers['content-type'] ?? '', body),
           });
+    if (failed === undefined || failed === 'lost')
+      recorded.outcome = isRefusalReply(reply) ? 'refused' : 'accepted';
     if (failed === 'lost') return void req.socket.destroy(); // the work is done, the answer never leaves
     sendReply(res, reply, cors);
   };

@@ -2,7 +2,7 @@ import { DeviceDetailEntity, type DeviceDetailModel } from '../model/equipment/d
 import type { SqlExecutor } from '../platform/database';
 import { DatabaseProvider } from '../util/database_provider';
 import { parseJsonStrict } from '../util/json_reader';
-import { OperationType } from './future/meter_futrue';
+import { OperationType, queueOperation } from './future/meter_futrue';
 
 /** A task whose last device is done. */
 const DONE = { status: 4, statusStr: '正常完成' } as const;
@@ -56,11 +56,7 @@ export class DeviceLocal {
       generatorRepaireReport: problem.createRepair,
     };
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: problem.itemId,
-        type: OperationType.deviceRecordProblem,
-        param: JSON.stringify(param),
-      });
+      await queueOperation(txn, problem.itemId, OperationType.deviceRecordProblem, JSON.stringify(param));
     });
   }
 
@@ -77,13 +73,12 @@ export class DeviceLocal {
   ): Promise<void> {
     const itemId = device.id ?? id;
     await markDoneWith(id, device, task, (txn) =>
-      txn
-        .insert('operation', {
-          orgId: itemId,
-          type: OperationType.deviceComplete,
-          param: JSON.stringify({ content, path: [...paths], itemId: String(itemId) }),
-        })
-        .then(() => undefined),
+      queueOperation(
+        txn,
+        itemId,
+        OperationType.deviceComplete,
+        JSON.stringify({ content, path: [...paths], itemId: String(itemId) }),
+      ).then(() => undefined),
     );
   }
 
@@ -111,11 +106,12 @@ export class DeviceLocal {
         p.statusStr = '已解决';
       }
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: id,
-        type: OperationType.deviceResolve,
-        param: JSON.stringify({ content, path: [...paths], problemId }),
-      });
+      await queueOperation(
+        txn,
+        id,
+        OperationType.deviceResolve,
+        JSON.stringify({ content, path: [...paths], problemId }),
+      );
       await txn.rawUpdate('UPDATE device_detail SET detail = ? WHERE orgId = ?', [
         JSON.stringify(next.toJson()),
         next.id ?? id,

@@ -6,7 +6,7 @@ import type { SqlArg, SqlExecutor } from '../platform/database';
 import { DatabaseProvider } from '../util/database_provider';
 import { parseJsonStrict } from '../util/json_reader';
 import { rowsOf } from '../util/json_record';
-import { OperationType } from './future/meter_futrue';
+import { OperationType, queueOperation } from './future/meter_futrue';
 import { readPhoto } from './multipart_form';
 
 /** The status a task takes when it is started offline, and its text. */
@@ -56,7 +56,7 @@ export class EquipmentLocal {
     changed.statusStr = DEALING.statusStr;
     changed.actualStartTime = now;
     await write(async (txn) => {
-      await txn.insert('operation', { orgId: id, type: OperationType.deviceDeal, param: '' });
+      await queueOperation(txn, id, OperationType.deviceDeal, '');
       await storeDetail(txn, changed);
       await txn.rawUpdate('UPDATE device_data SET status = ?, statusStr = ? WHERE orgId = ?', [
         DEALING.status,
@@ -91,11 +91,12 @@ export class EquipmentLocal {
       }),
     );
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: id,
-        type: OperationType.deviceRemark,
-        param: JSON.stringify({ content, path: [...paths] }),
-      });
+      await queueOperation(
+        txn,
+        id,
+        OperationType.deviceRemark,
+        JSON.stringify({ content, path: [...paths] }),
+      );
       await storeDetail(txn, changed);
     });
     return changed;

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
 import { buildForm, type FormFields } from './multipart_form';
+import { startedQuietly } from './interceptors/quiet';
 
 /**
  * Query fields of a request, sent in the map's order by axios: an absent (undefined or null) value is
@@ -69,23 +70,30 @@ export function gatewayCalls<E>(
     config.data instanceof JsonText
       ? { ...config, data: config.data.text, headers: { 'Content-Type': 'application/json' } }
       : config;
+  /** A request started inside `quietly` stays quiet, whatever it awaits before it is sent. */
+  const quiet = (config: AxiosRequestConfig): AxiosRequestConfig =>
+    startedQuietly() ? { ...config, quiet: true } : config;
   return {
-    get: (url, params) => send({ method: 'get', url, params }),
-    post: (url, data, params) => send(withBody({ method: 'post', url, data, params })),
-    put: (url, data, params) => send(withBody({ method: 'put', url, data, params })),
-    delete: (url, params) => send({ method: 'delete', url, params }),
-    postForm: async (url, fields, photoPaths = []) =>
-      send({ method: 'post', url, data: await buildForm(fields, photoPaths, photoField) }),
-    getBody: (url, params) => body({ method: 'get', url, params }),
+    get: (url, params) => send(quiet({ method: 'get', url, params })),
+    post: (url, data, params) => send(quiet(withBody({ method: 'post', url, data, params }))),
+    put: (url, data, params) => send(quiet(withBody({ method: 'put', url, data, params }))),
+    delete: (url, params) => send(quiet({ method: 'delete', url, params })),
+    postForm: (url, fields, photoPaths = []) => {
+      const config = quiet({ method: 'post', url });
+      return buildForm(fields, photoPaths, photoField).then((data) => send({ ...config, data }));
+    },
+    getBody: (url, params) => body(quiet({ method: 'get', url, params })),
     getBytes: async (url, onProgress) => {
-      const data = await body({
-        method: 'get',
-        url,
-        responseType: 'arraybuffer',
-        timeout: 0,
-        maxRedirects: 0,
-        onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
-      });
+      const data = await body(
+        quiet({
+          method: 'get',
+          url,
+          responseType: 'arraybuffer',
+          timeout: 0,
+          maxRedirects: 0,
+          onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? -1) : undefined,
+        }),
+      );
       if (data instanceof ArrayBuffer) return new Uint8Array(data);
       if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
       return undefined;

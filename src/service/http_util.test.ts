@@ -294,6 +294,52 @@ describe('failures', () => {
   });
 });
 
+describe('quiet requests', () => {
+  // What a background pass of the offline queue meets: every failure the chain would show, shown by
+  // nobody, with the same answer and verdict as a request the user started.
+  it.each<[string, () => void, 'refused' | 'noAnswer' | 'signedOut']>([
+    ['a 500', () => gw.fail('/marlo/v1/0/x', { status: 500 }), 'noAnswer'],
+    ['a 401', () => gw.fail('/marlo/v1/0/x', { status: 401 }), 'signedOut'],
+    ['a 403', () => gw.fail('/marlo/v1/0/x', { status: 403, body: { message: 'no' } }), 'refused'],
+    ['a time-out', () => gw.fail('/marlo/v1/0/x', { hang: true, delayMs: 0 }), 'noAnswer'],
+    ['a dropped connection', () => gw.fail('/marlo/v1/0/x', { drop: true }), 'noAnswer'],
+    [
+      'a refused envelope',
+      () => gw.fail('/marlo/v1/0/x', { status: 200, body: { success: false, error: { message: '已处理' } } }),
+      'refused',
+    ],
+    ['no network', () => d.network.set(false), 'noAnswer'],
+  ])('%s: no toast, no login page, the same verdict', async (_, breakIt, verdict) => {
+    breakIt();
+    http().defaults.timeout = 100;
+    try {
+      const quiet = await HttpUtil.quietly(() => HttpUtil.get('/marlo/v1/0/x'));
+      const form = await HttpUtil.quietly(() => HttpUtil.postForm('/marlo/v1/0/x', [['a', '1']]));
+      expect(quiet?.verdict ?? 'noAnswer').toBe(verdict);
+      expect(form?.verdict ?? 'noAnswer').toBe(verdict);
+      expect(d.toast.shown).toEqual([]);
+      expect(d.pushAboveIndex).not.toHaveBeenCalled();
+      // The same request started by the user still shows its failure.
+      vi.advanceTimersByTime(6000);
+      const shown = await HttpUtil.get('/marlo/v1/0/x');
+      expect(shown?.verdict ?? 'noAnswer').toBe(verdict);
+      expect(d.toast.shown.length).toBeGreaterThan(0);
+    } finally {
+      http().defaults.timeout = 40000;
+    }
+  });
+
+  it('a request started beside a quiet one, outside it, is not quiet', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 500 });
+    const [quiet, loud] = await Promise.all([
+      HttpUtil.quietly(() => HttpUtil.get('/marlo/v1/0/x')),
+      HttpUtil.get('/marlo/v1/0/x'),
+    ]);
+    expect([quiet?.verdict, loud?.verdict]).toEqual(['noAnswer', 'noAnswer']);
+    expect(d.toast.shown).toEqual(['服务器异常,请稍后重试']);
+  });
+});
+
 describe('throttles', () => {
   it('three 401s within a second show one toast and one redirect; a fourth 6 s later opens it again', async () => {
     gw.fail('/marlo/v1/0/x', { status: 401 });

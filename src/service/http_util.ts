@@ -5,6 +5,7 @@ import { envelopeOf, gatewayCalls } from './gateway_calls';
 import { createClient } from './interceptors/client';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { NetworkInterceptor } from './interceptors/network_interceptor';
+import { quietly } from './interceptors/quiet';
 import { ResponseInterceptor } from './interceptors/response_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
 
@@ -28,6 +29,8 @@ export class HttpUtil {
   static readonly postForm = calls.postForm;
   static readonly getBody = calls.getBody;
   static readonly getBytes = calls.getBytes;
+  /** Runs a call whose requests show nothing (see `quietly`). */
+  static readonly quietly = quietly;
 
   private static _instance: HttpUtil | undefined;
   readonly client: AxiosInstance;

@@ -263,7 +263,7 @@ describe('the queued sign-in actions upload', () => {
     });
     await SignInLocal.markResolve(4, 2);
     await SignInLocal.signDevice(70001, '', 1, []);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
 
     const m = (p: string) => tenantPath(`/marlo/v1/{tenantId}${p}`);
     expect(ctx.gw.requests.map((r) => `${r.method} ${r.path}`)).toEqual([

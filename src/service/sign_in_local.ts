@@ -4,7 +4,7 @@ import { SignInModel, XunGenItemModel } from '../model/xun_gen_model';
 import type { SqlExecutor } from '../platform/database';
 import { DatabaseProvider } from '../util/database_provider';
 import { isJsonMap, parseJsonStrict, type JsonMap } from '../util/json_reader';
-import { OperationType } from './future/meter_futrue';
+import { OperationType, queueOperation } from './future/meter_futrue';
 
 /** The kinds of task whose check methods the offline copy keeps. */
 export type CheckMethodKind = 'patrol' | 'device';
@@ -85,11 +85,7 @@ export class SignInLocal {
         }
       : { patrolTaskItemId: sign.patrolTaskItemId, signMethod: sign.signMethod };
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: sign.taskId,
-        type: OperationType.sign,
-        param: JSON.stringify(param),
-      });
+      await queueOperation(txn, sign.taskId, OperationType.sign, JSON.stringify(param));
       await markSigned(txn, sign.taskId, sign.pointId);
       await clearSignedPoint(txn, sign.taskId, sign.pointId, sign.signMethod);
     });
@@ -109,13 +105,9 @@ export class SignInLocal {
     };
     if (problem.customerServiceId !== undefined) param.customerServiceId = problem.customerServiceId;
     await write((txn) =>
-      txn
-        .insert('operation', {
-          orgId: problem.taskId,
-          type: OperationType.recodeProblem,
-          param: JSON.stringify(param),
-        })
-        .then(() => undefined),
+      queueOperation(txn, problem.taskId, OperationType.recodeProblem, JSON.stringify(param)).then(
+        () => undefined,
+      ),
     );
   }
 
@@ -125,11 +117,7 @@ export class SignInLocal {
    */
   static async markResolve(problemId: number, pointId: number): Promise<void> {
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: problemId,
-        type: OperationType.markResolve,
-        param: JSON.stringify({ id: problemId }),
-      });
+      await queueOperation(txn, problemId, OperationType.markResolve, JSON.stringify({ id: problemId }));
       const rows = await txn.rawQuery(
         'SELECT patrolTaskId, detail FROM patrol_point_detail WHERE patrolPointId = ?',
         [pointId],
@@ -163,13 +151,12 @@ export class SignInLocal {
     paths: readonly string[],
   ): Promise<void> {
     await write((txn) =>
-      txn
-        .insert('operation', {
-          orgId: itemId,
-          type: OperationType.deviceSignComplete,
-          param: JSON.stringify({ content, path: [...paths], taskId: itemId, signMethod }),
-        })
-        .then(() => undefined),
+      queueOperation(
+        txn,
+        itemId,
+        OperationType.deviceSignComplete,
+        JSON.stringify({ content, path: [...paths], taskId: itemId, signMethod }),
+      ).then(() => undefined),
     );
   }
 }

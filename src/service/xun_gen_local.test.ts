@@ -166,7 +166,7 @@ describe('the queued patrol actions upload', () => {
     await ctx.files.write(storePathOf('opfs:/photos/r.jpg'), new Uint8Array([1]));
     await XunGenLocal.addRemark(await detailOf(3023), '门窗正常', ['opfs:/photos/r.jpg'], '演示用户');
     await XunGenLocal.begin(await detailOf(3023));
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     const m = (p: string) => tenantPath(`/marlo/v1/{tenantId}${p}`);
     expect(ctx.gw.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST ${m('/todo-patrol/patrol-histories')}`,

@@ -4,7 +4,7 @@ import { DatabaseProvider } from '../util/database_provider';
 import { format } from '../util/date_utils';
 import { parseJsonStrict } from '../util/json_reader';
 import { rowsOf } from '../util/json_record';
-import { OperationType } from './future/meter_futrue';
+import { OperationType, queueOperation } from './future/meter_futrue';
 
 /** The status a task takes when it is begun offline, and its text. */
 const DEALING = { status: 2, statusStr: '处理中' } as const;
@@ -61,7 +61,7 @@ export class XunGenLocal {
     changed.status = DEALING.status;
     changed.statusStr = DEALING.statusStr;
     await write(async (txn) => {
-      await txn.insert('operation', { orgId: id, type: OperationType.deal, param: String(id) });
+      await queueOperation(txn, id, OperationType.deal, String(id));
       await storeDetail(txn, changed);
       await txn.rawUpdate('UPDATE patrol SET status = ?, statusStr = ? WHERE orgId = ?', [
         DEALING.status,
@@ -94,11 +94,7 @@ export class XunGenLocal {
       }),
     );
     await write(async (txn) => {
-      await txn.insert('operation', {
-        orgId: id,
-        type: OperationType.remark,
-        param: JSON.stringify({ content, path: [...paths] }),
-      });
+      await queueOperation(txn, id, OperationType.remark, JSON.stringify({ content, path: [...paths] }));
       await storeDetail(txn, changed);
     });
     return changed;

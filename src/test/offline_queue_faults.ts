@@ -1,14 +1,22 @@
 // A randomized run of the offline queue against the fixture gateway, over the real queue code, the real
 // HTTP chain and the real SQLite engine: queued actions of all thirteen kinds (photos among them, some
-// shared by two rows), a gateway that fails at random requests in every way it can (a 500, a 401, a
-// body that is no envelope, no answer, a dropped connection, the work done but the answer lost, a
-// refusal), passes started twice at once and from the middle of a pass, actions queued and a clearing
-// asked for in the middle of a pass, then one clean pass. The unit tests run it for a fixed list of
-// seeds; the benchmark for many more.
+// shared by two rows), and the dependent actions of real tasks of the gateway's seed — a patrol task
+// begun, then its points signed in, an equipment task begun, then its devices signed in or completed,
+// remarks between — whose begins and sign-ins often lose their answers after the gateway did the work.
+// The gateway fails at random requests in every way it can (a 500, a 401, a body that is no envelope,
+// no answer, a dropped connection, the work done but the answer lost, a refusal); passes are started
+// twice at once and from the middle of a pass, actions are queued and a clearing is asked for in the
+// middle of a pass; then one clean pass. The unit tests run it for a fixed list of seeds; the
+// benchmark for many more.
 //
 // What each run checks:
-// - no action is lost: each was done by the gateway, or it was cleared after the gateway had refused it;
-// - none is stuck: the clean pass empties the queue, and every photo is gone with its rows;
+// - no action is lost: each was done by the gateway (or the gateway's state shows its effect, for the
+//   kinds the queue reads the state of), is still queued, or was cleared after the gateway refused it
+//   (for real only when an earlier action of its task had been cleared without being done);
+// - no valid action is stuck: after the clean pass the queue holds only actions whose task lost an
+//   earlier action to a clearing, and every photo is gone with its rows;
+// - a task's actions go in order: no request of an action is sent before every earlier action of its
+//   task has left the queue;
 // - a step of an action (its repair order, the action itself) is done again only after an earlier try
 //   of it was done by the gateway and its answer was lost on the way;
 // - a photo is removed only once no queued row names it.
@@ -27,7 +35,13 @@ import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { setToastLayer } from '../platform/toast';
 import { RecordingToast } from '../platform/toast/recording_toast';
-import { MeterFutrue, OperationType as T, type PassRows } from '../service/future/meter_futrue';
+import {
+  MeterFutrue,
+  OperationType as T,
+  queueOperation,
+  type OperationTypeName,
+  type PassKind,
+} from '../service/future/meter_futrue';
 import { HttpUtil } from '../service/http_util';
 import { DatabaseProvider } from '../util/database_provider';
 import { storePathOf } from '../util/local_path';
@@ -38,10 +52,12 @@ export interface FaultRunReport {
   actions: number;
   /** Requests the gateway received. */
   requests: number;
-  /** Actions neither done by the gateway nor refused by it before they were cleared. */
+  /** Actions gone from the queue without being done, other than the refused ones the user cleared. */
   lost: number[];
   /** Actions the gateway did more than once (each after a lost answer, else it is in `problems`). */
   doubled: number[];
+  /** Valid actions still queued after the clean pass. */
+  stuck: number[];
   /** Every broken rule, in words; empty when the run held. */
   problems: string[];
 }
@@ -72,21 +88,22 @@ const FAILURES: ReadonlyArray<readonly [number, Failure]> = [
 ];
 const FAILURE_WEIGHT = FAILURES.reduce((n, [w]) => n + w, 0);
 
-const isRefusal = (f: Failure | undefined): boolean =>
-  f !== undefined && (f.status === 409 || (f.status === 200 && !f.lost));
-
-/** Whether the endpoint ran for this request (no failure replaced it, or only its answer was lost). */
-const workDone = (r: RecordedRequest): boolean => r.failure === undefined || r.failure.lost === true;
+/** A refusal the run put in place of the gateway's answer. */
+const injectedRefusal = (r: RecordedRequest): boolean =>
+  r.failure !== undefined && (r.failure.status === 409 || (r.failure.status === 200 && !r.failure.lost));
+/** A refusal of the gateway's own, which the client saw. */
+const realRefusal = (r: RecordedRequest): boolean => r.failure === undefined && r.outcome === 'refused';
+/** Whether the endpoint did the work of this request (its answer may have been lost). */
+const workDone = (r: RecordedRequest): boolean =>
+  (r.failure === undefined || r.failure.lost === true) && r.outcome === 'accepted';
 
 const ID_BASE = 100000;
 const TAG = /act-(\d+)\b/;
 const ID = /\b1(\d{5})\b/;
 
-/** The action a request belongs to: its tag in a text field, else its id in the path or a field. */
-function actionOf(r: RecordedRequest): number | undefined {
-  const m = TAG.exec(r.body) ?? ID.exec(r.path) ?? ID.exec(r.body);
-  return m ? Number(m[1]) : undefined;
-}
+/** The pending patrol tasks and the equipment tasks to handle of the gateway's seed. */
+const PATROL_TASKS = [3023, 3024, 3025, 3026];
+const EQUIPMENT_TASKS = [7005, 7006, 7025, 7026];
 
 const stepOf = (r: RecordedRequest): string =>
   r.path.endsWith('/repair/addRepair') ? 'repair order' : 'action';
@@ -103,6 +120,18 @@ class FlakyNetwork implements Connectivity {
   }
 }
 
+/** One queued action: its number, the task its row acts on, and how its requests are told apart. */
+interface Action {
+  n: number;
+  rowId: number;
+  type: OperationTypeName;
+  orgId: number;
+  param: unknown;
+  task: string;
+  /** For the actions whose requests carry no tag: the begin's path, the plain sign-in's item. */
+  match?: (r: RecordedRequest) => boolean;
+}
+
 /** Runs one seed against `gw` and reports what it found; it installs its own doubles. */
 export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunReport> {
   const next = random(seed);
@@ -111,7 +140,9 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
 
   gw.reset();
   const network = new FlakyNetwork(next);
-  setPreferenceStore(new MemoryPreferences());
+  const prefs = new MemoryPreferences();
+  setPreferenceStore(prefs);
+  await prefs.set('AUTH_USER_INFO', JSON.stringify({ id: 'field-worker', tenantId: 0 }));
   setCredentialStore(new MemoryCredentialStore());
   setToastLayer(new RecordingToast());
   setConnectivity(network);
@@ -124,6 +155,29 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   setDatabaseEngine(new MemoryDatabaseEngine());
   DatabaseProvider.resetForTest();
   const db: SqlDatabase = await DatabaseProvider.database();
+
+  // The seed's tasks as the offline copy holds them: the patrol tasks' points, the equipment tasks'
+  // devices (which tell the queue a device's task).
+  const detail = async (path: string) =>
+    ((await (await fetch(`${gw.url}${path}`)).json()) as { result: Record<string, unknown> }).result;
+  const linesOf = new Map<number, number[]>();
+  for (const id of PATROL_TASKS) {
+    const d = await detail(`/marlo/v1/0/todo-patrol/task/${id}`);
+    linesOf.set(
+      id,
+      (d.patrolLines as Array<{ id: number }>).map((l) => l.id),
+    );
+  }
+  const devicesOf = new Map<number, number[]>();
+  for (const id of EQUIPMENT_TASKS) {
+    const d = await detail(`/ml/api/v2.0/app/device-maintenance-task/${id}`);
+    devicesOf.set(
+      id,
+      (d.taskDevices as Array<{ id: number }>).map((t) => t.id),
+    );
+    await db.insert('device_data_detail', { orgId: id, detail: JSON.stringify(d) });
+  }
+  gw.clearRequests();
 
   // A photo may go only once no queued row names it.
   const files = new MemoryFiles();
@@ -155,17 +209,23 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   const timeout = client.defaults.timeout;
   client.defaults.timeout = 40;
 
-  // What each clearing deleted, and how many tries had been sent by then.
+  const actionList: Action[] = [];
+  const byRow = new Map<number, Action>();
+  // When each row left the queue (the tries sent by then), and which actions a clearing deleted.
+  const leftAt = new Map<number, number>();
   const cleared = new Map<number, number>();
   const rawDelete = db.rawDelete.bind(db);
   db.rawDelete = async (sql, args) => {
     if (sql.includes('error IS NOT NULL'))
-      for (const row of await db.rawQuery('SELECT orgId FROM operation WHERE error IS NOT NULL'))
-        cleared.set(Number(row.orgId) - ID_BASE, tries);
+      for (const row of await db.rawQuery('SELECT id FROM operation WHERE error IS NOT NULL')) {
+        const action = byRow.get(Number(row.id));
+        if (action) cleared.set(action.n, tries);
+        leftAt.set(Number(row.id), tries);
+      }
+    else if (sql === 'DELETE FROM operation WHERE id = ?') leftAt.set(Number(args?.[0]), tries);
     return rawDelete(sql, args);
   };
 
-  let actions = 0;
   let photos = 0;
   const shareable: string[] = [];
   /** None to two photos; with `share`, one may be a photo of an earlier row (then shared by two rows). */
@@ -186,11 +246,27 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     return out;
   };
 
-  /** Queues one action of `type`; `share` lets its photos be shared with another queued row. */
-  const queue = async (type: string, share: boolean): Promise<void> => {
-    const n = ++actions;
-    const id = ID_BASE + n;
-    const content = `act-${n}`;
+  /** Queues a row through the app's own writer and notes the action it is. */
+  const enqueue = async (
+    type: OperationTypeName,
+    orgId: number,
+    param: unknown,
+    match?: Action['match'],
+  ): Promise<void> => {
+    const n = actionList.length + 1;
+    const text = typeof param === 'string' ? param : JSON.stringify(param);
+    const rowId = await db.transaction((txn) => queueOperation(txn, orgId, type, text));
+    const [row] = await db.rawQuery('SELECT task FROM operation WHERE id = ?', [rowId]);
+    const action = { n, rowId, type, orgId, param, task: String(row.task), match };
+    actionList.push(action);
+    byRow.set(rowId, action);
+  };
+  const nextTag = () => `act-${actionList.length + 1}`;
+
+  /** Queues one action of `type` on an object of its own; `share` lets its photos be shared. */
+  const queue = async (type: OperationTypeName, share: boolean): Promise<void> => {
+    const id = ID_BASE + actionList.length + 1;
+    const content = nextTag();
     const repair = next() < 0.6;
     const problem = {
       organizationItemId: '8',
@@ -240,16 +316,65 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
         param = { content, path: await photosFor(share), problemId: id };
         break;
     }
-    await db.insert('operation', {
-      orgId: id,
-      type,
-      param: typeof param === 'string' ? param : JSON.stringify(param),
-    });
+    await enqueue(type, id, param);
+  };
+
+  /** A patrol task of the seed begun, some of its points signed in, perhaps a remark among them. */
+  const patrolRound = async (taskId: number): Promise<void> => {
+    await enqueue(T.deal, taskId, String(taskId), (r) => r.path.endsWith(`/patrol-tasks/${taskId}/begin`));
+    for (const item of linesOf.get(taskId) ?? []) {
+      if (next() < 0.2) continue;
+      if (next() < 0.5) {
+        const field = `name="id"\r\n\r\n${item}\r\n`;
+        await enqueue(T.sign, taskId, { patrolTaskItemId: item, signMethod: 1 }, (r) =>
+          r.body.includes(field),
+        );
+      } else {
+        await enqueue(T.sign, taskId, {
+          patrolTaskItemId: item,
+          signMethod: 0,
+          content: nextTag(),
+          path: await photosFor(false),
+        });
+      }
+      if (next() < 0.25)
+        await enqueue(T.remark, taskId, { content: nextTag(), path: await photosFor(false) });
+    }
+  };
+
+  /** An equipment task of the seed begun, then its devices signed in or completed. */
+  const equipmentRound = async (taskId: number): Promise<void> => {
+    await enqueue(T.deviceDeal, taskId, '', (r) => r.path.endsWith(`/beginDeviceMaintenanceTask/${taskId}`));
+    for (const device of devicesOf.get(taskId) ?? []) {
+      if (next() < 0.5)
+        await enqueue(T.deviceSignComplete, device, {
+          content: nextTag(),
+          path: await photosFor(false),
+          taskId: device,
+          signMethod: 2,
+        });
+      else
+        await enqueue(T.deviceComplete, device, {
+          content: nextTag(),
+          path: await photosFor(false),
+          itemId: String(device),
+        });
+      if (next() < 0.25)
+        await enqueue(T.deviceRemark, taskId, { content: nextTag(), path: await photosFor(false) });
+    }
   };
 
   const types = Object.values(T);
   for (const type of types) await queue(type, true);
   for (let i = Math.floor(next() * 12); i > 0; i--) await queue(pick(types), true);
+  for (const taskId of PATROL_TASKS) if (next() < 0.5) await patrolRound(taskId);
+  for (const taskId of EQUIPMENT_TASKS) if (next() < 0.5) await equipmentRound(taskId);
+
+  /** Whether a request is a begin or a sign-in of a seed task, whose answer is lost more often. */
+  const beginOrSign = (r: RecordedRequest) =>
+    /\/patrol-tasks\/\d+\/begin$|\/beginDeviceMaintenanceTask\/\d+$|\/patrol-items\/complete$|\/signDone$/.test(
+      r.path,
+    );
 
   // In the middle of a pass: a request may fail, another pass may be asked for, an action may be
   // queued, and in the second and third round the queue is cleared once, at a random request.
@@ -258,16 +383,17 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   let extraPasses = 0;
   let clearAt = -1;
   let seen = 0;
-  gw.failBy(() => {
+  gw.failBy((r) => {
     seen++;
     if (seen === clearAt) waits.push(MeterFutrue.clearOperations());
     const roll = next();
     if (roll < 0.05 && extraPasses < 2) {
       extraPasses++;
-      waits.push(MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])));
+      waits.push(MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])));
     } else if (roll < 0.1) {
       waits.push(queue(pick(types), false));
     }
+    if (beginOrSign(r) && next() < 0.3) return { lost: true };
     if (next() >= 0.5) return undefined;
     let w = next() * FAILURE_WEIGHT;
     for (const [weight, failure] of FAILURES) if ((w -= weight) < 0) return failure;
@@ -278,10 +404,10 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     network.faulty = true;
     for (round = 0; round < 3; round++) {
       extraPasses = 0;
-      if (round > 0) clearAt = seen + 1 + Math.floor(next() * actions);
+      if (round > 0) clearAt = seen + 1 + Math.floor(next() * actionList.length);
       waits = [
-        MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])),
-        MeterFutrue.syncMultiToOnline(pick<PassRows>(['every', 'unmarked'])),
+        MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])),
+        MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])),
       ];
       while (waits.length > 0) await Promise.all(waits.splice(0));
     }
@@ -289,7 +415,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     network.faulty = false;
     gw.clearFailures();
     client.defaults.timeout = timeout;
-    if (!(await MeterFutrue.syncMultiToOnline())) problems.push('the clean pass left rows in the queue');
+    await MeterFutrue.syncMultiToOnline();
   } finally {
     gw.clearFailures();
     client.interceptors.request.eject(onRequest);
@@ -297,15 +423,17 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     client.defaults.timeout = timeout;
   }
 
-  const left = await db.rawQuery('SELECT id, type, error FROM operation');
-  for (const row of left)
-    problems.push(`stuck: row ${String(row.id)} (${String(row.type)}) ${String(row.error)}`);
-  for (const path of files.files.keys()) problems.push(`photo ${path} left behind`);
-
-  // Per action and step, the tries that reached the gateway, in order.
+  // Per action and step, the tries that reached the gateway, in order. A read of the gateway's state
+  // (after a refused repeat) does no work and belongs to no action.
   const triesOf = new Map<number, Map<string, RecordedRequest[]>>();
+  const matched = actionList.filter((a) => a.match);
   for (const r of gw.requests) {
-    const n = actionOf(r);
+    if (r.method === 'GET') continue;
+    const tagged = TAG.exec(r.body);
+    const byId = ID.exec(r.path) ?? ID.exec(r.body);
+    const n = tagged
+      ? Number(tagged[1])
+      : (matched.find((a) => a.match!(r))?.n ?? (byId ? Number(byId[1]) : undefined));
     if (n === undefined) {
       problems.push(`a request of no action: ${r.method} ${r.path}`);
       continue;
@@ -316,18 +444,76 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     steps.set(stepOf(r), list);
     triesOf.set(n, steps);
   }
+  const requestsOf = (n: number) => [...(triesOf.get(n)?.values() ?? [])].flat();
+  const doneOf = (n: number) => (triesOf.get(n)?.get('action') ?? []).filter(workDone);
+  const earlierOf = (a: Action) => actionList.filter((b) => b.task === a.task && b.n < a.n);
+  /** An action whose task lost an earlier action to a clearing before it was done: the gateway may refuse it. */
+  const invalid = (a: Action) => earlierOf(a).some((b) => cleared.has(b.n) && doneOf(b.n).length === 0);
+
+  const queuedAtEnd = new Set(
+    (await db.rawQuery('SELECT id FROM operation')).map((r) => byRow.get(Number(r.id))?.n ?? -1),
+  );
+  for (const path of files.files.keys()) {
+    const named = (
+      await db.rawQuery('SELECT id FROM operation WHERE instr(param, ?) > 0', [`"opfs:/${path}"`])
+    ).length;
+    if (named === 0) problems.push(`photo ${path} left behind`);
+  }
+
+  /** Whether the gateway's state shows the action done (a task begun, a point signed, a device done). */
+  const effectShown = async (a: Action): Promise<boolean> => {
+    const p = (typeof a.param === 'object' ? a.param : {}) as Record<string, unknown>;
+    switch (a.type) {
+      case T.deal:
+        return [2, 4, 5].includes(Number((await detail(`/marlo/v1/0/todo-patrol/task/${a.orgId}`)).status));
+      case T.sign: {
+        const d = await detail(`/marlo/v1/0/todo-patrol/task/${a.orgId}`);
+        return (d.patrolLines as Array<{ id: number; hasSignMethod?: boolean }>).some(
+          (l) => l.id === p.patrolTaskItemId && l.hasSignMethod === true,
+        );
+      }
+      case T.deviceDeal:
+        return [3, 4, 5].includes(
+          Number((await detail(`/ml/api/v2.0/app/device-maintenance-task/${a.orgId}`)).status),
+        );
+      case T.deviceComplete:
+      case T.deviceSignComplete:
+        return (
+          (await detail(`/marlo/v1/0/device-maintenance-task/getTaskDeviceDetail/${a.orgId}`)).status === 1
+        );
+      default:
+        return false;
+    }
+  };
 
   const lost: number[] = [];
   const doubled: number[] = [];
-  for (let n = 1; n <= actions; n++) {
+  const stuck: number[] = [];
+  for (const action of actionList) {
+    const { n } = action;
     const steps = triesOf.get(n) ?? new Map<string, RecordedRequest[]>();
-    const done = (steps.get('action') ?? []).filter(workDone);
+    const done = doneOf(n);
+    const refusedLegitimately = requestsOf(n).some(
+      (r) => injectedRefusal(r) || (realRefusal(r) && invalid(action)),
+    );
     if (
       done.length === 0 &&
-      !(steps.get('action') ?? []).concat(steps.get('repair order') ?? []).some((r) => isRefusal(r.failure))
+      !queuedAtEnd.has(n) &&
+      !(cleared.has(n) && refusedLegitimately) &&
+      !(!cleared.has(n) && (await effectShown(action)))
     )
       lost.push(n);
+    if (queuedAtEnd.has(n) && !invalid(action)) stuck.push(n);
     if (done.length > 1) doubled.push(n);
+    // A task's actions in order: an action is sent only once every earlier one has left the queue.
+    for (const r of requestsOf(n)) {
+      const at = Number(r.headers['x-try']);
+      for (const b of earlierOf(action)) {
+        const left = leftAt.get(b.rowId);
+        if (left === undefined || left >= at)
+          problems.push(`action ${n}: sent while the earlier action ${b.n} of its task was still queued`);
+      }
+    }
     const clearedAt = cleared.get(n);
     for (const [step, list] of steps) {
       if (clearedAt !== undefined && list.some((r) => Number(r.headers['x-try']) > clearedAt))
@@ -340,6 +526,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     }
   }
   if (lost.length > 0) problems.push(`actions lost: ${lost.join(', ')}`);
+  if (stuck.length > 0) problems.push(`valid actions stuck in the queue: ${stuck.join(', ')}`);
 
-  return { seed, actions, requests: gw.requests.length, lost, doubled, problems };
+  return { seed, actions: actionList.length, requests: gw.requests.length, lost, doubled, stuck, problems };
 }

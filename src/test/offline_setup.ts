@@ -13,6 +13,7 @@ export const tenantPath = (path: string) => path.replace('{tenantId}', '0');
 
 export interface OfflineContext {
   gw: Gateway;
+  engine: MemoryDatabaseEngine;
   db: SqlDatabase;
   files: MemoryFiles;
   chain: ReturnType<typeof chainDoubles>;
@@ -30,7 +31,8 @@ export function offlineTestSetup(): OfflineContext {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ctx.gw.reset();
     ctx.chain = chainDoubles(ctx.gw.url);
-    setDatabaseEngine(new MemoryDatabaseEngine());
+    ctx.engine = new MemoryDatabaseEngine();
+    setDatabaseEngine(ctx.engine);
     ctx.files = new MemoryFiles();
     setLocalFiles(ctx.files);
     DatabaseProvider.resetForTest();

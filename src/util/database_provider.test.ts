@@ -7,7 +7,14 @@ import { setPreferenceStore } from '../platform/preferences';
 import { RecordingToast } from '../platform/toast/recording_toast';
 import { setToastLayer } from '../platform/toast';
 
-import { DatabaseProvider, databaseFileName, databaseInUseText, tableStatements } from './database_provider';
+import {
+  DatabaseProvider,
+  LocalDatabaseError,
+  databaseFileName,
+  databaseInUseText,
+  tableStatements,
+} from './database_provider';
+import type { SqlDatabase } from '../platform/database';
 
 const names = tableStatements.map(([n]) => n);
 
@@ -76,12 +83,27 @@ describe('opening the local database', () => {
     await expect(db.insert('patrol', { name: 'x' })).rejects.toThrow();
   });
 
+  it('gives a queue of an older form its later columns and keeps its rows', async () => {
+    await start();
+    const db = await DatabaseProvider.database();
+    await db.execute('DROP TABLE operation');
+    await db.execute(
+      'create table operation (id integer primary key autoincrement, orgId integer, type text, param text)',
+    );
+    await db.insert('operation', { orgId: 1, type: 't', param: '{}' });
+    await start();
+    const again = await DatabaseProvider.database();
+    expect(await again.rawQuery('SELECT orgId, error, task, owner FROM operation')).toEqual([
+      { orgId: 1, error: null, task: null, owner: null },
+    ]);
+  });
+
   it('leaves db empty when the opening fails, and readers fail instead of hanging', async () => {
     engine.failOpen = new Error('disk');
     await start();
     expect(DatabaseProvider.db).toBeUndefined();
     expect(await DatabaseProvider.getTables()).toEqual([]);
-    await expect(DatabaseProvider.database()).rejects.toThrow('not open');
+    await expect(DatabaseProvider.database()).rejects.toThrow(LocalDatabaseError);
   });
 
   it('tells a second window that the offline data is open elsewhere', async () => {
@@ -92,6 +114,19 @@ describe('opening the local database', () => {
     expect(toast.shown).toEqual([databaseInUseText]);
   });
 
+  it('keeps a file whose queue holds actions when the reset marker is gone, and marks the reset', async () => {
+    await start();
+    const db = await DatabaseProvider.database();
+    await db.insert('operation', { orgId: 1, type: 't', param: '{}' });
+    await db.insert('patrol', { orgId: 2 });
+    prefs.values.clear();
+    await start();
+    const again = await DatabaseProvider.database();
+    expect(await again.rawQuery('SELECT orgId FROM operation')).toEqual([{ orgId: 1 }]);
+    expect(await again.rawQuery('SELECT orgId FROM patrol')).toEqual([{ orgId: 2 }]);
+    expect(prefs.values.get('Qel_UpdateDatabase')).toBe('1');
+  });
+
   it('lets a reader that comes before the opening wait for it', async () => {
     DatabaseProvider.resetForTest();
     const reading = DatabaseProvider.database().then((db) =>
@@ -99,6 +134,69 @@ describe('opening the local database', () => {
     );
     void DatabaseProvider.init();
     expect(await reading).toEqual([{ n: 0 }]);
+  });
+});
+
+// A window reloaded while the one before still held the file, or a write of the file that failed, once
+// left the app without its tables ("no such table: patrol") until it was started again.
+describe('recovering from a failed start', () => {
+  /** The engine's next openings answer databases whose first `n` writes of tables fail with `error`. */
+  function failingStatements(n: number, error: string): void {
+    const open = engine.open.bind(engine);
+    engine.open = async (name) => {
+      const db = await open(name);
+      let left = n;
+      const failing =
+        <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
+        (...a: A): Promise<R> =>
+          left-- > 0 ? Promise.reject(new Error(error)) : f(...a);
+      return Object.assign(Object.create(db) as SqlDatabase, {
+        execute: failing(db.execute.bind(db)),
+      });
+    };
+  }
+
+  it('opens at the next use a file that could not be opened at the start', async () => {
+    engine.failOpen = new Error('Access Handles cannot be created if there is another open Access Handle');
+    await start();
+    expect(DatabaseProvider.db).toBeUndefined();
+    engine.failOpen = undefined;
+    const db = await DatabaseProvider.database();
+    await db.delete('patrol');
+    expect(await DatabaseProvider.getTables()).toEqual(expect.arrayContaining(names));
+  });
+
+  it('creates the tables at the next use when their creation failed at the start', async () => {
+    prefs.values.set('Qel_UpdateDatabase', '1');
+    failingStatements(1, 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error (Unknown write() failure.)');
+    await start();
+    expect(await DatabaseProvider.getTables()).not.toContain('patrol');
+    const db = await DatabaseProvider.database();
+    expect(await db.rawQuery('SELECT count(*) AS n FROM patrol')).toEqual([{ n: 0 }]);
+    expect(await DatabaseProvider.getTables()).toEqual(expect.arrayContaining(names));
+  });
+
+  it('creates a table gone from the open file before the statement that needs it runs', async () => {
+    await start();
+    const db = await DatabaseProvider.database();
+    engine.core(databaseFileName)!.runSync('DROP TABLE patrol', []);
+    engine.core(databaseFileName)!.runSync('DROP TABLE operation', []);
+    await db.insert('patrol', { orgId: 3 });
+    expect(await db.rawQuery('SELECT orgId FROM patrol')).toEqual([{ orgId: 3 }]);
+    // A transaction that met the missing table is undone; the tables are there for its next try.
+    engine.core(databaseFileName)!.runSync('DROP TABLE region', []);
+    const fill = () => db.transaction((txn) => txn.insert('region', { orgId: 1 }));
+    await expect(fill()).rejects.toThrow(LocalDatabaseError);
+    await fill();
+    expect(await db.rawQuery('SELECT orgId FROM region')).toEqual([{ orgId: 1 }]);
+  });
+
+  it('tells a failing statement apart from other failures', async () => {
+    await start();
+    const db = await DatabaseProvider.database();
+    await expect(db.rawQuery('SELECT nothing FROM patrol')).rejects.toThrow(LocalDatabaseError);
+    const own = new Error('not the database');
+    await expect(db.transaction(() => Promise.reject(own))).rejects.toBe(own);
   });
 });
 

@@ -1,4 +1,11 @@
-import { DatabaseInUseError, databaseEngine, type SqlDatabase } from '../platform/database';
+import {
+  DatabaseInUseError,
+  databaseEngine,
+  type SqlArg,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlRow,
+} from '../platform/database';
 import { toastLayer } from '../platform/toast';
 import { SharedPreferencesStorage } from './shared_preferences_storage';
 
@@ -11,7 +18,8 @@ export const databaseInUseText = '离线数据已在其他窗口打开';
 /**
  * The tables of the local database with their creation statements, in the order of the check at
  * start-up. The queue keys are never handed out twice (AUTOINCREMENT), so a cleared queue cannot give
- * an old row's id to a new action; a queued row that failed keeps its reason in `error`.
+ * an old row's id to a new action. Beside the action, a queued row keeps why it failed (`error`), the
+ * task it acts on (`task`) and the account that queued it (`owner`).
  */
 export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   [
@@ -25,7 +33,7 @@ export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   ],
   [
     'operation',
-    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text)',
+    'create table  operation (id integer primary key autoincrement, orgId integer,type text, param text, error text, task text, owner text)',
   ],
   [
     'check_method',
@@ -63,17 +71,128 @@ export const tableStatements: ReadonlyArray<readonly [string, string]> = [
   ],
 ];
 
+/** The columns of the queue added after its first form; a queue of an older form gets them. */
+const queueColumns: ReadonlyArray<readonly [string, string]> = [
+  ['error', 'text'],
+  ['task', 'text'],
+  ['owner', 'text'],
+];
+
 /**
- * The local database: opened once per process and never closed. Readers and writers reach it through
- * `database()`, which waits for the opening instead of failing on a handle that is not open yet.
+ * A failure of the local database itself (it could not be opened, or a statement failed), as opposed
+ * to a request that got no answer: the user is told "本地数据库错误,请重启应用".
+ */
+export class LocalDatabaseError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(cause instanceof Error ? `${message}: ${cause.message}` : message, { cause });
+    this.name = 'LocalDatabaseError';
+  }
+}
+
+const missingTable = (e: unknown): boolean => e instanceof Error && /no such table/i.test(e.message);
+
+/** A statement's failure, as a failure of the local database (kept as it is when it already is one). */
+const asDatabaseError = (e: unknown): unknown =>
+  e instanceof LocalDatabaseError || !(e instanceof Error) ? e : new LocalDatabaseError('local database', e);
+
+/** The statements of an executor; a failing one fails with a `LocalDatabaseError`. */
+class CheckedExecutor implements SqlExecutor {
+  constructor(protected readonly base: SqlExecutor) {}
+
+  protected async run<T>(statement: () => Promise<T>): Promise<T> {
+    try {
+      return await statement();
+    } catch (e) {
+      throw asDatabaseError(e);
+    }
+  }
+
+  rawQuery(sql: string, args?: SqlArg[]): Promise<SqlRow[]> {
+    return this.run(() => this.base.rawQuery(sql, args));
+  }
+  insert(table: string, values: Record<string, SqlArg>): Promise<number> {
+    return this.run(() => this.base.insert(table, values));
+  }
+  rawUpdate(sql: string, args?: SqlArg[]): Promise<number> {
+    return this.run(() => this.base.rawUpdate(sql, args));
+  }
+  rawDelete(sql: string, args?: SqlArg[]): Promise<number> {
+    return this.run(() => this.base.rawDelete(sql, args));
+  }
+  delete(table: string): Promise<number> {
+    return this.run(() => this.base.delete(table));
+  }
+  execute(sql: string, args?: SqlArg[]): Promise<void> {
+    return this.run(() => this.base.execute(sql, args));
+  }
+}
+
+/**
+ * The handle the app uses. A statement that finds one of the tables missing has them created again
+ * and runs once more; a transaction that did is undone and fails, and finds them at its next try.
+ */
+class CheckedDatabase extends CheckedExecutor implements SqlDatabase {
+  constructor(private readonly database: SqlDatabase) {
+    super(database);
+  }
+
+  protected override async run<T>(statement: () => Promise<T>): Promise<T> {
+    try {
+      return await statement();
+    } catch (e) {
+      if (!missingTable(e)) throw asDatabaseError(e);
+      console.error('local database: a table is missing, creating it again', e);
+      await DatabaseProvider.checkTableIsRight();
+      return super.run(statement);
+    }
+  }
+
+  async transaction<T>(work: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    let workFailed = false;
+    try {
+      return await this.database.transaction(async (txn) => {
+        try {
+          return await work(new CheckedExecutor(txn));
+        } catch (e) {
+          workFailed = true;
+          throw e;
+        }
+      });
+    } catch (e) {
+      if (missingTable(e instanceof LocalDatabaseError ? e.cause : e))
+        await DatabaseProvider.checkTableIsRight().catch(() => undefined);
+      // What the work threw is its own; a failure to begin or commit is the database's.
+      throw workFailed ? e : asDatabaseError(e);
+    }
+  }
+}
+
+/** Whether the queue of an opened file holds actions not yet uploaded. */
+async function queueHoldsRows(db: SqlDatabase): Promise<boolean> {
+  const [table] = await db.rawQuery(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'operation'",
+  );
+  if (!table) return false;
+  const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation');
+  return Number(n) > 0;
+}
+
+/**
+ * The local database, opened once per process and never closed. Readers and writers reach it through
+ * `database()`, which waits for the opening instead of failing on a handle that is not open yet. An
+ * opening that failed (the file still held by the window before a reload, or by another window) is
+ * tried again at the next use, and so is a table check that failed: the tables are there before use.
  */
 export class DatabaseProvider {
   private constructor() {}
 
-  /** The open database; undefined until the opening has completed, and when it failed. */
+  /** The open database; undefined until the opening has completed, and while it failed. */
   static db: SqlDatabase | undefined;
 
   private static opening: Promise<void> | undefined;
+  private static openingFailed = false;
+  private static tablesChecked = false;
+  private static checking: Promise<void> | undefined;
 
   /** Finds the file, resets it once after installation, opens it and creates the missing tables. */
   static init(): Promise<void> {
@@ -81,27 +200,47 @@ export class DatabaseProvider {
     return DatabaseProvider.opening;
   }
 
-  /** The open database, once the opening has completed; fails when it could not be opened. */
+  /**
+   * The open database, its tables checked; fails with a `LocalDatabaseError` when it cannot be
+   * opened or its tables cannot be created.
+   */
   static async database(): Promise<SqlDatabase> {
-    await DatabaseProvider.init().catch(() => undefined);
-    if (!DatabaseProvider.db) throw new Error('the local database is not open');
-    return DatabaseProvider.db;
+    if (DatabaseProvider.openingFailed) {
+      DatabaseProvider.openingFailed = false;
+      DatabaseProvider.opening = undefined;
+    }
+    await DatabaseProvider.init();
+    const db = DatabaseProvider.db;
+    if (!db) throw new LocalDatabaseError('the local database is not open', DatabaseProvider.lastError);
+    if (!DatabaseProvider.tablesChecked) await DatabaseProvider.checkTableIsRight();
+    return db;
   }
+
+  private static lastError: unknown;
 
   private static async open(): Promise<void> {
     const engine = databaseEngine();
     try {
+      let db = await engine.open(databaseFileName);
+      // Deleted once after installation, never while it holds queued actions.
       if ((await SharedPreferencesStorage.getString(resetMarker)) === undefined) {
-        try {
-          await engine.deleteFile(databaseFileName);
-        } catch (e) {
-          console.error('Error ', e);
+        if (await queueHoldsRows(db)) {
+          console.warn('local database kept: its queue holds actions not yet uploaded');
+        } else {
+          try {
+            await engine.deleteFile(databaseFileName);
+          } catch (e) {
+            console.error('Error ', e);
+          }
+          db = await engine.open(databaseFileName);
         }
+        await SharedPreferencesStorage.setString(resetMarker, '1');
       }
-      await SharedPreferencesStorage.setString(resetMarker, '1');
-      DatabaseProvider.db = await engine.open(databaseFileName);
+      DatabaseProvider.db = new CheckedDatabase(db);
     } catch (e) {
       console.error('Error ', e);
+      DatabaseProvider.lastError = e;
+      DatabaseProvider.openingFailed = true;
       if (e instanceof DatabaseInUseError) toastLayer().show(databaseInUseText);
       return;
     }
@@ -112,17 +251,35 @@ export class DatabaseProvider {
     }
   }
 
-  /** Creates every table of the list that the database lacks; present tables are left alone. */
-  static async checkTableIsRight(): Promise<void> {
+  /**
+   * Creates every table of the list that the database lacks, and gives a queue of an older form its
+   * later columns; present tables keep their rows. Checks asked for while one runs share it.
+   */
+  static checkTableIsRight(): Promise<void> {
+    DatabaseProvider.checking ??= DatabaseProvider.createMissingTables().finally(
+      () => (DatabaseProvider.checking = undefined),
+    );
+    return DatabaseProvider.checking;
+  }
+
+  private static async createMissingTables(): Promise<void> {
+    DatabaseProvider.tablesChecked = false;
     console.debug('checkTableIsRight');
     const present = await DatabaseProvider.getTables();
     console.debug('tables,', present);
     for (const [name, statement] of tableStatements) {
       if (present.includes(name)) continue;
-      if (!DatabaseProvider.db) throw new Error('the local database is not open');
+      if (!DatabaseProvider.db) throw new LocalDatabaseError('the local database is not open');
       await DatabaseProvider.db.execute(statement);
       console.debug(`create ${name} Table`);
     }
+    const db = DatabaseProvider.db;
+    if (db) {
+      const columns = (await db.rawQuery('PRAGMA table_info(operation)')).map((c) => String(c.name));
+      for (const [column, type] of queueColumns)
+        if (!columns.includes(column)) await db.execute(`ALTER TABLE operation ADD COLUMN ${column} ${type}`);
+    }
+    DatabaseProvider.tablesChecked = true;
   }
 
   /** The names of the tables of the open database; empty when it is not open. */
@@ -136,5 +293,9 @@ export class DatabaseProvider {
   static resetForTest(): void {
     DatabaseProvider.db = undefined;
     DatabaseProvider.opening = undefined;
+    DatabaseProvider.openingFailed = false;
+    DatabaseProvider.tablesChecked = false;
+    DatabaseProvider.checking = undefined;
+    DatabaseProvider.lastError = undefined;
   }
 }

@@ -16,10 +16,10 @@ import AccountPage from './account_page';
 
 const meter = vi.hoisted(() => ({
   isOfflineMeterReading: vi.fn(async () => false),
-  syncOnlineData: vi.fn(async (): Promise<boolean | undefined> => true),
-  syncMultiToOnline: vi.fn(async (): Promise<boolean | undefined> => true),
-  clearOperations: vi.fn(async () => undefined),
-  hasQueuedOperations: vi.fn(async () => false),
+  syncOnlineData: vi.fn(async (): Promise<string | undefined> => 'done'),
+  syncMultiToOnline: vi.fn(async (): Promise<string | undefined> => 'done'),
+  clearOperations: vi.fn(async (): Promise<string> => 'cleared'),
+  queueState: vi.fn(async () => ({ rows: 0, otherAccount: 0 })),
 }));
 vi.mock('../../service/future/meter_futrue', () => ({ MeterFutrue: meter }));
 
@@ -44,7 +44,10 @@ beforeEach(() => {
   Application.setOfflineDataTimer = timer;
   Application.isOfflineOnlineData = true;
   meter.isOfflineMeterReading.mockResolvedValue(false);
-  meter.hasQueuedOperations.mockResolvedValue(false);
+  meter.queueState.mockResolvedValue({ rows: 0, otherAccount: 0 });
+  meter.syncOnlineData.mockResolvedValue('done');
+  meter.syncMultiToOnline.mockResolvedValue('done');
+  meter.clearOperations.mockResolvedValue('cleared');
   authUserProvider().setToken(undefined);
   authUserProvider().setUserInfo(undefined);
 });
@@ -119,25 +122,48 @@ describe('AccountPage sign-in state', () => {
 });
 
 describe('AccountPage offline mode', () => {
-  it('off: no offline rows; on: stores "1", starts the timer, downloads with its indicator', async () => {
-    const download = deferred<boolean | undefined>();
+  it('off: no offline rows; on: downloads first, and only a download that succeeded turns it on', async () => {
+    const download = deferred<string | undefined>();
     meter.syncOnlineData.mockReturnValue(download.promise);
     render(<AccountPage />);
     await act(async () => undefined);
     expect(screen.queryByText('同步线上数据')).toBeNull();
     fireEvent.click(offlineSwitch());
-    expect(await screen.findByText('同步线上数据')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(offlineSwitch()).not.toBeChecked();
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBeUndefined();
+    // A second tap while it downloads starts nothing.
+    fireEvent.click(offlineSwitch());
+    await waitFor(() => expect(meter.syncOnlineData).toHaveBeenCalledTimes(1));
+    await act(async () => download.resolve('done'));
+    expect(toast.shown).toEqual(['同步离线数据完成']);
+    expect(offlineSwitch()).toBeChecked();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBe('1');
+    expect(timer).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('同步线上数据')).toBeInTheDocument();
     expect(screen.getByText('上传本地数据')).toBeInTheDocument();
     expect(screen.getByText('清除错误数据')).toBeInTheDocument();
-    await waitFor(() => expect(prefs.values.get('Qel_MeterReadingKey')).toBe('1'));
-    expect(timer).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('同步线上数据'));
-    expect(meter.syncOnlineData).toHaveBeenCalledTimes(1);
-    await act(async () => download.resolve(true));
-    expect(toast.shown).toEqual(['同步离线数据完成']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(Application.isOfflineOnlineData).toBe(true);
+  });
+
+  it.each([
+    ['queued', '请先上传本地数据'],
+    ['failed', '同步错误,请检查网络是否连接'],
+    ['database', '本地数据库错误,请重启应用'],
+    [undefined, '同步错误,请检查网络是否连接'],
+  ])('turning it on with a download that ends %s leaves it off and says "%s"', async (outcome, text) => {
+    meter.syncOnlineData.mockResolvedValue(outcome);
+    render(<AccountPage />);
+    await act(async () => undefined);
+    fireEvent.click(offlineSwitch());
+    await waitFor(() => expect(toast.shown).toEqual([text]));
+    expect(offlineSwitch()).not.toBeChecked();
+    expect(prefs.values.get('Qel_MeterReadingKey')).toBeUndefined();
+    expect(timer).not.toHaveBeenCalled();
+    expect(screen.queryByText('同步线上数据')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('turning it off stores "0" and hides the rows', async () => {
@@ -151,7 +177,7 @@ describe('AccountPage offline mode', () => {
   });
 
   it('with actions queued and the switch off: the upload and the clearing, no download', async () => {
-    meter.hasQueuedOperations.mockResolvedValue(true);
+    meter.queueState.mockResolvedValue({ rows: 2, otherAccount: 0 });
     render(<AccountPage />);
     fireEvent.click(await screen.findByText('上传本地数据'));
     await waitFor(() => expect(toast.shown).toEqual(['上传本地数据完成']));
@@ -159,29 +185,48 @@ describe('AccountPage offline mode', () => {
     expect(screen.getByText('清除错误数据')).toBeInTheDocument();
     expect(screen.queryByText('同步线上数据')).toBeNull();
     // The upload emptied the queue: the rows go with it.
-    meter.hasQueuedOperations.mockResolvedValue(false);
+    meter.queueState.mockResolvedValue({ rows: 0, otherAccount: 0 });
     fireEvent.click(screen.getByText('清除错误数据'));
     await waitFor(() => expect(screen.queryByText('上传本地数据')).toBeNull());
     expect(meter.clearOperations).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [false, '同步错误,请检查网络是否连接'],
-    [undefined, '同步错误,请检查网络是否连接'],
-  ])('a download answering %s shows the error toast', async (result, text) => {
-    meter.isOfflineMeterReading.mockResolvedValue(true);
-    meter.syncOnlineData.mockResolvedValue(result);
+  it('says on the upload row when what is queued belongs to another account', async () => {
+    meter.queueState.mockResolvedValue({ rows: 3, otherAccount: 3 });
+    meter.syncMultiToOnline.mockResolvedValue('otherAccount');
+    meter.clearOperations.mockResolvedValue('otherAccount');
     render(<AccountPage />);
-    fireEvent.click(await screen.findByText('同步线上数据'));
-    await waitFor(() => expect(toast.shown).toEqual([text]));
+    const row = (await screen.findByText('上传本地数据')).parentElement!;
+    await waitFor(() => expect(row).toHaveTextContent('离线数据属于其他账号'));
+    fireEvent.click(screen.getByText('上传本地数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['离线数据属于其他账号']));
+    fireEvent.click(screen.getByText('清除错误数据'));
+    await waitFor(() => expect(toast.shown).toEqual(['离线数据属于其他账号', '离线数据属于其他账号']));
   });
 
   it.each([
-    [true, '上传本地数据完成'],
-    [false, '上传本地数据错误,请查看错误数据'],
-    [undefined, '上传本地数据错误,请检查网络是否连接'],
-  ])('an upload answering %s shows "%s"; a tap while it runs does nothing', async (result, text) => {
-    const upload = deferred<boolean | undefined>();
+    ['queued', '请先上传本地数据'],
+    ['otherAccount', '离线数据属于其他账号'],
+    ['failed', '同步错误,请检查网络是否连接'],
+    ['database', '本地数据库错误,请重启应用'],
+  ])('"同步线上数据" ending %s says "%s" and keeps the switch on', async (outcome, text) => {
+    meter.isOfflineMeterReading.mockResolvedValue(true);
+    meter.syncOnlineData.mockResolvedValue(outcome);
+    render(<AccountPage />);
+    fireEvent.click(await screen.findByText('同步线上数据'));
+    await waitFor(() => expect(toast.shown).toEqual([text]));
+    expect(offlineSwitch()).toBeChecked();
+    expect(timer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['done', '上传本地数据完成'],
+    ['refused', '上传本地数据错误,请查看错误数据'],
+    ['unanswered', '部分数据未上传,请稍后重试'],
+    ['otherAccount', '离线数据属于其他账号'],
+    ['database', '本地数据库错误,请重启应用'],
+  ])('an upload ending %s shows "%s"; a tap while it runs does nothing', async (result, text) => {
+    const upload = deferred<string | undefined>();
     meter.syncMultiToOnline.mockReturnValue(upload.promise);
     meter.isOfflineMeterReading.mockResolvedValue(true);
     render(<AccountPage />);

@@ -16,6 +16,7 @@ import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
 import { SwitchInput } from '../../widget/button/switch_input';
 import { AppColors } from '../../widget/basic/colors';
+import type { DownloadOutcome, UploadOutcome } from '../../service/future/meter_futrue';
 
 /** The account rows, each opening its page by route. */
 const cells = [
@@ -23,6 +24,28 @@ const cells = [
   { icon: 'icon_wi_xgma.png', text: '修改密码', navigation: routeTo.modifyPwd() },
   { icon: 'icon_wi_sz.png', text: '使用条款及隐私政策', navigation: routeTo.privacy() },
 ] as const;
+
+const databaseFailed = '本地数据库错误,请重启应用';
+const otherAccount = '离线数据属于其他账号';
+
+/** The toast of a download that did not replace the copies. */
+const downloadFailureText: Record<Exclude<DownloadOutcome, 'done'>, string> = {
+  queued: '请先上传本地数据',
+  otherAccount,
+  failed: '同步错误,请检查网络是否连接',
+  database: databaseFailed,
+};
+
+/** The toast of an upload that left rows queued. */
+const uploadFailureText: Record<Exclude<UploadOutcome, 'done'>, string> = {
+  refused: '上传本地数据错误,请查看错误数据',
+  unanswered: '部分数据未上传,请稍后重试',
+  otherAccount,
+  database: databaseFailed,
+};
+
+/** The preference of the offline switch ("1" on, "0" off). */
+const offlineSwitchKey = 'Qel_MeterReadingKey';
 
 /** The offline mode, loaded with its database layer once, when the tab first needs it. */
 let offlineModule: Promise<typeof import('../../service/future/meter_futrue')> | undefined;
@@ -41,8 +64,8 @@ export default function AccountPage() {
   const offline = _getMeterReadingShow.data;
   // Queued actions keep their upload and clearing rows shown after the switch was turned off; asked
   // again whenever the tab is selected.
-  const queued = useLoad(async () => (await offlineMode()).hasQueuedOperations(), [], {
-    initial: false,
+  const queued = useLoad(async () => (await offlineMode()).queueState(), [], {
+    initial: { rows: 0, otherAccount: 0 },
     what: 'offline queue unreadable',
   });
   const selected = useProvide(currentIndexProvide).currentIndex === 2;
@@ -60,34 +83,42 @@ export default function AccountPage() {
     { initial: '', what: 'version unreadable' },
   );
 
-  // Only one download at a time, also across screens: the flag belongs to the application.
-  const download = useSubmit(async () => {
+  // Only one download at a time, also across screens: the flag belongs to the application. The
+  // switch goes on only once a download has succeeded: offline pages need the copies it writes.
+  const download = useSubmit(async (switchingOn: boolean) => {
     Application.isOfflineOnlineData = false;
-    let ok: boolean | undefined;
+    let outcome: DownloadOutcome | undefined;
     try {
-      ok = await (await offlineMode()).syncOnlineData();
+      outcome = await (await offlineMode()).syncOnlineData();
     } catch (e) {
       logged('offline download failed')(e);
     } finally {
       Application.isOfflineOnlineData = true;
     }
-    if (ok === true) Application.success('同步离线数据完成');
-    else Application.error('同步错误,请检查网络是否连接');
+    if (outcome === 'done') {
+      if (switchingOn) {
+        await SharedPreferencesStorage.setString(offlineSwitchKey, '1');
+        _getMeterReadingShow.set(true);
+        Application.setOfflineDataTimer();
+      }
+      Application.success('同步离线数据完成');
+    } else Application.error(downloadFailureText[outcome ?? 'failed']);
+    // The download uploads the queue first.
+    void queued.reload();
   });
-  const _syncOnlineData = () => {
-    if (Application.isOfflineOnlineData) void download.submit();
+  const _syncOnlineData = (switchingOn = false) => {
+    if (Application.isOfflineOnlineData) void download.submit(switchingOn);
   };
 
   const upload = useSubmit(async () => {
+    let outcome: UploadOutcome | undefined;
     try {
-      const result = await (await offlineMode()).syncMultiToOnline();
-      if (result === undefined || result === null) Application.error('上传本地数据错误,请检查网络是否连接');
-      else if (result) Application.success('上传本地数据完成');
-      else Application.error('上传本地数据错误,请查看错误数据');
+      outcome = await (await offlineMode()).syncMultiToOnline();
     } catch (e) {
       logged('offline upload failed')(e);
-      Application.error('上传本地数据错误,请检查网络是否连接');
     }
+    if (outcome === 'done') Application.success('上传本地数据完成');
+    else Application.error(uploadFailureText[outcome ?? 'unanswered']);
     void queued.reload();
   });
   const _syncOfflineOnlineData = () => void upload.submit();
@@ -95,23 +126,25 @@ export default function AccountPage() {
   // During an upload the clearing waits for the row being sent.
   const clear = useSubmit(async () => {
     try {
-      await (await offlineMode()).clearOperations();
-      Application.success('清除成功');
+      const outcome = await (await offlineMode()).clearOperations();
+      if (outcome === 'cleared') Application.success('清除成功');
+      else Application.error(otherAccount);
     } catch (e) {
       logged('clearing the failed uploads failed')(e);
+      Application.error(databaseFailed);
     }
     void queued.reload();
   });
   const _clearErrorData = () => void clear.submit();
 
   const _setMeterReadingShow = (on: boolean) => {
-    void SharedPreferencesStorage.setString('Qel_MeterReadingKey', on ? '1' : '0').catch(
-      logged('offline flag not stored'),
-    );
     if (on) {
-      Application.setOfflineDataTimer();
-      _syncOnlineData();
-    } else void queued.reload();
+      _syncOnlineData(true);
+      return;
+    }
+    _getMeterReadingShow.set(false);
+    void SharedPreferencesStorage.setString(offlineSwitchKey, '0').catch(logged('offline flag not stored'));
+    void queued.reload();
   };
 
   const accessToken = auth.token?.accessToken;
@@ -187,27 +220,33 @@ export default function AccountPage() {
           }}
         >
           <span>启用离线抄表</span>
-          <SwitchInput
-            label="启用离线抄表"
-            checked={offline}
-            onColor="#5CC342"
-            onChange={(on) => {
-              _getMeterReadingShow.set(on);
-              _setMeterReadingShow(on);
-            }}
-          />
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            {download.busy && !offline && <Spinner size={20} label="进行中" />}
+            <SwitchInput
+              label="启用离线抄表"
+              checked={offline}
+              onColor="#5CC342"
+              onChange={_setMeterReadingShow}
+            />
+          </span>
         </label>
         {offline && (
-          <div role="button" style={actionRow} onClick={_syncOnlineData}>
+          <div role="button" style={actionRow} onClick={() => _syncOnlineData()}>
             <span>同步线上数据</span>
             {download.busy && <Spinner size={20} label="进行中" />}
           </div>
         )}
-        {(offline || queued.data) && (
+        {(offline || queued.data.rows > 0) && (
           <>
             <div role="button" style={actionRow} onClick={_syncOfflineOnlineData}>
               <span>上传本地数据</span>
-              {upload.busy && <Spinner size={20} label="进行中" />}
+              {upload.busy ? (
+                <Spinner size={20} label="进行中" />
+              ) : (
+                queued.data.otherAccount > 0 && (
+                  <span style={{ color: AppColors.lightGrey, fontSize: sp(26) }}>{otherAccount}</span>
+                )
+              )}
             </div>
             <div role="button" style={actionRow} onClick={_clearErrorData}>
               <span>清除错误数据</span>

@@ -1,5 +1,5 @@
 import type { AjaxResponse } from '../../model/ajax_response';
-import { OperationType } from '../../service/future/meter_futrue';
+import { OperationType, type OperationTypeName } from '../../service/future/meter_futrue';
 import { MeterReadService } from '../../service/meter_read_service';
 
 /** The two kinds of meter: the household meter of one room, and a public (master or shared) meter. */
@@ -8,7 +8,7 @@ export type MeterKind = 'room' | 'all';
 /** How a reading of each kind is saved: online, and offline into the queue and the local copy. */
 export interface MeterKindSave {
   /** The queue row's type; the queue's upload replays it through the same online save. */
-  readonly queueType: string;
+  readonly queueType: OperationTypeName;
   /** The local table of the kind's meters and its key column (fixed names, never outside text). */
   readonly table: 'room_meter' | 'all_meter';
   readonly keyColumn: 'houseMeterId' | 'publicMeterId';

@@ -7,6 +7,7 @@
 import { CommonItemModel, CommonItemModel1 } from '../../model/common/common_class';
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel, twoDecimals } from '../../model/meter_read_model';
 import type { SqlArg, SqlRow } from '../../platform/database';
+import { queueOperation } from '../../service/future/meter_futrue';
 import { DatabaseProvider } from '../../util/database_provider';
 import { rowsOf } from '../../util/json_record';
 import { jsonDouble, writeJson } from '../../util/json_writer';
@@ -197,7 +198,7 @@ export const MeterReadLocal = {
     });
     const db = await DatabaseProvider.database();
     await db.transaction(async (txn) => {
-      await txn.insert('operation', { orgId: reading.meterId, type: queueType, param });
+      await queueOperation(txn, reading.meterId, queueType, param);
       await txn.rawUpdate(
         `UPDATE ${table} SET currentReadCount = ?, currentReadCountStr = ? WHERE ${keyColumn} = ?`,
         [reading.count, twoDecimals(reading.count), reading.meterId],

@@ -1,3 +1,4 @@
+import { abortAfter } from './lock_wait';
 import { SerializedDatabase } from './serialized_database';
 import {
   DatabaseInUseError,
@@ -8,6 +9,9 @@ import {
   type StatementRunner,
 } from './sql_database';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+/** How long a window waits for the lock of the database before it counts as open elsewhere. */
+const lockWaitMs = 3000;
 
 type Pending = { resolve: (r: WorkerResponse & { ok: true }) => void; reject: (e: Error) => void };
 type Body<R> = R extends unknown ? Omit<R, 'id'> : never;
@@ -48,7 +52,9 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
 
   /**
    * Holds the app-wide lock on the database for the life of this window. A second window of the app
-   * does not get it, and must not open the file.
+   * does not get it, and must not open the file. The window before a reload lets go of it a moment
+   * after this one asks, so it is waited for a short while; a window that does not get it in time
+   * asks again at its next opening.
    */
   private hold(): Promise<boolean> {
     this.held ??= new Promise<boolean>((resolve) => {
@@ -57,11 +63,16 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
         resolve(true);
         return;
       }
-      void locks.request('plover_staff.db', { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        // Keep the lock until the window goes away.
-        return lock ? new Promise<void>(() => undefined) : undefined;
-      });
+      locks
+        .request('plover_staff.db', { signal: abortAfter(lockWaitMs) }, () => {
+          resolve(true);
+          // Keep the lock until the window goes away.
+          return new Promise<void>(() => undefined);
+        })
+        .catch(() => {
+          this.held = undefined;
+          resolve(false);
+        });
     });
     return this.held;
   }

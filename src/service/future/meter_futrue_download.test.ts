@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../../../gateway/server';
+import { DatabaseProvider } from '../../util/database_provider';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
@@ -35,7 +36,7 @@ describe('MeterFutrue.isOfflineMeterReading', () => {
   });
 });
 
-/** What the download of the whole seed copies (and the one queued row of the tests). */
+/** What the download of the whole seed copies. */
 const SEED_COUNTS = {
   patrol: 7,
   patrol_detail: 7,
@@ -51,14 +52,15 @@ const SEED_COUNTS = {
   device_data_detail: 14,
   device_detail: 30,
   check_point_info: 12,
-  operation: 1,
+  operation: 0,
 };
 
 describe('MeterFutrue.syncOnlineData', () => {
-  it('fills every copy table from the gateway and leaves the queue alone', async () => {
+  it('uploads the queue first, then fills every copy table from the gateway', async () => {
     await ctx.db.insert('operation', { orgId: 5, type: 'operation_type_deal', param: '5' });
-    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
     expect(await counts()).toEqual(SEED_COUNTS);
+    expect(ctx.gw.requests[0].path).toBe(tenantPath('/marlo/v1/{tenantId}/todo-patrol/patrol-tasks/5/begin'));
   });
 
   it('writes the rows in the stored forms', async () => {
@@ -170,12 +172,13 @@ describe('MeterFutrue.syncOnlineData', () => {
       },
     ],
     [
-      'a point record',
-      fail('/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList', {
+      'the first patrol list, refused',
+      fail('/marlo/v1/{tenantId}/todo-patrol/task/me', {
         status: 200,
         body: { success: false, error: { message: 'x' } },
       }),
     ],
+    ['a point record', fail('/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList', { drop: true })],
     [
       'a device detail',
       fail('/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/70052', { status: 500 }),
@@ -184,13 +187,12 @@ describe('MeterFutrue.syncOnlineData', () => {
       'the household meters',
       fail('/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', { malformed: true }),
     ],
-  ])('keeps the earlier copies untouched when %s fails', async (_what, breakIt) => {
-    expect(await MeterFutrue.syncOnlineData()).toBe(true);
+  ])('keeps the earlier copies untouched when %s gets no answer', async (_what, breakIt) => {
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
     await ctx.db.rawUpdate('UPDATE room_meter SET currentReadCount = 99 WHERE id = 1');
-    await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
     const before = await counts();
     breakIt();
-    expect(await MeterFutrue.syncOnlineData()).toBe(false);
+    expect(await MeterFutrue.syncOnlineData()).toBe('failed');
     expect(await counts()).toEqual(before);
     expect(await ctx.db.rawQuery('SELECT currentReadCount FROM room_meter WHERE id = 1')).toEqual([
       { currentReadCount: 99 },
@@ -199,25 +201,73 @@ describe('MeterFutrue.syncOnlineData', () => {
 
   const success = (result: unknown) => ({ status: 200, body: { success: true, result } });
   it.each<[string, string, Failure]>([
-    [
-      'the equipment tasks',
-      '/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList',
-      success({}),
-    ],
-    ['the meter types', '/marlo/v1/{tenantId}/meter-read/queryMeterTypeList', success({})],
     ['the regions', '/marlo/v1/{tenantId}/meter-read/queryRegionList', success({ data: 'none' })],
     ['the buildings', '/marlo/v1/{tenantId}/basedata/queryBuildingList', success({ data: [] })],
-    ['the household meters', '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', success(null)],
+    ['the household meters', '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew', success({ data: {} })],
   ])(
     'fails and keeps the earlier copies when %s come as a success not in the shape of the list',
     async (_, path, answer) => {
-      expect(await MeterFutrue.syncOnlineData()).toBe(true);
-      await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
+      expect(await MeterFutrue.syncOnlineData()).toBe('done');
       ctx.gw.fail(tenantPath(path), { ...answer, times: 1 });
-      expect(await MeterFutrue.syncOnlineData()).toBe(false);
+      expect(await MeterFutrue.syncOnlineData()).toBe('failed');
       expect(await counts()).toEqual(SEED_COUNTS);
     },
   );
+
+  it.each<[string, string, unknown, Partial<typeof SEED_COUNTS>]>([
+    [
+      'the equipment tasks',
+      '/marlo/v1/{tenantId}/device-maintenance-task/queryDeviceMaintenanceTaskList',
+      {},
+      { device_data: 0, device_data_detail: 0, device_detail: 0, check_method: 7, check_point_info: 0 },
+    ],
+    [
+      'the meter types',
+      '/marlo/v1/{tenantId}/meter-read/queryMeterTypeList',
+      {},
+      { meter_type: 0, room_meter: 0, all_meter: 0 },
+    ],
+    [
+      'every household meter list',
+      '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew',
+      null,
+      { room_meter: 0 },
+    ],
+  ])('counts %s answered without "data" as no rows and copies the rest', async (_, path, result, changed) => {
+    ctx.gw.fail(tenantPath(path), success(result));
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
+    expect(await counts()).toEqual({ ...SEED_COUNTS, ...changed });
+  });
+
+  // Opened offline, a task or device left out says that the offline data does not hold it.
+  const refusal = { status: 200, body: { success: false, error: { message: '任务不存在' } } };
+  it.each<[string, string, Partial<typeof SEED_COUNTS>]>([
+    [
+      'a patrol task',
+      '/marlo/v1/{tenantId}/todo-patrol/task/3023',
+      { patrol_detail: 6, check_method: 18, patrol_point_detail: 23 },
+    ],
+    [
+      'the sign-in methods of a patrol task',
+      '/marlo/v1/{tenantId}/bindDevice/queryPatrolPointCheckMethod',
+      { check_method: 12 },
+    ],
+    ['a point', '/marlo/v1/{tenantId}/bindDevice/queryPatrolPointList', { patrol_point_detail: 0 }],
+    [
+      'an equipment task',
+      '/ml/api/v2.0/app/device-maintenance-task/7005',
+      { device_data_detail: 13, device_detail: 28, check_method: 18, check_point_info: 11 },
+    ],
+    [
+      'a device',
+      '/marlo/v1/{tenantId}/device-maintenance-task/getTaskDeviceDetail/70051',
+      { device_detail: 29, check_method: 18, check_point_info: 11 },
+    ],
+  ])('leaves out %s whose detail the gateway refuses, and copies the rest', async (_, path, changed) => {
+    ctx.gw.fail(tenantPath(path), refusal);
+    expect(await MeterFutrue.syncOnlineData()).toBe('done');
+    expect(await counts()).toEqual({ ...SEED_COUNTS, ...changed });
+  });
 
   it.each<[string, string, (result: { data?: unknown[]; patrolLines?: unknown[] }) => void, RegExp]>([
     [
@@ -249,17 +299,27 @@ describe('MeterFutrue.syncOnlineData', () => {
       };
       spoil(sample.result);
       ctx.gw.fail(tenantPath(path), { status: 200, body: sample, times: 1 });
-      await ctx.db.insert('operation', { orgId: 1, type: 'operation_type_deal', param: '1' });
-      expect(await MeterFutrue.syncOnlineData()).toBe(true);
+      expect(await MeterFutrue.syncOnlineData()).toBe('done');
       expect(await counts()).toEqual(SEED_COUNTS);
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
     },
   );
 
+  it('tells a failing local database apart from a gateway that did not answer', async () => {
+    ctx.engine.failOpen = new Error('the file is held');
+    DatabaseProvider.resetForTest();
+    expect(await MeterFutrue.syncOnlineData()).toBe('database');
+    // Nothing was asked of the gateway for a copy that could not have been written.
+    expect(ctx.gw.requests).toEqual([]);
+    ctx.engine.failOpen = undefined;
+    ctx.gw.fail(patrolLists, { drop: true });
+    expect(await MeterFutrue.syncOnlineData()).toBe('failed');
+  });
+
   it('runs one download for two quick starts', async () => {
     const [a, b] = [MeterFutrue.syncOnlineData(), MeterFutrue.syncOnlineData()];
-    expect(await a).toBe(true);
-    expect(await b).toBe(true);
+    expect(await a).toBe('done');
+    expect(await b).toBe('done');
     expect(ctx.gw.requestsTo(tenantPath('/marlo/v1/{tenantId}/todo-patrol/task/me'))).toHaveLength(2);
   });
 });

@@ -290,7 +290,7 @@ describe('replaying each kind of queued action', () => {
         : [];
     for (const p of paths) await photo(p);
     await queue(orgId, type, param);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(sent()).toEqual(expected);
     expect(await left()).toEqual([]);
     for (const p of paths) expect(await ctx.files.exists(storePathOf(p))).toBe(false);
@@ -298,8 +298,8 @@ describe('replaying each kind of queued action', () => {
 });
 
 describe('what settles a row', () => {
-  const begin = m('/todo-patrol/patrol-tasks/1/begin');
-  const fail = (failure: Failure) => () => ctx.gw.fail(begin, { ...failure, times: 1 });
+  const resolve = m('/todo-patrol/patrol-problems/1/complete');
+  const fail = (failure: Failure) => () => ctx.gw.fail(resolve, { ...failure, times: 1 });
   afterEach(() => {
     HttpUtil.instance.client.defaults.timeout = 40000;
   });
@@ -326,46 +326,113 @@ describe('what settles a row', () => {
       'a time-out',
       () => {
         HttpUtil.instance.client.defaults.timeout = 100;
-        ctx.gw.fail(begin, { hang: true, times: 1 });
+        ctx.gw.fail(resolve, { hang: true, times: 1 });
       },
       null,
     ],
   ])('%s', async (_, breakIt, mark) => {
-    await queue(1, T.deal, '1');
+    await queue(1, T.markResolve, { id: 1 });
     breakIt();
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-    expect(await left()).toEqual([{ id: 1, type: T.deal, error: mark }]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(mark === null ? 'unanswered' : 'refused');
+    expect(await left()).toEqual([{ id: 1, type: T.markResolve, error: mark }]);
     await MeterFutrue.clearOperations();
     ctx.chain.network.set(true);
     if (mark !== null) expect(await left()).toEqual([]);
-    else expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(true);
+    else expect(await MeterFutrue.syncMultiToOnline('background')).toBe('done');
+  });
+});
+
+describe('a refusal of an action the gateway may already have done', () => {
+  // The fixture's seed: task 3027 in progress with its first point (item 30271) signed and 3011 not
+  // begun; equipment task 7007 in progress with its device 70071 done and 70072 not.
+  const refusal = { status: 409, body: { message: '状态已变' } };
+  const dev = (p: string) => m(`/device-maintenance-task${p}`);
+  const app = (p: string) => `/ml/api/v2.0/app/device-maintenance-task${p}`;
+  it.each<[string, string, number, unknown, string, string | null]>([
+    ['a begun patrol task', T.deal, 3027, '3027', m('/todo-patrol/patrol-tasks/3027/begin'), null],
+    ['a patrol task not begun', T.deal, 3011, '3011', m('/todo-patrol/patrol-tasks/3011/begin'), '状态已变'],
+    [
+      'a signed point',
+      T.sign,
+      3027,
+      { patrolTaskItemId: 30271, signMethod: 1 },
+      m('/todo-patrol/patrol-items/complete'),
+      null,
+    ],
+    [
+      'a point not signed',
+      T.sign,
+      3027,
+      { patrolTaskItemId: 30272, signMethod: 1 },
+      m('/todo-patrol/patrol-items/complete'),
+      '状态已变',
+    ],
+    ['a begun equipment task', T.deviceDeal, 7007, '', dev('/beginDeviceMaintenanceTask/7007'), null],
+    [
+      'a done device',
+      T.deviceComplete,
+      70071,
+      { content: '', path: [], itemId: '70071' },
+      dev('/photoComplete'),
+      null,
+    ],
+    [
+      'a device not done',
+      T.deviceSignComplete,
+      70072,
+      { content: '', path: [], taskId: 70072, signMethod: 1 },
+      app('/signDone'),
+      '状态已变',
+    ],
+    [
+      'a remark, whose state is not read',
+      T.remark,
+      3027,
+      { content: '备注', path: [] },
+      m('/todo-patrol/patrol-histories'),
+      '状态已变',
+    ],
+  ])('%s: settled by the gateway’s state', async (_, type, orgId, param, path, mark) => {
+    await queue(orgId, type, param);
+    ctx.gw.fail(path, refusal);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe(mark === null ? 'done' : 'refused');
+    expect((await left()).map((r) => r.error)).toEqual(mark === null ? [] : [mark]);
+  });
+
+  it('waits, unmarked, when the state cannot be read', async () => {
+    await queue(3027, T.deal, '3027');
+    ctx.gw.fail(m('/todo-patrol/patrol-tasks/3027/begin'), refusal);
+    ctx.gw.fail(m('/todo-patrol/task/3027'), { drop: true, times: 1 });
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
+    expect((await left()).map((r) => r.error)).toEqual([null]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
   });
 });
 
 describe('the upload pass', () => {
-  it('completes with true for an empty queue and sends nothing', async () => {
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+  it('finds an empty queue done and sends nothing', async () => {
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requests).toEqual([]);
   });
 
   it('goes on past refused and broken rows, marks them and keeps their photos', async () => {
     const kept = await photo('opfs:/photos/p/kept.jpg');
-    await queue(1, T.deal, '1');
+    await queue(1, T.markResolve, { id: 1 });
     await queue(2, T.remark, { content: 'x', path: ['opfs:/photos/p/missing.jpg'] });
     await queue(3, T.remark, '{not json');
     await queue(4, 'operation_type_unknown', '{}');
     await queue(5, T.remark, { content: 'y', path: [kept] });
     await queue(6, T.markResolve, { id: 'seven' });
-    await queue(7, T.deal, '7');
-    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), {
+    await queue(7, T.markResolve, { id: 7 });
+    ctx.gw.fail(m('/todo-patrol/patrol-problems/1/complete'), {
       status: 200,
       body: { success: false, error: { message: '任务已开始' } },
     });
     ctx.gw.fail(m('/todo-patrol/patrol-histories'), { status: 400, body: { message: '任务已结束' } });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('refused');
     const rows = await left();
     expect(rows.map((r) => r.type)).toEqual([
-      T.deal,
+      T.markResolve,
       T.remark,
       T.remark,
       'operation_type_unknown',
@@ -375,7 +442,7 @@ describe('the upload pass', () => {
     expect(rows.every((r) => r.error !== null)).toBe(true);
     expect(rows[0].error).toBe('任务已开始');
     expect(await ctx.files.exists(storePathOf(kept))).toBe(true);
-    expect(ctx.gw.requestsTo(m('/todo-patrol/patrol-tasks/7/begin'))).toHaveLength(1);
+    expect(ctx.gw.requestsTo(m('/todo-patrol/patrol-problems/7/complete'))).toHaveLength(1);
 
     // Clearing removes only the rows marked failed, with the photos only they named; a row never
     // tried stays, and so does a photo it still names.
@@ -390,76 +457,79 @@ describe('the upload pass', () => {
   });
 
   it('leaves the rows behind a refused sign-in unmarked for the next pass', async () => {
-    for (const id of [1, 2, 3]) await queue(id, T.deal, String(id));
-    ctx.gw.fail(m('/todo-patrol/patrol-tasks/2/begin'), { status: 401, times: 1 });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    for (const id of [1, 2, 3]) await queue(id, T.markResolve, { id: id });
+    ctx.gw.fail(m('/todo-patrol/patrol-problems/2/complete'), { status: 401, times: 1 });
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1', '2']);
     expect(await left()).toEqual([
-      { id: 2, type: T.deal, error: null },
-      { id: 3, type: T.deal, error: null },
+      { id: 2, type: T.markResolve, error: null },
+      { id: 3, type: T.markResolve, error: null },
     ]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
   });
 
   it('a pass of unmarked rows leaves the refused ones to the pass of every row', async () => {
-    await queue(1, T.deal, '1');
-    await queue(2, T.deal, '2');
-    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), {
+    await queue(1, T.markResolve, { id: 1 });
+    await queue(2, T.markResolve, { id: 2 });
+    ctx.gw.fail(m('/todo-patrol/patrol-problems/1/complete'), {
       status: 409,
       body: { message: '已开始' },
       times: 1,
     });
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
-    await queue(3, T.deal, '3');
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
+    await queue(3, T.markResolve, { id: 3 });
     ctx.gw.clearRequests();
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3']);
-    expect(await left()).toEqual([{ id: 1, type: T.deal, error: '已开始' }]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await left()).toEqual([{ id: 1, type: T.markResolve, error: '已开始' }]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
   });
 
   it('an upload of every row asked for during a pass of unmarked rows follows that pass', async () => {
-    await queue(1, T.deal, '1');
-    await queue(2, T.deal, '2');
-    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), { status: 400, times: 1 });
+    await queue(1, T.markResolve, { id: 1 });
+    await queue(2, T.markResolve, { id: 2 });
+    ctx.gw.fail(m('/todo-patrol/patrol-problems/1/complete'), { status: 400, times: 1 });
     await MeterFutrue.syncMultiToOnline();
-    await queue(3, T.deal, '3');
+    await queue(3, T.markResolve, { id: 3 });
     ctx.gw.clearRequests();
-    let asked: Array<Promise<boolean>> = [];
+    let asked: Array<Promise<string>> = [];
     ctx.gw.failBy((r) => {
-      if (r.path.endsWith('/3/begin') && asked.length === 0)
-        asked = [MeterFutrue.syncMultiToOnline('every'), MeterFutrue.syncMultiToOnline('unmarked')];
+      if (r.path.endsWith('/3/complete') && asked.length === 0)
+        asked = [MeterFutrue.syncMultiToOnline('user'), MeterFutrue.syncMultiToOnline('background')];
       return undefined;
     });
-    expect(await MeterFutrue.syncMultiToOnline('unmarked')).toBe(false);
-    expect(await Promise.all(asked)).toEqual([true, false]);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('refused');
+    expect(await Promise.all(asked)).toEqual(['done', 'refused']);
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['3', '1']);
   });
 
   it('a clearing during an upload waits for the row in flight, and the upload sends no row it cleared', async () => {
-    for (const id of [1, 2, 3]) await queue(id, T.deal, String(id));
-    ctx.gw.fail(m('/todo-patrol/patrol-tasks/1/begin'), { status: 500, times: 1 });
+    for (const id of [1, 2, 3]) await queue(id, T.markResolve, { id: id });
+    ctx.gw.fail(m('/todo-patrol/patrol-problems/1/complete'), { status: 500, times: 1 });
     for (const id of [2, 3])
-      ctx.gw.fail(m(`/todo-patrol/patrol-tasks/${id}/begin`), { status: 400, body: { message: '无此任务' } });
+      ctx.gw.fail(m(`/todo-patrol/patrol-problems/${id}/complete`), {
+        status: 400,
+        body: { message: '无此任务' },
+      });
     await MeterFutrue.syncMultiToOnline();
     expect((await left()).map((r) => r.error)).toEqual([null, '无此任务', '无此任务']);
     ctx.gw.clearRequests();
-    let cleared: Promise<void> | undefined;
+    let cleared: Promise<unknown> | undefined;
     ctx.gw.failBy((r) => {
-      if (r.path.endsWith('/1/begin')) cleared = MeterFutrue.clearOperations();
+      if (r.path.endsWith('/1/complete')) cleared = MeterFutrue.clearOperations();
       return undefined;
     });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     await cleared;
     expect(ctx.gw.requests.map((r) => r.path.split('/')[6])).toEqual(['1']);
     expect(await left()).toEqual([]);
   });
 
   it('re-sends at most the one row whose deletion failed, and loses none', async () => {
-    await queue(1, T.deal, '1');
-    await queue(2, T.deal, '2');
-    await queue(3, T.deal, '3');
+    await queue(1, T.markResolve, { id: 1 });
+    await queue(2, T.markResolve, { id: 2 });
+    await queue(3, T.markResolve, { id: 3 });
     const db = ctx.db as unknown as { rawDelete: (sql: string, args?: unknown[]) => Promise<number> };
     const realDelete = db.rawDelete.bind(db);
     let calls = 0;
@@ -467,13 +537,13 @@ describe('the upload pass', () => {
       if (++calls === 2) throw new Error('disk I/O error');
       return realDelete(sql, args as never);
     };
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('database');
     db.rawDelete = realDelete;
     // The failing statement ends the pass: the accepted row and the untried one behind it stay.
     expect((await left()).map((r) => r.id)).toEqual([2, 3]);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
-    const begins = ctx.gw.requests.map((r) => r.path.split('/')[6]);
-    expect(begins).toEqual(['1', '2', '2', '3']);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
+    const sentIds = ctx.gw.requests.map((r) => r.path.split('/')[6]);
+    expect(sentIds).toEqual(['1', '2', '2', '3']);
   });
 
   it('keeps an accepted repair order with its row, so a retry never files a second one', async () => {
@@ -489,8 +559,8 @@ describe('the upload pass', () => {
     };
     await queue(101, T.recodeProblem, param);
     ctx.gw.fail(m('/todo-patrol/patrol-problems'), { status: 500, times: 1 });
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-    expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
     const problems = ctx.gw.requestsTo(m('/todo-patrol/patrol-problems'));
     expect(problems.map((r) => fields(r).find(([k]) => k === 'customerServiceId'))).toEqual([
@@ -522,8 +592,8 @@ describe('the upload pass', () => {
           ? m('/todo-patrol/patrol-problems')
           : m('/device-maintenance-task-problem/recordProblem');
       ctx.gw.fail(problem, { status: 500, times: 1 });
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(true);
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
       expect(ctx.gw.requestsTo(m('/repair/addRepair'))).toHaveLength(1);
       const sentProblems = ctx.gw.requestsTo(problem);
       expect(sentProblems).toHaveLength(2);
@@ -539,7 +609,7 @@ describe('the upload pass', () => {
     async (type) => {
       await queue(1, type, problemWithRepair);
       ctx.gw.fail(m('/repair/addRepair'), { status: 500 });
-      expect(await MeterFutrue.syncMultiToOnline()).toBe(false);
+      expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
       expect(ctx.gw.requests.map((r) => r.path)).toEqual([m('/repair/addRepair')]);
       expect(await left()).toHaveLength(1);
     },
@@ -548,7 +618,7 @@ describe('the upload pass', () => {
   it('runs one pass for simultaneous starts, and both get its result', async () => {
     await queue(1, T.deal, '1');
     const [a, b] = [MeterFutrue.syncMultiToOnline(), MeterFutrue.syncMultiToOnline()];
-    expect([await a, await b]).toEqual([true, true]);
+    expect([await a, await b]).toEqual(['done', 'done']);
     expect(ctx.gw.requests).toHaveLength(1);
   });
 });

@@ -21,8 +21,8 @@ beforeEach(() => {
   setPreferenceStore(prefs);
   Application.isOfflineDataTimerOpen = false;
   queued = false;
-  upload = vi.fn(async () => true);
-  vi.spyOn(MeterFutrue, 'syncMultiToOnline').mockImplementation(upload as () => Promise<boolean>);
+  upload = vi.fn(async () => 'done');
+  vi.spyOn(MeterFutrue, 'syncMultiToOnline').mockImplementation(upload as () => Promise<'done'>);
   vi.spyOn(MeterFutrue, 'hasQueuedOperations').mockImplementation(async () => queued);
 });
 afterEach(() => {
@@ -43,8 +43,8 @@ describe('the offline upload timer', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     await minute();
     expect(upload).toHaveBeenCalledTimes(2);
-    // Its passes leave the rows the gateway refused to the Mine tab's upload.
-    expect(upload.mock.calls).toEqual([['unmarked'], ['unmarked']]);
+    // Its passes are the quiet background ones, which leave the refused rows to the Mine tab's upload.
+    expect(upload.mock.calls).toEqual([['background'], ['background']]);
   });
 
   it('sends nothing while there is no network, and goes on', async () => {

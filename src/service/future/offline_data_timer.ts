@@ -15,7 +15,7 @@ async function tick(): Promise<void> {
     if ((await MeterFutrue.isOfflineMeterReading()) || (await MeterFutrue.hasQueuedOperations())) {
       Application.isOfflineDataTimerOpen = true;
       // Without a network the pass could only end every request with the no-connection toast.
-      if (await connectivity().isOnline()) await MeterFutrue.syncMultiToOnline('unmarked');
+      if (await connectivity().isOnline()) await MeterFutrue.syncMultiToOnline('background');
     } else if (!startAsked) {
       Application.isOfflineDataTimerOpen = false;
       clearInterval(timer);
@@ -28,9 +28,9 @@ async function tick(): Promise<void> {
 
 /**
  * Starts the periodic offline upload unless it runs. Every 60 seconds, while the offline switch is on
- * or actions are queued, it sends the queued rows the gateway has not refused (a refused row waits
- * for the Mine tab's upload or clearing) and shows nothing itself; it cancels itself at the first tick
- * that finds neither.
+ * or actions are queued, it runs a background pass: the queued rows the gateway has not refused (a
+ * refused row waits for the Mine tab's upload or clearing), sent quietly, with no toast and no login
+ * page; it cancels itself at the first tick that finds neither.
  */
 export function setOfflineDataTimer(): void {
   if (Application.isOfflineDataTimerOpen) {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { AjaxResponse } from '../../model/ajax_response';
+import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel } from '../../model/meter_read_model';
 import type { SqlArg } from '../../platform/database';
@@ -35,9 +35,26 @@ function answered(what: string, res: AjaxResponse | undefined): unknown {
   return res.data;
 }
 
-/** The list under "data" of an answer's data; any other shape fails the download. */
+/**
+ * The data of the detail of one task, point or device: undefined when the gateway refused it (that
+ * one is left out of the copy, the rest is kept); no answer fails the download.
+ */
+function detailOf(what: string, res: AjaxResponse | undefined): unknown {
+  if (verdictOf(res) === 'refused') {
+    console.warn(`offline download: ${what} left out, refused: ${res?.message ?? ''}`);
+    return undefined;
+  }
+  return answered(what, res);
+}
+
+/**
+ * The list under "data" of an answer's data; an answer without "data" holds no rows, any other shape
+ * fails the download.
+ */
 function listUnder(data: unknown, what: string): unknown[] {
+  if (data === undefined || data === null) return [];
   const list = isJsonMap(data) ? data.data : undefined;
+  if (isJsonMap(data) && (list === undefined || list === null)) return [];
   if (!Array.isArray(list)) throw new PartShapeError(what, '"data" list');
   return list;
 }
@@ -156,26 +173,29 @@ async function patrolPart(rows: CopyRow[]): Promise<void> {
     const task = new JsonReader(element, 'XunGenItemModel');
     out.push(['patrol', patrolRow(task)]);
     const taskId = requireId(task.int('id'), 'patrol task');
-    const data = answered(`patrol task ${taskId}`, await XunGenService.getXunGenDetail(taskId));
+    const data = detailOf(`patrol task ${taskId}`, await XunGenService.getXunGenDetail(taskId));
+    if (data === undefined) return;
     const detail = new JsonReader(data, 'XunGenItemModel');
     patrolRow(detail);
     const detailId = requireId(detail.int('id'), 'patrol task detail');
     out.push(['patrol_detail', { orgId: detailId, detail: json(data) }]);
-    const methods = answered(
+    const methods = detailOf(
       `sign-in methods of task ${detailId}`,
       await XunGenService.getCheckMethod(detailId),
     );
-    out.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
+    if (methods !== undefined)
+      out.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
     await eachRow(
       out,
       detail.list('patrolLines') ?? [],
       `points of task ${detailId}`,
       async (line, point) => {
         const pointId = requireId(new JsonReader(line, 'PatrolLinesModel').int('pointId'), 'patrol point');
-        const record = answered(
+        const record = detailOf(
           `point ${pointId} of task ${detailId}`,
           await XunGenService.getDataByPointIdAndTaskId(pointId, detailId),
         );
+        if (record === undefined) return;
         point.push([
           'patrol_point_detail',
           { patrolTaskId: detailId, patrolPointId: pointId, detail: json(signInJson(record)) },
@@ -215,34 +235,36 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
     if (row.status === 0 || row.status === 1) return;
     out.push(['device_data', row]);
     const taskId = requireId(task.int('id'), 'equipment task');
-    const data = answered(
+    const data = detailOf(
       `equipment task ${taskId}`,
       await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskDetail(taskId),
     );
+    if (data === undefined) return;
     const devices = new JsonReader(data, 'DeviceDetailModel').list('taskDevices') ?? [];
     out.push(['device_data_detail', { orgId: taskId, detail: json(data) }]);
     await eachRow(out, devices, `devices of task ${taskId}`, async (entry, deviceRows) => {
       const entryId = requireId(new JsonReader(entry, 'TaskDevice').int('id'), 'task device');
-      const deviceData = answered(
+      const deviceData = detailOf(
         `device ${entryId}`,
         await DeviceMaintanenceTaskService.getDeviceDetail(entryId),
       );
+      if (deviceData === undefined) return;
       const device = new JsonReader(deviceData, 'DeviceDetailEntity');
       const deviceId = requireId(device.int('id'), 'device detail');
       deviceRows.push(['device_detail', { orgId: deviceId, detail: json(deviceData) }]);
       if (device.bool('needSign') !== true) return;
-      const methods = answered(
+      const methods = detailOf(
         `sign-in methods of device ${deviceId}`,
         await DeviceMaintanenceTaskService.getCheckMethod(deviceId),
       );
-      deviceRows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
-      const point = new JsonReader(
-        answered(
-          `check point of device ${deviceId}`,
-          await DeviceMaintanenceTaskService.getCheckPointInfo(deviceId),
-        ),
-        'CleanPointInfo',
+      if (methods !== undefined)
+        deviceRows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
+      const pointData = detailOf(
+        `check point of device ${deviceId}`,
+        await DeviceMaintanenceTaskService.getCheckPointInfo(deviceId),
       );
+      if (pointData === undefined) return;
+      const point = new JsonReader(pointData, 'CleanPointInfo');
       deviceRows.push([
         'check_point_info',
         {
@@ -345,9 +367,11 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
 
 /**
  * Fetches every part of the offline data, one request after another (the two patrol lists
- * together), and answers the rows of the copy tables in the order they are to be written. Any part
- * the gateway does not give, or answers as a success but not in the shape of its list, fails the
- * whole download; one row of a list that fails its record is skipped and counted in the log.
+ * together), and answers the rows of the copy tables in the order they are to be written. A list the
+ * gateway does not give, or answers as a success but not in the shape of its list, and any part that
+ * gets no answer, fail the whole download; a list answered without "data" holds no rows; the detail of
+ * one task, point or device that the gateway refuses is left out, and so is one row of a list that
+ * fails its record (counted in the log).
  */
 export async function fetchOfflineData(): Promise<CopyRow[]> {
   const rows: CopyRow[] = [];

@@ -22,9 +22,12 @@ afterEach(() => {
 });
 
 describe('the offline queue under random gateway faults', () => {
-  it.each(SEEDS)('seed %i: nothing lost, nothing stuck, a repeat only after a lost answer', async (seed) => {
-    const report = await runFaultSeed(gw, seed);
-    expect(report.problems).toEqual([]);
-    expect(report.actions).toBeGreaterThanOrEqual(13);
-  });
+  it.each(SEEDS)(
+    'seed %i: nothing lost, no valid action stuck, each task in order, a repeat only after a lost answer',
+    async (seed) => {
+      const report = await runFaultSeed(gw, seed);
+      expect(report.problems).toEqual([]);
+      expect(report.actions).toBeGreaterThanOrEqual(13);
+    },
+  );
 });

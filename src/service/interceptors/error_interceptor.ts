@@ -4,6 +4,7 @@ import { routeTo } from '../../routers/routers';
 import { isJsonMap } from '../../util/json_reader';
 import { addressOf, argumentsOf, debugLog } from './debug_log';
 import { answer, Handler, Interceptor, pathOf, type ChainFailure, type Step } from './interceptor';
+import { isQuiet } from './quiet';
 import { throttle } from './throttle';
 
 /** The failure toasts of both clients together: at most one per 2 seconds. */
@@ -17,7 +18,7 @@ const FORBIDDEN = '无权限，请联系管理员';
 const SERVER = '服务器异常,请稍后重试';
 const NETWORK = '网络异常';
 
-function tip(text: string): void {
+function showTip(text: string): void {
   toastMsg(() => Application.tip(text));
 }
 
@@ -61,6 +62,11 @@ export class ErrorInterceptor extends Interceptor {
     const status = failure.response?.status;
     const resolve = (message: string, why: NoVerdict | undefined) =>
       handler.resolve(answer(options, this.failed(message, why), status ?? 0));
+    // A quiet request tells nobody; its answer is the same.
+    const quiet = isQuiet(options);
+    const tip = (text: string) => {
+      if (!quiet) showTip(text);
+    };
 
     switch (failure.kind) {
       case 'timeout':
@@ -69,7 +75,7 @@ export class ErrorInterceptor extends Interceptor {
       case 'badResponse': {
         const why = isRefusalStatus(status) ? undefined : status === 401 ? 'signedOut' : 'noAnswer';
         if (status === 401) {
-          if (Application.navigatorKey.present && !pathOf(options).includes('/oauth/oauth/token')) {
+          if (!quiet && Application.navigatorKey.present && !pathOf(options).includes('/oauth/oauth/token')) {
             tip(SIGN_IN);
             toLogin(() => {
               Application.navigatorKey
@@ -79,6 +85,7 @@ export class ErrorInterceptor extends Interceptor {
           }
         } else if (status === 403) {
           const now = Date.now();
+          if (quiet) return resolve(bodyMessage(failure), why);
           if (Application.navigatorKey.present && now - this.lastForbiddenTime > 5000) tip(FORBIDDEN);
           this.lastForbiddenTime = now;
         } else if (status === 404 || status === 500) {

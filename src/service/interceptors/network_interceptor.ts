@@ -1,6 +1,7 @@
 import { Application } from '../../config/application';
 import { connectivity } from '../../platform/connectivity';
 import { answer, Handler, Interceptor, type RequestOptions, type Step } from './interceptor';
+import { isQuiet } from './quiet';
 import { throttle } from './throttle';
 
 /** The no-connection toast of both clients: at most one per 2 seconds. */
@@ -13,7 +14,7 @@ export class NetworkInterceptor extends Interceptor {
     handler: Handler<RequestOptions>,
   ): Promise<Step<RequestOptions>> {
     if (await connectivity().isOnline()) return handler.next(options);
-    toastMsg(() => Application.error('暂无网络连接'));
+    if (!isQuiet(options)) toastMsg(() => Application.error('暂无网络连接'));
     return handler.resolve(answer(options, undefined));
   }
 }

@@ -3,6 +3,7 @@ import { AjaxResponse, CommonResponse } from '../../model/ajax_response';
 import { isJsonMap } from '../../util/json_reader';
 import { addressOf, argumentsOf, debugLog, resultOf } from './debug_log';
 import { Handler, Interceptor, pathOf, type ChainResponse, type Step } from './interceptor';
+import { isQuiet } from './quiet';
 
 /** A body taken whole as successful data, unless it is an object that says it failed. */
 function wholeBody(body: unknown): AjaxResponse {
@@ -41,7 +42,7 @@ export class ResponseInterceptor extends Interceptor {
       debugLog(`response error: ${fault(e)}`);
       return handler.next(response);
     }
-    if (!envelope.success && envelope.message) Application.tip(envelope.message);
+    if (!envelope.success && envelope.message && !isQuiet(options)) Application.tip(envelope.message);
     return handler.next({ ...response, data: envelope });
   }
 }
