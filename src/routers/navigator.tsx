@@ -66,6 +66,8 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
       close: (value?: unknown) => void stack.close(id, value),
       isTop: () => stack.isTop(id),
       setBackValue: (value) => stack.setBackValue(id, value),
+      frontPage: () => stack.frontPage(),
+      whenLoaded: () => stack.whenLoaded(),
     }),
     [stack, id, closing],
   );
@@ -79,6 +81,8 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
             close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)),
             isTop: () => pageId !== undefined && stack.isTop(pageId),
             setBackValue: (value) => pageId !== undefined && stack.setBackValue(pageId, value),
+            frontPage: state.frontPage,
+            whenLoaded: state.whenLoaded,
           },
     [stack, id, pageId, closing, state],
   );
