@@ -88,7 +88,7 @@ export default function AccountPage() {
       logged('offline upload failed')(e);
       Application.error('上传本地数据错误,请检查网络是否连接');
     }
-    void queued.reload();
+    await queued.reload();
   });
   const _syncOfflineOnlineData = () => void upload.submit();
 
@@ -100,7 +100,7 @@ export default function AccountPage() {
     } catch (e) {
       logged('clearing the failed uploads failed')(e);
     }
-    void queued.reload();
+    await queued.reload();
   });
   const _clearErrorData = () => void clear.submit();
 

@@ -182,7 +182,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   const _start = useSubmit(async () => {
     if ((await QualityInspectionService.start(detailId))?.success) {
       changed.current = true;
-      void _loadDetail();
+      await _loadDetail();
     }
   }, 'quality-inspection start failed');
 
@@ -198,7 +198,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       )
     ) {
       changed.current = true;
-      void _loadDetail();
+      await _loadDetail();
     }
   }, 'quality-inspection completion failed');
 
@@ -208,7 +208,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       return;
     }
     if (await sendFromMark(mark, () => QualityInspectionService.addRemark(detailId, text, paths)))
-      void _loadDetail();
+      await _loadDetail();
   }, 'quality-inspection remark failed');
 
   const _recordProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
@@ -245,7 +245,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       repair.current = false;
       if (res.message) Application.tip(res.message);
       form?.close(true);
-      void _loadDetail();
+      await _loadDetail();
     } finally {
       form?.loading(false);
     }
@@ -261,11 +261,14 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       const id = problem.id;
       if (await sendFromMark(mark, () => QualityInspectionService.resolve(id, text, paths))) {
         changed.current = true;
-        void _loadDetail();
+        await _loadDetail();
       }
     },
     'quality-inspection resolve failed',
   );
+
+  /** Opens a linked work order; the page waits until it is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'work order not opened');
 
   /** Opens a remark page of this detail. */
   const openMark = (
@@ -311,10 +314,13 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
 
   const actions: RelativeIssueActions = {
     onView: (p) => {
-      if (p.customerServiceId === undefined) return;
-      Application.router
-        .navigateTo(routeTo.workOrderDetailPage({ id: p.customerServiceId }))
-        .catch((e: unknown) => console.debug('work order not opened', e));
+      const order = p.customerServiceId;
+      if (order === undefined) return;
+      void opening.submit(() =>
+        Application.router
+          .navigateTo(routeTo.workOrderDetailPage({ id: order }))
+          .catch((e: unknown) => console.debug('work order not opened', e)),
+      );
     },
     onResolve: (p) =>
       openMark(
