@@ -20,6 +20,8 @@ export interface StackEntry {
   readonly phase: EntryPhase;
   /** A layer's page: the page it was opened over (the top page then), closed with it. */
   readonly owner: number | undefined;
+  /** One object per page, the same for the layers it opened: what the parts of a page share. */
+  readonly pageKey: object;
 }
 
 export interface PushOptions {
@@ -40,8 +42,6 @@ export interface PushOptions {
 }
 
 interface Slot extends StackEntry {
-  /** One object per page, the same for the layers it opened. */
-  pageKey: object;
   settle: (value: unknown) => void;
   onBack: (() => void) | undefined;
   exitMs: number;
@@ -196,14 +196,6 @@ export class ScreenStack {
     return true;
   }
 
-  /**
-   * The page in front, which a tap reaches: an object standing for the top screen that is not closing,
-   * the same for a page and the layers opened over it.
-   */
-  frontPage(): object | undefined {
-    return this.live().at(-1)?.pageKey;
-  }
-
   /** Whether the screen is the top one that is not closing. */
   isTop(id: number): boolean {
     const live = this.live();
@@ -304,13 +296,14 @@ export class ScreenStack {
   }
 
   private changed(): void {
-    this.snapshot = this.slots.map(({ id, name, kind, element, phase, owner }) => ({
+    this.snapshot = this.slots.map(({ id, name, kind, element, phase, owner, pageKey }) => ({
       id,
       name,
       kind,
       element,
       phase,
       owner,
+      pageKey,
     }));
     this.syncHistory();
     for (const l of this.listeners) l();
@@ -327,15 +320,15 @@ export interface ScreenEntryState {
   isTop(): boolean;
   /** What the system back key closes this entry with (a page's result); none: undefined. */
   setBackValue(value: (() => unknown) | undefined): void;
-  /** The page in front on this entry's stack (`ScreenStack.frontPage`); none outside a stack. */
-  frontPage(): object | undefined;
+  /** One object per page, the same in the layers opened over it; none outside a screen stack. */
+  readonly pageKey: object | undefined;
   /** Resolves once no screen of this entry's stack is loading (`ScreenStack.whenLoaded`). */
   whenLoaded(): Promise<void>;
 }
 
 const outsideAnyScreen: ScreenEntryState = {
   closing: false,
-  frontPage: () => undefined,
+  pageKey: undefined,
   whenLoaded: () => Promise.resolve(),
   close: () => console.error('closed outside a screen stack: mount a Navigator'),
   isTop: () => false,

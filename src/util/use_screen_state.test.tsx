@@ -139,18 +139,21 @@ function SaveButton({ send }: { send: () => Promise<string> }) {
   );
 }
 
-/** A page with two sending buttons, and a third that opens a note page whose "提交" sends for it. */
+/** A note page with its own sending button. */
+function NotePage({ note }: { note: () => Promise<unknown> }) {
+  const noting = useSubmit(note);
+  return (
+    <button type="button" onClick={() => void noting.submit()}>
+      提交备注
+    </button>
+  );
+}
+
+/** A page with two sending buttons, and a third that waits for a note page while it is open. */
 function TwoButtonPage({ save, remove, note }: Record<'save' | 'remove' | 'note', () => Promise<unknown>>) {
   const saving = useSubmit(save);
   const removing = useSubmit(remove);
-  const noting = useSubmit(note);
-  const opening = useSubmit(() =>
-    pushPage(
-      <button type="button" onClick={() => void noting.submit()}>
-        提交备注
-      </button>,
-    ),
-  );
+  const opening = useSubmit(() => pushPage(<NotePage note={note} />));
   return (
     <>
       <button type="button" onClick={() => void saving.submit()}>

@@ -168,7 +168,8 @@ export function useLoad<T>(
 
 /**
  * Two taps closer than this are one double tap (the platform's double-tap timeout): a tap this soon after
- * the one that began a submit of the same page begins nothing, even when that submit is over.
+ * the one that began a submit of the same page begins nothing, even when that submit is over (the page
+ * still shows under one that slides in, and a refusal may have come at once).
  */
 export const DOUBLE_TAP_MS = 300;
 
@@ -190,7 +191,7 @@ class SubmitHold {
   }
 }
 
-/** The hold of each page, by the object standing for it on the screen stack. */
+/** The hold of each page, by the object standing for it on the screen stack (`pageKey`). */
 const holds = new WeakMap<object, SubmitHold>();
 
 function holdOf(page: object): SubmitHold {
@@ -213,13 +214,14 @@ export interface ScreenSubmit<A extends unknown[], R> {
 }
 
 /**
- * A button that sends. `send` is the whole of the tap: the request and what the page does with the
- * answer. The page in front (the one tapped; a sheet or dialog counts as the page it lies over) holds
- * one guard for all of its submits: from the tap until the page has acted on the answer, no other
- * submit of that page begins. It has acted once `send` has settled, every page that was loading to be
- * opened is on the stack (or failed to load), and what was set has been drawn; so `send` awaits the
- * reload that redraws the page. A page opened above keeps its own guard: a remark page's "提交" sends
- * while the step that opened it waits for it to close.
+ * A button that sends, or opens a page. `send` is the whole of the tap: the request and what the page
+ * does with the answer. A page holds one guard for all of its submits (those of its parts and of the
+ * sheets and dialogs it opened): from the tap until the page has acted on the answer, no other submit of
+ * the page begins. It has acted once `send` has settled, every page that was loading to be opened is on
+ * the stack (or failed to load), and what was set has been drawn; so `send` awaits the reload that
+ * redraws the page, and a button that opens a page starts the opening inside `send`. A `send` that waits
+ * for a page it opened holds the guard until that page closes: a page whose buttons send through the
+ * opener's submits (a remark page) is opened by a `send` that does not wait for it.
  */
 export function useSubmit<A extends unknown[], R>(
   send: (...args: A) => Promise<R>,
@@ -246,7 +248,7 @@ export function useSubmit<A extends unknown[], R>(
   const submit = useCallback(
     async (...args: A): Promise<R | undefined> => {
       const now = latest.current;
-      const hold = holdOf(now.screen.frontPage() ?? ownPage);
+      const hold = holdOf(now.screen.pageKey ?? ownPage);
       if (scope.closed || !hold.take(performance.now())) return undefined;
       setBusy(true);
       let result: R | undefined;
