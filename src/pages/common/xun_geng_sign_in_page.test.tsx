@@ -267,6 +267,7 @@ describe('offline', () => {
     fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '记录问题' })).toBeInTheDocument());
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '消防栓箱门无法关闭，需要维修' } });
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts()).toEqual(['提交成功']));
     expect((await queue()).map((r) => r.type)).toEqual([

@@ -237,6 +237,8 @@ describe('the result the page closes with', () => {
     }
     await waitFor(() => expect(detail.mock.calls.length).toBe(before + 1));
     await waitFor(() => expect(document.querySelector('[data-spinner]')).toBeNull());
+    // The next step is a tap of its own.
+    await waitOutDoubleTap();
   }
 
   it.each<[string, boolean, number, Step[]]>([
