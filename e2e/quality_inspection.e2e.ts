@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -63,6 +63,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.getByText('问题描述不少于10个字符')).toBeVisible();
   await page.getByRole('radio', { name: '生成报修工单' }).click();
   await expect(page.getByPlaceholder('问题描述(不少于2个字符)')).toBeVisible();
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '记录问题' })).toBeHidden();
   await expect(page.getByRole('button', { name: '查看关联工单' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 
@@ -57,6 +57,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   );
 
   // "不合格" on the fourth: once stored, the order page opens for that item.
+  await nextTap(page);
   await items.locator('[data-item="73010003-i4"]').getByRole('button', { name: '不合格' }).click();
   await expect(page.getByRole('heading', { name: '提交整改' })).toBeVisible();
   await page.getByLabel('违规描述').fill('阳台栏杆被拆除，未按规定恢复。');
