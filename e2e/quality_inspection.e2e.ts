@@ -80,9 +80,11 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.getByText('请填写巡查打分')).toBeVisible();
   await score.fill('10.5');
   await expect(score).toHaveValue('10.5');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('巡查打分最高10.0分')).toBeVisible();
   await score.fill('8');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请拍照上传图片')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -91,6 +93,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.locator('[data-photo]')).toHaveCount(1);
   await settled(page);
   await page.screenshot({ path: '/tmp/quality_complete.png' });
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '拍照完成' })).toBeHidden();
   await expect(page.getByRole('button', { name: '拍照完成' })).toBeHidden();

@@ -110,6 +110,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   await page.getByRole('tab', { name: '巡检项目' }).click();
   await items.locator('[data-item="73010003-i5"]').getByRole('button', { name: '合格', exact: true }).click();
   await expect(items.getByText('巡检项目(5/5)')).toBeVisible();
+  await nextTap(page);
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByRole('button', { name: '完成', exact: true })).toHaveCount(0);
   await expect(page.locator('[aria-label="基础信息"] [data-status]').first()).toHaveText(/正常完成|超时完成/);

@@ -113,6 +113,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   // Confirmation, then the return visit, which leads back past the detail page to the pool.
   await bar.getByRole('button', { name: '确认完成' }).click();
   await expect(bar.getByRole('button')).toHaveText(['备注', '回访']);
+  await nextTap(page);
   await bar.getByRole('button', { name: '回访' }).click();
   await expect(page.getByLabel('访问对象')).toHaveValue('陈阿姨');
   await page.getByRole('radio', { name: '好评' }).check();
