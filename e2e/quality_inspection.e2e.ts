@@ -59,6 +59,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await page.getByRole('button', { name: '添加问题' }).click();
   await expect(page.getByRole('heading', { name: '记录问题' })).toBeVisible();
   await page.getByRole('textbox').fill('门禁');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('问题描述不少于10个字符')).toBeVisible();
   await page.getByRole('radio', { name: '生成报修工单' }).click();
