@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -62,6 +62,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '备注', exact: true }).click();
   await expect(page.getByRole('heading', { name: '添加备注' })).toBeVisible();
   await page.getByRole('textbox').fill('大堂地面已清洁');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('备注(1)')).toBeVisible();
 

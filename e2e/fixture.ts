@@ -44,3 +44,11 @@ export async function openRoute(page: Page, route: string): Promise<void> {
     void Application.router.navigateTo(r);
   }, route);
 }
+
+/**
+ * A user's pause before a tap that follows another on the same page at once: past the app's
+ * double-tap window (300 ms), within which a second tap begins no submit.
+ */
+export async function nextTap(page: Page): Promise<void> {
+  await page.waitForTimeout(320);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -59,10 +59,12 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await page.getByRole('button', { name: '添加问题' }).click();
   await expect(page.getByRole('heading', { name: '记录问题' })).toBeVisible();
   await page.getByRole('textbox').fill('门禁');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('问题描述不少于10个字符')).toBeVisible();
   await page.getByRole('radio', { name: '生成报修工单' }).click();
   await expect(page.getByPlaceholder('问题描述(不少于2个字符)')).toBeVisible();
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '记录问题' })).toBeHidden();
   await expect(page.getByRole('button', { name: '查看关联工单' })).toBeVisible();
@@ -79,9 +81,11 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.getByText('请填写巡查打分')).toBeVisible();
   await score.fill('10.5');
   await expect(score).toHaveValue('10.5');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('巡查打分最高10.0分')).toBeVisible();
   await score.fill('8');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请拍照上传图片')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -90,6 +94,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.locator('[data-photo]')).toHaveCount(1);
   await settled(page);
   await page.screenshot({ path: '/tmp/quality_complete.png' });
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '拍照完成' })).toBeHidden();
   await expect(page.getByRole('button', { name: '拍照完成' })).toBeHidden();

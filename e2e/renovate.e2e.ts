@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 
@@ -57,6 +57,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   );
 
   // "不合格" on the fourth: once stored, the order page opens for that item.
+  await nextTap(page);
   await items.locator('[data-item="73010003-i4"]').getByRole('button', { name: '不合格' }).click();
   await expect(page.getByRole('heading', { name: '提交整改' })).toBeVisible();
   // Text boxes write in the app's font, not in the browser's monospace face.
@@ -114,6 +115,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   await page.getByRole('tab', { name: '巡检项目' }).click();
   await items.locator('[data-item="73010003-i5"]').getByRole('button', { name: '合格', exact: true }).click();
   await expect(items.getByText('巡检项目(5/5)')).toBeVisible();
+  await nextTap(page);
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByRole('button', { name: '完成', exact: true })).toHaveCount(0);
   await expect(page.locator('[aria-label="基础信息"] [data-status]').first()).toHaveText(/正常完成|超时完成/);

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
+import {
+  fixtureFail,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openRoute,
+  shot,
+} from './fixture';
 
 const VISITATIONS = '/workflow-simple/v1/2/approval_visitor/visitations';
 const APPROVE = '/workflow-simple/v1/2/approval/approveProcess';
@@ -80,6 +88,7 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
   await expect(page.getByText('门禁设备离线，请稍后重试').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: '开门申请详情' })).toBeVisible();
   const before = (await bodies(request, VISITATIONS)).length;
+  await nextTap(page);
   await page.getByRole('button', { name: '确认开门' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '访客开门' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { formOf } from '../src/test/gateway_forms';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 // An owner's indoor repair waiting for dispatch, free of charge: its receipt needs the customer's signature.
@@ -77,6 +77,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   expect(await sentTo(page, `${POOL}/startOrder/${DISPATCH}`)).toHaveLength(1);
 
   // The receipt, signed by the customer.
+  await nextTap(page);
   await bar.getByRole('button', { name: '回单' }).click();
   const warning = page.getByRole('dialog', { name: '提示' });
   await expect(warning.getByText('回单后无法再添加维修材料及费用请确认添加无误！')).toBeVisible();
@@ -112,6 +113,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   // Confirmation, then the return visit, which leads back past the detail page to the pool.
   await bar.getByRole('button', { name: '确认完成' }).click();
   await expect(bar.getByRole('button')).toHaveText(['备注', '回访']);
+  await nextTap(page);
   await bar.getByRole('button', { name: '回访' }).click();
   await expect(page.getByLabel('访问对象')).toHaveValue('陈阿姨');
   await page.getByRole('radio', { name: '好评' }).check();

@@ -17,6 +17,7 @@ import { authUserProvider } from '../provide/auth_user_provide';
 import { AccountService } from '../service/account_service';
 import { CommonService } from '../service/common_service';
 import { renderPageOnStack, type PageRender } from '../test/render_on_stack';
+import { waitOutDoubleTap } from '../test/touch';
 import LoginPage from './login_page';
 
 const setCurrentIndex = vi.hoisted(() => vi.fn());
@@ -229,6 +230,7 @@ describe('LoginPage sign-in', () => {
     expect([...prefs.values.keys(), ...credentials.values.keys()]).toEqual([]);
     expect(phoneField().value).toBe('13800000000');
     expect(page.isClosed()).toBe(false);
+    await waitOutDoubleTap();
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
@@ -261,6 +263,7 @@ describe('LoginPage sign-in', () => {
     expect(loginFn).not.toHaveBeenCalled();
     expect(pushLayer.calls).toEqual([]);
     expect(page.isClosed()).toBe(false);
+    await waitOutDoubleTap();
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
@@ -280,6 +283,7 @@ describe('LoginPage sign-in', () => {
     expect(authUserProvider().token).toBeUndefined();
     expect(page.isClosed()).toBe(false);
     expect(passwordField().value).toBe('Demo@123456');
+    await waitOutDoubleTap();
     fireEvent.click(loginButton());
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
@@ -318,6 +322,7 @@ describe('LoginPage sign-in', () => {
     finish(undefined);
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
+    await waitOutDoubleTap();
     fireEvent.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);
   });

@@ -58,16 +58,18 @@ function entryStyle(entry: StackEntry, covered: boolean): CSSProperties {
  */
 function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry }) {
   const closing = entry.phase === 'exit';
-  const { id } = entry;
+  const { id, pageKey } = entry;
   const pageId = entry.kind === 'page' ? id : entry.owner;
   const state = useMemo<ScreenEntryState>(
     () => ({
       closing,
+      pageKey,
       close: (value?: unknown) => void stack.close(id, value),
       isTop: () => stack.isTop(id),
       setBackValue: (value) => stack.setBackValue(id, value),
+      whenLoaded: () => stack.whenLoaded(),
     }),
-    [stack, id, closing],
+    [stack, id, closing, pageKey],
   );
   const page = useMemo<ScreenEntryState>(
     () =>
@@ -76,11 +78,13 @@ function EntryContents({ stack, entry }: { stack: ScreenStack; entry: StackEntry
         : // a layer closes with its page, so it is closing whenever its page is
           {
             closing,
+            pageKey,
             close: (value?: unknown) => void (pageId !== undefined && stack.close(pageId, value)),
             isTop: () => pageId !== undefined && stack.isTop(pageId),
             setBackValue: (value) => pageId !== undefined && stack.setBackValue(pageId, value),
+            whenLoaded: state.whenLoaded,
           },
-    [stack, id, pageId, closing, state],
+    [stack, id, pageId, closing, state, pageKey],
   );
   return (
     <ScreenEntryContext.Provider value={state}>

@@ -41,7 +41,10 @@ export function pushLazyPage<M>(
   build: (module: M) => ReactNode,
   options: Omit<PushOptions, 'kind' | 'onBack' | 'exitMs'> = {},
 ): Promise<unknown> {
-  return loadPageChunk(load).then((module) => pushPage(build(module), options));
+  const stack = rootStack;
+  return stack
+    .loading(loadPageChunk(load).then((module) => stack.open(build(module), { ...options, kind: 'page' })))
+    .then((entry) => entry.closed);
 }
 
 /** What a layer's builder is handed: the way to close exactly this layer. */

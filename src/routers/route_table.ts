@@ -44,14 +44,18 @@ export class RouteTable implements AppRouter {
   /** Opens a route text (the table also takes raw text, for the tests of its parsing). */
   navigateTo(route: string, options: RouteOpenOptions = {}): Promise<unknown> {
     const { path, page } = this.build(route);
-    return page.then(
-      (element) =>
-        this.stack.push(element, {
+    const opened = this.stack.loading(
+      page.then((element) =>
+        this.stack.open(element, {
           name: path,
           clearStack: options.clearStack,
           replace: options.replace,
           removeAboveName: options.removeAboveName,
         }),
+      ),
+    );
+    return opened.then(
+      (entry) => entry.closed,
       (e: unknown) => {
         console.error('route not opened:', route, e instanceof Error ? e.message : e);
         throw e;

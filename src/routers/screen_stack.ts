@@ -20,6 +20,8 @@ export interface StackEntry {
   readonly phase: EntryPhase;
   /** A layer's page: the page it was opened over (the top page then), closed with it. */
   readonly owner: number | undefined;
+  /** One object per page, the same for the layers it opened: what the parts of a page share. */
+  readonly pageKey: object;
 }
 
 export interface PushOptions {
@@ -65,6 +67,8 @@ export class ScreenStack {
   private mountCount = 0;
   private historyWindow: Window | undefined;
   private guardPushed = false;
+  private loads = 0;
+  private loaded: (() => void)[] = [];
 
   /** True while a navigator shows this stack. */
   get present(): boolean {
@@ -91,7 +95,7 @@ export class ScreenStack {
   setHome(element: ReactNode, name?: string): void {
     if (this.slots.length > 0) return;
     this.slots.push(
-      this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined, undefined),
+      this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined, undefined, {}),
     );
     this.changed();
   }
@@ -123,8 +127,9 @@ export class ScreenStack {
       options.kind === 'layer'
         ? below.filter((s) => s.kind === 'page' && !removed.includes(s)).at(-1)?.id
         : undefined;
+    const pageKey = (owner !== undefined && this.slots.find((s) => s.id === owner)?.pageKey) || {};
     const closed = new Promise<unknown>((resolve) => {
-      const slot = this.slot(id, built, options, 'enter', resolve, owner);
+      const slot = this.slot(id, built, options, 'enter', resolve, owner, pageKey);
       this.slots.push(slot);
       for (const r of removed) this.update(r.id, { phase: 'exit' });
       this.changed();
@@ -137,6 +142,29 @@ export class ScreenStack {
       }, TRANSITION_MS);
     });
     return { id, closed };
+  }
+
+  /**
+   * Counts a screen that is still loading (a lazy page or route) until `load`, which ends with its push,
+   * settles either way; answers `load`.
+   */
+  loading<T>(load: Promise<T>): Promise<T> {
+    this.loads += 1;
+    const done = () => {
+      this.loads -= 1;
+      if (this.loads > 0) return;
+      const waiting = this.loaded;
+      this.loaded = [];
+      for (const resolve of waiting) resolve();
+    };
+    load.then(done, done);
+    return load;
+  }
+
+  /** Resolves once no screen is loading any more: each one has been pushed, or has failed to load. */
+  whenLoaded(): Promise<void> {
+    if (this.loads === 0) return Promise.resolve();
+    return new Promise((resolve) => this.loaded.push(resolve));
   }
 
   /** Closes the top screen with a value; the bottom screen is never closed. */
@@ -233,6 +261,7 @@ export class ScreenStack {
     phase: EntryPhase,
     settle: (value: unknown) => void,
     owner: number | undefined,
+    pageKey: object,
   ): Slot {
     let settled = false;
     const kind = options.kind ?? 'page';
@@ -243,6 +272,7 @@ export class ScreenStack {
       element,
       phase,
       owner,
+      pageKey,
       onBack: options.onBack,
       exitMs: options.exitMs ?? (kind === 'page' ? TRANSITION_MS : LAYER_EXIT_MS),
       settle: (value) => {
@@ -266,13 +296,14 @@ export class ScreenStack {
   }
 
   private changed(): void {
-    this.snapshot = this.slots.map(({ id, name, kind, element, phase, owner }) => ({
+    this.snapshot = this.slots.map(({ id, name, kind, element, phase, owner, pageKey }) => ({
       id,
       name,
       kind,
       element,
       phase,
       owner,
+      pageKey,
     }));
     this.syncHistory();
     for (const l of this.listeners) l();
@@ -289,10 +320,16 @@ export interface ScreenEntryState {
   isTop(): boolean;
   /** What the system back key closes this entry with (a page's result); none: undefined. */
   setBackValue(value: (() => unknown) | undefined): void;
+  /** One object per page, the same in the layers opened over it; none outside a screen stack. */
+  readonly pageKey: object | undefined;
+  /** Resolves once no screen of this entry's stack is loading (`ScreenStack.whenLoaded`). */
+  whenLoaded(): Promise<void>;
 }
 
 const outsideAnyScreen: ScreenEntryState = {
   closing: false,
+  pageKey: undefined,
+  whenLoaded: () => Promise.resolve(),
   close: () => console.error('closed outside a screen stack: mount a Navigator'),
   isTop: () => false,
   setBackValue: () => undefined,

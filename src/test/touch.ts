@@ -3,8 +3,10 @@
  *
  *   const finger = press(column); finger.move(0, 160); finger.release();
  *   drag(column, [10, 80, 160]); // the same in one call: down by 10, 80 and 160 px, then lets go
+ *   await waitOutDoubleTap(); // before a second tap that is a try of its own
  */
 import { fireEvent } from '@testing-library/react';
+import { DOUBLE_TAP_MS } from '../util/use_screen_state';
 
 const point = (x: number, y: number) => ({ identifier: 0, clientX: x, clientY: y });
 
@@ -30,3 +32,10 @@ export function drag(target: Element, moves: ReadonlyArray<number | { dx: number
   }
   finger.release();
 }
+
+/**
+ * Waits out the double-tap window of the app's submit buttons: the next tap is one of its own, as a
+ * user's second try after reading a refusal is.
+ */
+export const waitOutDoubleTap = (): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));

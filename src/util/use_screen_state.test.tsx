@@ -1,8 +1,12 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel } from '../model/message_model';
+import { pushLazyPage, pushPage } from '../routers/root_stack';
+import { renderPageOnStack } from '../test/render_on_stack';
+import { waitOutDoubleTap } from '../test/touch';
 import { FailedAnswer, readAnswer, ScreenScope } from './screen_state';
 import { useLoad, usePageList, useRequest, useScreenScope, useSubmit } from './use_screen_state';
 
@@ -135,31 +139,117 @@ function SaveButton({ send }: { send: () => Promise<string> }) {
   );
 }
 
+/** A note page with its own sending button. */
+function NotePage({ note }: { note: () => Promise<unknown> }) {
+  const noting = useSubmit(note);
+  return (
+    <button type="button" onClick={() => void noting.submit()}>
+      提交备注
+    </button>
+  );
+}
+
+/** A page with two sending buttons, and a third that waits for a note page while it is open. */
+function TwoButtonPage({ save, remove, note }: Record<'save' | 'remove' | 'note', () => Promise<unknown>>) {
+  const saving = useSubmit(save);
+  const removing = useSubmit(remove);
+  const opening = useSubmit(() => pushPage(<NotePage note={note} />));
+  return (
+    <>
+      <button type="button" onClick={() => void saving.submit()}>
+        保存
+      </button>
+      <button type="button" onClick={() => void removing.submit()}>
+        删除
+      </button>
+      <button type="button" onClick={() => void opening.submit()}>
+        备注
+      </button>
+    </>
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 describe('useSubmit', () => {
-  it('sends once while busy, is busy until the answer, then can send again', async () => {
+  it('sends once while under way, is busy until the answer is drawn, and a later tap sends again', async () => {
+    const user = userEvent.setup();
     const { load, waiting } = answers<string>();
-    render(<SaveButton send={() => load()} />);
-    fireEvent.click(screen.getByRole('button'));
-    fireEvent.click(screen.getByRole('button'));
+    renderPageOnStack(<SaveButton send={() => load()} />);
+    await user.click(screen.getByRole('button'));
+    await waitOutDoubleTap();
+    await user.click(screen.getByRole('button'));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button')).toHaveTextContent('提交中');
     await act(async () => waiting[0].resolve('已保存'));
     expect(screen.getByRole('button')).toHaveTextContent('提交');
     expect(screen.getByTestId('said')).toHaveTextContent('已保存');
-    fireEvent.click(screen.getByRole('button'));
+    await user.click(screen.getByRole('button'));
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a send that throws leaves the busy state', async () => {
+  it.each([
+    ['a success', async () => '已保存'],
+    ['a refusal', async () => ''],
+    ['a throw', async () => Promise.reject(new Error('offline queue full'))],
+  ])('the second tap of a double tap after %s at once sends nothing; a tap after it does', async (_, send) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const send = vi.fn(async () => {
-      throw new Error('offline queue full');
-    });
-    render(<SaveButton send={send} />);
-    await act(async () => fireEvent.click(screen.getByRole('button')));
-    expect(screen.getByRole('button')).toHaveTextContent('提交');
-    await act(async () => fireEvent.click(screen.getByRole('button')));
-    expect(send).toHaveBeenCalledTimes(2);
+    const user = userEvent.setup();
+    const sent = vi.fn(send);
+    renderPageOnStack(<SaveButton send={sent} />);
+    await user.click(screen.getByRole('button'));
+    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
+    await sleep(60);
+    await user.click(screen.getByRole('button'));
+    expect(sent).toHaveBeenCalledTimes(1);
+    await waitOutDoubleTap();
+    await user.click(screen.getByRole('button'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+  });
+
+  it("one guard for a page's buttons; a page it opened sends with a guard of its own", async () => {
+    const user = userEvent.setup();
+    const saving = answers<void>();
+    const note = vi.fn(async () => undefined);
+    const remove = vi.fn(async () => undefined);
+    renderPageOnStack(<TwoButtonPage save={saving.load} remove={remove} note={note} />);
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitOutDoubleTap();
+    await user.click(screen.getByRole('button', { name: '删除' }));
+    expect(remove).not.toHaveBeenCalled();
+    await act(async () => saving.waiting[0].resolve());
+    await user.click(screen.getByRole('button', { name: '备注' }));
+    // The opening holds the page until the note page closes; the note page's own button sends.
+    await user.click(await screen.findByRole('button', { name: '提交备注' }));
+    expect(note).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the page until the page it began to open has loaded and is on the stack', async () => {
+    const user = userEvent.setup();
+    const code = deferred<{ Page: () => ReactNode }>();
+    const opened = vi.fn();
+    function Opener() {
+      const open = useSubmit(async () => {
+        opened();
+        void pushLazyPage(
+          () => code.promise,
+          (m) => <m.Page />,
+        );
+      });
+      return (
+        <button type="button" onClick={() => void open.submit()}>
+          {open.busy ? '打开中' : '领料'}
+        </button>
+      );
+    }
+    const { stack } = renderPageOnStack(<Opener />);
+    await user.click(screen.getByRole('button', { name: '领料' }));
+    await waitOutDoubleTap();
+    await user.click(screen.getByRole('button', { name: '打开中' }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    await act(async () => code.resolve({ Page: () => <p>选择材料</p> }));
+    expect(await screen.findByText('选择材料')).toBeInTheDocument();
+    expect(stack.entries).toHaveLength(3);
   });
 
   it('answers nothing to the screen when it closed while waiting; the send itself completes', async () => {

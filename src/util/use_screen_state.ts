@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
+import { usePage } from '../routers/root_stack';
 import { PageListState, type PageListOptions, type PageLoader, type PageModel } from './page_list_state';
 import { logFailure, ScreenScope, type Loader } from './screen_state';
 
@@ -7,7 +16,7 @@ import { logFailure, ScreenScope, type Loader } from './screen_state';
  * - `useLoad(load, deps)`: a load keyed by its inputs, sent when the screen opens and again whenever an
  *   input changes, or on `reload()`;
  * - `useRequest()`: the same state for requests the screen starts itself (a tab switch, an event);
- * - `useSubmit(send)`: a submit that sends once and stays busy while it waits;
+ * - `useSubmit(send)`: a submit that sends once and holds the page until it has acted on the answer;
  * - `usePageList(model, load, keys)`: a paged pull-to-refresh list (`PageListState`);
  * - `useScreenScope()`: the screen's own timers and waits.
  * In all of them the latest request wins, a request always leaves its loading state (also when it fails
@@ -157,45 +166,113 @@ export function useLoad<T>(
   return { ...request, reload };
 }
 
+/**
+ * Two taps closer than this are one double tap (the platform's double-tap timeout): a tap this soon after
+ * the one that began a submit of the same page begins nothing, even when that submit is over (the page
+ * still shows under one that slides in, and a refusal may have come at once).
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** The one hold on a page's submits: one at a time, and none begun by the second tap of a double tap. */
+class SubmitHold {
+  private held = false;
+  private lastBegun = Number.NEGATIVE_INFINITY;
+
+  /** Takes the hold for a submit tapped `at`; false while another holds it or within a double tap. */
+  take(at: number): boolean {
+    if (this.held || (at >= this.lastBegun && at - this.lastBegun < DOUBLE_TAP_MS)) return false;
+    this.held = true;
+    this.lastBegun = at;
+    return true;
+  }
+
+  release(): void {
+    this.held = false;
+  }
+}
+
+/** The hold of each page, by the object standing for it on the screen stack (`pageKey`). */
+const holds = new WeakMap<object, SubmitHold>();
+
+function holdOf(page: object): SubmitHold {
+  let hold = holds.get(page);
+  if (!hold) holds.set(page, (hold = new SubmitHold()));
+  return hold;
+}
+
 /** A submit of the screen: busy while it waits. */
 export interface ScreenSubmit<A extends unknown[], R> {
-  /** True from the tap until the answer came (or the send failed). */
+  /** True from the tap until the page has acted on the answer (or the send failed). */
   readonly busy: boolean;
   /**
-   * Sends once: a call while busy sends nothing and answers undefined. Answers what `send` answered;
-   * undefined when it threw (logged) or the screen closed meanwhile. What must happen even after the
-   * screen closed belongs inside `send`; what follows `await submit()` is for the screen only.
+   * Sends once: a call while a submit of the page is under way, or the second tap of a double tap,
+   * sends nothing and answers undefined. Answers what `send` answered; undefined when it threw (logged)
+   * or the screen closed meanwhile. What must happen even after the screen closed belongs inside `send`;
+   * what follows `await submit()` is for the screen only, and runs before a further tap can reach it.
    */
   submit(...args: A): Promise<R | undefined>;
 }
 
+/**
+ * A button that sends, or opens a page. `send` is the whole of the tap: the request and what the page
+ * does with the answer. A page holds one guard for all of its submits (those of its parts and of the
+ * sheets and dialogs it opened): from the tap until the page has acted on the answer, no other submit of
+ * the page begins. It has acted once `send` has settled, every page that was loading to be opened is on
+ * the stack (or failed to load), and what was set has been drawn; so `send` awaits the reload that
+ * redraws the page, and a button that opens a page starts the opening inside `send`. A `send` that waits
+ * for a page it opened holds the guard until that page closes: a page whose buttons send through the
+ * opener's submits (a remark page) is opened by a `send` that does not wait for it.
+ */
 export function useSubmit<A extends unknown[], R>(
   send: (...args: A) => Promise<R>,
   what = 'submit failed',
 ): ScreenSubmit<A, R> {
   const scope = useScreenScope();
-  const sending = useRef(false);
+  const screen = usePage();
+  const [ownPage] = useState(() => ({}));
   const [busy, setBusy] = useState(false);
-  const latest = useRef({ send, what });
-  latest.current = { send, what };
+  const [drawn, markDrawn] = useReducer((n: number) => n + 1, 0);
+  /** Ends the submit whose answer is being drawn: runs once that drawing is on the screen. */
+  const finish = useRef<(() => void) | undefined>(undefined);
+  const latest = useRef({ send, what, screen });
+  latest.current = { send, what, screen };
+
+  useLayoutEffect(() => {
+    const done = finish.current;
+    finish.current = undefined;
+    done?.();
+  }, [drawn]);
+  // A part that leaves before its answer was drawn hands the page's guard back.
+  useLayoutEffect(() => () => finish.current?.(), []);
 
   const submit = useCallback(
     async (...args: A): Promise<R | undefined> => {
-      if (sending.current || scope.closed) return undefined;
-      sending.current = true;
+      const now = latest.current;
+      const hold = holdOf(now.screen.pageKey ?? ownPage);
+      if (scope.closed || !hold.take(performance.now())) return undefined;
       setBusy(true);
+      let result: R | undefined;
       try {
-        const result = await latest.current.send(...args);
-        return scope.closed ? undefined : result;
+        result = await now.send(...args);
       } catch (e) {
-        logFailure(latest.current.what, e);
-        return undefined;
-      } finally {
-        sending.current = false;
-        if (!scope.closed) setBusy(false);
+        logFailure(now.what, e);
       }
+      await now.screen.whenLoaded();
+      if (scope.closed) {
+        hold.release();
+        return undefined;
+      }
+      return new Promise<R | undefined>((resolve) => {
+        finish.current = () => {
+          finish.current = undefined;
+          hold.release();
+          resolve(scope.closed ? undefined : result);
+        };
+        setBusy(false);
+        markDrawn();
+      });
     },
-    [scope],
+    [scope, ownPage],
   );
 
   return { busy, submit };

@@ -15,6 +15,7 @@ import { QualityInspectionService } from '../service/quality_inspection_service'
 import { XunGenService } from '../service/xun_gen_service';
 import { takePhoto } from '../test/photo_test_kit';
 import { renderOnStack } from '../test/render_on_stack';
+import { waitOutDoubleTap } from '../test/touch';
 import { resolveFault, tabLabel } from './problem_list';
 
 const ok = (data: unknown = null, message?: string) => new AjaxResponse({ success: true, data, message });
@@ -54,9 +55,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 const rows = () => screen.queryAllByRole('group');
+/** Taps "提交" and waits until a further tap is a try of its own. */
 const submit = async () => {
   fireEvent.click(screen.getAllByRole('button', { name: '提交' }).at(-1)!);
   await act(async () => undefined);
+  await waitOutDoubleTap();
 };
 
 describe('the counts and the tabs', () => {

@@ -169,7 +169,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     const res = await resolve.send(id);
     if (!res?.success) return;
     if (res.message) Application.tip(res.message);
-    void _requestData();
+    await _requestData();
   }, 'problem resolve failed');
 
   const _resolveWithPage = useSubmit(
@@ -188,7 +188,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
         if (!res?.success) return;
         if (resolve.toast && res.message) Application.tip(res.message);
         form?.close(true);
-        void _requestData();
+        await _requestData();
       } finally {
         form?.loading(false);
       }

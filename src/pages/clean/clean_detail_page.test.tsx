@@ -9,6 +9,7 @@ import { setToastLayer } from '../../platform/toast';
 import { RecordingToast } from '../../platform/toast/recording_toast';
 import { CleanService } from '../../service/clean_service';
 import { renderOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import type { SignInCheckProps } from '../common/sign_in_flow';
 import CleanDetailPage, { completionFault } from './clean_detail_page';
 
@@ -185,6 +186,7 @@ describe('the actions', () => {
       await act(async () => undefined);
       expect(toast.shown).toEqual([short]);
       expect(send).not.toHaveBeenCalled();
+      await waitOutDoubleTap();
       fireEvent.change(field, { target: { value: '地面湿滑' } });
       submit();
       submit();
@@ -265,6 +267,7 @@ describe('the photo completion', () => {
     const tap = async () => {
       submit();
       await act(async () => undefined);
+      await waitOutDoubleTap();
     };
     await tap();
     fireEvent.change(field, { target: { value: '一二三四五六七八九' } });

@@ -108,8 +108,11 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
   }, 'cleaning completion failed');
 
   const _startDealTask = useSubmit(async () => {
-    if ((await CleanService.startDealTask(detailId))?.success) void _reqeustData();
+    if ((await CleanService.startDealTask(detailId))?.success) await _reqeustData();
   }, 'cleaning begin failed');
+
+  /** Opens the sign-in flow; the bar waits until its page is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'cleaning page not opened');
 
   /** Opens a remark page; whenever it closes, the detail reloads. */
   const openMark = (
@@ -174,13 +177,15 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     );
 
   const openSignIn = () =>
-    void openSignInCheck({
-      taskId: detailId,
-      regionId: task?.regionId,
-      organizationItemId: task?.organizationItemId,
-      type: 'cleaning',
-      callback: () => void _reqeustData(),
-    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+    void opening.submit(() =>
+      openSignInCheck({
+        taskId: detailId,
+        regionId: task?.regionId,
+        organizationItemId: task?.organizationItemId,
+        type: 'cleaning',
+        callback: () => void _reqeustData(),
+      }).catch((e: unknown) => console.debug('sign-in not opened', e)),
+    );
 
   const onDue = () => {
     if (!task) return;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPageOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { signInTestSetup } from '../common/sign_in_test_kit';
 import { CleanSignInPage, type CleanSignInPageProps } from './clean_sign_in_page';
 
@@ -64,6 +65,7 @@ describe('the sign-in', () => {
     await takePhoto();
     expect(ctx.camera.picks).toEqual(['camera']);
     fireEvent.change(note(), { target: { value: '已清扫' } });
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '签到' }));
     expect(await closed).toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import { MeterFutrue } from '../../service/future/meter_futrue';
 import { XunGenLocal } from '../../service/xun_gen_local';
 import { XunGenService } from '../../service/xun_gen_service';
 import { renderOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import type { ChooseEmployeeProps } from '../work_order/dispatch/choose_employee';
 import XunGenDetailPage, { NOT_OFFLINE_TEXT } from './xun_gen_detail_page';
 
@@ -303,6 +304,8 @@ describe('begin and assignment', () => {
     renderOnStack(<XunGenDetailPage detailId={3023} />);
     fireEvent.click(await screen.findByRole('button', { name: '派工' }));
     expect(picker.opened).toMatchObject({ isEquipment: true, regionId: 1 });
+    // The picker is a page of its own: choosing there is a later tap.
+    await waitOutDoubleTap();
     act(() => picker.opened!.onSelected!([new CommonItemModel('李四', 8), new CommonItemModel('王五', 9)]));
     await waitFor(() => expect(toast.shown).toContain('派工成功'));
     expect(assign).toHaveBeenCalledWith(3023, 8);

@@ -82,13 +82,13 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     if (await MeterFutrue.isOfflineMeterReading()) {
       await XunGenLocal.begin(task);
       Application.tip('开始成功');
-      void _reqeustData();
+      await _reqeustData();
       return;
     }
     const res = await XunGenService.startDealTask(detailId);
     if (res?.success) {
       if (res.message) Application.tip(res.message);
-      void _reqeustData();
+      await _reqeustData();
     }
   }, 'patrol begin failed');
 
@@ -96,9 +96,12 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     const res = await XunGenService.assignTask(detailId, staff);
     if (res?.success) {
       Application.tip('派工成功');
-      void _reqeustData();
+      await _reqeustData();
     }
   }, 'patrol assignment failed');
+
+  /** Opens the staff picker or the sign-in flow; the bar waits until its page is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'patrol page not opened');
 
   const _addRemark = useSubmit(async (text: string, paths: string[]) => {
     if (text.length < 2) {
@@ -139,22 +142,26 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     ).then(() => _reqeustData());
 
   const openStaffPicker = () =>
-    void openChooseEmployee({
-      isEquipment: true,
-      regionId: task?.regionId,
-      onSelected: (chosen) => {
-        const id = chosen[0]?.id;
-        if (id !== undefined) void _assignTask.submit(id);
-      },
-    }).catch((e: unknown) => console.debug('staff picker not opened', e));
+    void opening.submit(() =>
+      openChooseEmployee({
+        isEquipment: true,
+        regionId: task?.regionId,
+        onSelected: (chosen) => {
+          const id = chosen[0]?.id;
+          if (id !== undefined) void _assignTask.submit(id);
+        },
+      }).catch((e: unknown) => console.debug('staff picker not opened', e)),
+    );
 
   const openSignIn = () =>
-    void openSignInCheck({
-      taskId: detailId,
-      regionId: task?.regionId,
-      organizationItemId: task?.organizationItemId,
-      callback: () => void _reqeustData(),
-    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+    void opening.submit(() =>
+      openSignInCheck({
+        taskId: detailId,
+        regionId: task?.regionId,
+        organizationItemId: task?.organizationItemId,
+        callback: () => void _reqeustData(),
+      }).catch((e: unknown) => console.debug('sign-in not opened', e)),
+    );
 
   const _buildButton = (task: XunGenItemModel) => {
     const status = task.status;

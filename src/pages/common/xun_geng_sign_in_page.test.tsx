@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { NOT_OFFLINE_POINT_TEXT } from './offline_texts';
 import { signInTestSetup } from './sign_in_test_kit';
 import XunGengSignInPage, { type XunGengSignInPageProps } from './xun_geng_sign_in_page';
@@ -135,6 +136,7 @@ describe('a selfie sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(1));
     expect(ctx.camera.picks).toEqual(['camera']);
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
   }
 
@@ -193,6 +195,7 @@ describe('recording a problem', () => {
     await record('护栏松动', { repair: true });
     await waitFor(() => expect(sent(PROBLEMS)).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '记录问题' })).toBeInTheDocument();
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts()).toContain('提交成功'));
     expect(sent(REPAIR)).toEqual([
@@ -264,6 +267,7 @@ describe('offline', () => {
     fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '记录问题' })).toBeInTheDocument());
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '消防栓箱门无法关闭，需要维修' } });
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(toasts()).toEqual(['提交成功']));
     expect((await queue()).map((r) => r.type)).toEqual([

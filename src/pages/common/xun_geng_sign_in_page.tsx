@@ -269,15 +269,18 @@ export default function XunGengSignInPage({
   const resolve = useSubmit(async (problemId: number) => {
     if (await MeterFutrue.isOfflineMeterReading()) {
       await SignInLocal.markResolve(problemId, pointId);
-      _requestData();
+      await point.reload();
       return;
     }
     const res = await XunGenService.markResolve(problemId);
     if (res?.success) {
       if (res.message) Application.tip(res.message);
-      _requestData();
+      await point.reload();
     }
   }, 'problem not marked resolved');
+
+  /** Opens a problem's work order; the page waits until it is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'work order not opened');
 
   const getImgList = (photos: readonly PhotesModel[]) => {
     const urls = photos.map((p) => p.photoUrl).filter((u): u is string => !!u);
@@ -315,9 +318,11 @@ export default function XunGengSignInPage({
                     {...small}
                     text={<span style={{ fontSize: sp(24) }}>查看关联工单</span>}
                     ontap={() =>
-                      void Application.router
-                        .navigateTo(routeTo.workOrderDetailPage({ id: serviceId }))
-                        .catch((e: unknown) => console.debug('work order not opened', e))
+                      void opening.submit(() =>
+                        Application.router
+                          .navigateTo(routeTo.workOrderDetailPage({ id: serviceId }))
+                          .catch((e: unknown) => console.debug('work order not opened', e)),
+                      )
                     }
                   />
                 )}

@@ -14,6 +14,7 @@ import type { ProgressCallback } from '../../service/gateway_calls';
 import { gatewayTests } from '../../test/gateway_tests';
 import { deferred } from '../../test/list_layout';
 import { renderOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import Attachment, { getImage, progressValue } from './attachment';
 
 const ANNEX = `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexById`;
@@ -47,11 +48,12 @@ async function open(id: number) {
   return view;
 }
 
-/** Taps a row's download picture and waits for the toast it ends with. */
+/** Taps a row's download picture and waits for the toast it ends with, and until a new tap counts. */
 async function download(name: string, toast: string) {
   const before = toasts().length;
   fireEvent.click(within(fileRow(name)).getByRole('button', { name: '下载' }));
   await waitFor(() => expect(toasts().slice(before).at(-1)).toBe(toast));
+  await waitOutDoubleTap();
 }
 
 /** The text of a kept file. */

@@ -221,27 +221,20 @@ export default function CustomerDetailPage({ id }: { id: number }) {
     if (!detail.loading) setLoads((n) => n + 1);
   }, [detail.loading]);
 
-  const save = useSubmit(
-    async (remark: string) =>
-      (
-        await CustomerService.saveInvestmentIntentionFollowup(
-          { investmentIntentionId: id, remark, operatingChannelId: 2, operatingChannel: '手机' },
-          signedInTenant(),
-        )
-      )?.success === true,
-    'follow-up not saved',
-  );
-
-  const _submit = async () => {
-    const saved = await save.submit(followText.text);
-    if (saved === undefined) return;
+  const save = useSubmit(async (remark: string) => {
+    const answer = await CustomerService.saveInvestmentIntentionFollowup(
+      { investmentIntentionId: id, remark, operatingChannelId: 2, operatingChannel: '手机' },
+      signedInTenant(),
+    );
     // The typed text is kept for another try until a save was accepted.
-    if (saved) {
+    if (answer?.success === true) {
       Application.tip('保存成功');
       followText.clear();
     }
-    void detail.reload();
-  };
+    await detail.reload();
+  }, 'follow-up not saved');
+
+  const _submit = () => save.submit(followText.text);
 
   const showReject = async () => {
     const accepted = await showDialog<boolean>(

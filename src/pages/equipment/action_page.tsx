@@ -1,8 +1,9 @@
-import { createRef } from 'react';
+import { createRef, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { pushPage } from '../../routers/root_stack';
 import { buildForm } from '../../service/multipart_form';
 import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
+import { useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkProps, type AddMarkState } from '../../widget/add_mark';
 
 /** The toast of an action that could not be written or whose photos could not be read. */
@@ -18,59 +19,54 @@ export const lengthOf = (text: string): number => Array.from(text).length;
  */
 export type PageAction = (text: string, paths: string[]) => Promise<boolean>;
 
-/**
- * Opens a remark page (camera photos only) as an action page: `check` refuses an input with its toast
- * text; an input that passed sends once under the page's overlay (a second tap meanwhile sends
- * nothing). Success closes the page, which resolves true; anything else keeps the page open with its
- * text and photos. Leaving the page by hand resolves false.
- */
-export function openActionPage(
-  options: Pick<AddMarkProps, 'title' | 'hint' | 'slot'> & {
-    check: (text: string, paths: readonly string[]) => string | undefined;
-    send: PageAction;
-    /** Receives the page's handle when it opens (to change its hint). */
-    page?: (state: { current: AddMarkState | null }) => void;
-  },
-): Promise<boolean> {
-  const ref = createRef<AddMarkState>();
-  options.page?.(ref);
-  let sending = false;
-  const onSubmit = (text: string, paths: string[]) => {
-    if (sending) return;
-    const refusal = options.check(text, paths);
-    if (refusal !== undefined) {
-      Application.error(refusal);
-      return;
-    }
-    sending = true;
-    const page = ref.current;
+type ActionPageOptions = Pick<AddMarkProps, 'title' | 'hint' | 'slot'> & {
+  check: (text: string, paths: readonly string[]) => string | undefined;
+  send: PageAction;
+  /** Receives the page's handle when it opens (to change its hint). */
+  page?: (state: { current: AddMarkState | null }) => void;
+};
+
+/** The remark page of an action: its "提交" checks the input, then sends it once. */
+function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; options: ActionPageOptions }) {
+  const action = useSubmit(async (text: string, paths: string[]) => {
+    const page = handle.current;
     page?.loading(true);
-    options
-      .send(text, [...paths])
-      .then(
-        (done) => {
-          if (done) page?.close(true);
-        },
-        (e: unknown) => {
-          console.error('action not written', e);
-          Application.error(SUBMIT_FAILED);
-        },
-      )
-      .finally(() => {
-        sending = false;
-        page?.loading(false);
-      });
+    try {
+      if (await options.send(text, paths)) page?.close(true);
+    } catch (e) {
+      console.error('action not written', e);
+      Application.error(SUBMIT_FAILED);
+    } finally {
+      page?.loading(false);
+    }
+  }, 'action not sent');
+  const onSubmit = (text: string, paths: string[]) => {
+    const refusal = options.check(text, paths);
+    if (refusal !== undefined) Application.error(refusal);
+    else void action.submit(text, [...paths]);
   };
-  return pushPage(
+  return (
     <AddMark
-      ref={ref}
+      ref={handle}
       title={options.title}
       hint={options.hint}
       slot={options.slot}
       forceCamera
       onSubmit={onSubmit}
-    />,
-  ).then((value) => value === true);
+    />
+  );
+}
+
+/**
+ * Opens a remark page (camera photos only) as an action page: `check` refuses an input with its toast
+ * text; an input that passed sends once under the page's overlay (a second tap meanwhile, or the
+ * second tap of a double tap, sends nothing). Success closes the page, which resolves true; anything else keeps the page open with its
+ * text and photos. Leaving the page by hand resolves false.
+ */
+export function openActionPage(options: ActionPageOptions): Promise<boolean> {
+  const ref = createRef<AddMarkState>();
+  options.page?.(ref);
+  return pushPage(<ActionPage handle={ref} options={options} />).then((value) => value === true);
 }
 
 /** The checks of a resolution: at least 2 characters, then at least one photo. */

@@ -14,7 +14,7 @@ import { buildForm, type FormFields } from '../../service/multipart_form';
 import { RepairService } from '../../service/repaire_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad } from '../../util/use_screen_state';
+import { useLoad, useSubmit } from '../../util/use_screen_state';
 import type { AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
@@ -187,32 +187,39 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
     });
   };
 
+  /** Opens the sign-in flow or a work order; the bar waits until its page is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'device page not opened');
+
   const signIn = (shown: DeviceDetailEntity) => {
     const task = detail;
     if (!task) return;
-    void openSignInCheck({
-      taskId: shown.id ?? id,
-      regionId: task.regionId,
-      organizationItemId: 0,
-      type: task.maintenanceType !== 0 ? 'device_xun' : 'device_bao',
-      callback: () =>
-        void (async () => {
-          try {
-            if (await MeterFutrue.isOfflineMeterReading()) await DeviceLocal.markDone(id, shown, task);
-          } catch (e) {
-            console.error('device not marked done in the offline copy', e);
-          }
-          reload();
-        })(),
-    }).catch((e: unknown) => console.debug('sign-in not opened', e));
+    void opening.submit(() =>
+      openSignInCheck({
+        taskId: shown.id ?? id,
+        regionId: task.regionId,
+        organizationItemId: 0,
+        type: task.maintenanceType !== 0 ? 'device_xun' : 'device_bao',
+        callback: () =>
+          void (async () => {
+            try {
+              if (await MeterFutrue.isOfflineMeterReading()) await DeviceLocal.markDone(id, shown, task);
+            } catch (e) {
+              console.error('device not marked done in the offline copy', e);
+            }
+            reload();
+          })(),
+      }).catch((e: unknown) => console.debug('sign-in not opened', e)),
+    );
   };
 
   const openWorkOrder = (problem: TaskProblemModel) => {
     const order = problem.customerServiceId;
     if (order === undefined) return;
-    Application.router
-      .navigateTo(routeTo.workOrderDetailPage({ id: order }))
-      .catch((e: unknown) => console.debug('work order not opened', e));
+    void opening.submit(() =>
+      Application.router
+        .navigateTo(routeTo.workOrderDetailPage({ id: order }))
+        .catch((e: unknown) => console.debug('work order not opened', e)),
+    );
   };
 
   const buttons = bottomButtons(detail, device).map((name) => (

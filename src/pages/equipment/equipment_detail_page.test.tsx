@@ -18,6 +18,9 @@ vi.mock('../work_order/dispatch/choose_employee', () => ({
   openChooseEmployee: async (props: ChooseEmployeeProps) => {
     picker.opened = props;
     const { CommonItemModel: Item } = await import('../../model/common/common_class');
+    // The choice is a later tap, on the picker's page.
+    const { waitOutDoubleTap } = await import('../../test/touch');
+    await waitOutDoubleTap();
     props.onSelected?.(picker.chosen.map((c) => new Item(`员工${c.id}`, c.id)));
     return undefined;
   },

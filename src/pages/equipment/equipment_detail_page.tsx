@@ -230,15 +230,19 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
       />,
     ).catch((e: unknown) => console.error('remark page failed', e));
 
+  /** Opens the staff picker; the bar waits until it is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'staff picker not opened');
   const openStaffPicker = () =>
-    void openChooseEmployee({
-      isEquipment: true,
-      regionId: current.current?.regionId,
-      onSelected: (chosen) => {
-        const staffId = chosen[0]?.id;
-        if (staffId !== undefined) void assign.submit(staffId);
-      },
-    }).catch((e: unknown) => console.debug('staff picker not opened', e));
+    void opening.submit(() =>
+      openChooseEmployee({
+        isEquipment: true,
+        regionId: current.current?.regionId,
+        onSelected: (chosen) => {
+          const staffId = chosen[0]?.id;
+          if (staffId !== undefined) void assign.submit(staffId);
+        },
+      }).catch((e: unknown) => console.debug('staff picker not opened', e)),
+    );
 
   const busy = assign.busy || start.busy;
   const _buildButton = (shown: DeviceDetailModel) => {

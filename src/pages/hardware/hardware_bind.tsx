@@ -24,7 +24,7 @@ export default function HardwareBindPage({ pointId, type }: { pointId: number; t
         <div style={{ padding: `${w(30)}px ${w(30)}px` }}>
           <HardwareBindItemWidget
             point={point.data}
-            refresh={() => void point.reload()}
+            refresh={() => point.reload()}
             pointId={pointId}
             type={type}
           />

@@ -11,8 +11,8 @@ import { boundBeacon, boundNfc } from './hardware_page';
 
 export interface HardwareBindItemProps {
   point: HardWareItemModel;
-  /** Reloads the point (after a binding page closed, after an unbind). */
-  refresh: () => void;
+  /** Reloads the point (after a binding page closed, after an unbind); resolves once it is shown. */
+  refresh: () => Promise<unknown>;
   pointId: number;
   /** The bind page's type, for a record that does not carry its own. */
   type: number;
@@ -22,11 +22,14 @@ export interface HardwareBindItemProps {
 export function HardwareBindItemWidget({ point, refresh, pointId, type }: HardwareBindItemProps) {
   const pointType = point.pointType ?? type;
 
-  const openBinding = (route: RouteText) =>
+  /** Opens a binding page; the card waits until it is on the screen, and reloads once it closed. */
+  const opening = useSubmit(async (route: RouteText) => {
     void Application.router
       .navigateTo(route)
       .then(refresh)
       .catch((e: unknown) => console.error('binding page not opened', e));
+  }, 'binding page not opened');
+  const openBinding = (route: RouteText) => void opening.submit(route);
 
   const unbind = useSubmit(async (kind: 'nfc' | 'beacon') => {
     const res =
@@ -35,7 +38,7 @@ export function HardwareBindItemWidget({ point, refresh, pointId, type }: Hardwa
         : await HardwareService.unbindBluetooth(pointId, pointType);
     if (!res?.success) return;
     Application.tip('解绑成功');
-    refresh();
+    await refresh();
   }, 'unbind failed');
 
   const row = (

@@ -104,7 +104,7 @@ export default function AccountPage() {
       Application.success('同步离线数据完成');
     } else Application.error(downloadFailureText[outcome ?? 'failed']);
     // The download uploads the queue first.
-    void queued.reload();
+    await queued.reload();
   });
   const _syncOnlineData = (switchingOn = false) => {
     if (Application.isOfflineOnlineData) void download.submit(switchingOn);
@@ -119,7 +119,7 @@ export default function AccountPage() {
     }
     if (outcome === 'done') Application.success('上传本地数据完成');
     else Application.error(uploadFailureText[outcome ?? 'unanswered']);
-    void queued.reload();
+    await queued.reload();
   });
   const _syncOfflineOnlineData = () => void upload.submit();
 
@@ -133,7 +133,7 @@ export default function AccountPage() {
       logged('clearing the failed uploads failed')(e);
       Application.error(databaseFailed);
     }
-    void queued.reload();
+    await queued.reload();
   });
   const _clearErrorData = () => void clear.submit();
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { parseForm } from '../../../gateway/form';
 import { renderPageOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import MeterReadDetailPage, { type MeterReadDetailPageProps } from './meter_read_detail_page';
 import { meterTestSetup, photo } from './meter_read_test_kit';
 
@@ -218,6 +219,7 @@ describe('saving', () => {
 
     ctx.gw.clearFailures();
     ctx.chain.network.set(true);
+    await waitOutDoubleTap();
     fireEvent.click(saveButton());
     expect(await closed).toBe(116);
   });

@@ -8,6 +8,7 @@ import { parcelInRoomSelectProvide } from '../../provide/parcel_in_room_select_p
 import { ParcelService } from '../../service/parcel_service';
 import { chooseRoom, openForm, parcelDoubles, T, topHeading, waitForTop } from './parcel_test_kit';
 import { layOutLongLists } from '../../test/lay_out_long_lists';
+import { waitOutDoubleTap } from '../../test/touch';
 
 let gw: Gateway;
 let d: ReturnType<typeof parcelDoubles>;
@@ -147,6 +148,7 @@ describe('ParcelInPage', () => {
     expect(screen.getByLabelText('联系电话')).toHaveValue('13812345678');
     expect(screen.getByLabelText('快递单号')).toHaveValue('SF1');
     expect(screen.getByTestId('parcel-room')).toHaveTextContent('望江苑-C1栋-1单元-C2-101');
+    await waitOutDoubleTap();
     await save();
     expect(saved()).toHaveLength(2);
   });

@@ -13,6 +13,7 @@ import { RepairService } from '../../service/repaire_service';
 import { intParam } from '../../routers/route_query';
 import { renderPageOnStack, testRoute } from '../../test/render_on_stack';
 import { takePhoto } from '../../test/photo_test_kit';
+import { waitOutDoubleTap } from '../../test/touch';
 import QualityInspectionDetailPage, {
   completionFault,
   scoreHint,
@@ -93,6 +94,7 @@ const submit = () => fireEvent.click(screen.getAllByRole('button', { name: '提�
 const settle = async () => {
   submit();
   await act(async () => undefined);
+  await waitOutDoubleTap();
 };
 const type = (name: string, text: string) =>
   fireEvent.change(screen.getAllByRole('textbox', { name }).at(-1)!, { target: { value: text } });
@@ -234,6 +236,8 @@ describe('the result the page closes with', () => {
     }
     await waitFor(() => expect(detail.mock.calls.length).toBe(before + 1));
     await waitFor(() => expect(document.querySelector('[data-spinner]')).toBeNull());
+    // The next step is a tap of its own.
+    await waitOutDoubleTap();
   }
 
   it.each<[string, boolean, number, Step[]]>([
@@ -354,6 +358,7 @@ describe('recording a problem', () => {
     submit();
     await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('heading', { name: '记录问题' })).toBeInTheDocument();
+    await waitOutDoubleTap();
     submit();
     await waitFor(() => expect(record).toHaveBeenCalledTimes(2));
     expect(repair).toHaveBeenCalledTimes(1);

@@ -175,7 +175,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   const _start = useSubmit(async () => {
     if ((await QualityInspectionService.start(detailId))?.success) {
       changed.current = true;
-      void _loadDetail();
+      await _loadDetail();
     }
   }, 'quality-inspection start failed');
 
@@ -191,7 +191,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       )
     ) {
       changed.current = true;
-      void _loadDetail();
+      await _loadDetail();
     }
   }, 'quality-inspection completion failed');
 
@@ -201,7 +201,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       return;
     }
     if (await sendFromMark(mark, () => QualityInspectionService.addRemark(detailId, text, paths)))
-      void _loadDetail();
+      await _loadDetail();
   }, 'quality-inspection remark failed');
 
   const _recordProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
@@ -238,7 +238,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       repair.current = false;
       if (res.message) Application.tip(res.message);
       form?.close(true);
-      void _loadDetail();
+      await _loadDetail();
     } finally {
       form?.loading(false);
     }
@@ -254,11 +254,14 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       const id = problem.id;
       if (await sendFromMark(mark, () => QualityInspectionService.resolve(id, text, paths))) {
         changed.current = true;
-        void _loadDetail();
+        await _loadDetail();
       }
     },
     'quality-inspection resolve failed',
   );
+
+  /** Opens a linked work order; the page waits until it is on the screen. */
+  const opening = useSubmit(async (open: () => unknown) => void open(), 'work order not opened');
 
   /** Opens a remark page of this detail. */
   const openMark = (
@@ -304,10 +307,13 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
 
   const actions: RelativeIssueActions = {
     onView: (p) => {
-      if (p.customerServiceId === undefined) return;
-      Application.router
-        .navigateTo(routeTo.workOrderDetailPage({ id: p.customerServiceId }))
-        .catch((e: unknown) => console.debug('work order not opened', e));
+      const order = p.customerServiceId;
+      if (order === undefined) return;
+      void opening.submit(() =>
+        Application.router
+          .navigateTo(routeTo.workOrderDetailPage({ id: order }))
+          .catch((e: unknown) => console.debug('work order not opened', e)),
+      );
     },
     onResolve: (p) =>
       openMark(

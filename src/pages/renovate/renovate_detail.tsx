@@ -98,7 +98,7 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
   const action = useSubmit(async (send: () => Promise<CommonResponse | undefined>, fallback: string) => {
     const answer = await send();
     if (answer?.success) {
-      reload();
+      await detail.reload();
       return true;
     }
     if (verdictOf(answer) === 'refused') Application.tip(answer?.message || fallback);
@@ -161,7 +161,7 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
       }
       CommonUtils.showSuccessMessage('提交成功');
       page.page?.close();
-      reload();
+      await detail.reload();
     } finally {
       page.state?.loading(false);
     }

@@ -7,6 +7,7 @@ import RenovateXunDetailPage from './renovate_xun_detail_page';
 import RenovateYanDetailPage from './renovate_yan_detail_page';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { takePhoto } from '../../test/photo_test_kit';
+import { waitOutDoubleTap } from '../../test/touch';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
 configure({ asyncUtilTimeout: 4000 });
@@ -147,6 +148,7 @@ describe('start, marks and finish', () => {
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['更新失败']));
     expect(heading('提交整改')).toBeNull();
 
+    await waitOutDoubleTap();
     fireEvent.click(within(item(3)).getByRole('button', { name: '不合格' }));
     await waitFor(() => expect(heading('提交整改')).toBeInTheDocument());
     expect(kit.gw.requestsTo(`${BASE}/finishDetail/updateDetail`, 'POST').map((r) => r.query)).toEqual([
@@ -231,6 +233,7 @@ describe('memos', () => {
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['暂无网络连接', '提交失败']));
     expect(heading('备注')).toBeInTheDocument();
     kit.d.network.set(true);
+    await waitOutDoubleTap();
     submit();
     await waitFor(() => expect(heading('备注')).toBeNull());
     expect(JSON.parse(sent(`${BASE}/finishMemo`)[0].body)).toEqual({

@@ -5,6 +5,7 @@ import { readRouteProps } from '../../routers/routers';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { partsOf } from '../../test/multipart_parts';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import AddRepairPage, { firstFault } from './add_repair_page';
 
@@ -284,6 +285,7 @@ describe('sending', () => {
     expect(detailBox()).toHaveValue('水管爆裂');
     expect(locationRow()).toHaveTextContent('望江苑C2栋');
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(1);
+    await waitOutDoubleTap();
     submit();
     await screen.findByRole('heading', { name: '报修成功' });
     expect(filed()).toHaveLength(2);

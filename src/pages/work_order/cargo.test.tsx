@@ -167,6 +167,8 @@ describe('Cargo: polling (fake timers)', () => {
     const page = open([charge(1, 10)]);
     await pass(400);
     pay();
+    // The pay order's answer is drawn, then the first poll goes out at once.
+    await pass(0);
     await pass(0);
     return { ...page, ...d };
   }

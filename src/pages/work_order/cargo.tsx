@@ -225,6 +225,12 @@ export function Cargo({ info, materials, onDone }: CargoProps) {
  */
 export function PaySuccess({ info, onDone }: { info: RepairInfo; onDone: () => void }) {
   const page = usePage();
+  /** The receipt takes this page's place; its buttons wait until it is on the screen. */
+  const receipt = useSubmit(async () => {
+    void openReturnOrder1({ info, onDone }, { replace: true }).catch((e: unknown) =>
+      console.error('receipt not opened', e),
+    );
+  }, 'receipt not opened');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <header style={{ height: 56, position: 'relative', flex: 'none' }}>
@@ -252,7 +258,7 @@ export function PaySuccess({ info, onDone }: { info: RepairInfo; onDone: () => v
         <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 16 }}>
           <VexaButton
             text="继续回单"
-            onTap={() => void openReturnOrder1({ info, onDone }, { replace: true })}
+            onTap={() => void receipt.submit()}
           />
           <VexaButton
             text="返回详情"

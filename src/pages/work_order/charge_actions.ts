@@ -18,15 +18,19 @@ export function useChargeActions(
   loaded: LoadedWorkOrder | undefined,
   _requestData: () => Promise<unknown>,
 ): CardActions | null {
-  const deletion = useSubmit(
-    async (chargeId: number) => (await WorkOrderService.deleteCharge(chargeId))?.success === true,
-    'charge not deleted',
-  );
-  const giving = useSubmit(
-    async (workOrderId: number, rows: MaterialInventory[]) =>
-      (await WorkOrderService.returnMaterial(workOrderId, rows))?.success === true,
-    'materials not returned',
-  );
+  const deletion = useSubmit(async (chargeId: number) => {
+    if ((await WorkOrderService.deleteCharge(chargeId))?.success !== true) return;
+    CommonUtils.showSuccessMessage('删除成功');
+    await _requestData();
+  }, 'charge not deleted');
+  /** The return of materials; the page reloads whatever the answer. */
+  const giving = useSubmit(async (workOrderId: number, rows: MaterialInventory[]) => {
+    if ((await WorkOrderService.returnMaterial(workOrderId, rows))?.success === true)
+      CommonUtils.showSuccessMessage('退料成功');
+    await _requestData();
+  }, 'materials not returned');
+  /** Opens a charging page: the card's buttons wait until it is on the screen. */
+  const opening = useSubmit(async (open: () => void) => open(), 'charging page not opened');
   const reload = () => void _requestData();
 
   /**
@@ -38,43 +42,40 @@ export function useChargeActions(
     if (info.area === 1) CommonUtils.showSuccessMessage('公区报修不能添加维修费用');
     else if (info.repairTypeSource === 1) CommonUtils.showSuccessMessage('自查报修不能添加维修费用');
     else if (info.chargeType !== 0) {
-      chargingPages.openChargePage({
-        regionId: info.regionId,
-        customerServiceId: info.id ?? id,
-        callback: reload,
-      });
+      void opening.submit(() =>
+        chargingPages.openChargePage({
+          regionId: info.regionId,
+          customerServiceId: info.id ?? id,
+          callback: reload,
+        }),
+      );
     } else CommonUtils.showSuccessMessage('无偿派工没有收费对象，不能添加维修费用');
   };
 
   /** The trash icon of a charge: a paid one stays; an unpaid one is deleted at once, without asking. */
-  const onDeleteCost = async (info: RepairInfo, index: number) => {
+  const onDeleteCost = (info: RepairInfo, index: number) => {
     const charge = info.dispatchChargeItems?.[index];
     if (!charge) return;
     if (charge.isPay === true) {
       CommonUtils.showSuccessMessage('已经付过费的不能删除');
       return;
     }
-    if (charge.id === undefined) return;
-    if (await deletion.submit(charge.id)) {
-      CommonUtils.showSuccessMessage('删除成功');
-      reload();
-    }
+    if (charge.id !== undefined) void deletion.submit(charge.id);
   };
 
   /** "领料": the material picker, which reloads the page after a pick. */
   const onPick = (info: RepairInfo) =>
-    chargingPages.openSelectMaterialsPage({
-      regionId: info.regionId,
-      customerServiceId: info.id ?? id,
-      callback: reload,
-    });
+    void opening.submit(() =>
+      chargingPages.openSelectMaterialsPage({
+        regionId: info.regionId,
+        customerServiceId: info.id ?? id,
+        callback: reload,
+      }),
+    );
 
-  /** Sends the return of the materials the dialog passed; the page reloads whatever the answer. */
-  const backMaterail = async (info: RepairInfo, materials: readonly MaterialInventory[]) => {
-    if (await giving.submit(info.id ?? id, refoundRows(materials)))
-      CommonUtils.showSuccessMessage('退料成功');
-    reload();
-  };
+  /** Sends the return of the materials the dialog passed. */
+  const backMaterail = (info: RepairInfo, materials: readonly MaterialInventory[]) =>
+    giving.submit(info.id ?? id, refoundRows(materials));
 
   /** "退料": nothing without picked materials; otherwise the dialog, every return quantity at 0. */
   const onRefound = async ({ info, materials }: LoadedWorkOrder) => {
@@ -86,7 +87,7 @@ export function useChargeActions(
   if (!loaded) return null;
   return {
     onAddCost: () => onAddCost(loaded.info),
-    onDeleteCost: (index) => void onDeleteCost(loaded.info, index),
+    onDeleteCost: (index) => onDeleteCost(loaded.info, index),
     onRefound: () => void onRefound(loaded),
     onPick: () => onPick(loaded.info),
   };

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventFn, eventBus } from '../../config/event_bus/event_bus';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { renderPageOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { drag, waitOutDoubleTap } from '../../test/touch';
 import { ChargePage } from './charge_page';
 
 // Each case waits on the fixture gateway over real HTTP.
@@ -252,6 +252,7 @@ describe('ChargePage: sending', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(list().getByRole('listitem', { name: '管道疏通' })).toHaveAttribute('aria-selected', 'true');
 
+    await waitOutDoubleTap();
     kit.gw.fail(ADD, { delayMs: 300, times: 1 });
     const confirm = screen.getByRole('button', { name: '确定' });
     act(() => {

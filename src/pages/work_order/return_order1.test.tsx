@@ -8,6 +8,7 @@ import { FakeSignaturePads, pngSize } from '../../platform/signature/fake_signat
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { formOf } from '../../test/gateway_forms';
 import { renderPageOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { ReturnOrder1 } from './return_order1';
 
 // Each case waits on the fixture gateway over real HTTP.
@@ -133,6 +134,7 @@ describe('the customer’s signature', () => {
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['请完成签名']));
     pad.draw([{ x: 10, y: 10 }]);
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
+    await waitOutDoubleTap();
     tapSubmit();
     await waitFor(() => expect(kit.d.toast.shown).toEqual(['请完成签名', '请完成签名']));
     expect(await files.list('documents')).toEqual([]);

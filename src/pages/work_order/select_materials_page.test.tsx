@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { describe, expect, it, vi } from 'vitest';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { renderPageOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { SelectMaterialsPage } from './select_materials_page';
 
 // Each case waits on the fixture gateway over real HTTP.
@@ -198,6 +199,7 @@ describe('SelectMaterialsPage: picking', () => {
     expect(isClosed()).toBe(false);
     expect(quantity('密封圈')).toBe('2.0');
 
+    await waitOutDoubleTap();
     kit.gw.fail(PICK, { delayMs: 300, times: 1 });
     const confirm = screen.getByRole('button', { name: '确定' });
     act(() => {

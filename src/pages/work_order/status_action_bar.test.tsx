@@ -4,6 +4,7 @@ import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { formOf } from '../../test/gateway_forms';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../test/touch';
 import { chargingPages } from './charging_pages';
 import WorkOrderDetailPage from './work_order_detail_page';
 
@@ -46,10 +47,13 @@ async function addPhoto() {
 }
 
 /** Waits until the bar's last step has run to its end (its reload included). */
-const idle = () =>
-  waitFor(() =>
+/** The bar has ended its step, and a further tap is a tap of its own. */
+const idle = async () => {
+  await waitFor(() =>
     expect(screen.getByRole('toolbar', { name: '操作' }).querySelector('[aria-busy="true"]')).toBeNull(),
   );
+  await waitOutDoubleTap();
+};
 
 const tap = (name: string) => fireEvent.click(bar().getByRole('button', { name }));
 

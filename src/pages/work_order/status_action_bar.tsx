@@ -82,6 +82,40 @@ const NOTES = {
 } as const;
 type NoteKind = keyof typeof NOTES;
 
+/** The remark page of a note: "提交" sends it once, and the page closes only when it was taken. */
+function NotePage({ id, kind, attempt }: { id: number; kind: NoteKind; attempt: { sent: boolean } }) {
+  const mark = useRef<AddMarkState>(null);
+  const note = NOTES[kind];
+  const sendNote = useSubmit(async (text: string, paths: string[]) => {
+    // UTF-16 code units: each Chinese character counts one.
+    if (text.length < 2) {
+      Application.error(note.refusal);
+      return;
+    }
+    attempt.sent = true;
+    const page = mark.current;
+    page?.loading(true);
+    let answer: AjaxResponse | undefined;
+    try {
+      answer = await note.send(id, text, paths);
+    } finally {
+      page?.loading(false);
+    }
+    if (answer?.success) {
+      Application.tip('提交成功');
+      page?.close();
+    }
+  }, 'work-order note failed');
+  return (
+    <AddMark
+      ref={mark}
+      title={note.title}
+      hint={note.hint}
+      onSubmit={(text, paths) => void sendNote.submit(text, paths)}
+    />
+  );
+}
+
 export interface StatusActionBarProps {
   /** The page's route id: remarks and rework notes go to it. */
   id: number;
@@ -99,47 +133,12 @@ export interface StatusActionBarProps {
  */
 export function StatusActionBar({ id, loaded, reload }: StatusActionBarProps) {
   const page = usePage();
-  const markPage = useRef<AddMarkState>(null);
   const step = useSubmit((run: () => Promise<unknown>) => run(), 'work-order step failed');
-
-  /** Sends the note once; the remark page closes only when it was taken. */
-  const sendNote = useSubmit(
-    async (kind: NoteKind, text: string, paths: string[], attempt: { sent: boolean }) => {
-      const note = NOTES[kind];
-      // UTF-16 code units: each Chinese character counts one.
-      if (text.length < 2) {
-        Application.error(note.refusal);
-        return;
-      }
-      attempt.sent = true;
-      const mark = markPage.current;
-      mark?.loading(true);
-      let answer: AjaxResponse | undefined;
-      try {
-        answer = await note.send(id, text, paths);
-      } finally {
-        mark?.loading(false);
-      }
-      if (answer?.success) {
-        Application.tip('提交成功');
-        mark?.close();
-      }
-    },
-    'work-order note failed',
-  );
 
   /** `_addRemark` and `_returnRepair`: the remark page, and the reload once it closed after a send. */
   const openNote = async (kind: NoteKind) => {
-    const note = NOTES[kind];
     const attempt = { sent: false };
-    await pushPage(
-      <AddMark
-        ref={markPage}
-        title={note.title}
-        hint={note.hint}
-        onSubmit={(text, paths) => void sendNote.submit(kind, text, paths, attempt)}
-      />,
-    );
+    await pushPage(<NotePage id={id} kind={kind} attempt={attempt} />);
     if (attempt.sent) await reload();
   };
 

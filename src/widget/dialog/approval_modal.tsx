@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useProvide } from '../../provide/change_notifier';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useScreenScope } from '../../util/use_screen_state';
+import { useSubmit } from '../../util/use_screen_state';
 import { AppColors } from '../basic/colors';
 import { ProgressOverlay } from '../basic/spinner';
 import { ButtonType, NormalButton } from '../button/normal_button';
@@ -94,25 +94,19 @@ function DecisionDialog({
   sending: { now: boolean };
   close: (taken: boolean) => void;
 }) {
-  const scope = useScreenScope();
-  const [submitting, setSubmitting] = useState(false);
   const latest = useRef(options);
   latest.current = options;
-
-  const submit = async () => {
-    if (sending.now) return;
+  const decision = useSubmit(async () => {
     sending.now = true;
-    setSubmitting(true);
-    let taken = false;
     try {
-      taken = await latest.current.submit(latest.current.controller.text);
-    } catch (e) {
-      console.error('decision not sent', e instanceof Error ? e.message : e);
+      return await latest.current.submit(latest.current.controller.text);
     } finally {
       sending.now = false;
-      if (!scope.closed) setSubmitting(false);
     }
-    if (taken) close(true);
+  }, 'decision not sent');
+
+  const submit = async () => {
+    if ((await decision.submit()) === true) close(true);
   };
 
   return (
@@ -120,7 +114,7 @@ function DecisionDialog({
       controller={options.controller}
       title={options.title}
       hint={options.hint}
-      submitting={submitting}
+      submitting={decision.busy}
       submit={() => void submit()}
       cancel={() => !sending.now && close(false)}
     />

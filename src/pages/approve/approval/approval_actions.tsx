@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Application } from '../../../config/application';
 import { ApprovalService } from '../../../service/approval_service';
 import { sp, w } from '../../../util/transform_sreen_pix_util';
@@ -50,23 +49,20 @@ export function useApprovalActions(
     const answer = await ApprovalService.withdraw(id);
     if (answer?.success === true) Application.success('提交成功');
     else Application.error('提交失败，请重试');
+    if (!scope.closed) await reload();
   }, 'withdraw approval');
 
   const showRevoke = async () => {
-    if (!(await showConfirmDialog({ title: '提示', message: '确定撤销申请吗？' }))) return;
-    await withdrawal.submit();
-    if (!scope.closed) await reload();
+    if (await showConfirmDialog({ title: '提示', message: '确定撤销申请吗？' })) await withdrawal.submit();
   };
 
-  // One opinion page at a time: a second tap while it opens or lies on top opens nothing.
-  const opinionOpen = useRef(false);
-  const decide = (type: number, callback: () => void) => {
-    if (opinionOpen.current) return;
-    opinionOpen.current = true;
-    void openApprovalPage({ id, type, name: approvalType, callback }).finally(() => {
-      opinionOpen.current = false;
-    });
-  };
+  /** Opens the opinion page; the bar waits until it is on the screen. */
+  const opening = useSubmit(async (type: number, callback: () => void) => {
+    void openApprovalPage({ id, type, name: approvalType, callback }).catch((e: unknown) =>
+      console.error('opinion page not opened', e instanceof Error ? e.message : e),
+    );
+  }, 'opinion page not opened');
+  const decide = (type: number, callback: () => void) => void opening.submit(type, callback);
 
   return {
     withdrawing: withdrawal.busy,

@@ -6,6 +6,8 @@ import { setToastLayer } from '../../../platform/toast';
 import { RecordingToast } from '../../../platform/toast/recording_toast';
 import { ApprovalService } from '../../../service/approval_service';
 import { renderOnStack } from '../../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../../test/touch';
+import { DOUBLE_TAP_MS } from '../../../util/use_screen_state';
 import ApprovalDetailPage, { AFTER_APPROVAL_MS, bottomButtons, RELOAD_MS } from './approval_detail_page';
 import { openApprovalPage, type ApprovalPageProps } from './approval_page';
 import { openVisitApplication } from './visit_application';
@@ -117,7 +119,7 @@ describe('the bottom bar', () => {
     expect(buttons()).toEqual(['驳回', '通过']);
   });
 
-  it('a second tap while the opinion page is open opens no second one', async () => {
+  it('a double tap on the bar opens one opinion page; a later tap opens the next', async () => {
     let closePage!: () => void;
     vi.mocked(openApprovalPage).mockImplementation(
       () => new Promise((r) => (closePage = () => r(undefined))),
@@ -127,8 +129,9 @@ describe('the bottom bar', () => {
     fireEvent.click(screen.getByRole('button', { name: '驳回' }));
     expect(openApprovalPage).toHaveBeenCalledTimes(1);
     await act(async () => closePage());
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '驳回' }));
-    expect(openApprovalPage).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(openApprovalPage).toHaveBeenCalledTimes(2));
   });
 
   it('from tab 0 offers "撤销" whatever the may-approve answer', async () => {
@@ -293,6 +296,7 @@ describe('the reloads', () => {
     await tick(0);
     expect(loads()).toBe(1);
 
+    await tick(DOUBLE_TAP_MS);
     fireEvent.click(screen.getByRole('button', { name: '通过' }));
     expect(props()).toMatchObject({ id: 'A1', type: 0 });
     calls = [];

@@ -6,6 +6,7 @@ import { RecordingToast } from '../../../platform/toast/recording_toast';
 import { ApprovalService } from '../../../service/approval_service';
 import { VisitorService } from '../../../service/visitor_service';
 import { renderOnStack } from '../../../test/render_on_stack';
+import { DOUBLE_TAP_MS } from '../../../util/use_screen_state';
 import { AFTER_APPROVAL_MS } from './approval_actions';
 import { openApprovalPage, type ApprovalPageProps } from './approval_page';
 import ApprovalVisitDetailPage from './approval_visit_detail_page';
@@ -109,6 +110,7 @@ describe('the visitor application of an approval', () => {
     await tick(0);
     expect(loads()).toBe(1);
 
+    await tick(DOUBLE_TAP_MS);
     fireEvent.click(screen.getByRole('button', { name: '通过' }));
     calls = [];
     act(() => props().callback?.());

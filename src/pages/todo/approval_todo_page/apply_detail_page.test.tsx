@@ -7,6 +7,7 @@ import { setLauncher } from '../../../platform/launcher';
 import { RecordingLauncher } from '../../../platform/launcher/recording_launcher';
 import { ApprovalService } from '../../../service/approval_service';
 import { renderPageOnStack } from '../../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../../test/touch';
 import ApplyDetailPage, { applicantText, timeLimitText } from './apply_detail_page';
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
@@ -164,6 +165,7 @@ describe('the delay application', () => {
     fireEvent.change(field()!, { target: { value: '理由' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await flush();
+    await waitOutDoubleTap();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await flush();
     expect(decisions).toEqual([

@@ -4,6 +4,7 @@ import { CommonItemModel } from '../../../model/common/common_class';
 import { WorkOrderService } from '../../../service/work_order_service';
 import { fixtureGatewayForFile } from '../../../test/gateway_test_kit';
 import { renderPageOnStack } from '../../../test/render_on_stack';
+import { waitOutDoubleTap } from '../../../test/touch';
 import { DispatchPage, type DispatchPageProps } from './dispatch_page';
 
 // Each case waits on the fixture gateway over real HTTP.
@@ -85,6 +86,7 @@ describe('the dispatch form', () => {
       submit();
       expect(kit.d.toast.shown.at(-1)).toBe(refusal);
       await next();
+      await waitOutDoubleTap();
     }
     expect(dispatches()).toEqual([]);
     // Chosen staff go in the list's order, not the order of the ticks.
