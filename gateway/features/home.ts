@@ -4,10 +4,12 @@
  */
 import { ok, type Router } from '../kit';
 
+/** The charge regions: the estates of the base data (common.ts), by their ids. */
 const REGIONS = [
-  { id: 11, text: '滨江花园' },
-  { id: 12, text: '翠湖苑' },
-  { id: 13, text: '望江苑' },
+  { id: 1, text: '滨江花园' },
+  { id: 2, text: '云栖公寓' },
+  { id: 3, text: '望江苑' },
+  { id: 4, text: '翠湖苑' },
 ];
 
 const ACCOUNTS = [

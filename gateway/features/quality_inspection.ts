@@ -23,7 +23,7 @@ const STATUS_TEXT = ['未开始', '待处理', '处理中', '正常完成', '超
 const STATUS_COUNTS = [4, 4, 5, 3, 3];
 const REGIONS = [
   { regionId: 1, regionName: '滨江花园' },
-  { regionId: 2, regionName: '翠湖苑' },
+  { regionId: 2, regionName: '云栖公寓' },
 ];
 const CATEGORIES = [
   { category: '环境品质', option: '公共区域卫生', content: '大堂、电梯厅地面无污渍，垃圾桶无满溢' },

@@ -29,10 +29,11 @@ const TAB_OF_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 8:
 const OTHER_STATUS: Record<number, number> = { 14: 4, 11: 6, 17: 7 };
 
 const PLACES = [
-  { regionId: 1, regionName: '东区', buildingId: 101, building: '1栋' },
-  { regionId: 1, regionName: '东区', buildingId: 102, building: '2栋' },
-  { regionId: 1, regionName: '东区', buildingId: 103, building: '3栋' },
-  { regionId: 2, regionName: '西区', buildingId: 201, building: 'A1栋' },
+  // the estates and buildings of the base data (common.ts)
+  { regionId: 1, regionName: '滨江花园', buildingId: 101, building: '1栋' },
+  { regionId: 1, regionName: '滨江花园', buildingId: 102, building: '2栋' },
+  { regionId: 1, regionName: '滨江花园', buildingId: 103, building: '3栋' },
+  { regionId: 2, regionName: '云栖公寓', buildingId: 201, building: 'A1栋' },
 ];
 const CUSTOMERS = ['李女士', '王先生', '陈阿姨', '赵先生', '孙女士'];
 const CONTENTS = [
@@ -435,7 +436,7 @@ function materialsOf(o: SeedWorkOrder) {
     materialsInventoryRequestId: o.repairId,
     materialsInventoryId: 9000 + k,
     warehouseId: 801,
-    warehouseName: '东区仓库',
+    warehouseName: '滨江花园仓库',
     warehouseAreaId: 0,
     repairMaterialId: o.repairId * 100 + k,
     isPay: o.status === 5 || (partPaid && k === 1),
