@@ -84,7 +84,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   // A surrender waiting for the user: base card, the surrender and contract cards, the timeline.
   await openDetail(page, 'AP20261202', 1);
   await expect(page.getByText('SP-2026-0002')).toBeVisible();
-  await expect(page.getByText('3-1-1202,3-1-1203')).toBeVisible();
+  await expect(page.getByText('2-0201,2-0202,2-0203,2-0204')).toBeVisible();
   await expect(page.getByText('TZ-2026-0302')).toBeVisible();
   await expect(page.getByText('会签(需要所有人审批)')).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
