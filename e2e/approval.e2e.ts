@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
+import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
 
 const LIST = '/workflow-simple/v1/2/approval/list';
 
@@ -84,7 +84,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   // A surrender waiting for the user: base card, the surrender and contract cards, the timeline.
   await openDetail(page, 'AP20261202', 1);
   await expect(page.getByText('SP-2026-0002')).toBeVisible();
-  await expect(page.getByText('3-1-1202,3-1-1203')).toBeVisible();
+  await expect(page.getByText('2-0201,2-0202,2-0203,2-0204')).toBeVisible();
   await expect(page.getByText('TZ-2026-0302')).toBeVisible();
   await expect(page.getByText('会签(需要所有人审批)')).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
@@ -125,5 +125,19 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await expect(page.getByRole('button', { name: '撤销' })).toBeHidden();
   await expect(page.getByText('撤销申请', { exact: true })).toBeVisible();
   await shot(page, '/tmp/approval_detail_withdrawn.png');
+  await page.getByRole('button', { name: '返回上一页' }).click();
+
+  // A waiting approval the gateway cannot read: the empty view, and nothing to decide.
+  await fixtureFail(request, '/workflow-simple/v1/2/approval/detail/AP20261204', {
+    status: 200,
+    body: { failed: true, code: 'error', message: '审批不存在' },
+  });
+  const mark = (await fixtureRequests(request)).length;
+  await openDetail(page, 'AP20261204', 1);
+  await expect(page.locator('[data-not-loaded]').getByText('暂无内容哦')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: '操作' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0);
+  await shot(page, '/tmp/approval_detail_unreadable.png');
+  expect((await fixtureRequests(request)).slice(mark).filter((r) => r.method !== 'GET')).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -78,7 +78,7 @@ test('the rooms of a building: region, group, building, the let rooms, then a se
   await expect(page.getByRole('list', { name: '选择楼宇' }).getByText('1栋')).toBeVisible();
   await shot(page, 'house_resource_buildings');
   await page.getByRole('list', { name: '选择楼宇' }).getByText('1栋').click();
-  await expect(page.getByText('滨江花园 1栋')).toBeVisible();
+  await expect(page.getByText('滨江花园 1栋', { exact: true })).toBeVisible();
   const vacant = page.getByRole('tabpanel', { name: '空置' });
   await expect(vacant.getByText('随时可租').first()).toBeVisible();
 

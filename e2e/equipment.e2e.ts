@@ -42,7 +42,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   ]);
   mark = (await fixtureRequests(request)).length;
   const search = page.getByPlaceholder('搜索管理区/任务名称/任务编号');
-  await search.fill('翠湖');
+  await search.fill('云栖');
   await search.press('Enter');
   await expect(rows(page)).toHaveCount(1);
   expect((await fixtureRequests(request)).slice(mark).filter((r) => r.path.endsWith(LIST))).toEqual([]);

@@ -38,6 +38,17 @@ test('after login the home tab shows the four default cards with data from the g
   await board.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500); // let the pie's entry animation finish before the picture
   await page.screenshot({ path: '/tmp/home_tab_board.png' });
+
+  // A to-do row is a work order of the pool: its detail opens loaded, with its actions.
+  await todo.scrollIntoViewIfNeeded();
+  const first = todo.getByRole('button', { name: /^BX/ }).first();
+  const voucher = (await first.getAttribute('aria-label')) ?? '';
+  await first.click();
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  await expect(page.locator('[data-phase]').last().getByText(voucher, { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: '操作' })).toBeVisible();
+  await expect(page.locator('[data-not-loaded]')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/home_todo_work_order.png' });
   expect(errors).toEqual([]);
 });
 

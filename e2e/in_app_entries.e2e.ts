@@ -33,6 +33,19 @@ test('from all functions an approver opens a waiting approval in the app and app
   await expect(page.getByRole('button', { name: '驳回' })).toBeVisible();
   await shot(page, '/tmp/in_app_approval_detail.png');
 
+  // The lease contract of the approval opens as the app's own contract detail, and back.
+  const card = page.getByRole('button', { name: '租赁合同' });
+  const number = (await card.getByText(/^HT-/).textContent()) ?? '';
+  await card.click();
+  await expect(page.getByRole('heading', { name: '合同详情' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: '基础信息' }).getByText(number, { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('小程序仅能在已安装的App中打开')).toBeHidden();
+  await shot(page, '/tmp/in_app_approval_contract.png');
+  await backFrom(page, '合同详情');
+  await expect(detail).toBeVisible();
+
   await page.getByRole('button', { name: '通过' }).click();
   await expect(page.getByText('确认同意“新建租赁合同”吗？')).toBeVisible();
   await page.getByPlaceholder('请填写审批意见').fill('同意，按期签约');

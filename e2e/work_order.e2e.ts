@@ -52,14 +52,14 @@ test('the work-order pool pages, switches tabs, searches and filters by building
 
   // A building of the first region, then the public area.
   await page.getByRole('button', { name: '报修位置' }).click();
-  await page.getByRole('listbox', { name: '区域' }).getByRole('option', { name: '东区' }).click();
+  await page.getByRole('listbox', { name: '区域' }).getByRole('option', { name: '滨江花园' }).click();
   await expect(
     page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '不限' }),
   ).toBeVisible();
   await page.screenshot({ path: '/tmp/work_order_location.png' });
   await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '2栋' }).click();
   await expect(page.getByRole('region', { name: '报修位置' })).toBeHidden();
-  await expect(list.getByText(/东区 2栋/).first()).toBeVisible();
+  await expect(list.getByText(/滨江花园 2栋/).first()).toBeVisible();
 
   await page.getByRole('button', { name: '筛选' }).click();
   const filter = page.getByRole('region', { name: '筛选' });
@@ -69,7 +69,7 @@ test('the work-order pool pages, switches tabs, searches and filters by building
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toBeHidden();
   await expect(page.locator('[data-drop-down]')).toBeHidden(); // the slide has ended
-  await expect(list.getByText('东区 2栋 公共区域').first()).toBeVisible();
+  await expect(list.getByText('滨江花园 2栋 公共区域').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/work_order_filtered.png' });
 
   const queries = await listQueries(page, mark);
@@ -85,8 +85,8 @@ test('the work-order pool pages, switches tabs, searches and filters by building
     ['5', '', '', '', ''],
     ['5', voucher, '', '', ''],
     ['5', '', '', '', ''],
-    ['5', '', '东区', '102', ''],
-    ['5', '', '东区', '102', '公区'],
+    ['5', '', '滨江花园', '102', ''],
+    ['5', '', '滨江花园', '102', '公区'],
   ]);
   expect(errors).toEqual([]);
 });

@@ -33,11 +33,11 @@ test('the dispatch list from the to-do card: a tab, the filter window and the se
   await expect(page.getByRole('heading', { name: '工单分派' })).toBeVisible();
   const list = page.getByLabel('工单列表');
   const rows = list.getByRole('button', { name: /^BX/ });
-  await expect(rows).toHaveCount(6);
+  await expect(rows).toHaveCount(8);
   await shot(page, 'todo_assign_list');
 
   await page.getByRole('tab', { name: '已分派' }).click();
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(8);
   await expect(list.getByText('已分派').first()).toBeVisible();
 
   // The public area of one estate: its key and the region's name go with the next load.
@@ -58,17 +58,25 @@ test('the dispatch list from the to-do card: a tab, the filter window and the se
   await filter.getByRole('listbox', { name: '报修时间' }).getByRole('option', { name: '全部' }).click();
   await filter.getByRole('listbox', { name: '管理区' }).getByRole('option', { name: '全部' }).click();
   await filter.getByRole('button', { name: '确定' }).click();
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(5);
 
   // The search on the device, letter case aside: typing alone filters nothing.
   const search = page.getByPlaceholder('搜索报修单号/报修人/房间代码');
-  await search.fill('b2');
-  await expect(rows).toHaveCount(3);
+  await search.fill('bx20261131');
+  await expect(rows).toHaveCount(5);
   await search.press('Enter');
   await expect(rows).toHaveCount(1);
   await shot(page, 'todo_search');
+
+  // The row is a work order of the pool: its detail opens in the status the row shows.
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
+  await expect(page.getByText('BX2026113131').first()).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: '操作' })).toBeVisible();
+  await page.getByRole('banner').filter({ hasText: '工单详情' }).getByLabel('返回上一页').click();
+  await expect(page.getByRole('heading', { name: '工单分派' })).toBeVisible();
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(5);
 
   const sent = await bodies(page, mark);
   const listLoads = sent.filter((b) => b.pageSize === 9999);
@@ -76,6 +84,8 @@ test('the dispatch list from the to-do card: a tab, the filter window and the se
     'type,status,statusOther,page,pageSize,queryStr',
     'type,status,statusOther,page,pageSize,queryStr',
     'type,status,statusOther,page,pageSize,queryStr,regionName,area,begin,end',
+    'type,status,statusOther,page,pageSize,queryStr,regionName,area,begin,end',
+    // the dispatch list reloads once the work order has closed
     'type,status,statusOther,page,pageSize,queryStr,regionName,area,begin,end',
   ]);
   const today = new Date();
@@ -89,6 +99,7 @@ test('the dispatch list from the to-do card: a tab, the filter window and the se
       begin: `${day} 00:00:00`,
       end: `${day} 23:59:59`,
     },
+    { ...listLoads[1], regionName: null, area: '户内', begin: null, end: null },
     { ...listLoads[1], regionName: null, area: '户内', begin: null, end: null },
   ]);
   expect(errors).toEqual([]);

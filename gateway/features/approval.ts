@@ -9,7 +9,13 @@
  */
 import { DEMO_USER } from '../seed/demo_user';
 import { notOk, numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
+import { baseData } from './common';
+import { seedContract, seedContractsOfApproval } from './contract';
 import { Visitations } from './visitor';
+import { workOrdersOf, type SeedWorkOrder } from './work_order';
+
+/** The id of an estate of the base data by its name. */
+const baseRegionId = (name: string) => baseData().regions.find((r) => r.text === name)?.id ?? null;
 
 type ListName = 'mine' | 'shouldApprovalByMe' | 'alreadyApprovalByMe' | 'copyToMe';
 const LIST_NAMES: readonly ListName[] = ['mine', 'shouldApprovalByMe', 'alreadyApprovalByMe', 'copyToMe'];
@@ -37,27 +43,36 @@ interface SeedApproval {
 const APPROVERS = ['李经理', '赵主管'];
 const COPIED = ['钱会计'];
 
-const contract = (n: number) => ({
-  contractId: 500 + n,
-  contractName: `滨江花园${(n % 6) + 1}栋${1200 + n}室租赁合同`,
-  contractNum: `HT-2026-${String(500 + n).padStart(4, '0')}`,
-  totalAmount: 36000.5 + n * 100,
-  regionId: 11,
-  customerId: 900 + n,
-  customerName: '杭州云启科技有限公司',
-});
+/**
+ * The lease contract behind the n-th approval, of this status: a seed contract whose approval stands so,
+ * as its detail shows it.
+ */
+const contract = (n: number, status: number) => {
+  const ids = seedContractsOfApproval(status);
+  const c = seedContract(ids[(n - 1) % ids.length]);
+  return {
+    contractId: c.id,
+    contractName: `${c.regionName}${c.houseCodes[0] ?? ''}租赁合同`,
+    contractNum: c.number,
+    totalAmount: 36000.5 + n * 100,
+    regionId: baseRegionId(c.regionName),
+    customerId: 900 + n,
+    customerName: c.renterName,
+  };
+};
 
 /** The business record and summary lines of each kind of approval. */
 function business(
   type: string,
   n: number,
+  status: number,
 ): Pick<SeedApproval, 'businessObject' | 'businessId' | 'simpleData'> {
   const lines = (rows: Array<[string, string]>) =>
     JSON.stringify(rows.map(([label, value]) => ({ label, value })));
   switch (type) {
     case '新建租赁合同':
     case '变更租赁合同': {
-      const c = contract(n);
+      const c = contract(n, status);
       return {
         businessObject: c,
         businessId: String(c.contractId),
@@ -68,7 +83,7 @@ function business(
       };
     }
     case '退租': {
-      const c = contract(n);
+      const c = contract(n, status);
       return {
         businessObject: {
           ...c,
@@ -103,7 +118,7 @@ function business(
       };
     default:
       return {
-        businessObject: { totalAmount: 120, regionId: 11 },
+        businessObject: { totalAmount: 120, regionId: 1 },
         businessId: `F-${n}`,
         simpleData: null,
       };
@@ -135,7 +150,7 @@ function approval(
     urgentRemark: urgent ? '客户下周入驻，请尽快处理' : null,
     list,
     remark: status === 1 ? '同意' : status === 2 ? '资料不全，请补充后再提交' : null,
-    ...business(type, n),
+    ...business(type, n, status),
     ...overrides,
   };
 }
@@ -261,28 +276,35 @@ const decision = (result: number, remark: string, time: string) => ({
   applyContent: remark,
 });
 
-function delays(): SeedDelay[] {
-  const base = (id: number) => ({
-    id,
-    code: `YS-2026-${String(id).padStart(4, '0')}`,
-    regionId: 11,
-    regionName: '滨江花园',
-    dispatchTypeId: 1,
-    dispatchNo: `PG-2026-${id}`,
-    applyUserName: '王工',
-    postponeApprovalResultStr: null,
-    approvalUserName: null,
-    applyContent: '配件缺货，需等待厂家发货',
-    applyDateTime: `2026-12-${String(32 - id).padStart(2, '0')} 10:30:00`,
-    approvalCompletedDateTime: null,
-    originalTimeLimit: 24,
-    applyUserPhone: '13800000002' as string | null,
-    applyTimeLimit: 48,
-    dispatchId: 8000 + id,
-    reason: null,
-    repairId: 6000 + id,
-    approvalCompleteDateTime: null,
-  });
+/**
+ * The delay applications: each of a work order of the pool that is being processed (`inHand`, taken in
+ * turn), whose region, dispatch and repair ids it carries.
+ */
+function delays(inHand: readonly SeedWorkOrder[]): SeedDelay[] {
+  const base = (id: number) => {
+    const o = inHand[(id - 12) % inHand.length];
+    return {
+      id,
+      code: `YS-2026-${String(id).padStart(4, '0')}`,
+      regionId: o?.regionId ?? null,
+      regionName: o?.regionName ?? null,
+      dispatchTypeId: 1,
+      dispatchNo: o ? `PG${o.voucherNo.slice(2)}` : null,
+      applyUserName: '王工',
+      postponeApprovalResultStr: null,
+      approvalUserName: null,
+      applyContent: '配件缺货，需等待厂家发货',
+      applyDateTime: `2026-12-${String(32 - id).padStart(2, '0')} 10:30:00`,
+      approvalCompletedDateTime: null,
+      originalTimeLimit: 24,
+      applyUserPhone: '13800000002' as string | null,
+      applyTimeLimit: 48,
+      dispatchId: o?.dispatchId ?? null,
+      reason: null,
+      repairId: o?.customerServiceId ?? null,
+      approvalCompleteDateTime: null,
+    };
+  };
   return [
     { ...base(12), postponeApprovalResult: 0, approvalDetail: null },
     {
@@ -331,23 +353,29 @@ function delayRow(d: SeedDelay) {
   };
 }
 
-/** The lease-contract approvals among the to-dos: waiting ones carry no decision of their own. */
+/**
+ * The lease-contract approvals among the to-dos, each a seed contract whose approval stands as the row
+ * says (it opens that contract); waiting ones carry no decision of their own.
+ */
 function contractRows(): Array<Record<string, unknown>> {
-  const row = (n: number, decided: number | null, typeStr = '租赁合同审批', approvalType = 0) => ({
-    id: 500 + n,
-    code: `HT-2026-${String(500 + n).padStart(4, '0')}`,
-    approvalType,
-    approvalTypeStr: typeStr,
-    regionId: 11,
-    regionName: n % 2 === 0 ? '滨江花园' : '西溪商务中心',
-    applyUserName: ['周会计', '吴前台', '李经理'][n % 3],
-    applyUserPhone: '13800000003',
-    applyDateTime: `2026-12-${String(22 - n).padStart(2, '0')} 16:${String(n * 5).padStart(2, '0')}:00`,
-    applyContent: null,
-    postponeApprovalResult: decided,
-    postponeApprovalResultStr: decided === null ? '审批中' : decided === 1 ? '已通过' : '已驳回',
-    approvalUserName: decided === null ? null : DEMO_USER.realName,
-  });
+  const row = (n: number, decided: number | null, typeStr = '租赁合同审批', approvalType = 0) => {
+    const c = seedContract(seedContractsOfApproval(decided ?? 0)[n]);
+    return {
+      id: c.id,
+      code: c.number,
+      approvalType,
+      approvalTypeStr: typeStr,
+      regionId: baseRegionId(c.regionName),
+      regionName: c.regionName,
+      applyUserName: ['周会计', '吴前台', '李经理'][n % 3],
+      applyUserPhone: '13800000003',
+      applyDateTime: `2026-12-${String(22 - n).padStart(2, '0')} 16:${String(n * 5).padStart(2, '0')}:00`,
+      applyContent: null,
+      postponeApprovalResult: decided,
+      postponeApprovalResultStr: decided === null ? '审批中' : decided === 1 ? '已通过' : '已驳回',
+      approvalUserName: decided === null ? null : DEMO_USER.realName,
+    };
+  };
   return [
     row(1, null),
     row(2, null),
@@ -361,7 +389,7 @@ function contractRows(): Array<Record<string, unknown>> {
 
 export function register(router: Router): void {
   const approvals = seed();
-  const applications = delays();
+  const applications = delays(workOrdersOf(router).filter((o) => o.status === 2 && o.mine));
   const contracts = contractRows();
   const visitations = new Visitations(
     approvals
@@ -459,16 +487,20 @@ export function register(router: Router): void {
 
   router.get('/ml/api/v1.0/Contract/TerminationContract/WorkFlow/GetContractDetail', (req) => {
     const id = Number(req.query.get('terminationContractAggrementId'));
-    if (!Number.isInteger(id) || !approvals.some((a) => a.businessObject.terminationId === id))
-      return notOk('退租协议不存在');
+    const surrender = Number.isInteger(id)
+      ? approvals.find((a) => a.businessObject.terminationId === id)
+      : undefined;
+    if (!surrender) return notOk('退租协议不存在');
+    // The premises given back are those of the contract surrendered.
+    const c = seedContract(Number(surrender.businessObject.contractId));
     return ok({
-      resourceItems: [1202, 1203].map((room, i) => ({
-        regionName: '滨江花园',
-        buildingName: '3栋',
-        code: `3-1-${room}`,
-        floor: 12,
+      resourceItems: c.houseCodes.map((code, i) => ({
+        regionName: c.regionName,
+        buildingName: `${code.split('-')[0]}栋`,
+        code,
+        floor: Number(code.split('-')[1]?.slice(0, 2)),
         id: id * 10 + i,
-        owner: '杭州云启科技有限公司',
+        owner: c.renterName,
         houseTypeName: '办公',
         houseTypeId: 2,
         coveredArea: i === 0 ? 120 : 85.5,

@@ -130,8 +130,8 @@ function standards(regionId: number | null): Row[] {
 }
 
 const WAREHOUSES = [
-  { id: 801, text: '东区仓库' },
-  { id: 802, name: '西区仓库' },
+  { id: 801, text: '滨江花园仓库' },
+  { id: 802, name: '云栖公寓仓库' },
 ];
 
 /** Stock row of a warehouse. */
@@ -139,10 +139,10 @@ const stockRow = (id: number, warehouseId: number, m: Row): Row => ({
   id,
   materialSerialNo: `M${id}`,
   warehouseId,
-  warehouseName: warehouseId === 801 ? '东区仓库' : '西区仓库',
+  warehouseName: warehouseId === 801 ? '滨江花园仓库' : '云栖公寓仓库',
   warehouseAreaName: m.warehouseAreaId ? `${m.warehouseAreaId}号货架` : null,
   organizationItemId: 1,
-  organizationItemName: '东区',
+  organizationItemName: '滨江花园',
   inventoryInDate: '2026-12-01T08:30:00Z',
   ...m,
 });

@@ -45,7 +45,12 @@ const REGIONS = [
     organizationItemId: 11,
     organizationItemName: '滨江花园物业服务中心',
   },
-  { regionId: 2, regionName: '翠湖苑', organizationItemId: 12, organizationItemName: '翠湖苑物业服务中心' },
+  {
+    regionId: 2,
+    regionName: '云栖公寓',
+    organizationItemId: 12,
+    organizationItemName: '云栖公寓物业服务中心',
+  },
 ];
 const PLACES = ['1栋大堂', '中心花园', '地下车库B1', '会所泳池', '东门广场'];
 const STAFF = [

@@ -65,6 +65,8 @@ export function baseData() {
     { id: 2, text: '云栖公寓', parent: 0 },
     // an estate without groups: its buildings stand directly under it
     { id: 3, text: '望江苑', parent: 0 },
+    // the meter estate (meter_read.ts), also without groups
+    { id: METER_ESTATE.region.id, text: METER_ESTATE.region.text, parent: 0 },
   ];
   const groups: Node[] = [
     { id: 11, text: '一期', parent: 1 },
@@ -84,6 +86,14 @@ export function baseData() {
     { id: 301, text: 'C1栋', parent: 0, region: 3, floors: 10, rooms: 25 },
     // a building without units
     { id: 302, text: 'C2栋', parent: 0, region: 3, floors: 6 },
+    // the meter estate's: one of three floors, one without floors
+    ...METER_ESTATE.buildings.map((b) => ({
+      id: b.id,
+      text: b.text,
+      parent: 0,
+      region: METER_ESTATE.region.id,
+      floors: b.floors.length,
+    })),
   ];
   const units: Unit[] = [
     // more houses than one page of 100

@@ -27,6 +27,30 @@ function numberOfContract(id: number): string {
   return `HT-2026-${pad(id - 1000, 4)}`;
 }
 
+/**
+ * What the approvals name of a seed contract, the business record of a contract or surrender approval:
+ * its id, number, tenant, estate and premises, as the contract's own detail shows them.
+ */
+export function seedContract(id: number) {
+  const k = id - 1001;
+  return {
+    id,
+    number: numberOfContract(id),
+    renterName: TENANTS[k % TENANTS.length],
+    regionName: REGIONS[k % REGIONS.length],
+    houseCodes: houseCodesOf(id),
+  };
+}
+
+/**
+ * The seed contracts whose own approval stands as an approval of this status says (0 waiting and 3
+ * withdrawn: 审批中, 1 agreed: 已通过, 2 refused: 已驳回), for the approvals that name them.
+ */
+export function seedContractsOfApproval(status: number): readonly number[] {
+  const own = status === 1 ? 3 : status === 2 ? 2 : 1;
+  return IDS.filter((id) => statusOf(id) === own);
+}
+
 /** The rows of the list; every seventh lacks its approval number, region and submission time. */
 function listRow(id: number) {
   const n = id - 1001;

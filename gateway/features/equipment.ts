@@ -71,7 +71,7 @@ const KINDS = [
 ] as const;
 const REGIONS = [
   { regionId: 1, regionName: '滨江花园' },
-  { regionId: 2, regionName: '翠湖苑' },
+  { regionId: 2, regionName: '云栖公寓' },
 ];
 
 type Entry = Record<string, unknown>;

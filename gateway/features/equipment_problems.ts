@@ -84,7 +84,7 @@ function seedProblems(): Problem[] {
       id: 803,
       itemId: 70082,
       deviceName: '低压配电柜',
-      taskName: '翠湖苑发电机房巡检',
+      taskName: '云栖公寓发电机房巡检',
       description: '配电柜表面积灰严重，已清洁',
       resolvedSolution: '已用干布清洁表面并检查接线端子',
       attachments: [picture('dust-1.svg')],

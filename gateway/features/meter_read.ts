@@ -1,6 +1,6 @@
 /**
  * Meter-reading endpoints of the fixture gateway: regions, meter types, household and public meters,
- * saves. Region 1 reads the base data's buildings (generated meters); the meter estate "翠湖苑" has a
+ * saves. Region 1 (滨江花园) reads the base data's buildings (generated meters); the meter estate "翠湖苑" has a
  * building with the floors 1, 2 and 3 (per floor and type a meter last read at 100 with ratio 1 and a
  * previous usage of 10, one already read, one without a room code) and a building without floors. The
  * saves record their fields and keep the reading, so a list asked again shows it.
@@ -103,7 +103,7 @@ const unreadOnly = (req: GatewayRequest) => req.query.get('isUnRead') === 'true'
 const holds = (text: string | null, search: string | null) => !search || (text ?? '').includes(search);
 
 export function register(router: Router): void {
-  const regions = [{ id: 1, text: '东区' }, METER_ESTATE.region];
+  const regions = [{ id: 1, text: '滨江花园' }, METER_ESTATE.region];
   const meters = estateMeters();
   const publicMeters = estatePublicMeters();
 
@@ -190,7 +190,7 @@ export function register(router: Router): void {
     return page([
       {
         id: 500 + region * 10 + (type ?? 0),
-        regionName: '东区',
+        regionName: '滨江花园',
         publicMeterName: `公摊${type ?? 0}`,
         meterTypeName: type === 1 ? '水表' : '电表',
         category: 1,

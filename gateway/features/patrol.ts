@@ -45,7 +45,12 @@ const REGIONS = [
     organizationItemId: 11,
     organizationItemName: '滨江花园物业服务中心',
   },
-  { regionId: 2, regionName: '翠湖苑', organizationItemId: 12, organizationItemName: '翠湖苑物业服务中心' },
+  {
+    regionId: 2,
+    regionName: '云栖公寓',
+    organizationItemId: 12,
+    organizationItemName: '云栖公寓物业服务中心',
+  },
 ];
 const LINES = [
   ['东区夜巡线', ['东门岗亭', '1栋大堂', '地下车库入口', '配电房']],
@@ -284,7 +289,7 @@ export function register(router: Router): void {
       code: `XG${id}`,
       name: `巡更任务${id}`,
       regionId: 1,
-      regionName: '东区',
+      regionName: '滨江花园',
       status: 2,
       statusStr: '处理中',
       staffId: 7,

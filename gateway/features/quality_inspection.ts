@@ -23,7 +23,7 @@ const STATUS_TEXT = ['未开始', '待处理', '处理中', '正常完成', '超
 const STATUS_COUNTS = [4, 4, 5, 3, 3];
 const REGIONS = [
   { regionId: 1, regionName: '滨江花园' },
-  { regionId: 2, regionName: '翠湖苑' },
+  { regionId: 2, regionName: '云栖公寓' },
 ];
 const CATEGORIES = [
   { category: '环境品质', option: '公共区域卫生', content: '大堂、电梯厅地面无污渍，垃圾桶无满溢' },
@@ -62,9 +62,11 @@ function seed(): Task[] {
       const id = 7000 + n;
       const region = REGIONS[n % 2];
       const kind = CATEGORIES[n % CATEGORIES.length];
-      // Not started: one starts in two minutes, one has passed its start, one has none.
+      // Not started: one starts in two minutes, the others later today, tomorrow and in three days.
       const start =
-        status === 0 ? [now + 2 * 60_000, now - hour, undefined, now + 26 * hour][i] : now - (n + 2) * hour;
+        status === 0
+          ? [now + 2 * 60_000, now + 5 * hour, now + 26 * hour, now + 74 * hour][i]
+          : now - (n + 2) * hour;
       const task: Task = {
         id,
         code: `PZ2026${pad(12)}${String(100 + n)}`,
@@ -149,10 +151,23 @@ function seed(): Task[] {
   return tasks;
 }
 
+/**
+ * A task not started whose planned start has come is waiting to be handled, as the gateway's clock
+ * moves it (the detail's countdown reloads the task then).
+ */
+function due(t: Task): Task {
+  const start = typeof t.planStartTime === 'string' ? new Date(t.planStartTime).getTime() : NaN;
+  if (t.status === 0 && start <= Date.now()) Object.assign(t, { status: 1, statusStr: STATUS_TEXT[1] });
+  return t;
+}
+
 export function register(router: Router): void {
   const tasks = seed();
   let nextProblem = 8100;
-  const byId = (id: number) => tasks.find((t) => t.id === id);
+  const byId = (id: number) => {
+    const t = tasks.find((x) => x.id === id);
+    return t && due(t);
+  };
   offerScheduleTasks(router, '品质巡查', (id) => {
     const t = byId(id);
     return (
@@ -173,12 +188,14 @@ export function register(router: Router): void {
     const status = numberOf(q.get('status'));
     const completed = q.get('completed');
     const text = (q.get('queryStr') ?? '').toLowerCase();
-    const rows = tasks.filter(
-      (t) =>
-        (status === undefined || t.status === status) &&
-        (completed === null || (completed === 'true') === t.status >= 3) &&
-        (text === '' || [t.code, t.name, t.regionName].some((v) => v.toLowerCase().includes(text))),
-    );
+    const rows = tasks
+      .map(due)
+      .filter(
+        (t) =>
+          (status === undefined || t.status === status) &&
+          (completed === null || (completed === 'true') === t.status >= 3) &&
+          (text === '' || [t.code, t.name, t.regionName].some((v) => v.toLowerCase().includes(text))),
+      );
     return page(rows.map(listRow), {
       page: numberOf(q.get('page')) ?? 1,
       pageSize: numberOf(q.get('pageSize')),

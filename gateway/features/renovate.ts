@@ -85,7 +85,7 @@ interface Task {
   records: Array<{ id: string; content: string; creationDate: string }>;
 }
 
-const AREAS = ['滨江花园', '翠湖苑', '金桂园'];
+const AREAS = ['滨江花园', '云栖公寓', '望江苑'];
 const CHECKS = ['墙体结构未改动', '水电走线规范', '防水层完好', '消防设施未遮挡', '外立面未改动'];
 const STAFF = [
   { id: 'u1', name: '张师傅', phone: '13800000000', type: 1 },

@@ -29,10 +29,11 @@ const TAB_OF_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 8:
 const OTHER_STATUS: Record<number, number> = { 14: 4, 11: 6, 17: 7 };
 
 const PLACES = [
-  { regionId: 1, regionName: '东区', buildingId: 101, building: '1栋' },
-  { regionId: 1, regionName: '东区', buildingId: 102, building: '2栋' },
-  { regionId: 1, regionName: '东区', buildingId: 103, building: '3栋' },
-  { regionId: 2, regionName: '西区', buildingId: 201, building: 'A1栋' },
+  // the estates and buildings of the base data (common.ts)
+  { regionId: 1, regionName: '滨江花园', buildingId: 101, building: '1栋' },
+  { regionId: 1, regionName: '滨江花园', buildingId: 102, building: '2栋' },
+  { regionId: 1, regionName: '滨江花园', buildingId: 103, building: '3栋' },
+  { regionId: 2, regionName: '云栖公寓', buildingId: 201, building: 'A1栋' },
 ];
 const CUSTOMERS = ['李女士', '王先生', '陈阿姨', '赵先生', '孙女士'];
 const CONTENTS = [
@@ -205,6 +206,80 @@ function row(o: SeedWorkOrder) {
   };
 }
 
+/**
+ * The work-order to-do lists by stage ("type"), tab ("status") and, for confirmation and return visit,
+ * "statusOther": the statuses of the pool's work orders each one holds. The processing lists hold the
+ * user's own work orders only; the follow-up list answers both values of "statusOther" alike.
+ */
+const TODO_STAGES: Record<string, { statuses: readonly number[]; mine?: boolean }> = {
+  // 待分派, and the dispatched ones (the home card counts them with status 1, the page's tab asks 6)
+  '1/0': { statuses: [0] },
+  '1/1': { statuses: [1] },
+  '1/6': { statuses: [1] },
+  // 待跟进: dispatched and not yet done; 已关闭
+  '2/1': { statuses: [1, 2] },
+  '2/2': { statuses: [5] },
+  // 待开始, 处理中, 已回单
+  '3/0': { statuses: [1], mine: true },
+  '3/1': { statuses: [2], mine: true },
+  '3/2': { statuses: [3], mine: true },
+  // 待确认, 已确认 (done or not)
+  '4/0/false': { statuses: [3] },
+  '4/0/true': { statuses: [4, 8] },
+  // 待回访, 已回访
+  '5/0/false': { statuses: [4, 8] },
+  '5/0/true': { statuses: [5] },
+};
+
+/** The to-do list a to-do request asks for; none for a stage and status the gateway has no list of. */
+function todoListOf(b: Record<string, unknown>) {
+  const key = `${String(b.type)}/${String(b.status)}`;
+  return TODO_STAGES[`${key}/${b.statusOther === true}`] ?? TODO_STAGES[key];
+}
+
+/** The work orders of a to-do list that its filter keys keep: region, area and the report-time range. */
+function todoWorkOrders(orders: readonly SeedWorkOrder[], b: Record<string, unknown>): SeedWorkOrder[] {
+  const list = todoListOf(b);
+  if (!list) return [];
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  const region = text(b.regionName);
+  const area = text(b.area);
+  const begin = text(b.begin);
+  const end = text(b.end);
+  return orders.filter((o) => {
+    const at = localText(o.createTime);
+    if (!list.statuses.includes(o.status) || (list.mine === true && !o.mine)) return false;
+    if (region && o.regionName !== region) return false;
+    if (area && o.area !== area) return false;
+    if (begin && at < begin) return false;
+    if (end && at > end) return false;
+    return true;
+  });
+}
+
+/** A row of the processing to-do lists, which carry the work order under its customer-service id. */
+function processingRow(o: SeedWorkOrder) {
+  return {
+    customerServiceId: o.customerServiceId,
+    dispatchId: o.dispatchId,
+    repairDetail: o.repairContent,
+    dispatchNo: `PG${o.voucherNo.slice(2)}`,
+    repairTime: o.createTime,
+    assignees: o.assigneeNames,
+    assignTime: o.createTime,
+    repairStatus: o.noStatus ? null : o.status,
+    repairStatusStr: null,
+    dispatchStatus: o.tab - 1,
+    dispatchStatusStr: null,
+    location: o.location,
+    customerName: o.customerName,
+    houseCode: o.houseCode,
+    regionName: o.regionName,
+    area: o.area,
+    voucherNo: o.voucherNo,
+  };
+}
+
 /** Where the gateway keeps the files uploaded with remarks and receipts (shown by a stand-in). */
 const UPLOADS = '/repair/uploads/';
 
@@ -361,7 +436,7 @@ function materialsOf(o: SeedWorkOrder) {
     materialsInventoryRequestId: o.repairId,
     materialsInventoryId: 9000 + k,
     warehouseId: 801,
-    warehouseName: '东区仓库',
+    warehouseName: '滨江花园仓库',
     warehouseAreaId: 0,
     repairMaterialId: o.repairId * 100 + k,
     isPay: o.status === 5 || (partPaid && k === 1),
@@ -669,6 +744,16 @@ export function register(router: Router): void {
     return page(rows, {
       page: numberOf(req.query.get('page')) ?? 1,
       pageSize: numberOf(req.query.get('pageSize')) ?? 20,
+    });
+  });
+
+  // The to-do lists are views of the pool, so every row opens its work order and follows its steps.
+  router.post(`${marlo}/todo-order/order`, (req) => {
+    const b = body(req);
+    const rows = todoWorkOrders(orders, b).map((o) => (b.type === 3 ? processingRow(o) : row(o)));
+    return page(rows, {
+      page: typeof b.page === 'number' ? b.page : 1,
+      pageSize: typeof b.pageSize === 'number' ? b.pageSize : 10,
     });
   });
 

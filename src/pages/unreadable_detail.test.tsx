@@ -11,7 +11,11 @@ import EquipmentDetailPage from './equipment/equipment_detail_page';
 import QualityInspectionDetailPage from './quality_inspection/quality_inspection_detail_page';
 import RenovateXunDetailPage from './renovate/renovate_xun_detail_page';
 import RenovateYanDetailPage from './renovate/renovate_yan_detail_page';
+import ApprovalDetailPage from './approve/approval/approval_detail_page';
+import ApprovalVisitDetailPage from './approve/approval/approval_visit_detail_page';
+import ContractDetailPage from './contract/contract_detail_page';
 import ApplyDetailPage from './todo/approval_todo_page/apply_detail_page';
+import VisitorDetailPage from './visit/visitor_detail_page';
 import WorkOrderDetailPage from './work_order/work_order_detail_page';
 
 // Each case waits on the fixture gateway over real HTTP.
@@ -25,9 +29,13 @@ beforeEach(() => {
 
 const M = '/marlo/v1/2';
 const D = '/decoration/v1/2';
+const W = '/workflow-simple/v1/2';
 
-/** The details the home schedule and the to-do rows open: the page, the path of its load, its envelope. */
-const DETAILS: ReadonlyArray<[string, () => ReactElement, string, 'ajax' | 'common']> = [
+/**
+ * The details the home schedule, the to-do rows and the approval and visitor lists open: the page, the
+ * path of the load that fails, its envelope, and what else the page reads (never anything it sends).
+ */
+const DETAILS: ReadonlyArray<[string, () => ReactElement, string, 'ajax' | 'common', string[]?]> = [
   [
     'quality inspection',
     () => <QualityInspectionDetailPage detailId={7004} />,
@@ -73,10 +81,40 @@ const DETAILS: ReadonlyArray<[string, () => ReactElement, string, 'ajax' | 'comm
     'ajax',
   ],
   ['delay application', () => <ApplyDetailPage detailId={12} />, `${M}/todo-order/apply/12`, 'ajax'],
+  // its flow and the may-approve answer are read all the same
+  [
+    'approval',
+    () => <ApprovalDetailPage id="AP20261201" tabIndex={1} />,
+    `${W}/approval/detail/AP20261201`,
+    'ajax',
+    [`${W}/approval/history/AP20261201`, `${W}/approval/canApproval/AP20261201`],
+  ],
+  [
+    'visitor application, its approval',
+    () => <ApprovalVisitDetailPage id="AP20261203" tabIndex={1} />,
+    `${W}/approval/detail/AP20261203`,
+    'ajax',
+  ],
+  [
+    'visitor application, its visitation',
+    () => <ApprovalVisitDetailPage id="AP20261203" tabIndex={1} />,
+    '/visitor/v1/2/visitation/detail/7003',
+    'ajax',
+    [`${W}/approval/detail/AP20261203`, `${W}/approval/canApproval/AP20261203`],
+  ],
+  // the running approval it would decide is there
+  [
+    'door-opening request',
+    () => <VisitorDetailPage id="7003" />,
+    '/visitor/v1/2/visitation/detail/7003',
+    'ajax',
+    [`${W}/approval_visitor/get_current_user_run_approval/7003`],
+  ],
+  ['contract', () => <ContractDetailPage id={1001} />, '/ml/api/v1.0/contract/contract/detail', 'ajax'],
 ];
 
-/** A record of the wrong shape for every one of these details: its id and status are lists. */
-const MALFORMED = { id: [1], status: [1], taskStatus: [1] };
+/** A record of the wrong shape for every one of these details: its id, status and parts are lists. */
+const MALFORMED = { id: [1], status: [1], taskStatus: [1], basicInfo: [1] };
 
 const FAILURES: ReadonlyArray<[string, (envelope: 'ajax' | 'common') => Failure]> = [
   [
@@ -103,19 +141,22 @@ const FAILURES: ReadonlyArray<[string, (envelope: 'ajax' | 'common') => Failure]
   ],
 ];
 
-const CASES = DETAILS.flatMap(([what, page, path, envelope]) =>
-  FAILURES.map(([how, failure]) => [what, how, page, path, failure(envelope)] as const),
+const CASES = DETAILS.flatMap(([what, page, path, envelope, reads = []]) =>
+  FAILURES.map(([how, failure]) => [what, how, page, path, failure(envelope), reads] as const),
 );
 
 describe('a detail whose record could not be read', () => {
   it.each(CASES)(
     '%s, %s: the empty view, no action button, nothing sent',
-    async (_w, _h, page, path, failure) => {
+    async (_w, _h, page, path, failure, reads) => {
       kit.gw.fail(path, failure);
       renderOnStack(page());
       await screen.findByText('暂无内容哦');
       await waitFor(() => expect(document.querySelector('[data-loading-overlay]')).toBeNull());
-      expect(kit.gw.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${path}`]);
+      await waitFor(() => expect(kit.gw.requests).toHaveLength(1 + reads.length));
+      expect(kit.gw.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual(
+        [path, ...reads].map((p) => `GET ${p}`).sort(),
+      );
       expect(screen.queryByRole('toolbar')).toBeNull();
       expect(document.querySelectorAll('[data-button-type]')).toHaveLength(0);
       expect(screen.queryAllByRole('tab')).toEqual([]);

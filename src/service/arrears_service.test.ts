@@ -69,7 +69,7 @@ describe('ArrearsService', () => {
 
   it('answers bare lists of regions and buildings, and floors, rooms and charge items under "data"', async () => {
     const names = (data: unknown) => RegionModel.fromJson(data).list.map((i) => i.name);
-    expect(names((await ArrearsService.getRegionList())?.data)).toEqual(['滨江花园', '云栖公寓', '望江苑']);
+    expect(names((await ArrearsService.getRegionList())?.data)).toEqual(['滨江花园', '云栖公寓', '望江苑', '翠湖苑']);
     expect(names((await ArrearsService.getBuildingList({ regionId: 3 }))?.data)).toEqual(['C1栋', 'C2栋']);
     const under = async (answer: Promise<{ data: unknown } | undefined>) =>
       names(((await answer)?.data as { data: unknown }).data);

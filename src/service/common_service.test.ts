@@ -232,11 +232,12 @@ describe('answers', () => {
     const regions = await CommonService.getRegionList();
     expect(regions?.success).toBe(true);
     expect(regions?.data).toEqual({
-      total: 3,
+      total: 4,
       data: [
         { id: 1, text: '滨江花园' },
         { id: 2, text: '云栖公寓' },
         { id: 3, text: '望江苑' },
+        { id: 4, text: '翠湖苑' },
       ],
     });
     const tenant = await CommonService.queryTenantInfo();

@@ -52,6 +52,7 @@ describe('ParcelService', () => {
       '滨江花园',
       '云栖公寓',
       '望江苑',
+      '翠湖苑',
     ]);
     const types = ParcelTypeModel.fromJson((await ParcelService.getParcelType())?.data);
     expect(types.list.map((t) => [t.id, t.text, t.code])).toEqual(

@@ -295,6 +295,7 @@ describe('ArrearsPage', () => {
       '滨江花园',
       '云栖公寓',
       '望江苑',
+      '翠湖苑',
     ]);
     fireEvent.click(screen.getByRole('button', { name: '望江苑' }));
     await screen.findByRole('heading', { name: '望江苑' });

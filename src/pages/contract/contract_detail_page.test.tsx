@@ -46,16 +46,22 @@ describe('the cards and their tabs', () => {
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(titles);
   });
 
-  it('shows no tab before the first answer, and the empty basic card after a failed one', async () => {
+  it('shows no tab before the first answer; after a failed one the empty view, with nothing to open, until a pull', async () => {
     const late = deferred<AjaxResponse | undefined>();
-    vi.spyOn(ContractService, 'getContractDetailsById').mockReturnValue(late.promise);
+    vi.spyOn(ContractService, 'getContractDetailsById').mockReturnValueOnce(late.promise);
     renderOnStack(<ContractDetailPage id={1001} />);
     await act(async () => undefined);
     expect([tabs(), screen.queryAllByRole('region')]).toEqual([[], []]);
     late.resolve(undefined);
-    await waitFor(() => expect(tabs()).toEqual(['基础信息']));
-    expect(card('基础信息').textContent).toBe('基础信息合同编号租户 租赁面积0.0m²附件(0)');
-    expect(within(card('基础信息')).getByRole('button', { name: '拨打电话' })).toBeInTheDocument();
+    await screen.findByText('暂无内容哦');
+    expect([tabs(), screen.queryAllByRole('region')]).toEqual([[], []]);
+    expect(screen.queryByText(/^附件/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+    // the pull over the empty view asks again, this time of the gateway
+    drag(screen.getByText('暂无内容哦'), [10, 200]);
+    await waitFor(() =>
+      expect(tabs()).toEqual(['基础信息', '租赁条款', '保证金条款', '减免条款', '递增条款']),
+    );
   });
 
   it('a pull brings the changed contract: its cards and tabs are built anew; a failed pull keeps them', async () => {

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ContractDetailModel } from '../../model/contract/contract_detail_model';
 import { ContractService } from '../../service/contract_service';
 import { isJsonMap } from '../../util/json_reader';
 import { FailedAnswer } from '../../util/screen_state';
 import { useLoad } from '../../util/use_screen_state';
-import { AppColors } from '../../widget/basic/colors';
-import { AnchorTabFrame, anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import {
   BasicInfoCard,
   BondTermsCard,
@@ -63,7 +63,10 @@ function readDetail(data: unknown): ContractDetailModel {
   return ContractDetailModel.fromJson(data);
 }
 
-/** "合同详情": one lease contract, read-only, its cards under section tabs; pull down to load it again. */
+/**
+ * "合同详情": one lease contract, read-only, its cards under section tabs; pull down to load it again. A
+ * contract that could not be read shows the empty view, with nothing to open from it.
+ */
 export default function ContractDetailPage({ id }: { id: number }) {
   const detail = useLoad(
     async () => {
@@ -73,21 +76,12 @@ export default function ContractDetailPage({ id }: { id: number }) {
     [id],
     { what: 'contract detail' },
   );
-  // Until the first answer (or failure) the list is empty and the strip holds no tabs.
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (!detail.loading) setSettled(true);
-  }, [detail.loading]);
-
   const record = detail.data;
-  const cards = useMemo(() => (settled ? getList(record, id) : []), [settled, record, id]);
+  const cards = useMemo(() => (record ? getList(record, id) : []), [record, id]);
 
   return (
     <ContractFrame title="合同详情">
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AnchorTabFrame cards={cards} onRefresh={() => detail.reload()} />
-        <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-      </div>
+      <DetailBody load={detail} cards={cards} onRefresh={() => detail.reload()} />
     </ContractFrame>
   );
 }

@@ -99,7 +99,7 @@ describe('the search', () => {
   it('filters on the done key without a request, keeps the text across tabs, and the clear icon shows all', async () => {
     await open();
     const field = screen.getByPlaceholderText('搜索管理区/任务名称/任务编号');
-    fireEvent.change(field, { target: { value: '翠湖' } });
+    fireEvent.change(field, { target: { value: '云栖' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     await waitFor(() =>
       expect(codes()).toEqual(['SB20267002', 'SB20267004', 'SB20267006', 'SB20267008', 'SB20267010']),

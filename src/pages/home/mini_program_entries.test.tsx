@@ -11,9 +11,11 @@ import { BrowserMiniProgram, NOT_HERE } from '../../platform/mini_program/browse
 import { RecordingMiniProgram } from '../../platform/mini_program/recording_mini_program';
 import { setScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake_scanner';
+import { ApprovalService } from '../../service/approval_service';
 import { ContractService } from '../../service/contract_service';
 import { renderOnStack } from '../../test/render_on_stack';
 import { ApproveItem } from '../todo/item';
+import ApprovalDetailPage from '../approve/approval/approval_detail_page';
 import ContractManageListPage from '../contract/contract_manage_list_page';
 import { kindOf } from './card/todo_kinds';
 import { ALL_FUNCTION_DISPATCH, findAction, HOME_DISPATCH } from './function_dispatch';
@@ -33,7 +35,31 @@ const tile = (name: string) => () => {
 
 const tapRow = () => fireEvent.click(screen.getAllByRole('button')[0]);
 
-const ENTRIES: ReadonlyArray<[entry: string, tap: () => void, inContainer: Opens, withoutOne: Opens]> = [
+/**
+ * Opens the approval detail of a surrender of the contract 501 (agreement 305) from the waiting tab and
+ * taps one of its business cards.
+ */
+const approvalCard = (card: '租赁合同' | '退租协议') => async () => {
+  const ok = (data: unknown) => new AjaxResponse({ success: true, data });
+  vi.spyOn(ApprovalService, 'getDetail').mockResolvedValue(
+    ok({
+      id: 'A1',
+      approvalType: '退租',
+      status: 0,
+      businessObject: { contractId: 501, terminationId: 305 },
+    }),
+  );
+  vi.spyOn(ApprovalService, 'getHistory').mockResolvedValue(ok([]));
+  vi.spyOn(ApprovalService, 'getTerminationDetail').mockResolvedValue(ok({ resourceItems: [] }));
+  vi.spyOn(ApprovalService, 'canApproval').mockResolvedValue(ok(true));
+  renderOnStack(<ApprovalDetailPage id="A1" tabIndex={1} />);
+  Application.router = { navigateTo: navigate, pop: () => undefined };
+  fireEvent.click(await screen.findByRole('button', { name: card }));
+};
+
+const ENTRIES: ReadonlyArray<
+  [entry: string, tap: () => void | Promise<void>, inContainer: Opens, withoutOne: Opens]
+> = [
   ['房源查询', tile('房源查询'), { path: 'pages/hource/index/index' }, { route: '/houseResourcePage' }],
   [
     '合同管理',
@@ -59,6 +85,21 @@ const ENTRIES: ReadonlyArray<[entry: string, tap: () => void, inContainer: Opens
     },
     { path: 'pages/approval/approval-detail?id=AP%207&tabIndex=1&businessId=B1' },
     { route: '/approvalDetailPage?id=AP%207&tabIndex=1' },
+  ],
+  [
+    'the lease-contract card of an approval',
+    approvalCard('租赁合同'),
+    { path: 'pages/contract/contract_detail?id=501&approvalId=A1&tabIndex=1' },
+    { route: '/contractDetailPage?id=501' },
+  ],
+  // the surrender agreement has no screen of the app's own
+  [
+    'the surrender card of an approval',
+    approvalCard('退租协议'),
+    {
+      path: 'pages/surrender_lease/surrender_lease_detail?id=501&terminationId=305&approvalId=A1&tabIndex=1',
+    },
+    'toast',
   ],
   ['考勤打卡', tile('考勤打卡'), { appId: UniAppIds.attendance }, 'toast'],
   ['抢单', tile('抢单'), { appId: UniAppIds.orderGrabbing }, 'toast'],
@@ -101,7 +142,7 @@ describe('entries that open a mini-program', () => {
     const { toast } = homeDoubles([]);
     const container = new RecordingMiniProgram();
     setMiniProgram(container);
-    tap();
+    await tap();
     await vi.waitFor(() => expect(container.calls.length).toBeGreaterThan(0));
     await settle();
     for (const { method, args } of container.calls) {
@@ -120,7 +161,7 @@ describe('entries that open a mini-program', () => {
   it.each(ENTRIES)('%s: without one', async (_name, tap, _with, opens) => {
     const { toast } = homeDoubles([]);
     setMiniProgram(new BrowserMiniProgram());
-    tap();
+    await tap();
     if (opens === 'toast') {
       await vi.waitFor(() => expect(toast.shown.length).toBeGreaterThan(0));
       await settle();

@@ -34,7 +34,7 @@ function panel(callback = vi.fn(), start: Partial<DropDownMenuProps> = {}) {
 describe('DropDownMenu', () => {
   it('fills regions, then a region’s buildings and a building’s floors, and reports the floor with all six', async () => {
     const callback = panel();
-    await waitFor(() => expect(rows('小区')).toEqual(['东区', '翠湖苑']));
+    await waitFor(() => expect(rows('小区')).toEqual(['滨江花园', '翠湖苑']));
     expect([rows('楼栋'), rows('楼层')]).toEqual([[], []]);
     tap('小区', '翠湖苑');
     await waitFor(() => expect(rows('楼栋')).toEqual(['1栋', '2栋']));
@@ -44,7 +44,7 @@ describe('DropDownMenu', () => {
 
     const [regions, buildings, floors, region, building, floor] = callback.mock
       .calls[0] as CommonItemModel1[][];
-    expect(regions.map((r: CommonItemModel1) => r.name)).toEqual(['东区', '翠湖苑']);
+    expect(regions.map((r: CommonItemModel1) => r.name)).toEqual(['滨江花园', '翠湖苑']);
     expect(buildings).toEqual([]); // handed on as the panel got it
     expect(floors.map((f: CommonItemModel1) => [f.id, f.name])).toEqual([
       [-1, '全部'],
@@ -96,7 +96,7 @@ describe('DropDownMenu', () => {
     const asked = vi
       .spyOn(CommonService, 'getBuildingListByRegionId')
       .mockImplementationOnce(() => new Promise((done) => (answer = done)));
-    tap('小区', '东区');
+    tap('小区', '滨江花园');
     expect(rows('楼层')).toEqual([]);
     tap('小区', '翠湖苑');
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
@@ -107,9 +107,9 @@ describe('DropDownMenu', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(rows('楼栋')).toEqual(['1栋', '2栋']);
-    tap('小区', '东区');
-    expect(rows('楼栋')).toEqual(['1栋', '2栋', '3栋']); // the late answer, kept as 东区's buildings
-    // the tap asks again (the test's own call was the first request for 东区)
+    tap('小区', '滨江花园');
+    expect(rows('楼栋')).toEqual(['1栋', '2栋', '3栋']); // the late answer, kept as 滨江花园's buildings
+    // the tap asks again (the test's own call was the first request for 滨江花园)
     await waitFor(() => expect(ctx.gw.requests.filter((r) => r.query === 'regionId=1')).toHaveLength(2));
   });
 
@@ -121,7 +121,7 @@ describe('DropDownMenu', () => {
     const region = new CommonItemModel1('翠湖苑', 4, [building]);
     panel(vi.fn(), { regions: [region], region, building, floor: building.children![0] });
     expect([rows('小区'), rows('楼栋'), rows('楼层')]).toEqual([['翠湖苑'], ['1栋'], ['全部', '1层']]);
-    await waitFor(() => expect(rows('小区')).toEqual(['东区', '翠湖苑']));
+    await waitFor(() => expect(rows('小区')).toEqual(['滨江花园', '翠湖苑']));
     expect(ctx.gw.requests.map((r) => r.path)).toEqual(['/marlo/v1/0/meter-read/queryRegionList']);
   });
 
@@ -153,7 +153,7 @@ describe('DropDownMenuAll', () => {
   it('reports a newly tapped region at once, with the region list, and not the chosen one again', async () => {
     const callback = vi.fn();
     render(<DropDownMenuAll callback={callback} regions={[]} region={emptyEntry()} />);
-    await waitFor(() => expect(rows('小区')).toEqual(['东区', '翠湖苑']));
+    await waitFor(() => expect(rows('小区')).toEqual(['滨江花园', '翠湖苑']));
     tap('小区', '翠湖苑');
     tap('小区', '翠湖苑');
     expect(callback).toHaveBeenCalledTimes(1);

@@ -330,7 +330,7 @@ describe('loads', () => {
   it('keeps the rows when a load fails or its answer cannot be read, and leaves the spinner', async () => {
     await open(WorkOrderAssignPage);
     const first = rows().map((r) => r.getAttribute('aria-label'));
-    expect(first).toHaveLength(6);
+    expect(first).toHaveLength(8);
     t.gw.fail(TODO, { status: 500, times: 1 });
     fireEvent.click(screen.getByRole('tab', { name: '已分派' }));
     await settled(2);
@@ -394,10 +394,10 @@ describe('loads', () => {
   });
 
   it.each<[string, ComponentType, number, number]>([
-    // a row opens its repair id, a processing row its customer-service id
-    ['the dispatch list reloads', WorkOrderAssignPage, 70101, 2],
-    ['the processing list does not', WorkOrderDealPage, 81301, 1],
-    ['the follow-up list does not', WorkOrderGenJinPage, 70211, 1],
+    // a row opens its repair id, a processing row its customer-service id (the pool's first of each list)
+    ['the dispatch list reloads', WorkOrderAssignPage, 60001, 2],
+    ['the processing list does not', WorkOrderDealPage, 60008, 1],
+    ['the follow-up list does not', WorkOrderGenJinPage, 60002, 1],
   ])('when a row’s work order closes, %s', async (_name, Page, id, loads) => {
     await open(Page);
     fireEvent.click(rows()[0]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../../model/ajax_response';
 import { VisitorDetailModel } from '../../model/visitor_model';
@@ -128,14 +128,25 @@ describe('the visitor request detail', () => {
     expect(calls).toEqual(['detail 8001', 'run 8001', 'detail 8001']);
   });
 
-  it('reads a visitation only from an answer whose success is true', async () => {
-    vi.mocked(VisitorService.getDetail).mockImplementation(
-      async () => new AjaxResponse({ success: false, data: VISIT }),
-    );
-    await open();
-    expect(screen.queryByText('FK-1')).toBeNull();
-    expect(within(screen.getByTestId('visitor-card')).getByText('待确认')).toBeInTheDocument();
-  });
+  it.each<[string, () => Promise<AjaxResponse | undefined>]>([
+    ['answered without success', async () => new AjaxResponse({ success: false, data: VISIT })],
+    ['not answered', async () => undefined],
+    ['not a visitation', async () => ok({ id: ['8001'] })],
+  ])(
+    'a visitation %s shows the empty view and no decision, though an approval is running',
+    async (_how, answer) => {
+      vi.mocked(VisitorService.getDetail).mockImplementation(
+        async (id) => (calls.push(`detail ${id}`), answer()),
+      );
+      await open();
+      expect(calls).toEqual(['detail 8001', 'run 8001']);
+      expect(screen.queryByText('FK-1')).toBeNull();
+      expect(screen.queryByTestId('visitor-card')).toBeNull();
+      expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '确认开门' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '拒绝开门' })).toBeNull();
+    },
+  );
 
   it.each([
     ['VA1', 'VA1'],

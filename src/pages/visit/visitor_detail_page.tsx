@@ -8,9 +8,8 @@ import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
-import { ProgressOverlay } from '../../widget/basic/spinner';
 import { VexaButton } from '../../widget/button/vexa_button';
-import { PullRefresh } from '../../widget/scroll/pull_refresh';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
 import { BasicVisitInfo } from './basic_visit_info';
 import { visitPageColumn } from './visit_style';
@@ -39,7 +38,8 @@ const DECISIONS = {
 /**
  * One visitor's door-opening request: the visitor card and, when the signed-in user is the one to decide
  * it, "确认开门" and "拒绝开门", which decide the visitation's running approval (never the visitation
- * itself) through the workflow. A decision taken closes the page.
+ * itself) through the workflow. A decision taken closes the page. A visitation that could not be read
+ * shows the empty view and no decision.
  */
 export default function VisitorDetailPage({ id: given }: { id: string | undefined }) {
   const id = given ?? '';
@@ -73,14 +73,16 @@ export default function VisitorDetailPage({ id: given }: { id: string | undefine
   const decide = (kind: keyof typeof DECISIONS) =>
     void decision.submit(kind).then((taken) => taken === true && page.close());
 
+  const visit = detail.data;
   return (
     <div style={visitPageColumn}>
       <TitleBar title="开门申请详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullRefresh onRefresh={() => detail.reload()}>
+      <DetailBody
+        load={detail}
+        content={
+          visit && (
             <div style={{ paddingBottom: w(40), minHeight: '100%' }}>
-              <BasicVisitInfo labelWidth={w(200)} model={detail.data} />
+              <BasicVisitInfo labelWidth={w(200)} model={visit} />
               {approvalId !== '' && (
                 <div style={{ padding: `${w(40)}px ${w(30)}px 0`, display: 'flex', flexDirection: 'column' }}>
                   <div style={{ fontSize: sp(26), color: AppColors.lightGrey, lineHeight: 1.5 }}>
@@ -93,10 +95,11 @@ export default function VisitorDetailPage({ id: given }: { id: string | undefine
                 </div>
               )}
             </div>
-          </PullRefresh>
-        </div>
-        {decision.busy && <ProgressOverlay cover="parent" />}
-      </div>
+          )
+        }
+        onRefresh={() => detail.reload()}
+        busy={decision.busy}
+      />
     </div>
   );
 }

@@ -66,7 +66,7 @@ describe('SelectMaterialsPage: warehouses and stock', () => {
         },
       },
     ]);
-    expect(screen.getByRole('button', { name: '东区仓库' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '滨江花园仓库' })).toBeInTheDocument();
     const tap = row('水龙头');
     expect(tap.getByText('九牧/JM-301')).toBeInTheDocument();
     expect(tap.getByText('当前库存：12.0')).toBeInTheDocument();
@@ -87,8 +87,8 @@ describe('SelectMaterialsPage: warehouses and stock', () => {
   it('another warehouse, or a search, reloads the stock and drops every quantity', async () => {
     await open();
     tap('水龙头', '增加', 2);
-    fireEvent.click(screen.getByRole('button', { name: '东区仓库' }));
-    fireEvent.click(screen.getByRole('option', { name: '西区仓库' }));
+    fireEvent.click(screen.getByRole('button', { name: '滨江花园仓库' }));
+    fireEvent.click(screen.getByRole('option', { name: '云栖公寓仓库' }));
     await waitFor(() => expect(stock().getByRole('listitem', { name: 'LED灯管' })).toBeInTheDocument());
     expect(screen.getByText('已选材料： 0.00')).toBeInTheDocument();
     expect(

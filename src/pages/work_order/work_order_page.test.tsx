@@ -158,31 +158,31 @@ describe('the work-order pool asks the gateway', () => {
       'a building of a region (the region alone reports nothing)',
       async () => {
         openPanel('报修位置');
-        await region('东区');
+        await region('滨江花园');
         await building('2栋');
       },
-      [{ regionName: '东区', buildingId: '102' }],
+      [{ regionName: '滨江花园', buildingId: '102' }],
     ],
     [
       'the "不限" building of a region',
       async () => {
         openPanel('报修位置');
-        await region('东区');
+        await region('滨江花园');
         await building('不限');
       },
-      [{ regionName: '东区' }],
+      [{ regionName: '滨江花园' }],
     ],
     [
       'the "不限" region after a building',
       async () => {
         openPanel('报修位置');
-        await region('东区');
+        await region('滨江花园');
         await building('3栋');
         await settled(2);
         openPanel('报修位置');
         await region('不限');
       },
-      [{ regionName: '东区', buildingId: '103' }, {}],
+      [{ regionName: '滨江花园', buildingId: '103' }, {}],
     ],
     [
       '"最近一周", then "全部"',

@@ -4,6 +4,7 @@ import { AppColors } from '../basic/colors';
 import { EmptyWidget } from '../basic/empty_widget';
 import { ProgressOverlay } from '../basic/spinner';
 import { AnchorTabFrame, type AnchorCard } from './anchor_tab_frame';
+import { PullRefresh } from './pull_refresh';
 
 /** What the body reads of the page's load of its record (`useLoad` without an initial value). */
 export type DetailLoad = Pick<RequestState<unknown>, 'data' | 'loading' | 'failure'>;
@@ -43,9 +44,9 @@ export interface DetailBodyProps {
   cards?: readonly AnchorCard[];
   /** Or, for a detail without section tabs, the record's own content, scrolled in the body. */
   content?: ReactNode;
-  /** The action bar of the record shown. */
-  bar: ReactNode;
-  /** Pull-down refresh of the card column (also over the empty view); none: no pull-down. */
+  /** The action bar of the record shown; none: a detail without one (a divider ends its body). */
+  bar?: ReactNode;
+  /** Pull-down refresh of the cards or the content (also over the empty view); none: no pull-down. */
   onRefresh?: () => Promise<unknown>;
   /** Veils the body, its action bar too, while a request of the page runs. */
   busy?: boolean;
@@ -62,7 +63,11 @@ export function DetailBody({ load, cards, content, bar, onRefresh, busy = false 
   const body = () => {
     if (!loaded) return notLoaded(load) ? <EmptyBody onRefresh={onRefresh} /> : <div style={{ flex: 1 }} />;
     if (cards) return <AnchorTabFrame cards={cards} onRefresh={onRefresh} />;
-    return <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</div>;
+    return (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {onRefresh ? <PullRefresh onRefresh={onRefresh}>{content}</PullRefresh> : content}
+      </div>
+    );
   };
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -70,17 +75,19 @@ export function DetailBody({ load, cards, content, bar, onRefresh, busy = false 
       {loaded && (
         <>
           <div style={{ height: 0.5, background: AppColors.divider, flex: 'none' }} />
-          <div
-            role="toolbar"
-            aria-label="操作"
-            style={{
-              flex: 'none',
-              background: AppColors.white,
-              paddingBottom: 'env(safe-area-inset-bottom)',
-            }}
-          >
-            {bar}
-          </div>
+          {bar !== undefined && (
+            <div
+              role="toolbar"
+              aria-label="操作"
+              style={{
+                flex: 'none',
+                background: AppColors.white,
+                paddingBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
+              {bar}
+            </div>
+          )}
         </>
       )}
       {busy && <ProgressOverlay cover="parent" />}

@@ -3,7 +3,6 @@ import { ApprovalService } from '../../../service/approval_service';
 import { sp, w } from '../../../util/transform_sreen_pix_util';
 import { useScreenScope, useSubmit } from '../../../util/use_screen_state';
 import { BottomWrapper } from '../../../widget/basic/bottom';
-import { AppColors } from '../../../widget/basic/colors';
 import { ButtonType, NormalButton } from '../../../widget/button/normal_button';
 import { showConfirmDialog } from '../../../widget/dialog/confirm_dialog';
 import { openApprovalPage } from './approval_page';
@@ -73,7 +72,7 @@ export function useApprovalActions(
   };
 }
 
-/** The bottom bar of an approval page with its divider, the buttons at the end; nothing without buttons. */
+/** The bottom bar of an approval page, the buttons at the end; nothing without buttons. */
 export function ApprovalBottomBar({
   buttons,
   actions,
@@ -84,23 +83,20 @@ export function ApprovalBottomBar({
   if (buttons.length === 0) return null;
   const label = (text: string) => <span style={{ fontSize: sp(28) }}>{text}</span>;
   return (
-    <>
-      <div style={{ height: 1, background: AppColors.border, flex: 'none' }} />
-      <BottomWrapper mainAxisAlignment="flex-end">
-        {buttons.map((b) => (
-          <div key={b} style={{ marginLeft: w(24) }}>
-            {b === '撤销' && (
-              <NormalButton text={label(b)} type={NormalButton.ghost} plain ontap={actions.revoke} />
-            )}
-            {b === '驳回' && (
-              <NormalButton text={label(b)} type={ButtonType.error} plain ontap={actions.reject} />
-            )}
-            {b === '通过' && (
-              <NormalButton text={label(b)} type={NormalButton.success} ontap={actions.confirm} />
-            )}
-          </div>
-        ))}
-      </BottomWrapper>
-    </>
+    <BottomWrapper mainAxisAlignment="flex-end">
+      {buttons.map((b) => (
+        <div key={b} style={{ marginLeft: w(24) }}>
+          {b === '撤销' && (
+            <NormalButton text={label(b)} type={NormalButton.ghost} plain ontap={actions.revoke} />
+          )}
+          {b === '驳回' && (
+            <NormalButton text={label(b)} type={ButtonType.error} plain ontap={actions.reject} />
+          )}
+          {b === '通过' && (
+            <NormalButton text={label(b)} type={NormalButton.success} ontap={actions.confirm} />
+          )}
+        </div>
+      ))}
+    </BottomWrapper>
   );
 }

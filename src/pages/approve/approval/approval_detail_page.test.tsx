@@ -69,6 +69,8 @@ beforeEach(() => {
     async (id) => (calls.push(`withdraw ${id}`), ok(null)),
   );
   vi.spyOn(UniPlugin, 'openUniWithPath').mockImplementation(async (path) => (calls.push(`open ${path}`), ''));
+  // the business records open in their mini-programs (the app's own contract detail is tried elsewhere)
+  vi.spyOn(UniPlugin, 'hasContainer').mockReturnValue(true);
 });
 
 afterEach(() => vi.useRealTimers());
@@ -189,12 +191,13 @@ describe('the approval detail', () => {
     expect(screen.getByText('FK-1')).toBeInTheDocument();
   });
 
-  it('a first load that fails shows the empty base card, no business card, the history and no bar', async () => {
+  it('a first load that fails shows the empty view and no bar, whatever the may-approve answer', async () => {
     detail = AjaxResponse.failure('x');
     await open();
-    expect(within(screen.getByTestId('approval-basic-info')).getByText('无')).toBeInTheDocument();
+    expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+    expect(screen.queryByTestId('approval-basic-info')).toBeNull();
     expect(screen.queryByRole('button', { name: '租赁合同' })).toBeNull();
-    expect(screen.getAllByTestId('timeline-node')).toHaveLength(2);
+    expect(screen.queryByRole('toolbar')).toBeNull();
     expect(buttons()).toEqual([]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../../../config/application';
 import { rowsOf } from '../../../util/json_record';
 import {
   ApprovalDetailModel,
@@ -7,13 +8,13 @@ import {
   TerminationDetailBean,
 } from '../../../model/approval_model';
 import { UniPlugin } from '../../../plugin/uni_plugin';
+import { routeTo } from '../../../routers/routers';
 import { ApprovalService } from '../../../service/approval_service';
 import { isJsonMap } from '../../../util/json_reader';
 import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { useRequest, useScreenScope } from '../../../util/use_screen_state';
-import { ProgressOverlay } from '../../../widget/basic/spinner';
-import { PullRefresh } from '../../../widget/scroll/pull_refresh';
+import { DetailBody } from '../../../widget/scroll/detail_body';
 import { TitleBar } from '../../../widget/title_bar';
 import { ApprovalBottomBar, bottomButtons, useApprovalActions } from './approval_actions';
 import { ApprovalBasicInfoCard } from './card/approval_basic_info_card';
@@ -27,16 +28,19 @@ export { AFTER_APPROVAL_MS, bottomButtons } from './approval_actions';
 /** How often the page reloads itself once a business card has opened its record. */
 export const RELOAD_MS = 3000;
 
-/** What the page shows of one approval; each part keeps what it showed when its request fails. */
+/**
+ * What the page shows of one approval; each part keeps what it showed when its request fails. The
+ * detail is absent until an answer brought one: the page then holds no approval to show or decide.
+ */
 export interface ApprovalView {
-  detail: ApprovalDetailModel;
+  detail: ApprovalDetailModel | undefined;
   business: BusinessObject | undefined;
   termination: TerminationDetailBean | undefined;
   history: ApprovalOperationModel[];
 }
 
 const EMPTY: ApprovalView = {
-  detail: new ApprovalDetailModel(),
+  detail: undefined,
   business: undefined,
   termination: undefined,
   history: [],
@@ -71,7 +75,7 @@ export async function loadApproval(id: string, before: ApprovalView): Promise<Ap
     history = rowsOf(nodes.data, ApprovalOperationModel, 'approval history');
   }
 
-  if (detail.approvalType === '退租') {
+  if (detail?.approvalType === '退租') {
     const surrender = await ApprovalService.getTerminationDetail(business?.terminationId);
     if (surrender?.success === true) {
       try {
@@ -151,12 +155,21 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
   const { detail, business, termination, history } = view.data;
 
   const openContract = () => {
-    const path = UniPlugin.pathOf('pages/contract/contract_detail', {
-      id: business?.contractId,
-      approvalId: id,
-      tabIndex,
-    });
-    void reloadWhenBack(UniPlugin.openUniWithPath(path), 'contract not opened');
+    const contractId = business?.contractId;
+    // Without a container the lease contract opens as the app's own contract detail, by the same id.
+    if (!UniPlugin.hasContainer() && contractId !== undefined) {
+      void reloadWhenBack(
+        Application.router.navigateTo(routeTo.contractDetailPage({ id: contractId })),
+        'contract not opened',
+      );
+    } else {
+      const path = UniPlugin.pathOf('pages/contract/contract_detail', {
+        id: contractId,
+        approvalId: id,
+        tabIndex,
+      });
+      void reloadWhenBack(UniPlugin.openUniWithPath(path), 'contract not opened');
+    }
     restartTimer();
   };
 
@@ -182,7 +195,7 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
     </div>
   );
 
-  const getList = (): ReactNode[] => {
+  const getList = (detail: ApprovalDetailModel): ReactNode[] => {
     const cards: ReactNode[] = [<ApprovalBasicInfoCard key="basic" labelWidth={w(160)} detail={detail} />];
     switch (detail.approvalType) {
       case '访客申请':
@@ -207,26 +220,28 @@ export default function ApprovalDetailPage({ id: given, tabIndex }: ApprovalDeta
     return cards;
   };
 
-  const actions = useApprovalActions(id, detail.approvalType, _requestData);
+  const actions = useApprovalActions(id, detail?.approvalType, _requestData);
 
   return (
     <div style={pageColumn}>
       <TitleBar title="审批详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
-      {/* The overlay veils the whole body, its bar too: no second withdrawal is asked while one is sent. */}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <div
-            data-testid="approval-detail-list"
-            style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-          >
-            <PullRefresh onRefresh={() => _requestData()}>
-              <div style={{ paddingBottom: w(30), minHeight: '100%' }}>{getList()}</div>
-            </PullRefresh>
-          </div>
-        </div>
-        <ApprovalBottomBar buttons={bottomButtons(detail.status, tabIndex, may.data)} actions={actions} />
-        {(!firstLoadDone || actions.withdrawing) && <ProgressOverlay cover="parent" />}
-      </div>
+      {/* The overlay veils the whole body, its bar too: no second withdrawal is asked while one is sent.
+          An approval that could not be read shows the empty view and no bar: nothing can be decided. */}
+      <DetailBody
+        load={{ data: detail, loading: !firstLoadDone, failure: undefined }}
+        content={
+          detail && (
+            <div data-testid="approval-detail-list" style={{ paddingBottom: w(30), minHeight: '100%' }}>
+              {getList(detail)}
+            </div>
+          )
+        }
+        bar={
+          <ApprovalBottomBar buttons={bottomButtons(detail?.status, tabIndex, may.data)} actions={actions} />
+        }
+        onRefresh={() => _requestData()}
+        busy={!firstLoadDone || actions.withdrawing}
+      />
     </div>
   );
 }

@@ -65,10 +65,14 @@ describe('the visitor application of an approval', () => {
     expect(buttons()).toEqual(['驳回', '通过']);
   });
 
-  it('the veil ends with the approval, before the visitation came', async () => {
-    visitation = () => new Promise(() => undefined);
+  it('the veil ends with the approval; the decisions wait for the visitation they are about', async () => {
+    let answer!: (a: AjaxResponse) => void;
+    visitation = () => new Promise((r) => (answer = r));
     await open();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(buttons()).toEqual([]);
+    expect(screen.queryByText('暂无内容哦')).toBeNull();
+    await act(async () => answer(ok({ code: 'FK-3', status: 1 })));
     expect(buttons()).toEqual(['驳回', '通过']);
   });
 
@@ -88,6 +92,9 @@ describe('the visitor application of an approval', () => {
     visitation = async () => new AjaxResponse({ success: false, data: { code: 'FK-3' } });
     const first = await open();
     expect(screen.queryByText('FK-3')).toBeNull();
+    // a visitation that could not be read: the empty view, and nothing to decide
+    expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+    expect(buttons()).toEqual([]);
     first.unmount();
     approval = AjaxResponse.failure('x');
     calls = [];

@@ -6,8 +6,7 @@ import { VisitorService } from '../../../service/visitor_service';
 import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { useRequest, useScreenScope } from '../../../util/use_screen_state';
-import { ProgressOverlay } from '../../../widget/basic/spinner';
-import { PullRefresh } from '../../../widget/scroll/pull_refresh';
+import { DetailBody } from '../../../widget/scroll/detail_body';
 import { TitleBar } from '../../../widget/title_bar';
 import { BasicVisitInfo } from '../../visit/basic_visit_info';
 import { ApprovalBottomBar, bottomButtons, useApprovalActions } from './approval_actions';
@@ -23,11 +22,13 @@ export interface ApprovalVisitDetailPageProps {
 /**
  * The visitor application behind a visitor approval: the visitation on its visitor card and the decisions
  * of the approval detail (withdraw, reject, approve). The approval comes first; the visitation (by the
- * approval's business id) and the may-approve answer follow without holding the page up.
+ * approval's business id) and the may-approve answer follow without holding the page up. Until both the
+ * approval and its visitation have been read the page shows no card and no decision; once either could
+ * not be read it shows the empty view, so nothing is decided about a visitation the user cannot see.
  */
 export default function ApprovalVisitDetailPage({ id, tabIndex }: ApprovalVisitDetailPageProps) {
   const scope = useScreenScope();
-  const approval = useRequest({ initial: new ApprovalDetailModel(), what: 'approval' });
+  const approval = useRequest<ApprovalDetailModel>({ what: 'approval' });
   const visitation = useRequest<VisitorDetailModel>({ what: 'visitation' });
   const may = useRequest({ initial: false, what: 'may approve' });
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -60,22 +61,33 @@ export default function ApprovalVisitDetailPage({ id, tabIndex }: ApprovalVisitD
   }, [_requestData]);
 
   const detail = approval.data;
-  const actions = useApprovalActions(id, detail.approvalType, _requestData);
+  const actions = useApprovalActions(id, detail?.approvalType, _requestData);
+  const shown = detail && visitation.data;
+  // Waiting while the approval, or the visitation it names, has not answered yet.
+  const waiting =
+    !firstLoadDone ||
+    (detail?.businessId !== undefined &&
+      visitation.data === undefined &&
+      (visitation.loading || visitation.failure === undefined));
 
   return (
     <div style={pageColumn}>
       <TitleBar title="访客详情" height={48} divider home={{ width: 50, iconWidth: 20 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <PullRefresh onRefresh={() => _requestData()}>
+      <DetailBody
+        load={{ data: shown, loading: waiting, failure: undefined }}
+        content={
+          shown && (
             <div style={{ paddingBottom: w(30), minHeight: '100%' }}>
-              <BasicVisitInfo labelWidth={w(200)} model={visitation.data} />
+              <BasicVisitInfo labelWidth={w(200)} model={shown} />
             </div>
-          </PullRefresh>
-        </div>
-        {(!firstLoadDone || actions.withdrawing) && <ProgressOverlay cover="parent" />}
-      </div>
-      <ApprovalBottomBar buttons={bottomButtons(detail.status, tabIndex, may.data)} actions={actions} />
+          )
+        }
+        bar={
+          <ApprovalBottomBar buttons={bottomButtons(detail?.status, tabIndex, may.data)} actions={actions} />
+        }
+        onRefresh={() => _requestData()}
+        busy={!firstLoadDone || actions.withdrawing}
+      />
     </div>
   );
 }

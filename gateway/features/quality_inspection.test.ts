@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGateway, type Gateway } from '../server';
+
+let gw: Gateway;
+beforeAll(async () => {
+  gw = await startGateway();
+});
+afterAll(() => gw.close());
+beforeEach(() => gw.reset());
+afterEach(() => vi.useRealTimers());
+
+const base = '/marlo/v1/0/todo-qualityInspection';
+type Task = { id: number; status: number; statusStr: string; planStartTime: string | null };
+
+const ask = async (path: string, method = 'GET') =>
+  (await (await fetch(`${gw.url}${base}${path}`, { method })).json()) as {
+    success: boolean;
+    result: unknown;
+  };
+const notStarted = async () =>
+  ((await ask('/list?page=1&pageSize=99&status=0')).result as { data: Task[] }).data;
+
+describe('the demo gateway: quality inspections not started', () => {
+  it('each waits for a planned start still ahead, so its detail counts down to it', async () => {
+    const tasks = await notStarted();
+    expect(tasks.length).toBeGreaterThan(0);
+    for (const t of tasks) expect(new Date(t.planStartTime ?? NaN).getTime()).toBeGreaterThan(Date.now());
+  });
+
+  it('one whose planned start has come waits to be handled, and can be started', async () => {
+    const [first] = await notStarted();
+    const start = new Date(first.planStartTime!).getTime();
+    expect((await ask(`/qualityInspection-tasks/${first.id}/start`, 'PUT')).success).not.toBe(true);
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 1000 });
+    const task = (await ask(`/qualityInspection-tasks/${first.id}`)).result as Task;
+    expect([task.status, task.statusStr]).toEqual([1, '待处理']);
+    expect((await notStarted()).map((t) => t.id)).not.toContain(first.id);
+    expect((await ask(`/qualityInspection-tasks/${first.id}/start`, 'PUT')).success).toBe(true);
+  });
+});
