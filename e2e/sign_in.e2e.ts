@@ -3,7 +3,8 @@ import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 /**
  * The device doubles of the page: a camera whose picture a stubbed BarcodeDetector reads as
- * `window.__code`, and a Web NFC reader that reads `window.__tag` as the serial number of a tag.
+ * `window.__code`, and a Web NFC reader that reads `window.__tag` as the serial number of a tag, at
+ * once when the tag is brought during a scan.
  */
 async function deviceDoubles(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -27,13 +28,23 @@ async function deviceDoubles(page: Page): Promise<void> {
         return typeof w.__code === 'string' ? [{ rawValue: w.__code }] : [];
       }
     };
+    // A scan reads the tag held to the phone: one there when it starts, or one brought while it runs.
+    const scanning = new Set<() => void>();
+    w.__touch = () => scanning.forEach((read) => read());
     w.NDEFReader = class extends EventTarget {
       async scan({ signal }: { signal?: AbortSignal } = {}) {
-        const timer = setTimeout(() => {
-          if (typeof w.__tag === 'string')
-            this.dispatchEvent(Object.assign(new Event('reading'), { serialNumber: w.__tag }));
-        }, 300);
-        signal?.addEventListener('abort', () => clearTimeout(timer));
+        const read = () => {
+          if (typeof w.__tag !== 'string') return;
+          clearTimeout(timer);
+          scanning.delete(read);
+          this.dispatchEvent(Object.assign(new Event('reading'), { serialNumber: w.__tag }));
+        };
+        const timer = setTimeout(read, 300);
+        scanning.add(read);
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          scanning.delete(read);
+        });
       }
     };
   });
@@ -42,7 +53,11 @@ async function deviceDoubles(page: Page): Promise<void> {
 const setCode = (page: Page, code: string) =>
   page.evaluate((c) => ((window as unknown as Record<string, unknown>).__code = c), code);
 const setTag = (page: Page, tag: string) =>
-  page.evaluate((t) => ((window as unknown as Record<string, unknown>).__tag = t), tag);
+  page.evaluate((t) => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__tag = t;
+    (w.__touch as () => void)();
+  }, tag);
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {

@@ -268,6 +268,22 @@ describe('LoginPage sign-in', () => {
     await waitFor(() => expect(AccountService.login).toHaveBeenCalledTimes(2));
   });
 
+  it('while the new user record is asked for, the record of an earlier sign-in is gone', async () => {
+    await prefs.set('AUTH_USER_INFO', JSON.stringify({ id: 'u-1', realName: '前一位', tenantId: 2 }));
+    vi.spyOn(AccountService, 'login').mockResolvedValue(ok(TOKEN));
+    let beside: unknown = 'not asked';
+    vi.spyOn(CommonService, 'queryCurrentUserInfo').mockImplementation(async () => {
+      beside = await prefs.get('AUTH_USER_INFO');
+      return ok(USER);
+    });
+    open(<LoginPage />);
+    await fillAndAgree();
+    fireEvent.click(loginButton());
+    await expect(page.closed).resolves.toBeUndefined();
+    expect(beside).toBeNull();
+    expect(JSON.parse((await prefs.get('AUTH_USER_INFO'))!)).toMatchObject(USER);
+  });
+
   it.each<[string, unknown]>([
     ['a field of the wrong type', { ...USER, tenantId: '2' }],
     ['no record at all', undefined],

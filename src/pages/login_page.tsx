@@ -104,11 +104,15 @@ export default function LoginPage({ isInit }: LoginPageProps) {
       const token = AccessTokenModel.fromJson(answer.data);
       // A token answer without an access token signs no one in; the token stored before stays.
       if (!token.accessToken) throw new Error('token answer without an access token');
+      const auth = authUserProvider();
+      // The record of an earlier sign-in never stands beside the new token (the offline queue sends
+      // that account's actions only under its own sign-in).
+      auth.setUserInfo(undefined);
+      await SharedPreferencesStorage.remove('AUTH_USER_INFO');
       // The user-record request carries the new token: it must be stored first.
       await SharedPreferencesStorage.setStringJ('ACCESS_TOKEN', token.toJson());
       const userAnswer = await CommonService.queryCurrentUserInfo();
       const user = userAnswer?.success ? readUser(userAnswer.data) : undefined;
-      const auth = authUserProvider();
       if (!user) {
         // Without the user record the sign-in is not complete: give the new token up again and
         // forget the record of an earlier sign-in, so that no request runs as that user.

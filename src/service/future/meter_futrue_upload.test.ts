@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Failure, RecordedRequest } from '../../../gateway/server';
 import { HttpUtil } from '../http_util';
+import { databaseFileName } from '../../util/database_provider';
 import { storePathOf } from '../../util/local_path';
 import { MeterFutrue, OperationType as T } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
@@ -567,6 +568,32 @@ describe('the upload pass', () => {
       ['customerServiceId', '9001'],
       ['customerServiceId', '9001'],
     ]);
+  });
+
+  it('ends the pass at a statement that fails while a row is sent, and marks nothing', async () => {
+    const param = {
+      content: '漏水',
+      path: [],
+      organizationItemId: '8',
+      regionId: '1',
+      repairTypeSource: '1',
+      taskId: 101,
+      pointId: 11,
+      generatorRepaireReport: true,
+    };
+    await queue(101, T.recodeProblem, param);
+    // The connection itself fails the statement that keeps the accepted repair order's id.
+    const db = await ctx.engine.open(databaseFileName);
+    const realUpdate = db.rawUpdate.bind(db);
+    db.rawUpdate = async (sql, args) => {
+      if (sql.includes('SET param')) throw new Error('disk I/O error');
+      return realUpdate(sql, args);
+    };
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('database');
+    db.rawUpdate = realUpdate;
+    // Not a refusal: "清除错误数据" leaves it, and the next pass sends it.
+    expect(await left()).toEqual([{ id: 1, type: T.recodeProblem, error: null }]);
+    expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
   });
 
   /** A problem row of either kind that asks for a repair order first. */

@@ -251,4 +251,50 @@ describe('the owner of queued actions', () => {
     expect(await MeterFutrue.syncMultiToOnline('user')).toBe('done');
     expect(ctx.gw.requests.map((r) => r.path)).toEqual([PATROL_BEGIN, m('/todo-patrol/patrol-histories')]);
   });
+
+  it('an action of another account still queued holds back the later actions of its task', async () => {
+    await offlineDay();
+    ctx.gw.failBy(firstTo('drop', EQUIPMENT_BEGIN(7005)));
+    await beginEquipment(7005);
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('unanswered');
+    // The next worker on the phone completes a device of the same task on the copy.
+    signIn('u-2');
+    await completeDevice();
+    ctx.gw.clearRequests();
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('unanswered');
+    expect(ctx.gw.requests).toEqual([]);
+
+    signIn('u-1');
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('otherAccount');
+    signIn('u-2');
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('done');
+    expect(ctx.gw.requests.map((r) => [r.path, r.outcome])).toEqual([
+      [EQUIPMENT_BEGIN(7005), 'accepted'],
+      [m('/device-maintenance-task/photoComplete'), 'accepted'],
+    ]);
+  });
+
+  it('a pass stops once another account has signed in: nothing more goes with the new token', async () => {
+    await offlineDay();
+    await beginPatrol();
+    await beginEquipment(7006);
+    // The phone changes hands while the first row is on its way.
+    ctx.gw.failBy(() => {
+      signIn('u-2');
+      return undefined;
+    });
+    await MeterFutrue.syncMultiToOnline('background');
+    expect(ctx.gw.requests.map((r) => r.path)).toEqual([PATROL_BEGIN]);
+    expect(await queueLeft()).toEqual([{ type: 'operation_type_device_deal', error: null }]);
+  });
+
+  it('a row that names no owner, queued before rows kept one, becomes the first signed-in account’s', async () => {
+    await offlineDay();
+    await ctx.db.insert('operation', { orgId: 3023, type: 'operation_type_deal', param: '3023' });
+    expect(await MeterFutrue.queueState()).toEqual({ rows: 1, otherAccount: 0 });
+    signIn('u-2');
+    expect(await MeterFutrue.queueState()).toEqual({ rows: 1, otherAccount: 1 });
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('otherAccount');
+    expect(ctx.gw.requests).toEqual([]);
+  });
 });

@@ -3,22 +3,23 @@
 // What the queue promises:
 // - Order per task: the actions of one task (a patrol task, an equipment task with its devices, a
 //   meter, a problem) reach the gateway in the order they were taken. While an action of a task is
-//   still queued — it got no answer, the gateway refused it, it waits for the user — the later actions
-//   of that task wait; the actions of other tasks go on.
+//   still queued — it got no answer, the gateway refused it, it waits for the user or for the account
+//   that queued it — the later actions of that task wait; the actions of other tasks go on.
 // - At least once, repeats recognised: a row leaves the queue only when the gateway accepted it, when
 //   the user clears it after a refusal, or when the gateway's state shows it took effect. An action
 //   whose answer was lost is sent again; when the gateway refuses the repeat because the first try had
 //   already been done (a begun task, a signed point, a done device), its state is read and the row
 //   counts as sent. (The transport itself may send a request again whose connection closed before the
 //   answer, so every refusal of those kinds is checked, not only one after a lost answer.)
-// - Owner: each row belongs to the account that was signed in when it was queued. Under another
+// - Owner: each row belongs to the account that was signed in when it was queued (a row that names
+//   none, queued before rows kept their owner, to the first account that meets it). Under another
 //   sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
 import { AuthUserModel } from '../../model/account_model';
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
-import { DatabaseProvider } from '../../util/database_provider';
+import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
 import { JsonReader, isJsonMap, parseJsonStrict } from '../../util/json_reader';
 import { removeLocalPath } from '../../util/local_path';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
@@ -111,6 +112,15 @@ export async function currentAccount(): Promise<string | undefined> {
 /** Whether a queued row is the account's: its own, or one queued by nobody signed in. */
 const belongsTo = (row: SqlRow, account: string | undefined): boolean =>
   row.owner === null || row.owner === undefined || row.owner === account;
+
+/**
+ * Gives the rows that name no owner (queued before the queue kept one, or while nobody was signed in)
+ * to the account signed in now, so that a later sign-in of someone else does not send them too.
+ */
+async function adoptOwnerless(db: SqlExecutor, account: string | undefined): Promise<void> {
+  if (account !== undefined)
+    await db.rawUpdate('UPDATE operation SET owner = ? WHERE owner IS NULL', [account]);
+}
 
 /**
  * Queues an offline action in the writer's transaction: `param` is the JSON text of its parameters
@@ -500,6 +510,8 @@ async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Sett
   try {
     res = await replay(db, row, type, rowId, send);
   } catch (e) {
+    // A failing statement says nothing of the row: the pass ends and the row is sent again later.
+    if (e instanceof LocalDatabaseError) throw e;
     console.error(`offline upload: ${type} failed`, e);
     await markFailed(db, rowId, e instanceof Error ? e.message : String(e));
     return 'kept';
@@ -557,7 +569,8 @@ async function outcomeOf(db: SqlExecutor, account: string | undefined): Promise<
 
 /**
  * One upload pass over the account's rows, in the order they were queued. A row waits when an earlier
- * row of its task is still queued; the pass stops at a refused sign-in.
+ * row of its task is still queued, whoever queued it; the pass stops at a refused sign-in, and when
+ * another account has signed in since it began.
  */
 export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   console.debug('offline upload: start', kind);
@@ -565,18 +578,21 @@ export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   try {
     const db = await DatabaseProvider.database();
     const account = await currentAccount();
+    await adoptOwnerless(db, account);
     const rows = await db.rawQuery('SELECT id, orgId, type, task, owner, error FROM operation ORDER BY id');
     const waiting = new Set<string>();
     for (const row of rows) {
-      if (!belongsTo(row, account)) continue;
       const task =
         typeof row.task === 'string' ? row.task : await taskOf(db, String(row.type), Number(row.orgId));
       if (waiting.has(task)) continue;
-      if (kind === 'background' && row.error !== null) {
+      if (!belongsTo(row, account) || (kind === 'background' && row.error !== null)) {
         waiting.add(task);
         continue;
       }
-      const settled = await guard.hold(() => sendRow(db, Number(row.id), send));
+      // The requests go with the token of whoever is signed in when they are sent.
+      const settled = await guard.hold(async () =>
+        (await currentAccount()) === account ? sendRow(db, Number(row.id), send) : 'stop',
+      );
       if (settled === 'stop') break;
       if (settled === 'kept') waiting.add(task);
     }
@@ -601,6 +617,7 @@ export function clearRefused(): Promise<ClearOutcome> {
   return guard.hold(async () => {
     const db = await DatabaseProvider.database();
     const account = await currentAccount();
+    await adoptOwnerless(db, account);
     const mine = '(owner IS NULL OR owner = ?)';
     const failed = await db.rawQuery(`SELECT * FROM operation WHERE error IS NOT NULL AND ${mine}`, [
       account ?? null,
@@ -619,6 +636,7 @@ export function clearRefused(): Promise<ClearOutcome> {
 export async function queueState(): Promise<{ rows: number; otherAccount: number }> {
   const db = await DatabaseProvider.database();
   const account = await currentAccount();
+  await adoptOwnerless(db, account);
   const rows = await db.rawQuery('SELECT owner FROM operation');
   return { rows: rows.length, otherAccount: rows.filter((r) => !belongsTo(r, account)).length };
 }
