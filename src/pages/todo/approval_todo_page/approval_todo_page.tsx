@@ -11,7 +11,7 @@ import { usePageList } from '../../../util/use_screen_state';
 import { AppColors } from '../../../widget/basic/colors';
 import { useDeviceSearch, useSearchedRows } from '../../../widget/input/use_device_search';
 import { VirtualList } from '../../../widget/scroll/virtual_list';
-import { ListSearchBar, ListTabBar } from '../../../widget/tab/list_tab_bar';
+import { ListHeader } from '../../../widget/tab/list_header';
 import { TabController } from '../../../widget/tab/tab_controller';
 import { TitleBar } from '../../../widget/title_bar';
 import { DelayApprovalItem } from '../item';
@@ -119,17 +119,14 @@ export default function ApprovalTodoPage() {
 
   const shown = useSearchedRows(list.list, search, filterTodos);
 
-  const _buildTabs = () => (
-    <ListTabBar tabs={getTabNames()} controller={controller} onTap={() => void _requestData()} />
-  );
-
   const _buildHeader = () => (
-    <ListSearchBar
-      controller={search.controller}
+    <ListHeader
+      tabs={getTabNames()}
+      controller={controller}
+      onTab={() => void _requestData()}
+      search={search.controller}
       hint="搜索提交人/申请编号"
-      onSearchTap={search.apply}
-      onEditingComplete={search.apply}
-      onCloseTap={search.apply}
+      onSearch={search.apply}
     />
   );
 
@@ -151,7 +148,6 @@ export default function ApprovalTodoPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
-      {_buildTabs()}
       {_buildHeader()}
       {_buildList()}
     </div>
