@@ -1,6 +1,6 @@
-import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel } from '../model/message_model';
@@ -250,6 +250,57 @@ describe('useSubmit', () => {
     await act(async () => code.resolve({ Page: () => <p>选择材料</p> }));
     expect(await screen.findByText('选择材料')).toBeInTheDocument();
     expect(stack.entries).toHaveLength(3);
+  });
+
+  it("a part that leaves the page while its send runs gives the page's guard back", async () => {
+    // The part leaves in an update that is not urgent, and its answer comes once the page is drawn
+    // without it but before React has finished with it (a slow commit lets other work in between).
+    const part = deferred<void>();
+    const other = vi.fn(async () => undefined);
+    let hide!: () => void;
+    function Part() {
+      const sending = useSubmit(() => part.promise);
+      return (
+        <button type="button" onClick={() => void sending.submit()}>
+          发送
+        </button>
+      );
+    }
+    function Page() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      const saving = useSubmit(other);
+      useLayoutEffect(() => {
+        if (shown) return;
+        part.resolve();
+        // a page that takes a while to draw, as on a phone
+        for (const start = performance.now(); performance.now() - start < 20; );
+      }, [shown]);
+      return (
+        <>
+          {shown && <Part />}
+          <button type="button" onClick={() => void saving.submit()}>
+            保存
+          </button>
+        </>
+      );
+    }
+    renderPageOnStack(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    // React's own scheduling, as in the app (not the test's act queue, which flushes everything at once)
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(hide);
+      await waitFor(() => expect(screen.queryByRole('button', { name: '发送' })).toBeNull());
+      await sleep(50);
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await waitOutDoubleTap();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
   });
 
   it('answers nothing to the screen when it closed while waiting; the send itself completes', async () => {
