@@ -6,7 +6,7 @@ import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel } from '../model/message_model';
 import { pushLazyPage, pushPage } from '../routers/root_stack';
 import { renderPageOnStack } from '../test/render_on_stack';
-import { waitOutDoubleTap } from '../test/touch';
+import { doubleTap, waitOutDoubleTap } from '../test/touch';
 import { FailedAnswer, readAnswer, ScreenScope } from './screen_state';
 import { useLoad, usePageList, useRequest, useScreenScope, useSubmit } from './use_screen_state';
 
@@ -197,10 +197,13 @@ describe('useSubmit', () => {
     const user = userEvent.setup();
     const sent = vi.fn(send);
     renderPageOnStack(<SaveButton send={sent} />);
-    await user.click(screen.getByRole('button'));
-    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
-    await sleep(60);
-    await user.click(screen.getByRole('button'));
+    await doubleTap(
+      async () => {
+        await user.click(screen.getByRole('button'));
+        await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
+      },
+      () => user.click(screen.getByRole('button')),
+    );
     expect(sent).toHaveBeenCalledTimes(1);
     await waitOutDoubleTap();
     await user.click(screen.getByRole('button'));
