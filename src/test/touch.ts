@@ -47,7 +47,10 @@ export const waitOutDoubleTap = (): Promise<void> =>
  * clock the app reads the time of a tap from, so a machine that is slow in between (a page's code
  * loading under load) does not stretch them into two taps of their own.
  */
-export async function doubleTap(first: () => Promise<unknown>, second: () => Promise<unknown>): Promise<void> {
+export async function doubleTap(
+  first: () => Promise<unknown>,
+  second: () => Promise<unknown>,
+): Promise<void> {
   vi.useFakeTimers({ toFake: ['performance'] });
   try {
     await first();

@@ -92,7 +92,9 @@ describe('useLoad', () => {
   it('tells a refusal from an answer that never came', () => {
     const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), (d) => String(d));
     expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
-    expect(() => readAnswer(undefined, (d) => String(d))).toThrow(expect.objectContaining({ refused: false }));
+    expect(() => readAnswer(undefined, (d) => String(d))).toThrow(
+      expect.objectContaining({ refused: false }),
+    );
     expect(() => readAnswer(AjaxResponse.noAnswer('请求超时'), (d) => String(d))).toThrow(
       expect.objectContaining({ refused: false, message: '请求超时' }),
     );
@@ -192,23 +194,26 @@ describe('useSubmit', () => {
     ['a success', async () => '已保存'],
     ['a refusal', async () => ''],
     ['a throw', async () => Promise.reject(new Error('offline queue full'))],
-  ])('the second tap of a double tap after %s at once sends nothing; a tap after it does', async (_, send) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    const sent = vi.fn(send);
-    renderPageOnStack(<SaveButton send={sent} />);
-    await doubleTap(
-      async () => {
-        await user.click(screen.getByRole('button'));
-        await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
-      },
-      () => user.click(screen.getByRole('button')),
-    );
-    expect(sent).toHaveBeenCalledTimes(1);
-    await waitOutDoubleTap();
-    await user.click(screen.getByRole('button'));
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
-  });
+  ])(
+    'the second tap of a double tap after %s at once sends nothing; a tap after it does',
+    async (_, send) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const user = userEvent.setup();
+      const sent = vi.fn(send);
+      renderPageOnStack(<SaveButton send={sent} />);
+      await doubleTap(
+        async () => {
+          await user.click(screen.getByRole('button'));
+          await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
+        },
+        () => user.click(screen.getByRole('button')),
+      );
+      expect(sent).toHaveBeenCalledTimes(1);
+      await waitOutDoubleTap();
+      await user.click(screen.getByRole('button'));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+    },
+  );
 
   it("one guard for a page's buttons; a page it opened sends with a guard of its own", async () => {
     const user = userEvent.setup();
@@ -277,7 +282,7 @@ describe('useSubmit', () => {
         if (shown) return;
         part.resolve();
         // a page that takes a while to draw, as on a phone
-        for (const start = performance.now(); performance.now() - start < 20; );
+        for (const start = performance.now(); performance.now() - start < 20;);
       }, [shown]);
       return (
         <>

@@ -61,7 +61,11 @@ describe('the styles of a message body', () => {
       'color: blue',
     ],
     ['a negative margin is dropped', 'margin-top: -300px; color: blue', 'color: blue'],
-    ['a margin worked out below zero is dropped', 'margin-top: calc(0px - 300px); color: blue', 'color: blue'],
+    [
+      'a margin worked out below zero is dropped',
+      'margin-top: calc(0px - 300px); color: blue',
+      'color: blue',
+    ],
     [
       'a remote picture in the background is dropped, its colour kept',
       'color: blue; background: url(http://outside.test/a.png) #fff',
