@@ -70,6 +70,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '记录问题' }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查问题' })).toBeVisible();
   await page.getByRole('textbox').fill('垃圾桶破损');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('记录问题：垃圾桶破损')).toBeVisible();
 
@@ -79,6 +80,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('radio', { name: '同时生成问题' }).click();
   await expect(page.getByPlaceholder('说明(不少于10个字符)')).toBeVisible();
   await page.getByRole('textbox').fill('玻璃门有裂痕');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('说明不少于10个字符')).toBeVisible();
   await page.getByRole('textbox').fill('玻璃门有裂痕需要更换');
@@ -86,6 +88,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles('public/static/images/im_no_content.png');
   await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查结果' })).toBeHidden();
   await expect(page.getByRole('button', { name: '记录问题' })).toBeVisible();

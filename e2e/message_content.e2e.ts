@@ -74,7 +74,10 @@ test('the message cleaner loads with the first message; its SVG and image-map li
 const STYLED =
   '<div style="position:fixed; inset:0; z-index:99999; background-color:#fff">' +
   '<p style="color:rgb(247, 81, 83); font-weight:bold; text-align:center">Cover text</p></div>' +
-  `<p style="background:url(${OUTSIDE}/bg.png) #eee; margin-top:-500px; transform:translateY(-300px)">Plain text</p>`;
+  `<p style="background:url(${OUTSIDE}/bg.png) #eee; margin-top:-500px; transform:translateY(-300px)">Plain text</p>` +
+  '<p style="margin-top:calc(0px - 500px)">Lifted by calc</p>' +
+  '<p style="margin-top:var(--lift, -500px)">Lifted by var</p>' +
+  '<p style="margin-bottom:max(-500px, -30em)">Lifting by max</p>';
 
 test('a message body keeps its text formatting, never covers the title bar and fetches no style picture', async ({
   page,
@@ -112,6 +115,14 @@ test('a message body keeps its text formatting, never covers the title bar and f
       return [s.backgroundColor, s.backgroundImage, s.marginTop.startsWith('-'), s.transform];
     }),
   ).toEqual(['rgb(238, 238, 238)', 'none', false, 'none']);
+  // a margin worked out to a negative length lifts nothing either
+  for (const text of ['Lifted by calc', 'Lifted by var', 'Lifting by max'])
+    expect(
+      await page.getByText(text).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.marginTop, s.marginBottom].some((m) => m.startsWith('-'));
+      }),
+    ).toBe(false);
   expect(outside).toEqual([]);
   // the back arrow is not covered: a tap on it closes the message
   await page.getByRole('button', { name: '返回上一页' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** The queries of the task-list requests since `from`. */
 async function listQueries(
@@ -85,6 +85,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await page.getByText('相册').click();
   await (await chooser).setFiles('public/static/images/im_no_content.png');
   await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   // The remarks card of the reloaded detail: the author, the text and the photo.
   const remark = page.getByRole('listitem').filter({ hasText: '东门岗亭门锁松动，已报修' });

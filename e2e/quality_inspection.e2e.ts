@@ -77,6 +77,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await page.getByRole('button', { name: '拍照完成' }).click();
   await expect(page.getByRole('heading', { name: '拍照完成' })).toBeVisible();
   const score = page.getByPlaceholder('最高分10.0分（必填）');
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请填写巡查打分')).toBeVisible();
   await score.fill('10.5');

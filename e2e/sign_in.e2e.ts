@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /**
  * The device doubles of the page: a camera whose picture a stubbed BarcodeDetector reads as
@@ -134,6 +134,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await page.getByRole('button', { name: '添加图片' }).click();
   await (await chooser).setFiles('public/static/images/im_no_content.png');
   await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
 
   // A fresh detail stands right above the task list: its last point signed, the task done.
@@ -203,6 +204,7 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   await page.screenshot({ path: '/tmp/hardware_bound.png' });
   const binds = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/nfc/bind'));
   expect(binds.map((r) => r.query)).toEqual(['type=0&nfcCode=04A19999']);
+  await nextTap(page);
   await page.getByRole('button', { name: '解绑' }).click();
   await expect(page.getByText('解绑成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '绑定NFC' })).toBeVisible();

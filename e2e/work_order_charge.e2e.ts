@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, openRoute, shot } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 
@@ -60,6 +60,7 @@ test('charging an open work order: a quantity charge, a picked material, and the
   expect(body(`${POOL}/pick`)).toContain('{"number":1.0,"materialId":33');
 
   // "回单" with unpaid items goes to the payment first.
+  await nextTap(page);
   await page.getByRole('button', { name: '回单' }).click();
   await page.getByRole('button', { name: '继续回单' }).click();
   await expect(page.getByRole('heading', { name: '收费' })).toBeVisible();

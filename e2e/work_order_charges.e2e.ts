@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 
@@ -39,6 +39,7 @@ test('an open chargeable work order: its unpaid charge deleted and one of two se
   await expect(field).toHaveValue('0');
   await field.fill('1');
   await shot(page, '/tmp/work_order_return_dialog.png');
+  await nextTap(page);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('退料成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);

@@ -1,9 +1,10 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Handler } from '../routers/page_handler';
 import { fixtureGatewayForFile } from '../test/gateway_test_kit';
 import { renderOnStack, renderPageOnStack } from '../test/render_on_stack';
+import { doubleTap } from '../test/touch';
 import CleanDetailPage from './clean/clean_detail_page';
 import ModifyPwdPage from './setting/modify_pwd_page';
 import { ChargePage } from './work_order/charge_page';
@@ -117,11 +118,13 @@ const ROWS: DoubleTap[] = [
 
 describe('a double tap sends once', () => {
   it.each(ROWS)('$what', async (row) => {
-    const user = userEvent.setup();
+    // The second tap lands where the first did, 60 ms on, even if the page has begun to leave since.
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
     const [first, second] = await row.open(user);
-    await user.click(first);
-    await sleep(60);
-    await user.click(second);
+    await doubleTap(
+      () => user.click(first),
+      () => user.click(second),
+    );
     await sleep(500);
     await waitFor(() => expect(row.requests()).toBe(1));
     // Nothing more comes once the page has settled.

@@ -4,8 +4,10 @@
  *   const finger = press(column); finger.move(0, 160); finger.release();
  *   drag(column, [10, 80, 160]); // the same in one call: down by 10, 80 and 160 px, then lets go
  *   await waitOutDoubleTap(); // before a second tap that is a try of its own
+ *   await doubleTap(() => user.click(save), () => user.click(save)); // two taps 60 ms apart
  */
 import { fireEvent } from '@testing-library/react';
+import { vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../util/use_screen_state';
 
 const point = (x: number, y: number) => ({ identifier: 0, clientX: x, clientY: y });
@@ -39,3 +41,23 @@ export function drag(target: Element, moves: ReadonlyArray<number | { dx: number
  */
 export const waitOutDoubleTap = (): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20));
+
+/**
+ * Two taps 60 ms apart, as a double tap on a phone: `first`, 60 ms, `second`. The 60 ms are kept on the
+ * clock the app reads the time of a tap from, so a machine that is slow in between (a page's code
+ * loading under load) does not stretch them into two taps of their own.
+ */
+export async function doubleTap(
+  first: () => Promise<unknown>,
+  second: () => Promise<unknown>,
+): Promise<void> {
+  vi.useFakeTimers({ toFake: ['performance'] });
+  try {
+    await first();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    vi.advanceTimersByTime(60);
+    await second();
+  } finally {
+    vi.useRealTimers();
+  }
+}

@@ -1,12 +1,12 @@
-import { act, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel } from '../model/message_model';
 import { pushLazyPage, pushPage } from '../routers/root_stack';
 import { renderPageOnStack } from '../test/render_on_stack';
-import { waitOutDoubleTap } from '../test/touch';
+import { doubleTap, waitOutDoubleTap } from '../test/touch';
 import { FailedAnswer, readAnswer, ScreenScope } from './screen_state';
 import { useLoad, usePageList, useRequest, useScreenScope, useSubmit } from './use_screen_state';
 
@@ -92,7 +92,9 @@ describe('useLoad', () => {
   it('tells a refusal from an answer that never came', () => {
     const refusal = () => readAnswer(AjaxResponse.failure('工单已关闭'), (d) => String(d));
     expect(refusal).toThrow(expect.objectContaining({ refused: true, message: '工单已关闭' }));
-    expect(() => readAnswer(undefined, (d) => String(d))).toThrow(expect.objectContaining({ refused: false }));
+    expect(() => readAnswer(undefined, (d) => String(d))).toThrow(
+      expect.objectContaining({ refused: false }),
+    );
     expect(() => readAnswer(AjaxResponse.noAnswer('请求超时'), (d) => String(d))).toThrow(
       expect.objectContaining({ refused: false, message: '请求超时' }),
     );
@@ -192,20 +194,26 @@ describe('useSubmit', () => {
     ['a success', async () => '已保存'],
     ['a refusal', async () => ''],
     ['a throw', async () => Promise.reject(new Error('offline queue full'))],
-  ])('the second tap of a double tap after %s at once sends nothing; a tap after it does', async (_, send) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
-    const sent = vi.fn(send);
-    renderPageOnStack(<SaveButton send={sent} />);
-    await user.click(screen.getByRole('button'));
-    await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
-    await sleep(60);
-    await user.click(screen.getByRole('button'));
-    expect(sent).toHaveBeenCalledTimes(1);
-    await waitOutDoubleTap();
-    await user.click(screen.getByRole('button'));
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
-  });
+  ])(
+    'the second tap of a double tap after %s at once sends nothing; a tap after it does',
+    async (_, send) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const user = userEvent.setup();
+      const sent = vi.fn(send);
+      renderPageOnStack(<SaveButton send={sent} />);
+      await doubleTap(
+        async () => {
+          await user.click(screen.getByRole('button'));
+          await waitFor(() => expect(screen.getByRole('button')).toHaveTextContent(/^提交$/));
+        },
+        () => user.click(screen.getByRole('button')),
+      );
+      expect(sent).toHaveBeenCalledTimes(1);
+      await waitOutDoubleTap();
+      await user.click(screen.getByRole('button'));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+    },
+  );
 
   it("one guard for a page's buttons; a page it opened sends with a guard of its own", async () => {
     const user = userEvent.setup();
@@ -250,6 +258,57 @@ describe('useSubmit', () => {
     await act(async () => code.resolve({ Page: () => <p>选择材料</p> }));
     expect(await screen.findByText('选择材料')).toBeInTheDocument();
     expect(stack.entries).toHaveLength(3);
+  });
+
+  it("a part that leaves the page while its send runs gives the page's guard back", async () => {
+    // The part leaves in an update that is not urgent, and its answer comes once the page is drawn
+    // without it but before React has finished with it (a slow commit lets other work in between).
+    const part = deferred<void>();
+    const other = vi.fn(async () => undefined);
+    let hide!: () => void;
+    function Part() {
+      const sending = useSubmit(() => part.promise);
+      return (
+        <button type="button" onClick={() => void sending.submit()}>
+          发送
+        </button>
+      );
+    }
+    function Page() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      const saving = useSubmit(other);
+      useLayoutEffect(() => {
+        if (shown) return;
+        part.resolve();
+        // a page that takes a while to draw, as on a phone
+        for (const start = performance.now(); performance.now() - start < 20;);
+      }, [shown]);
+      return (
+        <>
+          {shown && <Part />}
+          <button type="button" onClick={() => void saving.submit()}>
+            保存
+          </button>
+        </>
+      );
+    }
+    renderPageOnStack(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    // React's own scheduling, as in the app (not the test's act queue, which flushes everything at once)
+    const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(hide);
+      await waitFor(() => expect(screen.queryByRole('button', { name: '发送' })).toBeNull());
+      await sleep(50);
+    } finally {
+      global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await waitOutDoubleTap();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(other).toHaveBeenCalledTimes(1));
   });
 
   it('answers nothing to the screen when it closed while waiting; the send itself completes', async () => {

@@ -236,6 +236,11 @@ export function useSubmit<A extends unknown[], R>(
   const finish = useRef<(() => void) | undefined>(undefined);
   const latest = useRef({ send, what, screen });
   latest.current = { send, what, screen };
+  /**
+   * False once the part has left the screen. Set as React takes it off, before the screen's scope
+   * closes (which may come a while later), so that a send ending in between still hands the guard back.
+   */
+  const present = useRef(false);
 
   useLayoutEffect(() => {
     const done = finish.current;
@@ -243,7 +248,13 @@ export function useSubmit<A extends unknown[], R>(
     done?.();
   }, [drawn]);
   // A part that leaves before its answer was drawn hands the page's guard back.
-  useLayoutEffect(() => () => finish.current?.(), []);
+  useLayoutEffect(() => {
+    present.current = true;
+    return () => {
+      present.current = false;
+      finish.current?.();
+    };
+  }, []);
 
   const submit = useCallback(
     async (...args: A): Promise<R | undefined> => {
@@ -258,7 +269,7 @@ export function useSubmit<A extends unknown[], R>(
         logFailure(now.what, e);
       }
       await now.screen.whenLoaded();
-      if (scope.closed) {
+      if (scope.closed || !present.current) {
         hold.release();
         return undefined;
       }

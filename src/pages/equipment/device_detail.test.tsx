@@ -185,6 +185,26 @@ describe('online', () => {
     expect(within(problemCard('漏油')).getByRole('button', { name: '查看关联工单' })).toBeInTheDocument();
   });
 
+  it.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object', { id: 9001 }],
+    ['a list', [9001]],
+  ])('a repair order answered with %s for its id records the problem once, unlinked', async (_, id) => {
+    ctx.gw.fail(REPAIR, { status: 200, body: { success: true, result: id }, times: 1 });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
+    await screen.findByText('设备问题');
+    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
+    type('设备问题', '漏油');
+    await takePhoto(ctx.camera, 'oil.jpg');
+    submit();
+    await waitFor(() => expect(screen.queryByText('设备问题')).toBeNull());
+    expect(ctx.formsTo(REPAIR)).toHaveLength(1);
+    expect(ctx.formsTo(RECORD)).toEqual([
+      { DeviceTaskItemId: [String(ITEM)], description: ['漏油'], files: [PHOTO] },
+    ]);
+  });
+
   it('reads the photos once, before the repair order: a photo gone meanwhile still records the problem', async () => {
     const addRepair = RepairService.addRepair.bind(RepairService);
     vi.spyOn(RepairService, 'addRepair').mockImplementationOnce((form) => {

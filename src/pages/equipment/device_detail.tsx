@@ -12,6 +12,7 @@ import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_t
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { buildForm, type FormFields } from '../../service/multipart_form';
 import { RepairService } from '../../service/repaire_service';
+import { textOrNumberText } from '../../util/json_reader';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
@@ -132,7 +133,8 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
             ]),
           );
           if (res?.success !== true) return false;
-          customerServiceId = res.data === undefined || res.data === null ? undefined : String(res.data);
+          // The new order's id, a text or a number; an answer without one records the problem unlinked.
+          customerServiceId = textOrNumberText(res.data);
         }
         const form = withPhotos([
           ['DeviceTaskItemId', String(id)],

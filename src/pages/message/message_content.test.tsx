@@ -62,6 +62,11 @@ describe('the styles of a message body', () => {
     ],
     ['a negative margin is dropped', 'margin-top: -300px; color: blue', 'color: blue'],
     [
+      'a margin worked out below zero is dropped',
+      'margin-top: calc(0px - 300px); color: blue',
+      'color: blue',
+    ],
+    [
       'a remote picture in the background is dropped, its colour kept',
       'color: blue; background: url(http://outside.test/a.png) #fff',
       'color: blue; background-color: rgb(255, 255, 255)',

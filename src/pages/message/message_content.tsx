@@ -48,8 +48,15 @@ const KEPT_STYLE = [
 const FETCHES = /(?:url|src|image|image-set|cross-fade|element)\s*\(/i;
 
 /**
+ * A margin that cannot be negative: "auto", or a plain length or percentage without a sign. One worked
+ * out by the browser (calc(), min(), max(), clamp(), var() with a fallback …) may come out negative.
+ */
+const PLAIN_MARGIN = /^(?:auto|(?:\d+\.?\d*|\.\d+)(?:[a-z]+|%)?)$/i;
+
+/**
  * The element's inline style with only the kept properties, read as the browser parsed it (so escapes
- * and comments hide nothing); a negative margin, which moves text over what is around it, is dropped.
+ * and comments hide nothing); a margin that may be negative, which moves text over what is around it
+ * (the message's own title and date), is dropped.
  */
 function cleanStyle(node: Element): void {
   if (!node.hasAttribute('style')) return;
@@ -59,7 +66,7 @@ function cleanStyle(node: Element): void {
     const name = style.item(i);
     const value = style.getPropertyValue(name).trim();
     if (!KEPT_STYLE.some((re) => re.test(name)) || value === '' || FETCHES.test(value)) continue;
-    if (name.startsWith('margin') && /(?:^|\s)-/.test(value)) continue;
+    if (name.startsWith('margin') && !PLAIN_MARGIN.test(value)) continue;
     kept.push(`${name}: ${value}${style.getPropertyPriority(name) === 'important' ? ' !important' : ''}`);
   }
   if (kept.length > 0) node.setAttribute('style', kept.join('; '));

@@ -372,6 +372,23 @@ describe('recording a problem', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '记录问题' })).toBeNull());
   });
 
+  it.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['an object', { id: 5009 }],
+    ['a list', [5009]],
+  ])('a repair order answered with %s for its id records the problem once, unlinked', async (_, id) => {
+    const repair = vi.spyOn(RepairService, 'addRepairWith').mockResolvedValue(ok(id));
+    const record = vi.spyOn(Q, 'recordProblem').mockResolvedValue(ok(null, '记录问题成功'));
+    await open();
+    fireEvent.click(screen.getByText('添加问题'));
+    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
+    type('记录问题', '门禁');
+    submit();
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '记录问题' })).toBeNull());
+    expect(repair).toHaveBeenCalledTimes(1);
+    expect(record.mock.calls.map((c) => c[3])).toEqual([undefined]);
+  });
+
   it('a refused repair order records nothing; every opening starts with the switch off', async () => {
     vi.spyOn(RepairService, 'addRepairWith').mockResolvedValue(refused('报修失败'));
     const record = vi.spyOn(Q, 'recordProblem');

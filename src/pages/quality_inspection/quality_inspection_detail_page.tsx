@@ -11,6 +11,7 @@ import { pushPage, usePage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import { RepairService } from '../../service/repaire_service';
+import { textOrNumberText } from '../../util/json_reader';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
@@ -228,7 +229,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
           );
           if (!res?.success) return;
           // The new repair order's id; an answer without one raises the problem without a link.
-          raisedRepair.current = res.data === null || res.data === undefined ? undefined : String(res.data);
+          raisedRepair.current = textOrNumberText(res.data);
         }
         serviceId = raisedRepair.current;
       }

@@ -162,6 +162,8 @@ describe('remark and rework notes', () => {
 
       await addPhoto();
       await waitFor(() => expect(document.querySelectorAll('[data-photo]')).toHaveLength(1));
+      // Typing on after the refusal is a tap of its own.
+      await waitOutDoubleTap();
       fireEvent.change(field, { target: { value: '已联' } });
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
