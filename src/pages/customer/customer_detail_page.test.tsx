@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { gatewayTests } from '../../test/gateway_tests';
 import { renderOnStack } from '../../test/render_on_stack';
+import { drag } from '../../test/touch';
 import CustomerDetailPage from './customer_detail_page';
 
 const CRM = `/crm/v1/${DEMO_USER.tenantId}`;
@@ -159,13 +160,18 @@ describe('CustomerDetailPage', () => {
     expect(within(timeline()!).getAllByRole('listitem')).toHaveLength(1);
   });
 
-  it('before an intention came, the cards are empty and the phone offers no one', async () => {
-    t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向不存在' } });
+  it('without an intention the empty view, no one to call and no follow-up to add, until a pull brings it', async () => {
+    t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '意向不存在' }, times: 1 });
     renderOnStack(<CustomerDetailPage id={3001} />);
     await waitFor(() => expect(t.d.toast.shown).toContain('意向不存在'));
-    expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent(/^登记渠道：$/);
-    fireEvent.click(screen.getByRole('button', { name: '拨打电话' }));
-    expect(screen.queryByText('取消')).toBeNull();
+    await screen.findByText('暂无内容哦');
+    expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
+    expect(screen.queryByText('添加跟进')).toBeNull();
+    drag(screen.getByText('暂无内容哦'), [10, 200]);
+    await waitFor(() =>
+      expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent('电话来访'),
+    );
+    expect(screen.getByText('添加跟进')).toBeInTheDocument();
   });
 });
 

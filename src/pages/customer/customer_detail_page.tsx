@@ -19,7 +19,7 @@ import { PersonIcon } from '../../widget/basic/person_icon';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
 import { VexaButton } from '../../widget/button/vexa_button';
-import { PullRefresh } from '../../widget/scroll/pull_refresh';
+import { DetailBody } from '../../widget/scroll/detail_body';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { showDialog } from '../../widget/pop/dialog';
 import { TitleBar } from '../../widget/title_bar';
@@ -262,13 +262,20 @@ export default function CustomerDetailPage({ id }: { id: number }) {
       }}
     >
       <TitleBar title="意向详情" height={48} home={{ width: 48, iconWidth: 22 }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullRefresh onRefresh={() => detail.reload()}>
-          <BasicCard detail={detail.data} />
-          <SecondCard detail={detail.data} loads={loads} />
-          <FollowCard records={detail.data?.followups ?? []} onAdd={() => void showReject()} />
-        </PullRefresh>
-      </div>
+      {/* An intention that could not be read shows the empty view: no one to call, nothing to follow up. */}
+      <DetailBody
+        load={detail}
+        content={
+          detail.data && (
+            <>
+              <BasicCard detail={detail.data} />
+              <SecondCard detail={detail.data} loads={loads} />
+              <FollowCard records={detail.data.followups} onAdd={() => void showReject()} />
+            </>
+          )
+        }
+        onRefresh={() => detail.reload()}
+      />
       {save.busy && <ProgressOverlay />}
     </div>
   );

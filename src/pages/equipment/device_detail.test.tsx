@@ -372,10 +372,10 @@ describe('offline', () => {
     expect(detail.status).toBe(3);
   });
 
-  it('a device the copy does not hold leaves the page empty', async () => {
+  it('a device the copy does not hold leaves the page empty, with nothing to record or complete', async () => {
     await open(task(), 70079);
-    expect(screen.getByText('设备名称:', { exact: false })).toBeInTheDocument();
-    expect(screen.queryByRole('list', { name: '关联问题' })?.children ?? []).toHaveLength(0);
-    expect(bar()).toEqual(['记录问题']);
+    expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+    expect(screen.queryByText('设备名称:', { exact: false })).toBeNull();
+    expect(bar()).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { useLoad, useSubmit } from '../../util/use_screen_state';
 import type { AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
+import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { Spinner } from '../../widget/basic/spinner';
 import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
@@ -259,19 +260,18 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />
         </div>
+      ) : device === undefined ? (
+        // A device that could not be read: nothing to record, sign in at or complete.
+        <EmptyWidget />
       ) : (
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: w(30) }}>
             <div style={{ background: AppColors.white, padding: `${w(24)}px ${w(30)}px` }}>
-              {row('设备名称:  ', device?.deviceName)}
-              {row('设备位置:  ', device?.place)}
+              {row('设备名称:  ', device.deviceName)}
+              {row('设备位置:  ', device.place)}
             </div>
-            <CheckPoint text={device?.remark ?? ''} />
-            <RelationIssues
-              problems={device?.taskProblems ?? []}
-              onView={openWorkOrder}
-              onResolve={resolve}
-            />
+            <CheckPoint text={device.remark ?? ''} />
+            <RelationIssues problems={device.taskProblems ?? []} onView={openWorkOrder} onResolve={resolve} />
           </div>
           <BottomWrapper>{buttons}</BottomWrapper>
         </>
