@@ -277,11 +277,6 @@ describe('sending', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '提交' })).toBeInTheDocument());
     await waitFor(() => expect(filed()).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '新建报修' })).toBeInTheDocument();
-    console.log(
-      'DBG',
-      document.querySelectorAll('textarea').length,
-      [...document.querySelectorAll('[aria-label="报修详情"]')].map((e) => e.outerHTML.slice(0, 120)),
-    );
     expect(detailBox()).toHaveValue('水管爆裂');
     expect(locationRow()).toHaveTextContent('望江苑C2栋');
     expect(document.querySelectorAll('[data-photo]')).toHaveLength(1);
