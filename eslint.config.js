@@ -59,7 +59,7 @@ const LAYOUT_EXCEPTIONS = [
   },
   {
     file: 'src/pages/',
-    imports: 'src/pages/work_order/dispatch/choose_employee.ts',
+    imports: 'src/pages/work_order/dispatch/open_choose_employee.ts',
     reason:
       'the one staff picker, opened with its arguments by the work-order dispatch and by the patrol and equipment details',
   },
@@ -71,7 +71,7 @@ const LAYOUT_EXCEPTIONS = [
   },
   {
     file: 'src/pages/',
-    imports: 'src/pages/common/sign_in_flow.ts',
+    imports: 'src/pages/common/open_sign_in_check.ts',
     reason:
       'the one point sign-in flow, opened with its arguments by the patrol, cleaning and equipment details',
   },

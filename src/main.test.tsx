@@ -12,6 +12,7 @@ import { routeTo } from './routers/routers';
 import { ScreenStack } from './routers/screen_stack';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
+import { expectLogs } from './test/expected_logs';
 
 vi.mock('./pages/home/home_page', () => ({ default: () => <p>home</p> }));
 vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
@@ -20,6 +21,8 @@ vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
 beforeEach(() => {
   setAppInfo(new FakeAppInfo('1.0.0', 'android'));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // The tests have no local database: the start-up says it cannot open one.
+  expectLogs('error', /^Error +no local database on this platform$/);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,6 +6,8 @@
  * uploaded or generated photo shows something too.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { GatewayReply, GatewayRequest, Router } from '../kit';
 
 /** The photos the gateway keeps, by their server path. */
@@ -16,6 +18,12 @@ export const KEPT_PHOTOS: Readonly<Record<string, string>> = {
 };
 
 const FILES = '/marlo/v1/:tenantId/files';
+
+/**
+ * The folder of the kept photos, as a file path: the test runner's bundler rewrites a
+ * `new URL(…, import.meta.url)` into an address of its own, where no file is.
+ */
+const PHOTO_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../seed/pictures');
 
 /**
  * The full address in the gateway's file store of a picture path, on the host the request came to.
@@ -46,7 +54,7 @@ function drawing(path: string): GatewayReply {
 export function pictureOf(path: string): GatewayReply {
   const kept = KEPT_PHOTOS[path.startsWith('/') ? path : `/${path}`];
   if (!kept) return drawing(path);
-  const bytes = readFileSync(new URL(`../seed/pictures/${kept}`, import.meta.url));
+  const bytes = readFileSync(join(PHOTO_FOLDER, kept));
   return { bytes, headers: { 'Content-Type': 'image/png' } };
 }
 

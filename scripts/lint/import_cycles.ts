@@ -1,8 +1,8 @@
 /**
  * The import-loop check of `npm run lint`: reads every TypeScript file of a tsconfig, follows the
- * imports between the project's own files (static, re-exports and `import()`; `import type` is left
- * out because it is gone at run time) and reports every loop, each as a path of files that leads
- * back to where it starts. Exits with 1 when it finds one.
+ * imports between the project's own files (static, re-exports, `import()` and type-only imports: a
+ * loop of types ties the files together as much as one of values) and reports every loop, each as a
+ * path of files that leads back to where it starts. Exits with 1 when it finds one.
  */
 import { dirname, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -35,33 +35,16 @@ export const TEMPORARY_LOOP_IMPORTS: AllowedImport[] = [];
 
 const posix = (path: string) => path.split(sep).join('/');
 
-/** The specifiers a file imports at run time. */
-function runtimeImports(source: ts.SourceFile): string[] {
+/** The specifiers a file imports, type-only imports and `import('…')` types included. */
+function importedSpecifiers(source: ts.SourceFile): string[] {
   const out: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const typeOnly =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (clause.name === undefined &&
-            clause.namedBindings !== undefined &&
-            ts.isNamedImports(clause.namedBindings) &&
-            clause.namedBindings.elements.length > 0 &&
-            clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) out.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isExportDeclaration(node) &&
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      const typeOnly =
-        node.isTypeOnly ||
-        (node.exportClause !== undefined &&
-          ts.isNamedExports(node.exportClause) &&
-          node.exportClause.elements.length > 0 &&
-          node.exportClause.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) out.push(node.moduleSpecifier.text);
+      out.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -69,6 +52,12 @@ function runtimeImports(source: ts.SourceFile): string[] {
       ts.isStringLiteralLike(node.arguments[0])
     ) {
       out.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push(node.argument.literal.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -90,9 +79,9 @@ export function importGraph(tsconfigPath: string): Map<string, Set<string>> {
     const text = ts.sys.readFile(file) ?? '';
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
     const targets = new Set<string>();
-    for (const spec of runtimeImports(source)) {
+    for (const specifier of importedSpecifiers(source)) {
       // Bundler suffixes ("?worker", "?url") name the same file.
-      const clean = spec.replace(/\?.*$/, '');
+      const clean = specifier.replace(/\?.*$/, '');
       const found = ts.resolveModuleName(clean, file, parsed.options, host).resolvedModule;
       if (!found || found.isExternalLibraryImport) continue;
       const target = resolve(found.resolvedFileName);

@@ -65,10 +65,10 @@ const rule = {
     const mine = allowed.filter((a) => under(file, a.file));
     const used = new Set();
 
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
       // Bundler suffixes ("?worker", "?url") name the same file.
-      const target = projectPath(root, resolve(dirname(filename), spec.replace(/\?.*$/, '')));
+      const target = projectPath(root, resolve(dirname(filename), specifier.replace(/\?.*$/, '')));
       if (target.startsWith('..')) return;
       for (const zone of own) {
         if (!crosses(zone, file, target)) continue;

@@ -118,13 +118,18 @@ describe('the import-loop check', () => {
     expect(checkImportLoops(tsconfig, allowed)).toEqual([]);
   });
 
-  it('leaves type-only imports out and reports an allowance that closes no loop', async () => {
+  it('counts type-only imports and reports an allowance that closes no loop', async () => {
     const tsconfig = await tree({
       'src/a.ts': "import type { B } from './b';\nexport type A = B;",
       'src/b.ts': "import { type A } from './a';\nexport type B = A | 1;",
+      'src/c.ts': "export type C = import('./d').D;",
+      'src/d.ts': "export type { C } from './c';\nexport type D = 2;",
+      'src/e.ts': "import type { A } from './a';\nexport type E = A;",
     });
-    expect(checkImportLoops(tsconfig, [{ from: 'src/b.ts', to: 'src/a.ts', reason: 'old' }])).toEqual([
-      'allowed import no longer exists or closes no loop, remove its entry: src/b.ts → src/a.ts',
+    expect(checkImportLoops(tsconfig, [{ from: 'src/e.ts', to: 'src/a.ts', reason: 'old' }])).toEqual([
+      'import loop: src/a.ts → src/b.ts → src/a.ts',
+      'import loop: src/c.ts → src/d.ts → src/c.ts',
+      'allowed import no longer exists or closes no loop, remove its entry: src/e.ts → src/a.ts',
     ]);
   });
 

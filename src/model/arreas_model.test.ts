@@ -7,6 +7,7 @@ import {
 } from './arreas_model';
 import { ParcelTypeModel } from './parcel_model';
 import { RowsPage } from './task_page';
+import { expectLogs } from '../test/expected_logs';
 
 describe('ArrearsChargeItemModel', () => {
   it.each<[string, unknown, string | undefined, string]>([
@@ -104,6 +105,7 @@ describe('ParcelTypeModel', () => {
   });
 
   it('keeps the server order, lets a field be absent and skips a malformed type', () => {
+    expectLogs('warn', /^ParcelTypeModel: 1 of 3 rows skipped/);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const m = ParcelTypeModel.fromJson([{ id: 2, text: '信件', code: 'L' }, { id: 'x' }, { id: 1 }]);
     expect(m.list.map((t) => [t.id, t.text, t.code])).toEqual([

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { CheckMethodModel, signMethodLabel } from './check_method_model';
 import { HardWareItemModel, HardWareModel } from './hardware_model';
+import { expectLogs } from '../test/expected_logs';
 
 describe('CheckMethodModel', () => {
   it('reads the default method, the methods and the three point lists', () => {
+    expectLogs('warn', /^NfcPoint rows of "nfcPoints": 1 of 3 rows skipped/);
     const m = CheckMethodModel.fromJson({
       default: 1,
       methods: [0, 1, '2', 2.5, 2],

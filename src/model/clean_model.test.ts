@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BasicInfoItemModel, CleanModel, ProblemModel } from './clean_model';
 import { XunGenItemModel } from './xun_gen_model';
+import { expectLogs } from '../test/expected_logs';
 
 const row = (extra: Record<string, unknown>) => ({
   id: 1,
@@ -17,6 +18,7 @@ describe('the cleaning list rows read the route and the history as texts', () =>
     ['a route as a list', { patrolLines: [{ id: 1 }] }, false],
     ['a history as a list', { histories: [] }, false],
   ])('%s', (_what, extra, kept) => {
+    expectLogs('warn', /^CleanItemModel rows of "data": 1 of 2 rows skipped/);
     const page = CleanModel.fromJson({ total: 2, data: [row(extra), row({ id: 2 })] });
     // A row of the wrong shape is skipped; the others stay.
     expect(page.list.map((t) => t.id)).toEqual(kept ? [1, 2] : [2]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { areaText, HouseResourceItemModel, HouseResourceModel } from './house_resource_model';
+import { expectLogs } from '../test/expected_logs';
 
 describe('a room', () => {
   it.each<[unknown, string]>([
@@ -36,6 +37,7 @@ describe('the rooms of a query', () => {
   });
 
   it('keeps the server order and skips a room it cannot read', () => {
+    expectLogs('warn', /^HouseResourceItemModel rows of "data": 1 of 3 rows skipped/);
     const model = HouseResourceModel.fromJson({
       data: [{ code: 'B-2' }, { code: 3 }, { code: 'A-1', floor: 1, coveredArea: 120 }],
     });

@@ -7,6 +7,7 @@ import {
   QualityInspectionProblemModel,
   qualityStatusColor,
 } from './quality_inspection_model';
+import { expectLogs } from '../test/expected_logs';
 
 describe('the status colours', () => {
   it.each<[number | undefined, number | undefined, string]>([
@@ -72,6 +73,7 @@ describe('the highest score', () => {
 
 describe('the records', () => {
   it('reads a detail: parsed times, problems with and without a work order, remarks and histories', () => {
+    expectLogs('warn', /^QualityProblemModel rows of "problems": 1 of 3 rows skipped/);
     const t = QualityInspectionDetailModel.fromJson({
       id: 7008,
       planStartTime: '2026-12-26T09:00:00',
@@ -107,6 +109,7 @@ describe('the records', () => {
   });
 
   it('reads a problem list row by row', () => {
+    expectLogs('warn', /^QualityInspectionProblemItemModel rows of "data": 1 of 2 rows skipped/);
     const list = QualityInspectionProblemModel.fromJson({
       total: 2,
       data: [{ id: 1, content: '水渍', taskName: '巡查1', createdTime: '2026-12-26T10:00:00' }, { id: '2' }],

@@ -6,6 +6,7 @@ import {
   RenovateYanDetailModel,
   RenovateYanListModel,
 } from './renovate_model';
+import { expectLogs } from '../test/expected_logs';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -43,6 +44,7 @@ describe('the list pages', () => {
   });
 
   it('a row of the wrong types is left out and the rest shown; a wrong page key fails the page', () => {
+    expectLogs('warn', /^RenovateYanModel rows of "records": 2 of 4 rows skipped/);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = RenovateYanListModel.fromJson({
       records: [{ id: 'a', status: 1 }, { id: 7 }, { id: 'c', arrangeTs: 1.5 }, { id: 'd' }],

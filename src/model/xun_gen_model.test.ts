@@ -3,6 +3,7 @@ import { AjaxResponse } from './ajax_response';
 import { JsonTypeError } from '../util/json_reader';
 import { FailedAnswer, readAnswer } from '../util/screen_state';
 import { ProblemItemModel, SignInModel, XunGenItemModel, XunGenModel } from './xun_gen_model';
+import { expectLogs } from '../test/expected_logs';
 
 /** A task as the gateway sends its detail. */
 const detail = {
@@ -223,6 +224,7 @@ describe('SignInModel', () => {
   };
 
   it('reads the point, skips a problem row it cannot read and writes the offline copy in its key order', () => {
+    expectLogs('warn', /^ProblemItemModel rows of "problems": 1 of 2 rows skipped/);
     const point = SignInModel.fromJson(record);
     expect(point.problems.map((p) => [p.id, p.createdDate])).toEqual([[1, '2026.12.01 09:00']]);
     const stored = point.toJson();

@@ -5,6 +5,7 @@ import { MemoryCredentialStore } from '../platform/credential_store/memory_crede
 import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { AuthUserProvider, authUserProvider } from './auth_user_provide';
+import { expectLogs } from '../test/expected_logs';
 
 let prefs: MemoryPreferences;
 let credentials: MemoryCredentialStore;
@@ -42,6 +43,7 @@ describe('AuthUserProvider at creation', () => {
   });
 
   it('treats an unreadable record as signed out', async () => {
+    expectLogs('error', /^sign-in records unreadable JSON key "tenantId": expected integer, got string$/);
     credentials.values.set('ACCESS_TOKEN', TOKEN);
     prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: '2' }));
     const { holder, notified } = await created();

@@ -1,7 +1,7 @@
 import { Application } from '../config/application';
 import { Handler, type PageLoader, type RouteEntry } from './page_handler';
 import { createNavigatorKey, RouteTable } from './route_table';
-import { readRouteProps, routeNames, routeSpecs, type RouteName, type RouteProps } from './routers';
+import { readRouteProps, routeNames, routeTable, type RouteName, type RouteProps } from './routers';
 import type { ScreenStack } from './screen_stack';
 
 // Which page each route builds: one handler per route with the page's chunk loader (null until the page
@@ -15,7 +15,7 @@ function handler<K extends RouteName>(
   name: K,
   load: PageLoader<RouteProps<K>> | null,
 ): Handler<RouteProps<K>> {
-  const h = new Handler(routeSpecs[name].path, load, (params) => readRouteProps(name, params));
+  const h = new Handler(routeTable[name].path, load, (params) => readRouteProps(name, params));
   handlers.set(name, h);
   return h;
 }
@@ -383,7 +383,7 @@ export const approvalDetailPageHandler = handler(
   () => import('../pages/approve/approval/approval_detail_page'),
 );
 
-/** Registers, in the order of `routeSpecs`, the route of every page that is part of the app. */
+/** Registers, in the order of `routeTable`, the route of every page that is part of the app. */
 export function configureRoutes(router: Pick<RouteTable, 'define'>): void {
   for (const name of routeNames) {
     const h = handlers.get(name);

@@ -100,7 +100,6 @@ describe('Routes', () => {
     expect(routeNames).toEqual(ORDER);
     for (const name of ORDER) expect(handlerOf(name)?.path, name).toBe(Routes[name]);
     const paths = registered();
-    console.info(`registered routes: ${paths.length} of ${ORDER.length}\n  ${paths.join('\n  ')}`);
     const order = ORDER.map((n) => Routes[n]);
     expect(paths).toEqual(order.filter((p) => paths.includes(p)));
     expect(paths).toContain(Routes.indexPage);

@@ -40,17 +40,17 @@ type AnyKey = QueryKey<unknown, unknown, boolean>;
 type Query = Readonly<Record<string, AnyKey>>;
 
 /** A route's path and the query keys of its page, in the order the builder writes them. */
-export interface RouteSpec<Q extends Query = Query> {
+export interface RouteEntry<Q extends Query = Query> {
   readonly path: string;
   readonly query: Q;
 }
 
-function route<Q extends Query = Record<never, never>>(path: string, query?: Q): RouteSpec<Q> {
+function route<Q extends Query = Record<never, never>>(path: string, query?: Q): RouteEntry<Q> {
   return { path, query: query ?? ({} as Q) };
 }
 
 /** The routes in their order of registration. */
-export const routeSpecs = {
+export const routeTable = {
   indexPage: route('/indexPage'),
   loginPage: route('/loginPage', { isInit: text }),
   allFunctionPage: route('/allFunctionPage'),
@@ -136,8 +136,8 @@ export const routeSpecs = {
   approvalDetailPage: route('/approvalDetailPage', { id: text, tabIndex: int }),
 };
 
-export type RouteName = keyof typeof routeSpecs;
-type QueryOf<K extends RouteName> = (typeof routeSpecs)[K]['query'];
+export type RouteName = keyof typeof routeTable;
+type QueryOf<K extends RouteName> = (typeof routeTable)[K]['query'];
 
 type ArgOf<Q> = Q extends QueryKey<infer A, unknown, boolean> ? A : never;
 type PropOf<Q> = Q extends QueryKey<unknown, infer P, boolean> ? P : never;
@@ -165,7 +165,7 @@ type Builder<Q extends Query> = keyof Q extends never
 export type RouteBuilders = { readonly [K in RouteName]: Builder<QueryOf<K>> };
 
 /** The route names in their order of registration. */
-export const routeNames = Object.keys(routeSpecs) as RouteName[];
+export const routeNames = Object.keys(routeTable) as RouteName[];
 
 /** A builder's value as query text: a text, a number or a flag as written; anything else has none. */
 function valueText(value: unknown): string | typeof NO_TEXT | undefined {
@@ -175,11 +175,11 @@ function valueText(value: unknown): string | typeof NO_TEXT | undefined {
   return NO_TEXT;
 }
 
-function builderOf(spec: RouteSpec): (args?: Readonly<Record<string, unknown>>) => RouteText {
-  const keys = Object.keys(spec.query);
+function builderOf(entry: RouteEntry): (args?: Readonly<Record<string, unknown>>) => RouteText {
+  const keys = Object.keys(entry.query);
   return (args = {}) =>
     formatRoute(
-      spec.path,
+      entry.path,
       keys.map((k) => [k, valueText(args[k])]),
     );
 }
@@ -187,14 +187,14 @@ function builderOf(spec: RouteSpec): (args?: Readonly<Record<string, unknown>>) 
 /** The route builders: `routeTo.xunGenDetailPage({ detailId: 5 })` is "/xunGenDetailPage?detailId=5". */
 export const routeTo: RouteBuilders = (() => {
   const builders: Partial<Record<RouteName, unknown>> = {};
-  for (const name of routeNames) builders[name] = builderOf(routeSpecs[name]);
+  for (const name of routeNames) builders[name] = builderOf(routeTable[name]);
   return Object.freeze(builders) as RouteBuilders;
 })();
 
 /** Reads the props of a route's page from the route's query (`RouteParamError` on a bad value). */
 export function readRouteProps<K extends RouteName>(name: K, params: RouteParams): RouteProps<K> {
   const props: Record<string, unknown> = {};
-  for (const [key, q] of Object.entries(routeSpecs[name].query as Query))
+  for (const [key, q] of Object.entries(routeTable[name].query as Query))
     if (q.passed) props[key] = q.read(params, key);
   return props as RouteProps<K>;
 }
@@ -205,7 +205,7 @@ export function readRouteProps<K extends RouteName>(name: K, params: RouteParams
  */
 export const Routes: { readonly [K in RouteName]: string } & { readonly equipInspectionDetailPage: string } =
   Object.freeze({
-    ...(Object.fromEntries(routeNames.map((name) => [name, routeSpecs[name].path])) as {
+    ...(Object.fromEntries(routeNames.map((name) => [name, routeTable[name].path])) as {
       [K in RouteName]: string;
     }),
     equipInspectionDetailPage: '/equipInspectionDetailPage',

@@ -5,6 +5,7 @@ import { offlineTestSetup, tenantPath } from '../test/offline_setup';
 import { storePathOf } from '../util/local_path';
 import { EquipmentLocal } from './equipment_local';
 import { MeterFutrue } from './future/meter_futrue';
+import { expectLogs } from '../test/expected_logs';
 
 const ctx = offlineTestSetup();
 
@@ -64,6 +65,7 @@ describe('EquipmentLocal.queryTasks', () => {
   });
 
   it('reads the task id from orgId and the planned time to the minute; an unreadable row is skipped', async () => {
+    expectLogs('warn', /^offline equipment tasks: 1 of 2 rows skipped/);
     await stored(1);
     await ctx.db.insert('device_data', {
       orgId: 2,

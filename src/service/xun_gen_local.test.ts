@@ -5,6 +5,7 @@ import { offlineTestSetup, tenantPath } from '../test/offline_setup';
 import { storePathOf } from '../util/local_path';
 import { MeterFutrue } from './future/meter_futrue';
 import { XunGenLocal } from './xun_gen_local';
+import { expectLogs } from '../test/expected_logs';
 
 const ctx = offlineTestSetup();
 
@@ -71,6 +72,7 @@ describe('XunGenLocal.queryTasks', () => {
   });
 
   it('skips a row that cannot be read and shows the rest', async () => {
+    expectLogs('warn', /^offline patrol tasks: 1 of 2 rows skipped/);
     await stored(1, { status: 'x' });
     await stored(2);
     expect((await XunGenLocal.queryTasks(undefined, '')).map((t) => t.id)).toEqual([2]);

@@ -15,6 +15,7 @@ import {
   tableStatements,
 } from './database_provider';
 import type { SqlDatabase } from '../platform/database';
+import { expectLogs } from '../test/expected_logs';
 
 const names = tableStatements.map(([n]) => n);
 
@@ -115,6 +116,7 @@ describe('opening the local database', () => {
   });
 
   it('keeps a file whose queue holds actions when the reset marker is gone, and marks the reset', async () => {
+    expectLogs('warn', /^local database kept: its queue holds actions not yet uploaded$/);
     await start();
     const db = await DatabaseProvider.database();
     await db.insert('operation', { orgId: 1, type: 't', param: '{}' });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
 import { rootStack, usePage } from '../routers/root_stack';
-import { routeSpecs, routeTo } from '../routers/routers';
+import { routeTable, routeTo } from '../routers/routers';
 import { staticImage } from './basic/static_image';
 import { AppColors } from './basic/colors';
 import { LineIcon } from './basic/line_icon';
@@ -18,7 +18,7 @@ export function BackChevron({ color = AppColors.text, size = 24 }: { color?: str
  */
 export function closeAboveIndex(): void {
   const live = rootStack.entries.filter((e) => e.phase !== 'exit');
-  const at = live.map((e) => e.name).lastIndexOf(routeSpecs.indexPage.path);
+  const at = live.map((e) => e.name).lastIndexOf(routeTable.indexPage.path);
   if (at < 0) {
     void Application.router
       .navigateTo(routeTo.indexPage(), { clearStack: true })

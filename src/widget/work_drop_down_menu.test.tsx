@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { CommonItemModel1 } from '../model/common/common_class';
 import { blankEntry, WorkDropDownMenu, type LocationCallback } from './work_drop_down_menu';
+import { expectLogs } from '../test/expected_logs';
 
 const regionsAnswer = async (): Promise<AjaxResponse | undefined> =>
   new AjaxResponse({
@@ -45,6 +46,7 @@ const tap = (box: string, name: string) =>
 
 describe('WorkDropDownMenu', () => {
   it('heads both columns with "不限", skips an entry it cannot read, and reports only buildings and "不限"', async () => {
+    expectLogs('warn', /^RegionModel1 rows: 1 of 1 rows skipped/);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const callback = vi.fn<LocationCallback>();
     const requestBuildings = panel(callback);

@@ -14,7 +14,7 @@ import type { SignInCheckProps } from '../common/sign_in_flow';
 import CleanDetailPage, { completionFault } from './clean_detail_page';
 
 const signIn = vi.hoisted(() => ({ opened: undefined as SignInCheckProps | undefined }));
-vi.mock('../common/sign_in_flow', () => ({
+vi.mock('../common/open_sign_in_check', () => ({
   openSignInCheck: (props: SignInCheckProps) => {
     signIn.opened = props;
     return Promise.resolve(undefined);

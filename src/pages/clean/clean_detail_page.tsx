@@ -15,7 +15,7 @@ import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
-import { openSignInCheck } from '../common/sign_in_flow';
+import { openSignInCheck } from '../common/open_sign_in_check';
 import {
   CLEAN_BASIC_INFO_KEY,
   CLEAN_MARK_KEY,

@@ -18,7 +18,7 @@ import type { ChooseEmployeeProps } from '../work_order/dispatch/choose_employee
 import XunGenDetailPage, { NOT_OFFLINE_TEXT } from './xun_gen_detail_page';
 
 const picker = vi.hoisted(() => ({ opened: undefined as ChooseEmployeeProps | undefined }));
-vi.mock('../work_order/dispatch/choose_employee', () => ({
+vi.mock('../work_order/dispatch/open_choose_employee', () => ({
   openChooseEmployee: (props: ChooseEmployeeProps) => {
     picker.opened = props;
     return Promise.resolve(undefined);

@@ -11,7 +11,7 @@ import { bottomButtons, problemRefusal } from './device_detail';
 import { openDeviceDetail } from './open_device_detail';
 
 const signIn = vi.hoisted(() => ({ opened: [] as SignInCheckProps[] }));
-vi.mock('../common/sign_in_flow', () => ({
+vi.mock('../common/open_sign_in_check', () => ({
   openSignInCheck: (props: SignInCheckProps) => {
     signIn.opened.push(props);
     return Promise.resolve(undefined);

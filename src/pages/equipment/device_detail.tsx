@@ -25,7 +25,7 @@ import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
 import { TitleBar } from '../../widget/title_bar';
 import { RelationIssues } from '../common/relation_issues';
-import { openSignInCheck } from '../common/sign_in_flow';
+import { openSignInCheck } from '../common/open_sign_in_check';
 import { lengthOf, openActionPage, openResolvePage, sendResolution } from './action_page';
 import { CheckPoint } from './equipment_cards';
 

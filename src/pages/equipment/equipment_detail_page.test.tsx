@@ -14,7 +14,7 @@ const picker = vi.hoisted(() => ({
   opened: undefined as ChooseEmployeeProps | undefined,
   chosen: [] as Array<{ id: number }>,
 }));
-vi.mock('../work_order/dispatch/choose_employee', () => ({
+vi.mock('../work_order/dispatch/open_choose_employee', () => ({
   openChooseEmployee: async (props: ChooseEmployeeProps) => {
     picker.opened = props;
     const { CommonItemModel: Item } = await import('../../model/common/common_class');

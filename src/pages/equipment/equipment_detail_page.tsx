@@ -20,7 +20,7 @@ import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
-import { openChooseEmployee } from '../work_order/dispatch/choose_employee';
+import { openChooseEmployee } from '../work_order/dispatch/open_choose_employee';
 import { DeviceList, EquipmentBasicInfo } from './equipment_cards';
 import { openDeviceDetail } from './open_device_detail';
 

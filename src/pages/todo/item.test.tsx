@@ -20,6 +20,7 @@ import {
   XunGengAssignItem,
   XunGengItem,
 } from './item';
+import { expectLogs } from '../../test/expected_logs';
 
 vi.mock('../../plugin/uni_plugin', () => ({
   UniPlugin: {
@@ -140,6 +141,7 @@ describe('to-do row faces', () => {
       ],
     ],
   ])('simpleData %s gives %j', (text, lines) => {
+    expectLogs('warn', /^simpleData lines: \d+ of \d+ rows skipped/);
     expect(simpleDataLines(text)).toEqual(lines);
   });
 

@@ -9,7 +9,7 @@ const TABS = ['待分派', '已分派'];
 export default function WorkOrderAssignPage() {
   return (
     <WorkOrderTodoPage
-      spec={{
+      kind={{
         title: '工单分派',
         tabs: TABS,
         type: 1,

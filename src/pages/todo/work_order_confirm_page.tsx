@@ -9,7 +9,7 @@ const TABS = ['待确认', '已确认'];
 export default function WorkOrderConfirmPage() {
   return (
     <WorkOrderTodoPage
-      spec={{
+      kind={{
         title: '工单确认',
         tabs: TABS,
         type: 4,

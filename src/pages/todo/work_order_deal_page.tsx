@@ -9,7 +9,7 @@ const TABS = ['待开始', '处理中', '已回单'];
 export default function WorkOrderDealPage() {
   return (
     <WorkOrderTodoPage
-      spec={{
+      kind={{
         title: '工单处理',
         tabs: TABS,
         type: 3,

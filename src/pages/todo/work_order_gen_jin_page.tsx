@@ -9,7 +9,7 @@ const TABS = ['待跟进', '已关闭'];
 export default function WorkOrderGenJinPage() {
   return (
     <WorkOrderTodoPage
-      spec={{
+      kind={{
         title: '工单跟进',
         tabs: TABS,
         type: 2,

@@ -9,7 +9,7 @@ const TABS = ['待回访', '已回访'];
 export default function WorkOrderHuiFangPage() {
   return (
     <WorkOrderTodoPage
-      spec={{
+      kind={{
         title: '工单回访',
         tabs: TABS,
         type: 5,

@@ -24,7 +24,7 @@ import { TabController } from '../../widget/tab/tab_controller';
 import { rangeEnd, rangeStart } from '../../widget/work_drop_down_menu';
 
 /** What sets one to-do list apart from the others. */
-export interface TodoListSpec<T> {
+export interface TodoListKind<T> {
   title: string;
   /** The status tabs, in order. */
   tabs: readonly string[];
@@ -79,9 +79,9 @@ class TodoFilter {
   }
 }
 
-/** The list page of one stage (see `TodoListSpec`). */
-export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
-  const [tabController] = useState(() => new TabController(spec.tabs.length));
+/** The list page of one stage (see `TodoListKind`). */
+export function WorkOrderTodoPage<T>({ kind }: { kind: TodoListKind<T> }) {
+  const [tabController] = useState(() => new TabController(kind.tabs.length));
   const search = useDeviceSearch();
   // The body's entries after "type", "status" and "statusOther"; filter keys join once touched.
   const query = useRef<Record<string, unknown>>({ page: 1, pageSize: PAGE_SIZE });
@@ -92,12 +92,12 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
       const tab = tabController.index;
       query.current.queryStr = '';
       const answer = await WorkOrderService.getAssignTodoList(
-        spec.type,
-        spec.status(tab),
-        spec.statusOther(tab),
+        kind.type,
+        kind.status(tab),
+        kind.statusOther(tab),
         { ...query.current },
       );
-      return readAnswer(answer, spec.read);
+      return readAnswer(answer, kind.read);
     },
     // Sent when the page opens; later loads (a tab, a pull, "确定") take the choices as they are then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,15 +198,15 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
       rowKey={(i) => i}
       row={(i) => {
         const item = loaded?.at(i);
-        return item ? spec.row(item, () => void _requestData()) : null;
+        return item ? kind.row(item, () => void _requestData()) : null;
       }}
     />
   );
 
   return (
     <StatusListFrame
-      title={spec.title}
-      tabs={spec.tabs}
+      title={kind.title}
+      tabs={kind.tabs}
       controller={tabController}
       onTab={() => {
         search.apply();

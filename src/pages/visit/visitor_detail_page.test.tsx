@@ -11,6 +11,7 @@ import { drag } from '../../test/touch';
 import { CommonUtils } from '../../util/common_utils';
 import { BasicVisitInfo, visitDetailStatus, visitTimeRow } from './basic_visit_info';
 import VisitorDetailPage, { runApprovalOf } from './visitor_detail_page';
+import { expectLogs } from '../../test/expected_logs';
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
 
@@ -135,6 +136,7 @@ describe('the visitor request detail', () => {
   ])(
     'a visitation %s shows the empty view and no decision, though an approval is running',
     async (_how, answer) => {
+      expectLogs('error', /^visitation JSON key "id": expected text, got list$/);
       vi.mocked(VisitorService.getDetail).mockImplementation(
         async (id) => (calls.push(`detail ${id}`), answer()),
       );

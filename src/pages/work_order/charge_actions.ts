@@ -4,9 +4,24 @@ import type { RepairInfo } from '../../model/work/work_order_detail_model';
 import { WorkOrderService } from '../../service/work_order_service';
 import { CommonUtils } from '../../util/common_utils';
 import { useSubmit } from '../../util/use_screen_state';
-import { chargingPages } from './charging_pages';
+import { chargingPages } from './open_charging_pages';
 import { refoundRows, showRefoundDialog } from './refound_dialog';
-import type { CardActions, LoadedWorkOrder } from './work_order_detail_page';
+
+/** What the page shows after a load: the work order, its picked materials, and the load's number. */
+export interface LoadedWorkOrder {
+  info: RepairInfo;
+  materials: MaterialInventory[];
+  /** Counts the loads: the cards of each load are built anew (their contact lists start collapsed). */
+  build: number;
+}
+
+/** The controls of the charge and material cards of an open work order. */
+export interface CardActions {
+  onAddCost: () => void;
+  onDeleteCost: (index: number) => void;
+  onRefound: () => void;
+  onPick: () => void;
+}
 
 /**
  * The detail page's actions on the charge and material cards of an open work order, for the load the

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { pushLazyPage } from '../../routers/root_stack';
 import type { MaterialInventory } from '../../model/work/charge_material_model';
 import type { RepairInfo } from '../../model/work/work_order_detail_model';
 
@@ -13,7 +11,7 @@ import type { RepairInfo } from '../../model/work/work_order_detail_model';
  * collects the unpaid charges and materials, then leads on to the receipt, and `onDone` runs once the
  * receipt was sent.
  *
- * Each page is its own chunk, pushed without a route.
+ * Each page is its own chunk, pushed without a route by `chargingPages`.
  */
 export interface ChargingPageArgs {
   /** The work order's management region, whose charge standards or stock the page offers. */
@@ -33,29 +31,3 @@ export interface CargoArgs {
   /** Run once the payment and the receipt after it are done (the detail's reload). */
   onDone: () => void;
 }
-
-export const chargingPages = {
-  /** Opens `ChargePage` for the work order. */
-  openChargePage(args: ChargingPageArgs): void {
-    void pushLazyPage(
-      () => import('./charge_page'),
-      (m) => createElement(m.ChargePage, args),
-    );
-  },
-
-  /** Opens `SelectMaterialsPage` for the work order. */
-  openSelectMaterialsPage(args: ChargingPageArgs): void {
-    void pushLazyPage(
-      () => import('./select_materials_page'),
-      (m) => createElement(m.SelectMaterialsPage, args),
-    );
-  },
-
-  /** Opens the payment page `Cargo` for the work order; resolves when it has closed. */
-  openCargo(args: CargoArgs): Promise<unknown> {
-    return pushLazyPage(
-      () => import('./cargo'),
-      (m) => createElement(m.Cargo, args),
-    );
-  },
-};

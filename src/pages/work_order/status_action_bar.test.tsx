@@ -5,7 +5,7 @@ import { formOf } from '../../test/gateway_forms';
 import { pushPage } from '../../routers/root_stack';
 import { renderOnStack } from '../../test/render_on_stack';
 import { waitOutDoubleTap } from '../../test/touch';
-import { chargingPages } from './charging_pages';
+import { chargingPages } from './open_charging_pages';
 import WorkOrderDetailPage from './work_order_detail_page';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.

@@ -11,7 +11,7 @@ import AddMark, { type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { NormalButton } from '../../widget/button/normal_button';
 import { showConfirmDialog } from '../../widget/dialog/confirm_dialog';
-import { chargingPages } from './charging_pages';
+import { chargingPages } from './open_charging_pages';
 import { openDelayApply, openDispatchPage, openReturnOrder1, openReturnVisitPage } from './work_order_steps';
 import { VISIT_RECORDED } from './visit_result';
 

@@ -2,7 +2,8 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { renderOnStack } from '../../test/render_on_stack';
-import { chargingPages, type ChargingPageArgs } from './charging_pages';
+import type { ChargingPageArgs } from './charging_pages';
+import { chargingPages } from './open_charging_pages';
 import WorkOrderDetailPage from './work_order_detail_page';
 
 // Each case waits on the fixture gateway over real HTTP.

@@ -4,6 +4,7 @@ import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { renderOnStack } from '../../test/render_on_stack';
 import { drag } from '../../test/touch';
 import WorkOrderDetailPage from './work_order_detail_page';
+import { expectLogs } from '../../test/expected_logs';
 
 // Each case waits on the fixture gateway over real HTTP, two requests in a row.
 configure({ asyncUtilTimeout: 4000 });
@@ -137,6 +138,7 @@ describe('loading', () => {
     ['a refused detail', { status: 200, body: { failed: true, message: '工单不存在' } }],
     ['a detail of a wrong type', { status: 200, body: { success: true, result: { id: '7' } } }],
   ])('keeps what it showed after %s', async (_, failure) => {
+    expectLogs('error', /^work-order detail JSON key "id": expected integer, got string$/);
     serve({ status: 1, detail: '客厅灯不亮' }, undefined, 1);
     await open();
     kit.gw.fail(DETAIL(7), { ...failure, times: 1 });

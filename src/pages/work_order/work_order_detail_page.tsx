@@ -14,28 +14,12 @@ import { Operation } from '../../widget/basic/operation';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { DetailBody } from '../../widget/scroll/detail_body';
 import { TitleBar } from '../../widget/title_bar';
-import { useChargeActions } from './charge_actions';
+import { useChargeActions, type CardActions, type LoadedWorkOrder } from './charge_actions';
 import { BasicInfo } from './card/basic_info';
 import { Dispatch } from './card/dispatch';
 import { RepairCost, RepairCost1 } from './card/repair_cost';
 import { RepairPick } from './card/repair_pick';
 import { StatusActionBar } from './status_action_bar';
-
-/** What the page shows after a load: the work order, its picked materials, and the load's number. */
-export interface LoadedWorkOrder {
-  info: RepairInfo;
-  materials: MaterialInventory[];
-  /** Counts the loads: the cards of each load are built anew (their contact lists start collapsed). */
-  build: number;
-}
-
-/** The controls of the charge and material cards of an open work order. */
-export interface CardActions {
-  onAddCost: () => void;
-  onDeleteCost: (index: number) => void;
-  onRefound: () => void;
-  onPick: () => void;
-}
 
 /**
  * The picked materials of a materials answer: the rows of its data's "data", each a `MaterialInventory`

@@ -24,6 +24,13 @@ export function loadNodeSqlite(): Promise<Sqlite3> {
         headers: { 'content-type': 'application/wasm' },
       });
     }) as typeof fetch;
+    // Node offers the engine no private file system for its OPFS file system, which an in-memory
+    // database does not use: that notice is dropped, any other warning passed on.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: (...args: unknown[]) => {
+        if (args[0] !== 'Ignoring inability to install OPFS sqlite3_vfs:') console.warn(...args);
+      },
+    };
     try {
       return await mod.default({ print: () => undefined, printErr: () => undefined });
     } finally {

@@ -4,6 +4,7 @@ import type { Failure } from '../../../gateway/server';
 import { DatabaseProvider } from '../../util/database_provider';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
+import { expectLogs } from '../../test/expected_logs';
 
 // The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
 // (3023 to 3029, 25 route points in all); of the 22 equipment tasks, 14 to handle or handled (7005 to 7011 and
@@ -264,6 +265,7 @@ describe('MeterFutrue.syncOnlineData', () => {
       { device_detail: 29, check_method: 18, check_point_info: 11 },
     ],
   ])('leaves out %s whose detail the gateway refuses, and copies the rest', async (_, path, changed) => {
+    expectLogs('warn', /^offline download: .+ left out, refused: 任务不存在$/);
     ctx.gw.fail(tenantPath(path), refusal);
     expect(await MeterFutrue.syncOnlineData()).toBe('done');
     expect(await counts()).toEqual({ ...SEED_COUNTS, ...changed });

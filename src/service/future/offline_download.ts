@@ -15,23 +15,23 @@ import { XunGenService } from '../xun_gen_service';
 export type CopyRow = readonly [table: string, values: Record<string, SqlArg>];
 
 /** A part of the offline data the gateway did not give; the download stops and changes nothing. */
-export class MissingPartError extends Error {
+export class OfflineDataMissingError extends Error {
   constructor(what: string, res: AjaxResponse | undefined) {
     super(`${what}: ${res ? (res.message ?? 'refused') : 'no answer'}`);
-    this.name = 'MissingPartError';
+    this.name = 'OfflineDataMissingError';
   }
 }
 
 /** A part the gateway answered as a success, but not in the shape of its list; the download stops. */
-export class PartShapeError extends Error {
+export class OfflineDataShapeError extends Error {
   constructor(what: string, expected: string) {
     super(`${what}: the answer holds no ${expected}`);
-    this.name = 'PartShapeError';
+    this.name = 'OfflineDataShapeError';
   }
 }
 
 function answered(what: string, res: AjaxResponse | undefined): unknown {
-  if (!res?.success) throw new MissingPartError(what, res);
+  if (!res?.success) throw new OfflineDataMissingError(what, res);
   return res.data;
 }
 
@@ -55,13 +55,13 @@ function listUnder(data: unknown, what: string): unknown[] {
   if (data === undefined || data === null) return [];
   const list = isJsonMap(data) ? data.data : undefined;
   if (isJsonMap(data) && (list === undefined || list === null)) return [];
-  if (!Array.isArray(list)) throw new PartShapeError(what, '"data" list');
+  if (!Array.isArray(list)) throw new OfflineDataShapeError(what, '"data" list');
   return list;
 }
 
 /** An answer's data that is itself the list; any other shape fails the download. */
 function listItself(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new PartShapeError(what, 'list');
+  if (!Array.isArray(data)) throw new OfflineDataShapeError(what, 'list');
   return data;
 }
 
@@ -160,7 +160,7 @@ function signInJson(data: unknown): JsonMap {
   };
 }
 
-async function patrolPart(rows: CopyRow[]): Promise<void> {
+async function fetchPatrolRows(rows: CopyRow[]): Promise<void> {
   const [pending, inProgress] = await Promise.all([
     XunGenService.getXunGenTodoList(1, 1000, undefined, 1, { filterStr: '' }),
     XunGenService.getXunGenTodoList(1, 1000, undefined, 2, { filterStr: '' }),
@@ -224,7 +224,7 @@ function deviceRow(task: JsonReader): Record<string, SqlArg> {
   };
 }
 
-async function equipmentPart(rows: CopyRow[]): Promise<void> {
+async function fetchEquipmentRows(rows: CopyRow[]): Promise<void> {
   const list = answered(
     'equipment tasks',
     await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskList({ page: 1, pageSize: 10000 }),
@@ -282,7 +282,7 @@ async function equipmentPart(rows: CopyRow[]): Promise<void> {
 
 const today = (): string => dayjs().format('YYYY-MM-DD');
 
-async function meterPart(rows: CopyRow[]): Promise<void> {
+async function fetchMeterRows(rows: CopyRow[]): Promise<void> {
   let roomQueries = 0;
   let allQueries = 0;
   const start = dayjs();
@@ -375,8 +375,8 @@ async function meterPart(rows: CopyRow[]): Promise<void> {
  */
 export async function fetchOfflineData(): Promise<CopyRow[]> {
   const rows: CopyRow[] = [];
-  await patrolPart(rows);
-  await equipmentPart(rows);
-  await meterPart(rows);
+  await fetchPatrolRows(rows);
+  await fetchEquipmentRows(rows);
+  await fetchMeterRows(rows);
   return rows;
 }

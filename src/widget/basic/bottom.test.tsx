@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { renderOnStack } from '../../test/render_on_stack';
-import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CommonItemModel } from '../../model/common/common_class';
 import { showModalBottomSheet } from '../pop/bottom_sheet';

@@ -7,6 +7,7 @@ import { MemoryPreferences } from '../../platform/preferences/memory_preferences
 import { setLocalFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory_files';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
+import { expectLogs } from '../../test/expected_logs';
 import { imagePreviewRequest } from '../../util/image_preview';
 import { ImageView, imageViewRequest } from './image_view';
 
@@ -171,10 +172,12 @@ describe('ImageView', () => {
     signIn('tok', 7);
     const fetch = vi.fn(async () => new Response('no', { status: 401 }));
     vi.stubGlobal('fetch', fetch);
+    const logged = expectLogs('error', /^picture not loaded picture answered 401$/);
     const { container } = render(<ImageView url="/a.jpg" />);
     await waitFor(() => expect(fetch).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     expect(container.querySelector('img')).toBeNull();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('picture not loaded', 'picture answered 401'));
   });
 
   it('shows a local photo from the file store', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { expectRenderError } from '../../test/expected_logs';
 import { TabController } from './tab_controller';
 import { VexaListTabWidget1, VexaTabStable, VexaTabWidget, badgeText } from './vexa_tab';
 
@@ -33,6 +34,7 @@ describe('VexaTabStable', () => {
 
   it('refuses a counts list shorter than the tabs', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectRenderError();
     expect(() =>
       render(<VexaTabStable tabs={['a', 'b']} counts={[1]} controller={new TabController(2)} />),
     ).toThrow(RangeError);

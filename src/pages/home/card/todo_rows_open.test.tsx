@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMiniProgram } from '../../../platform/mini_program';
 import { BrowserMiniProgram } from '../../../platform/mini_program/browser_mini_program';
-import { readRouteProps, routeSpecs, type RouteName, type RouteProps } from '../../../routers/routers';
+import { readRouteProps, routeTable, type RouteName, type RouteProps } from '../../../routers/routers';
 import { MeterFutrue } from '../../../service/future/meter_futrue';
 import { fixtureGatewayForFile } from '../../../test/gateway_test_kit';
 import { renderOnStack, testRoute } from '../../../test/render_on_stack';
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 /** The detail pages the rows of the to-do card open, as the route table builds them. */
 const route = <K extends RouteName>(name: K, page: ComponentType<RouteProps<K>>) =>
-  testRoute(routeSpecs[name].path, page, (p) => readRouteProps(name, p));
+  testRoute(routeTable[name].path, page, (p) => readRouteProps(name, p));
 const DETAILS = [
   route('workOrderDetailPage', WorkOrderDetailPage),
   route('qualityInspectionDetailPage', QualityInspectionDetailPage),

@@ -9,6 +9,7 @@ import { WorkOrderService } from '../../../service/work_order_service';
 import { renderPageOnStack, type PageRender } from '../../../test/render_on_stack';
 import { drag } from '../../../test/touch';
 import { ChooseEmployeePage } from './choose_employee_page';
+import { expectLogs } from '../../../test/expected_logs';
 
 const STAFF = [
   { id: 7, text: '张三', phone: '13800138007' },
@@ -29,6 +30,8 @@ beforeEach(() => {
   toast = new RecordingToast();
   setToastLayer(toast);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Every case's staff list holds one entry that cannot be read.
+  expectLogs('warn', /^staff candidates: 1 of 5 rows skipped/);
   region = vi.spyOn(DeviceMaintanenceTaskService, 'queryStaffList').mockResolvedValue(answer);
   order = vi.spyOn(WorkOrderService, 'getStaff').mockResolvedValue(answer);
   chosen = [];

@@ -11,7 +11,7 @@ import { VexaButton } from '../../../widget/button/vexa_button';
 import { NoteField } from '../../../widget/input/note_field';
 import { showModalBottomSheet } from '../../../widget/pop/bottom_sheet';
 import { FormPage } from '../../../widget/form_page';
-import { openChooseEmployee } from './choose_employee';
+import { openChooseEmployee } from './open_choose_employee';
 
 export interface DispatchPageProps {
   /** The work order being dispatched (sent as `repairId`). */
