@@ -2,13 +2,8 @@ import { useMemo } from 'react';
 import { RenovateYanDetailModel } from '../../model/renovate_model';
 import { RenovateService } from '../../service/renovate_service';
 import { w } from '../../util/transform_sreen_pix_util';
-import {
-  barButtons,
-  getList,
-  RenovateDetailScaffold,
-  useRenovateDetail,
-  type RenovateDetailOps,
-} from './renovate_detail';
+import { DetailFrame } from '../../widget/scroll/detail_frame';
+import { barButtons, getList, useRenovateDetail, type RenovateDetailOps } from './renovate_detail';
 import { SectionKeys, YBasicInfo, YProject } from './x_basic_info';
 
 const YAN_OPS: RenovateDetailOps<RenovateYanDetailModel> = {
@@ -29,7 +24,7 @@ const YAN_OPS: RenovateDetailOps<RenovateYanDetailModel> = {
 /** One completion-acceptance application: start it, mark its items, memos, orders, finish. */
 export default function RenovateYanDetailPage({ id }: { id?: string }) {
   const page = useRenovateDetail(id, YAN_OPS);
-  const detail = page.detail.data;
+  const detail = page.record;
   const { marks } = page;
 
   const cards = useMemo(() => {
@@ -58,12 +53,12 @@ export default function RenovateYanDetailPage({ id }: { id?: string }) {
   };
 
   return (
-    <RenovateDetailScaffold
+    <DetailFrame
       load={page.detail}
       cards={cards}
       onRefresh={() => page.detail.reload()}
-      buttons={_buildBottomWithStatus()}
       busy={page.busy}
+      {..._buildBottomWithStatus()}
     />
   );
 }
