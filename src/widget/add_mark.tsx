@@ -225,21 +225,30 @@ export function openMark(
 
 /**
  * A choice on a remark page, under its photos ("同时生成问题", "生成报修工单"): a radio and its label.
- * `onChanged` gets the radio's value after each tap: true, or null when cleared.
+ * `onChanged` gets the radio's value after each tap: true, or null when cleared. While it is chosen,
+ * the page `mark` shows `hint` (the text rule the choice brings) in place of its own.
  */
 export function MarkOption({
   label,
   value,
   onChanged,
+  mark,
+  hint,
 }: {
   label: string;
   /** The starting value; taken only when the option is created. */
   value?: boolean | null;
   onChanged: (value: boolean | null) => void;
+  mark?: MarkHandle;
+  hint?: string;
 }) {
+  const changed = (on: boolean | null) => {
+    onChanged(on);
+    if (hint !== undefined) mark?.current?.setHint(on === true ? hint : undefined);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(30)}px 0` }}>
-      <CuRadio label={label} value={value} onChanged={onChanged} />
+      <CuRadio label={label} value={value} onChanged={changed} />
       <span style={{ fontSize: sp(28), color: AppColors.text }}>{label}</span>
     </div>
   );

@@ -172,22 +172,19 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     await _requestData();
   }, 'problem resolve failed');
 
-  const _resolveWithPage = useSubmit(
-    async (mark: MarkHandle, id: number, text: string, paths: string[]) => {
-      const resolve = kindRef.current.resolve;
-      if (resolve.kind !== 'page') return;
-      const fault = resolveFault(text, paths);
-      if (fault) {
-        Application.error(fault);
-        return;
-      }
-      const resolved = await sendFromMark(mark, () => resolve.send(id, text, paths), {
-        tip: resolve.toast ? undefined : null,
-      });
-      if (resolved) await _requestData();
-    },
-    'problem resolve failed',
-  );
+  const _resolveWithPage = useSubmit(async (mark: MarkHandle, id: number, text: string, paths: string[]) => {
+    const resolve = kindRef.current.resolve;
+    if (resolve.kind !== 'page') return;
+    const fault = resolveFault(text, paths);
+    if (fault) {
+      Application.error(fault);
+      return;
+    }
+    const resolved = await sendFromMark(mark, () => resolve.send(id, text, paths), {
+      tip: resolve.toast ? undefined : null,
+    });
+    if (resolved) await _requestData();
+  }, 'problem resolve failed');
 
   const _resolveProblem = (id: number | undefined) => {
     if (tabRef.current !== 0 || id === undefined) return;

@@ -1,4 +1,4 @@
-import { createRef, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { BasicInfoItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
@@ -65,6 +65,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     detail,
     record: task,
     loads,
+    cards,
   } = useDetailLoad(
     async () => {
       const next = readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel);
@@ -74,11 +75,9 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
       return next;
     },
     [detailId],
-    { what: 'cleaning task' },
+    { what: 'cleaning task', cards: getList },
   );
   const _reqeustData = () => detail.reload();
-
-  const cards = useMemo(() => (task ? getList(task) : []), [task]);
 
   const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
@@ -145,10 +144,9 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
           <MarkOption
             label="同时生成问题"
             value={raiseProblem.current}
-            onChanged={(on) => {
-              raiseProblem.current = on === true;
-              mark.current?.setHint(raiseProblem.current ? DONE_PROBLEM_HINT : undefined);
-            }}
+            onChanged={(on) => (raiseProblem.current = on === true)}
+            mark={mark}
+            hint={DONE_PROBLEM_HINT}
           />
         ),
       },

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -47,6 +47,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     detail,
     record: task,
     loads,
+    cards,
   } = useDetailLoad(
     async () => {
       let next: XunGenItemModel | undefined;
@@ -65,11 +66,9 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       return next;
     },
     [detailId],
-    { what: 'patrol task' },
+    { what: 'patrol task', cards: getList },
   );
   const _reqeustData = () => detail.reload();
-
-  const cards = useMemo(() => (task ? getList(task) : []), [task]);
 
   const _startDealTask = useSubmit(async () => {
     if (!task) return;

@@ -240,10 +240,9 @@ export default function XunGengSignInPage({
           <MarkOption
             label="生成报修工单"
             value={repairOrder.current}
-            onChanged={(on) => {
-              repairOrder.current = on === true;
-              mark.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
-            }}
+            onChanged={(on) => (repairOrder.current = on === true)}
+            mark={mark}
+            hint={REPAIR_HINT}
           />
         ),
       },

@@ -1,4 +1,4 @@
-import { createRef, type RefObject } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { pushPage } from '../../routers/root_stack';
 import { MeterFutrue } from '../../service/future/meter_futrue';
@@ -6,7 +6,12 @@ import { buildForm } from '../../service/multipart_form';
 import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
 import { useSubmit } from '../../util/use_screen_state';
 import type { AjaxResponse } from '../../model/ajax_response';
-import AddMark, { sendFromMark, type AddMarkProps, type AddMarkState } from '../../widget/add_mark';
+import AddMark, {
+  sendFromMark,
+  type AddMarkProps,
+  type AddMarkState,
+  type MarkHandle,
+} from '../../widget/add_mark';
 
 /** The toast of an action that could not be written or whose photos could not be read. */
 export const SUBMIT_FAILED = '提交失败，请重试';
@@ -25,11 +30,11 @@ export type PageAction = (
   paths: string[],
 ) => { request: () => Promise<AjaxResponse | undefined>; queue?: () => Promise<unknown> } | undefined;
 
-type ActionPageOptions = Pick<AddMarkProps, 'title' | 'hint' | 'slot'> & {
+type ActionPageOptions = Pick<AddMarkProps, 'title' | 'hint'> & {
+  /** Extra content below the photo strip, given the page's handle (to change its hint). */
+  slot?: (mark: MarkHandle) => ReactNode;
   check: (text: string, paths: readonly string[]) => string | undefined;
   send: PageAction;
-  /** Receives the page's handle when it opens (to change its hint). */
-  page?: (state: { current: AddMarkState | null }) => void;
 };
 
 /** The remark page of an action: its "提交" checks the input, then sends it once, with no toast of its own. */
@@ -54,7 +59,7 @@ function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; opti
       ref={handle}
       title={options.title}
       hint={options.hint}
-      slot={options.slot}
+      slot={options.slot?.(handle)}
       forceCamera
       onSubmit={onSubmit}
     />
@@ -69,7 +74,6 @@ function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; opti
  */
 export function openActionPage(options: ActionPageOptions): Promise<boolean> {
   const ref = createRef<AddMarkState>();
-  options.page?.(ref);
   return pushPage(<ActionPage handle={ref} options={options} />).then((value) => value === true);
 }
 

@@ -15,7 +15,7 @@ import { RepairService } from '../../service/repaire_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
-import { MarkOption, type AddMarkState } from '../../widget/add_mark';
+import { MarkOption } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { Spinner } from '../../widget/basic/spinner';
@@ -80,18 +80,15 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
   const recordProblem = () => {
     const task = detail;
     let createRepair: RepairOption = false;
-    const page: { current: { current: AddMarkState | null } | undefined } = { current: undefined };
     void openActionPage({
       title: '设备问题',
       hint: PROBLEM_HINT,
-      page: (ref) => (page.current = ref),
-      slot: (
+      slot: (mark) => (
         <MarkOption
           label="生成报修工单"
-          onChanged={(v) => {
-            createRepair = v;
-            page.current?.current?.setHint(v === true ? '问题描述(不少于2个字符)' : undefined);
-          }}
+          onChanged={(v) => (createRepair = v)}
+          mark={mark}
+          hint="问题描述(不少于2个字符)"
         />
       ),
       check: (text) => problemRefusal(text, createRepair),

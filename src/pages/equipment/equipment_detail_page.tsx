@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { DeviceDetailModel, type TaskDevice } from '../../model/equipment/device_detail_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -70,7 +70,7 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
    * The task, how many loads the page has shown, and whether the task came from the offline copy;
    * absent until a load brought a task.
    */
-  const { detail, record, loads } = useDetailLoad(
+  const { detail, record, loads, cards } = useDetailLoad(
     async () => {
       let next: DeviceDetailModel | undefined;
       const offline = await MeterFutrue.isOfflineMeterReading();
@@ -86,10 +86,10 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
       return { task: next, fromCopy: offline };
     },
     [id],
-    { what: 'equipment task' },
+    // A new set of cards with every load; a tap reaches the latest handler.
+    { what: 'equipment task', cards: (r) => getList(r.task, (d) => onDevice(d), r.fromCopy) },
   );
   const task = record?.task;
-  const fromCopy = record?.fromCopy ?? false;
   current.current = task;
 
   const _loadDetail = (reloadList = false) => {
@@ -118,12 +118,6 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
       (e: unknown) => console.error('device page failed', e),
     );
   };
-
-  const cards = useMemo(
-    () => (task && loads > 0 ? getList(task, (d) => onDevice(d), fromCopy) : []),
-    // A new set of cards with every load.
-    [task, loads, fromCopy],
-  );
 
   const assign = useSubmit(async (staffId: number) => {
     const shown = current.current;

@@ -1,4 +1,4 @@
-import { createRef, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import { Application } from '../../config/application';
 import {
@@ -149,10 +149,20 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     detail,
     record: task,
     loads,
+    cards,
   } = useDetailLoad(
     async () => readAnswer(await QualityInspectionService.getDetail(detailId), QualityInspectionDetailModel),
     [detailId],
-    { what: 'quality-inspection task' },
+    {
+      what: 'quality-inspection task',
+      // The cards' taps reach the latest handlers.
+      cards: (t) =>
+        getList(t, {
+          onView: (p) => actionsRef.current.onView(p),
+          onResolve: (p) => actionsRef.current.onResolve(p),
+          onAdd: () => actionsRef.current.onAdd(),
+        }),
+    },
   );
   const _loadDetail = () => detail.reload();
 
@@ -295,9 +305,10 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
               value={repair.current}
               onChanged={(on) => {
                 repair.current = on === true;
-                mark.current?.setHint(repair.current ? PROBLEM_REPAIR_HINT : undefined);
                 mark.current?.refresh();
               }}
+              mark={mark}
+              hint={PROBLEM_REPAIR_HINT}
             />
           ),
         },
@@ -308,18 +319,6 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   };
   const actionsRef = useRef(actions);
   actionsRef.current = actions;
-
-  const cards = useMemo(
-    () =>
-      task
-        ? getList(task, {
-            onView: (p) => actionsRef.current.onView(p),
-            onResolve: (p) => actionsRef.current.onResolve(p),
-            onAdd: () => actionsRef.current.onAdd(),
-          })
-        : [],
-    [task],
-  );
 
   /** The buttons of the task's status after "备注". */
   const _buildButton = (task: QualityInspectionDetailModel): ReactNode[] => {

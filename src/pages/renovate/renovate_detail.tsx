@@ -34,6 +34,14 @@ export interface RenovateDetailOps<D> {
   resultsOf(detail: D): ReadonlyArray<number | undefined> | undefined;
   /** The status at which items are marked. */
   readonly markingStatus: number;
+  /** The parts of the record's section cards; the checklist's marks reach the page's handlers. */
+  sections(detail: D, marks: ItemMarks): DetailSections;
+}
+
+/** The pass and fail taps of a checklist item. */
+export interface ItemMarks {
+  onPass(itemId: string): void;
+  onFail(itemId: string): void;
 }
 
 const MEMO_HINT = '请填写备注信息(不少于2个字符)';
@@ -79,13 +87,21 @@ export function hasDeal(results: ReadonlyArray<number | undefined> | undefined):
  * time (a tap while one runs does nothing); memos and rectification orders on their own pages.
  */
 export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetailOps<D>) {
+  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
+  const latest = useRef<ItemMarks | null>(null);
+  const [marks] = useState<ItemMarks>(() => ({
+    onPass: (itemId) => latest.current?.onPass(itemId),
+    onFail: (itemId) => latest.current?.onFail(itemId),
+  }));
   const {
     detail,
     record: shown,
     loads,
+    cards,
   } = useDetailLoad(async () => readAnswer(await ops.getDetail(id ?? ''), ops.record), [id, ops], {
     when: id !== undefined,
     what: 'renovation detail',
+    cards: (d) => getList(ops.sections(d, marks)),
   });
   const reload = () => void detail.reload();
   const recordId = shown === undefined ? undefined : ops.idOf(shown);
@@ -181,25 +197,26 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
     void pushPage(<MemoPage memo={memo} onSubmit={_addRemark} />);
   };
 
-  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
-  const latest = useRef({ onPass, onFail });
   latest.current = { onPass, onFail };
-  const [marks] = useState(() => ({
-    onPass: (itemId: string) => latest.current.onPass(itemId),
-    onFail: (itemId: string) => latest.current.onFail(itemId),
-  }));
+
+  /** What the page's frame shows: the record's cards, pulled down to load again, veiled while an action runs. */
+  const frame: Pick<DetailFrameProps, 'load' | 'cards' | 'onRefresh' | 'busy'> = {
+    load: detail,
+    cards,
+    onRefresh: () => detail.reload(),
+    busy: action.busy,
+  };
 
   return {
     detail,
     record: shown,
     loads,
+    frame,
     reload,
     deal,
     finish,
-    marks,
     addMark,
     addRectify,
-    busy: action.busy,
   };
 }
 

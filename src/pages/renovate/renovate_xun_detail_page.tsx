@@ -4,7 +4,7 @@ import { RenovateService } from '../../service/renovate_service';
 import { w } from '../../util/transform_sreen_pix_util';
 import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
 import { DetailFrame } from '../../widget/scroll/detail_frame';
-import { barButtons, getList, useRenovateDetail, type RenovateDetailOps } from './renovate_detail';
+import { barButtons, useRenovateDetail, type RenovateDetailOps } from './renovate_detail';
 import { SectionKeys, XBasicInfo, XProject } from './x_basic_info';
 
 const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
@@ -20,13 +20,30 @@ const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
   statusOf: (d) => d.taskStatus,
   resultsOf: (d) => d.patrolItems?.map((i) => i.patrolResult),
   markingStatus: 2,
+  sections: (detail, marks) => ({
+    basic: <XBasicInfo labelWidth={w(200)} detail={detail} />,
+    items: detail.patrolItems?.length
+      ? {
+          title: SectionKeys.xunItems,
+          child: (
+            <XProject
+              items={detail.patrolItems}
+              editable={detail.taskStatus !== undefined && detail.taskStatus >= 2}
+              {...marks}
+            />
+          ),
+        }
+      : undefined,
+    reforms: detail.patrolReforms,
+    memos: detail.patrolMemos,
+    records: detail.patrolActionRecords,
+  }),
 };
 
 /** One renovation patrol task: wait for its start, start it, mark its items, memos, orders, finish. */
 export default function RenovateXunDetailPage({ id }: { id?: string }) {
   const page = useRenovateDetail(id, XUN_OPS);
   const detail = page.record;
-  const { marks } = page;
 
   const planStart = useMemo(
     () => (detail?.planStartTs === undefined ? undefined : new Date(detail.planStartTs)),
@@ -38,29 +55,6 @@ export default function RenovateXunDetailPage({ id }: { id?: string }) {
     (d) => d.taskStatus === 0 && d.planStartTs !== undefined && d.planStartTs >= Date.now(),
     () => void page.detail.reload(),
   );
-
-  const cards = useMemo(() => {
-    if (!detail) return [];
-    const status = detail.taskStatus;
-    return getList({
-      basic: <XBasicInfo labelWidth={w(200)} detail={detail} />,
-      items: detail.patrolItems?.length
-        ? {
-            title: SectionKeys.xunItems,
-            child: (
-              <XProject
-                items={detail.patrolItems}
-                editable={status !== undefined && status >= 2}
-                {...marks}
-              />
-            ),
-          }
-        : undefined,
-      reforms: detail.patrolReforms,
-      memos: detail.patrolMemos,
-      records: detail.patrolActionRecords,
-    });
-  }, [detail, marks]);
 
   /** The action bar by status: 0 the countdown, 1 the start, 2 the marks' orders and the finish, 3–5 done. */
   const _buildBottomWithStatus = () => {
@@ -77,13 +71,5 @@ export default function RenovateXunDetailPage({ id }: { id?: string }) {
     return barButtons('none', page);
   };
 
-  return (
-    <DetailFrame
-      load={page.detail}
-      cards={cards}
-      onRefresh={() => page.detail.reload()}
-      busy={page.busy}
-      {..._buildBottomWithStatus()}
-    />
-  );
+  return <DetailFrame {...page.frame} {..._buildBottomWithStatus()} />;
 }

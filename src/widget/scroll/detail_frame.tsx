@@ -1,4 +1,4 @@
-import { Fragment, useRef, type DependencyList, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, type DependencyList, type ReactNode } from 'react';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad, type ScreenLoad } from '../../util/use_screen_state';
 import { BottomWrapper } from '../basic/bottom';
@@ -8,7 +8,7 @@ import { TitleBar } from '../title_bar';
 import type { AnchorCard } from './anchor_tab_frame';
 import { DetailBody, type DetailLoad } from './detail_body';
 
-/** A detail page's load of its record, with the loads counted. */
+/** A detail page's load of its record, with the loads counted and the record's cards. */
 export interface DetailRecordLoad<R> {
   /** The load itself: for the frame, `reload()` and the page's overlay. */
   readonly detail: ScreenLoad<{ record: R; loads: number } | undefined>;
@@ -19,16 +19,19 @@ export interface DetailRecordLoad<R> {
    * such as the countdown to the planned start.
    */
   readonly loads: number;
+  /** The cards of the record shown, made anew with each record; none before the first. */
+  readonly cards: readonly AnchorCard[];
 }
 
 /**
  * The load of a detail page's record (`useLoad`: when the page opens, whenever `deps` change and on
- * `reload()`), each load that brought a record counted.
+ * `reload()`), each load that brought a record counted, and the record's cards made by `cards` once
+ * per record (the cards' taps should reach the page's latest handlers through refs).
  */
 export function useDetailLoad<R>(
   load: (signal: AbortSignal) => Promise<R>,
   deps: DependencyList,
-  options: { when?: boolean; what: string },
+  options: { when?: boolean; what: string; cards: (record: R) => readonly AnchorCard[] },
 ): DetailRecordLoad<R> {
   const count = useRef(0);
   const detail = useLoad<{ record: R; loads: number }>(
@@ -40,9 +43,13 @@ export function useDetailLoad<R>(
     // The load's inputs are the caller's `deps`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     deps,
-    options,
+    { when: options.when, what: options.what },
   );
-  return { detail, record: detail.data?.record, loads: detail.data?.loads ?? 0 };
+  const shown = detail.data;
+  const makeCards = useRef(options.cards);
+  makeCards.current = options.cards;
+  const cards = useMemo(() => (shown === undefined ? [] : makeCards.current(shown.record)), [shown]);
+  return { detail, record: shown?.record, loads: shown?.loads ?? 0, cards };
 }
 
 export interface DetailFrameProps {
