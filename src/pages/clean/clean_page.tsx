@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { CleanModel, type CleanItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
-import { filterByText } from '../../util/text_filter';
 import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { TabController } from '../../widget/tab/tab_controller';
 import { CleanTaskList } from './clean_task_list';
 
@@ -20,31 +19,23 @@ const statusOfTab = (tab: number): number | undefined => (tab === 0 ? undefined 
  */
 export default function CleanPage() {
   const [tabs] = useState(() => new TabController(CLEAN_TABS.length));
-  const [search] = useState(() => new TextEditingController());
+  // Emptying the box shows every row at once.
+  const search = useDeviceSearch({ clearWhenEmptied: true });
   const [tab, setTab] = useState(0);
-  const [applied, setApplied] = useState('');
-  const field = useRef(search);
 
   const rows = useLoad(
     async () =>
       readAnswer(
-        await CleanService.getTodoList(9999, field.current.text, undefined, statusOfTab(tab)),
+        await CleanService.getTodoList(9999, search.controller.text, undefined, statusOfTab(tab)),
         CleanModel,
       ).list,
+    // The box's text goes with each load as it is then; typing alone loads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [tab],
     { initial: [] as readonly CleanItemModel[], what: 'cleaning tasks' },
   );
 
-  // Emptying the box shows every row at once.
-  useEffect(
-    () =>
-      search.subscribe(() => {
-        if (search.text === '') setApplied('');
-      }),
-    [search],
-  );
-
-  const shown = useMemo(() => filterByText(rows.data, applied, FIELDS), [rows.data, applied]);
+  const shown = useSearchedRows(rows.data, search, FIELDS);
 
   return (
     <CleanTaskList
@@ -56,9 +47,9 @@ export default function CleanPage() {
         rows.set([]);
         setTab(i);
       }}
-      search={search}
+      search={search.controller}
       hint="搜索管理区/任务名称/任务编号"
-      onSearch={() => setApplied(search.text)}
+      onSearch={search.apply}
       load={rows}
       shown={shown}
     />

@@ -1,10 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CleanModel, type CleanItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
-import { filterByText } from '../../util/text_filter';
 import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { TabController } from '../../widget/tab/tab_controller';
 import { CleanTaskList } from './clean_task_list';
 
@@ -14,18 +13,18 @@ const FIELDS = ['code', 'name'] as const;
 /** The signed-in user's cleaning to-dos, unfinished and finished; any tab tap and a closed detail reload. */
 export default function CleanTodoPage() {
   const [controller] = useState(() => new TabController(TABS.length));
-  const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState('');
+  const search = useDeviceSearch();
   const tab = useRef(0);
-  const field = useRef(search);
   const rows = useLoad(
     async () =>
-      readAnswer(await CleanService.getTodoList(9999, field.current.text, tab.current), CleanModel).list,
+      readAnswer(await CleanService.getTodoList(9999, search.controller.text, tab.current), CleanModel).list,
+    // The box's text goes with each load as it is then; typing alone loads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
     { initial: [] as readonly CleanItemModel[], what: 'cleaning to-dos' },
   );
 
-  const shown = useMemo(() => filterByText(rows.data, applied, FIELDS), [rows.data, applied]);
+  const shown = useSearchedRows(rows.data, search, FIELDS);
 
   return (
     <CleanTaskList
@@ -37,9 +36,9 @@ export default function CleanTodoPage() {
         tab.current = i;
         void rows.reload();
       }}
-      search={search}
+      search={search.controller}
       hint="搜索任务名称/任务编号"
-      onSearch={() => setApplied(search.text)}
+      onSearch={search.apply}
       load={rows}
       shown={shown}
     />

@@ -5,11 +5,10 @@ import { ContractService } from '../../service/contract_service';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { ListHeader } from '../../widget/tab/list_header';
 import { ContractApprovalItem } from '../todo/item';
 import { ContractFrame } from './contract_frame';
 
@@ -62,35 +61,19 @@ export function ContractList({ title, tabNames, bottom }: ContractListProps) {
     void _requestData();
   }, [_requestData]);
 
-  const getTabNames = () =>
-    tabNames.map((t) => (
-      <span key={t} style={{ fontSize: sp(28) }}>
-        {t}
-      </span>
-    ));
-
   return (
     <ContractFrame title={title} onHome={() => page.close()}>
-      <div style={{ background: AppColors.white, flex: 'none' }}>
-        <VexaListTabWidget1
-          tabs={getTabNames()}
-          controller={tabs}
-          onTap={() => void _requestData()}
-          indicatorPadding={{ left: 16, right: 16 }}
-          indicatorColor={AppColors.primary}
-          labelColor={AppColors.primary}
-          unselectedLabelColor={AppColors.tabUnselected}
-        />
-        <div style={{ padding: '6px 0 10px' }}>
-          <SearchInputBox
-            controller={search}
-            hint="搜索提交人/申请编号"
-            onSearchTap={() => void _requestData()}
-            onEditingComplete={() => void _requestData()}
-            onCloseTap={() => void _requestData()}
-          />
-        </div>
-      </div>
+      <ListHeader
+        tabs={tabNames}
+        tabFontSize={sp(28)}
+        controller={tabs}
+        onTab={() => void _requestData()}
+        unselectedLabelColor={AppColors.tabUnselected}
+        search={search}
+        hint="搜索提交人/申请编号"
+        onSearch={() => void _requestData()}
+        searchPadding="6px 0 10px"
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
           source={list}

@@ -13,11 +13,10 @@ import { usePageList } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
 import { staticImage } from '../../widget/basic/static_image';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { ListHeader } from '../../widget/tab/list_header';
 import { TitleBar } from '../../widget/title_bar';
 import { IntentPage, signedInTenant } from './intent_page';
 
@@ -138,30 +137,17 @@ export default function CustomerListPage() {
         height={48}
         home={{ width: 48, iconWidth: 22, onTap: () => page.close() }}
       />
-      <div style={{ background: AppColors.white, flex: 'none' }}>
-        <VexaListTabWidget1
-          tabs={SALE_STAGE_TABS.map((t) => (
-            <span key={t} style={{ fontSize: 15 }}>
-              {t}
-            </span>
-          ))}
-          controller={tabs}
-          onTap={() => void freshLoad()}
-          indicatorPadding={{ left: 16, right: 16 }}
-          indicatorColor={AppColors.primary}
-          labelColor={AppColors.primary}
-          unselectedLabelColor={AppColors.tabUnselected}
-        />
-        <div style={{ padding: '6px 0 10px' }}>
-          <SearchInputBox
-            controller={search}
-            hint="搜索"
-            onSearchTap={() => void freshLoad()}
-            onEditingComplete={() => void freshLoad()}
-            onCloseTap={() => void freshLoad()}
-          />
-        </div>
-      </div>
+      <ListHeader
+        tabs={SALE_STAGE_TABS}
+        tabFontSize={15}
+        controller={tabs}
+        onTab={() => void freshLoad()}
+        unselectedLabelColor={AppColors.tabUnselected}
+        search={search}
+        hint="搜索"
+        onSearch={() => void freshLoad()}
+        searchPadding="6px 0 10px"
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <VirtualList
           source={list}

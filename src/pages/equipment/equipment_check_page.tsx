@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DeviceMaintenance, type DeviceData } from '../../model/equipment/device_model';
 import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_task_service';
 import { EquipmentLocal } from '../../service/equipment_local';
@@ -7,7 +7,7 @@ import { readAnswer } from '../../util/screen_state';
 import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useRequest } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -39,10 +39,9 @@ export function searchTasks(tasks: readonly DeviceData[], text: string): readonl
  */
 export default function EquipmentCheckPage({ type }: { type: number }) {
   const [tabs] = useState(() => new TabController(EQUIPMENT_TABS.length));
-  const [search] = useState(() => new TextEditingController());
+  const search = useDeviceSearch();
   const tab = useRef(0);
   const [spinner, setSpinner] = useState(true);
-  const [applied, setApplied] = useState('');
   const load = useRequest<readonly DeviceData[]>({ initial: [], what: 'equipment tasks' });
 
   const _requestData = (showLoading: boolean) => {
@@ -57,7 +56,7 @@ export default function EquipmentCheckPage({ type }: { type: number }) {
         const answer = await DeviceMaintanenceTaskService.queryDeviceMaintenanceTaskList(query);
         return readAnswer(answer, DeviceMaintenance).data ?? [];
       })
-      .then(() => setApplied(search.text));
+      .then(() => search.apply());
   };
   const requestRef = useRef(_requestData);
   requestRef.current = _requestData;
@@ -66,8 +65,7 @@ export default function EquipmentCheckPage({ type }: { type: number }) {
     requestRef.current(true);
   }, []);
 
-  const shown = useMemo(() => searchTasks(load.data, applied), [load.data, applied]);
-  const _doSearch = () => setApplied(search.text);
+  const shown = useSearchedRows(load.data, search, searchTasks);
 
   return (
     <StatusListFrame
@@ -78,9 +76,9 @@ export default function EquipmentCheckPage({ type }: { type: number }) {
         tab.current = i;
         _requestData(true);
       }}
-      search={search}
+      search={search.controller}
       hint="搜索管理区/任务名称/任务编号"
-      onSearch={_doSearch}
+      onSearch={search.apply}
     >
       <VirtualList
         source={shown}

@@ -24,11 +24,10 @@ import { staticImage } from '../../widget/basic/static_image';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { DropDownController } from '../../widget/drop_down/drop_down_controller';
 import { DropDownHeader, DropDownMenu as DropDownHost } from '../../widget/drop_down/drop_down_menu';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { ListHeader } from '../../widget/tab/list_header';
 import { TitleBar } from '../../widget/title_bar';
 import {
   ALL_FLOORS,
@@ -426,32 +425,19 @@ export default function MeterReadPage() {
     </div>
   );
 
-  const _buildTabs = () => (
-    <VexaListTabWidget1
-      tabs={TAB_TITLES.map((t) => (
-        <span key={t} style={{ fontSize: sp(30) }}>
-          {t}
-        </span>
-      ))}
-      controller={tabs}
-      indicatorPadding={{ left: 20, right: 20 }}
-      indicatorColor={AppColors.primary}
-      labelColor={AppColors.primary}
-      unselectedLabelColor={AppColors.tabUnselected}
-    />
-  );
-
   const _buildHeader = () => (
-    <div style={{ flex: 'none', padding: `${w(16)}px 0` }}>
-      <SearchInputBox
-        controller={search}
-        hint={SEARCH_HINTS[tab]}
-        onSearchTap={_requestData}
-        onEditingComplete={_requestData}
-        onCloseTap={_requestData}
-        onChange={(value) => value === '' && _requestData()}
-      />
-    </div>
+    <ListHeader
+      tabs={TAB_TITLES}
+      tabFontSize={sp(30)}
+      controller={tabs}
+      indicatorInset={20}
+      unselectedLabelColor={AppColors.tabUnselected}
+      search={search}
+      hint={SEARCH_HINTS[tab]}
+      onSearch={_requestData}
+      onChange={(value) => value === '' && _requestData()}
+      searchPadding={`${w(16)}px 0`}
+    />
   );
 
   const _buildDropDwomHeader = () => (
@@ -627,7 +613,6 @@ export default function MeterReadPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar title="抄表" height={44} home={{ width: 50, iconWidth: 20 }} />
       {_headerView()}
-      <div style={{ flex: 'none' }}>{_buildTabs()}</div>
       {_buildHeader()}
       {_buildDropDwomHeader()}
       <DropDownHost controller={menu} menus={_menu()}>

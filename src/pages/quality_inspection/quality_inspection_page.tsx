@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   QualityInspectionModel,
   type QualityInspectionItemModel,
@@ -7,7 +7,7 @@ import { QualityInspectionService } from '../../service/quality_inspection_servi
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -42,8 +42,7 @@ export function searchTasks(
  */
 export default function QualityInspectionPage() {
   const [tabs] = useState(() => new TabController(QUALITY_TABS.length));
-  const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState('');
+  const search = useDeviceSearch();
   const tab = useRef(0);
 
   const rows = useLoad(
@@ -59,7 +58,7 @@ export default function QualityInspectionPage() {
     return rows.reload();
   };
 
-  const shown = useMemo(() => searchTasks(rows.data, applied), [rows.data, applied]);
+  const shown = useSearchedRows(rows.data, search, searchTasks);
 
   return (
     <StatusListFrame
@@ -70,16 +69,15 @@ export default function QualityInspectionPage() {
         tab.current = i;
         void _requestData();
       }}
-      search={search}
+      search={search.controller}
       hint="搜索管理区/任务名称/任务编号"
-      onSearch={() => setApplied(search.text)}
+      onSearch={search.apply}
     >
       <VirtualList
         source={shown}
         loading={rows.loading}
         onRefresh={async () => {
           search.clear();
-          setApplied('');
           await _requestData();
         }}
         label="品质巡查任务"

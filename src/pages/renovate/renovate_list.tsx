@@ -5,11 +5,10 @@ import type { PageModel } from '../../util/page_list_state';
 import { sp } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { ListHeader } from '../../widget/tab/list_header';
 import { closeAboveIndex, TitleBar } from '../../widget/title_bar';
 
 /** The rows of a list page a renovation list asks for at a time. */
@@ -122,38 +121,24 @@ export function RenovateList<T>({
 
   const reload = () => void _requestData();
 
-  const _buildTabs = () => (
-    <VexaListTabWidget1
-      tabs={tabNames.map((t) => (
-        <span key={t} style={{ fontSize: sp(28) }}>
-          {t}
-        </span>
-      ))}
-      controller={tabs}
-      onTap={reload}
-      indicatorPadding={{ left: 12, right: 12 }}
-      indicatorColor={AppColors.primary}
-      labelColor={AppColors.primary}
-      unselectedLabelColor={AppColors.tabUnselected}
-    />
-  );
-
   const _buildHeader = () => (
-    <div style={{ margin: '6px 0', flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint={hint}
-        onSearchTap={reload}
-        onEditingComplete={reload}
-        onCloseTap={reload}
-      />
-    </div>
+    <ListHeader
+      tabs={tabNames}
+      tabFontSize={sp(28)}
+      controller={tabs}
+      onTab={reload}
+      indicatorInset={12}
+      unselectedLabelColor={AppColors.tabUnselected}
+      search={search}
+      hint={hint}
+      onSearch={reload}
+      searchPadding="6px 0"
+    />
   );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: AppColors.white }}>
       <TitleBar title={title} height={56} home={{ width: 50, iconWidth: 20, onTap: closeAboveIndex }} />
-      <div style={{ flex: 'none' }}>{_buildTabs()}</div>
       {_buildHeader()}
       <VirtualList
         source={list}

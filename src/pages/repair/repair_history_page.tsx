@@ -3,7 +3,7 @@
  * in one answer, searched on the device by voucher number, reporter or room code. A row opens the
  * request's work order; the list is not reloaded when that page closes.
  */
-import { useMemo, useReducer, useState, type CSSProperties } from 'react';
+import { useReducer, useState, type CSSProperties } from 'react';
 import { Application } from '../../config/application';
 import { CommonItemModel } from '../../model/common/common_class';
 import { RegionModel } from '../../model/common/common_class';
@@ -16,6 +16,7 @@ import { routeTo } from '../../routers/routers';
 import { CommonService } from '../../service/common_service';
 import { RepairService } from '../../service/repaire_service';
 import { format } from '../../util/date_utils';
+import type { LazyRows } from '../../util/lazy_rows';
 import { rowMatches } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -24,7 +25,7 @@ import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { AREA_CHIPS, CUSTOM_TIME, FilterPop, FilterPopButton } from '../../widget/filter_pop';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -39,6 +40,21 @@ const THREE_DAYS_MS = 72 * 3600_000;
 const CLOSED = 5;
 /** The texts of a row the search looks in. */
 const SEARCHED = ['voucherNo', 'customerName', 'houseCode'];
+
+/** The rows the search keeps, by position: those with a searched text that holds `text` in capitals. */
+function searchHistory(loaded: LazyRows<unknown> | undefined, text: string): readonly number[] {
+  return (
+    loaded?.where(
+      (i) =>
+        text === '' ||
+        rowMatches(
+          SEARCHED.map((key) => loaded.text(i, key)),
+          text,
+          'upper',
+        ),
+    ) ?? []
+  );
+}
 
 /** The filter choices: each option's position, -1 for none chosen yet. */
 class HistoryFilter {
@@ -138,11 +154,9 @@ function _render(model: RepairHistory) {
 
 export default function RepairHistoryPage() {
   const [tabController] = useState(() => new TabController(TABS.length));
-  const [search] = useState(() => new TextEditingController());
+  const search = useDeviceSearch();
   const [filter] = useState(() => new HistoryFilter());
   const [dimmed, setDimmed] = useState(false);
-  /** The search text the shown rows were narrowed by. */
-  const [applied, setApplied] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const regions = useLoad(
@@ -168,25 +182,11 @@ export default function RepairHistoryPage() {
   const _requestData = async () => {
     history.set(undefined);
     // The rows of the answer are narrowed by the text the field holds when it comes.
-    if (await history.reload()) setApplied(search.text);
+    if (await history.reload()) search.apply();
   };
 
-  const _doSearch = () => setApplied(search.text);
-
   const loaded = history.data;
-  const shown = useMemo(
-    () =>
-      loaded?.where(
-        (i) =>
-          applied === '' ||
-          rowMatches(
-            SEARCHED.map((key) => loaded.text(i, key)),
-            applied,
-            'upper',
-          ),
-      ) ?? [],
-    [loaded, applied],
-  );
+  const shown = useSearchedRows(loaded, search, searchHistory);
 
   const chooseTime = (i: number) => {
     filter.timeIndex = i;
@@ -242,9 +242,9 @@ export default function RepairHistoryPage() {
         redraw();
         void _requestData();
       }}
-      search={search}
+      search={search.controller}
       hint="搜索报修单号/报修人/房间代码"
-      onSearch={_doSearch}
+      onSearch={search.apply}
       actions={
         <FilterPopButton
           build={_buildPop}

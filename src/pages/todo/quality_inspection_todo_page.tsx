@@ -1,14 +1,13 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import {
   QualityInspectionModel,
   type QualityInspectionItemModel,
 } from '../../model/quality_inspection_model';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import { readAnswer } from '../../util/screen_state';
-import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -24,31 +23,23 @@ const FIELDS = ['regionName', 'code', 'name'] as const;
  */
 export default function QualityInspectionTodoPage() {
   const [controller] = useState(() => new TabController(TABS.length));
-  const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState('');
+  // Emptying the box shows every loaded row at once.
+  const search = useDeviceSearch({ clearWhenEmptied: true });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const tab = useRef(0);
-  const field = useRef(search);
   const rows = useLoad(
     async () =>
       readAnswer(
-        await QualityInspectionService.getTodoList(9999, tab.current === 1, field.current.text),
+        await QualityInspectionService.getTodoList(9999, tab.current === 1, search.controller.text),
         QualityInspectionModel,
       ).list,
+    // The box's text goes with each load as it is then; typing alone loads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
     { initial: [] as readonly QualityInspectionItemModel[], what: 'quality-inspection to-dos' },
   );
 
-  // Emptying the box shows every loaded row at once.
-  useEffect(
-    () =>
-      search.subscribe(() => {
-        if (search.text === '') setApplied('');
-      }),
-    [search],
-  );
-
-  const shown = useMemo(() => filterByText(rows.data, applied, FIELDS), [rows.data, applied]);
+  const shown = useSearchedRows(rows.data, search, FIELDS);
 
   const onClosed = () => {
     redraw();
@@ -66,9 +57,9 @@ export default function QualityInspectionTodoPage() {
         tab.current = i;
         void rows.reload();
       }}
-      search={search}
+      search={search.controller}
       hint="搜索管理区/计划名称/任务编号"
-      onSearch={() => setApplied(search.text)}
+      onSearch={search.apply}
     >
       <VirtualList
         source={shown}

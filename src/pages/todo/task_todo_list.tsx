@@ -1,10 +1,9 @@
-import { useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useRef, useState, type Key, type ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { readAnswer } from '../../util/screen_state';
-import { filterByText } from '../../util/text_filter';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -42,8 +41,7 @@ export function TaskTodoList<M extends Partial<Record<K, string>>, K extends key
   refilterWhenEmptied = false,
 }: TaskTodoListProps<M, K>) {
   const [controller] = useState(() => new TabController(tabs.length));
-  const [search] = useState(() => new TextEditingController());
-  const [applied, setApplied] = useState('');
+  const search = useDeviceSearch({ clearWhenEmptied: refilterWhenEmptied });
   const tab = useRef(0);
   const latest = useRef({ load, read });
   latest.current = { load, read };
@@ -56,12 +54,11 @@ export function TaskTodoList<M extends Partial<Record<K, string>>, K extends key
   const _requestData = (keepRows: boolean) => {
     // Another tab starts empty, so a failure never leaves the rows of the last one under its label.
     if (!keepRows) rows.set([]);
-    setApplied(search.text);
+    search.apply();
     return rows.reload();
   };
 
-  const shown = useMemo(() => filterByText(rows.data, applied, fields), [rows.data, applied, fields]);
-  const _search = () => setApplied(search.text);
+  const shown = useSearchedRows(rows.data, search, fields);
 
   return (
     <StatusListFrame
@@ -72,10 +69,9 @@ export function TaskTodoList<M extends Partial<Record<K, string>>, K extends key
         tab.current = i;
         void _requestData(false);
       }}
-      search={search}
+      search={search.controller}
       hint={hint}
-      onSearch={_search}
-      onChange={refilterWhenEmptied ? (text) => text === '' && _search() : undefined}
+      onSearch={search.apply}
     >
       <VirtualList
         source={shown}

@@ -4,7 +4,7 @@
  * device over the loaded rows, and the filter window (management region, report time, report area)
  * whose choices travel with the next request. Each list page is this frame with its own table row.
  */
-import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { RegionModel } from '../../model/common/common_class';
 import { CommonService } from '../../service/common_service';
@@ -17,7 +17,7 @@ import { useLoad } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import { AREA_CHIPS, CUSTOM_TIME, FilterPop, FilterPopButton } from '../../widget/filter_pop';
-import { TextEditingController } from '../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import { TabController } from '../../widget/tab/tab_controller';
@@ -47,6 +47,18 @@ const STAMP = 'yyyy-MM-dd HH:mm:ss';
 /** The texts of a row the search looks in. */
 const SEARCHED = ['voucherNo', 'houseCode', 'customerName'];
 
+/** The rows the search keeps, by position: those with a searched text that holds `text`. */
+function searchOrders(loaded: LazyRows<unknown> | undefined, text: string): readonly number[] {
+  return (
+    loaded?.where((i) =>
+      rowMatches(
+        SEARCHED.map((key) => loaded.text(i, key)),
+        text,
+      ),
+    ) ?? []
+  );
+}
+
 /** The filter choices of a list page, as the filter window shows them. */
 class TodoFilter {
   regionIndex = 0;
@@ -70,8 +82,7 @@ class TodoFilter {
 /** The list page of one stage (see `TodoListSpec`). */
 export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
   const [tabController] = useState(() => new TabController(spec.tabs.length));
-  const [search] = useState(() => new TextEditingController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const search = useDeviceSearch();
   // The body's entries after "type", "status" and "statusOther"; filter keys join once touched.
   const query = useRef<Record<string, unknown>>({ page: 1, pageSize: PAGE_SIZE });
   const [filter] = useState(() => new TodoFilter(new Date()));
@@ -93,15 +104,17 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
     [],
     { what: 'to-do list' },
   );
-  const _requestData = () => rows.reload();
+  // Each answer is narrowed by the box's text as it is when the answer comes.
+  const _requestData = async () => {
+    await rows.reload();
+    search.apply();
+  };
 
   const regions = useLoad(
     async () => readAnswer(await CommonService.getRegionList(), (data) => RegionModel.fromPage(data).list),
     [],
     { initial: [], what: 'region list' },
   );
-
-  const _search = () => redraw();
 
   const chooseRegion = (i: number) => {
     filter.regionIndex = i;
@@ -172,19 +185,8 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
     />
   );
 
-  // The rows the search text keeps, worked out again only when the rows or the text changed.
-  const text = search.text;
   const loaded = rows.data;
-  const shown = useMemo(
-    () =>
-      loaded?.where((i) =>
-        rowMatches(
-          SEARCHED.map((key) => loaded.text(i, key)),
-          text,
-        ),
-      ) ?? [],
-    [loaded, text],
-  );
+  const shown = useSearchedRows(loaded, search, searchOrders);
 
   const _buildList = () => (
     <VirtualList
@@ -207,12 +209,12 @@ export function WorkOrderTodoPage<T>({ spec }: { spec: TodoListSpec<T> }) {
       tabs={spec.tabs}
       controller={tabController}
       onTab={() => {
-        redraw();
+        search.apply();
         void _requestData();
       }}
-      search={search}
+      search={search.controller}
       hint="搜索报修单号/报修人/房间代码"
-      onSearch={_search}
+      onSearch={search.apply}
       actions={<FilterPopButton build={_buildPop} />}
       unselectedLabelColor={AppColors.tabUnselected}
     >

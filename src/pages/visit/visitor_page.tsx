@@ -9,7 +9,7 @@ import { w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
-import { ListSearchBar, ListTabBar } from '../../widget/tab/list_tab_bar';
+import { ListHeader } from '../../widget/tab/list_header';
 import { TabController } from '../../widget/tab/tab_controller';
 import { TitleBar } from '../../widget/title_bar';
 import { VisitorItem } from '../todo/item';
@@ -82,17 +82,14 @@ export default function VisitorPage() {
     void _requestData();
   }, [_requestData]);
 
-  const _buildTabs = () => (
-    <ListTabBar tabs={getTabNames()} controller={controller} onTap={() => void _requestData()} />
-  );
-
   const _buildHeader = () => (
-    <ListSearchBar
-      controller={search}
+    <ListHeader
+      tabs={getTabNames()}
+      controller={controller}
+      onTab={() => void _requestData()}
+      search={search}
       hint="搜索房号/访客姓名电话/房主姓名"
-      onSearchTap={() => void _requestData()}
-      onEditingComplete={() => void _requestData()}
-      onCloseTap={() => void _requestData()}
+      onSearch={() => void _requestData()}
     />
   );
 
@@ -103,7 +100,6 @@ export default function VisitorPage() {
   return (
     <div style={visitPageColumn}>
       <TitleBar title="访客开门" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
-      {_buildTabs()}
       {_buildHeader()}
       <VirtualList
         source={list}

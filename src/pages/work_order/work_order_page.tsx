@@ -14,11 +14,10 @@ import { AppColors } from '../../widget/basic/colors';
 import { TogglePill } from '../../widget/button/toggle_pill';
 import { DropDownController } from '../../widget/drop_down/drop_down_controller';
 import { DropDownHeader, DropDownMenu } from '../../widget/drop_down/drop_down_menu';
-import { SearchInputBox } from '../../widget/input/search_input_box';
 import { TextEditingController } from '../../widget/input/text_editing_controller';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { TabController } from '../../widget/tab/tab_controller';
-import { VexaListTabWidget1 } from '../../widget/tab/vexa_tab';
+import { ListHeader } from '../../widget/tab/list_header';
 import { TitleBar } from '../../widget/title_bar';
 import {
   blankEntry,
@@ -142,28 +141,18 @@ export default function WorkOrderPage() {
     _requestData();
   };
 
-  const _buildTabs = () => (
-    <VexaListTabWidget1
+  const _buildHeader = () => (
+    <ListHeader
       tabs={getTabNames()}
       controller={tabController}
-      onTap={() => _requestData()}
-      indicatorPadding={{ left: w(20), right: w(20) }}
-      indicatorColor={AppColors.primary}
-      labelColor={AppColors.primary}
+      onTab={() => _requestData()}
+      indicatorInset={w(20)}
       unselectedLabelColor={AppColors.tabUnselected}
+      search={search}
+      hint="搜索报修单号/报修人/房间代码"
+      onSearch={() => _requestData()}
+      searchPadding={`${w(6)}px 0 0`}
     />
-  );
-
-  const _buildHeader = () => (
-    <div style={{ marginTop: w(6), flex: 'none' }}>
-      <SearchInputBox
-        controller={search}
-        hint="搜索报修单号/报修人/房间代码"
-        onSearchTap={() => _requestData()}
-        onEditingComplete={() => _requestData()}
-        onCloseTap={() => _requestData()}
-      />
-    </div>
   );
 
   const _buildDropDwomHeader = () => (
@@ -219,7 +208,6 @@ export default function WorkOrderPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar title="工单池" height={44} />
-      <div style={{ flex: 'none' }}>{_buildTabs()}</div>
       {_buildHeader()}
       {_buildDropDwomHeader()}
       <DropDownMenu controller={menu} menus={_menu()} style={{ marginTop: w(10) }}>

@@ -10,7 +10,7 @@ import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList, useRequest } from '../../../util/use_screen_state';
 import { TextEditingController } from '../../../widget/input/text_editing_controller';
 import { VirtualList } from '../../../widget/scroll/virtual_list';
-import { ListSearchBar, ListTabBar } from '../../../widget/tab/list_tab_bar';
+import { ListHeader } from '../../../widget/tab/list_header';
 import { TabController } from '../../../widget/tab/tab_controller';
 import { TitleBar } from '../../../widget/title_bar';
 import { ApproveItem } from '../../todo/item';
@@ -105,24 +105,17 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
     void _requestData();
   }, [_requestData]);
 
-  const _buildTabs = () => (
-    <ListTabBar
+  const _buildHeader = () => (
+    <ListHeader
       tabs={getTabNames(summary.data)}
       controller={controller}
-      onTap={(index) => {
+      onTab={(index) => {
         current.current = index;
         void _requestData();
       }}
-    />
-  );
-
-  const _buildHeader = () => (
-    <ListSearchBar
-      controller={search}
+      search={search}
       hint="搜索 申请人/审批类型"
-      onSearchTap={() => void _requestData()}
-      onEditingComplete={() => void _requestData()}
-      onCloseTap={() => void _requestData()}
+      onSearch={() => void _requestData()}
       onChange={(text) => {
         if (text === '') void _requestData();
       }}
@@ -150,7 +143,6 @@ export default function ApprovalListPage({ tabIndex }: { tabIndex: number }) {
   return (
     <div style={pageColumn}>
       <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
-      {_buildTabs()}
       {_buildHeader()}
       {_buildList()}
     </div>

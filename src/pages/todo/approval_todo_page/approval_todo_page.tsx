@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DelayApproveModel, type DelayApprove } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ContractService } from '../../../service/contract_service';
 import { isJsonMap } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
+import { filterByText } from '../../../util/text_filter';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
 import { AppColors } from '../../../widget/basic/colors';
-import { TextEditingController } from '../../../widget/input/text_editing_controller';
+import { useDeviceSearch, useSearchedRows } from '../../../widget/input/use_device_search';
 import { VirtualList } from '../../../widget/scroll/virtual_list';
-import { ListSearchBar, ListTabBar } from '../../../widget/tab/list_tab_bar';
+import { ListHeader } from '../../../widget/tab/list_header';
 import { TabController } from '../../../widget/tab/tab_controller';
 import { TitleBar } from '../../../widget/title_bar';
 import { DelayApprovalItem } from '../item';
@@ -33,13 +34,7 @@ export function todoQuery(page: number, status: number) {
  * for an empty text (also one without number and applicant).
  */
 export function filterTodos(rows: readonly DelayApprove[], text: string): readonly DelayApprove[] {
-  const wanted = text.toLowerCase();
-  if (wanted === '') return rows;
-  return rows.filter(
-    (r) =>
-      (r.code?.toLowerCase().includes(wanted) ?? false) ||
-      (r.applyUserName?.toLowerCase().includes(wanted) ?? false),
-  );
+  return filterByText(rows, text, ['code', 'applyUserName']);
 }
 
 /** An answer's data with the tab it was asked for, so its rows are labelled by that tab. */
@@ -81,10 +76,10 @@ class TodoRows implements PageModel<DelayApprove> {
 export default function ApprovalTodoPage() {
   const page = usePage();
   const [controller] = useState(() => new TabController(TABS.length, 0));
-  const [search] = useState(() => new TextEditingController());
   useProvide(controller);
-  // The search filters at each drawing of the page; the search keys draw it again.
-  const [, _search] = useReducer((n: number) => n + 1, 0);
+  // The search keys and each answer apply the box's text; emptying the box shows every row at once.
+  const search = useDeviceSearch({ clearWhenEmptied: true });
+  const applySearch = search.apply;
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   // Further pages belong to the tab the first page was asked for.
   const asked = useRef(controller.index);
@@ -113,29 +108,25 @@ export default function ApprovalTodoPage() {
       } catch (e) {
         console.error('approval to-dos', e);
       }
+      applySearch();
     },
-    [list],
+    [list, applySearch],
   );
 
   useEffect(() => {
     void _requestData().finally(() => setFirstLoadDone(true));
   }, [_requestData]);
 
-  const text = search.text;
-  const shown = useMemo(() => filterTodos(list.list, text), [list.list, text]);
-
-  const _buildTabs = () => (
-    <ListTabBar tabs={getTabNames()} controller={controller} onTap={() => void _requestData()} />
-  );
+  const shown = useSearchedRows(list.list, search, filterTodos);
 
   const _buildHeader = () => (
-    <ListSearchBar
-      controller={search}
+    <ListHeader
+      tabs={getTabNames()}
+      controller={controller}
+      onTab={() => void _requestData()}
+      search={search.controller}
       hint="搜索提交人/申请编号"
-      onSearchTap={_search}
-      onEditingComplete={_search}
-      onCloseTap={_search}
-      onChange={(t) => t === '' && _search()}
+      onSearch={search.apply}
     />
   );
 
@@ -157,7 +148,6 @@ export default function ApprovalTodoPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <TitleBar title="审批" height={48} home={{ width: 50, iconWidth: 20, onTap: () => page.close() }} />
-      {_buildTabs()}
       {_buildHeader()}
       {_buildList()}
     </div>
