@@ -1,5 +1,6 @@
 import '../widget/input/inputs.css';
 import {
+  createRef,
   forwardRef,
   useEffect,
   useImperativeHandle,
@@ -7,34 +8,76 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Application } from '../config/application';
 import type { AjaxResponse } from '../model/ajax_response';
-import { usePage } from '../routers/root_stack';
-import { w } from '../util/transform_sreen_pix_util';
+import { pushPage, usePage } from '../routers/root_stack';
+import { sp, w } from '../util/transform_sreen_pix_util';
 import { ProgressOverlay } from './basic/spinner';
+import { CuRadio } from './button/cu_radio';
 import { VexaButton } from './button/vexa_button';
 import { UploadImg } from './image/upload_img';
 import { NoteField } from './input/note_field';
 import { TitleBar } from './title_bar';
 import { AppColors } from './basic/colors';
 
+/** The handle of an open remark page, through its ref. */
+export type MarkHandle = { readonly current: AddMarkState | null };
+
 /**
- * Sends an open remark page's action under its overlay; a success shows the gateway's message and
- * closes the page with true. Whether it succeeded is the answer.
+ * The offline branch of a remark page's action. While `on` holds (the offline switch is on), `queue`
+ * writes the action on the device, where the offline queue sends it later, in place of the request.
+ */
+export interface MarkOffline {
+  /** Whether the page works offline now: known already, or asked under the overlay. */
+  on: boolean | (() => Promise<boolean>);
+  /** Writes the action (and what it changes on the device's copy) for the offline queue. */
+  queue: () => Promise<unknown>;
+  /** The toast once it was written; none: no toast. */
+  tip?: string;
+}
+
+export interface MarkSendOptions {
+  offline?: MarkOffline;
+  /** The toast of an accepted request: the gateway's message unless given; null: no toast. */
+  tip?: string | null;
+  /**
+   * The error toast of an action that threw (a local write that failed, a photo that cannot be
+   * read); the page stays open. None: the error goes on to the caller.
+   */
+  failed?: string;
+}
+
+/**
+ * Sends an open remark page's action under its overlay: the request, or offline its branch that
+ * queues it. Success shows the gateway's message (or the toast given) and closes the page with true;
+ * anything else keeps the page open with its text and photos. Whether it succeeded is the answer.
  */
 export async function sendFromMark(
-  mark: { current: AddMarkState | null },
+  mark: MarkHandle,
   request: () => Promise<AjaxResponse | undefined>,
+  { offline, tip, failed }: MarkSendOptions = {},
 ): Promise<boolean> {
   const page = mark.current;
   page?.loading(true);
   try {
-    const res = await request();
-    if (!res?.success) return false;
-    if (res.message) Application.tip(res.message);
+    if (offline && (typeof offline.on === 'boolean' ? offline.on : await offline.on())) {
+      await offline.queue();
+      if (offline.tip) Application.tip(offline.tip);
+    } else {
+      const res = await request();
+      if (!res?.success) return false;
+      const shown = tip === undefined ? res.message : tip;
+      if (shown) Application.tip(shown);
+    }
     page?.close(true);
     return true;
+  } catch (e) {
+    if (failed === undefined) throw e;
+    console.error('remark action not sent', e);
+    Application.error(failed);
+    return false;
   } finally {
     page?.loading(false);
   }
@@ -165,5 +208,50 @@ const AddMark = forwardRef<AddMarkState, AddMarkProps>(function AddMark(
     </div>
   );
 });
+
+/**
+ * Opens a remark page with `props`. Its "提交" hands the page's handle, the text as typed and the photo
+ * paths to `onSubmit`, which checks them and sends through `sendFromMark`. `mark` is the handle to use
+ * (one the opener's slot needs already); a new one unless given. Resolves with the value the page
+ * closed with (true after an action was sent).
+ */
+export function openMark(
+  props: Omit<AddMarkProps, 'onSubmit'>,
+  onSubmit: (mark: MarkHandle, text: string, paths: string[]) => void,
+  mark: RefObject<AddMarkState> = createRef<AddMarkState>(),
+): Promise<unknown> {
+  return pushPage(<AddMark ref={mark} {...props} onSubmit={(text, paths) => onSubmit(mark, text, paths)} />);
+}
+
+/**
+ * A choice on a remark page, under its photos ("同时生成问题", "生成报修工单"): a radio and its label.
+ * `onChanged` gets the radio's value after each tap: true, or null when cleared. While it is chosen,
+ * the page `mark` shows `hint` (the text rule the choice brings) in place of its own.
+ */
+export function MarkOption({
+  label,
+  value,
+  onChanged,
+  mark,
+  hint,
+}: {
+  label: string;
+  /** The starting value; taken only when the option is created. */
+  value?: boolean | null;
+  onChanged: (value: boolean | null) => void;
+  mark?: MarkHandle;
+  hint?: string;
+}) {
+  const changed = (on: boolean | null) => {
+    onChanged(on);
+    if (hint !== undefined) mark?.current?.setHint(on === true ? hint : undefined);
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(30)}px 0` }}>
+      <CuRadio label={label} value={value} onChanged={changed} />
+      <span style={{ fontSize: sp(28), color: AppColors.text }}>{label}</span>
+    </div>
+  );
+}
 
 export default AddMark;

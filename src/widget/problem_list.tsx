@@ -1,16 +1,16 @@
-import { createRef, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Application } from '../config/application';
 import type { AjaxResponse } from '../model/ajax_response';
 import { readAnswer } from '../util/screen_state';
 import { sp, w } from '../util/transform_sreen_pix_util';
 import { useRequest, useScreenScope, useSubmit } from '../util/use_screen_state';
-import AddMark, { type AddMarkState } from './add_mark';
+import { openMark, sendFromMark, type MarkHandle } from './add_mark';
 import { AppColors } from './basic/colors';
 import { VirtualList } from './scroll/virtual_list';
 import { TabController } from './tab/tab_controller';
 import { VexaListTabWidget1 } from './tab/vexa_tab';
 import { TitleBar } from './title_bar';
-import { pushPage, usePage } from '../routers/root_stack';
+import { usePage } from '../routers/root_stack';
 
 /** One problem as a problem list shows it. */
 export interface ProblemRow {
@@ -172,29 +172,19 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     await _requestData();
   }, 'problem resolve failed');
 
-  const _resolveWithPage = useSubmit(
-    async (mark: { current: AddMarkState | null }, id: number, text: string, paths: string[]) => {
-      const resolve = kindRef.current.resolve;
-      if (resolve.kind !== 'page') return;
-      const fault = resolveFault(text, paths);
-      if (fault) {
-        Application.error(fault);
-        return;
-      }
-      const form = mark.current;
-      form?.loading(true);
-      try {
-        const res = await resolve.send(id, text, paths);
-        if (!res?.success) return;
-        if (resolve.toast && res.message) Application.tip(res.message);
-        form?.close(true);
-        await _requestData();
-      } finally {
-        form?.loading(false);
-      }
-    },
-    'problem resolve failed',
-  );
+  const _resolveWithPage = useSubmit(async (mark: MarkHandle, id: number, text: string, paths: string[]) => {
+    const resolve = kindRef.current.resolve;
+    if (resolve.kind !== 'page') return;
+    const fault = resolveFault(text, paths);
+    if (fault) {
+      Application.error(fault);
+      return;
+    }
+    const resolved = await sendFromMark(mark, () => resolve.send(id, text, paths), {
+      tip: resolve.toast ? undefined : null,
+    });
+    if (resolved) await _requestData();
+  }, 'problem resolve failed');
 
   const _resolveProblem = (id: number | undefined) => {
     if (tabRef.current !== 0 || id === undefined) return;
@@ -202,15 +192,9 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
       void _resolveDirect.submit(id);
       return;
     }
-    const mark = createRef<AddMarkState>();
-    void pushPage(
-      <AddMark
-        ref={mark}
-        title="解决方式"
-        hint="请填写解决情况(不少于2个字符)"
-        forceCamera
-        onSubmit={(text, paths) => void _resolveWithPage.submit(mark, id, text, paths)}
-      />,
+    void openMark(
+      { title: '解决方式', hint: '请填写解决情况(不少于2个字符)', forceCamera: true },
+      (mark, text, paths) => void _resolveWithPage.submit(mark, id, text, paths),
     );
   };
 

@@ -1,20 +1,22 @@
-import { createRef, useMemo, useReducer, useRef, type ReactNode, type RefObject } from 'react';
+import { createRef, useReducer, useRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { BasicInfoItemModel } from '../../model/clean_model';
-import { pushPage } from '../../routers/root_stack';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
-import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
-import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
-import { BottomWrapper } from '../../widget/basic/bottom';
-import { AppColors } from '../../widget/basic/colors';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useSubmit } from '../../util/use_screen_state';
+import {
+  MarkOption,
+  openMark,
+  sendFromMark,
+  type AddMarkProps,
+  type AddMarkState,
+  type MarkHandle,
+} from '../../widget/add_mark';
 import { Countdown } from '../../widget/button/countdown_button';
-import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { DetailBody } from '../../widget/scroll/detail_body';
-import { TitleBar } from '../../widget/title_bar';
+import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
 import { openSignInCheck } from '../common/open_sign_in_check';
 import {
   CLEAN_BASIC_INFO_KEY,
@@ -53,35 +55,31 @@ export function completionFault(
   return undefined;
 }
 
-type Mark = RefObject<AddMarkState | null>;
-
 /** A cleaning task in full: its cards under anchor tabs, and the actions of its status. */
 export default function CleanDetailPage({ detailId }: { detailId: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loadCount = useRef(0);
   /** The choice "同时生成问题" of the completion page: kept while the page comes and goes. */
   const raiseProblem = useRef(false);
 
-  /** The task and the number of the load that brought it; absent until a load brought one. */
-  const detail = useLoad(
+  const {
+    detail,
+    record: task,
+    loads,
+    cards,
+  } = useDetailLoad(
     async () => {
       const next = readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel);
       // A task whose planned start has passed may begin now (known to this page only).
       if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
         next.status = 1;
-      loadCount.current += 1;
-      return { task: next, loads: loadCount.current };
+      return next;
     },
     [detailId],
-    { what: 'cleaning task' },
+    { what: 'cleaning task', cards: getList },
   );
-  const task = detail.data?.task;
-  const loads = detail.data?.loads ?? 0;
   const _reqeustData = () => detail.reload();
 
-  const cards = useMemo(() => (task ? getList(task) : []), [task]);
-
-  const _addRemark = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('备注信息不少于2个字符');
       return;
@@ -89,7 +87,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     await sendFromMark(mark, () => CleanService.addRemark(detailId, text, paths));
   }, 'cleaning remark failed');
 
-  const _addProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _addProblem = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('问题说明不少于2个字符');
       return;
@@ -97,7 +95,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     await sendFromMark(mark, () => CleanService.addProblem(detailId, text, paths));
   }, 'cleaning problem failed');
 
-  const _taskDone = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _taskDone = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     const fault = completionFault(text, paths, raiseProblem.current);
     if (fault) {
       Application.error(fault);
@@ -115,66 +113,47 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
   const opening = useSubmit(async (open: () => unknown) => void open(), 'cleaning page not opened');
 
   /** Opens a remark page; whenever it closes, the detail reloads. */
-  const openMark = (
-    props: {
-      title: string;
-      hint: string;
-      shownHint?: string;
-      forceCamera?: boolean;
-      slot?: (mark: Mark) => ReactNode;
-    },
-    submit: (mark: Mark, text: string, paths: string[]) => void,
-  ) => {
-    const mark = createRef<AddMarkState>();
-    void pushPage(
-      <AddMark
-        ref={mark}
-        title={props.title}
-        hint={props.hint}
-        shownHint={props.shownHint}
-        forceCamera={props.forceCamera}
-        slot={props.slot?.(mark)}
-        onSubmit={(text, paths) => submit(mark, text, paths)}
-      />,
-    ).then(() => _reqeustData());
-  };
+  const openPage = (
+    props: Omit<AddMarkProps, 'onSubmit'>,
+    submit: (mark: MarkHandle, text: string, paths: string[]) => void,
+    mark?: RefObject<AddMarkState>,
+  ) => void openMark(props, submit, mark).then(() => _reqeustData());
 
   const openRemark = () =>
-    openMark(
+    openPage(
       { title: '添加备注', hint: '请填写备注信息(不少于2个字符)' },
       (m, t, p) => void _addRemark.submit(m, t, p),
     );
 
   const openProblem = () =>
-    openMark(
+    openPage(
       { title: '保洁巡查问题', hint: '问题说明(不少于2个字符)' },
       (m, t, p) => void _addProblem.submit(m, t, p),
     );
 
-  const openDone = () =>
-    openMark(
+  const openDone = () => {
+    const mark = createRef<AddMarkState>();
+    openPage(
       {
         title: '保洁巡查结果',
         hint: DONE_HINT,
         // The hint follows the kept choice, so the 10-character rule never hides behind it.
         shownHint: raiseProblem.current ? DONE_PROBLEM_HINT : undefined,
         forceCamera: true,
-        slot: (mark) => (
-          <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(20)}px 0` }}>
-            <CuRadio
-              label="同时生成问题"
-              value={raiseProblem.current}
-              onChanged={(on) => {
-                raiseProblem.current = on === true;
-                mark.current?.setHint(raiseProblem.current ? DONE_PROBLEM_HINT : undefined);
-              }}
-            />
-            <span style={{ fontSize: sp(28), color: AppColors.text }}>同时生成问题</span>
-          </div>
+        slot: (
+          <MarkOption
+            label="同时生成问题"
+            value={raiseProblem.current}
+            onChanged={(on) => (raiseProblem.current = on === true)}
+            mark={mark}
+            hint={DONE_PROBLEM_HINT}
+          />
         ),
       },
       (m, t, p) => void _taskDone.submit(m, t, p),
+      mark,
     );
+  };
 
   const openSignIn = () =>
     void opening.submit(() =>
@@ -193,64 +172,36 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     redraw();
   };
 
-  const _buildButton = (task: BasicInfoItemModel) => {
+  /** The buttons of the task's status after "备注". */
+  const _buildButton = (task: BasicInfoItemModel): ReactNode[] => {
     const status = task.status;
-    const space = <span style={{ width: w(20) }} />;
     const ghost = (text: string, ontap: () => void) => (
-      <>
-        {space}
-        <NormalButton type={NormalButton.ghost} plain text={text} ontap={ontap} />
-      </>
+      <NormalButton type={NormalButton.ghost} plain text={text} ontap={ontap} />
     );
     const success = (text: string, ontap: () => void) => (
-      <>
-        {space}
-        <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
-      </>
+      <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
     );
-    if (status === 1) return success('开始处理', () => void _startDealTask.submit());
+    if (status === 1) return [success('开始处理', () => void _startDealTask.submit())];
     if (status === 2)
-      return (
-        <>
-          {ghost('记录问题', openProblem)}
-          {task.needSign === true ? success('签到', openSignIn) : success('拍照完成', openDone)}
-        </>
-      );
-    if (status === 4 || status === 5) return ghost('记录问题', openProblem);
-    if (status === 3 || status === -1) return null;
+      return [
+        ghost('记录问题', openProblem),
+        task.needSign === true ? success('签到', openSignIn) : success('拍照完成', openDone),
+      ];
+    if (status === 4 || status === 5) return [ghost('记录问题', openProblem)];
+    if (status === 3 || status === -1) return [];
     // 0, no status yet, and any status the bar does not know wait for the planned start.
-    return (
-      <>
-        {space}
-        <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />
-      </>
-    );
+    return [
+      <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />,
+    ];
   };
 
-  const busy = detail.loading || _startDealTask.busy;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <DetailBody
-        load={detail}
-        cards={cards}
-        busy={busy}
-        bar={
-          task && (
-            <BottomWrapper>
-              <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-              {_buildButton(task)}
-            </BottomWrapper>
-          )
-        }
-      />
-    </div>
+    <DetailFrame
+      load={detail}
+      cards={cards}
+      busy={detail.loading || _startDealTask.busy}
+      onRemark={openRemark}
+      actions={task && _buildButton(task)}
+    />
   );
 }

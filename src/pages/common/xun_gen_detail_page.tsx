@@ -1,22 +1,18 @@
-import { useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { XunGenItemModel } from '../../model/xun_gen_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
-import { pushPage } from '../../routers/root_stack';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { XunGenLocal } from '../../service/xun_gen_local';
 import { XunGenService } from '../../service/xun_gen_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
-import { BottomWrapper } from '../../widget/basic/bottom';
-import { AppColors } from '../../widget/basic/colors';
+import { useSubmit } from '../../util/use_screen_state';
+import { openMark, sendFromMark, type MarkHandle } from '../../widget/add_mark';
 import { Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { DetailBody } from '../../widget/scroll/detail_body';
-import { TitleBar } from '../../widget/title_bar';
+import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
 import { openChooseEmployee } from '../work_order/dispatch/open_choose_employee';
 import { NOT_OFFLINE_TEXT } from './offline_texts';
 import { openSignInCheck } from './open_sign_in_check';
@@ -46,11 +42,13 @@ const knownStatus = (s: number | undefined): s is number => s !== undefined && s
 /** A patrol task in full: its cards under anchor tabs, and the actions of its status. */
 export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const markPage = useRef<AddMarkState>(null);
-  const loadCount = useRef(0);
 
-  /** The task and the number of the load that brought it; absent until a load brought one. */
-  const detail = useLoad(
+  const {
+    detail,
+    record: task,
+    loads,
+    cards,
+  } = useDetailLoad(
     async () => {
       let next: XunGenItemModel | undefined;
       if (await MeterFutrue.isOfflineMeterReading()) {
@@ -65,17 +63,12 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       // A task whose planned start has passed may begin now (known to this page only).
       if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
         next.status = 1;
-      loadCount.current += 1;
-      return { task: next, loads: loadCount.current };
+      return next;
     },
     [detailId],
-    { what: 'patrol task' },
+    { what: 'patrol task', cards: getList },
   );
-  const task = detail.data?.task;
-  const loads = detail.data?.loads ?? 0;
   const _reqeustData = () => detail.reload();
-
-  const cards = useMemo(() => (task ? getList(task) : []), [task]);
 
   const _startDealTask = useSubmit(async () => {
     if (!task) return;
@@ -103,42 +96,25 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   /** Opens the staff picker or the sign-in flow; the bar waits until its page is on the screen. */
   const opening = useSubmit(async (open: () => unknown) => void open(), 'patrol page not opened');
 
-  const _addRemark = useSubmit(async (text: string, paths: string[]) => {
+  const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('备注信息不少于2个字符');
       return;
     }
     if (!task) return;
-    const page = markPage.current;
-    page?.loading(true);
-    try {
-      if (await MeterFutrue.isOfflineMeterReading()) {
-        const realName = AuthUserProvider.instance.userInfo?.realName;
-        await XunGenLocal.addRemark(task, text, paths, realName);
-        Application.tip('添加备注成功');
-        page?.loading(false);
-        page?.close();
-        return;
-      }
-      const res = await XunGenService.addRemark(detailId, text, paths);
-      page?.loading(false);
-      if (res?.success) {
-        if (res.message) Application.tip(res.message);
-        page?.close();
-      }
-    } finally {
-      page?.loading(false);
-    }
+    await sendFromMark(mark, () => XunGenService.addRemark(detailId, text, paths), {
+      offline: {
+        on: () => MeterFutrue.isOfflineMeterReading(),
+        queue: () => XunGenLocal.addRemark(task, text, paths, AuthUserProvider.instance.userInfo?.realName),
+        tip: '添加备注成功',
+      },
+    });
   }, 'patrol remark failed');
 
   const openRemark = () =>
-    void pushPage(
-      <AddMark
-        ref={markPage}
-        title="添加备注"
-        hint="请填写备注信息(不少于2个字符)"
-        onSubmit={(text, paths) => void _addRemark.submit(text, paths)}
-      />,
+    void openMark(
+      { title: '添加备注', hint: '请填写备注信息(不少于2个字符)' },
+      (mark, text, paths) => void _addRemark.submit(mark, text, paths),
     ).then(() => _reqeustData());
 
   const openStaffPicker = () =>
@@ -163,26 +139,20 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       }).catch((e: unknown) => console.debug('sign-in not opened', e)),
     );
 
-  const _buildButton = (task: XunGenItemModel) => {
+  /** The buttons of the task's status after "备注". */
+  const _buildButton = (task: XunGenItemModel): ReactNode[] => {
     const status = task.status;
-    const space = <span style={{ width: w(20) }} />;
     const success = (text: string, ontap?: () => void) => (
-      <>
-        {space}
-        <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
-      </>
+      <NormalButton type={NormalButton.success} text={text} ontap={ontap} />
     );
-    if (status === -1) return success('派工', openStaffPicker);
-    if (status === 1) return success('开始处理', () => void _startDealTask.submit());
-    if (status === 2) return success('签到', openSignIn);
+    if (status === -1) return [success('派工', openStaffPicker)];
+    if (status === 1) return [success('开始处理', () => void _startDealTask.submit())];
+    if (status === 2) return [success('签到', openSignIn)];
     // 3 to 5 end the task; 0, and any status the bar does not know, wait for the planned start.
-    if (knownStatus(status) && status !== 0) return null;
-    return (
-      <>
-        {space}
-        <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />
-      </>
-    );
+    if (knownStatus(status) && status !== 0) return [];
+    return [
+      <Countdown key={loads} planStart={task.planNotFormatStartTime} ticking={status === 0} onDue={onDue} />,
+    ];
   };
 
   const onDue = () => {
@@ -191,26 +161,14 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
     redraw();
   };
 
-  const _buildBottom = (task: XunGenItemModel) => (
-    <BottomWrapper>
-      <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-      {_buildButton(task)}
-    </BottomWrapper>
-  );
-
-  const busy = detail.loading || _startDealTask.busy || _assignTask.busy;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
-      {/* The overlay veils the whole body, its bar too: no action starts again while one reloads. */}
-      <DetailBody load={detail} cards={cards} busy={busy} bar={task && _buildBottom(task)} />
-    </div>
+    // The overlay veils the whole body, its bar too: no action starts again while one reloads.
+    <DetailFrame
+      load={detail}
+      cards={cards}
+      busy={detail.loading || _startDealTask.busy || _assignTask.busy}
+      onRemark={openRemark}
+      actions={task && _buildButton(task)}
+    />
   );
 }

@@ -1,8 +1,8 @@
-import { createRef, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createRef, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { SignMethod } from '../../model/check_method_model';
 import { SignInModel, type PhotesModel, type ProblemItemModel } from '../../model/xun_gen_model';
-import { pushPage, rootStack, usePage } from '../../routers/root_stack';
+import { rootStack, usePage } from '../../routers/root_stack';
 import { Routes, routeTo } from '../../routers/routers';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { buildForm } from '../../service/multipart_form';
@@ -12,12 +12,17 @@ import { XunGenService } from '../../service/xun_gen_service';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useScreenScope, useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import {
+  MarkOption,
+  openMark,
+  sendFromMark,
+  type AddMarkState,
+  type MarkHandle,
+} from '../../widget/add_mark';
 import { AppColors } from '../../widget/basic/colors';
 import { CuCard } from '../../widget/basic/cu_card';
 import { ProgressOverlay } from '../../widget/basic/spinner';
 import { staticImage } from '../../widget/basic/static_image';
-import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
 import { ImageView } from '../../widget/image/image_view';
 import { openImagePreview } from '../../widget/image/photo_wrap';
@@ -31,7 +36,6 @@ const REPAIR_HINT = '问题描述(不少于2个字符)';
 const LABEL_WIDTH = 150;
 
 /** The handle of one opened remark page (each opening has its own). */
-type AddMarkHandle = RefObject<AddMarkState | null>;
 
 export interface XunGengSignInPageProps {
   /** `SignMethod`: the detector that found the point. */
@@ -119,7 +123,7 @@ export default function XunGengSignInPage({
     return undefined;
   };
 
-  const selfie = useSubmit(async (mark: AddMarkHandle, text: string, paths: string[]) => {
+  const selfie = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (paths.length === 0) {
       Application.tip('请拍照上传图片');
       return;
@@ -127,41 +131,26 @@ export default function XunGengSignInPage({
     const offline = await MeterFutrue.isOfflineMeterReading();
     const id = itemIdFor(offline);
     if (id === undefined) return;
-    const remark = mark.current;
-    remark?.loading(true);
-    try {
-      if (offline) {
-        await SignInLocal.signPatrolPoint({
-          taskId,
-          pointId,
-          patrolTaskItemId: id,
-          signMethod,
-          selfie: { content: text, paths },
-        });
-        Application.tip('签到成功');
-        remark?.close(true);
-        return;
-      }
-      const res = await XunGenService.signInDone(id, signMethod, text, paths);
-      if (res?.success) {
-        if (res.message) Application.tip(res.message);
-        remark?.close(true);
-      }
-    } finally {
-      remark?.loading(false);
-    }
+    await sendFromMark(mark, () => XunGenService.signInDone(id, signMethod, text, paths), {
+      offline: {
+        on: offline,
+        queue: () =>
+          SignInLocal.signPatrolPoint({
+            taskId,
+            pointId,
+            patrolTaskItemId: id,
+            signMethod,
+            selfie: { content: text, paths },
+          }),
+        tip: '签到成功',
+      },
+    });
   }, 'selfie sign-in failed');
 
   const _takePhotoSignIn = () => {
-    const mark = createRef<AddMarkState>();
-    void pushPage(
-      <AddMark
-        ref={mark}
-        title="签到"
-        hint="完成说明(非必填)"
-        forceCamera
-        onSubmit={(text, paths) => void selfie.submit(mark, text, paths)}
-      />,
+    void openMark(
+      { title: '签到', hint: '完成说明(非必填)', forceCamera: true },
+      (mark, text, paths) => void selfie.submit(mark, text, paths),
     ).then((signed) => {
       if (signed === true) openFreshDetail(taskId);
     });
@@ -184,27 +173,14 @@ export default function XunGengSignInPage({
     callback?.();
   }, 'sign-in failed');
 
-  const report = useSubmit(async (mark: AddMarkHandle, description: string, paths: string[]) => {
+  const report = useSubmit(async (mark: MarkHandle, description: string, paths: string[]) => {
     const withOrder = repairOrder.current;
     if (description.length === 0) return Application.error('请填写问题描述');
     if (withOrder && description.length < 2) return Application.error('问题描述不少于2个字符');
     if (!withOrder && description.length < 10) return Application.error('问题描述不少于10个字符');
-    const remark = mark.current;
-    remark?.loading(true);
-    try {
-      if (await MeterFutrue.isOfflineMeterReading()) {
-        await SignInLocal.recordProblem({
-          taskId,
-          pointId,
-          description,
-          paths,
-          organizationItemId,
-          regionId,
-          repairOrder: withOrder,
-          customerServiceId: withOrder ? raisedOrder.current : undefined,
-        });
-        Application.tip('提交成功');
-      } else {
+    const recorded = await sendFromMark(
+      mark,
+      async () => {
         if (withOrder && raisedOrder.current === undefined) {
           const form = await buildForm(
             [
@@ -216,53 +192,62 @@ export default function XunGengSignInPage({
             paths,
           );
           const order = await RepairService.addRepair(form);
-          if (!order?.success) return;
+          if (!order?.success) return order;
           raisedOrder.current = repairOrderId(order.data);
           if (raisedOrder.current === undefined)
             console.error('repair order without an integer id', order.data);
         }
-        const res = await XunGenService.addRelativeIssue(
+        return XunGenService.addRelativeIssue(
           taskId,
           pointId,
           description,
           paths,
           withOrder ? raisedOrder.current : undefined,
         );
-        if (!res?.success) return;
-        if (res.message) Application.tip(res.message);
-      }
-      repairOrder.current = false;
-      raisedOrder.current = undefined;
-      remark?.close(true);
-    } finally {
-      remark?.loading(false);
-    }
+      },
+      {
+        offline: {
+          on: () => MeterFutrue.isOfflineMeterReading(),
+          queue: () =>
+            SignInLocal.recordProblem({
+              taskId,
+              pointId,
+              description,
+              paths,
+              organizationItemId,
+              regionId,
+              repairOrder: withOrder,
+              customerServiceId: withOrder ? raisedOrder.current : undefined,
+            }),
+          tip: '提交成功',
+        },
+      },
+    );
+    if (!recorded) return;
+    repairOrder.current = false;
+    raisedOrder.current = undefined;
   }, 'problem not recorded');
 
   const _reportProblem = () => {
     const mark = createRef<AddMarkState>();
-    void pushPage(
-      <AddMark
-        ref={mark}
-        title="记录问题"
-        hint={PROBLEM_HINT}
-        shownHint={repairOrder.current ? REPAIR_HINT : undefined}
-        forceCamera
-        onSubmit={(text, paths) => void report.submit(mark, text, paths)}
-        slot={
-          <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(20)}px 0` }}>
-            <CuRadio
-              label="生成报修工单"
-              value={repairOrder.current}
-              onChanged={(on) => {
-                repairOrder.current = on === true;
-                mark.current?.setHint(repairOrder.current ? REPAIR_HINT : undefined);
-              }}
-            />
-            <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
-          </div>
-        }
-      />,
+    void openMark(
+      {
+        title: '记录问题',
+        hint: PROBLEM_HINT,
+        shownHint: repairOrder.current ? REPAIR_HINT : undefined,
+        forceCamera: true,
+        slot: (
+          <MarkOption
+            label="生成报修工单"
+            value={repairOrder.current}
+            onChanged={(on) => (repairOrder.current = on === true)}
+            mark={mark}
+            hint={REPAIR_HINT}
+          />
+        ),
+      },
+      (m, text, paths) => void report.submit(m, text, paths),
+      mark,
     ).then(_requestData);
   };
 

@@ -1,10 +1,17 @@
-import { createRef, type RefObject } from 'react';
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { Application } from '../../config/application';
 import { pushPage } from '../../routers/root_stack';
+import { MeterFutrue } from '../../service/future/meter_futrue';
 import { buildForm } from '../../service/multipart_form';
 import { DeviceMaintanenceIssueService } from '../../service/device_maintanence_issue_service';
 import { useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkProps, type AddMarkState } from '../../widget/add_mark';
+import type { AjaxResponse } from '../../model/ajax_response';
+import AddMark, {
+  sendFromMark,
+  type AddMarkProps,
+  type AddMarkState,
+  type MarkHandle,
+} from '../../widget/add_mark';
 
 /** The toast of an action that could not be written or whose photos could not be read. */
 export const SUBMIT_FAILED = '提交失败，请重试';
@@ -13,32 +20,34 @@ export const SUBMIT_FAILED = '提交失败，请重试';
 export const lengthOf = (text: string): number => Array.from(text).length;
 
 /**
- * What an action page's "提交" runs once its input passed the checks: answers true once the action
- * was sent (or queued offline). Throwing (a failed local write, a photo that cannot be read) keeps the
- * page open as well.
+ * What an action page's "提交" sends once its input passed the checks: the gateway's request and, for
+ * an action that can be taken offline, `queue`, which writes it for the offline queue while the offline
+ * switch is on; none: nothing to send (the page stays open). A request that throws (a photo that cannot
+ * be read) or a local write that fails keeps the page open as well, with the toast "提交失败，请重试".
  */
-export type PageAction = (text: string, paths: string[]) => Promise<boolean>;
+export type PageAction = (
+  text: string,
+  paths: string[],
+) => { request: () => Promise<AjaxResponse | undefined>; queue?: () => Promise<unknown> } | undefined;
 
-type ActionPageOptions = Pick<AddMarkProps, 'title' | 'hint' | 'slot'> & {
+type ActionPageOptions = Pick<AddMarkProps, 'title' | 'hint'> & {
+  /** Extra content below the photo strip, given the page's handle (to change its hint). */
+  slot?: (mark: MarkHandle) => ReactNode;
   check: (text: string, paths: readonly string[]) => string | undefined;
   send: PageAction;
-  /** Receives the page's handle when it opens (to change its hint). */
-  page?: (state: { current: AddMarkState | null }) => void;
 };
 
-/** The remark page of an action: its "提交" checks the input, then sends it once. */
+/** The remark page of an action: its "提交" checks the input, then sends it once, with no toast of its own. */
 function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; options: ActionPageOptions }) {
   const action = useSubmit(async (text: string, paths: string[]) => {
-    const page = handle.current;
-    page?.loading(true);
-    try {
-      if (await options.send(text, paths)) page?.close(true);
-    } catch (e) {
-      console.error('action not written', e);
-      Application.error(SUBMIT_FAILED);
-    } finally {
-      page?.loading(false);
-    }
+    const sent = options.send(text, paths);
+    if (!sent) return;
+    const { request, queue } = sent;
+    await sendFromMark(handle, request, {
+      offline: queue && { on: () => MeterFutrue.isOfflineMeterReading(), queue },
+      tip: null,
+      failed: SUBMIT_FAILED,
+    });
   }, 'action not sent');
   const onSubmit = (text: string, paths: string[]) => {
     const refusal = options.check(text, paths);
@@ -50,7 +59,7 @@ function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; opti
       ref={handle}
       title={options.title}
       hint={options.hint}
-      slot={options.slot}
+      slot={options.slot?.(handle)}
       forceCamera
       onSubmit={onSubmit}
     />
@@ -65,7 +74,6 @@ function ActionPage({ handle, options }: { handle: RefObject<AddMarkState>; opti
  */
 export function openActionPage(options: ActionPageOptions): Promise<boolean> {
   const ref = createRef<AddMarkState>();
-  options.page?.(ref);
   return pushPage(<ActionPage handle={ref} options={options} />).then((value) => value === true);
 }
 
@@ -76,15 +84,16 @@ export function resolveRefusal(text: string, paths: readonly string[]): string |
   return undefined;
 }
 
-/** Sends the resolution of a problem: "resolvedSolution", then the photos. */
+/** The resolution of a problem as the gateway takes it: "resolvedSolution", then the photos. */
 export async function sendResolution(
   problemId: number,
   text: string,
   paths: readonly string[],
-): Promise<boolean> {
-  const form = await buildForm([['resolvedSolution', text]], paths);
-  const res = await DeviceMaintanenceIssueService.resolve(problemId, form);
-  return res?.success === true;
+): Promise<AjaxResponse | undefined> {
+  return DeviceMaintanenceIssueService.resolve(
+    problemId,
+    await buildForm([['resolvedSolution', text]], paths),
+  );
 }
 
 /**
@@ -96,6 +105,6 @@ export function openResolvePage(problemId: number, send?: PageAction): Promise<b
     title: '解决情况',
     hint: '请填写解决情况(不少于2个字符)',
     check: resolveRefusal,
-    send: send ?? ((text, paths) => sendResolution(problemId, text, paths)),
+    send: send ?? ((text, paths) => ({ request: () => sendResolution(problemId, text, paths) })),
   });
 }

@@ -16,12 +16,11 @@ import { textOrNumberText } from '../../util/json_reader';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useSubmit } from '../../util/use_screen_state';
-import type { AddMarkState } from '../../widget/add_mark';
+import { MarkOption } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { AppColors } from '../../widget/basic/colors';
 import { EmptyWidget } from '../../widget/basic/empty_widget';
 import { Spinner } from '../../widget/basic/spinner';
-import { CuRadio } from '../../widget/button/cu_radio';
 import { NormalButton } from '../../widget/button/normal_button';
 import { TitleBar } from '../../widget/title_bar';
 import { RelationIssues } from '../common/relation_issues';
@@ -83,66 +82,63 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
   const recordProblem = () => {
     const task = detail;
     let createRepair: RepairOption = false;
-    const page: { current: { current: AddMarkState | null } | undefined } = { current: undefined };
     void openActionPage({
       title: '设备问题',
       hint: PROBLEM_HINT,
-      page: (ref) => (page.current = ref),
-      slot: (
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(16), margin: `${w(40)}px ${w(30)}px 0` }}>
-          <CuRadio
-            label="生成报修工单"
-            onChanged={(v) => {
-              createRepair = v;
-              page.current?.current?.setHint(v === true ? '问题描述(不少于2个字符)' : undefined);
-            }}
-          />
-          <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
-        </div>
+      slot: (mark) => (
+        <MarkOption
+          label="生成报修工单"
+          onChanged={(v) => (createRepair = v)}
+          mark={mark}
+          hint="问题描述(不少于2个字符)"
+        />
       ),
       check: (text) => problemRefusal(text, createRepair),
-      send: async (text, paths) => {
-        if (!task) return false;
+      send: (text, paths) => {
+        if (!task) return undefined;
         const region = task.regionId === undefined ? undefined : String(task.regionId);
-        if (await MeterFutrue.isOfflineMeterReading()) {
-          await DeviceLocal.recordProblem({
-            itemId: id,
-            regionId: task.regionId,
-            description: text,
-            paths,
-            createRepair,
-          });
-          return true;
-        }
-        // The photos are read once, before anything is sent: an unreadable photo sends nothing, and
-        // no repair order is raised for a problem whose form could not be built.
-        const photos = await buildForm([], paths);
-        const withPhotos = (fields: FormFields) => {
-          const form = new FormData();
-          for (const [key, value] of fields) if (value !== undefined) form.append(key, String(value));
-          for (const [key, value] of photos.entries()) form.append(key, value);
-          return form;
+        return {
+          queue: () =>
+            DeviceLocal.recordProblem({
+              itemId: id,
+              regionId: task.regionId,
+              description: text,
+              paths,
+              createRepair,
+            }),
+          request: async () => {
+            // The photos are read once, before anything is sent: an unreadable photo sends nothing, and
+            // no repair order is raised for a problem whose form could not be built.
+            const photos = await buildForm([], paths);
+            const withPhotos = (fields: FormFields) => {
+              const form = new FormData();
+              for (const [key, value] of fields) if (value !== undefined) form.append(key, String(value));
+              for (const [key, value] of photos.entries()) form.append(key, value);
+              return form;
+            };
+            let customerServiceId: string | undefined;
+            if (createRepair === true) {
+              const res = await RepairService.addRepair(
+                withPhotos([
+                  ['organizationItemId', region],
+                  ['detail', text],
+                  ['regionId', region],
+                  ['repairTypeSource', '1'],
+                ]),
+              );
+              if (res?.success !== true) return res;
+              // The new order's id, a text or a number; an answer without one records the problem unlinked.
+              customerServiceId = textOrNumberText(res.data);
+            }
+            return DeviceMaintanenceIssueService.recordProblem(
+              withPhotos([
+                ['DeviceTaskItemId', String(id)],
+                ['description', text],
+                ['customerServiceId', customerServiceId],
+              ]),
+            );
+          },
         };
-        let customerServiceId: string | undefined;
-        if (createRepair === true) {
-          const res = await RepairService.addRepair(
-            withPhotos([
-              ['organizationItemId', region],
-              ['detail', text],
-              ['regionId', region],
-              ['repairTypeSource', '1'],
-            ]),
-          );
-          if (res?.success !== true) return false;
-          // The new order's id, a text or a number; an answer without one records the problem unlinked.
-          customerServiceId = textOrNumberText(res.data);
-        }
-        const form = withPhotos([
-          ['DeviceTaskItemId', String(id)],
-          ['description', text],
-          ['customerServiceId', customerServiceId],
-        ]);
-        return (await DeviceMaintanenceIssueService.recordProblem(form))?.success === true;
       },
     }).then((done) => {
       if (done) reload();
@@ -155,21 +151,20 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
       title: task?.maintenanceType !== 0 ? '设备巡检结果' : '设备保养结果',
       hint: '完成说明(非必填)',
       check: (_text, paths) => (paths.length === 0 ? '请拍照上传图片' : undefined),
-      send: async (text, paths) => {
-        if (!task) return false;
-        if (await MeterFutrue.isOfflineMeterReading()) {
-          await DeviceLocal.complete(id, shown, task, text, paths);
-          return true;
-        }
-        const form = await buildForm(
-          [
-            ['itemId', String(shown.id ?? id)],
-            ['remark', text],
-          ],
-          paths,
-        );
-        return (await DeviceMaintanenceTaskService.complete(form))?.success === true;
-      },
+      send: (text, paths) =>
+        task && {
+          queue: () => DeviceLocal.complete(id, shown, task, text, paths),
+          request: async () =>
+            DeviceMaintanenceTaskService.complete(
+              await buildForm(
+                [
+                  ['itemId', String(shown.id ?? id)],
+                  ['remark', text],
+                ],
+                paths,
+              ),
+            ),
+        },
     }).then((done) => {
       if (done) reload();
     });
@@ -179,13 +174,10 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
     const problemId = problem.id;
     const shown = device;
     if (problemId === undefined || !shown) return;
-    void openResolvePage(problemId, async (text, paths) => {
-      if (await MeterFutrue.isOfflineMeterReading()) {
-        await DeviceLocal.resolve(id, shown, problemId, text, paths);
-        return true;
-      }
-      return sendResolution(problemId, text, paths);
-    }).then((done) => {
+    void openResolvePage(problemId, (text, paths) => ({
+      queue: () => DeviceLocal.resolve(id, shown, problemId, text, paths),
+      request: () => sendResolution(problemId, text, paths),
+    })).then((done) => {
       if (done) reload();
     });
   };

@@ -1,25 +1,22 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import { DeviceDetailModel, type TaskDevice } from '../../model/equipment/device_detail_model';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
-import { pushPage, usePage } from '../../routers/root_stack';
+import { usePage } from '../../routers/root_stack';
 import { DeviceMaintanenceTaskService } from '../../service/device_maintanence_task_service';
 import { EquipmentLocal } from '../../service/equipment_local';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { buildForm } from '../../service/multipart_form';
-import { getDiffTime } from '../../util/date_utils';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
-import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useScreenScope, useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
-import { BottomWrapper } from '../../widget/basic/bottom';
-import { AppColors } from '../../widget/basic/colors';
+import { w } from '../../util/transform_sreen_pix_util';
+import { useSubmit } from '../../util/use_screen_state';
+import { openMark, sendFromMark, type MarkHandle } from '../../widget/add_mark';
+import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
 import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { DetailBody } from '../../widget/scroll/detail_body';
-import { TitleBar } from '../../widget/title_bar';
+import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
 import { openChooseEmployee } from '../work_order/dispatch/open_choose_employee';
 import { DeviceList, EquipmentBasicInfo } from './equipment_cards';
 import { openDeviceDetail } from './open_device_detail';
@@ -65,20 +62,15 @@ const waitsForStart = (task: DeviceDetailModel, now: Date) =>
  */
 export default function EquipmentDetailPage({ id }: { id: number }) {
   const page = usePage();
-  const scope = useScreenScope();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const current = useRef<DeviceDetailModel | undefined>(undefined);
   /** The `reloadList` flag of the latest load: what the back arrow closes the page with. */
   const result = useRef(false);
-  const loadCount = useRef(0);
-  const timerStarted = useRef(false);
-  const markPage = useRef<AddMarkState>(null);
 
   /**
    * The task, how many loads the page has shown, and whether the task came from the offline copy;
    * absent until a load brought a task.
    */
-  const detail = useLoad(
+  const { detail, record, loads, cards } = useDetailLoad(
     async () => {
       let next: DeviceDetailModel | undefined;
       const offline = await MeterFutrue.isOfflineMeterReading();
@@ -91,33 +83,18 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
           DeviceDetailModel,
         );
       }
-      loadCount.current += 1;
-      return { task: next, loads: loadCount.current, fromCopy: offline };
+      return { task: next, fromCopy: offline };
     },
     [id],
-    { what: 'equipment task' },
+    // A new set of cards with every load; a tap reaches the latest handler.
+    { what: 'equipment task', cards: (r) => getList(r.task, (d) => onDevice(d), r.fromCopy) },
   );
-  const task = detail.data?.task;
-  const loads = detail.data?.loads ?? 0;
-  const fromCopy = detail.data?.fromCopy ?? false;
+  const task = record?.task;
   current.current = task;
 
   const _loadDetail = (reloadList = false) => {
     result.current = reloadList;
     return detail.reload();
-  };
-
-  /** Starts the one countdown of the page's life, when the task waits for its planned start. */
-  const timerStart = (loaded: DeviceDetailModel) => {
-    if (timerStarted.current || !waitsForStart(loaded, new Date())) return;
-    timerStarted.current = true;
-    const stop = scope.setInterval(() => {
-      const shown = current.current;
-      if (shown?.planStartTime && new Date().getTime() > shown.planStartTime.getTime()) {
-        stop();
-        void _loadDetail(false);
-      } else redraw();
-    }, COUNTDOWN_PERIOD);
   };
 
   const reload = async (reloadList = false) => {
@@ -126,12 +103,12 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
-  // Every task loaded may start the countdown (once in the page's life).
-  useEffect(() => {
-    if (task) timerStart(task);
-    // The countdown follows the task shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [task]);
+  // A task waiting for its planned start starts the page's one countdown; once due, the page reloads.
+  const countdown = usePageCountdown(
+    task,
+    (t) => waitsForStart(t, new Date()),
+    () => void _loadDetail(false),
+  );
 
   const onDevice = (device: TaskDevice) => {
     const shown = current.current;
@@ -141,12 +118,6 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
       (e: unknown) => console.error('device page failed', e),
     );
   };
-
-  const cards = useMemo(
-    () => (task && loads > 0 ? getList(task, (d) => onDevice(d), fromCopy) : []),
-    // A new set of cards with every load.
-    [task, loads, fromCopy],
-  );
 
   const assign = useSubmit(async (staffId: number) => {
     const shown = current.current;
@@ -174,60 +145,44 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
     if (res?.success) await reloadRef.current(true);
   }, 'equipment start failed');
 
-  const remark = useSubmit(async (text: string, paths: string[]) => {
+  const remark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('备注信息不少于2个字符');
       return;
     }
     const shown = current.current;
     if (!shown) return;
-    const mark = markPage.current;
-    mark?.loading(true);
-    try {
-      if (await MeterFutrue.isOfflineMeterReading()) {
-        try {
-          await EquipmentLocal.addRemark(shown, text, paths, AuthUserProvider.instance.userInfo?.realName);
-        } catch (e) {
-          console.error('equipment remark not stored', e);
-          Application.error(WRITE_FAILED_TEXT);
-          return;
-        }
-        Application.tip('添加备注成功');
-        mark?.close();
-        void reloadRef.current(false);
-        return;
-      }
-      let form: FormData;
-      try {
-        form = await buildForm(
-          [
-            ['id', shown.id],
-            ['remark', text],
-          ],
-          paths,
-        );
-      } catch (e) {
-        console.error('equipment remark photos unreadable', e);
-        Application.error(WRITE_FAILED_TEXT);
-        return;
-      }
-      const res = await DeviceMaintanenceTaskService.addRemark(form);
-      if (res?.success) {
-        mark?.close();
-        void reloadRef.current(false);
-      }
-    } finally {
-      mark?.loading(false);
-    }
+    const sent = await sendFromMark(
+      mark,
+      async () =>
+        DeviceMaintanenceTaskService.addRemark(
+          await buildForm(
+            [
+              ['id', shown.id],
+              ['remark', text],
+            ],
+            paths,
+          ),
+        ),
+      {
+        offline: {
+          on: () => MeterFutrue.isOfflineMeterReading(),
+          queue: () =>
+            EquipmentLocal.addRemark(shown, text, paths, AuthUserProvider.instance.userInfo?.realName),
+          tip: '添加备注成功',
+        },
+        // The new remark arrives with the reloaded record.
+        tip: null,
+        failed: WRITE_FAILED_TEXT,
+      },
+    );
+    if (sent) void reloadRef.current(false);
   }, 'equipment remark failed');
 
   const openRemark = () =>
-    void pushPage(
-      <AddMark
-        ref={markPage}
-        hint="请填写备注信息(不少于2个字符)"
-        onSubmit={(text, paths) => void remark.submit(text, paths)}
-      />,
+    void openMark(
+      { hint: '请填写备注信息(不少于2个字符)' },
+      (mark, text, paths) => void remark.submit(mark, text, paths),
     ).catch((e: unknown) => console.error('remark page failed', e));
 
   /** Opens the staff picker; the bar waits until it is on the screen. */
@@ -245,69 +200,39 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
     );
 
   const busy = assign.busy || start.busy;
-  const _buildButton = (shown: DeviceDetailModel) => {
+  /** The button of the task's status after "备注". */
+  const _buildButton = (shown: DeviceDetailModel): ReactNode[] => {
     const success = (text: string, ontap: () => void) => (
       <NormalButton type={NormalButton.success} text={text} ontap={busy ? undefined : ontap} />
     );
     switch (shown.status) {
       case 0:
-        return success('派工', openStaffPicker);
-      case 1: {
-        const now = new Date();
-        const plan = shown.planStartTime;
-        const left = plan && now.getTime() < plan.getTime() ? getDiffTime(now, plan) : '';
-        return (
-          <NormalButton
-            type={NormalButton.ghost}
-            text={
-              <span
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}
-              >
-                <span data-testid="countdown" style={{ fontSize: sp(22) }}>
-                  {left}
-                </span>
-                <span style={{ fontSize: sp(28) }}>后可处理</span>
-              </span>
-            }
-          />
-        );
-      }
+        return [success('派工', openStaffPicker)];
+      case 1:
+        return [
+          <Countdown
+            key={loads}
+            planStart={shown.planStartTime}
+            {...countdown}
+            intervalMs={COUNTDOWN_PERIOD}
+            blankWhenDue
+          />,
+        ];
       case 2:
-        return success('开始处理', () => void start.submit());
+        return [success('开始处理', () => void start.submit())];
       default:
-        return null;
+        return [];
     }
   };
 
-  const _buildBottom = (shown: DeviceDetailModel) => (
-    <BottomWrapper>
-      <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-      <span style={{ width: w(20) }} />
-      {_buildButton(shown)}
-    </BottomWrapper>
-  );
-
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar
-        title="任务详情"
-        height={56}
-        onBack={() => page.close(result.current)}
-        home={{ width: 50, iconWidth: 20 }}
-      />
-      <DetailBody
-        load={detail}
-        cards={cards}
-        busy={detail.loading || busy}
-        bar={task && _buildBottom(task)}
-      />
-    </div>
+    <DetailFrame
+      onBack={() => page.close(result.current)}
+      load={detail}
+      cards={cards}
+      busy={detail.loading || busy}
+      onRemark={openRemark}
+      actions={task && _buildButton(task)}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { createRef, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import { Application } from '../../config/application';
 import {
@@ -7,24 +7,27 @@ import {
   QualityInspectionDetailModel,
   type QualityProblemModel,
 } from '../../model/quality_inspection_model';
-import { pushPage, usePage } from '../../routers/root_stack';
+import { usePage } from '../../routers/root_stack';
 import { routeTo } from '../../routers/routers';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import { RepairService } from '../../service/repaire_service';
 import { textOrNumberText } from '../../util/json_reader';
 import { readAnswer } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
-import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
-import { BottomWrapper } from '../../widget/basic/bottom';
+import { useSubmit } from '../../util/use_screen_state';
+import {
+  MarkOption,
+  openMark,
+  sendFromMark,
+  type AddMarkState,
+  type MarkHandle,
+} from '../../widget/add_mark';
 import { AppColors } from '../../widget/basic/colors';
-import { Countdown } from '../../widget/button/countdown_button';
-import { CuRadio } from '../../widget/button/cu_radio';
+import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { DecimalField } from '../../widget/input/decimal_field';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { DetailBody } from '../../widget/scroll/detail_body';
-import { TitleBar } from '../../widget/title_bar';
+import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
 import {
   QUALITY_BASIC_INFO_KEY,
   QUALITY_ISSUES_KEY,
@@ -99,8 +102,6 @@ function ScoreRow({ holder, hint }: { holder: { current: string }; hint: string 
   );
 }
 
-type Mark = RefObject<AddMarkState | null>;
-
 /** The cards of a task, in order; the remarks card only when there are remarks. */
 function getList(task: QualityInspectionDetailModel, actions: RelativeIssueActions): AnchorCard[] {
   const card = (title: string, child: ReactNode): AnchorCard => ({ key: title, title, child });
@@ -131,7 +132,6 @@ function getList(task: QualityInspectionDetailModel, actions: RelativeIssueActio
  * once a start, a completion or a resolve has succeeded, so that the task list reloads.
  */
 export default function QualityInspectionDetailPage({ detailId }: { detailId: number }) {
-  const loadCount = useRef(0);
   /** True once the gateway accepted a start, a completion or a resolve: the page's result. */
   const changed = useRef(false);
   const page = usePage();
@@ -141,37 +141,38 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   const repair = useRef(false);
   /** A repair order raised for a problem whose record was then refused: used for the next record. */
   const raisedRepair = useRef<string | undefined>(undefined);
-  /** The countdown: at most one per page. */
-  const [countdown, setCountdown] = useState<'none' | 'running' | 'done'>('none');
-
   useEffect(() => {
     page.setBackValue(() => changed.current);
     return () => page.setBackValue(undefined);
   }, [page]);
 
-  /** The task and the number of the load that brought it; absent until a load brought one. */
-  const detail = useLoad(
-    async () => {
-      const next = readAnswer(
-        await QualityInspectionService.getDetail(detailId),
-        QualityInspectionDetailModel,
-      );
-      loadCount.current += 1;
-      return { task: next, loads: loadCount.current };
-    },
+  const {
+    detail,
+    record: task,
+    loads,
+    cards,
+  } = useDetailLoad(
+    async () => readAnswer(await QualityInspectionService.getDetail(detailId), QualityInspectionDetailModel),
     [detailId],
-    { what: 'quality-inspection task' },
+    {
+      what: 'quality-inspection task',
+      // The cards' taps reach the latest handlers.
+      cards: (t) =>
+        getList(t, {
+          onView: (p) => actionsRef.current.onView(p),
+          onResolve: (p) => actionsRef.current.onResolve(p),
+          onAdd: () => actionsRef.current.onAdd(),
+        }),
+    },
   );
-  const task = detail.data?.task;
-  const loads = detail.data?.loads ?? 0;
   const _loadDetail = () => detail.reload();
 
   // A task waiting for a planned start still ahead starts the page's one countdown.
-  useEffect(() => {
-    if (!task || countdown !== 'none') return;
-    const start = task.planStartTime;
-    if (task.status === 0 && start && start.getTime() >= Date.now()) setCountdown('running');
-  }, [task, countdown]);
+  const countdown = usePageCountdown(
+    task,
+    (t) => t.status === 0 && t.planStartTime !== undefined && t.planStartTime.getTime() >= Date.now(),
+    () => void _loadDetail(),
+  );
 
   const _start = useSubmit(async () => {
     if ((await QualityInspectionService.start(detailId))?.success) {
@@ -180,7 +181,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     }
   }, 'quality-inspection start failed');
 
-  const _complete = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _complete = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     const fault = completionFault(score.current, task?.score, paths);
     if (fault) {
       Application.error(fault);
@@ -196,7 +197,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
     }
   }, 'quality-inspection completion failed');
 
-  const _addRemark = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     if (text.length < 2) {
       Application.error('备注信息不少于2个字符');
       return;
@@ -205,15 +206,13 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       await _loadDetail();
   }, 'quality-inspection remark failed');
 
-  const _recordProblem = useSubmit(async (mark: Mark, text: string, paths: string[]) => {
+  const _recordProblem = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
     const fault = problemFault(text, repair.current);
     if (fault) {
       Application.error(fault);
       return;
     }
-    const form = mark.current;
-    form?.loading(true);
-    try {
+    const recorded = await sendFromMark(mark, async () => {
       let serviceId: string | undefined;
       if (repair.current) {
         if (raisedRepair.current === undefined) {
@@ -227,26 +226,22 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
             ],
             paths,
           );
-          if (!res?.success) return;
+          if (!res?.success) return res;
           // The new repair order's id; an answer without one raises the problem without a link.
           raisedRepair.current = textOrNumberText(res.data);
         }
         serviceId = raisedRepair.current;
       }
-      const res = await QualityInspectionService.recordProblem(detailId, text, paths, serviceId);
-      if (!res?.success) return;
-      raisedRepair.current = undefined;
-      repair.current = false;
-      if (res.message) Application.tip(res.message);
-      form?.close(true);
-      await _loadDetail();
-    } finally {
-      form?.loading(false);
-    }
+      return QualityInspectionService.recordProblem(detailId, text, paths, serviceId);
+    });
+    if (!recorded) return;
+    raisedRepair.current = undefined;
+    repair.current = false;
+    await _loadDetail();
   }, 'quality-inspection problem failed');
 
   const _resolve = useSubmit(
-    async (mark: Mark, problem: QualityProblemModel, text: string, paths: string[]) => {
+    async (mark: MarkHandle, problem: QualityProblemModel, text: string, paths: string[]) => {
       if (text.length < 2) {
         Application.error('解决情况不少于2个字符');
         return;
@@ -264,39 +259,14 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   /** Opens a linked work order; the page waits until it is on the screen. */
   const opening = useSubmit(async (open: () => unknown) => void open(), 'work order not opened');
 
-  /** Opens a remark page of this detail. */
-  const openMark = (
-    props: {
-      title: string;
-      hint: string;
-      forceCamera?: boolean;
-      slot?: (mark: Mark) => ReactNode;
-      topSlot?: ReactNode;
-    },
-    submit: (mark: Mark, text: string, paths: string[]) => void,
-  ) => {
-    const mark = createRef<AddMarkState>();
-    void pushPage(
-      <AddMark
-        ref={mark}
-        title={props.title}
-        hint={props.hint}
-        forceCamera={props.forceCamera}
-        slot={props.slot?.(mark)}
-        topSlot={props.topSlot}
-        onSubmit={(text, paths) => submit(mark, text, paths)}
-      />,
-    );
-  };
-
   const openRemark = () =>
-    openMark(
+    void openMark(
       { title: '备注', hint: '请填写备注信息(不少于2个字符)' },
       (m, t, p) => void _addRemark.submit(m, t, p),
     );
 
   const openComplete = () =>
-    openMark(
+    void openMark(
       {
         title: '拍照完成',
         hint: '说明（非必填）',
@@ -317,124 +287,75 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
       );
     },
     onResolve: (p) =>
-      openMark(
+      void openMark(
         { title: '解决情况', hint: '请填写解决情况(不少于2个字符)', forceCamera: true },
         (m, t, photos) => void _resolve.submit(m, p, t, photos),
       ),
     onAdd: () => {
       // Every opening starts without a repair order and with the 10-character rule.
       repair.current = false;
-      openMark(
+      const mark = createRef<AddMarkState>();
+      void openMark(
         {
           title: '记录问题',
           hint: PROBLEM_HINT,
           forceCamera: true,
-          slot: (mark) => (
-            <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(30)}px 0` }}>
-              <CuRadio
-                label="生成报修工单"
-                value={repair.current}
-                onChanged={(on) => {
-                  repair.current = on === true;
-                  mark.current?.setHint(repair.current ? PROBLEM_REPAIR_HINT : undefined);
-                  mark.current?.refresh();
-                }}
-              />
-              <span style={{ fontSize: sp(28), color: AppColors.text }}>生成报修工单</span>
-            </div>
+          slot: (
+            <MarkOption
+              label="生成报修工单"
+              value={repair.current}
+              onChanged={(on) => {
+                repair.current = on === true;
+                mark.current?.refresh();
+              }}
+              mark={mark}
+              hint={PROBLEM_REPAIR_HINT}
+            />
           ),
         },
         (m, t, p) => void _recordProblem.submit(m, t, p),
+        mark,
       );
     },
   };
   const actionsRef = useRef(actions);
   actionsRef.current = actions;
 
-  const cards = useMemo(
-    () =>
-      task
-        ? getList(task, {
-            onView: (p) => actionsRef.current.onView(p),
-            onResolve: (p) => actionsRef.current.onResolve(p),
-            onAdd: () => actionsRef.current.onAdd(),
-          })
-        : [],
-    [task],
-  );
-
-  const onDue = () => {
-    setCountdown('done');
-    void _loadDetail();
-  };
-
-  const _buildButton = (task: QualityInspectionDetailModel) => {
+  /** The buttons of the task's status after "备注". */
+  const _buildButton = (task: QualityInspectionDetailModel): ReactNode[] => {
     const status = task.status;
-    const space = <span style={{ width: 10 }} />;
     if (status === 1)
-      return (
-        <>
-          {space}
-          <NormalButton
-            type={NormalButton.success}
-            text="开始处理"
-            ontap={_start.busy ? undefined : () => void _start.submit()}
-          />
-        </>
-      );
+      return [
+        <NormalButton
+          type={NormalButton.success}
+          text="开始处理"
+          ontap={_start.busy ? undefined : () => void _start.submit()}
+        />,
+      ];
     if (status === 2)
-      return (
-        <>
-          {space}
-          <NormalButton type={NormalButton.success} text="拍照完成" ontap={openComplete} />
-        </>
-      );
+      return [<NormalButton type={NormalButton.success} text="拍照完成" ontap={openComplete} />];
     if (status === 0)
-      return (
-        <>
-          {space}
-          <Countdown
-            // Each load draws the remaining time afresh: after the planned start it is empty.
-            key={loads}
-            planStart={task.planStartTime}
-            ticking={countdown === 'running'}
-            onDue={onDue}
-            intervalMs={3000}
-            blankWhenDue
-          />
-        </>
-      );
-    return null;
+      return [
+        <Countdown
+          // Each load draws the remaining time afresh: after the planned start it is empty.
+          key={loads}
+          planStart={task.planStartTime}
+          {...countdown}
+          intervalMs={3000}
+          blankWhenDue
+        />,
+      ];
+    return [];
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar
-        title="任务详情"
-        height={56}
-        home={{ width: 50, iconWidth: 20 }}
-        onBack={() => page.close(changed.current)}
-      />
-      <DetailBody
-        load={detail}
-        cards={cards}
-        busy={detail.loading}
-        bar={
-          task && (
-            <BottomWrapper>
-              <NormalButton type={NormalButton.ghost} plain text="备注" ontap={openRemark} />
-              {_buildButton(task)}
-            </BottomWrapper>
-          )
-        }
-      />
-    </div>
+    <DetailFrame
+      onBack={() => page.close(changed.current)}
+      load={detail}
+      cards={cards}
+      busy={detail.loading}
+      onRemark={openRemark}
+      actions={task && _buildButton(task)}
+    />
   );
 }

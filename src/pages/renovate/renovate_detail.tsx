@@ -8,14 +8,11 @@ import { CommonUtils } from '../../util/common_utils';
 import type { RecordType } from '../../util/json_record';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
-import { useLoad, useSubmit } from '../../util/use_screen_state';
+import { useSubmit } from '../../util/use_screen_state';
 import AddMark, { type AddMarkState } from '../../widget/add_mark';
-import { BottomWrapper } from '../../widget/basic/bottom';
-import { AppColors } from '../../widget/basic/colors';
 import { ButtonType, NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
-import { DetailBody, type DetailLoad } from '../../widget/scroll/detail_body';
-import { TitleBar } from '../../widget/title_bar';
+import { useDetailLoad, type DetailFrameProps } from '../../widget/scroll/detail_frame';
 import AddRectification from './add_retify';
 import { uploadPhotos } from './upload_photos';
 import { SectionKeys, XMark, XOperation, XPatrolReformCard } from './x_basic_info';
@@ -37,6 +34,14 @@ export interface RenovateDetailOps<D> {
   resultsOf(detail: D): ReadonlyArray<number | undefined> | undefined;
   /** The status at which items are marked. */
   readonly markingStatus: number;
+  /** The parts of the record's section cards; the checklist's marks reach the page's handlers. */
+  sections(detail: D, marks: ItemMarks): DetailSections;
+}
+
+/** The pass and fail taps of a checklist item. */
+export interface ItemMarks {
+  onPass(itemId: string): void;
+  onFail(itemId: string): void;
 }
 
 const MEMO_HINT = '请填写备注信息(不少于2个字符)';
@@ -82,12 +87,23 @@ export function hasDeal(results: ReadonlyArray<number | undefined> | undefined):
  * time (a tap while one runs does nothing); memos and rectification orders on their own pages.
  */
 export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetailOps<D>) {
-  const detail = useLoad(async () => readAnswer(await ops.getDetail(id ?? ''), ops.record), [id, ops], {
+  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
+  const latest = useRef<ItemMarks | null>(null);
+  const [marks] = useState<ItemMarks>(() => ({
+    onPass: (itemId) => latest.current?.onPass(itemId),
+    onFail: (itemId) => latest.current?.onFail(itemId),
+  }));
+  const {
+    detail,
+    record: shown,
+    loads,
+    cards,
+  } = useDetailLoad(async () => readAnswer(await ops.getDetail(id ?? ''), ops.record), [id, ops], {
     when: id !== undefined,
     what: 'renovation detail',
+    cards: (d) => getList(ops.sections(d, marks)),
   });
   const reload = () => void detail.reload();
-  const shown = detail.data;
   const recordId = shown === undefined ? undefined : ops.idOf(shown);
 
   /**
@@ -181,15 +197,27 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
     void pushPage(<MemoPage memo={memo} onSubmit={_addRemark} />);
   };
 
-  // The cards are rebuilt only with a new record; their taps reach the latest handlers.
-  const latest = useRef({ onPass, onFail });
   latest.current = { onPass, onFail };
-  const [marks] = useState(() => ({
-    onPass: (itemId: string) => latest.current.onPass(itemId),
-    onFail: (itemId: string) => latest.current.onFail(itemId),
-  }));
 
-  return { detail, reload, deal, finish, marks, addMark, addRectify, busy: action.busy };
+  /** What the page's frame shows: the record's cards, pulled down to load again, veiled while an action runs. */
+  const frame: Pick<DetailFrameProps, 'load' | 'cards' | 'onRefresh' | 'busy'> = {
+    load: detail,
+    cards,
+    onRefresh: () => detail.reload(),
+    busy: action.busy,
+  };
+
+  return {
+    detail,
+    record: shown,
+    loads,
+    frame,
+    reload,
+    deal,
+    finish,
+    addMark,
+    addRectify,
+  };
 }
 
 /** The parts of a detail's section cards; a list that is absent or empty gets no card. */
@@ -224,33 +252,31 @@ export function getList({ basic, items, reforms, memos, records }: DetailSection
   return out;
 }
 
-/** The action bar's buttons by status: the first four statuses' rows; "备注" leads every row. */
+/** The action bar by status: the first four statuses' rows; "备注" leads every row. */
 export function barButtons(
   row: 'none' | 'countdown' | 'deal' | 'working' | 'done',
   page: { addMark: () => void; addRectify: () => void; deal: () => void; finish: () => void },
   countdown?: ReactNode,
-): ReactNode[] {
-  const mark = addMarkWidget(page.addMark);
+): Pick<DetailFrameProps, 'onRemark' | 'actions'> {
   const rectify = addRectifyWidget(() => page.addRectify());
-  switch (row) {
-    case 'countdown':
-      return [mark, countdown];
-    case 'deal':
-      return [mark, dealWidget(page.deal)];
-    case 'working':
-      return [mark, rectify, confirmWidget(page.finish)];
-    case 'done':
-      return [mark, rectify];
-    default:
-      return [];
-  }
+  const actions = (() => {
+    switch (row) {
+      case 'countdown':
+        return [countdown];
+      case 'deal':
+        return [dealWidget(page.deal)];
+      case 'working':
+        return [rectify, confirmWidget(page.finish)];
+      case 'done':
+        return [rectify];
+      default:
+        return undefined;
+    }
+  })();
+  return actions ? { onRemark: page.addMark, actions } : {};
 }
 
-/** The buttons of a detail's action bar. */
-export function addMarkWidget(onTap: () => void) {
-  return <NormalButton key="mark" text="备注" type={ButtonType.ghost} plain ontap={onTap} />;
-}
-
+/** The buttons of a detail's action bar after "备注". */
 export function addRectifyWidget(onTap: () => void) {
   return <NormalButton key="rectify" text="提交整改" type={ButtonType.ghost} plain ontap={onTap} />;
 }
@@ -261,55 +287,4 @@ export function dealWidget(onTap: () => void) {
 
 export function confirmWidget(onTap: () => void) {
   return <NormalButton key="finish" text="完成" type={ButtonType.success} ontap={onTap} />;
-}
-
-export interface RenovateDetailScaffoldProps {
-  /** The page's load of its record: without a record the page shows the empty view and no bar. */
-  load: DetailLoad;
-  cards: readonly AnchorCard[];
-  onRefresh: () => Promise<unknown>;
-  /** The action bar's buttons, left to right. */
-  buttons: ReactNode[];
-  /** An action's request runs: the page takes no taps. */
-  busy: boolean;
-}
-
-/**
- * "任务详情": the cards under their section tabs, a thin divider and the action bar; a record that could
- * not be read has the empty view and no bar.
- */
-export function RenovateDetailScaffold({
-  load,
-  cards,
-  onRefresh,
-  buttons,
-  busy,
-}: RenovateDetailScaffoldProps) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100vh',
-        background: AppColors.inputBackground,
-      }}
-    >
-      <TitleBar title="任务详情" height={56} home={{ width: 50, iconWidth: 20 }} />
-      <DetailBody
-        load={load}
-        cards={cards}
-        onRefresh={onRefresh}
-        busy={busy}
-        bar={
-          <BottomWrapper>
-            {buttons.map((b, i) => (
-              <span key={i} style={{ marginLeft: i === 0 ? 0 : w(20), display: 'inline-flex' }}>
-                {b}
-              </span>
-            ))}
-          </BottomWrapper>
-        }
-      />
-    </div>
-  );
 }

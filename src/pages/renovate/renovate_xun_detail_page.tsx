@@ -1,18 +1,10 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useMemo } from 'react';
 import { RenovateXunDetailModel } from '../../model/renovate_model';
 import { RenovateService } from '../../service/renovate_service';
-import { getDiffTime } from '../../util/date_utils';
-import { sp, w } from '../../util/transform_sreen_pix_util';
-import { useScreenScope } from '../../util/use_screen_state';
-import { AppColors } from '../../widget/basic/colors';
-import { ButtonType, NormalButton } from '../../widget/button/normal_button';
-import {
-  barButtons,
-  getList,
-  RenovateDetailScaffold,
-  useRenovateDetail,
-  type RenovateDetailOps,
-} from './renovate_detail';
+import { w } from '../../util/transform_sreen_pix_util';
+import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
+import { DetailFrame } from '../../widget/scroll/detail_frame';
+import { barButtons, useRenovateDetail, type RenovateDetailOps } from './renovate_detail';
 import { SectionKeys, XBasicInfo, XProject } from './x_basic_info';
 
 const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
@@ -28,100 +20,56 @@ const XUN_OPS: RenovateDetailOps<RenovateXunDetailModel> = {
   statusOf: (d) => d.taskStatus,
   resultsOf: (d) => d.patrolItems?.map((i) => i.patrolResult),
   markingStatus: 2,
+  sections: (detail, marks) => ({
+    basic: <XBasicInfo labelWidth={w(200)} detail={detail} />,
+    items: detail.patrolItems?.length
+      ? {
+          title: SectionKeys.xunItems,
+          child: (
+            <XProject
+              items={detail.patrolItems}
+              editable={detail.taskStatus !== undefined && detail.taskStatus >= 2}
+              {...marks}
+            />
+          ),
+        }
+      : undefined,
+    reforms: detail.patrolReforms,
+    memos: detail.patrolMemos,
+    records: detail.patrolActionRecords,
+  }),
 };
-
-/** The time left until the planned start, while it is ahead ("1小时0分5秒"); otherwise "". */
-export function _getLeftTime(planStartTs: number | undefined, now = Date.now()): string {
-  if (planStartTs === undefined || now >= planStartTs) return '';
-  return getDiffTime(new Date(now), new Date(planStartTs));
-}
-
-/** The countdown in place of "开始处理": the time left above "后可处理"; it takes no taps. */
-function timeButton(planStartTs: number | undefined) {
-  const left = _getLeftTime(planStartTs);
-  return (
-    <NormalButton
-      key="countdown"
-      type={ButtonType.ghost}
-      text={
-        <span
-          data-countdown
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: AppColors.white }}
-        >
-          {left !== '' && <span style={{ fontSize: sp(22), lineHeight: 1.2 }}>{left}</span>}
-          <span style={{ fontSize: sp(28), lineHeight: 1.2 }}>后可处理</span>
-        </span>
-      }
-    />
-  );
-}
 
 /** One renovation patrol task: wait for its start, start it, mark its items, memos, orders, finish. */
 export default function RenovateXunDetailPage({ id }: { id?: string }) {
   const page = useRenovateDetail(id, XUN_OPS);
-  const detail = page.detail.data;
-  const { marks } = page;
-  const reload = page.detail.reload;
+  const detail = page.record;
 
-  const scope = useScreenScope();
-  const started = useRef(false);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-
+  const planStart = useMemo(
+    () => (detail?.planStartTs === undefined ? undefined : new Date(detail.planStartTs)),
+    [detail],
+  );
   // After every load that brought the task: the countdown, once per page, while the start is ahead.
-  useEffect(() => {
-    const planStart = detail?.planStartTs;
-    if (detail?.taskStatus !== 0 || planStart === undefined || planStart < Date.now() || started.current)
-      return;
-    started.current = true;
-    const stop = scope.setInterval(() => {
-      tick();
-      if (Date.now() > planStart) {
-        stop();
-        void reload();
-      }
-    }, 3000);
-  }, [detail, scope, reload]);
-
-  const cards = useMemo(() => {
-    if (!detail) return [];
-    const status = detail.taskStatus;
-    return getList({
-      basic: <XBasicInfo labelWidth={w(200)} detail={detail} />,
-      items: detail.patrolItems?.length
-        ? {
-            title: SectionKeys.xunItems,
-            child: (
-              <XProject
-                items={detail.patrolItems}
-                editable={status !== undefined && status >= 2}
-                {...marks}
-              />
-            ),
-          }
-        : undefined,
-      reforms: detail.patrolReforms,
-      memos: detail.patrolMemos,
-      records: detail.patrolActionRecords,
-    });
-  }, [detail, marks]);
+  const countdown = usePageCountdown(
+    detail,
+    (d) => d.taskStatus === 0 && d.planStartTs !== undefined && d.planStartTs >= Date.now(),
+    () => void page.detail.reload(),
+  );
 
   /** The action bar by status: 0 the countdown, 1 the start, 2 the marks' orders and the finish, 3–5 done. */
   const _buildBottomWithStatus = () => {
     const status = detail?.taskStatus;
-    if (status === 0) return barButtons('countdown', page, timeButton(detail?.planStartTs));
+    if (status === 0)
+      return barButtons(
+        'countdown',
+        page,
+        <Countdown key={page.loads} planStart={planStart} {...countdown} intervalMs={3000} blankWhenDue />,
+      );
     if (status === 1) return barButtons('deal', page);
     if (status === 2) return barButtons('working', page);
     if (status === 3 || status === 4 || status === 5) return barButtons('done', page);
     return barButtons('none', page);
   };
 
-  return (
-    <RenovateDetailScaffold
-      load={page.detail}
-      cards={cards}
-      onRefresh={() => page.detail.reload()}
-      buttons={_buildBottomWithStatus()}
-      busy={page.busy}
-    />
-  );
+  return <DetailFrame {...page.frame} {..._buildBottomWithStatus()} />;
 }

@@ -7,7 +7,7 @@ import { pushPage, usePage } from '../../routers/root_stack';
 import { WorkOrderService } from '../../service/work_order_service';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../util/use_screen_state';
-import AddMark, { type AddMarkState } from '../../widget/add_mark';
+import AddMark, { sendFromMark, type AddMarkState } from '../../widget/add_mark';
 import { BottomWrapper } from '../../widget/basic/bottom';
 import { NormalButton } from '../../widget/button/normal_button';
 import { showConfirmDialog } from '../../widget/dialog/confirm_dialog';
@@ -93,18 +93,7 @@ function NotePage({ id, kind, attempt }: { id: number; kind: NoteKind; attempt: 
       return;
     }
     attempt.sent = true;
-    const page = mark.current;
-    page?.loading(true);
-    let answer: AjaxResponse | undefined;
-    try {
-      answer = await note.send(id, text, paths);
-    } finally {
-      page?.loading(false);
-    }
-    if (answer?.success) {
-      Application.tip('提交成功');
-      page?.close();
-    }
+    await sendFromMark(mark, () => note.send(id, text, paths), { tip: '提交成功' });
   }, 'work-order note failed');
   return (
     <AddMark

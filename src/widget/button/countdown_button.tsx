@@ -4,6 +4,36 @@ import { sp } from '../../util/transform_sreen_pix_util';
 import { useScreenScope } from '../../util/use_screen_state';
 import { NormalButton } from './normal_button';
 
+/** What a page hands its `Countdown`: whether it ticks, and what it does once the start has passed. */
+export interface PageCountdown {
+  readonly ticking: boolean;
+  readonly onDue: () => void;
+}
+
+/**
+ * The one countdown of a page's life. It ticks from the first record shown that `waits` (its planned
+ * start still ahead) until that start has passed; then `onDue` runs once (a reload, usually) and the
+ * countdown has ended for good: a later record that waits again shows the time left without ticking.
+ */
+export function usePageCountdown<R>(
+  record: R | undefined,
+  waits: (record: R) => boolean,
+  onDue: () => void,
+): PageCountdown {
+  const [phase, setPhase] = useState<'none' | 'running' | 'done'>('none');
+  const due = useRef(onDue);
+  due.current = onDue;
+  // Any record shown may start it, once; it ticks from the drawing that shows that record.
+  if (phase === 'none' && record !== undefined && waits(record)) setPhase('running');
+  return {
+    ticking: phase === 'running',
+    onDue: () => {
+      setPhase('done');
+      due.current();
+    },
+  };
+}
+
 /**
  * The countdown to the planned start over "后可处理", a component of its own so that its ticks
  * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed; it
