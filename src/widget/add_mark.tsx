@@ -83,6 +83,16 @@ export async function sendFromMark(
   }
 }
 
+/**
+ * Refuses a remark page's text shorter than two characters: shows "<what>不少于2个字符" and answers true;
+ * a text long enough answers false and shows nothing.
+ */
+export function refuseShortText(text: string, what = '备注信息'): boolean {
+  if (text.length >= 2) return false;
+  Application.error(`${what}不少于2个字符`);
+  return true;
+}
+
 /** What an opener holds of an open remark page (through the page's ref). */
 export interface AddMarkState {
   /** Calls the page's `onSubmit` with the field's text and the photo paths. */

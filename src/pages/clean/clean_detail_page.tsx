@@ -12,8 +12,9 @@ import {
   type AddMarkProps,
   type AddMarkState,
   type MarkHandle,
+  refuseShortText,
 } from '../../widget/add_mark';
-import { Countdown } from '../../widget/button/countdown_button';
+import { beginIfDue, Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
@@ -67,31 +68,19 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
     loads,
     cards,
   } = useDetailLoad(
-    async () => {
-      const next = readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel);
-      // A task whose planned start has passed may begin now (known to this page only).
-      if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
-        next.status = 1;
-      return next;
-    },
+    async () => beginIfDue(readAnswer(await CleanService.getCleanDetail(detailId), BasicInfoItemModel)),
     [detailId],
     { what: 'cleaning task', cards: getList },
   );
   const _reqeustData = () => detail.reload();
 
   const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
-    if (text.length < 2) {
-      Application.error('备注信息不少于2个字符');
-      return;
-    }
+    if (refuseShortText(text)) return;
     await sendFromMark(mark, () => CleanService.addRemark(detailId, text, paths));
   }, 'cleaning remark failed');
 
   const _addProblem = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
-    if (text.length < 2) {
-      Application.error('问题说明不少于2个字符');
-      return;
-    }
+    if (refuseShortText(text, '问题说明')) return;
     await sendFromMark(mark, () => CleanService.addProblem(detailId, text, paths));
   }, 'cleaning problem failed');
 

@@ -8,8 +8,8 @@ import { XunGenService } from '../../service/xun_gen_service';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../util/use_screen_state';
-import { openMark, sendFromMark, type MarkHandle } from '../../widget/add_mark';
-import { Countdown } from '../../widget/button/countdown_button';
+import { openMark, sendFromMark, type MarkHandle, refuseShortText } from '../../widget/add_mark';
+import { beginIfDue, Countdown } from '../../widget/button/countdown_button';
 import { NormalButton } from '../../widget/button/normal_button';
 import { anchorSpacer, type AnchorCard } from '../../widget/scroll/anchor_tab_frame';
 import { DetailFrame, useDetailLoad } from '../../widget/scroll/detail_frame';
@@ -60,10 +60,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
       } else {
         next = readAnswer(await XunGenService.getXunGenDetail(detailId), XunGenItemModel);
       }
-      // A task whose planned start has passed may begin now (known to this page only).
-      if (next.status === 0 && next.planNotFormatStartTime && next.planNotFormatStartTime < new Date())
-        next.status = 1;
-      return next;
+      return beginIfDue(next);
     },
     [detailId],
     { what: 'patrol task', cards: getList },
@@ -97,10 +94,7 @@ export default function XunGenDetailPage({ detailId }: { detailId: number }) {
   const opening = useSubmit(async (open: () => unknown) => void open(), 'patrol page not opened');
 
   const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
-    if (text.length < 2) {
-      Application.error('备注信息不少于2个字符');
-      return;
-    }
+    if (refuseShortText(text)) return;
     if (!task) return;
     await sendFromMark(mark, () => XunGenService.addRemark(detailId, text, paths), {
       offline: {

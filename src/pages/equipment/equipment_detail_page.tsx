@@ -10,7 +10,7 @@ import { buildForm } from '../../service/multipart_form';
 import { FailedAnswer, readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useSubmit } from '../../util/use_screen_state';
-import { openMark, sendFromMark, type MarkHandle } from '../../widget/add_mark';
+import { openMark, sendFromMark, type MarkHandle, refuseShortText } from '../../widget/add_mark';
 import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
 import { Mark } from '../../widget/basic/mark';
 import { Operation } from '../../widget/basic/operation';
@@ -146,10 +146,7 @@ export default function EquipmentDetailPage({ id }: { id: number }) {
   }, 'equipment start failed');
 
   const remark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
-    if (text.length < 2) {
-      Application.error('备注信息不少于2个字符');
-      return;
-    }
+    if (refuseShortText(text)) return;
     const shown = current.current;
     if (!shown) return;
     const sent = await sendFromMark(

@@ -21,6 +21,7 @@ import {
   sendFromMark,
   type AddMarkState,
   type MarkHandle,
+  refuseShortText,
 } from '../../widget/add_mark';
 import { AppColors } from '../../widget/basic/colors';
 import { Countdown, usePageCountdown } from '../../widget/button/countdown_button';
@@ -198,10 +199,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
   }, 'quality-inspection completion failed');
 
   const _addRemark = useSubmit(async (mark: MarkHandle, text: string, paths: string[]) => {
-    if (text.length < 2) {
-      Application.error('备注信息不少于2个字符');
-      return;
-    }
+    if (refuseShortText(text)) return;
     if (await sendFromMark(mark, () => QualityInspectionService.addRemark(detailId, text, paths)))
       await _loadDetail();
   }, 'quality-inspection remark failed');

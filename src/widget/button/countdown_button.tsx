@@ -35,6 +35,18 @@ export function usePageCountdown<R>(
 }
 
 /**
+ * A task still waiting (status 0) whose planned start has passed may begin now: its status becomes 1.
+ * Only the page that read the task knows this; the gateway still has it waiting.
+ */
+export function beginIfDue<T extends { status?: number; planNotFormatStartTime?: Date }>(
+  task: T,
+  now = new Date(),
+): T {
+  if (task.status === 0 && task.planNotFormatStartTime && task.planNotFormatStartTime < now) task.status = 1;
+  return task;
+}
+
+/**
  * The countdown to the planned start over "后可处理", a component of its own so that its ticks
  * redraw nothing else. While `ticking`, it tells `onDue` once the planned start has passed; it
  * redraws every `intervalMs`. With `blankWhenDue` a planned start that is missing or passed shows an
