@@ -60,6 +60,20 @@ export interface ScreenLoad<T> extends ScreenRequest<T> {
   reload(): Promise<T | undefined>;
 }
 
+/**
+ * Opens tab `i` of a list loaded per tab (`tab` holds the tab its load reads): another tab starts
+ * empty, so a failure never leaves the rows of the last one under its label; then the tab loads.
+ */
+export function loadTab<T>(
+  rows: ScreenLoad<readonly T[]>,
+  tab: { current: number },
+  i: number,
+): Promise<readonly T[] | undefined> {
+  if (i !== tab.current) rows.set([]);
+  tab.current = i;
+  return rows.reload();
+}
+
 export interface RequestOptions<T> {
   /** The data shown before the first answer. */
   initial?: T;

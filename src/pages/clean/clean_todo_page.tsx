@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CleanModel, type CleanItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
 import { readAnswer } from '../../util/screen_state';
-import { useLoad } from '../../util/use_screen_state';
+import { loadTab, useLoad } from '../../util/use_screen_state';
 import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { TabController } from '../../widget/tab/tab_controller';
 import { CleanTaskList } from './clean_task_list';
@@ -30,12 +30,7 @@ export default function CleanTodoPage() {
     <CleanTaskList
       tabs={TABS}
       controller={controller}
-      onTab={(i) => {
-        // Another tab starts empty, so a failure never leaves the rows of the last one under its label.
-        if (i !== tab.current) rows.set([]);
-        tab.current = i;
-        void rows.reload();
-      }}
+      onTab={(i) => void loadTab(rows, tab, i)}
       search={search.controller}
       hint="搜索任务名称/任务编号"
       onSearch={search.apply}

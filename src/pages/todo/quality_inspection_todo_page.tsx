@@ -6,7 +6,7 @@ import {
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
-import { useLoad } from '../../util/use_screen_state';
+import { loadTab, useLoad } from '../../util/use_screen_state';
 import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { VirtualList } from '../../widget/scroll/virtual_list';
 import { StatusListFrame } from '../../widget/tab/status_list_frame';
@@ -51,12 +51,7 @@ export default function QualityInspectionTodoPage() {
       title="品质巡查"
       tabs={TABS}
       controller={controller}
-      onTab={(i) => {
-        // Another tab starts empty, so a failure never leaves the rows of the last one under its label.
-        if (i !== tab.current) rows.set([]);
-        tab.current = i;
-        void rows.reload();
-      }}
+      onTab={(i) => void loadTab(rows, tab, i)}
       search={search.controller}
       hint="搜索管理区/计划名称/任务编号"
       onSearch={search.apply}
