@@ -6,20 +6,32 @@ import { sp, w } from '../util/transform_sreen_pix_util';
 import { useRequest, useScreenScope, useSubmit } from '../util/use_screen_state';
 import { openMark, sendFromMark, type MarkHandle } from './add_mark';
 import { AppColors } from './basic/colors';
+import { PhotoWrap } from './image/photo_wrap';
 import { VirtualList } from './scroll/virtual_list';
 import { TabController } from './tab/tab_controller';
 import { VexaListTabWidget1 } from './tab/vexa_tab';
 import { TitleBar } from './title_bar';
 import { usePage } from '../routers/root_stack';
 
+/** One label-value line of a problem row: the label, then the value (empty when absent). */
+export type ProblemLine = readonly [label: string, value: string | undefined];
+
 /** One problem as a problem list shows it. */
 export interface ProblemRow {
   id: number | undefined;
   /** The problem text, in bold. */
   text: string | undefined;
-  taskName: string | undefined;
-  createdTime: string;
-  resolvedTime?: string;
+  /** The label-value lines under the text. */
+  lines: readonly ProblemLine[];
+  /** Further lines on the resolved tab only. */
+  resolvedLines?: readonly ProblemLine[];
+  /** The server paths of the problem's pictures, shown under its text. */
+  pictures?: ReadonlyArray<string | undefined>;
+  /**
+   * Whether the row's button resolves the problem, by the problem's own state; when absent, the
+   * button of every row of the unresolved tab does.
+   */
+  resolvable?: boolean;
 }
 
 /** The rows of the patrol and cleaning problems, which share their fields. */
@@ -35,9 +47,11 @@ export function describedProblemRows(
   return list.map((p) => ({
     id: p.id,
     text: p.description,
-    taskName: p.patrolTaskName,
-    createdTime: p.createdDate,
-    resolvedTime: p.resolvedDate,
+    lines: [
+      ['关联的任务:', p.patrolTaskName],
+      ['提交时间:', p.createdDate],
+    ],
+    resolvedLines: [['解决时间:', p.resolvedDate]],
   }));
 }
 
@@ -50,27 +64,46 @@ export type ProblemResolve =
       kind: 'page';
       send: (id: number, text: string, paths: readonly string[]) => Promise<AjaxResponse | undefined>;
       toast: boolean;
-    };
+    }
+  /** Through a resolve page of the caller's own, which answers true once it resolved the problem. */
+  | { kind: 'opener'; open: (id: number) => Promise<boolean> };
 
 /** What tells the problem lists apart. */
 export interface ProblemListKind {
   title: string;
-  /** The first 100 problems of a state (0 unresolved, 1 resolved). */
+  /** The problems of a state (0 unresolved, 1 resolved). */
   load: (status: number) => Promise<AjaxResponse | undefined>;
   /** The rows of an answer's data. */
   read: (data: unknown) => readonly ProblemRow[];
-  /** The labels of the task and submit-time lines, and the width of their box. */
-  taskLabel: string;
-  timeLabel: string;
+  /** The width of the label box of the lines. */
   labelWidth: number;
-  /** The resolve-time line "解决时间:" on the resolved tab. */
-  showResolvedTime: boolean;
+  /** The problem mark before a row's text; shown unless false. */
+  icon?: boolean;
   /** A tap on the tab already open reloads it too. */
   reloadSameTab: boolean;
+  /**
+   * Rows show only under the tab they were loaded for: a failed load of another tab leaves the list
+   * empty. Otherwise a failed load keeps the rows shown before.
+   */
+  ownTabRows?: boolean;
+  /** A pull-down keeps its indicator, and the rows shown, until the answer came; otherwise it ends at once. */
+  pullWaits?: boolean;
+  /**
+   * A tap on a row that none of its controls took: opens the problem, and the open tab reloads when it
+   * answers true. Without it a row takes no tap.
+   */
+  open?: (id: number) => Promise<unknown>;
   resolve: ProblemResolve;
 }
 
 const TABS = ['未解决', '已解决'];
+
+/** The rows last received, with the state they were loaded for. */
+interface Loaded {
+  status: number;
+  rows: readonly ProblemRow[];
+}
+const NONE: readonly ProblemRow[] = [];
 
 /** A tab's label: its name and "(count)" once the count is known. */
 export function tabLabel(tab: number, count: number | undefined): string {
@@ -120,9 +153,10 @@ function Line({ text, width, shown }: { text: string; width: number; shown: stri
 
 /**
  * A list of problems recorded during field tasks: the tabs "未解决" and "已解决" with the count of
- * rows last received, one page of at most 100 rows per state, and the resolve of an open problem.
- * Each answer belongs to its state: one for a tab no longer open only sets that tab's count. The
- * resolved count is asked once, when the page opens.
+ * rows last received, the rows of the open state as the kind loads them, the resolve of an open
+ * problem and, where the kind opens problems, a row tap that opens one. Each answer belongs to its
+ * state: one for a tab no longer open only sets that tab's count. The resolved count is asked once,
+ * when the page opens.
  */
 export function ProblemList({ kind }: { kind: ProblemListKind }) {
   const page = usePage();
@@ -133,7 +167,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
   const tabRef = useRef(0);
   const kindRef = useRef(kind);
   kindRef.current = kind;
-  const rows = useRequest<readonly ProblemRow[]>({ initial: [], what: `${kind.title} list` });
+  const rows = useRequest<Loaded>({ initial: { status: 0, rows: [] }, what: `${kind.title} list` });
 
   const setCount = (status: number, n: number) => {
     if (scope.closed) return;
@@ -146,7 +180,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     return rows.run(async () => {
       const list = readAnswer(await kindRef.current.load(status), kindRef.current.read);
       setCount(status, list.length);
-      return list;
+      return { status, rows: list };
     });
   };
 
@@ -186,10 +220,23 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     if (resolved) await _requestData();
   }, 'problem resolve failed');
 
+  /** Whether a row's button resolves it. */
+  const resolves = (p: ProblemRow) => p.resolvable ?? tabRef.current === 0;
+
   const _resolveProblem = (id: number | undefined) => {
-    if (tabRef.current !== 0 || id === undefined) return;
-    if (kind.resolve.kind === 'direct') {
+    if (id === undefined) return;
+    const resolve = kind.resolve;
+    if (resolve.kind === 'direct') {
       void _resolveDirect.submit(id);
+      return;
+    }
+    if (resolve.kind === 'opener') {
+      resolve.open(id).then(
+        (done) => {
+          if (done) void _requestData();
+        },
+        (e: unknown) => console.debug('resolve page not opened', e),
+      );
       return;
     }
     void openMark(
@@ -198,46 +245,78 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     );
   };
 
-  const _render = (p: ProblemRow) => (
-    <div
-      role="group"
-      aria-label={p.text}
-      style={{
-        margin: `${w(20)}px ${w(30)}px 0`,
-        padding: w(24),
-        background: AppColors.white,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: 8,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-        <ProblemIcon />
-        <span style={{ ...value, fontWeight: 'bold' }}>{p.text ?? ''}</span>
-        <button
-          type="button"
-          onClick={() => _resolveProblem(p.id)}
-          style={{
-            flex: 'none',
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: 4,
-            background: AppColors.white,
-            padding: `${w(6)}px ${w(12)}px`,
-            fontSize: sp(24),
-            color: tab === 0 ? AppColors.text : AppColors.tabUnselected,
-            cursor: tab === 0 ? 'pointer' : 'default',
-          }}
-        >
-          {tab === 0 ? '标记为已解决' : '已解决'}
-        </button>
+  const _openProblem = (id: number | undefined) => {
+    const open = kindRef.current.open;
+    if (!open || id === undefined) return;
+    open(id).then(
+      (changed) => {
+        if (changed === true) void _requestData();
+      },
+      (e: unknown) => console.debug('problem not opened', e),
+    );
+  };
+
+  const lines = (list: readonly ProblemLine[] | undefined) =>
+    list?.map(([text, shown], i) => <Line key={i} text={text} width={kind.labelWidth} shown={shown} />);
+
+  const _render = (p: ProblemRow) => {
+    const acts = resolves(p);
+    return (
+      <div
+        role="group"
+        aria-label={p.text}
+        onClick={kind.open && (() => _openProblem(p.id))}
+        style={{
+          margin: `${w(20)}px ${w(30)}px 0`,
+          padding: w(24),
+          background: AppColors.white,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: 8,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+          cursor: kind.open ? 'pointer' : undefined,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
+          {kind.icon !== false && <ProblemIcon />}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...value, fontWeight: 'bold' }}>{p.text ?? ''}</div>
+            {p.pictures && (
+              // A picture opens its preview only.
+              <div onClick={(e) => e.stopPropagation()}>
+                <PhotoWrap server urls={p.pictures} />
+              </div>
+            )}
+          </div>
+          <button
+            type="button"
+            aria-disabled={!acts || undefined}
+            onClick={(e) => {
+              // A button that does not resolve leaves the tap to the row.
+              if (!resolves(p)) return;
+              e.stopPropagation();
+              _resolveProblem(p.id);
+            }}
+            style={{
+              flex: 'none',
+              border: `1px solid ${AppColors.border}`,
+              borderRadius: 4,
+              background: AppColors.white,
+              padding: `${w(6)}px ${w(12)}px`,
+              fontSize: sp(24),
+              color: tab === 0 ? AppColors.text : AppColors.tabUnselected,
+              cursor: acts || kind.open ? 'pointer' : 'default',
+            }}
+          >
+            {tab === 0 ? '标记为已解决' : '已解决'}
+          </button>
+        </div>
+        {lines(p.lines)}
+        {tab === 1 && lines(p.resolvedLines)}
       </div>
-      <Line text={kind.taskLabel} width={kind.labelWidth} shown={p.taskName} />
-      <Line text={kind.timeLabel} width={kind.labelWidth} shown={p.createdTime} />
-      {kind.showResolvedTime && tab === 1 && (
-        <Line text="解决时间:" width={kind.labelWidth} shown={p.resolvedTime} />
-      )}
-    </div>
-  );
+    );
+  };
+
+  const shown = kind.ownTabRows && rows.data.status !== tab ? NONE : rows.data.rows;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
@@ -262,12 +341,12 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
       />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <VirtualList
-          source={rows.data}
+          source={shown}
           loading={rows.loading}
-          // The pull ends at once; the spinner shows until the answer came.
+          // Unless the kind waits, the pull ends at once; the spinner shows until the answer came.
           onRefresh={() => {
-            void _requestData();
-            return Promise.resolve();
+            const reload = _requestData();
+            return kind.pullWaits ? reload : Promise.resolve();
           }}
           label={kind.title}
           estimateRowHeight={w(260)}

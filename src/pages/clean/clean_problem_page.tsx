@@ -7,10 +7,7 @@ const kind: ProblemListKind = {
   title: '保洁问题',
   load: (status) => CleanService.getProblems(status),
   read: (data) => describedProblemRows(ProblemModel.fromJson(data).list),
-  taskLabel: '关联的任务:',
-  timeLabel: '提交时间:',
   labelWidth: w(150),
-  showResolvedTime: true,
   reloadSameTab: true,
   resolve: {
     kind: 'page',

@@ -7,10 +7,7 @@ const kind: ProblemListKind = {
   title: '巡更问题',
   load: (status) => XunGenService.getProblems(status),
   read: (data) => describedProblemRows(ProblemModel.fromJson(data).list),
-  taskLabel: '关联的任务:',
-  timeLabel: '提交时间:',
   labelWidth: w(150),
-  showResolvedTime: true,
   reloadSameTab: false,
   resolve: { kind: 'direct', send: (id) => XunGenService.markResolve(id) },
 };

@@ -137,6 +137,22 @@ describe('the problem list', () => {
       true,
     ]);
   });
+
+  it('a refused load keeps the rows of its own tab, never those of the tab before', async () => {
+    await openList();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    ctx.gw.failBy((r) =>
+      r.path === LIST ? { status: 200, body: { failed: true, message: '网络繁忙' } } : undefined,
+    );
+    const settled = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: /未解决/ }));
+    await settled();
+    expect(rows()).toHaveLength(3);
+    fireEvent.click(screen.getByRole('tab', { name: /已解决/ }));
+    await settled();
+    expect(rows()).toEqual([]);
+    expect(tabs()).toEqual(['未解决(3)', '已解决(2)']);
+  });
 });
 
 describe('the problem detail', () => {

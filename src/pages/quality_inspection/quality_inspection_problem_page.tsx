@@ -10,13 +10,12 @@ const kind: ProblemListKind = {
     QualityInspectionProblemModel.fromJson(data).list.map((p) => ({
       id: p.id,
       text: p.content,
-      taskName: p.taskName,
-      createdTime: p.createdTime,
+      lines: [
+        ['关联的任务: ', p.taskName],
+        ['提交时间: ', p.createdTime],
+      ],
     })),
-  taskLabel: '关联的任务: ',
-  timeLabel: '提交时间: ',
   labelWidth: w(160),
-  showResolvedTime: false,
   reloadSameTab: false,
   resolve: {
     kind: 'page',
