@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../config/application';
 import type { AjaxResponse } from '../model/ajax_response';
 import { readAnswer } from '../util/screen_state';
@@ -6,6 +6,7 @@ import { sp, w } from '../util/transform_sreen_pix_util';
 import { useRequest, useScreenScope, useSubmit } from '../util/use_screen_state';
 import { openMark, sendFromMark, type MarkHandle } from './add_mark';
 import { AppColors } from './basic/colors';
+import { DetailRow } from './basic/detail_card';
 import { PhotoWrap } from './image/photo_wrap';
 import { VirtualList } from './scroll/virtual_list';
 import { TabController } from './tab/tab_controller';
@@ -77,8 +78,8 @@ export interface ProblemListKind {
   read: (data: unknown) => readonly ProblemRow[];
   /** The width of the label box of the lines. */
   labelWidth: number;
-  /** The problem mark before a row's text; shown unless false. */
-  icon?: boolean;
+  /** How the rows are drawn; `bordered` unless given. */
+  look?: ProblemLook;
   /** A tap on the tab already open reloads it too. */
   reloadSameTab: boolean;
   /**
@@ -97,6 +98,72 @@ export interface ProblemListKind {
 }
 
 const TABS = ['未解决', '已解决'];
+
+/**
+ * How a list draws its rows: `bordered`, outlined rows on white, each text after the problem mark (the
+ * patrol, cleaning and quality-inspection problems); `card`, cards on the light grey with a larger text
+ * and no mark (the equipment problems).
+ */
+export type ProblemLook = 'bordered' | 'card';
+
+interface RowLook {
+  /** The list's background under the rows. */
+  background?: string;
+  /** The row's box. */
+  box: CSSProperties;
+  icon: boolean;
+  /** The space between the text and the button. */
+  gap: number;
+  text: CSSProperties;
+  buttonPadding: string;
+  /** The colour of the button's text on the resolved tab. */
+  doneColor: string;
+  line: (text: string, width: number, shown: string | undefined, key: number) => ReactNode;
+  rowHeight: number;
+}
+
+const ROW_MARGIN = () => `${w(20)}px ${w(30)}px 0`;
+
+const LOOKS: Record<ProblemLook, () => RowLook> = {
+  bordered: () => ({
+    box: {
+      margin: ROW_MARGIN(),
+      padding: w(24),
+      background: AppColors.white,
+      border: `1px solid ${AppColors.border}`,
+      borderRadius: 8,
+      boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+    },
+    icon: true,
+    gap: w(12),
+    text: { ...value, fontWeight: 'bold' },
+    buttonPadding: `${w(6)}px ${w(12)}px`,
+    doneColor: AppColors.tabUnselected,
+    line: (text, width, shown, key) => <Line key={key} text={text} width={width} shown={shown} />,
+    rowHeight: w(260),
+  }),
+  card: () => ({
+    background: AppColors.inputBackground,
+    box: {
+      margin: ROW_MARGIN(),
+      padding: `${w(24)}px ${w(30)}px`,
+      background: AppColors.white,
+      borderRadius: 5,
+      boxShadow: '0.5px 0.5px 1.5px 0 rgba(153, 153, 153, 0.129)',
+      overflow: 'hidden',
+      position: 'relative',
+    },
+    icon: false,
+    gap: w(20),
+    text: { fontWeight: 'bold', fontSize: sp(30), color: AppColors.text, wordBreak: 'break-all' },
+    buttonPadding: `${w(6)}px ${w(14)}px`,
+    doneColor: AppColors.secondaryText,
+    line: (text, width, shown, key) => (
+      <DetailRow key={key} label={text} labelWidth={width} gap={w(14)} value={shown ?? ''} wrap />
+    ),
+    rowHeight: w(420),
+  }),
+};
 
 /** The rows last received, with the state they were loaded for. */
 interface Loaded {
@@ -256,8 +323,9 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
     );
   };
 
+  const look = LOOKS[kind.look ?? 'bordered']();
   const lines = (list: readonly ProblemLine[] | undefined) =>
-    list?.map(([text, shown], i) => <Line key={i} text={text} width={kind.labelWidth} shown={shown} />);
+    list?.map(([text, shown], i) => look.line(text, kind.labelWidth, shown, i));
 
   const _render = (p: ProblemRow) => {
     const acts = resolves(p);
@@ -266,20 +334,12 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
         role="group"
         aria-label={p.text}
         onClick={kind.open && (() => _openProblem(p.id))}
-        style={{
-          margin: `${w(20)}px ${w(30)}px 0`,
-          padding: w(24),
-          background: AppColors.white,
-          border: `1px solid ${AppColors.border}`,
-          borderRadius: 8,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-          cursor: kind.open ? 'pointer' : undefined,
-        }}
+        style={{ ...look.box, cursor: kind.open ? 'pointer' : undefined }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(12) }}>
-          {kind.icon !== false && <ProblemIcon />}
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: look.gap }}>
+          {look.icon && <ProblemIcon />}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ ...value, fontWeight: 'bold' }}>{p.text ?? ''}</div>
+            <div style={look.text}>{p.text ?? ''}</div>
             {p.pictures && (
               // A picture opens its preview only.
               <div onClick={(e) => e.stopPropagation()}>
@@ -301,9 +361,9 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
               border: `1px solid ${AppColors.border}`,
               borderRadius: 4,
               background: AppColors.white,
-              padding: `${w(6)}px ${w(12)}px`,
+              padding: look.buttonPadding,
               fontSize: sp(24),
-              color: tab === 0 ? AppColors.text : AppColors.tabUnselected,
+              color: tab === 0 ? AppColors.text : look.doneColor,
               cursor: acts || kind.open ? 'pointer' : 'default',
             }}
           >
@@ -339,7 +399,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
         labelColor={AppColors.primary}
         unselectedLabelColor={AppColors.text}
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', background: look.background }}>
         <VirtualList
           source={shown}
           loading={rows.loading}
@@ -349,7 +409,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
             return kind.pullWaits ? reload : Promise.resolve();
           }}
           label={kind.title}
-          estimateRowHeight={w(260)}
+          estimateRowHeight={look.rowHeight}
           rowKey={(p, i) => p.id ?? `row-${i}`}
           row={_render}
         />

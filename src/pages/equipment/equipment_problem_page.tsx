@@ -43,7 +43,7 @@ function equipmentProblems(type: number): ProblemListKind {
         ],
       })),
     labelWidth: PROBLEM_LABEL_WIDTH,
-    icon: false,
+    look: 'card',
     reloadSameTab: true,
     ownTabRows: true,
     pullWaits: true,
