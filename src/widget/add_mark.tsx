@@ -244,6 +244,8 @@ export function MarkOption({
   onChanged,
   mark,
   hint,
+  margin = `${w(20)}px ${w(30)}px 0`,
+  gap,
 }: {
   label: string;
   /** The starting value; taken only when the option is created. */
@@ -251,13 +253,17 @@ export function MarkOption({
   onChanged: (value: boolean | null) => void;
   mark?: MarkHandle;
   hint?: string;
+  /** The space around the option (CSS margin). */
+  margin?: string;
+  /** The space between the radio and its label; none unless given. */
+  gap?: number;
 }) {
   const changed = (on: boolean | null) => {
     onChanged(on);
     if (hint !== undefined) mark?.current?.setHint(on === true ? hint : undefined);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${w(20)}px ${w(30)}px 0` }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap, margin }}>
       <CuRadio label={label} value={value} onChanged={changed} />
       <span style={{ fontSize: sp(28), color: AppColors.text }}>{label}</span>
     </div>

@@ -136,6 +136,7 @@ export default function CleanDetailPage({ detailId }: { detailId: number }) {
             onChanged={(on) => (raiseProblem.current = on === true)}
             mark={mark}
             hint={DONE_PROBLEM_HINT}
+            margin={`${w(20)}px ${w(20)}px 0`}
           />
         ),
       },

@@ -35,8 +35,6 @@ const REPAIR_HINT = '问题描述(不少于2个字符)';
 
 const LABEL_WIDTH = 150;
 
-/** The handle of one opened remark page (each opening has its own). */
-
 export interface XunGengSignInPageProps {
   /** `SignMethod`: the detector that found the point. */
   signMethod: number;
@@ -243,6 +241,7 @@ export default function XunGengSignInPage({
             onChanged={(on) => (repairOrder.current = on === true)}
             mark={mark}
             hint={REPAIR_HINT}
+            margin={`${w(20)}px ${w(20)}px 0`}
           />
         ),
       },

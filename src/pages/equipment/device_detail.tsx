@@ -91,6 +91,8 @@ export function DeviceDetail({ detail, id }: { detail: DeviceDetailModel | undef
           onChanged={(v) => (createRepair = v)}
           mark={mark}
           hint="问题描述(不少于2个字符)"
+          margin={`${w(40)}px ${w(30)}px 0`}
+          gap={w(16)}
         />
       ),
       check: (text) => problemRefusal(text, createRepair),
