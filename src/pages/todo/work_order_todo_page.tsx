@@ -97,6 +97,8 @@ export function WorkOrderTodoPage<T>({ kind }: { kind: TodoListKind<T> }) {
         kind.statusOther(tab),
         { ...query.current },
       );
+      // Each answer, the first one too, is narrowed by the box's text as it is when the answer comes.
+      search.apply();
       return readAnswer(answer, kind.read);
     },
     // Sent when the page opens; later loads (a tab, a pull, "确定") take the choices as they are then.
@@ -104,11 +106,7 @@ export function WorkOrderTodoPage<T>({ kind }: { kind: TodoListKind<T> }) {
     [],
     { what: 'to-do list' },
   );
-  // Each answer is narrowed by the box's text as it is when the answer comes.
-  const _requestData = async () => {
-    await rows.reload();
-    search.apply();
-  };
+  const _requestData = () => rows.reload();
 
   const regions = useLoad(
     async () => readAnswer(await CommonService.getRegionList(), (data) => RegionModel.fromPage(data).list),
