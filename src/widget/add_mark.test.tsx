@@ -2,12 +2,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../config/application';
+import { AjaxResponse } from '../model/ajax_response';
 import { setCamera, setImageCompressor } from '../platform/camera';
 import { FakeCamera, FakeCompressor } from '../platform/camera/fake_camera';
 import { setLocalFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/files/memory_files';
+import { setToastLayer } from '../platform/toast';
+import { RecordingToast } from '../platform/toast/recording_toast';
+import { expectLogs } from '../test/expected_logs';
 import { renderPageOnStack } from '../test/render_on_stack';
-import AddMark, { type AddMarkState } from './add_mark';
+import AddMark, { sendFromMark, type AddMarkState, type MarkHandle, type MarkSendOptions } from './add_mark';
 
 let cam: FakeCamera;
 const router = Application.router;
@@ -117,5 +121,107 @@ describe('AddMark', () => {
     label = '否';
     act(() => ref.current!.refresh());
     expect(screen.getByText('否')).toBeInTheDocument();
+  });
+});
+
+describe('sendFromMark', () => {
+  /** An open remark page's handle that writes down what the send does to it, with the request and the queue. */
+  function remarkPage() {
+    const did: string[] = [];
+    const mark: MarkHandle = {
+      current: {
+        loading: (on) => did.push(on ? 'overlay' : 'overlay off'),
+        close: (value) => did.push(`closed ${String(value)}`),
+        submit: () => undefined,
+        refresh: () => undefined,
+        setHint: () => undefined,
+      },
+    };
+    return { mark, did };
+  }
+
+  const ok = (message?: string) => new AjaxResponse({ success: true, data: null, message });
+  const refused = new AjaxResponse({ success: false, data: null, message: '任务已结束' });
+  const broken = () => Promise.reject(new Error('photo unreadable'));
+
+  type Answer = AjaxResponse | undefined | (() => Promise<never>);
+  it.each<[string, Answer, (queue: () => Promise<unknown>) => MarkSendOptions, boolean, string[], string[]]>([
+    [
+      'accepted: the gateway message, closed with true',
+      ok('已提交'),
+      () => ({}),
+      true,
+      ['已提交'],
+      ['request', 'closed true'],
+    ],
+    [
+      'accepted, with a toast of its own',
+      ok('已提交'),
+      () => ({ tip: '提交成功' }),
+      true,
+      ['提交成功'],
+      ['request', 'closed true'],
+    ],
+    ['accepted, with no toast', ok('已提交'), () => ({ tip: null }), true, [], ['request', 'closed true']],
+    ['accepted without a message: no toast', ok(), () => ({}), true, [], ['request', 'closed true']],
+    ['refused: the page stays open, no toast', refused, () => ({ tip: '提交成功' }), false, [], ['request']],
+    ['not answered: the page stays open', undefined, () => ({}), false, [], ['request']],
+    [
+      'offline: queued in place of the request, with its toast',
+      ok('已提交'),
+      (queue) => ({ offline: { on: true, queue, tip: '添加备注成功' } }),
+      true,
+      ['添加备注成功'],
+      ['queue', 'closed true'],
+    ],
+    [
+      'offline branch with the switch off: the request',
+      ok('已提交'),
+      (queue) => ({ offline: { on: async () => false, queue, tip: '添加备注成功' } }),
+      true,
+      ['已提交'],
+      ['request', 'closed true'],
+    ],
+    [
+      'a request that throws, with a failure toast: the page stays open',
+      broken,
+      () => ({ failed: '提交失败，请重试' }),
+      false,
+      ['提交失败，请重试'],
+      ['request'],
+    ],
+    [
+      'a queue that fails, with a failure toast: the page stays open',
+      ok(),
+      () => ({ offline: { on: true, queue: broken }, failed: '提交失败，请重试' }),
+      false,
+      ['提交失败，请重试'],
+      [],
+    ],
+  ])('%s', async (_, answer, options, sent, toasts, steps) => {
+    expectLogs('error', /^remark action not sent photo unreadable$/);
+    const toast = new RecordingToast();
+    setToastLayer(toast);
+    const { mark, did } = remarkPage();
+    const request = () => {
+      did.push('request');
+      return typeof answer === 'function' ? answer() : Promise.resolve(answer);
+    };
+    const queue = () => {
+      did.push('queue');
+      return Promise.resolve();
+    };
+    await expect(sendFromMark(mark, request, options(queue))).resolves.toBe(sent);
+    expect(toast.shown).toEqual(toasts);
+    // The overlay covers the page from before the request until after the answer was acted on.
+    expect(did).toEqual(['overlay', ...steps, 'overlay off']);
+  });
+
+  it('without a failure toast, an error goes on to the caller once the overlay is off', async () => {
+    const { mark, did } = remarkPage();
+    await expect(sendFromMark(mark, () => Promise.reject(new Error('disk full')))).rejects.toThrow(
+      'disk full',
+    );
+    expect(did).toEqual(['overlay', 'overlay off']);
   });
 });
