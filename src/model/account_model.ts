@@ -1,4 +1,6 @@
+import { isJsonMap } from '../util/json_reader';
 import { field, jsonRecord } from '../util/json_record';
+import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 
 /** The answer of the token endpoint: the OAuth token record, stored under "ACCESS_TOKEN". */
 export class AccessTokenModel extends jsonRecord(
@@ -60,3 +62,12 @@ export class AuthUserModel extends jsonRecord(
   },
   { absentIsEmpty: true },
 ) {}
+
+/**
+ * The signed-in user's record as stored under "AUTH_USER_INFO"; undefined when none is stored or the
+ * stored value is no JSON object. Stored text that is no JSON, or a record of the wrong shape, rejects.
+ */
+export async function readStoredUser(): Promise<AuthUserModel | undefined> {
+  const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
+  return isJsonMap(json) ? AuthUserModel.fromJson(json) : undefined;
+}

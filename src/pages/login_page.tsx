@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Application } from '../config/application';
 import { eventBus, LoginFn } from '../config/event_bus/event_bus';
-import { AccessTokenModel, AuthUserModel } from '../model/account_model';
+import { AccessTokenModel, AuthUserModel, readStoredUser } from '../model/account_model';
 import { push } from '../platform/push';
 import { authUserProvider } from '../provide/auth_user_provide';
 import { currentIndexProvide } from '../provide/current_index_provide';
@@ -22,15 +22,13 @@ import { AppColors } from '../widget/basic/colors';
  * Nothing is registered when no record is stored or it cannot be read; failures are only logged.
  */
 export async function setAliasAndTagForJPush(): Promise<void> {
-  let user: AuthUserModel;
+  let user: AuthUserModel | undefined;
   try {
-    const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
-    if (!isJsonMap(json)) return;
-    user = AuthUserModel.fromJson(json);
+    user = await readStoredUser();
   } catch {
     return;
   }
-  if (user.tenantId === undefined) return;
+  if (user?.tenantId === undefined) return;
   const tenant = String(user.tenantId);
   push()
     .setTags([tenant])

@@ -1,5 +1,5 @@
 import { Application } from '../config/application';
-import { AccessTokenModel, AuthUserModel } from '../model/account_model';
+import { AccessTokenModel, readStoredUser } from '../model/account_model';
 import type { AjaxResponse } from '../model/ajax_response';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
@@ -87,8 +87,7 @@ export class AccountService {
   static async getPermission(): Promise<unknown> {
     let roleId = '';
     try {
-      const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
-      if (isJsonMap(json)) roleId = AuthUserModel.fromJson(json).currentRoleId ?? '';
+      roleId = (await readStoredUser())?.currentRoleId ?? '';
     } catch {
       roleId = '';
     }

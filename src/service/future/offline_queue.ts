@@ -16,13 +16,12 @@
 //   sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
-import { AuthUserModel } from '../../model/account_model';
+import { readStoredUser } from '../../model/account_model';
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
 import { JsonReader, isJsonMap, parseJsonStrict } from '../../util/json_reader';
 import { removeLocalPath } from '../../util/local_path';
-import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
 import { quietly } from '../interceptors/quiet';
@@ -98,9 +97,8 @@ export async function taskOf(db: SqlExecutor, type: string, orgId: number): Prom
 /** The account signed in, as the queue names its owner; undefined when nobody is. */
 export async function currentAccount(): Promise<string | undefined> {
   try {
-    const stored = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
-    if (!isJsonMap(stored)) return undefined;
-    const user = AuthUserModel.fromJson(stored);
+    const user = await readStoredUser();
+    if (!user) return undefined;
     const who = user.id ?? user.loginName ?? user.phone;
     return who === undefined ? undefined : `${user.tenantId ?? 0}:${who}`;
   } catch (e) {
