@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -84,10 +84,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('说明不少于10个字符')).toBeVisible();
   await page.getByRole('textbox').fill('玻璃门有裂痕需要更换');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles('public/static/images/im_no_content.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'public/static/images/im_no_content.png');
   await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查结果' })).toBeHidden();

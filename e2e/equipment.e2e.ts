@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { addPhoto, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
 
 const LIST = '/device-maintenance-task/queryDeviceMaintenanceTaskList';
 
@@ -70,11 +70,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   // A remark with a photo arrives with the reloaded task.
   await page.getByRole('button', { name: '备注', exact: true }).click();
   await page.getByRole('textbox').fill('水泵轴承有异响，已通知维修');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await page.getByText('相册').click();
-  await (await chooser).setFiles('public/static/images/im_no_content.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'public/static/images/im_no_content.png', { fromAlbum: true });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('水泵轴承有异响，已通知维修')).toBeVisible();
   await expect(page.getByText('备注（2）')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
 
 const PHOTO = 'public/static/images/im_no_content.png';
 const device = (p: string) => `/marlo/v1/2/device-maintenance-task${p}`;
@@ -17,14 +17,6 @@ async function openTask(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: '处理中' }).click();
   await page.getByLabel('设备任务').getByRole('listitem').filter({ hasText: name }).click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
-}
-
-/** Takes one photo on an action page (the camera opens at once). */
-async function takePhoto(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
 }
 
 const sent = async (page: Page, path: string, since: number) =>
@@ -56,7 +48,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   let mark = (await fixtureRequests(request)).length;
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByRole('heading', { name: '设备巡检结果' })).toBeVisible();
-  await takePhoto(page);
+  await addPhoto(page, PHOTO);
   await shot(page, '/tmp/device_complete.png');
   await page.getByRole('button', { name: '提交' }).dblclick();
   await expect(bar(page)).toHaveText(['记录问题']);
@@ -86,7 +78,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   mark = (await fixtureRequests(request)).length;
   await recorded.getByRole('button', { name: '标为已解决' }).click();
   await page.getByRole('textbox').fill('已紧固');
-  await takePhoto(page);
+  await addPhoto(page, PHOTO);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '解决情况' })).toHaveCount(0);
   await expect(recorded.getByRole('button', { name: '查看关联工单' })).toBeVisible();
@@ -110,7 +102,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   await expect(page.getByRole('heading', { name: '设备详情' })).toBeVisible();
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByRole('heading', { name: '设备保养结果' })).toBeVisible();
-  await takePhoto(page);
+  await addPhoto(page, PHOTO);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(bar(page)).toHaveText(['记录问题']);
   await page.getByRole('button', { name: '返回上一页' }).click();
@@ -138,7 +130,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   const row = page.getByRole('listitem').filter({ hasText: '指示灯' });
   await row.getByRole('button', { name: '标记为已解决' }).click();
   await page.getByRole('textbox').fill('已更换指示灯');
-  await takePhoto(page);
+  await addPhoto(page, PHOTO);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('tab', { name: '未解决(2)' })).toBeVisible();
   await page.getByRole('tab', { name: /已解决/ }).click();

@@ -1,5 +1,5 @@
 /** Helpers for end-to-end tests: talk to the fixture gateway's control endpoints. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type FileChooser, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 import type { Failure, RecordedRequest } from '../gateway/server';
 
@@ -51,4 +51,20 @@ export async function openRoute(page: Page, route: string): Promise<void> {
  */
 export async function nextTap(page: Page): Promise<void> {
   await page.waitForTimeout(320);
+}
+
+/**
+ * Adds one photo through the page's "添加图片": from "相册" where the page offers the choice
+ * (`fromAlbum`), the file chooser answered with `file`; waits until the photo strip shows it.
+ */
+export async function addPhoto(
+  page: Page,
+  file: Parameters<FileChooser['setFiles']>[0],
+  { fromAlbum = false } = {},
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  if (fromAlbum) await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.locator('[data-photo]')).toHaveCount(1);
 }

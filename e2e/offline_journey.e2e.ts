@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
+import {
+  addPhoto,
+  fixtureFail,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openRoute,
+  shot,
+} from './fixture';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Hooks = Record<string, any>;
@@ -70,11 +78,7 @@ test('a patrol task begun and remarked with a photo offline is uploaded in the b
   await expect(page.getByText('开始成功')).toBeVisible();
   await page.getByRole('button', { name: '备注', exact: true }).click();
   await page.getByRole('textbox').fill('东门岗亭门锁松动，已报修');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await page.getByText('相册').click();
-  await (await chooser).setFiles('gateway/seed/pictures/lamp.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'gateway/seed/pictures/lamp.png', { fromAlbum: true });
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('添加备注成功')).toBeVisible();
   await expect.poll(() => drawn(page, '东门岗亭门锁松动')).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** The queries of the task-list requests since `from`. */
 async function listQueries(
@@ -80,11 +80,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await page.getByRole('button', { name: '备注', exact: true }).click();
   await expect(page.getByRole('heading', { name: '添加备注' })).toBeVisible();
   await page.getByRole('textbox').fill('东门岗亭门锁松动，已报修');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await page.getByText('相册').click();
-  await (await chooser).setFiles('public/static/images/im_no_content.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'public/static/images/im_no_content.png', { fromAlbum: true });
   await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   // The remarks card of the reloaded detail: the author, the text and the photo.

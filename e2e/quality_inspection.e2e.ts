@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -89,10 +89,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请拍照上传图片')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles('public/static/images/im_no_content.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'public/static/images/im_no_content.png');
   await settled(page);
   await page.screenshot({ path: '/tmp/quality_complete.png' });
   await nextTap(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 
@@ -16,13 +16,8 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
-/** Takes a photo with the camera of the photo strip (the browser's file chooser). */
-async function takePhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
-}
+/** The photo taken with the camera of the photo strip (the browser's file chooser). */
+const SITE_PHOTO = { name: 'site.png', mimeType: 'image/png', buffer: picture };
 
 test('a patrol task in progress: pass, fail with an order and a photo, a memo, then finish', async ({
   page,
@@ -66,7 +61,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
     .evaluate((el) => [getComputedStyle(el).fontFamily, getComputedStyle(document.body).fontFamily]);
   expect(fonts[0]).toBe(fonts[1]);
   await page.getByLabel('违规描述').fill('阳台栏杆被拆除，未按规定恢复。');
-  await takePhoto(page);
+  await addPhoto(page, SITE_PHOTO);
   await page.getByLabel('整改措施').fill('三日内恢复原栏杆');
   await page.getByLabel('整改期限').fill('3天a');
   await expect(page.getByLabel('整改期限')).toHaveValue('3');
@@ -99,7 +94,7 @@ test('a patrol task in progress: pass, fail with an order and a photo, a memo, t
   // A memo with a photo.
   await page.getByRole('button', { name: '备注', exact: true }).click();
   await page.getByPlaceholder('请填写备注信息(不少于2个字符)').fill('已与业主沟通');
-  await takePhoto(page);
+  await addPhoto(page, SITE_PHOTO);
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { partsOf } from '../src/test/multipart_parts';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 const ADD = '/marlo/v1/2/repair/addRepair';
@@ -45,11 +45,7 @@ test('a self-check request walks the location picker, takes a photo and is filed
   await openForm(page);
 
   await page.getByLabel('报修详情').fill('二楼走廊灯管闪烁');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'hall.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, { name: 'hall.png', mimeType: 'image/png', buffer: picture }, { fromAlbum: true });
 
   await page.getByRole('button', { name: '报修位置' }).click();
   const sheet = page.locator('[data-bottom-address]');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
 
 /**
  * The device doubles of the page: a camera whose picture a stubbed BarcodeDetector reads as
@@ -130,10 +130,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await expect(page.getByPlaceholder('完成说明(非必填)')).toBeVisible();
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请拍照上传图片')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).click();
-  await (await chooser).setFiles('public/static/images/im_no_content.png');
-  await expect(page.locator('[data-photo]')).toHaveCount(1);
+  await addPhoto(page, 'public/static/images/im_no_content.png');
   await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
 
