@@ -153,6 +153,23 @@ describe('online', () => {
     expect(ctx.toasts()).toEqual(['请拍照上传图片']);
   });
 
+  /** Opens the device's page "设备问题" with "生成报修工单" chosen. */
+  async function openProblemWithOrder() {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
+    await screen.findByText('设备问题');
+    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
+  }
+
+  /** Records the problem "漏油" with a photo and a repair order, until its page has closed. */
+  async function recordLeakWithOrder() {
+    await openProblemWithOrder();
+    type('设备问题', '漏油');
+    await takePhoto(ctx.camera, 'oil.jpg');
+    submit();
+    await waitFor(() => expect(screen.queryByText('设备问题')).toBeNull());
+  }
+
   it('records a problem with a repair order first, then shows it', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
@@ -191,14 +208,7 @@ describe('online', () => {
     ['a list', [9001]],
   ])('a repair order answered with %s for its id records the problem once, unlinked', async (_, id) => {
     ctx.gw.fail(REPAIR, { status: 200, body: { success: true, result: id }, times: 1 });
-    await open();
-    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
-    await screen.findByText('设备问题');
-    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
-    type('设备问题', '漏油');
-    await takePhoto(ctx.camera, 'oil.jpg');
-    submit();
-    await waitFor(() => expect(screen.queryByText('设备问题')).toBeNull());
+    await recordLeakWithOrder();
     expect(ctx.formsTo(REPAIR)).toHaveLength(1);
     expect(ctx.formsTo(RECORD)).toEqual([
       { DeviceTaskItemId: [String(ITEM)], description: ['漏油'], files: [PHOTO] },
@@ -211,14 +221,7 @@ describe('online', () => {
       ctx.files.files.clear();
       return addRepair(form);
     });
-    await open();
-    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
-    await screen.findByText('设备问题');
-    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
-    type('设备问题', '漏油');
-    await takePhoto(ctx.camera, 'oil.jpg');
-    submit();
-    await waitFor(() => expect(screen.queryByText('设备问题')).toBeNull());
+    await recordLeakWithOrder();
     expect(ctx.formsTo(REPAIR)).toHaveLength(1);
     expect(ctx.formsTo(RECORD)).toEqual([
       {
@@ -233,10 +236,7 @@ describe('online', () => {
 
   it('a refused repair order records no problem and keeps the page with its text', async () => {
     ctx.gw.fail(REPAIR, { status: 200, body: { failed: true, message: '报修失败' } });
-    await open();
-    fireEvent.click(screen.getByRole('button', { name: '记录问题' }));
-    await screen.findByText('设备问题');
-    fireEvent.click(screen.getByRole('radio', { name: '生成报修工单' }));
+    await openProblemWithOrder();
     type('设备问题', '漏油');
     submit();
     await waitFor(() => expect(ctx.toasts()).toEqual(['报修失败']));

@@ -547,18 +547,20 @@ describe('the upload pass', () => {
     expect(sentIds).toEqual(['1', '2', '2', '3']);
   });
 
+  /** A patrol problem of task 101 that asks for a repair order first. */
+  const leakWithRepair = {
+    content: '漏水',
+    path: [],
+    organizationItemId: '8',
+    regionId: '1',
+    repairTypeSource: '1',
+    taskId: 101,
+    pointId: 11,
+    generatorRepaireReport: true,
+  };
+
   it('keeps an accepted repair order with its row, so a retry never files a second one', async () => {
-    const param = {
-      content: '漏水',
-      path: [],
-      organizationItemId: '8',
-      regionId: '1',
-      repairTypeSource: '1',
-      taskId: 101,
-      pointId: 11,
-      generatorRepaireReport: true,
-    };
-    await queue(101, T.recodeProblem, param);
+    await queue(101, T.recodeProblem, leakWithRepair);
     ctx.gw.fail(m('/todo-patrol/patrol-problems'), { status: 500, times: 1 });
     expect(await MeterFutrue.syncMultiToOnline()).toBe('unanswered');
     expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
@@ -571,17 +573,7 @@ describe('the upload pass', () => {
   });
 
   it('ends the pass at a statement that fails while a row is sent, and marks nothing', async () => {
-    const param = {
-      content: '漏水',
-      path: [],
-      organizationItemId: '8',
-      regionId: '1',
-      repairTypeSource: '1',
-      taskId: 101,
-      pointId: 11,
-      generatorRepaireReport: true,
-    };
-    await queue(101, T.recodeProblem, param);
+    await queue(101, T.recodeProblem, leakWithRepair);
     // The connection itself fails the statement that keeps the accepted repair order's id.
     const db = await ctx.engine.open(databaseFileName);
     const realUpdate = db.rawUpdate.bind(db);
