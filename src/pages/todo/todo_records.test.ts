@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../../../gateway/server';
+import { describe, expect, it } from 'vitest';
 import type { AjaxResponse } from '../../model/ajax_response';
 import { ApprovalService } from '../../service/approval_service';
 import { CleanService } from '../../service/clean_service';
@@ -11,19 +10,11 @@ import { QualityInspectionService } from '../../service/quality_inspection_servi
 import { VisitorService } from '../../service/visitor_service';
 import { WorkOrderService } from '../../service/work_order_service';
 import { XunGenService } from '../../service/xun_gen_service';
-import { chainDoubles } from '../../test/chain_doubles';
+import { gatewayTests } from '../../test/gateway_tests';
 import { visitorQuery } from '../visit/visitor_page';
 import { todoQuery } from './approval_todo_page/approval_todo_page';
 
-let gw: Gateway;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => {
-  gw.reset();
-  chainDoubles(gw.url);
-});
+gatewayTests();
 
 type Answer = Promise<AjaxResponse | undefined>;
 type Row = Record<string, unknown>;

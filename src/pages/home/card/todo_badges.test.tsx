@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../../../../gateway/server';
+import { describe, expect, it } from 'vitest';
 import type { AjaxResponse } from '../../../model/ajax_response';
 import { ApprovalService } from '../../../service/approval_service';
 import { CleanService } from '../../../service/clean_service';
@@ -10,18 +9,10 @@ import { MessageService } from '../../../service/message_service';
 import { QualityInspectionService } from '../../../service/quality_inspection_service';
 import { WorkOrderService } from '../../../service/work_order_service';
 import { XunGenService } from '../../../service/xun_gen_service';
-import { chainDoubles } from '../../../test/chain_doubles';
+import { gatewayTests } from '../../../test/gateway_tests';
 import { TODO_KINDS } from './todo_kinds';
 
-let gw: Gateway;
-beforeAll(async () => {
-  gw = await startGateway();
-});
-afterAll(() => gw.close());
-beforeEach(() => {
-  gw.reset();
-  chainDoubles(gw.url);
-});
+gatewayTests();
 
 type Answer = Promise<AjaxResponse | undefined>;
 const order = (type: number, status: number) =>
