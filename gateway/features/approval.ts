@@ -14,8 +14,11 @@ import { seedContract, seedContractsOfApproval } from './contract';
 import { Visitations } from './visitor';
 import { workOrdersOf, type SeedWorkOrder } from './work_order';
 
+/** The estates of the base data, read once. */
+let estates: ReturnType<typeof baseData>['regions'] | undefined;
 /** The id of an estate of the base data by its name. */
-const baseRegionId = (name: string) => baseData().regions.find((r) => r.text === name)?.id ?? null;
+const baseRegionId = (name: string) =>
+  (estates ??= baseData().regions).find((r) => r.text === name)?.id ?? null;
 
 type ListName = 'mine' | 'shouldApprovalByMe' | 'alreadyApprovalByMe' | 'copyToMe';
 const LIST_NAMES: readonly ListName[] = ['mine', 'shouldApprovalByMe', 'alreadyApprovalByMe', 'copyToMe'];

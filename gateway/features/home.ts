@@ -3,14 +3,10 @@
  * their features': the work orders' are views of the pool, work_order.ts.)
  */
 import { ok, type Router } from '../kit';
+import { baseData } from './common';
 
-/** The charge regions: the estates of the base data (common.ts), by their ids. */
-const REGIONS = [
-  { id: 1, text: '滨江花园' },
-  { id: 2, text: '云栖公寓' },
-  { id: 3, text: '望江苑' },
-  { id: 4, text: '翠湖苑' },
-];
+/** The charge regions: the estates of the base data, in its order. */
+const REGIONS = baseData().regions.map(({ id, text }) => ({ id, text }));
 
 const ACCOUNTS = [
   '物业费',

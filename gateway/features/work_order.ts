@@ -150,15 +150,35 @@ function localText(time: string): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }
 
+/** The filter keys both the pool and the to-do lists take; an empty or absent key keeps every order. */
+interface PlaceAndTime {
+  region?: string;
+  area?: string;
+  /** The report-time range, local "yyyy-MM-dd HH:mm:ss" text, both ends included. */
+  from?: string;
+  to?: string;
+}
+
+/** Whether a work order, reported at local time `at`, stands in the region and area and within the range. */
+function keptByPlaceAndTime(o: SeedWorkOrder, at: string, { region, area, from, to }: PlaceAndTime): boolean {
+  if (region && o.regionName !== region) return false;
+  if (area && o.area !== area) return false;
+  if (from && at < from) return false;
+  if (to && at > to) return false;
+  return true;
+}
+
 /** The rows a list request asks for, by its query. */
 export function filterWorkOrders(orders: readonly SeedWorkOrder[], q: URLSearchParams): SeedWorkOrder[] {
   const status = numberOf(q.get('status')) ?? 0;
   const search = q.get('search') ?? '';
-  const region = q.get('regionName') ?? '';
   const building = numberOf(q.get('buildingId'));
-  const area = q.get('area') ?? '';
-  const start = q.get('startTime') ?? '';
-  const end = q.get('endTime') ?? '';
+  const keys: PlaceAndTime = {
+    region: q.get('regionName') ?? '',
+    area: q.get('area') ?? '',
+    from: q.get('startTime') ?? '',
+    to: q.get('endTime') ?? '',
+  };
   const lastWeekFrom = localText(new Date(Date.parse(`${TODAY}T00:00:00Z`) - 6 * DAY_MS).toISOString()).slice(
     0,
     10,
@@ -168,13 +188,9 @@ export function filterWorkOrders(orders: readonly SeedWorkOrder[], q: URLSearchP
     if (status !== 0 && o.tab !== status) return false;
     if (search && ![o.voucherNo, o.customerName, o.houseCode].some((t) => t.includes(search))) return false;
     if (q.get('isMine') === 'true' && !o.mine) return false;
-    if (region && o.regionName !== region) return false;
     if (building !== undefined && o.buildingId !== building) return false;
-    if (area && o.area !== area) return false;
     if (q.get('queryLastWeek') === 'true' && at.slice(0, 10) < lastWeekFrom) return false;
-    if (start && at < start) return false;
-    if (end && at > end) return false;
-    return true;
+    return keptByPlaceAndTime(o, at, keys);
   });
 }
 
@@ -241,19 +257,16 @@ function todoListOf(b: Record<string, unknown>) {
 function todoWorkOrders(orders: readonly SeedWorkOrder[], b: Record<string, unknown>): SeedWorkOrder[] {
   const list = todoListOf(b);
   if (!list) return [];
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-  const region = text(b.regionName);
-  const area = text(b.area);
-  const begin = text(b.begin);
-  const end = text(b.end);
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const keys: PlaceAndTime = {
+    region: text(b.regionName),
+    area: text(b.area),
+    from: text(b.begin),
+    to: text(b.end),
+  };
   return orders.filter((o) => {
-    const at = localText(o.createTime);
     if (!list.statuses.includes(o.status) || (list.mine === true && !o.mine)) return false;
-    if (region && o.regionName !== region) return false;
-    if (area && o.area !== area) return false;
-    if (begin && at < begin) return false;
-    if (end && at > end) return false;
-    return true;
+    return keptByPlaceAndTime(o, localText(o.createTime), keys);
   });
 }
 

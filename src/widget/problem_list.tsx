@@ -290,6 +290,15 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
   /** Whether a row's button resolves it. */
   const resolves = (p: ProblemRow) => p.resolvable ?? tabRef.current === 0;
 
+  /** Reloads the open tab once a page the list opened answers true. */
+  const reloadWhenChanged = (opened: Promise<unknown>, what: string) =>
+    opened.then(
+      (changed) => {
+        if (changed === true) void _requestData();
+      },
+      (e: unknown) => console.debug(what, e),
+    );
+
   const _resolveProblem = (id: number | undefined) => {
     if (id === undefined) return;
     const resolve = kind.resolve;
@@ -298,12 +307,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
       return;
     }
     if (resolve.kind === 'opener') {
-      resolve.open(id).then(
-        (done) => {
-          if (done) void _requestData();
-        },
-        (e: unknown) => console.debug('resolve page not opened', e),
-      );
+      void reloadWhenChanged(resolve.open(id), 'resolve page not opened');
       return;
     }
     void openMark(
@@ -315,12 +319,7 @@ export function ProblemList({ kind }: { kind: ProblemListKind }) {
   const _openProblem = (id: number | undefined) => {
     const open = kindRef.current.open;
     if (!open || id === undefined) return;
-    open(id).then(
-      (changed) => {
-        if (changed === true) void _requestData();
-      },
-      (e: unknown) => console.debug('problem not opened', e),
-    );
+    void reloadWhenChanged(open(id), 'problem not opened');
   };
 
   const look = LOOKS[kind.look ?? 'bordered']();

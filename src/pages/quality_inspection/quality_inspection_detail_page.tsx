@@ -240,10 +240,7 @@ export default function QualityInspectionDetailPage({ detailId }: { detailId: nu
 
   const _resolve = useSubmit(
     async (mark: MarkHandle, problem: QualityProblemModel, text: string, paths: string[]) => {
-      if (text.length < 2) {
-        Application.error('解决情况不少于2个字符');
-        return;
-      }
+      if (refuseShortText(text, '解决情况')) return;
       if (problem.id === undefined) return;
       const id = problem.id;
       if (await sendFromMark(mark, () => QualityInspectionService.resolve(id, text, paths))) {
