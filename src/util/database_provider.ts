@@ -267,18 +267,16 @@ export class DatabaseProvider {
     console.debug('checkTableIsRight');
     const present = await DatabaseProvider.getTables();
     console.debug('tables,', present);
+    const db = DatabaseProvider.db;
+    if (!db) throw new LocalDatabaseError('the local database is not open');
     for (const [name, statement] of tableStatements) {
       if (present.includes(name)) continue;
-      if (!DatabaseProvider.db) throw new LocalDatabaseError('the local database is not open');
-      await DatabaseProvider.db.execute(statement);
+      await db.execute(statement);
       console.debug(`create ${name} Table`);
     }
-    const db = DatabaseProvider.db;
-    if (db) {
-      const columns = (await db.rawQuery('PRAGMA table_info(operation)')).map((c) => String(c.name));
-      for (const [column, type] of queueColumns)
-        if (!columns.includes(column)) await db.execute(`ALTER TABLE operation ADD COLUMN ${column} ${type}`);
-    }
+    const columns = (await db.rawQuery('PRAGMA table_info(operation)')).map((c) => String(c.name));
+    for (const [column, type] of queueColumns)
+      if (!columns.includes(column)) await db.execute(`ALTER TABLE operation ADD COLUMN ${column} ${type}`);
     DatabaseProvider.tablesChecked = true;
   }
 

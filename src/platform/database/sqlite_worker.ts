@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { abortAfter } from './lock_wait';
+import { holdLock } from './lock_wait';
 import { SqliteCore, type Sqlite3 } from './sqlite_core';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -30,21 +30,9 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** Holds the pool's lock for the life of this worker; it is let go when the worker ends. */
 let locked: Promise<void> | undefined;
 function holdPoolLock(): Promise<void> {
-  locked ??= new Promise<void>((granted, failed) => {
-    const locks = (self.navigator as Navigator | undefined)?.locks;
-    if (!locks) {
-      granted();
-      return;
-    }
-    locks
-      .request(POOL_NAME, { signal: abortAfter(HANDOVER_MS) }, () => {
-        granted();
-        return new Promise<void>(() => undefined);
-      })
-      .catch((e: unknown) => {
-        locked = undefined;
-        failed(new Error(`the local database is busy: ${e instanceof Error ? e.message : String(e)}`));
-      });
+  locked ??= holdLock(POOL_NAME, HANDOVER_MS).catch((e: unknown) => {
+    locked = undefined;
+    throw new Error(`the local database is busy: ${e instanceof Error ? e.message : String(e)}`);
   });
   return locked;
 }

@@ -1,4 +1,4 @@
-import { abortAfter } from './lock_wait';
+import { holdLock } from './lock_wait';
 import { SerializedDatabase } from './serialized_database';
 import {
   DatabaseInUseError,
@@ -57,23 +57,13 @@ export class WorkerDatabaseEngine implements DatabaseEngine {
    * asks again at its next opening.
    */
   private hold(): Promise<boolean> {
-    this.held ??= new Promise<boolean>((resolve) => {
-      const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-      if (!locks) {
-        resolve(true);
-        return;
-      }
-      locks
-        .request('plover_staff.db', { signal: abortAfter(lockWaitMs) }, () => {
-          resolve(true);
-          // Keep the lock until the window goes away.
-          return new Promise<void>(() => undefined);
-        })
-        .catch(() => {
-          this.held = undefined;
-          resolve(false);
-        });
-    });
+    this.held ??= holdLock('plover_staff.db', lockWaitMs).then(
+      () => true,
+      () => {
+        this.held = undefined;
+        return false;
+      },
+    );
     return this.held;
   }
 

@@ -86,7 +86,7 @@ async function equipmentTaskOfDevice(db: SqlExecutor, deviceId: number): Promise
 }
 
 /** The key of the task a queued action of `type` about `orgId` acts on (see `ACTS_ON`). */
-export async function taskOf(db: SqlExecutor, type: string, orgId: number): Promise<string> {
+async function taskOf(db: SqlExecutor, type: string, orgId: number): Promise<string> {
   if (!isOperationType(type)) return `${type}:${orgId}`;
   const actsOn = ACTS_ON[type];
   if (actsOn !== 'equipmentDevice') return `${actsOn}:${orgId}`;
