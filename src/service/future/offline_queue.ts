@@ -112,12 +112,15 @@ const belongsTo = (row: SqlRow, account: string | undefined): boolean =>
   row.owner === null || row.owner === undefined || row.owner === account;
 
 /**
- * Gives the rows that name no owner (queued before the queue kept one, or while nobody was signed in)
- * to the account signed in now, so that a later sign-in of someone else does not send them too.
+ * The account signed in now, once it has been given the rows that name no owner (queued before the
+ * queue kept one, or while nobody was signed in), so that a later sign-in of someone else does not send
+ * them too.
  */
-async function adoptOwnerless(db: SqlExecutor, account: string | undefined): Promise<void> {
+async function ownerSignedIn(db: SqlExecutor): Promise<string | undefined> {
+  const account = await currentAccount();
   if (account !== undefined)
     await db.rawUpdate('UPDATE operation SET owner = ? WHERE owner IS NULL', [account]);
+  return account;
 }
 
 /**
@@ -575,8 +578,7 @@ export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   const send: Send = kind === 'background' ? (call) => quietly(call) : (call) => call();
   try {
     const db = await DatabaseProvider.database();
-    const account = await currentAccount();
-    await adoptOwnerless(db, account);
+    const account = await ownerSignedIn(db);
     const rows = await db.rawQuery('SELECT id, orgId, type, task, owner, error FROM operation ORDER BY id');
     const waiting = new Set<string>();
     for (const row of rows) {
@@ -614,8 +616,7 @@ export type ClearOutcome = 'cleared' | 'otherAccount';
 export function clearRefused(): Promise<ClearOutcome> {
   return guard.hold(async () => {
     const db = await DatabaseProvider.database();
-    const account = await currentAccount();
-    await adoptOwnerless(db, account);
+    const account = await ownerSignedIn(db);
     const mine = '(owner IS NULL OR owner = ?)';
     const failed = await db.rawQuery(`SELECT * FROM operation WHERE error IS NOT NULL AND ${mine}`, [
       account ?? null,
@@ -633,8 +634,7 @@ export function clearRefused(): Promise<ClearOutcome> {
 /** How many actions are queued, and how many of them belong to another account than the one signed in. */
 export async function queueState(): Promise<{ rows: number; otherAccount: number }> {
   const db = await DatabaseProvider.database();
-  const account = await currentAccount();
-  await adoptOwnerless(db, account);
+  const account = await ownerSignedIn(db);
   const rows = await db.rawQuery('SELECT owner FROM operation');
   return { rows: rows.length, otherAccount: rows.filter((r) => !belongsTo(r, account)).length };
 }
