@@ -15,52 +15,62 @@ function ndefReader(): NdefReaderCtor | undefined {
     : (window as unknown as { NDEFReader?: NdefReaderCtor }).NDEFReader;
 }
 
+const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+
 /**
- * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): each read scans
- * until the first tag or for at most 5 s. Without it every read fails at once.
+ * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): the first read
+ * starts a scan that goes on between reads until `stop()`, each read waiting for the first tag or at
+ * most 5 s. Without it every read fails at once.
  */
 export class BrowserNfc implements NfcReader {
-  private waiting: AbortController | undefined;
+  private waiting: ((outcome: NfcTag | Error) => void) | undefined;
+  private scan: { readonly control: AbortController; readonly started: Promise<void> } | undefined;
 
   async readTag(): Promise<NfcTag> {
     const Reader = ndefReader();
     if (!Reader) throw new Error('NFC is not available on this device');
-    this.waiting?.abort();
+    this.waiting?.(new Error('NFC read stopped'));
+    return new Promise<NfcTag>((resolve, reject) => {
+      let done = false;
+      const end = (outcome: NfcTag | Error) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        if (this.waiting === end) this.waiting = undefined;
+        if (outcome instanceof Error) reject(outcome);
+        else resolve(outcome);
+      };
+      this.waiting = end;
+      const timer = setTimeout(() => end(new Error('no NFC tag within 5 s')), READ_TIMEOUT_MS);
+      this.startScan(Reader).catch((e: unknown) => end(errorOf(e)));
+    });
+  }
+
+  /** The scan under way, or a new one; a refused scan is forgotten, so the next read tries again. */
+  private startScan(Reader: NdefReaderCtor): Promise<void> {
+    if (this.scan) return this.scan.started;
     const control = new AbortController();
-    this.waiting = control;
     const reader = new Reader();
-    try {
-      return await new Promise<NfcTag>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no NFC tag within 5 s')), READ_TIMEOUT_MS);
-        const settle = () => clearTimeout(timer);
-        control.signal.addEventListener('abort', () => {
-          settle();
-          reject(new Error('NFC read stopped'));
-        });
-        reader.addEventListener('reading', (event) => {
-          settle();
-          const id = tagIdOf((event as NdefReadingEvent).serialNumber);
-          if (id) resolve({ id });
-          else reject(new Error('NFC tag without a serial number'));
-        });
-        reader.addEventListener('readingerror', () => {
-          settle();
-          reject(new Error('NFC tag could not be read'));
-        });
-        reader.scan({ signal: control.signal }).catch((e: unknown) => {
-          settle();
-          reject(e instanceof Error ? e : new Error(String(e)));
-        });
-      });
-    } finally {
-      // The scan ends with its read, whatever ended it.
-      control.abort();
-      if (this.waiting === control) this.waiting = undefined;
-    }
+    const current = () => this.scan?.control === control;
+    reader.addEventListener('reading', (event) => {
+      if (!current()) return;
+      const id = tagIdOf((event as NdefReadingEvent).serialNumber);
+      this.waiting?.(id ? { id } : new Error('NFC tag without a serial number'));
+    });
+    reader.addEventListener('readingerror', () => {
+      if (current()) this.waiting?.(new Error('NFC tag could not be read'));
+    });
+    const started = reader.scan({ signal: control.signal });
+    this.scan = { control, started };
+    started.catch(() => {
+      if (current()) this.scan = undefined;
+    });
+    return started;
   }
 
   async stop(): Promise<void> {
-    this.waiting?.abort();
-    this.waiting = undefined;
+    this.waiting?.(new Error('NFC read stopped'));
+    this.scan?.control.abort();
+    this.scan = undefined;
   }
 }

@@ -4,14 +4,19 @@ export interface NfcTag {
   readonly id: string;
 }
 
-/** The device's NFC tag reader. */
+/**
+ * The device's NFC tag reader. The first read starts its scan, which goes on between reads until
+ * `stop()`: a tag held to the phone while no read waits is taken and dropped, so it neither answers
+ * a later read nor goes to the phone's own handling (which may open another app).
+ */
 export interface NfcReader {
   /**
-   * Waits for one tag and answers it. Rejects when no tag came in time, when the device has no NFC
-   * reader the app can use, or when reading failed; the error's message says which.
+   * Waits for one tag held to the phone from now on and answers it; a read that waits is ended by
+   * the next one. Rejects when no tag came in time, when the device has no NFC reader the app can
+   * use, or when reading failed; the error's message says which.
    */
   readTag(): Promise<NfcTag>;
-  /** Stops a read that is waiting; nothing happens when none is. */
+  /** Ends a read that is waiting, and the scan; nothing happens when there is none. */
   stop(): Promise<void>;
 }
 
