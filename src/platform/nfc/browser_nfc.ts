@@ -1,4 +1,4 @@
-import { READ_TIMEOUT_MS, tagIdOf, type NfcReader, type NfcTag } from './nfc';
+import { pendingRead, tagIdOf, type NfcReader, type NfcTag, type PendingRead } from './nfc';
 
 /** What the app uses of Web NFC's reader (Chrome on Android). */
 interface NdefReadingEvent extends Event {
@@ -15,35 +15,25 @@ function ndefReader(): NdefReaderCtor | undefined {
     : (window as unknown as { NDEFReader?: NdefReaderCtor }).NDEFReader;
 }
 
-const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
-
 /**
  * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): the first read
  * starts a scan that goes on between reads until `stop()`, each read waiting for the first tag or at
  * most 5 s. Without it every read fails at once.
  */
 export class BrowserNfc implements NfcReader {
-  private waiting: ((outcome: NfcTag | Error) => void) | undefined;
+  private waiting: PendingRead | undefined;
   private scan: { readonly control: AbortController; readonly started: Promise<void> } | undefined;
 
   async readTag(): Promise<NfcTag> {
     const Reader = ndefReader();
     if (!Reader) throw new Error('NFC is not available on this device');
-    this.waiting?.(new Error('NFC read stopped'));
-    return new Promise<NfcTag>((resolve, reject) => {
-      let done = false;
-      const end = (outcome: NfcTag | Error) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        if (this.waiting === end) this.waiting = undefined;
-        if (outcome instanceof Error) reject(outcome);
-        else resolve(outcome);
-      };
-      this.waiting = end;
-      const timer = setTimeout(() => end(new Error('no NFC tag within 5 s')), READ_TIMEOUT_MS);
-      this.startScan(Reader).catch((e: unknown) => end(errorOf(e)));
+    this.waiting?.fail(new Error('NFC read stopped'));
+    const read = pendingRead(() => {
+      if (this.waiting === read) this.waiting = undefined;
     });
+    this.waiting = read;
+    this.startScan(Reader).catch((e: unknown) => read.fail(e));
+    return read.answer;
   }
 
   /** The scan under way, or a new one; a refused scan is forgotten, so the next read tries again. */
@@ -55,10 +45,11 @@ export class BrowserNfc implements NfcReader {
     reader.addEventListener('reading', (event) => {
       if (!current()) return;
       const id = tagIdOf((event as NdefReadingEvent).serialNumber);
-      this.waiting?.(id ? { id } : new Error('NFC tag without a serial number'));
+      if (id) this.waiting?.take({ id });
+      else this.waiting?.fail(new Error('NFC tag without a serial number'));
     });
     reader.addEventListener('readingerror', () => {
-      if (current()) this.waiting?.(new Error('NFC tag could not be read'));
+      if (current()) this.waiting?.fail(new Error('NFC tag could not be read'));
     });
     const started = reader.scan({ signal: control.signal });
     this.scan = { control, started };
@@ -69,7 +60,7 @@ export class BrowserNfc implements NfcReader {
   }
 
   async stop(): Promise<void> {
-    this.waiting?.(new Error('NFC read stopped'));
+    this.waiting?.fail(new Error('NFC read stopped'));
     this.scan?.control.abort();
     this.scan = undefined;
   }

@@ -1,7 +1,5 @@
 import { CapacitorNfc, type NfcEvent, type PluginListenerHandle } from '@capgo/capacitor-nfc';
-import { READ_TIMEOUT_MS, tagIdOf, type NfcReader, type NfcTag } from './nfc';
-
-const errorOf = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+import { pendingRead, tagIdOf, type NfcReader, type NfcTag, type PendingRead } from './nfc';
 
 /** The plugin's scan kept between reads, with the one listener that hands its tags to the read waiting. */
 interface Scan {
@@ -22,7 +20,7 @@ interface Scan {
  * whatever comes before the scan has started is no tag held now, and is dropped.
  */
 export class CapacitorNfcReader implements NfcReader {
-  private waiting: ((outcome: NfcTag | Error) => void) | undefined;
+  private waiting: PendingRead | undefined;
   private scan: Scan | undefined;
   /** The plugin's calls, one after another: a scan never starts before the last one stopped. */
   private queue: Promise<unknown> = Promise.resolve();
@@ -34,24 +32,13 @@ export class CapacitorNfcReader implements NfcReader {
   }
 
   readTag(): Promise<NfcTag> {
-    this.waiting?.(new Error('NFC read stopped'));
-    return new Promise<NfcTag>((resolve, reject) => {
-      let done = false;
-      const end = (outcome: NfcTag | Error) => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        if (this.waiting === end) this.waiting = undefined;
-        if (outcome instanceof Error) reject(outcome);
-        else resolve(outcome);
-      };
-      this.waiting = end;
-      const timer = setTimeout(
-        () => end(new Error(`no NFC tag within ${READ_TIMEOUT_MS / 1000} s`)),
-        READ_TIMEOUT_MS,
-      );
-      this.serial(() => this.startScan(() => done)).catch((e: unknown) => end(errorOf(e)));
+    this.waiting?.fail(new Error('NFC read stopped'));
+    const read = pendingRead(() => {
+      if (this.waiting === read) this.waiting = undefined;
     });
+    this.waiting = read;
+    this.serial(() => this.startScan(() => read.done)).catch((e: unknown) => read.fail(e));
+    return read.answer;
   }
 
   private async startScan(ended: () => boolean): Promise<void> {
@@ -75,14 +62,15 @@ export class CapacitorNfcReader implements NfcReader {
 
   private heard(scan: Scan, event: NfcEvent): void {
     if (!scan.started || this.scan !== scan) return;
-    const end = this.waiting;
-    if (!end) return; // between two reads
+    const read = this.waiting;
+    if (!read) return; // between two reads
     const id = tagIdOf(event.tag?.id);
-    end(id ? { id } : new Error('NFC tag without a serial number'));
+    if (id) read.take({ id });
+    else read.fail(new Error('NFC tag without a serial number'));
   }
 
   async stop(): Promise<void> {
-    this.waiting?.(new Error('NFC read stopped'));
+    this.waiting?.fail(new Error('NFC read stopped'));
     void this.serial(async () => {
       const scan = this.scan;
       if (!scan) return;

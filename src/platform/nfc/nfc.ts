@@ -43,3 +43,39 @@ export function tagIdOf(serial: string | readonly number[] | null | undefined): 
   if (!/^[0-9a-fA-F]+$/.test(digits)) return undefined;
   return digits.toUpperCase();
 }
+
+/** One read that waits for a tag: settled once, by a tag, a failure or the time-out. */
+export interface PendingRead {
+  readonly answer: Promise<NfcTag>;
+  readonly done: boolean;
+  take(tag: NfcTag): void;
+  fail(e: unknown): void;
+}
+
+/** A read failing after `READ_TIMEOUT_MS`; `ended` runs once it has settled, whatever settled it. */
+export function pendingRead(ended: () => void): PendingRead {
+  let resolve!: (tag: NfcTag) => void;
+  let reject!: (e: Error) => void;
+  const answer = new Promise<NfcTag>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  const settle = () => {
+    if (read.done) return false;
+    read.done = true;
+    clearTimeout(timer);
+    ended();
+    return true;
+  };
+  const read = {
+    answer,
+    done: false,
+    take: (tag: NfcTag) => void (settle() && resolve(tag)),
+    fail: (e: unknown) => void (settle() && reject(e instanceof Error ? e : new Error(String(e)))),
+  };
+  const timer = setTimeout(
+    () => read.fail(new Error(`no NFC tag within ${READ_TIMEOUT_MS / 1000} s`)),
+    READ_TIMEOUT_MS,
+  );
+  return read;
+}
