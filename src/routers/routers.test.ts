@@ -145,7 +145,12 @@ describe('routeTo', () => {
   it.each([
     ['xunGengSignInPage', routeTo.xunGengSignInPage(SIGN_IN), SIGN_IN],
     ['cleanSignInPage', routeTo.cleanSignInPage(SIGN_IN), { taskId: 1, signMethod: 0, type: 't' }],
-    ['hardwareBindPage', routeTo.hardwareBindPage({ pointId: 2, type: 1 }), { pointId: 2, type: 1 }],
+    ['hardwareBindPage', routeTo.hardwareBindPage({ pointId: 2, type: '1' }), { pointId: 2, type: '1' }],
+    [
+      'hardwareBindPage',
+      routeTo.hardwareBindPage({ pointId: 2, type: 'patrol' }),
+      { pointId: 2, type: 'patrol' },
+    ],
     [
       'approvalDetailPage',
       routeTo.approvalDetailPage({ id: 'A=1?&b', tabIndex: 1 }),

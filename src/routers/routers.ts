@@ -100,7 +100,7 @@ export const routeTable = {
   qualityInspectionDetailPage: route('/qualityInspectionDetailPage', { detailId: int }),
   houseResourcePage: route('/houseResourcePage'),
   arrearsPage: route('/arrearsPage'),
-  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: int }),
+  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: text }),
   hardwareQrCodePage: route('/hardwareQrCodePage'),
   hardwareBindNFCPage: route('/hardwareBindNFCPage', { pointId: int, type: int }),
   hardwareBindBluetoothPage: route('/hardwareBindBluetoothPage', { pointId: int, type: int }),

@@ -31,7 +31,7 @@ describe('the binding requests', () => {
     ],
     [
       'one point of a type',
-      () => HardwareService.getBindDevicePointDetail(327, 0),
+      () => HardwareService.getBindDevicePointDetail(327, '0'),
       'GET',
       '/ml/api/v2.0/app/patrol-points/327',
       'type=0',
