@@ -83,6 +83,7 @@ export class AccountService {
   /**
    * The permission rows of the stored user's current role, raw (normally a JSON list); an
    * `AjaxResponse` when the gateway answered with an object or the request failed; nothing offline.
+   * A stored role id that is no path segment ("." or "..") rejects with `PathValueError`, unsent.
    */
   static async getPermission(): Promise<unknown> {
     let roleId = '';
@@ -91,7 +92,12 @@ export class AccountService {
     } catch {
       roleId = '';
     }
-    return HttpUtil.getBody(pathOf('/iam/v1/{tenantId}/appPermission/{roleId}', { roleId }));
+    // A user without a current role asks the bare "/appPermission/"; a role id is a segment of its own.
+    const path =
+      roleId === ''
+        ? '/iam/v1/{tenantId}/appPermission/'
+        : pathOf('/iam/v1/{tenantId}/appPermission/{roleId}', { roleId });
+    return HttpUtil.getBody(path);
   }
 
   static getPersonalInfo(): Promise<AjaxResponse | undefined> {
