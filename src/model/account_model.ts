@@ -2,7 +2,19 @@ import { isJsonMap } from '../util/json_reader';
 import { field, jsonRecord } from '../util/json_record';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 
-/** The answer of the token endpoint: the OAuth token record, stored under "ACCESS_TOKEN". */
+/**
+ * Whether a text can go as the bearer token of an "Authorization" header: one or more visible ASCII
+ * characters. An empty or blank text, a control character (a line break would end the header) or a
+ * character outside ASCII is no token: a request would carry "bearer " with nothing or garbage.
+ */
+export function isBearerToken(text: string | undefined): text is string {
+  return text !== undefined && /^[\x21-\x7e]+$/.test(text);
+}
+
+/**
+ * The answer of the token endpoint: the OAuth token record, stored under "ACCESS_TOKEN". A sign-in or a
+ * refresh stores it only when its access token passes `isBearerToken`.
+ */
 export class AccessTokenModel extends jsonRecord(
   {
     accessToken: field.str.key('access_token'),

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
+import { isPathSegment } from '../util/path_segment';
 import { buildForm, type FormFields } from './multipart_form';
 import { startedQuietly } from './interceptors/quiet';
 
@@ -109,9 +110,24 @@ type PathNames<P extends string> = P extends `${string}{${infer Name}}${infer Re
 export type PathValues<P extends string> = { readonly [K in PathNames<P>]: string | number };
 
 /**
+ * A path value that cannot stand as one segment: "", "." or ".." (the address would drop it, or climb
+ * to another endpoint), or a text with no UTF-8 form. Thrown by `pathOf`, so nothing is sent.
+ */
+export class PathValueError extends Error {
+  constructor(
+    readonly place: string,
+    readonly value: string,
+  ) {
+    super(`${place} cannot hold ${JSON.stringify(value)}: it is no path segment`);
+    this.name = 'PathValueError';
+  }
+}
+
+/**
  * Puts values into the "{name}" places of a path, each percent-encoded as one path segment:
  * `pathOf('/marlo/v1/{tenantId}/todo-patrol/task/{id}', { id })`. "{tenantId}" stays for the
- * base-address step; a place without a value is a mistake in the service and throws.
+ * base-address step; a place without a value is a mistake in the service and throws. A value that
+ * is no segment ("", ".", "..") throws `PathValueError`: the request it would make asks another path.
  */
 export function pathOf<P extends string>(template: P, values: PathValues<P>): string {
   const given = values as Readonly<Record<string, string | number>>;
@@ -119,7 +135,14 @@ export function pathOf<P extends string>(template: P, values: PathValues<P>): st
     if (name === 'tenantId') return place;
     const value = given[name];
     if (value === undefined) throw new Error(`no value for ${place} in ${template}`);
-    return encodeURIComponent(String(value));
+    const text = String(value);
+    if (!isPathSegment(text)) throw new PathValueError(place, text);
+    try {
+      return encodeURIComponent(text);
+    } catch {
+      // a lone surrogate
+      throw new PathValueError(place, text);
+    }
   });
 }
 

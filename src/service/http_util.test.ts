@@ -79,6 +79,18 @@ describe('request steps', () => {
     ]);
   });
 
+  // a record stored before tokens were checked: "bearer " went with nothing, or the request failed
+  it.each([
+    ['blank', '  '],
+    ['with a line break', 'acc\nX-Y: 1'],
+    ['with a control character', 'acc\u0007'],
+    ['outside ASCII', 'acc-令牌'],
+  ])('sends no bearer header for a stored access token %s', async (_, accessToken) => {
+    d.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ ...TOKEN, access_token: accessToken }));
+    await http().get('/marlo/v1/0/a');
+    expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/marlo/v1/0/a', undefined]]);
+  });
+
   it('sends the bearer header only to the gateway, never to another host named by a full address', async () => {
     const other = await startGateway();
     try {
