@@ -66,15 +66,21 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Signs in and opens the `nth` patrol task in progress; answers the page errors seen from then on. */
-async function signInAndOpenTask(page: Page, nth: number): Promise<string[]> {
+/** Signs in and opens the function `entry` of the home tab; answers the page errors seen from then on. */
+async function signInAndOpen(page: Page, entry: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await logInOnOpenedPage(page);
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('巡更任务', { exact: true }).click();
+  await page.getByText(entry, { exact: true }).click();
+  return errors;
+}
+
+/** Signs in and opens the `nth` patrol task in progress; answers the page errors seen from then on. */
+async function signInAndOpenTask(page: Page, nth: number): Promise<string[]> {
+  const errors = await signInAndOpen(page, '巡更任务');
   await page.getByRole('tab', { name: '处理中' }).click();
   const rows = page.getByRole('list').getByRole('listitem');
   await expect(rows).toHaveCount(3);
@@ -215,13 +221,7 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await logInOnOpenedPage(page);
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('保洁巡查', { exact: true }).click();
+  const errors = await signInAndOpen(page, '保洁巡查');
   await page.getByRole('tab', { name: '处理中' }).click();
   // 6016, in progress at 云栖公寓1栋大堂, asks for a sign-in there.
   await page.getByRole('list').getByRole('listitem').filter({ hasText: 'BJ20266016' }).click();
