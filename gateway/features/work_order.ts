@@ -597,8 +597,9 @@ const STAFF = [
 /** An option's or a staff member's name: the gateway writes it as "text" or "name". */
 const nameOf = (item: { text?: unknown; name?: unknown }) => String(item.text ?? item.name ?? '');
 
-/** The option of a kind (0, 3) by id; the child types (2) of every major type, with their major type. */
+/** The option of a kind with a fixed list (0 time limits, 1 major types, 3 dispatch types) by id. */
 const optionOf = (kind: number, id: unknown) => DISPATCH_OPTIONS[kind]?.find((x) => x.id === id);
+/** A child work type (kind 2) by id, with its major type. */
 function childTypeOf(id: unknown) {
   for (const [parentId, children] of Object.entries(CHILD_TYPES)) {
     const child = children.find((x) => x.id === id);
