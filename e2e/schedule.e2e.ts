@@ -30,13 +30,18 @@ const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 
 const card = (page: Page) => page.locator('[data-card="我的日程"]');
 
-/** Selects `date` on the week calendar of the card, paging forward until its week shows. */
+/** The day last selected on the card's calendar (its week is the one shown): today at first. */
+let shownDay = '';
+
+/** Selects `date` on the week calendar of the card, paging back or forth from the week shown until its week shows. */
 async function selectDay(page: Page, date: string): Promise<void> {
   const day = String(Number(date.slice(8, 10)));
   const cell = card(page).locator('.table-calendar-day', { hasText: new RegExp(`^${day}$`) });
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++)
-    await card(page).getByRole('button', { name: '下一页' }).click();
+  const step = date < (shownDay || ymd(new Date())) ? '上一页' : '下一页';
+  for (let i = 0; i < 6 && (await cell.count()) === 0; i++)
+    await card(page).getByRole('button', { name: step }).click();
   await cell.click();
+  shownDay = date;
 }
 
 /** The row of `entry` under the calendar: its time and its kind. */
@@ -55,15 +60,17 @@ test('every row of the home schedule opens its task, loaded and with the actions
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await logInOnOpenedPage(page);
-  await expect(card(page).getByRole('button').filter({ hasText: '巡更' })).toBeVisible();
-  await shot(page, '/tmp/schedule_home.png');
 
   const days = (
     (await (await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=')).json()) as {
       result: Array<{ date: string; scheduleList: Entry[] }>;
     }
   ).result;
-  expect(days[0].date).toBe(ymd(new Date()));
+  // the card opens on today's rows
+  const today = days.find((d) => d.date === ymd(new Date()))?.scheduleList ?? [];
+  expect(today.length).toBeGreaterThan(0);
+  for (const entry of today) await expect(rowOf(page, entry)).toBeVisible();
+  await shot(page, '/tmp/schedule_home.png');
   const kinds = new Set<string>();
 
   for (const { date, scheduleList } of days) {
@@ -82,6 +89,13 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await expect(bar.getByRole('button', { name: ACTION[entry.status] })).toBeVisible();
       const asked = (await fixtureRequests(request)).slice(mark).filter((r) => r.method === 'GET');
       expect(asked.map((r) => r.path)).toContain(DETAIL_PATH[entry.type](entry.id));
+      // the row sat on the day its task is planned for
+      const task = (
+        (await (await request.get(DETAIL_PATH[entry.type](entry.id))).json()) as {
+          result: { planStartTime: string };
+        }
+      ).result;
+      expect(task.planStartTime.slice(0, 10), `${entry.type} ${entry.id}`).toBe(date);
       await shot(page, `/tmp/schedule_${entry.type}_${entry.id}.png`);
       kinds.add(entry.type);
 
@@ -100,9 +114,10 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await fixtureReset(request);
   await page.goto('/');
   await logInOnOpenedPage(page);
-  const row = card(page).getByRole('button').filter({ hasText: '保洁' }).first();
+  // the patrol task that starts in a few minutes stands on today's rows
+  const row = card(page).getByRole('button').filter({ hasText: '巡更' }).first();
   await expect(row).toBeVisible();
-  await fixtureFail(request, '/marlo/v1/2/todo-clean/cleaning-patrol-tasks/6014', {
+  await fixtureFail(request, DETAIL_PATH['巡更'](3011), {
     status: 200,
     body: { failed: true, code: 'error', message: '任务不存在' },
   });
@@ -115,5 +130,5 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await expect(page.getByText(/后可处理/)).toHaveCount(0);
   await shot(page, '/tmp/schedule_unreadable.png');
   const sent = (await fixtureRequests(request)).filter((r) => r.method !== 'GET');
-  expect(sent.filter((r) => r.path.includes('/todo-clean/'))).toEqual([]);
+  expect(sent.filter((r) => r.path.includes('/todo-patrol/'))).toEqual([]);
 });
