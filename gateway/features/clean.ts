@@ -4,6 +4,7 @@
  * The point sign-in of a task lives in `clean_sign_in.ts`.
  */
 import { numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 
 const base = '/marlo/v1/:tenantId/todo-clean';
@@ -220,7 +221,7 @@ export function register(router: Router): void {
       id: t.id * 100 + t.remarks.length,
       content: form.remark?.[0] ?? '',
       createdDate: iso(new Date()),
-      operator: '演示用户',
+      operator: DEMO_USER.realName,
       photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `clean/${t.id}/${name}` })),
     });
     return okWith('添加备注成功');
