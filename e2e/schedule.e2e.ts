@@ -56,6 +56,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
   request,
 }) => {
   await fixtureReset(request);
+  shownDay = '';
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
@@ -78,6 +79,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await selectDay(page, date);
       const row = rowOf(page, entry);
       await expect(row).toContainText(entry.status);
+      await shot(page, `/tmp/schedule_day_${date}.png`);
       const mark = (await fixtureRequests(request)).length;
       await row.click();
 

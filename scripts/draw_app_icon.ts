@@ -12,7 +12,7 @@ import { drawPictures, type Picture } from './svg_pictures';
 const G = '#06C263';
 
 /** The picture on a 64-unit square: a white house with a green door on a green rounded tile. */
-const ICON = `<rect width="64" height="64" rx="14" fill="${G}"/><path d="M32 12L54 31h-7v20H17V31h-7z" fill="#fff"/><rect x="27" y="37" width="10" height="14" rx="1.5" fill="${G}"/>`;
+const ICON = `<rect width="64" height="64" rx="14" fill="${G}"/><path d="M32 12L54 31h-7v20H17V31h-7z" fill="#fff"/><rect x="27" y="37" width="10" height="16" rx="1.5" fill="${G}"/>`;
 
 const publicDir = new URL('../public/', import.meta.url);
 writeFileSync(
