@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
 
 interface Entry {
@@ -18,6 +18,14 @@ const DETAIL_PATH: Record<string, (id: number) => string> = {
   设备巡检: (id) => `/ml/api/v2.0/app/device-maintenance-task/${id}`,
   设备保养: (id) => `/ml/api/v2.0/app/device-maintenance-task/${id}`,
 };
+/** Where the actions of each schedule kind are sent. */
+const ACTIONS_UNDER: Record<string, string> = {
+  巡更: '/todo-patrol/',
+  保洁: '/todo-clean/',
+  品质巡查: '/todo-qualityInspection/',
+  设备巡检: '/device-maintenance-task/',
+  设备保养: '/device-maintenance-task/',
+};
 const ACTION: Record<string, RegExp> = {
   待处理: /^开始处理$/,
   处理中: /^(拍照完成|签到)$/,
@@ -27,6 +35,12 @@ const ACTION: Record<string, RegExp> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The whole schedule as the gateway answers it now. */
+async function scheduleDays(request: APIRequestContext) {
+  const answer = await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=');
+  return ((await answer.json()) as { result: Array<{ date: string; scheduleList: Entry[] }> }).result;
+}
 
 const card = (page: Page) => page.locator('[data-card="我的日程"]');
 
@@ -62,11 +76,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  const days = (
-    (await (await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=')).json()) as {
-      result: Array<{ date: string; scheduleList: Entry[] }>;
-    }
-  ).result;
+  const days = await scheduleDays(request);
   // the card opens on today's rows
   const today = days.find((d) => d.date === ymd(new Date()))?.scheduleList ?? [];
   expect(today.length).toBeGreaterThan(0);
@@ -116,10 +126,11 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await fixtureReset(request);
   await page.goto('/');
   await logInOnOpenedPage(page);
-  // the patrol task that starts in a few minutes stands on today's rows
-  const row = card(page).getByRole('button').filter({ hasText: '巡更' }).first();
+  const days = await scheduleDays(request);
+  const [entry] = days.find((d) => d.date === ymd(new Date()))!.scheduleList;
+  const row = rowOf(page, entry);
   await expect(row).toBeVisible();
-  await fixtureFail(request, DETAIL_PATH['巡更'](3011), {
+  await fixtureFail(request, DETAIL_PATH[entry.type](entry.id), {
     status: 200,
     body: { failed: true, code: 'error', message: '任务不存在' },
   });
@@ -132,5 +143,5 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await expect(page.getByText(/后可处理/)).toHaveCount(0);
   await shot(page, '/tmp/schedule_unreadable.png');
   const sent = (await fixtureRequests(request)).filter((r) => r.method !== 'GET');
-  expect(sent.filter((r) => r.path.includes('/todo-patrol/'))).toEqual([]);
+  expect(sent.filter((r) => r.path.includes(ACTIONS_UNDER[entry.type]))).toEqual([]);
 });

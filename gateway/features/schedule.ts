@@ -27,15 +27,16 @@ export function offerScheduleTasks(router: Router, type: string, lookup: Lookup)
 }
 
 /**
- * The tasks of the schedule, by kind and id: rows of every status over the days around today, one of
- * them the patrol task that starts minutes after each request.
+ * The tasks of the schedule, by kind and id: rows of every status over the days around today. Two
+ * quality inspections are planned six hours before and five hours after the gateway started, so that
+ * today has a row at any hour.
  */
 export const SCHEDULE: ReadonlyArray<readonly [type: string, id: number]> = [
-  ['巡更', 3011],
   ['巡更', 3023],
   ['保洁', 6014],
   ['保洁', 6027],
   ['设备巡检', 7005],
+  ['品质巡查', 7001],
   ['品质巡查', 7004],
   ['设备保养', 7024],
 ];
