@@ -5,6 +5,7 @@
  * A task finished after its planned end is "超时完成", else "正常完成".
  */
 import { finishedLate, numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import { DEMO_USER } from '../seed/demo_user';
 import { registerSignIn } from './clean_sign_in';
 import { offerScheduleTasks } from './schedule';
 
@@ -229,7 +230,7 @@ export function register(router: Router): void {
       id: t.id * 100 + t.remarks.length,
       content: form.remark?.[0] ?? '',
       createdDate: iso(new Date()),
-      operator: '演示用户',
+      operator: DEMO_USER.realName,
       photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `clean/${t.id}/${name}` })),
     });
     return okWith('添加备注成功');

@@ -4,6 +4,7 @@
  * it), the problems, and what the offline download and upload use. A task whose last point is signed
  * after its planned end is "超时完成", else "正常完成".
  */
+import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 import { ALL_STAFF } from './staff';
 import {
@@ -351,7 +352,7 @@ export function register(router: Router): void {
         id: t.id * 100 + t.remarks.length,
         content: form.remark?.[0] ?? '',
         createdDate: iso(new Date()),
-        operator: '演示用户',
+        operator: DEMO_USER.realName,
         photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `patrol/${t.id}/${name}` })),
       });
     return okWith('添加备注成功');
@@ -453,7 +454,7 @@ export function register(router: Router): void {
       patrolTaskId: Number(form.taskId?.[0]),
       createdDate: iso(new Date()),
       status: 0,
-      staffName: '演示用户',
+      staffName: DEMO_USER.realName,
       customerServiceId: serviceId ?? null,
       photos: (form.files ?? []).map((name, k) => ({ id: id * 10 + k, photoUrl: `patrol/problems/${name}` })),
     });
