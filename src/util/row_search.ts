@@ -12,9 +12,20 @@ export function rowMatches(
   fold: 'lower' | 'upper' = 'lower',
 ): boolean {
   if (search === '') return texts.some((t) => t !== undefined);
-  const f = (t: string) => (fold === 'lower' ? t.toLowerCase() : t.toUpperCase());
+  return texts.some(holdsText(search, fold));
+}
+
+/**
+ * Whether a text holds `search`, both brought to one case by `fold`; an absent text holds nothing.
+ * Made once for a search, then asked of every row's texts.
+ */
+export function holdsText(
+  search: string,
+  fold: 'lower' | 'upper' = 'lower',
+): (text: string | undefined) => boolean {
+  const f = fold === 'lower' ? (t: string) => t.toLowerCase() : (t: string) => t.toUpperCase();
   const wanted = f(search);
-  return texts.some((t) => t !== undefined && f(t).includes(wanted));
+  return (text) => text !== undefined && f(text).includes(wanted);
 }
 
 /**
@@ -30,11 +41,6 @@ export function searchedPositions(
 ): readonly number[] {
   if (!rows) return [];
   if (search === '') return rows.all();
-  return rows.where((i) =>
-    rowMatches(
-      keys.map((key) => rows.text(i, key)),
-      search,
-      fold,
-    ),
-  );
+  const holds = holdsText(search, fold);
+  return rows.where((i) => keys.some((key) => holds(rows.text(i, key))));
 }

@@ -6,7 +6,7 @@ import { ContractService } from '../../../service/contract_service';
 import { JsonReader } from '../../../util/json_reader';
 import { LazyRows } from '../../../util/lazy_rows';
 import type { PageModel } from '../../../util/page_list_state';
-import { rowMatches } from '../../../util/row_search';
+import { holdsText } from '../../../util/row_search';
 import { filterByText } from '../../../util/text_filter';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
@@ -51,12 +51,8 @@ interface TodoRow {
 /** The to-dos `filterTodos` keeps, told by the texts as they came, without reading the records. */
 function searchTodos(rows: readonly TodoRow[], text: string): readonly TodoRow[] {
   if (text === '') return rows;
-  return rows.filter(({ page, at }) =>
-    rowMatches(
-      SEARCHED.map((key) => page.text(at, key)),
-      text,
-    ),
-  );
+  const holds = holdsText(text);
+  return rows.filter(({ page, at }) => SEARCHED.some((key) => holds(page.text(at, key))));
 }
 
 /** An answer's data with the tab it was asked for, so its rows are labelled by that tab. */
