@@ -11,6 +11,9 @@ const seeds = Number(process.env.FAULT_SEEDS ?? 300);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export async function run(): Promise<void> {
+  // Vite's server sets NODE_ENV for the whole process; the benchmarks after this one (and the builds
+  // they start) get it back as it was.
+  const nodeEnv = process.env.NODE_ENV;
   // The app's modules read Vite's build settings, so they are loaded through Vite's module runner.
   const vite = await createServer({
     root,
@@ -49,6 +52,8 @@ export async function run(): Promise<void> {
     await gw.close();
     await runner.close();
     await vite.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   const s = ((performance.now() - start) / 1000).toFixed(1);
   console.log(
