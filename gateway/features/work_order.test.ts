@@ -100,6 +100,25 @@ describe('the demo gateway: a dispatch sent by the app', () => {
     expect((await detail(60001)).status).toBe(0);
   });
 
+  it('names the signed-in user as the dispatcher of a dispatch sent by the app, the desk for the seed', async () => {
+    const dispatcher = (d: Record<string, unknown>) => ({
+      by: [d.dispatchByName, d.dispatchorPhone],
+      contacts: d.dispatchContacts,
+      history: (d.processHistorys as Array<{ content: string; createdByName: string }>)[1],
+    });
+    await dispatch(form(60001, 1, 12, 1, [1002]));
+    expect(dispatcher(await detail(60001))).toMatchObject({
+      by: [ZHANG.name, ZHANG.phone],
+      contacts: [ZHANG],
+      history: { content: `${ZHANG.name} 派工给 ${LIU.name}`, createdByName: ZHANG.name },
+    });
+    // 60002 was dispatched by the service desk before the user came
+    expect(dispatcher(await detail(60002))).toMatchObject({
+      by: ['客服李', '13900000001'],
+      history: { createdByName: '客服李' },
+    });
+  });
+
   it('a handed-back work order dispatched again shows the new dispatch', async () => {
     await dispatch(form(60001, 1, 12, 1));
     const { dispatchId } = await detail(60001);

@@ -352,11 +352,15 @@ function traitsOf(o: SeedWorkOrder) {
   };
 }
 
+/** Who dispatched a work order: the signed-in user for a dispatch the app sent, else the service desk. */
+const dispatcherOf = (o: SeedWorkOrder) =>
+  o.dispatch ? { name: DEMO_USER.realName, phone: DEMO_USER.phone } : { name: '客服李', phone: '13900000001' };
+
 /** The history of a work order: reported, and then each step its status has passed. */
 function historyOf(o: SeedWorkOrder, assignee: string) {
   const t = traitsOf(o);
   const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
-  if (t.dispatched) steps.push([`客服李 派工给 ${assignee}`]);
+  if (t.dispatched) steps.push([`${dispatcherOf(o).name} 派工给 ${assignee}`]);
   if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
   if ([3, 4, 5, 8].includes(o.status))
     steps.push(
@@ -376,7 +380,7 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
     return {
       ...times,
       content,
-      createdByName: k === 0 ? o.customerName : '客服李',
+      createdByName: k === 0 ? o.customerName : k === 1 ? dispatcherOf(o).name : '客服李',
       createdBy: k === 0 ? 'owner' : 'service',
       files: (pictures ?? []).map((p, j) => file(p, o.repairId * 10 + j)),
     };
@@ -526,8 +530,8 @@ function detail(o: SeedWorkOrder) {
     createTime: o.createTime,
     id: o.customerServiceId,
     dispatchId,
-    dispatchByName: t.dispatched ? '客服李' : null,
-    dispatchorPhone: t.dispatched ? '13900000001' : null,
+    dispatchByName: t.dispatched ? dispatcherOf(o).name : null,
+    dispatchorPhone: t.dispatched ? dispatcherOf(o).phone : null,
     voucherNo: o.voucherNo,
     detail: o.repairContent,
     dispatchRemark: t.dispatched ? (o.dispatchRemark ?? '请尽快上门处理') : null,
@@ -545,7 +549,7 @@ function detail(o: SeedWorkOrder) {
     statusStr: null,
     attachments,
     followContacts: follow,
-    dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
+    dispatchContacts: t.dispatched ? [dispatcherOf(o)] : [],
     assignees: t.dispatched ? (kept?.assignees ?? [{ name: assignee, phone: '13800000000' }]) : [],
     processHistorys: historyOf(o, assignee),
     ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
