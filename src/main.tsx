@@ -82,10 +82,15 @@ export async function initPlatformState(client: PushClient): Promise<void> {
   }
 }
 
-/** Opens the local database of the offline mode, once per process; start-up never waits for it. */
+/**
+ * Opens the local database of the offline mode, once per process, and then removes the photos an
+ * earlier run left that nothing names any more; start-up never waits for it.
+ */
 export async function initDataBase(): Promise<void> {
   const { DatabaseProvider } = await import('./util/database_provider');
   await DatabaseProvider.init();
+  const { MeterFutrue } = await import('./service/future/meter_futrue');
+  await MeterFutrue.removeLeftPhotos();
 }
 
 const FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';

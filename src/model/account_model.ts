@@ -71,3 +71,13 @@ export async function readStoredUser(): Promise<AuthUserModel | undefined> {
   const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
   return isJsonMap(json) ? AuthUserModel.fromJson(json) : undefined;
 }
+
+/**
+ * The access token of the token record stored under "ACCESS_TOKEN"; undefined when none is stored, the
+ * stored value is no JSON object or it holds no access token. A record of the wrong shape rejects.
+ */
+export async function readStoredAccessToken(): Promise<string | undefined> {
+  const json = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+  const token = isJsonMap(json) && Object.keys(json).length > 0 ? AccessTokenModel.fromJson(json) : undefined;
+  return token?.accessToken || undefined;
+}

@@ -112,7 +112,6 @@ describe('EquipmentLocal.begin', () => {
   it('is uploaded once as the start of the task', async () => {
     await stored(7005);
     await EquipmentLocal.begin(await detailOf(7005), NOW);
-    await ctx.chain.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 0 }));
     expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     const path = tenantPath('/marlo/v1/{tenantId}/device-maintenance-task/beginDeviceMaintenanceTask/7005');
     expect(ctx.gw.requestsTo(path, 'PUT')).toHaveLength(1);

@@ -143,7 +143,9 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   const prefs = new MemoryPreferences();
   setPreferenceStore(prefs);
   await prefs.set('AUTH_USER_INFO', JSON.stringify({ id: 'field-worker', tenantId: 0 }));
-  setCredentialStore(new MemoryCredentialStore());
+  const credentials = new MemoryCredentialStore();
+  await credentials.set('ACCESS_TOKEN', JSON.stringify({ access_token: 'field-worker-token' }));
+  setCredentialStore(credentials);
   setToastLayer(new RecordingToast());
   setConnectivity(network);
   Application.navigatorKey = {
