@@ -89,6 +89,8 @@ export async function initPlatformState(client: PushClient): Promise<void> {
 export async function initDataBase(): Promise<void> {
   const { DatabaseProvider } = await import('./util/database_provider');
   await DatabaseProvider.init();
+  // A database that did not open (held by another window) is tried again at its next use, not here.
+  if (!DatabaseProvider.db) return;
   const { MeterFutrue } = await import('./service/future/meter_futrue');
   await MeterFutrue.removeLeftPhotos();
 }
