@@ -50,11 +50,21 @@ test('an action queued offline survives a reload and is uploaded once when back 
   expect(offlineResult).toBe('unanswered');
   expect((await fixtureRequests(request)).filter(isSave)).toHaveLength(0);
 
+  // A photo whose row went while its own removal never came (the app stopped between the two).
+  await page.evaluate(() =>
+    (window.__tandro as Hooks).localFiles().write('photos/left-behind.jpg', new Uint8Array([4])),
+  );
+
   // Back online after a restart of the app: the timer and the Mine tab start an upload together.
   await page.context().setOffline(false);
   await page.clock.install();
   await page.reload();
   await ready(page);
+  // The start removes the photo nothing names, and keeps the queued reading's.
+  const exists = (path: string) =>
+    page.evaluate((p) => (window.__tandro as Hooks).localFiles().exists(p) as Promise<boolean>, path);
+  await expect.poll(() => exists('photos/left-behind.jpg')).toBe(false);
+  expect(await exists('photos/meter/reading.jpg')).toBe(true);
   const queued = await page.evaluate(async () => {
     const t = window.__tandro as Hooks;
     return (await (await t.DatabaseProvider.database()).rawQuery('SELECT type FROM operation')).length;
