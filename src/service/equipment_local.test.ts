@@ -7,7 +7,7 @@ import { EquipmentLocal } from './equipment_local';
 import { MeterFutrue } from './future/meter_futrue';
 import { expectLogs } from '../test/expected_logs';
 
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 /** A downloaded task: its list row and its detail as the gateway sent it. */
 async function stored(id: number, row: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 // Shared set-up of the offline-mode tests: the fixture gateway with its seed data, the request
-// chain's doubles with the field worker signed in, a fresh in-memory local database and in-memory
-// photo files.
+// chain's doubles (the field worker signed in where asked), a fresh in-memory local database and
+// in-memory photo files.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { setDatabaseEngine, type SqlDatabase } from '../platform/database';
@@ -29,8 +29,11 @@ export interface OfflineContext {
   chain: ReturnType<typeof chainDoubles>;
 }
 
-/** Installs the set-up hooks; the returned object is filled before each test. */
-export function offlineTestSetup(): OfflineContext {
+/**
+ * Installs the set-up hooks; the returned object is filled before each test. With `signedIn`, the
+ * field worker is signed in before each test (see `signInWorker`).
+ */
+export function offlineTestSetup({ signedIn = false } = {}): OfflineContext {
   const ctx = {} as OfflineContext;
   beforeAll(async () => {
     ctx.gw = await startGateway();
@@ -41,7 +44,7 @@ export function offlineTestSetup(): OfflineContext {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ctx.gw.reset();
     ctx.chain = chainDoubles(ctx.gw.url);
-    signInWorker(ctx.chain);
+    if (signedIn) signInWorker(ctx.chain);
     ctx.engine = new MemoryDatabaseEngine();
     setDatabaseEngine(ctx.engine);
     ctx.files = new MemoryFiles();

@@ -11,7 +11,7 @@ import { expectLogs } from '../../test/expected_logs';
 // 7025 to 7031; 30 devices in all, the first of each task needing sign-in, the last task of each kind without
 // devices) beside eight not yet assigned or due; a meter region with three buildings of 26, 4 and 6 floors, and
 // the meter estate with a building of 3 floors and one without floors.
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 async function counts(): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
