@@ -83,3 +83,14 @@ export async function readStoredUser(): Promise<AuthUserModel | undefined> {
   const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
   return isJsonMap(json) ? AuthUserModel.fromJson(json) : undefined;
 }
+
+/**
+ * The access token of the token record stored under "ACCESS_TOKEN"; undefined when none is stored, the
+ * stored value is no JSON object or its access token is no bearer token (`isBearerToken`). A record of
+ * the wrong shape rejects.
+ */
+export async function readStoredAccessToken(): Promise<string | undefined> {
+  const json = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+  const token = isJsonMap(json) && Object.keys(json).length > 0 ? AccessTokenModel.fromJson(json) : undefined;
+  return isBearerToken(token?.accessToken) ? token.accessToken : undefined;
+}

@@ -3,6 +3,7 @@ import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
 import { isPathSegment } from '../util/path_segment';
 import { buildForm, type FormFields } from './multipart_form';
+import { startedWithBearer } from './interceptors/bearer';
 import { startedQuietly } from './interceptors/quiet';
 
 /**
@@ -71,22 +72,28 @@ export function gatewayCalls<E>(
     config.data instanceof JsonText
       ? { ...config, data: config.data.text, headers: { 'Content-Type': 'application/json' } }
       : config;
-  /** A request started inside `quietly` stays quiet, whatever it awaits before it is sent. */
-  const quiet = (config: AxiosRequestConfig): AxiosRequestConfig =>
-    startedQuietly() ? { ...config, quiet: true } : config;
+  /**
+   * A request started inside `quietly` stays quiet, and one started inside `withBearer` keeps its
+   * token, whatever it awaits before it is sent.
+   */
+  const started = (config: AxiosRequestConfig): AxiosRequestConfig => {
+    const bearer = startedWithBearer();
+    const quieted = startedQuietly() ? { ...config, quiet: true } : config;
+    return bearer === undefined ? quieted : { ...quieted, bearer };
+  };
   return {
-    get: (url, params) => send(quiet({ method: 'get', url, params })),
-    post: (url, data, params) => send(quiet(withBody({ method: 'post', url, data, params }))),
-    put: (url, data, params) => send(quiet(withBody({ method: 'put', url, data, params }))),
-    delete: (url, params) => send(quiet({ method: 'delete', url, params })),
+    get: (url, params) => send(started({ method: 'get', url, params })),
+    post: (url, data, params) => send(started(withBody({ method: 'post', url, data, params }))),
+    put: (url, data, params) => send(started(withBody({ method: 'put', url, data, params }))),
+    delete: (url, params) => send(started({ method: 'delete', url, params })),
     postForm: (url, fields, photoPaths = []) => {
-      const config = quiet({ method: 'post', url });
+      const config = started({ method: 'post', url });
       return buildForm(fields, photoPaths, photoField).then((data) => send({ ...config, data }));
     },
-    getBody: (url, params) => body(quiet({ method: 'get', url, params })),
+    getBody: (url, params) => body(started({ method: 'get', url, params })),
     getBytes: async (url, onProgress) => {
       const data = await body(
-        quiet({
+        started({
           method: 'get',
           url,
           responseType: 'arraybuffer',

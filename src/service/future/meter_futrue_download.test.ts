@@ -11,7 +11,7 @@ import { expectLogs } from '../../test/expected_logs';
 // 7025 to 7031; 30 devices in all, the first of each task needing sign-in, the last task of each kind without
 // devices) beside eight not yet assigned or due; the estates read: 滨江花园, three buildings of 26, 4 and 6
 // floors holding 180 rooms, and 翠湖苑, a building of 3 floors of 3 rooms and one without floors.
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 async function counts(): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
