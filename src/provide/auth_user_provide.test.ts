@@ -42,6 +42,18 @@ describe('AuthUserProvider at creation', () => {
     expect(notified()).toBe(1);
   });
 
+  it.each([
+    ['blank', '   '],
+    ['empty', ''],
+    ['a control character', 'ab\r\nX-Evil: 1'],
+    ['a character outside ASCII', 'tök'],
+  ])('takes a stored access token that is %s for none: signed out, no user', async (_, accessToken) => {
+    credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: accessToken, refresh_token: 'r' }));
+    prefs.values.set('AUTH_USER_INFO', USER);
+    const { holder } = await created();
+    expect([holder.token, holder.userInfo]).toEqual([undefined, undefined]);
+  });
+
   it('treats an unreadable record as signed out', async () => {
     expectLogs('error', /^sign-in records unreadable JSON key "tenantId": expected integer, got string$/);
     credentials.values.set('ACCESS_TOKEN', TOKEN);

@@ -1,4 +1,4 @@
-import { AccessTokenModel, AuthUserModel } from '../model/account_model';
+import { AccessTokenModel, AuthUserModel, isBearerToken } from '../model/account_model';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 import { isJsonMap } from '../util/json_reader';
 import { ChangeNotifier } from './change_notifier';
@@ -12,7 +12,7 @@ function forget(key: string): void {
 
 /**
  * The sign-in state in memory: the token record and the user record, loaded from the store when the
- * holder is created. Storing the records is the caller's job; the request chain always reads the store.
+ * holder is created (a stored token whose access token is no bearer token is not taken). Storing the records is the caller's job; the request chain always reads the store.
  */
 export class AuthUserProvider extends ChangeNotifier {
   private static _instance: AuthUserProvider | undefined;
@@ -35,8 +35,11 @@ export class AuthUserProvider extends ChangeNotifier {
 
   private async _initData(): Promise<void> {
     try {
-      const token = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
-      if (isJsonMap(token)) this.token = AccessTokenModel.fromJson(token);
+      const stored = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+      const token = isJsonMap(stored) ? AccessTokenModel.fromJson(stored) : undefined;
+      // A token kept by an older build that is no bearer token (blank, control characters) is never
+      // sent: the app counts as signed out, as the request chain does.
+      if (isBearerToken(token?.accessToken)) this.token = token;
       const user = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
       if (this.token && isJsonMap(user)) this.userInfo = AuthUserModel.fromJson(user);
     } catch (e) {

@@ -6,6 +6,7 @@ import { FunctionGroup, FunctionItem } from '../model/common/common_class';
 import { setPreferenceStore } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { AccountService } from '../service/account_service';
+import { expectLogs } from '../test/expected_logs';
 import {
   CurrentIndexProvide,
   DATA_BOARD_CODE,
@@ -151,6 +152,18 @@ describe('getGroups and getFunctionItems', () => {
       const items = await provide.getFunctionItems();
       expect(items).toHaveLength(26);
       expect(names(await provide.getHomeCards())).toContain('数据看板');
+    },
+  );
+
+  it.each(['..', '.'])(
+    'a stored role %s that can be no request path: the full table, as without an answer',
+    async (roleId) => {
+      expectLogs('error', /^permissions not asked .*/);
+      vi.mocked(AccountService.getPermission).mockRestore();
+      prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 2, currentRoleId: roleId }));
+      const groups = await provide.getGroups();
+      expect(groups).toHaveLength(14);
+      expect(Application.permissions).toBeUndefined();
     },
   );
 

@@ -150,9 +150,13 @@ export class CurrentIndexProvide extends ChangeNotifier {
     const stored = text === undefined ? [] : readStoredList(text, FUNCTION_GROUPS, FunctionGroup);
     if (stored.length > 0) this.compare(full, stored);
 
-    const answer = await AccountService.getPermission();
-    // No answer (offline) and a failed answer (a failed envelope after a time-out or a server
-    // error) both leave the full catalogue with the stored choices.
+    const answer = await AccountService.getPermission().catch((e: unknown) => {
+      // A stored role that can be no request path (the service refuses it before sending).
+      console.error('permissions not asked', e instanceof Error ? e.message : e);
+      return undefined;
+    });
+    // No answer (offline, or not asked) and a failed answer (a failed envelope after a time-out or a
+    // server error) both leave the full catalogue with the stored choices.
     if (Array.isArray(answer)) {
       const permissions = rowsOf(answer, AppPermission, 'permission rows');
       Application.permissions = permissions;
