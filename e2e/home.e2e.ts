@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 test('after login the home tab shows the four default cards with data from the gateway', async ({
   page,
@@ -29,7 +28,7 @@ test('after login the home tab shows the four default cards with data from the g
   await expect(board.getByRole('button', { name: '选择管理区' })).toHaveText('滨江花园');
   await expect(board.getByTestId('charge-rate')).toHaveText('73.42%');
 
-  await page.screenshot({ path: '/tmp/home_tab.png', fullPage: false });
+  await shot(page, 'home_tab');
 
   // Swiping to the income page hands it the statistics: the pie is drawn.
   const pages = board.getByTestId('dashboard-pages');
@@ -37,7 +36,7 @@ test('after login the home tab shows the four default cards with data from the g
   await expect(board.getByTestId('pie-0')).toHaveAttribute('data-slices', /其他/);
   await board.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500); // let the pie's entry animation finish before the picture
-  await page.screenshot({ path: '/tmp/home_tab_board.png' });
+  await shot(page, 'home_tab_board');
 
   // A to-do row is a work order of the pool: its detail opens loaded, with its actions.
   await todo.scrollIntoViewIfNeeded();
@@ -48,7 +47,7 @@ test('after login the home tab shows the four default cards with data from the g
   await expect(page.locator('[data-phase]').last().getByText(voucher, { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toBeVisible();
   await expect(page.locator('[data-not-loaded]')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/home_todo_work_order.png' });
+  await shot(page, 'home_todo_work_order');
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const DETAIL = `/marlo/v1/${DEMO_USER.tenantId}/common-use/message/2`;
 
@@ -55,7 +55,7 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   await page.getByTestId('message-2').click();
   await expect(page.getByText('Duty plan below.')).toBeVisible();
   expect(await cleaner()).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/message_links.png' });
+  await shot(page, 'message_links');
   const app = page.url();
 
   for (const [tap, address] of [
@@ -102,7 +102,7 @@ test('a message body keeps its text formatting, never covers the title bar and f
   await page.getByTestId('message-2').click();
   const cover = page.getByText('Cover text');
   await expect(cover).toBeVisible();
-  await page.screenshot({ path: '/tmp/message_styles.png' });
+  await shot(page, 'message_styles');
   expect(
     await cover.evaluate((el) => {
       const s = getComputedStyle(el);

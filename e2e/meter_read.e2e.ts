@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const LIST = /\/meter-read\/queryHouseMeterListNew$/;
 const SAVE = /\/meter-read\/saveMeterData$/;
@@ -8,8 +16,8 @@ const SAVE = /\/meter-read\/saveMeterData$/;
 async function openMeterReading(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   const tile = page.getByRole('button', { name: '抄表', exact: true });
-  if (!(await tile.isVisible())) await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name: '抄表', exact: true }).click();
+  if (await tile.isVisible()) await tile.click();
+  else await openFromAllFunctions(page, '抄表');
   await expect(page.getByRole('heading', { name: '抄表' })).toBeVisible();
 }
 
@@ -74,12 +82,12 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   // the place panel has slid away over the list
   await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
   await expect(page.locator('[data-drop-down]')).toBeHidden();
-  await page.screenshot({ path: '/tmp/meter_read_list.png' });
+  await shot(page, 'meter_read_list');
 
   await cardOf(page, '1-201').getByRole('button', { name: '点击录入' }).click();
   await expect(page.getByText('上次抄表日期')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/meter_read_entry.png' });
+  await shot(page, 'meter_read_entry');
   await enterReading(page, '116');
   await expect(cardOf(page, '1-201')).toContainText('本期读数: 116.00');
 
@@ -96,7 +104,7 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   await expect(page.getByRole('listitem').filter({ hasText: '小区总水表' })).toBeVisible();
   await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
   await expect(page.getByText('录入成功')).toBeHidden();
-  await page.screenshot({ path: '/tmp/meter_read_public.png' });
+  await shot(page, 'meter_read_public');
 });
 
 test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
@@ -117,7 +125,7 @@ test('offline: the reading is kept in the local copy and the queue, and "上传�
     '2层',
     '3层',
   ]);
-  await page.screenshot({ path: '/tmp/meter_read_panel.png' });
+  await shot(page, 'meter_read_panel');
   await page.getByRole('listbox', { name: '楼层' }).getByRole('option', { name: '全部' }).click();
   // offline the unread filter restricts nothing: the meter read already shows too
   await expect(cardOf(page, '1-102')).toContainText('本期读数: 108.50');

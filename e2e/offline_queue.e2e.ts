@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, test } from './fixture';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Hooks = Record<string, any>;

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 interface Entry {
   type: string;
@@ -56,7 +56,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
   await page.goto('/');
   await logInOnOpenedPage(page);
   await expect(card(page).getByRole('button').filter({ hasText: '巡更' })).toBeVisible();
-  await shot(page, '/tmp/schedule_home.png');
+  await shot(page, 'schedule_home');
 
   const days = (
     (await (await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=')).json()) as {
@@ -82,7 +82,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await expect(bar.getByRole('button', { name: ACTION[entry.status] })).toBeVisible();
       const asked = (await fixtureRequests(request)).slice(mark).filter((r) => r.method === 'GET');
       expect(asked.map((r) => r.path)).toContain(DETAIL_PATH[entry.type](entry.id));
-      await shot(page, `/tmp/schedule_${entry.type}_${entry.id}.png`);
+      await shot(page, `schedule_${entry.type}_${entry.id}`);
       kinds.add(entry.type);
 
       await page.getByRole('button', { name: '返回上一页' }).last().click();
@@ -113,7 +113,7 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await expect(page.getByText('任务不存在')).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toHaveCount(0);
   await expect(page.getByText(/后可处理/)).toHaveCount(0);
-  await shot(page, '/tmp/schedule_unreadable.png');
+  await shot(page, 'schedule_unreadable');
   const sent = (await fixtureRequests(request)).filter((r) => r.method !== 'GET');
   expect(sent.filter((r) => r.path.includes('/todo-clean/'))).toEqual([]);
 });

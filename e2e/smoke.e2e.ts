@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureReset } from './fixture';
+import { expect, fixtureReset, test } from './fixture';
 
 test('the built app loads at a phone viewport without console errors', async ({ page, request }) => {
   await fixtureReset(request);
