@@ -1,5 +1,6 @@
 // The app built with the browser-test fixture pages, shared by the benchmarks that open those pages:
-// built once per run, into dist-bench.
+// built once per run, into dist-bench. It is the production build, as users get it, whatever NODE_ENV
+// the run holds (a development build draws with React's checks and writes every answer to the log).
 import { execFileSync } from 'node:child_process';
 
 let built = false;
@@ -9,7 +10,7 @@ export function buildBenchApp(): string {
     execFileSync(
       'npx',
       ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'error'],
-      { stdio: 'inherit' },
+      { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
     );
     built = true;
   }

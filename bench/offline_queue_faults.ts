@@ -1,8 +1,9 @@
 // The offline queue's fault-injection run (src/test/offline_queue_faults.ts) over many more seeds than
 // the unit tests take: the real queue, HTTP chain and SQLite engine against the fixture gateway failing
-// at random, with the dependent actions of real tasks. Prints the actions lost and the valid actions
-// stuck (always 0 unless the queue is broken), and the actions the gateway did twice, which the
-// at-least-once delivery allows only after an answer lost on the way.
+// at random, with the dependent actions of real tasks, the phone changing hands and the process stopping
+// before a deleted row's photos go. Prints the actions lost and the valid actions stuck (always 0
+// unless the queue is broken), and the actions the gateway did twice, which the at-least-once delivery
+// allows only after an answer lost on the way.
 import { fileURLToPath } from 'node:url';
 import { createServer, createServerModuleRunner } from 'vite';
 import { startGateway } from '../gateway/server';
@@ -11,6 +12,9 @@ const seeds = Number(process.env.FAULT_SEEDS ?? 300);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export async function run(): Promise<void> {
+  // Vite's server sets NODE_ENV for the whole process; the benchmarks after this one (and the builds
+  // they start) get it back as it was.
+  const nodeEnv = process.env.NODE_ENV;
   // The app's modules read Vite's build settings, so they are loaded through Vite's module runner.
   const vite = await createServer({
     root,
@@ -31,6 +35,7 @@ export async function run(): Promise<void> {
   let lost = 0;
   let doubled = 0;
   let stuck = 0;
+  let handovers = 0;
   const broken: string[] = [];
   const start = performance.now();
   try {
@@ -42,6 +47,7 @@ export async function run(): Promise<void> {
       lost += report.lost.length;
       doubled += report.doubled.length;
       stuck += report.stuck.length;
+      handovers += report.handovers;
       for (const p of report.problems) broken.push(`seed ${seed}: ${p}`);
     }
   } finally {
@@ -49,10 +55,13 @@ export async function run(): Promise<void> {
     await gw.close();
     await runner.close();
     await vite.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   const s = ((performance.now() - start) / 1000).toFixed(1);
   console.log(
-    `offline queue under faults: ${seeds} seeds, ${actions} actions, ${requests} requests in ${s} s; ` +
+    `offline queue under faults: ${seeds} seeds, ${actions} actions, ${requests} requests, ` +
+      `${handovers} changes of sign-in in ${s} s; ` +
       `actions lost ${lost}, doubled ${doubled} (each after an answer lost on the way), stuck ${stuck}`,
   );
   for (const line of broken.slice(0, 20)) console.log(`  broken: ${line}`);

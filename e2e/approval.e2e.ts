@@ -10,6 +10,7 @@ import {
   shot,
   test,
 } from './fixture';
+import { DEMO_USER } from '../gateway/seed/demo_user';
 
 const LIST = '/workflow-simple/v1/2/approval/list';
 
@@ -115,6 +116,9 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   // The reload a second later shows the decision.
   await expect(page.getByText('已同意')).toBeVisible();
   await expect(page.getByText('同意签约，请尽快归档')).toBeVisible();
+  // the decision is the signed-in user's
+  const decision = page.getByTestId('timeline-node').filter({ hasText: '审批同意' });
+  await expect(decision).toContainText(DEMO_USER.realName);
   await expect(page.getByRole('button', { name: '通过' })).toBeHidden();
   await shot(page, 'approval_detail_agreed');
   const decided = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/approval/approveProcess'));

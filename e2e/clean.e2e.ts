@@ -82,7 +82,11 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('记录问题：垃圾桶破损')).toBeVisible();
 
-  // The photo completion, raising a problem: its rules come in order.
+  // The photo completion, raising a problem: its rules come in order. Finished after the planned end
+  // the task shown is late.
+  const planned = (await page.getByText('计划结束时间：').locator('xpath=..').textContent()) ?? '';
+  const [, y, mo, d, h, mi] = /(\d{4})\.(\d{2})\.(\d{2}) (\d{2}):(\d{2})/.exec(planned)!.map(Number);
+  const finished = Date.now() > new Date(y, mo - 1, d, h, mi).getTime() ? '超时完成' : '正常完成';
   await page.getByRole('button', { name: '拍照完成' }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查结果' })).toBeVisible();
   await page.getByRole('radio', { name: '同时生成问题' }).click();
@@ -97,7 +101,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查结果' })).toBeHidden();
   await expect(page.getByRole('button', { name: '记录问题' })).toBeVisible();
-  await expect(page.locator('[data-status]').filter({ hasText: '正常完成' }).last()).toBeVisible();
+  await expect(page.locator('[data-status]').filter({ hasText: finished }).last()).toBeVisible();
   await settled(page);
   await shot(page, 'clean_detail');
 

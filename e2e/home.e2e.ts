@@ -15,9 +15,9 @@ test('after login the home tab shows the four default cards with data from the g
   // 常用功能: the chosen functions and "全部"
   await expect(page.getByText('我的常用')).toBeVisible();
   await expect(page.getByRole('button', { name: '全部', exact: true })).toBeVisible();
-  // 我的日程: today's entries under the calendar
+  // 我的日程: today's entries under the calendar (a quality inspection planned hours from the gateway's start)
   const calendar = page.locator('[data-card="我的日程"]');
-  await expect(calendar.getByText('巡更', { exact: true }).first()).toBeVisible();
+  await expect(calendar.getByText('品质巡查', { exact: true }).first()).toBeVisible();
   // 我的待办: tabs with badges and rows
   const todo = page.locator('[data-card="我的待办"]');
   await expect(todo.getByRole('tab', { name: /工单分派/ })).toBeVisible();

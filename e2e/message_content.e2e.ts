@@ -129,3 +129,70 @@ test('a message body keeps its text formatting, never covers the title bar and f
   await expect(page.getByTestId('message-2')).toBeVisible();
   await expect(page.getByText('消息详情')).toBeHidden();
 });
+
+// ASCII only, as above: a drawing in a link, told to paint past its box, moved up over the page and
+// drawn at coordinates far outside it.
+const DRAWN_OVER =
+  '<p>Before the drawing.</p>' +
+  `<a href="${OUTSIDE}/cover"><svg width="60" height="60" overflow="visible" transform="translate(0,-300) scale(3)">` +
+  '<g transform="translate(-2000,-2000)"><rect width="9000" height="9000" fill="#F75153" overflow="visible"/></g>' +
+  '<rect x="-5000" y="-5000" width="10000" height="10000" fill="#448AFF" fill-opacity="0.5"/></svg></a>' +
+  '<p>After the drawing.</p>';
+
+test('a message body drawn past its own box is clipped: the title, date and back arrow stay on top and tappable', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: {
+      success: true,
+      result: { id: 2, title: 'Drawn over', content: DRAWN_OVER, publishedOn: '2026-12-19 14:05:09' },
+    },
+  });
+  const outside: string[] = [];
+  await page.context().route(`${OUTSIDE}/**`, (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: 'outside' });
+  });
+  const popups: string[] = [];
+  page.on('popup', (p) => popups.push(p.url()));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('message-2').click();
+  await expect(page.getByText('After the drawing.')).toBeVisible();
+  await shot(page, 'message_drawn_over');
+
+  const title = page.getByTestId('message-title');
+  const date = page.getByTestId('message-date');
+  const back = page.getByRole('button', { name: '返回上一页' });
+  await expect(title).toHaveText('Drawn over');
+  await expect(date).toHaveText('2026-12-19 14:05:09');
+  // what a finger meets at the middle of each is that part itself, not the drawing
+  for (const [name, part] of [
+    ['title', title],
+    ['date', date],
+    ['back arrow', back],
+  ] as const)
+    expect(
+      await part.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      }),
+      name,
+    ).toBe(true);
+  // the drawing paints nothing above the text that stands before it
+  const before = await page.getByText('Before the drawing.').boundingBox();
+  const drawing = await page.locator('.message-content svg').boundingBox();
+  expect(drawing!.y).toBeGreaterThan(before!.y);
+
+  await title.click();
+  await date.click();
+  expect(popups).toEqual([]);
+  expect(outside).toEqual([]);
+  await back.click();
+  await expect(page.getByTestId('message-2')).toBeVisible();
+  await expect(page.getByText('消息详情')).toBeHidden();
+});

@@ -22,9 +22,9 @@ async function openMeterReading(page: Page): Promise<void> {
 }
 
 /** Region, building and "全部" floors in the household panel. */
-async function choosePlace(page: Page, building: string): Promise<void> {
+async function choosePlace(page: Page, building: string, region = '翠湖苑'): Promise<void> {
   await page.getByRole('button', { name: '选择楼栋' }).click();
-  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: '翠湖苑' }).click();
+  await page.getByRole('listbox', { name: '小区' }).getByRole('option', { name: region }).click();
   await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: building }).click();
   await page.getByRole('listbox', { name: '楼层' }).getByRole('option', { name: '全部' }).click();
 }
@@ -41,6 +41,10 @@ const cardOf = (page: Page, code: string) =>
     .getByRole('listitem')
     .filter({ hasText: `房间代码: ${code}` })
     .first();
+
+/** The card of the water meter of the room `code`. */
+const waterOf = (page: Page, code: string) =>
+  page.getByRole('listitem').filter({ hasText: new RegExp(`房间代码: ${code}\\s*仪表名称: 水表`) });
 
 /** On the entry page: types a reading that jumps, sees the warning, saves. */
 async function enterReading(page: Page, reading: string): Promise<void> {
@@ -94,7 +98,7 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   const saves = (await fixtureRequests(request)).filter((r) => SAVE.test(r.path));
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
-  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010211\r\n');
+  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n401002011\r\n');
 
   // the public tab keeps its own rows: none until its region is chosen
   await page.getByRole('tab', { name: '总表/公摊表' }).click();
@@ -105,6 +109,26 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
   await expect(page.getByText('录入成功')).toBeHidden();
   await shot(page, 'meter_read_public');
+});
+
+test('a reading saved in 滨江花园 is still in its list when the page is opened again', async ({ page }) => {
+  await openMeterReading(page);
+  await choosePlace(page, '1栋', '滨江花园');
+  await expect(page.getByRole('button', { name: '滨江花园-1栋' })).toBeVisible();
+  await waterOf(page, '1-1-101').getByRole('button', { name: '点击录入' }).click();
+  await settled(page);
+  await enterReading(page, '116');
+  await expect(waterOf(page, '1-1-101')).toContainText('本期读数: 116.00');
+
+  await page.getByRole('button', { name: '返回上一页' }).click();
+  await openMeterReading(page);
+  await choosePlace(page, '1栋', '滨江花园');
+  // read this month: gone from the unread list, and in the full list with its reading
+  await expect(waterOf(page, '1-1-103')).toBeVisible();
+  await expect(waterOf(page, '1-1-101')).toHaveCount(0);
+  await page.getByRole('checkbox', { name: '仅看当月未抄' }).click();
+  await expect(waterOf(page, '1-1-101')).toContainText('本期读数: 116.00');
+  await shot(page, 'meter_read_kept');
 });
 
 test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
@@ -143,5 +167,5 @@ test('offline: the reading is kept in the local copy and the queue, and "上传�
   const saves = (await fixtureRequests(request)).filter((r) => SAVE.test(r.path));
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n116.0\r\n');
-  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n4010111\r\n');
+  expect(saves[0].body).toContain('name="houseMeterId"\r\n\r\n401001011\r\n');
 });

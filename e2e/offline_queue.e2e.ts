@@ -8,7 +8,8 @@ async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__tandro);
 }
 
-const savePath = '/marlo/v1/0/meter-read/saveMeterData';
+/** The household reading's save, under the signed-in user's tenant. */
+const isSave = (r: { path: string }) => /^\/marlo\/v1\/\d+\/meter-read\/saveMeterData$/.test(r.path);
 
 test('an action queued offline survives a reload and is uploaded once when back online', async ({
   page,
@@ -17,6 +18,8 @@ test('an action queued offline survives a reload and is uploaded once when back 
   await fixtureReset(request);
   await page.goto('/');
   await ready(page);
+  // The queue sends an action only under the sign-in of the account that queued it.
+  await logInOnOpenedPage(page);
 
   // Switched on while online: the app has loaded what it needs (the download may fail on base data).
   await page.evaluate(async () => {
@@ -45,13 +48,23 @@ test('an action queued offline survives a reload and is uploaded once when back 
     return t.MeterFutrue.syncMultiToOnline();
   });
   expect(offlineResult).toBe('unanswered');
-  expect((await fixtureRequests(request)).filter((r) => r.path === savePath)).toHaveLength(0);
+  expect((await fixtureRequests(request)).filter(isSave)).toHaveLength(0);
+
+  // A photo whose row went while its own removal never came (the app stopped between the two).
+  await page.evaluate(() =>
+    (window.__tandro as Hooks).localFiles().write('photos/left-behind.jpg', new Uint8Array([4])),
+  );
 
   // Back online after a restart of the app: the timer and the Mine tab start an upload together.
   await page.context().setOffline(false);
   await page.clock.install();
   await page.reload();
   await ready(page);
+  // The start removes the photo nothing names, and keeps the queued reading's.
+  const exists = (path: string) =>
+    page.evaluate((p) => (window.__tandro as Hooks).localFiles().exists(p) as Promise<boolean>, path);
+  await expect.poll(() => exists('photos/left-behind.jpg')).toBe(false);
+  expect(await exists('photos/meter/reading.jpg')).toBe(true);
   const queued = await page.evaluate(async () => {
     const t = window.__tandro as Hooks;
     return (await (await t.DatabaseProvider.database()).rawQuery('SELECT type FROM operation')).length;
@@ -63,7 +76,7 @@ test('an action queued offline survives a reload and is uploaded once when back 
   expect(mineTab).toBe('done');
   await page.clock.runFor(60_000);
 
-  const saves = (await fixtureRequests(request)).filter((r) => r.path === savePath);
+  const saves = (await fixtureRequests(request)).filter(isSave);
   expect(saves).toHaveLength(1);
   expect(saves[0].body).toContain('name="meterData"\r\n\r\n12.0');
   expect(saves[0].body).toContain('filename="reading.jpg"');

@@ -10,6 +10,7 @@ import {
   shot,
   test,
 } from './fixture';
+import { DEMO_USER } from '../gateway/seed/demo_user';
 
 /** The queries of the task-list requests since `from`. */
 async function listQueries(
@@ -93,7 +94,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await page.getByRole('button', { name: '提交' }).click();
   // The remarks card of the reloaded detail: the author, the text and the photo.
   const remark = page.getByRole('listitem').filter({ hasText: '东门岗亭门锁松动，已报修' });
-  await expect(remark).toContainText('演示用户');
+  await expect(remark).toContainText(DEMO_USER.realName);
   await expect(remark.getByRole('button', { name: '查看图片' })).toHaveCount(1);
   // Scrolled down, the anchor tabs show; a tab brings its card to the top.
   const column = page.locator('[data-list-body]').locator('xpath=..');

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 interface Entry {
@@ -18,6 +18,14 @@ const DETAIL_PATH: Record<string, (id: number) => string> = {
   设备巡检: (id) => `/ml/api/v2.0/app/device-maintenance-task/${id}`,
   设备保养: (id) => `/ml/api/v2.0/app/device-maintenance-task/${id}`,
 };
+/** Where the actions of each schedule kind are sent. */
+const ACTIONS_UNDER: Record<string, string> = {
+  巡更: '/todo-patrol/',
+  保洁: '/todo-clean/',
+  品质巡查: '/todo-qualityInspection/',
+  设备巡检: '/device-maintenance-task/',
+  设备保养: '/device-maintenance-task/',
+};
 const ACTION: Record<string, RegExp> = {
   待处理: /^开始处理$/,
   处理中: /^(拍照完成|签到)$/,
@@ -28,15 +36,26 @@ const ACTION: Record<string, RegExp> = {
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** The whole schedule as the gateway answers it now. */
+async function scheduleDays(request: APIRequestContext) {
+  const answer = await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=');
+  return ((await answer.json()) as { result: Array<{ date: string; scheduleList: Entry[] }> }).result;
+}
+
 const card = (page: Page) => page.locator('[data-card="我的日程"]');
 
-/** Selects `date` on the week calendar of the card, paging forward until its week shows. */
+/** The day last selected on the card's calendar (its week is the one shown): today at first. */
+let shownDay = '';
+
+/** Selects `date` on the week calendar of the card, paging back or forth from the week shown until its week shows. */
 async function selectDay(page: Page, date: string): Promise<void> {
   const day = String(Number(date.slice(8, 10)));
   const cell = card(page).locator('.table-calendar-day', { hasText: new RegExp(`^${day}$`) });
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++)
-    await card(page).getByRole('button', { name: '下一页' }).click();
+  const step = date < (shownDay || ymd(new Date())) ? '上一页' : '下一页';
+  for (let i = 0; i < 6 && (await cell.count()) === 0; i++)
+    await card(page).getByRole('button', { name: step }).click();
   await cell.click();
+  shownDay = date;
 }
 
 /** The row of `entry` under the calendar: its time and its kind. */
@@ -51,19 +70,18 @@ test('every row of the home schedule opens its task, loaded and with the actions
   request,
 }) => {
   await fixtureReset(request);
+  shownDay = '';
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await logInOnOpenedPage(page);
-  await expect(card(page).getByRole('button').filter({ hasText: '巡更' })).toBeVisible();
-  await shot(page, 'schedule_home');
 
-  const days = (
-    (await (await request.get('/marlo/v1/2/basedata/queryMySchedule?startDate=&endDate=')).json()) as {
-      result: Array<{ date: string; scheduleList: Entry[] }>;
-    }
-  ).result;
-  expect(days[0].date).toBe(ymd(new Date()));
+  const days = await scheduleDays(request);
+  // the card opens on today's rows
+  const today = days.find((d) => d.date === ymd(new Date()))?.scheduleList ?? [];
+  expect(today.length).toBeGreaterThan(0);
+  for (const entry of today) await expect(rowOf(page, entry)).toBeVisible();
+  await shot(page, 'schedule_home');
   const kinds = new Set<string>();
 
   for (const { date, scheduleList } of days) {
@@ -71,6 +89,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await selectDay(page, date);
       const row = rowOf(page, entry);
       await expect(row).toContainText(entry.status);
+      await shot(page, `schedule_day_${date}`);
       const mark = (await fixtureRequests(request)).length;
       await row.click();
 
@@ -82,6 +101,13 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await expect(bar.getByRole('button', { name: ACTION[entry.status] })).toBeVisible();
       const asked = (await fixtureRequests(request)).slice(mark).filter((r) => r.method === 'GET');
       expect(asked.map((r) => r.path)).toContain(DETAIL_PATH[entry.type](entry.id));
+      // the row sat on the day its task is planned for
+      const task = (
+        (await (await request.get(DETAIL_PATH[entry.type](entry.id))).json()) as {
+          result: { planStartTime: string };
+        }
+      ).result;
+      expect(task.planStartTime.slice(0, 10), `${entry.type} ${entry.id}`).toBe(date);
       await shot(page, `schedule_${entry.type}_${entry.id}`);
       kinds.add(entry.type);
 
@@ -100,9 +126,11 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await fixtureReset(request);
   await page.goto('/');
   await logInOnOpenedPage(page);
-  const row = card(page).getByRole('button').filter({ hasText: '保洁' }).first();
+  const days = await scheduleDays(request);
+  const [entry] = days.find((d) => d.date === ymd(new Date()))!.scheduleList;
+  const row = rowOf(page, entry);
   await expect(row).toBeVisible();
-  await fixtureFail(request, '/marlo/v1/2/todo-clean/cleaning-patrol-tasks/6014', {
+  await fixtureFail(request, DETAIL_PATH[entry.type](entry.id), {
     status: 200,
     body: { failed: true, code: 'error', message: '任务不存在' },
   });
@@ -115,5 +143,5 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await expect(page.getByText(/后可处理/)).toHaveCount(0);
   await shot(page, 'schedule_unreadable');
   const sent = (await fixtureRequests(request)).filter((r) => r.method !== 'GET');
-  expect(sent.filter((r) => r.path.includes('/todo-clean/'))).toEqual([]);
+  expect(sent.filter((r) => r.path.includes(ACTIONS_UNDER[entry.type]))).toEqual([]);
 });

@@ -76,13 +76,19 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Signs in and opens the `nth` patrol task in progress; answers the page errors seen from then on. */
-async function signInAndOpenTask(page: Page, nth: number): Promise<string[]> {
+/** Signs in and opens the function `entry` of the home tab; answers the page errors seen from then on. */
+async function signInAndOpen(page: Page, entry: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await logInOnOpenedPage(page);
-  await openFromAllFunctions(page, '巡更任务');
+  await openFromAllFunctions(page, entry);
+  return errors;
+}
+
+/** Signs in and opens the `nth` patrol task in progress; answers the page errors seen from then on. */
+async function signInAndOpenTask(page: Page, nth: number): Promise<string[]> {
+  const errors = await signInAndOpen(page, '巡更任务');
   await page.getByRole('tab', { name: '处理中' }).click();
   const rows = page.getByRole('list').getByRole('listitem');
   await expect(rows).toHaveCount(3);
@@ -216,5 +222,46 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   await page.getByRole('button', { name: '返回上一页' }).last().click();
   await page.getByRole('tab', { name: '已绑定' }).click();
   await expect(cards.first()).toContainText('1栋大堂');
+  expect(errors).toEqual([]);
+});
+
+test('a cleaning task that asks for a sign-in is signed in at its own area, and then offers "拍照完成"', async ({
+  page,
+  request,
+}) => {
+  const errors = await signInAndOpen(page, '保洁巡查');
+  await page.getByRole('tab', { name: '处理中' }).click();
+  // 6016, in progress at 云栖公寓1栋大堂, asks for a sign-in there.
+  await page.getByRole('list').getByRole('listitem').filter({ hasText: 'BJ20266016' }).click();
+  await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
+  await expect(page.getByText('云栖公寓1栋大堂').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '拍照完成' })).toHaveCount(0);
+
+  // "签到": the scanner reads the code posted at the area and opens its sign-in page.
+  await setCode(page, 'qel_internal://iot/cleaningAreas/C6016');
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '保洁巡查签到' })).toBeVisible();
+  await expect(page.getByText('巡查区域：')).toBeVisible();
+  await expect(page.getByText('云栖公寓1栋大堂').filter({ visible: true })).toBeVisible();
+  await addPhoto(page, 'public/static/images/im_no_content.png');
+  await page.getByPlaceholder('请填写结果说明').fill('大堂地面已清洁');
+  await settled(page);
+  await shot(page, 'clean_sign_in_area');
+  await nextTap(page);
+  await page.getByRole('button', { name: '签到', exact: true }).click();
+
+  // Both sign-in pages close; the reloaded detail no longer asks for a sign-in.
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '拍照完成' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '签到', exact: true })).toHaveCount(0);
+  await expect(page.getByText('云栖公寓1栋大堂签到：大堂地面已清洁')).toBeAttached();
+  await settled(page);
+  await shot(page, 'clean_sign_in_done');
+  const signs = (await fixtureRequests(request)).filter((r) =>
+    r.path.endsWith('/cleaning-patrol-tasks/signDone'),
+  );
+  expect(signs).toHaveLength(1);
+  expect(signs[0].body).toContain('filename="');
   expect(errors).toEqual([]);
 });

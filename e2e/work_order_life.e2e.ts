@@ -21,6 +21,16 @@ async function fingerStroke(page: Page, box: Locator, points: Array<[number, num
   await cdp.detach();
 }
 
+/** Taps a row of the dispatch form, then the sheet's `item`, and waits until the row shows it. */
+async function choose(page: Page, row: string, item: string) {
+  await page.getByRole('button', { name: row }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: new RegExp(`^${item}$`) })
+    .click();
+  await expect(page.getByRole('button', { name: row })).toContainText(item);
+}
+
 const sentTo = async (page: Page, path: string) =>
   (await fixtureRequests(page.request)).filter((r) => r.path === path && r.method !== 'GET');
 
@@ -46,15 +56,10 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   // Dispatch to two staff.
   await bar.getByRole('button', { name: '派工' }).click();
   await expect(page.getByRole('heading', { name: '派工', exact: true })).toBeVisible();
-  const choose = async (row: string, item: string) => {
-    await page.getByRole('button', { name: row }).click();
-    await page.getByRole('listitem').filter({ hasText: item }).click();
-    await expect(page.getByRole('button', { name: row })).toContainText(item);
-  };
-  await choose('工单时限', '24小时');
-  await choose('工单大类', '维修类');
-  await choose('工单子类', '水电维修');
-  await choose('派工类型', '无偿');
+  await choose(page, '工单时限', '24小时');
+  await choose(page, '工单大类', '维修类');
+  await choose(page, '工单子类', '水电维修');
+  await choose(page, '派工类型', '无偿');
   await page.getByRole('button', { name: '指派给' }).click();
   const staff = page.getByRole('listbox', { name: '员工' });
   await staff.getByRole('option', { name: /刘师傅/ }).click();
@@ -126,5 +131,61 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   ]);
   await page.getByRole('tab', { name: '已关闭' }).click();
   await expect(list.getByRole('button', { name: VOUCHER })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a public-area work order dispatched with "2小时", a cleaning type and "无偿" shows them on its detail', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+
+  // An owner's repair in a public area, waiting for dispatch: the dispatch type is the first, "无偿".
+  await page.getByRole('button', { name: '工单池' }).click();
+  await page.getByRole('tab', { name: '待分派' }).click();
+  await page.getByLabel('工单列表').getByRole('button', { name: 'BX2026112424' }).click();
+  const bar = page.getByRole('toolbar', { name: '操作' });
+  await bar.getByRole('button', { name: '派工' }).click();
+  await expect(page.getByRole('heading', { name: '派工', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '派工类型' })).toContainText('无偿');
+  await choose(page, '工单时限', '2小时');
+  await choose(page, '工单大类', '保洁类');
+  await choose(page, '工单子类', '日常保洁');
+  await page.getByRole('button', { name: '指派给' }).click();
+  await page
+    .getByRole('listbox', { name: '员工' })
+    .getByRole('option', { name: /周师傅/ })
+    .click();
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByRole('button', { name: '指派给' })).toContainText('周师傅');
+  await page.getByPlaceholder('派工备注').fill('清理楼道杂物');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('派工成功')).toBeVisible();
+  await expect(bar.getByRole('button')).toHaveText(['退回', '备注', '开始处理']);
+
+  // The reloaded detail shows the dispatch as it was sent.
+  const card = page.getByRole('region', { name: '派工信息' });
+  const row = (label: string) => card.locator(`[data-row="${label}"]`);
+  await expect(row('派工类型：')).toContainText('无偿');
+  await expect(row('工单时限：')).toContainText('2小时');
+  await expect(row('工单类型：')).toContainText('保洁类 - 日常保洁');
+  await expect(row('指派给：')).toContainText('周师傅 13800000003');
+  await expect(row('派工备注：')).toContainText('清理楼道杂物');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'work_order_dispatched_detail');
+  expect((await sentTo(page, `${POOL}/dispatch`)).map((r) => JSON.parse(r.body) as unknown)).toEqual([
+    {
+      assigneeIds: [1003],
+      dispatchPriorityId: 1,
+      dispatchTypeId: 21,
+      remark: '清理楼道杂物',
+      repairId: 60025,
+      serviceChargeType: 0,
+    },
+  ]);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_CLIENT } from './seed/client';
+import { DEMO_USER } from './seed/demo_user';
 import { startGateway, type Gateway } from './server';
 
 /**
@@ -83,6 +85,24 @@ describe('the demo estate', () => {
     );
   });
 
+  it('every term of a contract that has rooms names the rooms it charges', async () => {
+    for (let id = 1001; id <= 1045; id++) {
+      const detail = (await result(`/ml/api/v1.0/contract/contract/detail?id=${id}`)) as Record<
+        string,
+        Row[]
+      > & {
+        basicInfo: { houseCodes: string[] };
+      };
+      if (detail.basicInfo.houseCodes.length === 0) continue;
+      for (const kind of ['leaseTerms', 'depositTerms', 'discountTerms'])
+        for (const term of detail[kind] ?? [])
+          expect(
+            (term.houseCodes as string[]).length,
+            `${id} ${String(term.chargeItemName)}`,
+          ).toBeGreaterThan(0);
+    }
+  });
+
   it('a work order stands in a building of its estate', async () => {
     const list = await rows(`${M}/repair/queryRepairHistory?page=1&pageSize=100`);
     for (const r of list) {
@@ -97,5 +117,130 @@ describe('the demo estate', () => {
           String(r.location),
         ).toContain(building);
     }
+  });
+});
+
+/** Sends a form (as the app's multipart forms are read: by field) or a JSON body; answers the envelope. */
+async function send(method: string, path: string, body?: Record<string, unknown> | unknown[]) {
+  const json = Array.isArray(body) || path.startsWith('/workflow-simple');
+  const init: RequestInit = { method };
+  if (body && json)
+    Object.assign(init, { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  else if (body) init.body = new URLSearchParams(body as Record<string, string>);
+  return (await (await fetch(`${gw.url}${path}`, init)).json()) as Row;
+}
+const W = '/workflow-simple/v1/2/approval';
+/** The person an approval's flow names on its decision. */
+const deciderOf = async (id: string) => {
+  const nodes = (await result(`${W}/history/${id}`)) as Row[];
+  return nodes.find((n) => n.actionTypeStr === '审批同意' || n.actionTypeStr === '审批拒绝')?.nodeTitle;
+};
+
+/** What the signed-in user does, and where the estate then names who did it. */
+const DONE: ReadonlyArray<[string, () => Promise<unknown>, () => Promise<unknown>]> = [
+  [
+    'a patrol remark',
+    () => send('POST', `${M}/todo-patrol/patrol-histories`, { taskId: '3023', remark: '门窗正常' }),
+    async () => ((await result(`${M}/todo-patrol/task/3023`)) as { remarks: Row[] }).remarks.at(-1)?.operator,
+  ],
+  [
+    'a problem recorded at a patrol point',
+    () =>
+      send('POST', `${M}/todo-patrol/patrol-problems`, {
+        pointId: '323',
+        taskId: '3023',
+        description: '门锁松动',
+      }),
+    async () =>
+      ((await result(`${M}/bindDevice/queryPatrolPointList?pointId=323&taskId=3023`)) as { problems: Row[] })
+        .problems[0].staffName,
+  ],
+  [
+    'a cleaning remark',
+    () =>
+      send('POST', `${M}/todo-clean/cleaning-patrol-tasks/remark`, { taskId: '6014', remark: '地面已清理' }),
+    async () =>
+      ((await result(`${M}/todo-clean/cleaning-patrol-tasks/6014`)) as { remarks: Row[] }).remarks.at(-1)
+        ?.operator,
+  ],
+  [
+    'a quality-inspection remark',
+    () => send('POST', `${M}/todo-qualityInspection/addRemark`, { id: '7008', remark: '现场已查看' }),
+    async () =>
+      (
+        (await result(`${M}/todo-qualityInspection/qualityInspection-tasks/7008`)) as { remarks: Row[] }
+      ).remarks.at(-1)?.createdBy,
+  ],
+  [
+    'a quality-inspection problem',
+    () =>
+      send('POST', `${M}/todo-qualityInspection/recordProblem`, { taskId: '7008', description: '地面湿滑' }),
+    async () =>
+      (
+        (await result(`${M}/todo-qualityInspection/qualityInspection-tasks/7008`)) as { problems: Row[] }
+      ).problems.at(-1)?.createdByName,
+  ],
+  [
+    'an equipment remark',
+    () => send('POST', `${M}/device-maintenance-task/addRemark`, { id: '7005', remark: '运行正常' }),
+    async () =>
+      (
+        (await result('/ml/api/v2.0/app/device-maintenance-task/7005')) as { remarkHistories: Row[] }
+      ).remarkHistories.at(-1)?.createdByName,
+  ],
+  [
+    'an approval agreed to',
+    () => send('PUT', `${W}/approveProcess`, { approvalIds: ['AP20261201'], comment: '同意' }),
+    () => deciderOf('AP20261201'),
+  ],
+  [
+    'an approval refused',
+    () => send('PUT', `${W}/rejectProcess`, { approvalIds: ['AP20261202'], comment: '资料不全' }),
+    () => deciderOf('AP20261202'),
+  ],
+  [
+    'an approval decided before, on the list of those the user decided',
+    async () => undefined,
+    () => deciderOf('AP20261241'),
+  ],
+  [
+    'a delay application decided',
+    () => send('PUT', `${M}/todo-order/apply?id=12&result=1&reason=同意`),
+    async () =>
+      ((await result(`${M}/todo-order/apply/12`)) as { approvalDetail: Row }).approvalDetail.approvalUserName,
+  ],
+];
+
+describe('the demo estate has one user', () => {
+  /** The name the signed-in user has (the Mine tab shows it). */
+  async function signedInName(): Promise<unknown> {
+    const q = new URLSearchParams({
+      grant_type: 'password',
+      username: DEMO_USER.phone,
+      password: DEMO_USER.password,
+      client_id: FIXTURE_CLIENT.id,
+      client_secret: FIXTURE_CLIENT.secret,
+    });
+    const token = (await (await fetch(`${gw.url}/oauth/oauth/token?${q}`, { method: 'POST' })).json()) as Row;
+    const self = await fetch(`${gw.url}/iam/hzero/v1/users/self`, {
+      headers: { Authorization: `bearer ${String(token.access_token)}` },
+    });
+    return ((await self.json()) as Row).realName;
+  }
+
+  it.each(DONE)('%s names the signed-in user', async (_what, act, named) => {
+    gw.reset();
+    const name = await signedInName();
+    expect(typeof name).toBe('string');
+    await act();
+    expect(await named()).toBe(name);
+  });
+
+  it('an approval waiting for the user lists the user among its approvers', async () => {
+    const name = await signedInName();
+    const nodes = (await result(`${W}/history/AP20261203`)) as Row[];
+    expect(nodes.find((n) => n.nodeTypeStr === '审批节点')?.persons).toContain(name);
+    const detail = (await result(`${W}/detail/AP20261203`)) as Row;
+    expect(String(detail.approvalEmployees).split(',')).toContain(name);
   });
 });

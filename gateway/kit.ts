@@ -127,3 +127,13 @@ export function numberOf(value: string | null | undefined): number | undefined {
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/**
+ * Whether a task planned to end at `planEnd` (a time text as the gateway writes it, local without a
+ * zone) is finished late when it is finished at `at`. A task without a planned end is never late.
+ */
+export function finishedLate(planEnd: unknown, at: Date = new Date()): boolean {
+  if (typeof planEnd !== 'string') return false;
+  const end = new Date(planEnd).getTime();
+  return Number.isFinite(end) && at.getTime() > end;
+}

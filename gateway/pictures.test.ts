@@ -136,9 +136,11 @@ function picturesIn(json: Json, key = '', found = new Set<string>()): Set<string
   return found;
 }
 
-/** The address the picture view loads for a picture value. */
+/** The address the picture view loads for a picture value (a path goes as one encoded query value). */
 const addressOf = (value: string) =>
-  /^https?:\/\//.test(value) ? value : `${gw.url}/marlo/v1/${T}/basedata/accessPicture?url=${value}`;
+  /^https?:\/\//.test(value)
+    ? value
+    : `${gw.url}/marlo/v1/${T}/basedata/accessPicture?url=${encodeURIComponent(value)}`;
 
 describe('the demo gateway serves every picture it hands out', () => {
   it.each(WALKS)('%s', async (_feature, walk) => {

@@ -121,6 +121,7 @@ describe('fixture gateway static serving', () => {
     await mkdir(root);
     await mkdir(join(base, 'dist-secret'));
     await writeFile(join(root, 'index.html'), 'APP');
+    await writeFile(join(root, 'app.js'), 'JS');
     await writeFile(join(base, 'dist-secret', 'key.txt'), 'SECRET');
     gw = await startGateway({ staticDir: root });
   });
@@ -136,6 +137,17 @@ describe('fixture gateway static serving', () => {
       expect(await res.text()).not.toContain('SECRET');
     },
   );
+
+  it.each([
+    ['the app', '/', 200, 'APP'],
+    ['a page path of the app', '/meterReadPage', 200, 'APP'],
+    ['a file that is there', '/app.js', 200, 'JS'],
+    ['a missing icon', '/favicon.ico', 404, ''],
+    ['a missing picture', '/static/images/none.png', 404, ''],
+  ])('answers %s (%s) with %i', async (_what, path, status, text) => {
+    const res = await fetch(`${gw.url}${path}`);
+    expect([res.status, await res.text()]).toEqual([status, text]);
+  });
 
   it('answers a malformed escape with 400 and keeps running', async () => {
     expect((await fetch(`${gw.url}/%E0%A4%A`)).status).toBe(400);

@@ -1,6 +1,6 @@
 /**
  * Renders small SVG sources into public/static/images/*.png with Chromium, at three times their
- * display size. Used by the draw_*_images scripts.
+ * display size (or another scale). Used by the draw_* scripts.
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -12,12 +12,12 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Draws the pictures into `out` (the app's static pictures unless given). */
+/** Draws the pictures into `out` (the app's static pictures unless given), `scale` pixels to a unit. */
 export async function drawPictures(
   pictures: Record<string, Picture>,
   out = new URL('../public/static/images/', import.meta.url),
+  scale = 3,
 ): Promise<void> {
-  const scale = 3;
   mkdirSync(out, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

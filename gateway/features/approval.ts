@@ -43,8 +43,20 @@ interface SeedApproval {
   statusStr?: string;
 }
 
+/** The approvers of the user's own and copied applications; those the user decides list the user first. */
 const APPROVERS = ['李经理', '赵主管'];
 const COPIED = ['钱会计'];
+/** Whether the approval is one the user decides (waiting for the user or decided by the user). */
+const decidedByUser = (a: SeedApproval) =>
+  a.list === 'shouldApprovalByMe' || a.list === 'alreadyApprovalByMe';
+const approversOf = (a: SeedApproval) => (decidedByUser(a) ? [DEMO_USER.realName, APPROVERS[1]] : APPROVERS);
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Now, as the approval centre writes its times ("2026-12-21 18:00:00"). */
+const nowText = () => {
+  const t = new Date();
+  return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
+};
 
 /**
  * The lease contract behind the n-th approval, of this status: a seed contract whose approval stands so,
@@ -206,26 +218,27 @@ function history(a: SeedApproval): unknown[] {
   });
   const submitted = node('操作节点', '提交申请', a.startEmployee, { nodeTime: a.creationDate });
   const decided = a.completeTime ?? a.creationDate;
+  const [decider] = approversOf(a);
   switch (a.status) {
     case 0:
       return [
         submitted,
-        node('审批节点', '审批中', '审批人', { persons: APPROVERS, approvalMethodStr: '会签' }),
+        node('审批节点', '审批中', '审批人', { persons: approversOf(a), approvalMethodStr: '会签' }),
         node('抄送节点', '未开始', '抄送人', { persons: COPIED }),
         node('结束节点', '未结束', '结束'),
       ];
     case 1:
       return [
         submitted,
-        node('操作节点', '审批同意', APPROVERS[0], { nodeTime: decided, remark: a.remark }),
-        node('审批节点', '已结束', '审批人', { persons: [APPROVERS[0]], nodeTime: decided }),
+        node('操作节点', '审批同意', decider, { nodeTime: decided, remark: a.remark }),
+        node('审批节点', '已结束', '审批人', { persons: [decider], nodeTime: decided }),
         node('抄送节点', '已结束', '抄送人', { persons: COPIED, nodeTime: decided }),
         node('结束节点', '已结束', '结束', { nodeTime: decided }),
       ];
     case 2:
       return [
         submitted,
-        node('操作节点', '审批拒绝', APPROVERS[0], { nodeTime: decided, remark: a.remark }),
+        node('操作节点', '审批拒绝', decider, { nodeTime: decided, remark: a.remark }),
         node('结束节点', '已结束', '结束', { nodeTime: decided }),
       ];
     default:
@@ -250,7 +263,7 @@ function row(a: SeedApproval) {
     completeTime: a.completeTime,
     startEmployeeId: a.list === 'mine' ? String(DEMO_USER.id) : `E-${a.startEmployee}`,
     startEmployee: a.startEmployee,
-    approvalEmployees: APPROVERS.join(','),
+    approvalEmployees: approversOf(a).join(','),
     isUrgent: a.isUrgent,
     tenantId: String(DEMO_USER.tenantId),
     statusStr: a.statusStr ?? null,
@@ -469,7 +482,7 @@ export function register(router: Router): void {
       }
       a.status = status;
       a.remark = body.comment;
-      a.completeTime = '2026-12-21 18:00:00';
+      a.completeTime = nowText();
       a.list = 'alreadyApprovalByMe';
       if (a.approvalType === '访客申请') visitations.decideVisitation(a.businessId, status);
     }
@@ -484,7 +497,7 @@ export function register(router: Router): void {
     const a = find(ids[0]);
     if (!a || a.status !== 0 || a.list !== 'mine') return notOk('当前审批不可撤销');
     a.status = 3;
-    a.completeTime = '2026-12-21 18:00:00';
+    a.completeTime = nowText();
     return ok(null);
   });
 
@@ -538,7 +551,7 @@ export function register(router: Router): void {
     if (result !== 1 && result !== 2) return notOk('参数错误');
     if (a.postponeApprovalResult !== 0) return notOk('该申请已处理');
     a.postponeApprovalResult = result;
-    a.approvalDetail = decision(result, reason, '2026-12-21 18:00:00');
+    a.approvalDetail = decision(result, reason, nowText());
     return ok(null);
   });
 }

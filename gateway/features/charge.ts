@@ -98,11 +98,11 @@ function standards(regionId: number | null): Row[] {
     },
     {
       id: 504,
-      name: 'AB修理',
+      name: 'LED灯更换',
       chargeItemTypeName: '维修费',
       calculationMethod: 3,
       calculationMethodStr: '单价*数量',
-      unitPrice: 12.5,
+      unitPrice: 15,
       fixedAmount: null,
       organizationItemId: regionId,
     },

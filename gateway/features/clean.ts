@@ -1,9 +1,12 @@
 /**
  * Cleaning tasks: the user's list by to-do state, task status and search text, the task detail,
  * begin, remark, problem and photo completion (each recorded in the seed, so a reload shows it).
- * The point sign-in of a task lives in `clean_sign_in.ts`.
+ * The sign-in at a task's cleaning area lives in `clean_sign_in.ts`, registered here on these tasks.
+ * A task finished after its planned end is "超时完成", else "正常完成".
  */
-import { numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import { finishedLate, numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import { DEMO_USER } from '../seed/demo_user';
+import { registerSignIn } from './clean_sign_in';
 import { offerScheduleTasks } from './schedule';
 
 const base = '/marlo/v1/:tenantId/todo-clean';
@@ -82,6 +85,11 @@ function seedTasks(): Task[] {
       const day = 1 + (n % 28);
       const started = status >= 2;
       const done = status >= 4;
+      // Finished 40 minutes before the planned end, or 40 minutes after it for "超时完成".
+      const endedAt =
+        status === 5
+          ? `2026-12-${pad(day)}T${pad(12 + (n % 10))}:10:00`
+          : `2026-12-${pad(day)}T${pad(10 + (n % 10))}:50:00`;
       const sign = n % 3 === 0 ? { needSign: true } : n % 3 === 1 ? { needSign: false } : {};
       tasks.push({
         id,
@@ -97,7 +105,7 @@ function seedTasks(): Task[] {
         patrolLineName: `${place}保洁线`,
         createByName: '管理员',
         actualStartTime: started ? `2026-12-${pad(day)}T${pad(7 + (n % 10))}:05:00` : null,
-        actualEndTime: done ? `2026-12-${pad(day)}T${pad(10 + (n % 10))}:50:00` : null,
+        actualEndTime: done ? endedAt : null,
         ...sign,
         remarks:
           n % 4 === 0
@@ -137,7 +145,7 @@ function seedTasks(): Task[] {
                 {
                   id: id * 10 + 7,
                   content: '拍照完成',
-                  createdDate: `2026-12-${pad(day)}T10:50:00`,
+                  createdDate: endedAt,
                   photos: [{ id: id * 10 + 8, photoUrl: `clean/${id}/done.svg` }],
                 },
               ]
@@ -189,6 +197,8 @@ export function register(router: Router): void {
       photos: photos.map((name, k) => ({ id: t.id * 100 + k, photoUrl: `clean/${t.id}/${name}` })),
     });
 
+  registerSignIn(router, { byId, history });
+
   router.get(`${base}/queryCleanList`, (req) => {
     const q = req.query;
     let rows = tasks;
@@ -220,7 +230,7 @@ export function register(router: Router): void {
       id: t.id * 100 + t.remarks.length,
       content: form.remark?.[0] ?? '',
       createdDate: iso(new Date()),
-      operator: '演示用户',
+      operator: DEMO_USER.realName,
       photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `clean/${t.id}/${name}` })),
     });
     return okWith('添加备注成功');
@@ -238,7 +248,9 @@ export function register(router: Router): void {
     const t = byId(Number(form.id?.[0]));
     if (!t) return refused('任务不存在');
     if (t.status !== 2) return refused('任务当前状态不能完成');
-    Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+    if (t.needSign === true) return refused('请先签到');
+    const status = finishedLate(shown(t).planEndTime) ? 5 : 4;
+    Object.assign(t, { status, statusStr: STATUS_TEXT[status], actualEndTime: iso(new Date()) });
     history(t, `拍照完成${form.remark?.[0] ? `：${form.remark[0]}` : ''}`, form.files ?? []);
     if (form.needGenerateProblem?.[0] === 'true')
       t.problems.push({ id: t.id * 100 + t.problems.length, description: form.remark?.[0] ?? '', status: 0 });

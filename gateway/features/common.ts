@@ -5,7 +5,6 @@
  */
 import { notOk, numberOf, ok, page, refused, type GatewayRequest, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
-import { METER_ESTATE } from './meter_read';
 import { scheduleOf } from './schedule';
 
 interface Node {
@@ -16,6 +15,7 @@ interface Node {
 
 /** A building under a group, or (`region`) directly under an estate without groups. */
 interface Building extends Node {
+  /** Its floors; a building of none has its rooms on no floor. */
   floors: number;
   /** Houses per floor of each unit (2 unless given). */
   rooms?: number;
@@ -65,8 +65,8 @@ export function baseData() {
     { id: 2, text: '云栖公寓', parent: 0 },
     // an estate without groups: its buildings stand directly under it
     { id: 3, text: '望江苑', parent: 0 },
-    // the meter estate (meter_read.ts), also without groups
-    { id: METER_ESTATE.region.id, text: METER_ESTATE.region.text, parent: 0 },
+    // an estate without groups whose second building has no floors
+    { id: 4, text: '翠湖苑', parent: 0 },
   ];
   const groups: Node[] = [
     { id: 11, text: '一期', parent: 1 },
@@ -86,14 +86,9 @@ export function baseData() {
     { id: 301, text: 'C1栋', parent: 0, region: 3, floors: 10, rooms: 25 },
     // a building without units
     { id: 302, text: 'C2栋', parent: 0, region: 3, floors: 6 },
-    // the meter estate's: one of three floors, one without floors
-    ...METER_ESTATE.buildings.map((b) => ({
-      id: b.id,
-      text: b.text,
-      parent: 0,
-      region: METER_ESTATE.region.id,
-      floors: b.floors.length,
-    })),
+    { id: 401, text: '1栋', parent: 0, region: 4, floors: 3, rooms: 3 },
+    // a building without floors: its rooms are numbered alone
+    { id: 402, text: '2栋', parent: 0, region: 4, floors: 0 },
   ];
   const units: Unit[] = [
     // more houses than one page of 100
@@ -122,7 +117,7 @@ export function baseData() {
     const unitNo = u ? units.filter((x) => x.parent === b.id).indexOf(u) + 1 : 0;
     const code = parking
       ? `P-${String(room).padStart(3, '0')}`
-      : `${b.text.replace('栋', '')}-${unitNo || ''}${unitNo ? '-' : ''}${floor}${String(room).padStart(2, '0')}`;
+      : `${b.text.replace('栋', '')}-${unitNo || ''}${unitNo ? '-' : ''}${floor || ''}${String(room).padStart(2, '0')}`;
     houses.push({
       id: b.id * 100000 + (u ? u.id % 10 : 0) * 10000 + (parking ? 9000 : 0) + floor * 100 + room,
       text: parking ? `车位${code}` : code,
@@ -141,6 +136,7 @@ export function baseData() {
   for (const b of buildings.filter((x) => !x.carbarn)) {
     const own = units.filter((u) => u.parent === b.id);
     const roomsPerFloor = b.rooms ?? 2;
+    if (own.length === 0 && b.floors === 0) for (let r = 1; r <= roomsPerFloor; r++) add(b, undefined, 0, r);
     if (own.length === 0)
       for (let f = 1; f <= b.floors; f++) for (let r = 1; r <= roomsPerFloor; r++) add(b, undefined, f, r);
     for (const u of own) {
@@ -212,9 +208,7 @@ export function register(router: Router): void {
     });
   };
   router.get(`${base}/queryBuildsByGroupId`, (req) => ok(items(buildingsOf(req, true))));
-  router.get(`${base}/queryBuildingList`, (req) =>
-    ok(METER_ESTATE.buildingsOf(numberOf(req.query.get('regionId'))) ?? items(buildingsOf(req, false))),
-  );
+  router.get(`${base}/queryBuildingList`, (req) => ok(items(buildingsOf(req, false))));
 
   router.get(`${base}/queryUnits`, (req) => {
     const buildingId = numberOf(req.query.get('buildingId'));
@@ -223,8 +217,6 @@ export function register(router: Router): void {
   });
 
   router.get(`${base}/queryFloors`, (req) => {
-    const estate = METER_ESTATE.floorsOf(numberOf(req.query.get('buildingId')));
-    if (estate) return ok(estate);
     const b = data.buildings.find((x) => x.id === numberOf(req.query.get('buildingId')));
     if (!b) return ok({ data: [] });
     return ok({ data: floorsOf(b) });

@@ -181,7 +181,7 @@ function detailOf(id: number) {
       chargeItemOption: '一次性收取',
       endDate: null,
       expenserName: TENANTS[n % TENANTS.length],
-      houseCodes: [],
+      houseCodes: codes,
       id: id * 100 + 31,
       money: 0,
       remark: null,

@@ -4,7 +4,6 @@ import { register as approval } from './approval';
 import { register as arrears } from './arrears';
 import { register as charge } from './charge';
 import { register as clean } from './clean';
-import { register as cleanSignIn } from './clean_sign_in';
 import { register as common } from './common';
 import { register as contract } from './contract';
 import { register as customer } from './customer';
@@ -54,7 +53,6 @@ const features: Array<(router: Router) => void> = [
   staff,
   contract,
   hardware,
-  cleanSignIn,
   clean,
   qualityInspection,
   charge,

@@ -1,11 +1,22 @@
 /**
  * Patrol tasks: the user's task list with its status and search filters, the to-do and assignment
  * lists, the task detail, begin, remark and assignment (each recorded in the seed, so a reload shows
- * it), the problems, and what the offline download and upload use.
+ * it), the problems, and what the offline download and upload use. A task whose last point is signed
+ * after its planned end is "超时完成", else "正常完成".
  */
+import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 import { ALL_STAFF } from './staff';
-import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
+import {
+  finishedLate,
+  numberOf,
+  ok,
+  page,
+  refused,
+  type GatewayReply,
+  type GatewayRequest,
+  type Router,
+} from '../kit';
 
 const base = '/marlo/v1/:tenantId';
 
@@ -98,7 +109,10 @@ function seedTasks(): Task[] {
         patrolLineName: lineName,
         createByName: '管理员',
         actualStartTime: started ? `2026-12-${pad(day)}T${pad(8 + (n % 10))}:05:00` : null,
-        actualEndTime: done ? `2026-12-${pad(day)}T${pad(11 + (n % 10))}:50:00` : null,
+        // 40 minutes before the planned end, or 40 minutes after it for "超时完成"
+        actualEndTime: done
+          ? `2026-12-${pad(day)}T${status === 5 ? `${pad(13 + (n % 10))}:10` : `${pad(11 + (n % 10))}:50`}:00`
+          : null,
         patrolLines: points.map((name, k) => ({
           id: id * 10 + k + 1,
           name,
@@ -338,7 +352,7 @@ export function register(router: Router): void {
         id: t.id * 100 + t.remarks.length,
         content: form.remark?.[0] ?? '',
         createdDate: iso(new Date()),
-        operator: '演示用户',
+        operator: DEMO_USER.realName,
         photos: (form.files ?? []).map((name, k) => ({ id: k + 1, photoUrl: `patrol/${t.id}/${name}` })),
       });
     return okWith('添加备注成功');
@@ -422,8 +436,10 @@ export function register(router: Router): void {
         remark: form.content?.[0] || null,
       });
       history(t, `${line.name}签到`);
-      if ((t.patrolLines as PatrolLine[]).every((l) => l.hasSignMethod))
-        Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+      if ((t.patrolLines as PatrolLine[]).every((l) => l.hasSignMethod)) {
+        const status = finishedLate(shown(t).planEndTime) ? 5 : 4;
+        Object.assign(t, { status, statusStr: STATUS_TEXT[status], actualEndTime: iso(new Date()) });
+      }
     }
     return okWith('签到成功');
   });
@@ -438,7 +454,7 @@ export function register(router: Router): void {
       patrolTaskId: Number(form.taskId?.[0]),
       createdDate: iso(new Date()),
       status: 0,
-      staffName: '演示用户',
+      staffName: DEMO_USER.realName,
       customerServiceId: serviceId ?? null,
       photos: (form.files ?? []).map((name, k) => ({ id: id * 10 + k, photoUrl: `patrol/problems/${name}` })),
     });

@@ -4,6 +4,7 @@
  * its resolution (each recorded in the seed, so a reload shows it).
  */
 import { numberOf, page, refused, type GatewayReply, type Router } from '../kit';
+import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 
 const base = '/marlo/v1/:tenantId/todo-qualityInspection';
@@ -235,7 +236,7 @@ export function register(router: Router): void {
     const t = byId(Number(form.id?.[0]));
     if (!t) return refused('任务不存在');
     t.remarks.push({
-      createdBy: '演示用户',
+      createdBy: DEMO_USER.realName,
       createdTime: iso(new Date()),
       content: form.remark?.[0] ?? '',
       attachments: (form.files ?? []).map((name, k) => photo(k + 1, name)),
@@ -253,7 +254,7 @@ export function register(router: Router): void {
       status: 0,
       customerServiceId: numberOf(form.customerServiceId?.[0]) ?? null,
       createdTime: iso(new Date()),
-      createdByName: '演示用户',
+      createdByName: DEMO_USER.realName,
       content: form.description?.[0] ?? '',
       attachments: (form.files ?? []).map((name, k) => photo(k + 1, name)),
       taskName: t.name,

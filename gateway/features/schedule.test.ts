@@ -33,41 +33,46 @@ const DETAIL: Record<string, (id: number) => string> = {
   设备保养: (id) => `/ml/api/v2.0/app/device-maintenance-task/${id}`,
 };
 
-describe('the fixture schedule', () => {
-  it('names on its days tasks of the seed, each with its detail’s name, status and planned times', async () => {
-    const days = await schedule();
-    const entries = days.flatMap((d) => d.scheduleList);
-    expect(entries.map((e) => e.type).sort()).toEqual([
-      '保洁',
-      '保洁',
-      '品质巡查',
-      '巡更',
-      '设备保养',
-      '设备巡检',
-    ]);
-    for (const e of entries) {
-      const answer = await get(DETAIL[e.type](e.id));
-      expect(answer.success, `${e.type} ${e.id}`).toBe(true);
-      const task = answer.result as Record<string, unknown>;
-      expect([task.id, task.name, task.statusStr]).toEqual([e.id, e.name, e.status]);
-      expect(e.startTimeText).toBe(String(task.planStartTime).slice(11, 16));
-      expect(e.endTimeText).toBe(String(task.planEndTime).slice(11, 16));
-      if (e.type.startsWith('设备')) expect(task.maintenanceType).toBe(e.type === '设备巡检' ? 1 : 0);
-    }
-  });
+const entriesOf = (days: Day[]) => days.flatMap((d) => d.scheduleList.map((e) => ({ ...e, date: d.date })));
 
-  it('keeps to the asked dates, in date order', async () => {
+describe('the fixture schedule', () => {
+  it.each(Object.keys(DETAIL))(
+    'a %s row sits on the day its task is planned for, with the task’s name, status and planned times',
+    async (type) => {
+      const entries = entriesOf(await schedule()).filter((e) => e.type === type);
+      expect(entries.length).toBeGreaterThan(0);
+      for (const e of entries) {
+        const answer = await get(DETAIL[type](e.id));
+        expect(answer.success, `${type} ${e.id}`).toBe(true);
+        const task = answer.result as Record<string, unknown>;
+        expect([task.id, task.name, task.statusStr]).toEqual([e.id, e.name, e.status]);
+        expect(e.date, `${type} ${e.id}`).toBe(String(task.planStartTime).slice(0, 10));
+        expect(e.startTimeText).toBe(String(task.planStartTime).slice(11, 16));
+        expect(e.endTimeText).toBe(String(task.planEndTime).slice(11, 16));
+        if (type.startsWith('设备')) expect(task.maintenanceType).toBe(type === '设备巡检' ? 1 : 0);
+      }
+    },
+  );
+
+  it('gives each day once, in date order, its tasks by their start; within the asked dates', async () => {
     const all = await schedule();
-    const [today] = all;
-    expect((await schedule(today.date, today.date)).map((d) => d.date)).toEqual([today.date]);
-    expect((await schedule('', today.date)).length).toBe(1);
-    expect(all.map((d) => d.date)).toEqual([...all.map((d) => d.date)].sort());
+    expect(all.length).toBeGreaterThan(1);
+    const dates = all.map((d) => d.date);
+    expect(dates).toEqual([...new Set(dates)].sort());
+    for (const d of all) {
+      const starts = d.scheduleList.map((e) => e.startTimeText);
+      expect(starts).toEqual([...starts].sort());
+    }
+    const [first, second] = all;
+    expect((await schedule(first.date, first.date)).map((d) => d.date)).toEqual([first.date]);
+    expect((await schedule('', first.date)).map((d) => d.date)).toEqual([first.date]);
+    expect((await schedule(second.date, '')).map((d) => d.date)).toEqual(dates.slice(1));
   });
 
   it('follows the task: a patrol task begun reads "处理中" on the schedule', async () => {
-    const row = async () => (await schedule()).flatMap((d) => d.scheduleList).find((e) => e.type === '巡更')!;
+    const row = async () => entriesOf(await schedule()).find((e) => e.type === '巡更' && e.id === 3023)!;
     expect((await row()).status).toBe('待处理');
-    await fetch(`${gw.url}/marlo/v1/0/todo-patrol/patrol-tasks/${(await row()).id}/begin`, { method: 'PUT' });
+    await fetch(`${gw.url}/marlo/v1/0/todo-patrol/patrol-tasks/3023/begin`, { method: 'PUT' });
     expect((await row()).status).toBe('处理中');
   });
 });

@@ -74,6 +74,8 @@ export interface SeedWorkOrder {
   notes?: Array<{ content: string; files: string[]; at: string }>;
   /** The remark of the dispatch sent by the app. */
   dispatchRemark?: string;
+  /** The dispatch sent by the app: the options it chose (by id), its assignees in order, and when. */
+  dispatch?: KeptDispatch;
   /** The receipt sent by the app. */
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
@@ -84,6 +86,19 @@ export interface SeedWorkOrder {
   appointmentTime?: string | null;
   /** Photo addresses of the request. */
   attachments?: string[];
+}
+
+/** What a dispatch sent by the app chose; the detail shows it in place of the seed's. */
+export interface KeptDispatch {
+  /** The time limit (option kind 0). */
+  priorityId: number;
+  /** The child work type (option kind 2). */
+  typeId: number;
+  /** The dispatch type (option kind 3): 0 free of charge, 1 chargeable. */
+  chargeType: number;
+  assigneeIds: number[];
+  /** When it was dispatched, the gateway's local time. */
+  at: string;
 }
 
 /** Found by staff: as the request was filed, else every tenth seed work order from its seventh. */
@@ -325,7 +340,7 @@ const PART_PAID = 2;
 function traitsOf(o: SeedWorkOrder) {
   const n = o.index;
   const selfCheck = isSelfCheck(o);
-  const free = n % 7 === 5;
+  const free = o.dispatch ? o.dispatch.chargeType === 0 : n % 7 === 5;
   const chargeable = !selfCheck && !free && o.area === '户内';
   const dispatched = o.status !== 0 && o.status !== 6 && o.status !== 7;
   return {
@@ -337,11 +352,15 @@ function traitsOf(o: SeedWorkOrder) {
   };
 }
 
+/** Who dispatched a work order: the signed-in user for a dispatch the app sent, else the service desk. */
+const dispatcherOf = (o: SeedWorkOrder) =>
+  o.dispatch ? { name: DEMO_USER.realName, phone: DEMO_USER.phone } : { name: '客服李', phone: '13900000001' };
+
 /** The history of a work order: reported, and then each step its status has passed. */
 function historyOf(o: SeedWorkOrder, assignee: string) {
   const t = traitsOf(o);
   const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
-  if (t.dispatched) steps.push([`客服李 派工给 ${assignee}`]);
+  if (t.dispatched) steps.push([`${dispatcherOf(o).name} 派工给 ${assignee}`]);
   if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
   if ([3, 4, 5, 8].includes(o.status))
     steps.push(
@@ -361,7 +380,7 @@ function historyOf(o: SeedWorkOrder, assignee: string) {
     return {
       ...times,
       content,
-      createdByName: k === 0 ? o.customerName : '客服李',
+      createdByName: k === 0 ? o.customerName : k === 1 ? dispatcherOf(o).name : '客服李',
       createdBy: k === 0 ? 'owner' : 'service',
       files: (pictures ?? []).map((p, j) => file(p, o.repairId * 10 + j)),
     };
@@ -500,26 +519,27 @@ function detail(o: SeedWorkOrder) {
       : o.index % 4 === 3
         ? [{ url: '/repair/2026/12/faucet.png' }, { url: '' }, { url: '/repair/2026/12/pipe.png' }]
         : [{ url: '/repair/2026/12/faucet.png' }];
+  const kept = t.dispatched ? keptDispatchOf(o) : undefined;
   return {
     repairTypeSource: t.selfCheck ? 1 : 0,
     repairTypeSourceStr: t.selfCheck ? '自查报修' : '业主报修',
-    dispatchPriorityName: t.dispatched ? '24小时' : null,
+    dispatchPriorityName: t.dispatched ? (kept?.priority ?? '24小时') : null,
     acceptedByName: t.dispatched ? assignee : null,
-    dispatchTypeName: t.dispatched ? '水电维修' : null,
-    dispatchTypeParentName: t.dispatched ? '维修类' : null,
+    dispatchTypeName: t.dispatched ? (kept?.type ?? '水电维修') : null,
+    dispatchTypeParentName: t.dispatched ? (kept?.parentType ?? '维修类') : null,
     createTime: o.createTime,
     id: o.customerServiceId,
     dispatchId,
-    dispatchByName: t.dispatched ? '客服李' : null,
-    dispatchorPhone: t.dispatched ? '13900000001' : null,
+    dispatchByName: t.dispatched ? dispatcherOf(o).name : null,
+    dispatchorPhone: t.dispatched ? dispatcherOf(o).phone : null,
     voucherNo: o.voucherNo,
     detail: o.repairContent,
     dispatchRemark: t.dispatched ? (o.dispatchRemark ?? '请尽快上门处理') : null,
     location: o.location,
     place: o.houseCode,
-    chargeTypeStr: t.free ? '无偿' : '有偿',
+    chargeTypeStr: kept?.chargeType ?? (t.free ? '无偿' : '有偿'),
     regionName: o.regionName,
-    dispatchTime: t.dispatched ? later(o.createTime, 25) : null,
+    dispatchTime: t.dispatched ? (kept?.at ?? later(o.createTime, 25)) : null,
     organizationItemId: o.regionId,
     regionId: o.regionId,
     customerName: o.customerName,
@@ -529,8 +549,8 @@ function detail(o: SeedWorkOrder) {
     statusStr: null,
     attachments,
     followContacts: follow,
-    dispatchContacts: t.dispatched ? [{ name: '客服李', phone: '13900000001' }] : [],
-    assignees: t.dispatched ? [{ name: assignee, phone: '13800000000' }] : [],
+    dispatchContacts: t.dispatched ? [dispatcherOf(o)] : [],
+    assignees: t.dispatched ? (kept?.assignees ?? [{ name: assignee, phone: '13800000000' }]) : [],
     processHistorys: historyOf(o, assignee),
     ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
     dispatchChargeItems: chargesOf(o, dispatchId),
@@ -577,6 +597,38 @@ const STAFF = [
   { id: 1002, name: '刘师傅', phone: '13800000002' },
   { id: 1003, text: '周师傅', phone: '13800000003' },
 ];
+
+/** An option's or a staff member's name: the gateway writes it as "text" or "name". */
+const nameOf = (item: { text?: unknown; name?: unknown }) => String(item.text ?? item.name ?? '');
+
+/** The option of a kind with a fixed list (0 time limits, 1 major types, 3 dispatch types) by id. */
+const optionOf = (kind: number, id: unknown) => DISPATCH_OPTIONS[kind]?.find((x) => x.id === id);
+/** A child work type (kind 2) by id, with its major type. */
+function childTypeOf(id: unknown) {
+  for (const [parentId, children] of Object.entries(CHILD_TYPES)) {
+    const child = children.find((x) => x.id === id);
+    if (child) return { child, parent: optionOf(1, Number(parentId)) };
+  }
+  return undefined;
+}
+
+/** The names the detail shows for the dispatch the app sent; none when the seed dispatched it. */
+function keptDispatchOf(o: SeedWorkOrder) {
+  const d = o.dispatch;
+  if (!d) return undefined;
+  const type = childTypeOf(d.typeId);
+  return {
+    priority: nameOf(optionOf(0, d.priorityId) ?? {}),
+    type: type ? nameOf(type.child) : '',
+    parentType: type?.parent ? nameOf(type.parent) : '',
+    chargeType: nameOf(optionOf(3, d.chargeType) ?? {}),
+    at: d.at,
+    assignees: d.assigneeIds.flatMap((id) => {
+      const s = STAFF.find((x) => x.id === id);
+      return s ? [{ name: nameOf(s), phone: s.phone }] : [];
+    }),
+  };
+}
 
 /** Moves a work order from one of the statuses `from` to `to` (and its pool tab), or refuses. */
 function step(o: SeedWorkOrder, from: readonly number[], to: number, change?: () => void): GatewayReply {
@@ -797,10 +849,20 @@ export function register(router: Router): void {
     if (!o) return refused('工单不存在');
     const staff = ids.map((id) => STAFF.find((s) => s.id === id));
     if (staff.some((s) => s === undefined)) return refused('员工不存在');
+    if (!optionOf(0, b.dispatchPriorityId)) return refused('请选择工单时限');
+    if (!childTypeOf(b.dispatchTypeId)) return refused('请选择工单子类');
+    if (!optionOf(3, b.serviceChargeType)) return refused('请选择派工类型');
     return step(o, [0], 1, () => {
-      o.assigneeNames = staff.map((s) => s?.name ?? s?.text ?? '').join(',');
+      o.assigneeNames = staff.map((s) => nameOf(s ?? {})).join(',');
       o.dispatchRemark = typeof b.remark === 'string' ? b.remark : '';
       o.mine = ids.includes(DEMO_USER.id);
+      o.dispatch = {
+        priorityId: b.dispatchPriorityId as number,
+        typeId: b.dispatchTypeId as number,
+        chargeType: b.serviceChargeType as number,
+        assigneeIds: ids as number[],
+        at: nowText(),
+      };
     });
   });
   router.put(`${pool}/startOrder/:id`, (req) => byDispatchStep(req, [1], 2));

@@ -2,7 +2,19 @@ import { isJsonMap } from '../util/json_reader';
 import { field, jsonRecord } from '../util/json_record';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
 
-/** The answer of the token endpoint: the OAuth token record, stored under "ACCESS_TOKEN". */
+/**
+ * Whether a text can go as the bearer token of an "Authorization" header: one or more visible ASCII
+ * characters. An empty or blank text, a control character (a line break would end the header) or a
+ * character outside ASCII is no token: a request would carry "bearer " with nothing or garbage.
+ */
+export function isBearerToken(text: string | undefined): text is string {
+  return text !== undefined && /^[\x21-\x7e]+$/.test(text);
+}
+
+/**
+ * The answer of the token endpoint: the OAuth token record, stored under "ACCESS_TOKEN". A sign-in or a
+ * refresh stores it only when its access token passes `isBearerToken`.
+ */
 export class AccessTokenModel extends jsonRecord(
   {
     accessToken: field.str.key('access_token'),
@@ -70,4 +82,15 @@ export class AuthUserModel extends jsonRecord(
 export async function readStoredUser(): Promise<AuthUserModel | undefined> {
   const json = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
   return isJsonMap(json) ? AuthUserModel.fromJson(json) : undefined;
+}
+
+/**
+ * The access token of the token record stored under "ACCESS_TOKEN"; undefined when none is stored, the
+ * stored value is no JSON object or its access token is no bearer token (`isBearerToken`). A record of
+ * the wrong shape rejects.
+ */
+export async function readStoredAccessToken(): Promise<string | undefined> {
+  const json = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
+  const token = isJsonMap(json) && Object.keys(json).length > 0 ? AccessTokenModel.fromJson(json) : undefined;
+  return isBearerToken(token?.accessToken) ? token.accessToken : undefined;
 }

@@ -65,6 +65,30 @@ describe('LoginPage against the gateway', () => {
     expect(d.toast.shown).toEqual(['登录成功']);
   });
 
+  // the answer was stored and every later request carried "bearer " with nothing, or garbage
+  it.each([
+    ['blank', '   '],
+    ['holding a line break', 'tok\nX-Y: 1'],
+    ['holding a control character', 'tok\u001b'],
+  ])(
+    'a token answer whose access token is %s fails the login and keeps the stored token',
+    async (_, token) => {
+      const before = JSON.stringify({ access_token: 'earlier', refresh_token: 'r0' });
+      d.credentials.values.set('ACCESS_TOKEN', before);
+      gw.fail('/oauth/oauth/token', { status: 200, body: { access_token: token, token_type: 'bearer' } });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { isClosed } = renderPageOnStack(<LoginPage />);
+      fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: DEMO_USER.phone } });
+      fireEvent.change(screen.getByLabelText('密码'), { target: { value: DEMO_USER.password } });
+      fireEvent.click(screen.getByRole('checkbox'));
+      fireEvent.click(screen.getByRole('button', { name: '登录' }));
+      await waitFor(() => expect(d.toast.shown).toEqual(['登录失败,请重试']));
+      expect(gw.requestsTo('/iam/hzero/v1/users/self')).toEqual([]);
+      expect(d.credentials.values.get('ACCESS_TOKEN')).toBe(before);
+      expect(isClosed()).toBe(false);
+    },
+  );
+
   it('a wrong password shows the gateway message once and stores nothing', async () => {
     const login = vi.spyOn(AccountService, 'login');
     const { isClosed } = renderPageOnStack(<LoginPage />);

@@ -309,6 +309,10 @@ describe('LoginPage sign-in', () => {
     ['is an empty object', {}],
     ['has a null access token', { ...TOKEN, access_token: null }],
     ['has an empty access token', { ...TOKEN, access_token: '' }],
+    ['has a blank access token', { ...TOKEN, access_token: ' \t ' }],
+    ['has a line break in the access token', { ...TOKEN, access_token: 'new\r\nX-Y: 1' }],
+    ['has a control character in the access token', { ...TOKEN, access_token: 'new\u0000' }],
+    ['has an access token outside ASCII', { ...TOKEN, access_token: '令牌' }],
   ])(
     'a token answer that %s says the login failed, stores nothing and keeps what was typed',
     async (_, data) => {

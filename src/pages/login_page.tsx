@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Application } from '../config/application';
 import { eventBus, LoginFn } from '../config/event_bus/event_bus';
-import { AccessTokenModel, AuthUserModel, readStoredUser } from '../model/account_model';
+import { AccessTokenModel, AuthUserModel, isBearerToken, readStoredUser } from '../model/account_model';
 import { push } from '../platform/push';
 import { authUserProvider } from '../provide/auth_user_provide';
 import { currentIndexProvide } from '../provide/current_index_provide';
@@ -100,8 +100,9 @@ export default function LoginPage({ isInit }: LoginPageProps) {
         return;
       }
       const token = AccessTokenModel.fromJson(answer.data);
-      // A token answer without an access token signs no one in; the token stored before stays.
-      if (!token.accessToken) throw new Error('token answer without an access token');
+      // A token answer without a usable access token (missing, blank, control characters) signs no one
+      // in; the token stored before stays.
+      if (!isBearerToken(token.accessToken)) throw new Error('token answer without a usable access token');
       const auth = authUserProvider();
       // The record of an earlier sign-in never stands beside the new token (the offline queue sends
       // that account's actions only under its own sign-in).

@@ -43,7 +43,14 @@ describe('the Android manifest', () => {
     expect(attr(scan!, 'usesPermissionFlags') ?? '').not.toContain('neverForLocation');
   });
 
-  it.each(['android.hardware.nfc', 'android.hardware.bluetooth_le', 'android.hardware.camera'])(
+  // Features a permission implies count as required unless declared otherwise.
+  it.each([
+    'android.hardware.nfc',
+    'android.hardware.bluetooth_le',
+    'android.hardware.bluetooth',
+    'android.hardware.camera',
+    'android.hardware.camera.autofocus',
+  ])(
     'installs on phones without %s',
     (feature) => {
       const uses = [...manifest.getElementsByTagName('uses-feature')].find(

@@ -1,3 +1,5 @@
+import { isPathSegment } from '../util/path_segment';
+
 /**
  * A query value whose escapes decode to no text: bytes that are no UTF-8 (a lone surrogate written by a
  * builder, or a value a builder could not write as text). Every reader refuses it.
@@ -87,6 +89,16 @@ export function parseRoute(route: string): ParsedRoute {
 export function textParam(params: RouteParams, key: string): string | undefined {
   const value = params.get(key)?.[0];
   if (value instanceof NotText) throw new RouteParamError(key, value.raw, 'a text');
+  return value;
+}
+
+/**
+ * As `textParam`, for a text the page puts into a request path as one segment: "", "." and ".." (also
+ * written escaped, "%2e%2e") are refused, since the request would ask another path.
+ */
+export function segmentParam(params: RouteParams, key: string): string | undefined {
+  const value = textParam(params, key);
+  if (value !== undefined && !isPathSegment(value)) throw new RouteParamError(key, value, 'a path segment');
   return value;
 }
 

@@ -145,7 +145,12 @@ describe('routeTo', () => {
   it.each([
     ['xunGengSignInPage', routeTo.xunGengSignInPage(SIGN_IN), SIGN_IN],
     ['cleanSignInPage', routeTo.cleanSignInPage(SIGN_IN), { taskId: 1, signMethod: 0, type: 't' }],
-    ['hardwareBindPage', routeTo.hardwareBindPage({ pointId: 2, type: 1 }), { pointId: 2, type: 1 }],
+    ['hardwareBindPage', routeTo.hardwareBindPage({ pointId: 2, type: '1' }), { pointId: 2, type: '1' }],
+    [
+      'hardwareBindPage',
+      routeTo.hardwareBindPage({ pointId: 2, type: 'patrol' }),
+      { pointId: 2, type: 'patrol' },
+    ],
     [
       'approvalDetailPage',
       routeTo.approvalDetailPage({ id: 'A=1?&b', tabIndex: 1 }),
@@ -216,5 +221,33 @@ describe('route values that are no text', () => {
     });
     const pair = routeTo.visitorDetailPage({ id: '𠀀\ud83d\ude00' });
     expect(readRouteProps('visitorDetailPage', parseRoute(pair).params)).toEqual({ id: '𠀀\ud83d\ude00' });
+  });
+});
+
+describe('route ids that go into a request path', () => {
+  // ".." asked ".../visitation/detail/.." (which is ".../visitation/") with the bearer, and the page's
+  // decisions followed from what that answered
+  it.each<[RouteName, string]>([
+    ['visitorDetailPage', '/visitorDetailPage?id=..'],
+    ['visitorDetailPage', '/visitorDetailPage?id=%2e%2e'],
+    ['visitorDetailPage', '/visitorDetailPage?id=.'],
+    ['visitorDetailPage', '/visitorDetailPage?id='],
+    ['approvalDetailPage', '/approvalDetailPage?id=.%2E&tabIndex=1'],
+    ['approvalDetailPage', '/approvalDetailPage?id&tabIndex=1'],
+    ['renovateXunDetailPage', '/renovateXunDetailPage?id=%2E'],
+    ['renovateYanDetailPage', '/renovateYanDetailPage?id=..&id=7'],
+  ])('%s: %s is refused when opened, and nothing loads', async (name, text) => {
+    expect(() => readRouteProps(name, parseRoute(text).params)).toThrow(RouteParamError);
+    await expect(handlerOf(name)!.build(parseRoute(text).params)).rejects.toBeInstanceOf(RouteParamError);
+  });
+
+  it.each<[RouteName, string, Record<string, unknown>]>([
+    ['visitorDetailPage', '/visitorDetailPage?id=...', { id: '...' }],
+    ['visitorDetailPage', '/visitorDetailPage?id=%252e%252e', { id: '%2e%2e' }],
+    ['renovateXunDetailPage', '/renovateXunDetailPage?id=a..b', { id: 'a..b' }],
+    ['renovateYanDetailPage', '/renovateYanDetailPage', { id: undefined }],
+    ['approvalDetailPage', '/approvalDetailPage?id=..%2F&tabIndex=0', { id: '../', tabIndex: 0 }],
+  ])('%s: %s opens with %j', (name, text, props) => {
+    expect(readRouteProps(name, parseRoute(text).params)).toEqual(props);
   });
 });

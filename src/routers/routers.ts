@@ -11,6 +11,7 @@ import {
   intParam,
   intParamOr0,
   NO_TEXT,
+  segmentParam,
   textParam,
   type RouteParams,
   type RouteText,
@@ -33,6 +34,8 @@ const int: QueryKey<number, number> = { passed: true, read: intParam };
 const intOr0: QueryKey<number | undefined, number> = { passed: true, read: intParamOr0 };
 /** A text handed on unchanged; absent when the key is missing. */
 const text: QueryKey<string | undefined, string | undefined> = { passed: true, read: textParam };
+/** A text the page puts into a request path (a record's id): as `text`, but "", "." and ".." are refused. */
+const segment: QueryKey<string | undefined, string | undefined> = { passed: true, read: segmentParam };
 /** An integer the openers send that the page does not read. */
 const sentInt: QueryKey<number | undefined, undefined, false> = { passed: false, read: () => undefined };
 
@@ -100,7 +103,7 @@ export const routeTable = {
   qualityInspectionDetailPage: route('/qualityInspectionDetailPage', { detailId: int }),
   houseResourcePage: route('/houseResourcePage'),
   arrearsPage: route('/arrearsPage'),
-  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: int }),
+  hardwareBindPage: route('/hardwareBindPage', { pointId: int, type: text }),
   hardwareQrCodePage: route('/hardwareQrCodePage'),
   hardwareBindNFCPage: route('/hardwareBindNFCPage', { pointId: int, type: int }),
   hardwareBindBluetoothPage: route('/hardwareBindBluetoothPage', { pointId: int, type: int }),
@@ -128,12 +131,12 @@ export const routeTable = {
   customerDetailPage: route('/customerDetailPage', { id: int }),
   renovateXunListPage: route('/RenovateXunListPage'),
   renovateYanListPage: route('/RenovateYanListPage'),
-  renovateXunDetailPage: route('/renovateXunDetailPage', { id: text }),
-  renovateYanDetailPage: route('/renovateYanDetailPage', { id: text }),
+  renovateXunDetailPage: route('/renovateXunDetailPage', { id: segment }),
+  renovateYanDetailPage: route('/renovateYanDetailPage', { id: segment }),
   visitorPage: route('/visitorPage'),
-  visitorDetailPage: route('/visitorDetailPage', { id: text }),
+  visitorDetailPage: route('/visitorDetailPage', { id: segment }),
   approvalListPage: route('/approvalListPage', { tabIndex: intOr0 }),
-  approvalDetailPage: route('/approvalDetailPage', { id: text, tabIndex: int }),
+  approvalDetailPage: route('/approvalDetailPage', { id: segment, tabIndex: int }),
 };
 
 export type RouteName = keyof typeof routeTable;

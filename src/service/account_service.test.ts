@@ -131,6 +131,21 @@ describe('AccountService.refreshToken', () => {
     ['a 200 with a null access token', { status: 200, body: { access_token: null, refresh_token: 'r' } }, []],
     ['a 200 with an empty access token', { status: 200, body: { access_token: '', refresh_token: 'r' } }, []],
     ['a 200 with a numeric access token', { status: 200, body: { access_token: 7 } }, []],
+    // each of these was stored, and every later request carried "bearer " with it
+    [
+      'a 200 with a blank access token',
+      { status: 200, body: { access_token: '   ', refresh_token: 'r' } },
+      [],
+    ],
+    [
+      'a 200 with a line break in the access token',
+      { status: 200, body: { access_token: 'a\r\nX-Y: 1' } },
+      [],
+    ],
+    ['a 200 with a tab in the access token', { status: 200, body: { access_token: 'a\tb' } }, []],
+    ['a 200 with a NUL in the access token', { status: 200, body: { access_token: 'ab\u0000' } }, []],
+    ['a 200 with a blank around the access token', { status: 200, body: { access_token: ' ab' } }, []],
+    ['a 200 with an access token outside ASCII', { status: 200, body: { access_token: '令牌' } }, []],
   ])('fails on %s and keeps the stored token', async (_, failure, toasts) => {
     const old = await signIn();
     gw.fail('/oauth/oauth/token', failure);

@@ -1,5 +1,5 @@
 import { Application } from '../config/application';
-import { AccessTokenModel, readStoredUser } from '../model/account_model';
+import { AccessTokenModel, isBearerToken, readStoredUser } from '../model/account_model';
 import type { AjaxResponse } from '../model/ajax_response';
 import { isJsonMap, type JsonMap } from '../util/json_reader';
 import { SharedPreferencesStorage } from '../util/shared_preferences_storage';
@@ -28,8 +28,8 @@ export class AccountService {
   /**
    * The refresh grant for the stored token: undefined on success (the new token is stored), "null"
    * when no token is stored (nothing sent), "刷新token失败" when the refresh failed (the old one stays).
-   * A refresh answer without "refresh_token" or "scope" keeps the stored ones; one without an
-   * "access_token" is a failed refresh.
+   * A refresh answer without "refresh_token" or "scope" keeps the stored ones; one whose "access_token"
+   * is missing or no bearer token (`isBearerToken`: blank, control characters) is a failed refresh.
    */
   static async refreshToken(): Promise<string | undefined> {
     let stored: AccessTokenModel;
@@ -58,9 +58,10 @@ export class AccountService {
       debugLog('refresh token: answer unreadable');
       return REFRESH_FAILED;
     }
-    // An answer without a new access token would leave every later request without a bearer.
-    if (!fresh.accessToken) {
-      debugLog('refresh token: answer without an access token');
+    // An answer without a usable access token would leave every later request without a bearer, or
+    // with garbage in its place.
+    if (!isBearerToken(fresh.accessToken)) {
+      debugLog('refresh token: answer without a usable access token');
       return REFRESH_FAILED;
     }
     fresh.refreshToken ??= stored.refreshToken;
@@ -83,6 +84,7 @@ export class AccountService {
   /**
    * The permission rows of the stored user's current role, raw (normally a JSON list); an
    * `AjaxResponse` when the gateway answered with an object or the request failed; nothing offline.
+   * A stored role id that is no path segment ("." or "..") rejects with `PathValueError`, unsent.
    */
   static async getPermission(): Promise<unknown> {
     let roleId = '';
@@ -91,7 +93,12 @@ export class AccountService {
     } catch {
       roleId = '';
     }
-    return HttpUtil.getBody(pathOf('/iam/v1/{tenantId}/appPermission/{roleId}', { roleId }));
+    // A user without a current role asks the bare "/appPermission/"; a role id is a segment of its own.
+    const path =
+      roleId === ''
+        ? '/iam/v1/{tenantId}/appPermission/'
+        : pathOf('/iam/v1/{tenantId}/appPermission/{roleId}', { roleId });
+    return HttpUtil.getBody(path);
   }
 
   static getPersonalInfo(): Promise<AjaxResponse | undefined> {

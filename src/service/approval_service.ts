@@ -8,7 +8,8 @@ const DELAY_APPLY = '/marlo/v1/{tenantId}/todo-order/apply';
 
 /**
  * The workflow approval centre's server operations, with the surrender detail of a surrender approval and
- * the two operations of a work-order delay application. Approval ids are texts, sent as the server gave them.
+ * the two operations of a work-order delay application. Approval ids are texts, sent as the server gave them;
+ * one that cannot stand as a path segment ("", ".", "..") makes the call reject with `PathValueError`, unsent.
  */
 export class ApprovalService {
   private constructor() {}
@@ -25,17 +26,17 @@ export class ApprovalService {
   }
 
   /** One approval, with its business record under "businessObject". */
-  static getDetail(id: string): Promise<AjaxResponse | undefined> {
+  static async getDetail(id: string): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(pathOf(`${BASE}/detail/{id}`, { id }));
   }
 
   /** The flow nodes of an approval, in flow order. */
-  static getHistory(id: string): Promise<AjaxResponse | undefined> {
+  static async getHistory(id: string): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(pathOf(`${BASE}/history/{id}`, { id }));
   }
 
   /** Whether the signed-in user may reject or approve the approval now (a boolean). */
-  static canApproval(id: string): Promise<AjaxResponse | undefined> {
+  static async canApproval(id: string): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(pathOf(`${BASE}/canApproval/{id}`, { id }));
   }
 

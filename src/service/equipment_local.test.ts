@@ -7,7 +7,7 @@ import { EquipmentLocal } from './equipment_local';
 import { MeterFutrue } from './future/meter_futrue';
 import { expectLogs } from '../test/expected_logs';
 
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 /** A downloaded task: its list row and its detail as the gateway sent it. */
 async function stored(id: number, row: Record<string, unknown> = {}) {
@@ -112,7 +112,6 @@ describe('EquipmentLocal.begin', () => {
   it('is uploaded once as the start of the task', async () => {
     await stored(7005);
     await EquipmentLocal.begin(await detailOf(7005), NOW);
-    await ctx.chain.prefs.set('AUTH_USER_INFO', JSON.stringify({ tenantId: 0 }));
     expect(await MeterFutrue.syncMultiToOnline()).toBe('done');
     const path = tenantPath('/marlo/v1/{tenantId}/device-maintenance-task/beginDeviceMaintenanceTask/7005');
     expect(ctx.gw.requestsTo(path, 'PUT')).toHaveLength(1);

@@ -1,7 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
+import { isPathSegment } from '../util/path_segment';
 import { buildForm, type FormFields } from './multipart_form';
+import { startedWithBearer } from './interceptors/bearer';
 import { startedQuietly } from './interceptors/quiet';
 
 /**
@@ -70,22 +72,28 @@ export function gatewayCalls<E>(
     config.data instanceof JsonText
       ? { ...config, data: config.data.text, headers: { 'Content-Type': 'application/json' } }
       : config;
-  /** A request started inside `quietly` stays quiet, whatever it awaits before it is sent. */
-  const quiet = (config: AxiosRequestConfig): AxiosRequestConfig =>
-    startedQuietly() ? { ...config, quiet: true } : config;
+  /**
+   * A request started inside `quietly` stays quiet, and one started inside `withBearer` keeps its
+   * token, whatever it awaits before it is sent.
+   */
+  const started = (config: AxiosRequestConfig): AxiosRequestConfig => {
+    const bearer = startedWithBearer();
+    const quieted = startedQuietly() ? { ...config, quiet: true } : config;
+    return bearer === undefined ? quieted : { ...quieted, bearer };
+  };
   return {
-    get: (url, params) => send(quiet({ method: 'get', url, params })),
-    post: (url, data, params) => send(quiet(withBody({ method: 'post', url, data, params }))),
-    put: (url, data, params) => send(quiet(withBody({ method: 'put', url, data, params }))),
-    delete: (url, params) => send(quiet({ method: 'delete', url, params })),
+    get: (url, params) => send(started({ method: 'get', url, params })),
+    post: (url, data, params) => send(started(withBody({ method: 'post', url, data, params }))),
+    put: (url, data, params) => send(started(withBody({ method: 'put', url, data, params }))),
+    delete: (url, params) => send(started({ method: 'delete', url, params })),
     postForm: (url, fields, photoPaths = []) => {
-      const config = quiet({ method: 'post', url });
+      const config = started({ method: 'post', url });
       return buildForm(fields, photoPaths, photoField).then((data) => send({ ...config, data }));
     },
-    getBody: (url, params) => body(quiet({ method: 'get', url, params })),
+    getBody: (url, params) => body(started({ method: 'get', url, params })),
     getBytes: async (url, onProgress) => {
       const data = await body(
-        quiet({
+        started({
           method: 'get',
           url,
           responseType: 'arraybuffer',
@@ -109,9 +117,24 @@ type PathNames<P extends string> = P extends `${string}{${infer Name}}${infer Re
 export type PathValues<P extends string> = { readonly [K in PathNames<P>]: string | number };
 
 /**
+ * A path value that cannot stand as one segment: "", "." or ".." (the address would drop it, or climb
+ * to another endpoint), or a text with no UTF-8 form. Thrown by `pathOf`, so nothing is sent.
+ */
+export class PathValueError extends Error {
+  constructor(
+    readonly place: string,
+    readonly value: string,
+  ) {
+    super(`${place} cannot hold ${JSON.stringify(value)}: it is no path segment`);
+    this.name = 'PathValueError';
+  }
+}
+
+/**
  * Puts values into the "{name}" places of a path, each percent-encoded as one path segment:
  * `pathOf('/marlo/v1/{tenantId}/todo-patrol/task/{id}', { id })`. "{tenantId}" stays for the
- * base-address step; a place without a value is a mistake in the service and throws.
+ * base-address step; a place without a value is a mistake in the service and throws. A value that
+ * is no segment ("", ".", "..") throws `PathValueError`: the request it would make asks another path.
  */
 export function pathOf<P extends string>(template: P, values: PathValues<P>): string {
   const given = values as Readonly<Record<string, string | number>>;
@@ -119,7 +142,14 @@ export function pathOf<P extends string>(template: P, values: PathValues<P>): st
     if (name === 'tenantId') return place;
     const value = given[name];
     if (value === undefined) throw new Error(`no value for ${place} in ${template}`);
-    return encodeURIComponent(String(value));
+    const text = String(value);
+    if (!isPathSegment(text)) throw new PathValueError(place, text);
+    try {
+      return encodeURIComponent(text);
+    } catch {
+      // a lone surrogate
+      throw new PathValueError(place, text);
+    }
   });
 }
 

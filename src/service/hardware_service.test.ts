@@ -31,7 +31,7 @@ describe('the binding requests', () => {
     ],
     [
       'one point of a type',
-      () => HardwareService.getBindDevicePointDetail(327, 0),
+      () => HardwareService.getBindDevicePointDetail(327, '0'),
       'GET',
       '/ml/api/v2.0/app/patrol-points/327',
       'type=0',
@@ -79,18 +79,19 @@ describe('the binding requests', () => {
 });
 
 describe('the point requests of a cleaning task', () => {
+  // 6016: a seed cleaning task in progress that asks for a sign-in at its area.
   it.each<[string, Call, string, string]>([
     [
       'its check methods',
-      () => CleanService.getCheckMethod(8101),
+      () => CleanService.getCheckMethod(6016),
       '/ml/api/v2.0/app/cleaning-patrol-tasks/queryCheckMethod',
-      'taskId=8101',
+      'taskId=6016',
     ],
     [
       'its check point',
-      () => CleanService.getCheckPointInfo(8101),
+      () => CleanService.getCheckPointInfo(6016),
       '/ml/api/v2.0/app/cleaning-patrol-tasks/getCheckPointInfo',
-      'taskId=8101',
+      'taskId=6016',
     ],
   ])('%s, on the path without a tenant', async (_what, call, path, query) => {
     expect((await call())?.success).toBe(true);
@@ -98,18 +99,18 @@ describe('the point requests of a cleaning task', () => {
   });
 
   it.each<[string, string | undefined, string[], Record<string, string[]>]>([
-    ['an NFC sign-in: no note, no photos', undefined, [], { taskId: ['8101'], signMethod: ['1'] }],
+    ['an NFC sign-in: no note, no photos', undefined, [], { taskId: ['6016'], signMethod: ['1'] }],
     [
       'a QR sign-in with its note and photos',
       '已清扫',
       ['opfs:/photos/a.jpg', 'opfs:/photos/x/b.jpg'],
-      { content: ['已清扫'], taskId: ['8101'], signMethod: ['0'], files: ['a.jpg', 'b.jpg'] },
+      { content: ['已清扫'], taskId: ['6016'], signMethod: ['0'], files: ['a.jpg', 'b.jpg'] },
     ],
   ])('signs in with the form of %s', async (_what, note, paths, form) => {
     const files = new MemoryFiles();
     setLocalFiles(files);
     for (const p of paths) await files.write(storePathOf(p), new Uint8Array([1]));
-    await CleanService.sign(8101, note, note === undefined ? 1 : 0, paths);
+    await CleanService.sign(6016, note, note === undefined ? 1 : 0, paths);
     const [req] = t.gw.requestsTo('/ml/api/v2.0/app/cleaning-patrol-tasks/signDone', 'POST');
     expect(formOf(req)).toEqual(form);
   });

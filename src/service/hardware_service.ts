@@ -17,8 +17,11 @@ export class HardwareService {
     return HttpUtil.get(`${bindDevice}/queryBindDeviceList`, { page: 1, pageSize: 100, binded, search });
   }
 
-  /** One point with what is bound to it. */
-  static getBindDevicePointDetail(pointId: number, type: number): Promise<AjaxResponse | undefined> {
+  /** One point with what is bound to it; `type` as the bind page's route gave it. */
+  static getBindDevicePointDetail(
+    pointId: number,
+    type: string | undefined,
+  ): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(pathOf(`${points}/{pointId}`, { pointId }), { type });
   }
 

@@ -9,6 +9,7 @@ import { chainDoubles } from '../test/chain_doubles';
 import { CoreHttpUtil, asCommonResponse } from './core_http_util';
 import { pathOf } from './gateway_calls';
 import { HttpUtil, asAjaxResponse } from './http_util';
+import { withBearer } from './interceptors/bearer';
 
 let gw: Gateway;
 let d: ReturnType<typeof chainDoubles>;
@@ -79,6 +80,18 @@ describe('request steps', () => {
     ]);
   });
 
+  // a record stored before tokens were checked: "bearer " went with nothing, or the request failed
+  it.each([
+    ['blank', '  '],
+    ['with a line break', 'acc\nX-Y: 1'],
+    ['with a control character', 'acc\u0007'],
+    ['outside ASCII', 'acc-令牌'],
+  ])('sends no bearer header for a stored access token %s', async (_, accessToken) => {
+    d.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ ...TOKEN, access_token: accessToken }));
+    await http().get('/marlo/v1/0/a');
+    expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([['/marlo/v1/0/a', undefined]]);
+  });
+
   it('sends the bearer header only to the gateway, never to another host named by a full address', async () => {
     const other = await startGateway();
     try {
@@ -95,6 +108,23 @@ describe('request steps', () => {
         ['/marlo/v1/0/own', 'bearer acc-1'],
         ['/marlo/v1/0/relative', 'bearer acc-1'],
       ]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('sends the token a request was started with in place of the stored one, and never to another host', async () => {
+    const other = await startGateway();
+    try {
+      d.credentials.values.set('ACCESS_TOKEN', JSON.stringify(TOKEN));
+      await withBearer('acc-owner', () => HttpUtil.get('/marlo/v1/0/own'));
+      await withBearer('acc-owner', () => HttpUtil.get(`${other.url}/marlo/v1/0/elsewhere`));
+      await HttpUtil.get('/marlo/v1/0/after');
+      expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+        ['/marlo/v1/0/own', 'bearer acc-owner'],
+        ['/marlo/v1/0/after', 'bearer acc-1'],
+      ]);
+      expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
     } finally {
       await other.close();
     }

@@ -72,7 +72,8 @@ export function reformBody(fields: {
  * The renovation gateway: patrol tasks (Xun), completion-acceptance applications (Yan), memos,
  * rectification orders and the photo upload, all through `CoreHttpUtil`. Each call answers the
  * `CommonResponse` ("00000" accepted), or nothing when the device is offline; none throws for a failed
- * request. A photo that cannot be read fails `uploadImage` before anything is sent.
+ * request. A photo that cannot be read fails `uploadImage` before anything is sent, and an id that
+ * cannot stand as a path segment ("", ".", "..") fails its call with `PathValueError`.
  */
 export class RenovateService {
   private constructor() {}
@@ -87,7 +88,7 @@ export class RenovateService {
     return CoreHttpUtil.get(`${base}/patrolTask/app/page?${query}`);
   }
 
-  static getXunDetail(id: string): Promise<CommonResponse | undefined> {
+  static async getXunDetail(id: string): Promise<CommonResponse | undefined> {
     return CoreHttpUtil.get(pathOf(`${base}/patrolTask/app/{id}`, { id }));
   }
 
@@ -100,7 +101,7 @@ export class RenovateService {
   }
 
   /** Marks one item: `result` 1 passed, 0 failed. */
-  static updateXunProject(result: 0 | 1, id: string): Promise<CommonResponse | undefined> {
+  static async updateXunProject(result: 0 | 1, id: string): Promise<CommonResponse | undefined> {
     return CoreHttpUtil.postForm(pathOf(`${base}/patrolTaskDetail/detail/{id}`, { id }), [
       ['result', result],
     ]);
@@ -124,15 +125,15 @@ export class RenovateService {
     return CoreHttpUtil.get(`${base}/finishApply/app/page?${query}`);
   }
 
-  static getYanDetail(id: string): Promise<CommonResponse | undefined> {
+  static async getYanDetail(id: string): Promise<CommonResponse | undefined> {
     return CoreHttpUtil.get(pathOf(`${base}/finishApply/app/{id}`, { id }));
   }
 
-  static dealYanProject(id: string): Promise<CommonResponse | undefined> {
+  static async dealYanProject(id: string): Promise<CommonResponse | undefined> {
     return CoreHttpUtil.post(pathOf(`${base}/finishApply/startApply/{id}`, { id }));
   }
 
-  static finishYanProject(id: string): Promise<CommonResponse | undefined> {
+  static async finishYanProject(id: string): Promise<CommonResponse | undefined> {
     return CoreHttpUtil.post(pathOf(`${base}/finishApply/finishApply/{id}`, { id }));
   }
 

@@ -6,7 +6,7 @@ import { storePathOf } from '../util/local_path';
 import { MeterFutrue } from './future/meter_futrue';
 import { SignInLocal, type PatrolSignIn } from './sign_in_local';
 
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 const TASK = 3029;
 const methods = (over: Record<string, unknown> = {}) => ({

@@ -7,7 +7,7 @@ import { MeterFutrue } from './future/meter_futrue';
 import { XunGenLocal } from './xun_gen_local';
 import { expectLogs } from '../test/expected_logs';
 
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 /** A downloaded task: its list row and its detail as the gateway gave it. */
 async function stored(id: number, row: Record<string, unknown> = {}, detail: Record<string, unknown> = {}) {

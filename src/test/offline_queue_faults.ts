@@ -6,8 +6,11 @@
 // The gateway fails at random requests in every way it can (a 500, a 401, a body that is no envelope,
 // no answer, a dropped connection, the work done but the answer lost, a refusal); passes are started
 // twice at once and from the middle of a pass, actions are queued and a clearing is asked for in the
-// middle of a pass; then one clean pass. The unit tests run it for a fixed list of seeds; the
-// benchmark for many more.
+// middle of a pass; the phone changes hands now and then (another account signs in, or the user signs
+// out, while a request is answered or on its way through the client), and the process now and then
+// stops between deleting a row and deleting its photos. Then the app starts again, and clean passes
+// run for each account in turn until nothing more leaves the queue. The unit tests run it for a fixed
+// list of seeds; the benchmark for many more.
 //
 // What each run checks:
 // - no action is lost: each was done by the gateway (or the gateway's state shows its effect, for the
@@ -19,7 +22,8 @@
 //   task has left the queue;
 // - a step of an action (its repair order, the action itself) is done again only after an earlier try
 //   of it was done by the gateway and its answer was lost on the way;
-// - a photo is removed only once no queued row names it.
+// - a photo is removed only once no queued row names it;
+// - every request of an action goes with the token of the account that queued it, none without one.
 import type { Failure, Gateway, RecordedRequest } from '../../gateway/server';
 import { Application } from '../config/application';
 import { AjaxResponse } from '../model/ajax_response';
@@ -44,7 +48,7 @@ import {
 } from '../service/future/meter_futrue';
 import { HttpUtil } from '../service/http_util';
 import { DatabaseProvider } from '../util/database_provider';
-import { storePathOf } from '../util/local_path';
+import { forgetPhotosOfThisRunForTest, notePhotoWritten, storePathOf } from '../util/local_path';
 
 /** What one seed's run found. */
 export interface FaultRunReport {
@@ -58,6 +62,8 @@ export interface FaultRunReport {
   doubled: number[];
   /** Valid actions still queued after the clean pass. */
   stuck: number[];
+  /** How often the phone changed hands during the run. */
+  handovers: number;
   /** Every broken rule, in words; empty when the run held. */
   problems: string[];
 }
@@ -111,14 +117,22 @@ const stepOf = (r: RecordedRequest): string =>
 /** A network that is off for a request now and then, while the run is faulty. */
 class FlakyNetwork implements Connectivity {
   faulty = false;
+  /** Runs at every check, as a request goes through the client. */
+  onCheck = () => undefined as void;
   constructor(private readonly next: () => number) {}
   async isOnline(): Promise<boolean> {
+    this.onCheck();
     return !(this.faulty && this.next() < 0.04);
   }
   onChange(): () => void {
     return () => undefined;
   }
 }
+
+/** The accounts that hand the phone to each other. */
+const ACCOUNTS = ['field-worker', 'relief-worker'] as const;
+type Account = (typeof ACCOUNTS)[number];
+const tokenOf = (account: Account) => `token-of-${account}`;
 
 /** One queued action: its number, the task its row acts on, and how its requests are told apart. */
 interface Action {
@@ -128,6 +142,11 @@ interface Action {
   orgId: number;
   param: unknown;
   task: string;
+  /**
+   * The account that queued it; one queued while nobody was signed in becomes the account's that
+   * meets it first.
+   */
+  owner: Account | undefined;
   /** For the actions whose requests carry no tag: the begin's path, the plain sign-in's item. */
   match?: (r: RecordedRequest) => boolean;
 }
@@ -142,8 +161,30 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   const network = new FlakyNetwork(next);
   const prefs = new MemoryPreferences();
   setPreferenceStore(prefs);
-  await prefs.set('AUTH_USER_INFO', JSON.stringify({ id: 'field-worker', tenantId: 0 }));
-  setCredentialStore(new MemoryCredentialStore());
+  const credentials = new MemoryCredentialStore();
+  setCredentialStore(credentials);
+  /** Signs an account in (its user record and its token), or nobody. */
+  const signIn = (account: Account | undefined) => {
+    if (account === undefined) {
+      prefs.values.delete('AUTH_USER_INFO');
+      credentials.values.delete('ACCESS_TOKEN');
+    } else {
+      prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id: account, tenantId: 0 }));
+      credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: tokenOf(account) }));
+    }
+    signedIn = account;
+  };
+  let signedIn: Account | undefined;
+  signIn(ACCOUNTS[0]);
+  let handovers = 0;
+  /** Another account, or nobody, signs in. */
+  const handOver = () => {
+    handovers++;
+    signIn(pick([...ACCOUNTS.filter((a) => a !== signedIn), undefined]));
+  };
+  network.onCheck = () => {
+    if (network.faulty && next() < 0.01) handOver();
+  };
   setToastLayer(new RecordingToast());
   setConnectivity(network);
   Application.navigatorKey = {
@@ -179,7 +220,8 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   }
   gw.clearRequests();
 
-  // A photo may go only once no queued row names it.
+  // A photo may go only once no queued row names it. While the run is faulty, the process now and
+  // then stops before a photo goes (its row already deleted).
   const files = new MemoryFiles();
   const remove = files.remove.bind(files);
   files.remove = async (path) => {
@@ -188,6 +230,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     );
     if (naming.length > 0)
       problems.push(`photo ${path} removed while ${naming.length} queued row(s) name it`);
+    if (network.faulty && next() < 0.1) throw new Error('the process stopped');
     await remove(path);
   };
   setLocalFiles(files);
@@ -217,13 +260,23 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   const rawDelete = db.rawDelete.bind(db);
   db.rawDelete = async (sql, args) => {
     if (sql.includes('error IS NOT NULL'))
-      for (const row of await db.rawQuery('SELECT id FROM operation WHERE error IS NOT NULL')) {
+      for (const row of await db.rawQuery(sql.replace('DELETE FROM', 'SELECT id FROM'), args)) {
         const action = byRow.get(Number(row.id));
         if (action) cleared.set(action.n, tries);
         leftAt.set(Number(row.id), tries);
       }
     else if (sql === 'DELETE FROM operation WHERE id = ?') leftAt.set(Number(args?.[0]), tries);
     return rawDelete(sql, args);
+  };
+  // The owner a row that named none is given.
+  const rawUpdate = db.rawUpdate.bind(db);
+  db.rawUpdate = async (sql, args) => {
+    if (sql.startsWith('UPDATE operation SET owner = ? WHERE owner IS NULL'))
+      for (const row of await db.rawQuery('SELECT id FROM operation WHERE owner IS NULL')) {
+        const action = byRow.get(Number(row.id));
+        if (action) action.owner = ACCOUNTS.find((a) => args?.[0] === `0:${a}`);
+      }
+    return rawUpdate(sql, args);
   };
 
   let photos = 0;
@@ -238,6 +291,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
         continue;
       }
       const path = `opfs:/photos/f${++photos}.jpg`;
+      notePhotoWritten(path);
       await files.write(storePathOf(path), new Uint8Array([1, 2, 3]));
       out.push(path);
       made.push(path);
@@ -256,8 +310,9 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     const n = actionList.length + 1;
     const text = typeof param === 'string' ? param : JSON.stringify(param);
     const rowId = await db.transaction((txn) => queueOperation(txn, orgId, type, text));
-    const [row] = await db.rawQuery('SELECT task FROM operation WHERE id = ?', [rowId]);
-    const action = { n, rowId, type, orgId, param, task: String(row.task), match };
+    const [row] = await db.rawQuery('SELECT task, owner FROM operation WHERE id = ?', [rowId]);
+    const owner = ACCOUNTS.find((a) => row.owner === `0:${a}`);
+    const action = { n, rowId, type, orgId, param, task: String(row.task), owner, match };
     actionList.push(action);
     byRow.set(rowId, action);
   };
@@ -391,7 +446,10 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       extraPasses++;
       waits.push(MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])));
     } else if (roll < 0.1) {
-      waits.push(queue(pick(types), false));
+      // The account signed in queues an action (nobody signed in queues nothing).
+      if (signedIn !== undefined) waits.push(queue(pick(types), false));
+    } else if (roll < 0.11) {
+      handOver();
     }
     if (beginOrSign(r) && next() < 0.3) return { lost: true };
     if (next() >= 0.5) return undefined;
@@ -404,6 +462,8 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     network.faulty = true;
     for (round = 0; round < 3; round++) {
       extraPasses = 0;
+      // Someone signs in again after a sign-out.
+      if (signedIn === undefined) signIn(pick(ACCOUNTS));
       if (round > 0) clearAt = seen + 1 + Math.floor(next() * actionList.length);
       waits = [
         MeterFutrue.syncMultiToOnline(pick<PassKind>(['user', 'background'])),
@@ -411,11 +471,23 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       ];
       while (waits.length > 0) await Promise.all(waits.splice(0));
     }
-    // The clean pass: no failures, and the client's own time-out, so a slow machine times nothing out.
+    // The app starts again (what a page of the earlier run held is gone); then clean passes, no
+    // failures and the client's own time-out (so a slow machine times nothing out), for each account
+    // in turn until a round of them sends nothing more.
     network.faulty = false;
     gw.clearFailures();
     client.defaults.timeout = timeout;
-    await MeterFutrue.syncMultiToOnline();
+    forgetPhotosOfThisRunForTest();
+    await MeterFutrue.removeLeftPhotos();
+    for (let left = Infinity; ;) {
+      for (const account of ACCOUNTS) {
+        signIn(account);
+        await MeterFutrue.syncMultiToOnline();
+      }
+      const [{ n }] = await db.rawQuery('SELECT count(*) AS n FROM operation');
+      if (Number(n) === 0 || Number(n) >= left) break;
+      left = Number(n);
+    }
   } finally {
     gw.clearFailures();
     client.interceptors.request.eject(onRequest);
@@ -427,7 +499,10 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   // (after a refused repeat) does no work and belongs to no action.
   const triesOf = new Map<number, Map<string, RecordedRequest[]>>();
   const matched = actionList.filter((a) => a.match);
+  const tokens = new Set(ACCOUNTS.map((a) => `bearer ${tokenOf(a)}`));
   for (const r of gw.requests) {
+    if (!tokens.has(r.headers.authorization ?? ''))
+      problems.push(`${r.method} ${r.path} went with ${r.headers.authorization ?? 'no token'}`);
     if (r.method === 'GET') continue;
     const tagged = TAG.exec(r.body);
     const byId = ID.exec(r.path) ?? ID.exec(r.body);
@@ -438,6 +513,10 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       problems.push(`a request of no action: ${r.method} ${r.path}`);
       continue;
     }
+    const owner = actionList[n - 1]?.owner;
+    const carried = r.headers.authorization;
+    if (owner === undefined || carried !== `bearer ${tokenOf(owner)}`)
+      problems.push(`action ${n}: a request went with ${carried ?? 'no token'}, not its owner's (${owner})`);
     const steps = triesOf.get(n) ?? new Map<string, RecordedRequest[]>();
     const list = steps.get(stepOf(r)) ?? [];
     list.push(r);
@@ -528,5 +607,14 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   if (lost.length > 0) problems.push(`actions lost: ${lost.join(', ')}`);
   if (stuck.length > 0) problems.push(`valid actions stuck in the queue: ${stuck.join(', ')}`);
 
-  return { seed, actions: actionList.length, requests: gw.requests.length, lost, doubled, stuck, problems };
+  return {
+    seed,
+    actions: actionList.length,
+    requests: gw.requests.length,
+    lost,
+    doubled,
+    stuck,
+    handovers,
+    problems,
+  };
 }

@@ -1,5 +1,6 @@
 // Shared set-up of the offline-mode tests: the fixture gateway with its seed data, the request
-// chain's doubles, a fresh in-memory local database and in-memory photo files.
+// chain's doubles (the field worker signed in where asked), a fresh in-memory local database and
+// in-memory photo files.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { setDatabaseEngine, type SqlDatabase } from '../platform/database';
@@ -11,6 +12,15 @@ import { DatabaseProvider } from '../util/database_provider';
 
 export const tenantPath = (path: string) => path.replace('{tenantId}', '0');
 
+/**
+ * Signs the field worker of the offline tests in, as the login page leaves a sign-in: the user record
+ * and the token stored (the queue sends a row only with its owner's token).
+ */
+export function signInWorker(chain: Pick<ReturnType<typeof chainDoubles>, 'prefs' | 'credentials'>): void {
+  chain.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id: 'field-worker', tenantId: 0 }));
+  chain.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: 'field-worker-token' }));
+}
+
 export interface OfflineContext {
   gw: Gateway;
   engine: MemoryDatabaseEngine;
@@ -19,8 +29,11 @@ export interface OfflineContext {
   chain: ReturnType<typeof chainDoubles>;
 }
 
-/** Installs the set-up hooks; the returned object is filled before each test. */
-export function offlineTestSetup(): OfflineContext {
+/**
+ * Installs the set-up hooks; the returned object is filled before each test. With `signedIn`, the
+ * field worker is signed in before each test (see `signInWorker`).
+ */
+export function offlineTestSetup({ signedIn = false } = {}): OfflineContext {
   const ctx = {} as OfflineContext;
   beforeAll(async () => {
     ctx.gw = await startGateway();
@@ -31,6 +44,7 @@ export function offlineTestSetup(): OfflineContext {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     ctx.gw.reset();
     ctx.chain = chainDoubles(ctx.gw.url);
+    if (signedIn) signInWorker(ctx.chain);
     ctx.engine = new MemoryDatabaseEngine();
     setDatabaseEngine(ctx.engine);
     ctx.files = new MemoryFiles();

@@ -1,6 +1,6 @@
 import { camera, imageCompressor, type ImageFormat, type PhotoPermission } from '../platform/camera';
 import { localFiles } from '../platform/files';
-import { PHOTO_FOLDER, readLocalPath, storePathOf, toLocalPath } from './local_path';
+import { notePhotoWritten, PHOTO_FOLDER, readLocalPath, storePathOf, toLocalPath } from './local_path';
 
 /** The name a picked file is staged under in the photo folder (characters outside [A-Za-z0-9._-] as "_"). */
 function stagingName(name: string): string {
@@ -31,6 +31,7 @@ export class FileUtils {
     const picked = await camera().pick(isGallery ? 'gallery' : 'camera');
     if (!picked) return null;
     const staged = toLocalPath(`${PHOTO_FOLDER}/${stagingName(picked.name)}`);
+    notePhotoWritten(staged);
     await localFiles().write(storePathOf(staged), picked.blob);
     try {
       console.debug(`压缩前大小${await FileUtils.showSize(staged)}`);
@@ -73,6 +74,7 @@ export class FileUtils {
       format,
     });
     if (!compressed) throw new Error(`compression produced no file for ${path}`);
+    notePhotoWritten(target);
     await files.write(storePathOf(target), compressed);
     console.debug(`压缩后大小${await FileUtils.showSize(target)}`);
     return target;

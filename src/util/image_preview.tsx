@@ -1,10 +1,9 @@
 import './image_preview.css';
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
-import { Application } from '../config/application';
 import { isGatewayAddress } from '../config/gateway_address';
 import { AuthUserProvider } from '../provide/auth_user_provide';
-import { usePictureSource, type PictureRequest } from '../widget/image/picture_source';
+import { pictureAddress, usePictureSource, type PictureRequest } from '../widget/image/picture_source';
 import { TitleBar } from '../widget/title_bar';
 import { isLocalPath } from './local_path';
 import { AppColors } from '../widget/basic/colors';
@@ -24,7 +23,7 @@ export function imagePreviewRequest(url: string, server = false): PictureRequest
   const token = auth.token?.accessToken;
   const tenantId = auth.userInfo?.tenantId;
   const tenant = tenantId === undefined || tenantId === null ? '' : String(tenantId);
-  const address = (Application.staticUrl + url).replaceAll('{tenantId}', tenant);
+  const address = pictureAddress(url, tenant);
   return isGatewayAddress(address)
     ? { kind: 'server', address, authorization: token ? `Bearer ${token}` : '' }
     : { kind: 'plain', address };

@@ -115,16 +115,43 @@ export class JsonReader {
 }
 
 /**
- * Decodes JSON text, failing on integers that do not fit a safe integer
- * (JSON.parse would silently round them).
+ * The deepest nesting of objects and lists `parseJsonStrict` reads. The app's records hold a few levels;
+ * far deeper text would overflow the stack of the decoder's key-by-key pass.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+/** Whether JSON text nests objects and lists deeper than `limit` (brackets inside texts do not count). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/**
+ * Decodes JSON text, failing with `JsonTypeError` on integers that do not fit a safe integer (JSON.parse
+ * would silently round them), on numbers too large for a double (JSON.parse would make them Infinity)
+ * and on nesting deeper than `MAX_JSON_DEPTH`. Text that is no JSON throws JSON.parse's SyntaxError.
  */
 export function parseJsonStrict(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+    throw new JsonTypeError('', `nesting of at most ${MAX_JSON_DEPTH} levels`, text);
   return JSON.parse(text, (key, value, context?: { source?: string }) => {
-    if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
-      const src = context?.source;
-      if (src === undefined || !/[.eE]/.test(src))
-        throw new JsonTypeError(key, 'integer within the safe range', src ?? value);
-    }
+    if (typeof value !== 'number') return value;
+    const src = context?.source;
+    if (!Number.isFinite(value)) throw new JsonTypeError(key, 'a number a double holds', src ?? value);
+    if (Number.isInteger(value) && !Number.isSafeInteger(value) && (src === undefined || !/[.eE]/.test(src)))
+      throw new JsonTypeError(key, 'integer within the safe range', src ?? value);
     return value;
   });
 }

@@ -1,5 +1,5 @@
 import { isJsonMap } from './json_reader';
-import type { RecordType } from './json_record';
+import type { RowReader } from './json_record';
 
 /**
  * The rows of a long list (thousands in one answer), each read into its record only when it is first
@@ -9,16 +9,19 @@ import type { RecordType } from './json_record';
  */
 export class LazyRows<T> {
   private readonly read: Array<T | null | undefined>;
+  private readonly build: (row: unknown) => T;
 
+  /** `type` reads a row: a record class (its `fromJson`) or a function of the row's JSON. */
   constructor(
     readonly raw: readonly unknown[],
-    private readonly type: RecordType<T>,
+    type: RowReader<T>,
     private readonly what = `${type.name} rows`,
   ) {
     this.read = new Array<T | null | undefined>(raw.length);
+    this.build = 'fromJson' in type ? (row) => type.fromJson(row) as T : type;
   }
 
-  static empty<T>(type: RecordType<T>): LazyRows<T> {
+  static empty<T>(type: RowReader<T>): LazyRows<T> {
     return new LazyRows<T>([], type);
   }
 
@@ -31,7 +34,7 @@ export class LazyRows<T> {
     let row = this.read[i];
     if (row === undefined) {
       try {
-        row = this.type.fromJson(this.raw[i]) as T;
+        row = this.build(this.raw[i]);
       } catch (e) {
         console.error(`${this.what}: row ${i} skipped`, e instanceof Error ? e.message : e);
         row = null;
@@ -46,6 +49,11 @@ export class LazyRows<T> {
     const row = this.raw[i];
     const value = isJsonMap(row) ? row[key] : undefined;
     return typeof value === 'string' ? value : undefined;
+  }
+
+  /** The position of every row, in order. */
+  all(): number[] {
+    return Array.from(this.raw, (_, i) => i);
   }
 
   /** The positions of the rows that `keep` keeps, in order. */

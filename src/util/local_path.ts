@@ -11,9 +11,11 @@ import { InvalidPathError, localFiles } from '../platform/files';
  *
  *   "opfs:/" + the file's relative path in the store, e.g. "opfs:/photos/1734800000000.jpg"
  *
- * Photos live in the folder "photos". The name a photo is uploaded under is the text after the last
- * "/" of its local path ("1734800000000.jpg"). Use `readLocalPath` to get the bytes for an upload and
- * `removeLocalPath` once the upload has succeeded.
+ * Photos live in the folder "photos"; each one this run of the app writes is noted first
+ * (`notePhotoWritten`), so that the photos an earlier run left are told apart (`photosOfEarlierRuns`).
+ * The name a photo is uploaded under is the text after the last "/" of its local path
+ * ("1734800000000.jpg"). Use `readLocalPath` to get the bytes for an upload and `removeLocalPath` once
+ * the upload has succeeded.
  *
  * `isLocalPath` is the one test of whether a picture path is a file on the device (read locally) or a
  * picture on the server: our own scheme, and the device's application folders (an Android path that
@@ -57,6 +59,28 @@ export async function readLocalPath(localPath: string): Promise<Blob | undefined
   if (!Capacitor.isNativePlatform()) return undefined;
   const res = await fetch(Capacitor.convertFileSrc(localPath));
   return res.ok ? res.blob() : undefined;
+}
+
+/** The photos this run of the app wrote: a page may hold one that nothing stored names yet. */
+const writtenThisRun = new Set<string>();
+
+/** Notes a photo this run writes, before it is written (see `photosOfEarlierRuns`). */
+export function notePhotoWritten(localPath: string): void {
+  writtenThisRun.add(localPath);
+}
+
+/**
+ * The local paths of the photos in the photo folder that an earlier run of the app wrote: no page of
+ * this run holds them, so only what is stored (the offline queue, the offline copy) may still name them.
+ */
+export async function photosOfEarlierRuns(): Promise<string[]> {
+  const names = await localFiles().list(PHOTO_FOLDER);
+  return names.map((name) => toLocalPath(`${PHOTO_FOLDER}/${name}`)).filter((p) => !writtenThisRun.has(p));
+}
+
+/** Forgets the photos of this run, as a new run of the app would (tests of a restart). */
+export function forgetPhotosOfThisRunForTest(): void {
+  writtenThisRun.clear();
 }
 
 /** Removes a local photo of ours (after its upload); other paths are left alone. */

@@ -62,14 +62,16 @@ export interface ScreenLoad<T> extends ScreenRequest<T> {
 
 /**
  * Opens tab `i` of a list loaded per tab (`tab` holds the tab its load reads): another tab starts
- * empty, so a failure never leaves the rows of the last one under its label; then the tab loads.
+ * empty (showing `empty`), so a failure never leaves the rows of the last one under its label; then
+ * the tab loads.
  */
-export function loadTab<T>(
-  rows: ScreenLoad<readonly T[]>,
+export function loadTab<D>(
+  rows: ScreenLoad<D>,
   tab: { current: number },
   i: number,
-): Promise<readonly T[] | undefined> {
-  if (i !== tab.current) rows.set([]);
+  empty: D,
+): Promise<D | undefined> {
+  if (i !== tab.current) rows.set(empty);
   tab.current = i;
   return rows.reload();
 }

@@ -1,15 +1,21 @@
 import { useState } from 'react';
-import { CleanModel, type CleanItemModel } from '../../model/clean_model';
+import type { CleanItemModel } from '../../model/clean_model';
 import { CleanService } from '../../service/clean_service';
+import type { LazyRows } from '../../util/lazy_rows';
+import { searchedPositions } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { useLoad } from '../../util/use_screen_state';
 import { useDeviceSearch, useSearchedRows } from '../../widget/input/use_device_search';
 import { TabController } from '../../widget/tab/tab_controller';
-import { CleanTaskList } from './clean_task_list';
+import { CleanTaskList, readCleanTasks } from './clean_task_list';
 
 /** The tabs; tab 0 shows every status, tab i the task status i − 1. */
 export const CLEAN_TABS = ['全部', '未开始', '待处理', '处理中', '已过期', '正常完成', '超时完成'];
-const FIELDS = ['code', 'regionName', 'name'] as const;
+const FIELDS = ['code', 'regionName', 'name'];
+
+/** The positions of the tasks whose code, management area or name holds `text`; every task for "". */
+const searchTasks = (tasks: LazyRows<CleanItemModel> | undefined, text: string) =>
+  searchedPositions(tasks, text, FIELDS);
 
 const statusOfTab = (tab: number): number | undefined => (tab === 0 ? undefined : tab - 1);
 
@@ -27,15 +33,15 @@ export default function CleanPage() {
     async () =>
       readAnswer(
         await CleanService.getTodoList(9999, search.controller.text, undefined, statusOfTab(tab)),
-        CleanModel,
-      ).list,
+        readCleanTasks,
+      ),
     // The box's text goes with each load as it is then; typing alone loads nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [tab],
-    { initial: [] as readonly CleanItemModel[], what: 'cleaning tasks' },
+    { what: 'cleaning tasks' },
   );
 
-  const shown = useSearchedRows(rows.data, search, FIELDS);
+  const shown = useSearchedRows(rows.data, search, searchTasks);
 
   return (
     <CleanTaskList
@@ -44,7 +50,7 @@ export default function CleanPage() {
       onTab={(i) => {
         // Only a change of tab loads; another tab starts empty, never with the rows of the last.
         if (i === tab) return;
-        rows.set([]);
+        rows.set(undefined);
         setTab(i);
       }}
       search={search.controller}

@@ -13,10 +13,11 @@ const formsTo = (path: string) => ctx.formsTo(path);
 const toasts = () => ctx.toasts();
 const offline = (on: boolean) => ctx.offline(on);
 
+/** 6016 is a cleaning task of the fixture in progress that asks for a sign-in at 云栖公寓1栋大堂. */
 async function open(props: Partial<CleanSignInPageProps>) {
   const callback = vi.fn();
   const view = renderPageOnStack(
-    <CleanSignInPage taskId={8101} signMethod={0} type="cleaning" callback={callback} {...props} />,
+    <CleanSignInPage taskId={6016} signMethod={0} type="cleaning" callback={callback} {...props} />,
   );
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { ...view, callback };
@@ -42,7 +43,7 @@ describe('the page by task kind and method', () => {
       await open({ type, signMethod });
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getByText(label)).toBeInTheDocument();
-      expect(screen.getByText(type === 'cleaning' ? '中心花园保洁区' : '泵房门口')).toBeInTheDocument();
+      expect(screen.getByText(type === 'cleaning' ? '云栖公寓1栋大堂' : '泵房门口')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: '添加图片' }) !== null).toBe(photos);
       expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
     },
@@ -72,7 +73,7 @@ describe('the sign-in', () => {
     const [form] = formsTo(CLEAN_SIGN);
     expect({ ...form, files: form.files.length }).toEqual({
       content: ['已清扫'],
-      taskId: ['8101'],
+      taskId: ['6016'],
       signMethod: ['0'],
       files: 1,
     });

@@ -1,4 +1,6 @@
-import type { CleanItemModel } from '../../model/clean_model';
+import { CleanItemModel } from '../../model/clean_model';
+import { lazyRowsPage } from '../../model/task_page';
+import type { LazyRows } from '../../util/lazy_rows';
 import type { ScreenLoad } from '../../util/use_screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import type { TextEditingController } from '../../widget/input/text_editing_controller';
@@ -7,6 +9,9 @@ import { StatusListFrame } from '../../widget/tab/status_list_frame';
 import type { TabController } from '../../widget/tab/tab_controller';
 import { CleanItem } from '../todo/item';
 
+/** The tasks of an answer's page, each read when first drawn. */
+export const readCleanTasks = (data: unknown): LazyRows<CleanItemModel> => lazyRowsPage(data, CleanItemModel);
+
 export interface CleanTaskListProps {
   tabs: readonly string[];
   controller: TabController;
@@ -14,15 +19,16 @@ export interface CleanTaskListProps {
   search: TextEditingController;
   hint: string;
   onSearch: () => void;
-  /** The loaded tasks; a pull-down and a closed detail reload them. */
-  load: ScreenLoad<readonly CleanItemModel[]>;
-  /** The tasks that pass the search. */
-  shown: readonly CleanItemModel[];
+  /** The loaded tasks, each read when first drawn; a pull-down and a closed detail reload them. */
+  load: ScreenLoad<LazyRows<CleanItemModel> | undefined>;
+  /** The positions of the tasks that pass the search. */
+  shown: readonly number[];
 }
 
 /** A page of cleaning tasks: "保洁", status tabs, the search box and the rows, which open their details. */
 export function CleanTaskList({ load, shown, ...frame }: CleanTaskListProps) {
   const reload = () => void load.reload();
+  const loaded = load.data;
   return (
     <StatusListFrame title="保洁" {...frame}>
       <VirtualList
@@ -35,8 +41,11 @@ export function CleanTaskList({ load, shown, ...frame }: CleanTaskListProps) {
         }}
         label="保洁任务"
         estimateRowHeight={w(330)}
-        rowKey={(t, i) => t.id ?? `row-${i}`}
-        row={(t) => <CleanItem model={t} labelWidth={w(150)} callback={reload} />}
+        rowKey={(i) => i}
+        row={(i) => {
+          const task = loaded?.at(i);
+          return task ? <CleanItem model={task} labelWidth={w(150)} callback={reload} /> : null;
+        }}
       />
     </StatusListFrame>
   );

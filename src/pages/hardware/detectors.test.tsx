@@ -252,7 +252,7 @@ describe('the beacon detector', () => {
     expect(await view.closed).toBe(true);
   });
 
-  it('binding: ranges again 3 s after the gateway refused every beacon heard', async () => {
+  it('binding: ranges on while it binds, and checks again 3 s after the gateway refused every beacon heard', async () => {
     const bind = vi.spyOn(HardwareService, 'bindBluetoothDevice').mockResolvedValue(refusedAnswer());
     const view = renderPageOnStack(<HardwareBluetooth binding={{ pointId: 327, pointType: 0 }} />);
     await tick(0);
@@ -261,14 +261,15 @@ describe('the beacon detector', () => {
     await tick(3000);
     await act(async () => ranger.emit('MiniBeacon', [heard(10, 1), heard(10, 2)]));
     expect(bind).toHaveBeenCalledTimes(2);
-    expect(ranger.ranging).toBe(false);
+    // What the other region heard before the pause ended is not checked.
+    await act(async () => ranger.emit('com.beacon', [heard(10, 4)]));
     await tick(2999);
-    expect(ranger.rangings).toHaveLength(1);
+    await act(async () => ranger.emit('MiniBeacon', [heard(10, 5)]));
+    expect(bind).toHaveBeenCalledTimes(2);
     await tick(1);
-    expect(ranger.rangings).toHaveLength(2);
     await act(async () => ranger.emit('MiniBeacon', [heard(10, 3)]));
-    expect(bind).toHaveBeenCalledTimes(3);
-    expect(view.isClosed()).toBe(false);
+    expect(bind.mock.calls.slice(2).map((c) => c[1])).toEqual(['3']);
+    expect([ranger.rangings.length, ranger.cancels, view.isClosed()]).toEqual([1, 0, false]);
   });
 
   it('once removed, stops ranging and leaves a late bind answer without effect', async () => {

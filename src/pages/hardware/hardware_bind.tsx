@@ -10,8 +10,14 @@ import { HardwareBindItemWidget } from './hardware_bind_item';
 import { HardwareScanSquare } from './hardware_scan_square';
 import { ReplaceByPicker } from './hardware_select_point';
 
-/** One point "巡更点": its binding card, the change of point and the scanner. */
-export default function HardwareBindPage({ pointId, type }: { pointId: number; type: number }) {
+/** The point type code of the route's text, when it is one. */
+const typeCodeOf = (type: string | undefined) => (/^\d{1,9}$/.test(type ?? '') ? Number(type) : undefined);
+
+/**
+ * One point "巡更点": its binding card, the change of point and the scanner. `type` is the point type
+ * as the route's text, asked for as it is.
+ */
+export default function HardwareBindPage({ pointId, type }: { pointId: number; type: string | undefined }) {
   const point = useLoad(
     async () => readAnswer(await HardwareService.getBindDevicePointDetail(pointId, type), HardWareItemModel),
     [pointId, type],
@@ -26,7 +32,7 @@ export default function HardwareBindPage({ pointId, type }: { pointId: number; t
             point={point.data}
             refresh={() => point.reload()}
             pointId={pointId}
-            type={type}
+            type={typeCodeOf(type)}
           />
         </div>
         <HardwareScanSquare />

@@ -14,8 +14,8 @@ export interface HardwareBindItemProps {
   /** Reloads the point (after a binding page closed, after an unbind); resolves once it is shown. */
   refresh: () => Promise<unknown>;
   pointId: number;
-  /** The bind page's type, for a record that does not carry its own. */
-  type: number;
+  /** The bind page's type code, for a record that does not carry its own. */
+  type: number | undefined;
 }
 
 /** The binding card of one point: a row for its NFC tag and one for its beacon, each bound or not. */
@@ -29,9 +29,16 @@ export function HardwareBindItemWidget({ point, refresh, pointId, type }: Hardwa
       .then(refresh)
       .catch((e: unknown) => console.error('binding page not opened', e));
   }, 'binding page not opened');
-  const openBinding = (route: RouteText) => void opening.submit(route);
+  const openBinding = (route: (type: number) => RouteText) => {
+    if (pointType === undefined) console.error('a point without its type cannot be bound');
+    else void opening.submit(route(pointType));
+  };
 
   const unbind = useSubmit(async (kind: 'nfc' | 'beacon') => {
+    if (pointType === undefined) {
+      console.error('a point without its type cannot be unbound');
+      return;
+    }
     const res =
       kind === 'nfc'
         ? await HardwareService.unbindNFC(pointId, pointType)
@@ -79,7 +86,7 @@ export function HardwareBindItemWidget({ point, refresh, pointId, type }: Hardwa
               true,
               {
                 text: '绑定NFC',
-                onTap: () => openBinding(routeTo.hardwareBindNFCPage({ pointId, type: pointType })),
+                onTap: () => openBinding((t) => routeTo.hardwareBindNFCPage({ pointId, type: t })),
               },
               () => void unbind.submit('nfc'),
             )}
@@ -90,7 +97,7 @@ export function HardwareBindItemWidget({ point, refresh, pointId, type }: Hardwa
               false,
               {
                 text: '绑定蓝牙',
-                onTap: () => openBinding(routeTo.hardwareBindBluetoothPage({ pointId, type: pointType })),
+                onTap: () => openBinding((t) => routeTo.hardwareBindBluetoothPage({ pointId, type: t })),
               },
               () => void unbind.submit('beacon'),
             )}

@@ -83,9 +83,11 @@ export interface HardwareBluetoothProps {
 
 /**
  * The beacon detector: ranges the beacons near the phone and checks what it hears at most once per
- * 3 s. In sign-in mode a beacon of a remaining point opens its sign-in page; in binding mode the
- * beacons heard are bound nearest first until the gateway accepts one, and ranging starts again 3 s
- * after it refused them all. Nothing of a detector that is gone goes on.
+ * 3 s. In sign-in mode a beacon of a remaining point opens its sign-in page (and ranging ends); in
+ * binding mode the beacons heard are bound nearest first until the gateway accepts one, and checking
+ * starts again 3 s after it refused them all, with what is heard from then on. A binding detector
+ * keeps its one ranging for its whole life and pauses only its checks: a phone stops hearing for an
+ * app that starts its scan again and again. Nothing of a detector that is gone goes on.
  */
 export function HardwareBluetooth({ beaconPoints, signIn, binding }: HardwareBluetoothProps) {
   const scope = useScreenScope();
@@ -139,11 +141,10 @@ export function HardwareBluetooth({ beaconPoints, signIn, binding }: HardwareBlu
           return;
         }
       }
-      // Every beacon heard was refused: listen again after the pause.
+      // Every beacon heard was refused: check again after the pause, what is heard from then on.
       pause = scope.setTimeout(() => {
         latest.clear();
         candidates = [];
-        startRanging();
         setChecking();
       }, CHECK_PAUSE_MS);
     };
@@ -152,7 +153,6 @@ export function HardwareBluetooth({ beaconPoints, signIn, binding }: HardwareBlu
       if (!checkingNow) return;
       if (binding) {
         if (candidates.length > 0) {
-          stopRanging();
           checkingNow = false;
           setCheckingFlag(false);
           void bindNearest(binding, [...candidates].sort(nearestFirst)).catch((e: unknown) =>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../config/application';
 import { SignMethod, type NfcPoint } from '../../model/check_method_model';
-import { nfc } from '../../platform/nfc';
+import { nfc, tagIdOf } from '../../platform/nfc';
 import { usePage } from '../../routers/root_stack';
 import { HardwareService } from '../../service/hardware_service';
 import { sp, w } from '../../util/transform_sreen_pix_util';
@@ -28,7 +28,9 @@ export interface HardwareNFCProps {
 /**
  * The NFC detector: reads tags again and again, 2 s after each read that neither matched a point
  * (sign-in) nor was bound (binding), and says once, 6 s after it started, that it found none. Only a
- * tag read just now is matched or bound; nothing of a detector that is gone goes on.
+ * tag read just now is matched or bound. The reader's scan goes on between reads (a tag held then is
+ * dropped, not handed to another app) and is stopped at a match and when the detector goes; nothing
+ * of a detector that is gone goes on.
  */
 export function HardwareNFC({ nfcPoints, signIn, binding }: HardwareNFCProps) {
   const scope = useScreenScope();
@@ -72,7 +74,8 @@ export function HardwareNFC({ nfcPoints, signIn, binding }: HardwareNFCProps) {
           }
         }
       } else {
-        const point = tagId === undefined ? undefined : points?.find((p) => p.nfcCode === tagId);
+        // A point's code is compared in the form of a read id ("04:a1:03:29" is "04A10329").
+        const point = tagId === undefined ? undefined : points?.find((p) => tagIdOf(p.nfcCode) === tagId);
         if (point) {
           stopReadNFC();
           found();

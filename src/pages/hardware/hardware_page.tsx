@@ -62,7 +62,7 @@ export default function HardwarePage() {
       return;
     }
     void Application.router
-      .navigateTo(routeTo.hardwareBindPage({ pointId: p.patrolPointId, type: p.pointType }))
+      .navigateTo(routeTo.hardwareBindPage({ pointId: p.patrolPointId, type: String(p.pointType) }))
       .then(reload)
       .catch((e: unknown) => console.error('bind page not opened', e));
   };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HardWareItemModel } from '../../model/hardware_model';
-import type { RouteParams } from '../../routers/route_query';
+import { readRouteProps } from '../../routers/routers';
 import { gatewayTests } from '../../test/gateway_tests';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import HardwareBindPage from './hardware_bind';
@@ -11,12 +11,8 @@ import { HardwareSelectPointPage, pointsNamed } from './hardware_select_point';
 const t = gatewayTests();
 
 const LIST = '/marlo/v1/2/bindDevice/queryBindDeviceList';
-const int = (q: RouteParams, key: string) => Number(q.get(key)?.[0]);
 const routes = [
-  testRoute('/hardwareBindPage', HardwareBindPage, (q) => ({
-    pointId: int(q, 'pointId'),
-    type: int(q, 'type'),
-  })),
+  testRoute('/hardwareBindPage', HardwareBindPage, (q) => readRouteProps('hardwareBindPage', q)),
   testRoute('/hardwareQrCodePage', () => <p>scanner page</p>),
   testRoute('/hardwareBindNFCPage', () => <p>nfc binding page</p>),
 ];
@@ -69,7 +65,7 @@ describe('the binding overview', () => {
 
 describe('the bind page', () => {
   it('unbinds a tag at once, says so and shows the point reloaded', async () => {
-    render(<HardwareBindPage pointId={329} type={0} />);
+    render(<HardwareBindPage pointId={329} type="0" />);
     await waitFor(() => expect(screen.getByText('04A10329')).toBeInTheDocument());
     const [nfcUnbind] = screen.getAllByRole('button', { name: '解绑' });
     fireEvent.click(nfcUnbind);
@@ -85,7 +81,7 @@ describe('the bind page', () => {
       status: 200,
       body: { failed: true, message: '该信标不能解绑' },
     });
-    render(<HardwareBindPage pointId={329} type={0} />);
+    render(<HardwareBindPage pointId={329} type="0" />);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '解绑' })).toHaveLength(2));
     fireEvent.click(screen.getAllByRole('button', { name: '解绑' })[1]);
     await waitFor(() => expect(toasts()).toEqual(['该信标不能解绑']));
@@ -93,12 +89,23 @@ describe('the bind page', () => {
   });
 
   it('opens the NFC binding of its point and reloads when it closes', async () => {
-    const view = render(<HardwareBindPage pointId={327} type={0} />);
+    const view = render(<HardwareBindPage pointId={327} type="0" />);
     await waitFor(() => expect(screen.getByRole('button', { name: '绑定NFC' })).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: '绑定NFC' }));
     await waitFor(() => expect(screen.getByText('nfc binding page')).toBeInTheDocument());
     act(() => view.stack.pop());
     await waitFor(() => expect(t.gw.requestsTo('/ml/api/v2.0/app/patrol-points/327')).toHaveLength(2));
+  });
+
+  it.each<[string, string]>([
+    ['a type code', 'type=0'],
+    ['a type that is no number', 'type=patrol'],
+  ])('opens by its route with %s and asks for the point with that text', async (_what, query) => {
+    const view = renderOnStack(<p>home</p>, { homeName: '/home', routes });
+    await act(async () => void view.router.navigateTo(`/hardwareBindPage?pointId=327&${query}`));
+    expect(screen.getByRole('heading', { name: '巡更点' })).toBeInTheDocument();
+    await waitFor(() => expect(t.gw.requestsTo('/ml/api/v2.0/app/patrol-points/327')).toHaveLength(1));
+    expect(t.gw.requestsTo('/ml/api/v2.0/app/patrol-points/327')[0].query).toBe(query);
   });
 
   it('"更换巡更点" puts the point picker in its place', async () => {

@@ -80,7 +80,7 @@ export function HardwareScan({ qrCodePoints, signIn, isBinding = false }: Hardwa
       return;
     }
     await Application.router
-      .navigateTo(routeTo.hardwareBindPage({ pointId, type: point.type }), { replace: true })
+      .navigateTo(routeTo.hardwareBindPage({ pointId, type: String(point.type) }), { replace: true })
       .catch((e: unknown) => console.error('bind page not opened', e));
   };
 

@@ -76,7 +76,7 @@ export function HardwareSelectPointPage() {
       return;
     }
     void Application.router
-      .navigateTo(routeTo.hardwareBindPage({ pointId: patrolPointId, type: pointType }))
+      .navigateTo(routeTo.hardwareBindPage({ pointId: patrolPointId, type: String(pointType) }))
       .catch((e: unknown) => console.error('bind page not opened', e));
   };
 

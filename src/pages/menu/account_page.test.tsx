@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application, type AppRouter } from '../../config/application';
 import { AccessTokenModel, AuthUserModel } from '../../model/account_model';
@@ -12,6 +13,8 @@ import { setToastLayer } from '../../platform/toast';
 import { RecordingToast } from '../../platform/toast/recording_toast';
 import { authUserProvider } from '../../provide/auth_user_provide';
 import { AccountService } from '../../service/account_service';
+import { renderOnStack, testRoute } from '../../test/render_on_stack';
+import { doubleTap } from '../../test/touch';
 import AccountPage from './account_page';
 
 const meter = vi.hoisted(() => ({
@@ -118,6 +121,32 @@ describe('AccountPage sign-in state', () => {
     render(<AccountPage />);
     fireEvent.click(screen.getByText(text));
     expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('a double tap on the sign-in button', () => {
+  // the first tap signed out and the button became "登录", which the second tap opened again
+  it.each<[string, boolean, number]>([
+    ['"退出登录" signs out once and opens one login page', true, 1],
+    ['"登录" opens one login page', false, 0],
+  ])('%s', async (_, signedIn, logouts) => {
+    const logout = vi.spyOn(AccountService, 'logout').mockResolvedValue(undefined);
+    if (signedIn) signIn();
+    const { stack } = renderOnStack(<AccountPage />, {
+      homeName: '/indexPage',
+      routes: [testRoute('/loginPage', () => <p>登录页</p>)],
+    });
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    const button = screen.getByRole('button', { name: signedIn ? '退出登录' : '登录' });
+    await doubleTap(
+      () => user.click(button),
+      () => user.click(button),
+    );
+    await screen.findAllByText('登录页');
+    await act(() => stack.whenLoaded());
+    expect(screen.getAllByText('登录页')).toHaveLength(1);
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(authUserProvider().token).toBeUndefined();
   });
 });
 

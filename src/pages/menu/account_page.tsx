@@ -150,16 +150,21 @@ export default function AccountPage() {
   const accessToken = auth.token?.accessToken;
   const signedIn = accessToken !== undefined && accessToken !== null && accessToken !== '';
 
-  const logout = () => {
+  // "退出登录" and "登录" are one button of the page's submits: a second tap, once the first has signed
+  // out and the button reads "登录", opens no second login page. The guard holds until that page is on
+  // the stack; it does not wait for the page to close.
+  const signInOrOut = useSubmit(async (signingOut: boolean) => {
     const given = accessToken ?? '';
-    const a = authUserProvider();
-    a.clearToken();
-    a.clearUserInfo();
-    a.clearTenantId();
-    a.clearData();
+    if (signingOut) {
+      const a = authUserProvider();
+      a.clearToken();
+      a.clearUserInfo();
+      a.clearTenantId();
+      a.clearData();
+    }
     void Application.router.navigateTo(routeTo.loginPage()).catch(logged('login page'));
-    void AccountService.logout(given).catch(logged('logout request'));
-  };
+    if (signingOut) void AccountService.logout(given).catch(logged('logout request'));
+  }, 'sign-in or sign-out failed');
 
   const actionRow: CSSProperties = {
     background: AppColors.white,
@@ -258,11 +263,7 @@ export default function AccountPage() {
           <VexaButton
             text={signedIn ? '退出登录' : '登录'}
             height={w(90)}
-            onTap={
-              signedIn
-                ? logout
-                : () => void Application.router.navigateTo(routeTo.loginPage()).catch(logged('login page'))
-            }
+            onTap={() => void signInOrOut.submit(signedIn)}
           />
         </div>
       </div>

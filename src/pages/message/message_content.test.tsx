@@ -32,6 +32,35 @@ describe('sanitizeMessageHtml', () => {
   });
 });
 
+describe('drawings of a message body', () => {
+  // each let a drawing paint over the message's own title and date
+  it.each<[string, string]>([
+    [
+      'painting past its box',
+      '<svg width="60" height="60" overflow="visible"><rect width="9" height="9"/></svg>',
+    ],
+    [
+      'a moved drawing',
+      '<svg width="60" height="60" transform="translate(0,-300)"><rect width="9" height="9"/></svg>',
+    ],
+    [
+      'a moved group',
+      '<svg width="60" height="60"><g transform="translate(-2000,-2000)"><rect width="9" height="9"/></g></svg>',
+    ],
+    [
+      'a shape in a link, painting past its box',
+      '<a href="https://example.com/x"><svg><rect width="9" height="9" overflow="visible" transform="scale(99)"/></svg></a>',
+    ],
+    ['a moved HTML block', '<p transform="translate(0,-300)" overflow="visible">正文</p>'],
+  ])('%s loses "overflow" and "transform", and keeps the rest', async (_, html) => {
+    const clean = await sanitizeMessageHtml(html);
+    const { container } = render(<div dangerouslySetInnerHTML={{ __html: clean }} />);
+    expect(container.querySelector('[overflow], [transform]')).toBeNull();
+    expect(container.querySelector('rect, p')).not.toBeNull();
+    if (html.includes('width="60"')) expect(container.querySelector('svg')?.getAttribute('width')).toBe('60');
+  });
+});
+
 describe('the styles of a message body', () => {
   const styleOf = async (style: string) => {
     const html = await sanitizeMessageHtml(`<p style='${style}'>正文</p>`);

@@ -1,5 +1,5 @@
 import type { DOMPurify } from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { launcher } from '../../platform/launcher';
 import { useLoad } from '../../util/use_screen_state';
 
@@ -98,6 +98,8 @@ function sanitizerOf(p: DOMPurify): MessageSanitizer {
             'object',
             'embed',
           ],
+          // A drawing stays in its own box: no painting past it, nothing moving it over the page.
+          FORBID_ATTR: ['overflow', 'transform'],
           ALLOW_DATA_ATTR: false,
         })
       : '';
@@ -105,7 +107,8 @@ function sanitizerOf(p: DOMPurify): MessageSanitizer {
 
 /**
  * The cleaner of message bodies: no scripts, no event handlers, no javascript: links, no forms or
- * frames, no style sheets, inline styles of text formatting only. Its code loads when a message is
+ * frames, no style sheets, inline styles of text formatting only, and no SVG "overflow" or "transform"
+ * (a drawing told to paint past its box, or moved, would cover the message's title and date). Its code loads when a message is
  * first shown, not with the app.
  */
 export function loadMessageSanitizer(): Promise<MessageSanitizer> {
@@ -127,6 +130,18 @@ export async function sanitizeMessageHtml(html: string | undefined): Promise<str
 
 const keep = (text: string) => () => text;
 
+/**
+ * The body's box: what is painted past it is cut off (a fixed-position part is held inside it too), and
+ * it stacks as one layer, under the title and date.
+ */
+const CLIPPED: CSSProperties = {
+  position: 'relative',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  contain: 'paint',
+  isolation: 'isolate',
+};
+
 /** The message body as one line of plain text for a list row: no markup and no white space at all. */
 export function messagePreview(content: string | undefined): string {
   return (content ?? '')
@@ -143,7 +158,9 @@ export function messagePreview(content: string | undefined): string {
 
 /**
  * A message body rendered as cleaned HTML across the full width; nothing of it shows before it is
- * cleaned. Every link opens outside the app through the launcher, whatever kind of link it is.
+ * cleaned. Every link opens outside the app through the launcher, whatever kind of link it is. The body
+ * paints only inside its own box (what is wider scrolls sideways), so nothing of it, drawn at
+ * coordinates far outside, reaches over the title and date above it.
  */
 export function MessageContent({ html }: { html: string | undefined }) {
   // at once when the cleaner's code is already there
@@ -163,7 +180,7 @@ export function MessageContent({ html }: { html: string | undefined }) {
         .catch(() => false);
   };
   return (
-    <div className="message-content" onClick={onClick}>
+    <div className="message-content" onClick={onClick} style={CLIPPED}>
       <style>
         {'.message-content a{color:#448AFF;text-decoration:underline}.message-content img{max-width:100%}'}
       </style>

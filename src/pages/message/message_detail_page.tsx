@@ -40,13 +40,18 @@ export default function MessageDetailPage({ id, type, isReaded }: MessageDetailP
         backIcon={<LineIcon path="M19 12H5M11 6l-6 6 6 6" />}
       />
       <div style={{ flex: 1, overflowY: 'auto', position: 'relative', padding: `0 ${w(60)}px` }}>
-        <div style={{ height: w(80) }} />
-        <div data-testid="message-title" style={{ color: AppColors.text, fontSize: sp(50) }}>
-          {message.title ?? ''}
+        {/* the title and date stand above the body, which paints only in its own box */}
+        <div style={{ position: 'relative', zIndex: 1 }}>
+          <div style={{ height: w(80) }} />
+          <div data-testid="message-title" style={{ color: AppColors.text, fontSize: sp(50) }}>
+            {message.title ?? ''}
+          </div>
+          <div style={{ height: w(28) }} />
+          <div data-testid="message-date" style={{ color: AppColors.lightGrey, fontSize: sp(24) }}>
+            {message.publishedTime ?? ''}
+          </div>
+          <div style={{ height: w(56) }} />
         </div>
-        <div style={{ height: w(28) }} />
-        <div style={{ color: AppColors.lightGrey, fontSize: sp(24) }}>{message.publishedTime ?? ''}</div>
-        <div style={{ height: w(56) }} />
         <MessageContent html={message.content} />
       </div>
       {_requestData.loading && <ProgressOverlay />}

@@ -30,9 +30,9 @@ async function openPage() {
 }
 
 /** Region, building and floor through the household panel. */
-async function choose(building: string, floor: string) {
+async function choose(building: string, floor: string, region = '翠湖苑') {
   fireEvent.click(header('选择楼栋'));
-  fireEvent.click(await screen.findByRole('option', { name: '翠湖苑' }));
+  fireEvent.click(await screen.findByRole('option', { name: region }));
   fireEvent.click(await screen.findByRole('option', { name: building }));
   await waitFor(() =>
     expect(within(screen.getByRole('listbox', { name: '楼层' })).getAllByRole('option')).not.toHaveLength(0),
@@ -79,7 +79,7 @@ describe('the household list by place and floor', () => {
     });
     expect(lists()[0]).toMatch(/^page=1&pageSize=100&buildingId=401&floor=40101&searchStr=&isUnRead=true/);
     expect(header('翠湖苑-1栋')).toBeInTheDocument();
-    await waitFor(() => expect(codes()).toEqual(['1-101', '', '1-101', '']));
+    await waitFor(() => expect(codes()).toEqual(['1-101', '1-103', '1-101', '1-103']));
     expect(caption()).toBe('1层');
 
     fireEvent.click(header('上一层'));
@@ -149,14 +149,14 @@ describe('the household list by place and floor', () => {
     await choose('1栋', '全部');
     await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
     fireEvent.click(header('下一层'));
-    await waitFor(() => expect(codes()).toEqual(['1-201', '', '1-201', '']));
+    await waitFor(() => expect(codes()).toEqual(['1-201', '1-203', '1-201', '1-203']));
     list.mockRestore();
     const late = await MeterReadService.getMeterReadList(100, 401, undefined, 40101, '', true, today());
     await act(async () => {
       answer(late);
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(codes()).toEqual(['1-201', '', '1-201', '']);
+    expect(codes()).toEqual(['1-201', '1-203', '1-201', '1-203']);
   });
 });
 
@@ -221,7 +221,7 @@ describe('the tabs', () => {
     );
 
     fireEvent.click(screen.getByRole('tab', { name: '房间仪表' }));
-    expect(codes()).toEqual(['1-101', '', '1-101', '']);
+    expect(codes()).toEqual(['1-101', '1-103', '1-101', '1-103']);
     expect([lists().length, publicLists().length]).toEqual([1, 1]);
     // each switch builds the tab's place panel afresh, which asks for the regions again
     await waitFor(() => expect(ctx.requestsTo('queryRegionList')).toHaveLength(3));
@@ -242,6 +242,34 @@ describe('a saved reading', () => {
     expect(lists()).toHaveLength(1);
     expect(ctx.requestsTo('saveMeterData')).toHaveLength(1);
   });
+
+  it.each([
+    ['滨江花园', '1栋', '1层', '1-1-101'],
+    ['翠湖苑', '1栋', '2层', '1-201'],
+  ])(
+    'in %s stays when the list is asked again, and leaves the unread list',
+    async (region, building, floor, code) => {
+      await openPage();
+      await choose(building, floor, region);
+      const meter = `房间代码: ${code}仪表名称: 水表`;
+      const rows = () => screen.queryAllByRole('listitem').filter((r) => r.textContent?.startsWith(meter));
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      fireEvent.click(within(rows()[0]).getByRole('button', { name: '点击录入' }));
+      fireEvent.change(await screen.findByRole('textbox', { name: '本期读数' }), {
+        target: { value: '116' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: '本期读数' })).toBeNull());
+
+      fireEvent.click(screen.getByRole('checkbox', { name: '仅看当月未抄' }));
+      await settled(2);
+      await waitFor(() => expect(rows()[0]).toHaveTextContent('本期读数: 116.00'));
+      fireEvent.click(screen.getByRole('checkbox', { name: '仅看当月未抄' }));
+      await settled(3);
+      await waitFor(() => expect(rows()).toHaveLength(0));
+      expect(codes()).toContain(code); // its electricity meter is still to be read
+    },
+  );
 });
 
 describe('offline', () => {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import {
-  QualityInspectionModel,
-  type QualityInspectionItemModel,
-} from '../../model/quality_inspection_model';
+import { QualityInspectionItemModel } from '../../model/quality_inspection_model';
+import { lazyRowsPage } from '../../model/task_page';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
+import type { LazyRows } from '../../util/lazy_rows';
+import { rowMatches, searchedPositions } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
@@ -23,6 +23,9 @@ export function listQuery(tab: number): Record<string, number> {
   return tab === 0 ? { page: 1, pageSize: ALL } : { page: 1, pageSize: ALL, status: tab - 1 };
 }
 
+/** The texts of a task the search looks in: its number, name and management area. */
+const SEARCHED = ['code', 'name', 'regionName'] as const;
+
 /**
  * The rows whose number, name or management area holds `text`, compared in capitals, in their
  * order; an empty text keeps every row, a missing field matches nothing.
@@ -32,9 +35,21 @@ export function searchTasks(
   text: string,
 ): readonly QualityInspectionItemModel[] {
   if (text === '') return rows;
-  const key = text.toUpperCase();
-  return rows.filter((t) => [t.code, t.name, t.regionName].some((v) => v?.toUpperCase().includes(key)));
+  return rows.filter((t) =>
+    rowMatches(
+      SEARCHED.map((key) => t[key]),
+      text,
+      'upper',
+    ),
+  );
 }
+
+/** The positions of the loaded tasks that `searchTasks` keeps, read from the texts as they came. */
+const searchLoaded = (rows: LazyRows<QualityInspectionItemModel> | undefined, text: string) =>
+  searchedPositions(rows, text, SEARCHED, 'upper');
+
+/** The tasks of an answer's page, each read when first drawn. */
+const readTasks = (data: unknown) => lazyRowsPage(data, QualityInspectionItemModel);
 
 /**
  * The quality-inspection tasks by status, every task of the tab in one answer, searched on the
@@ -46,19 +61,19 @@ export default function QualityInspectionPage() {
   const tab = useRef(0);
 
   const rows = useLoad(
-    async () =>
-      readAnswer(await QualityInspectionService.getList(listQuery(tab.current)), QualityInspectionModel).list,
+    async () => readAnswer(await QualityInspectionService.getList(listQuery(tab.current)), readTasks),
     [],
-    { initial: [] as readonly QualityInspectionItemModel[], what: 'quality-inspection tasks' },
+    { what: 'quality-inspection tasks' },
   );
 
   /** Empties the rows and loads the tab again; a failure leaves the list empty. */
   const _requestData = () => {
-    rows.set([]);
+    rows.set(undefined);
     return rows.reload();
   };
 
-  const shown = useSearchedRows(rows.data, search, searchTasks);
+  const loaded = rows.data;
+  const shown = useSearchedRows(loaded, search, searchLoaded);
 
   return (
     <StatusListFrame
@@ -82,16 +97,19 @@ export default function QualityInspectionPage() {
         }}
         label="品质巡查任务"
         estimateRowHeight={w(420)}
-        rowKey={(t, i) => t.id ?? `row-${i}`}
-        row={(t) => (
-          <QualityInspectionListRow
-            model={t}
-            labelWidth={w(150)}
-            onClosed={(result) => {
-              if (result === true) void _requestData();
-            }}
-          />
-        )}
+        rowKey={(i) => i}
+        row={(i) => {
+          const task = loaded?.at(i);
+          return task ? (
+            <QualityInspectionListRow
+              model={task}
+              labelWidth={w(150)}
+              onClosed={(result) => {
+                if (result === true) void _requestData();
+              }}
+            />
+          ) : null;
+        }}
       />
     </StatusListFrame>
   );

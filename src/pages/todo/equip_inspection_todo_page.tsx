@@ -11,7 +11,6 @@ export default function EquipInspectionTodoPage() {
       load={(status) => MainService.getDeviceTodoList(9999, status, 1)}
       read={readEquipTodos}
       row={(task) => <EquipTodoRow task={task} />}
-      rowKey={(task) => task.id}
       refilterWhenEmptied
     />
   );

@@ -11,7 +11,6 @@ export default function EquipMaintenanceTodoPage() {
       load={(status) => MainService.getDeviceTodoList(9999, status, 0)}
       read={readEquipTodos}
       row={(task) => <EquipTodoRow task={task} />}
-      rowKey={(task) => task.id}
     />
   );
 }

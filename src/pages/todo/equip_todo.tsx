@@ -1,4 +1,6 @@
-import { EquipModel, type EquipeItemModel } from '../../model/equip_model';
+import { EquipeItemModel } from '../../model/equip_model';
+import { lazyRowsPage } from '../../model/task_page';
+import type { LazyRows } from '../../util/lazy_rows';
 import { w } from '../../util/transform_sreen_pix_util';
 import { EquipInspectionItem } from './item';
 
@@ -9,7 +11,9 @@ export const EQUIP_TODO = {
   fields: ['regionName', 'name', 'code'],
 } as const satisfies { tabs: readonly string[]; hint: string; fields: readonly (keyof EquipeItemModel)[] };
 
-export const readEquipTodos = (data: unknown): readonly EquipeItemModel[] => EquipModel.fromJson(data).list;
+/** The tasks of an answer's page, each read when first drawn. */
+export const readEquipTodos = (data: unknown): LazyRows<EquipeItemModel> =>
+  lazyRowsPage(data, EquipeItemModel);
 
 /** A to-do row: no callback, so returning from the task leaves the page as it was. */
 export function EquipTodoRow({ task }: { task: EquipeItemModel }) {

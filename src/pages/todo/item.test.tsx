@@ -133,13 +133,15 @@ describe('to-do row faces', () => {
     ['{"label":"x"}', []],
     ['[{"label":"a","value":null},7]', [{ label: 'a: ', value: '' }]],
     [
-      '[{"label":{"a":1},"value":["x"]},{"label":"b","value":{"toString":1}},{"label":2,"value":1e400}]',
+      '[{"label":{"a":1},"value":["x"]},{"label":"b","value":{"toString":1}},{"label":2,"value":[]}]',
       [
         { label: ': ', value: '' },
         { label: 'b: ', value: '' },
         { label: '2: ', value: '' },
       ],
     ],
+    // a number no double holds fails the text, as an id beyond the safe range does
+    ['[{"label":"a","value":"x"},{"label":2,"value":1e400}]', []],
   ])('simpleData %s gives %j', (text, lines) => {
     expectLogs('warn', /^simpleData lines: \d+ of \d+ rows skipped/);
     expect(simpleDataLines(text)).toEqual(lines);

@@ -51,7 +51,7 @@ export default function QualityInspectionTodoPage() {
       title="品质巡查"
       tabs={TABS}
       controller={controller}
-      onTab={(i) => void loadTab(rows, tab, i)}
+      onTab={(i) => void loadTab(rows, tab, i, [])}
       search={search.controller}
       hint="搜索管理区/计划名称/任务编号"
       onSearch={search.apply}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AjaxResponse } from '../../model/ajax_response';
-import { XunGenModel, type XunGenItemModel } from '../../model/xun_gen_model';
+import { lazyRowsPage } from '../../model/task_page';
+import { XunGenItemModel } from '../../model/xun_gen_model';
 import { filterByText } from '../../util/text_filter';
 import { TaskTodoList } from './task_todo_list';
 
@@ -30,12 +31,12 @@ export interface XunGengTodoListProps {
   row: (task: XunGenItemModel) => ReactNode;
 }
 
-const readTasks = (data: unknown) => XunGenModel.fromJson(data).list;
+const readTasks = (data: unknown) => lazyRowsPage(data, XunGenItemModel);
 
 /**
  * A patrol to-do page: tabs, each one page of every task of its state, and a search on the device
  * (the search icon, the done key and the clear icon apply it; typing alone does not).
  */
 export function XunGengTodoList(props: XunGengTodoListProps) {
-  return <TaskTodoList {...props} read={readTasks} rowKey={(t) => t.id} />;
+  return <TaskTodoList {...props} read={readTasks} />;
 }

@@ -24,7 +24,7 @@ const bodies = () => kit.gw.requestsTo(ADD, 'POST').map((r) => JSON.parse(r.body
 async function open() {
   const callback = vi.fn();
   const page = renderPageOnStack(<ChargePage regionId={1} customerServiceId={60001} callback={callback} />);
-  await waitFor(() => expect(list().getByRole('listitem', { name: 'AB修理' })).toBeInTheDocument());
+  await waitFor(() => expect(list().getByRole('listitem', { name: 'LED灯更换' })).toBeInTheDocument());
   return { ...page, callback };
 }
 
@@ -47,11 +47,11 @@ describe('ChargePage: the standards', () => {
   it('lists the region’s standards with type, name and tick; an empty answer shows the empty view', async () => {
     await open();
     expect(kit.gw.requestsTo(STANDARDS)[0].query).toBe('regionId=1');
-    const ab = list().getByRole('listitem', { name: 'AB修理' });
-    expect(ab).toHaveTextContent('维修费');
-    expect(ab).toHaveAttribute('aria-selected', 'false');
-    tick('AB修理');
-    expect(ab).toHaveAttribute('aria-selected', 'true');
+    const led = list().getByRole('listitem', { name: 'LED灯更换' });
+    expect(led).toHaveTextContent('维修费');
+    expect(led).toHaveAttribute('aria-selected', 'false');
+    tick('LED灯更换');
+    expect(led).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('已选收费项： 1')).toBeInTheDocument();
   });
 
@@ -64,9 +64,9 @@ describe('ChargePage: the standards', () => {
   });
 
   it.each([
-    ['ab', ['AB修理']],
-    ['AB', ['AB修理']],
-    ['aB', []],
+    ['led', ['LED灯更换']],
+    ['LED', ['LED灯更换']],
+    ['lEd', []],
     ['疏通', ['管道疏通']],
     ['服务费', ['上门服务费', '材料运输费']],
   ])('searching %s finds %j, by name or type name in either case', async (text, found) => {

@@ -39,6 +39,9 @@ export interface BeaconRanger {
   readonly platform: 'ios' | 'other';
   /** Initialises the service, asking for Bluetooth and location access where the platform needs them. */
   initializeAndCheck(): Promise<BeaconReadiness>;
-  /** Ranges the regions; `onResult` gets each region's result as it comes, until cancelled. */
+  /**
+   * Ranges the regions; `onResult` gets each region's result as it comes, until cancelled. A ranging
+   * started while Bluetooth is off hears from when the user switches it on.
+   */
   range(regions: readonly BeaconRegion[], onResult: (result: RangingResult) => void): BeaconRanging;
 }

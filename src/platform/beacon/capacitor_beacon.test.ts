@@ -1,64 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { hexStringToDataView, type ScanResult } from '@capacitor-community/bluetooth-le';
-import type { BeaconRegion, RangedBeacon, RangingResult } from './beacon';
-import { CapacitorBeacon, RANGING_PERIOD_MS } from './capacitor_beacon';
+import type { BeaconRanging, BeaconRegion, RangedBeacon, RangingResult } from './beacon';
+import { advertisement, blePhone as ble, iBeaconFrame } from '../../test/phone_plugins';
+import {
+  CapacitorBeacon,
+  RANGING_PERIOD_MS,
+  SCAN_LINGER_MS,
+  SCAN_START_WINDOW_MS,
+  SCAN_STARTS_PER_WINDOW,
+} from './capacitor_beacon';
 
-/** A double of the Bluetooth LE client: the test says what the phone allows and hands it advertisements. */
-const ble = vi.hoisted(() => {
-  const state = {
-    calls: [] as string[],
-    onScan: undefined as ((result: unknown) => void) | undefined,
-    initFailure: undefined as Error | undefined,
-    scanFailure: undefined as Error | undefined,
-    enabled: true,
-    enabledOnRequest: true,
-    location: true,
-  };
-  const client = {
-    initialize: vi.fn(async () => {
-      state.calls.push('initialize');
-      if (state.initFailure) throw state.initFailure;
-    }),
-    isEnabled: vi.fn(async () => state.enabled),
-    requestEnable: vi.fn(async () => {
-      state.calls.push('requestEnable');
-      if (!state.enabledOnRequest) throw new Error('User declined');
-      state.enabled = true;
-    }),
-    isLocationEnabled: vi.fn(async () => state.location),
-    requestLEScan: vi.fn(async (options: unknown, callback: (result: unknown) => void) => {
-      state.calls.push(`scan ${JSON.stringify(options)}`);
-      if (state.scanFailure) throw state.scanFailure;
-      state.onScan = callback;
-    }),
-    stopLEScan: vi.fn(async () => {
-      state.calls.push('stop');
-      state.onScan = undefined;
-    }),
-  };
-  return { state, client };
-});
 vi.mock('@capacitor-community/bluetooth-le', async (original) => ({
   ...(await original<typeof import('@capacitor-community/bluetooth-le')>()),
-  BleClient: ble.client,
+  BleClient: (await import('../../test/phone_plugins')).blePhone.client,
 }));
 
 const A = 'FDA50693-A4E2-4FB1-AFCF-C6EB07647825';
 const B = 'E2C56DB5-DFFB-48D2-B060-D0F5A71096E0';
 
-/** Manufacturer data after the company id: type, length, UUID, major and minor big-endian, measured power. */
-function frame(uuid: string, major: number, minor: number, { type = 0x02, length = 0x15 } = {}): DataView {
-  const hex = uuid.replace(/-/g, '');
-  const bytes = [type, length, ...hex.match(/../g)!.map((h) => parseInt(h, 16))];
-  bytes.push(major >> 8, major & 0xff, minor >> 8, minor & 0xff, 0xc5);
-  return new DataView(new Uint8Array(bytes).buffer);
-}
-const ad = (rssi: number, manufacturerData: Record<string, DataView>): ScanResult => ({
-  device: { deviceId: 'AA:BB:CC:DD:EE:FF' },
-  rssi,
-  manufacturerData,
-});
+const frame = iBeaconFrame;
+const ad: (rssi: number, manufacturerData: Record<string, DataView>) => ScanResult = advertisement;
 const apple = (data: DataView) => ({ '76': data });
 const short = (data: DataView) => new DataView(data.buffer, 0, 20);
 
@@ -68,15 +30,7 @@ let platform: MockInstance<() => string>;
 beforeEach(() => {
   vi.useFakeTimers();
   platform = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-  Object.assign(ble.state, {
-    calls: [],
-    onScan: undefined,
-    initFailure: undefined,
-    scanFailure: undefined,
-    enabled: true,
-    enabledOnRequest: true,
-    location: true,
-  });
+  ble.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -138,7 +92,7 @@ describe('ranging iBeacons from the advertisements heard', () => {
     const results: RangingResult[] = [];
     new CapacitorBeacon().range(regions, (r) => results.push(r));
     await flush();
-    for (const a of ads) ble.state.onScan?.(a);
+    for (const a of ads) ble.advertise(a);
     await vi.advanceTimersByTimeAsync(RANGING_PERIOD_MS);
     if (expected === 'no result') {
       expect(results).toEqual([]);
@@ -148,6 +102,7 @@ describe('ranging iBeacons from the advertisements heard', () => {
     expect(Object.fromEntries(results.map((r) => [r.region.identifier, r.beacons]))).toEqual(expected);
     expect(ble.state.calls).toEqual([
       'initialize',
+      'watch',
       `scan ${JSON.stringify({ allowDuplicates: true, scanMode: 2 })}`,
     ]);
   });
@@ -157,22 +112,21 @@ describe('ranging iBeacons from the advertisements heard', () => {
     const ranger = new CapacitorBeacon();
     const ranging = ranger.range([anyBeacon], (r) => results.push(r));
     await flush();
-    ble.state.onScan?.(ad(-61, apple(frame(A, 1, 2))));
+    ble.advertise(ad(-61, apple(frame(A, 1, 2))));
     await vi.advanceTimersByTimeAsync(RANGING_PERIOD_MS);
     await vi.advanceTimersByTimeAsync(RANGING_PERIOD_MS);
     expect(results.map((r) => r.beacons.length)).toEqual([1, 0]);
 
     ranging.cancel();
-    await flush();
-    expect(ble.state.calls.at(-1)).toBe('stop');
-    await vi.advanceTimersByTimeAsync(5 * RANGING_PERIOD_MS);
+    await vi.advanceTimersByTimeAsync(SCAN_LINGER_MS);
+    expect(ble.state.calls.slice(-2)).toEqual(['unwatch', 'stop']);
     expect(results).toHaveLength(2);
 
     // ranging again scans again, the plugin initialised once
     ranger.range([anyBeacon], (r) => results.push(r)).cancel();
     ranger.range([anyBeacon], (r) => results.push(r));
     await flush();
-    expect(ble.state.calls.filter((c) => c !== 'initialize')).toEqual([
+    expect(ble.state.calls.filter((c) => /^(scan|stop)/.test(c))).toEqual([
       expect.stringMatching(/^scan/),
       'stop',
       expect.stringMatching(/^scan/),
@@ -256,5 +210,86 @@ describe('initialising and checking', () => {
     expect(await ranger.initializeAndCheck()).toBe('ready');
     expect(await ranger.initializeAndCheck()).toBe('ready');
     expect(ble.state.calls).toEqual(['initialize', 'initialize']);
+  });
+});
+
+describe('starting the scan as seldom as it can, and again when Bluetooth comes on', () => {
+  /** What a scenario does with the ranging under way: cancel it, start another. */
+  interface Ranging {
+    cancel(): void;
+    range(): void;
+  }
+
+  it.each<[string, (ranging: Ranging) => Promise<void>, number, boolean?]>([
+    [
+      'a ranging cancelled and another started soon after: the scan goes on',
+      async ({ cancel, range }) => {
+        cancel();
+        await vi.advanceTimersByTimeAsync(SCAN_LINGER_MS - 1);
+        range();
+      },
+      1,
+    ],
+    [
+      'a ranging started after the last one’s scan stopped: a new scan',
+      async ({ cancel, range }) => {
+        cancel();
+        await vi.advanceTimersByTimeAsync(SCAN_LINGER_MS);
+        expect(ble.state.calls.at(-1)).toBe('stop');
+        range();
+      },
+      2,
+    ],
+    [
+      'Bluetooth off when the ranging starts, switched on later',
+      async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(ble.state.starts).toEqual([]);
+        ble.switchBluetooth(true);
+      },
+      1,
+      false,
+    ],
+    [
+      'Bluetooth switched off and on again while scanning',
+      async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+        ble.switchBluetooth(false);
+        await vi.advanceTimersByTimeAsync(5000);
+        ble.switchBluetooth(true);
+      },
+      2,
+    ],
+    [
+      'Bluetooth switched off and on every second for a minute',
+      async () => {
+        for (let i = 0; i < 60; i++) {
+          ble.switchBluetooth(i % 2 === 1);
+          await vi.advanceTimersByTimeAsync(1000);
+        }
+      },
+      // the first scan, then 4 in each 30 s (two windows) and the one that waited for its turn
+      1 + 2 * SCAN_STARTS_PER_WINDOW,
+    ],
+    [
+      'Bluetooth reported on while the scan runs (iOS tells its state as soon as it is watched)',
+      async () => ble.switchBluetooth(true),
+      1,
+    ],
+  ])('%s', async (_what, scenario, scans, bluetooth = true) => {
+    ble.state.enabled = bluetooth;
+    const results: RangingResult[] = [];
+    const ranger = new CapacitorBeacon();
+    let ranging: BeaconRanging | undefined;
+    const range = () => (ranging = ranger.range([anyBeacon], (r) => results.push(r)));
+    range();
+    await flush();
+    await scenario({ cancel: () => ranging?.cancel(), range });
+    await vi.advanceTimersByTimeAsync(SCAN_START_WINDOW_MS);
+    ble.advertise(ad(-61, apple(frame(A, 1, 2))));
+    await vi.advanceTimersByTimeAsync(RANGING_PERIOD_MS);
+    expect(results.at(-1)?.beacons).toEqual([{ proximityUUID: A, major: 1, minor: 2, rssi: -61 }]);
+    expect(ble.state.starts).toHaveLength(scans);
+    expect(ble.startsInAnyWindow()).toBeLessThanOrEqual(SCAN_STARTS_PER_WINDOW);
   });
 });

@@ -12,6 +12,14 @@ import { iBeaconOf, regionHears } from './ibeacon';
 
 /** How often each region's result is reported: the beacons heard since the last report. */
 export const RANGING_PERIOD_MS = 1000;
+/**
+ * Android silently stops delivering results to an app that starts more than 5 scans in 30 s: at
+ * most this many start in any `SCAN_START_WINDOW_MS`, a further start waits for its turn.
+ */
+export const SCAN_STARTS_PER_WINDOW = 4;
+export const SCAN_START_WINDOW_MS = 30_000;
+/** A scan no ranging needs any more runs on this long, so a ranging started soon after takes it over. */
+export const SCAN_LINGER_MS = 10_000;
 
 interface Subscriber {
   readonly regions: readonly BeaconRegion[];
@@ -37,6 +45,11 @@ const keyOf = (b: RangedBeacon) => `${b.proximityUUID}|${b.major}|${b.minor}`;
  * every ranging under way; it hears each advertisement (duplicates allowed), keeps those whose
  * manufacturer data is an iBeacon frame, and every `RANGING_PERIOD_MS` reports to each region the
  * beacons it heard since the last report (a region with a UUID only that UUID's).
+ *
+ * The scan is started as seldom as it can be: it lingers `SCAN_LINGER_MS` after the last ranging was
+ * cancelled, and no more than `SCAN_STARTS_PER_WINDOW` start in any `SCAN_START_WINDOW_MS`. While
+ * Bluetooth is off no scan is started (Android would answer one without scanning); the plugin's
+ * notification that Bluetooth was switched on starts it, also after it was switched off mid-scan.
  */
 export class CapacitorBeacon implements BeaconRanger {
   readonly platform: 'ios' | 'other' = Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
@@ -44,7 +57,17 @@ export class CapacitorBeacon implements BeaconRanger {
   private readonly subscribers = new Set<Subscriber>();
   private heard = new Map<string, RangedBeacon>();
   private ticker: ReturnType<typeof setInterval> | undefined;
+  /** The plugin has a scan of ours (it may hear nothing: Bluetooth went off). */
   private scanning = false;
+  /** That scan hears: Bluetooth was on when it started and has not gone off since. */
+  private live = false;
+  /** Counts the times Bluetooth went off, so a scan started meanwhile is not taken as live. */
+  private offs = 0;
+  private watching = false;
+  /** When the scans of the last window started. */
+  private starts: number[] = [];
+  private linger: ReturnType<typeof setTimeout> | undefined;
+  private deferred: ReturnType<typeof setTimeout> | undefined;
   /** The plugin's scan calls, one after another, so a stop never overtakes the start before it. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -93,45 +116,127 @@ export class CapacitorBeacon implements BeaconRanger {
   range(regions: readonly BeaconRegion[], onResult: (result: RangingResult) => void): BeaconRanging {
     const subscriber: Subscriber = { regions: [...regions], onResult };
     this.subscribers.add(subscriber);
-    if (this.subscribers.size === 1) this.startScan();
+    if (this.subscribers.size === 1) {
+      clearTimeout(this.linger);
+      this.linger = undefined;
+      if (this.live) this.startReports();
+      else this.startScan();
+    }
     return {
       cancel: () => {
-        if (this.subscribers.delete(subscriber) && this.subscribers.size === 0) this.stopScan();
+        if (this.subscribers.delete(subscriber) && this.subscribers.size === 0) this.idle();
       },
     };
   }
 
-  private startScan(): void {
+  private startReports(): void {
+    if (this.ticker !== undefined || this.subscribers.size === 0 || !this.live) return;
     this.heard = new Map();
-    const ticker = setInterval(() => this.report(), RANGING_PERIOD_MS);
-    this.ticker = ticker;
+    this.ticker = setInterval(() => this.report(), RANGING_PERIOD_MS);
+  }
+
+  private stopReports(): void {
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+    this.heard = new Map();
+  }
+
+  /** No ranging left: no reports, and the scan stops unless a ranging takes it over soon. */
+  private idle(): void {
+    this.stopReports();
+    clearTimeout(this.deferred);
+    this.deferred = undefined;
+    clearTimeout(this.linger);
+    this.linger = setTimeout(() => {
+      this.linger = undefined;
+      this.stopScan();
+    }, SCAN_LINGER_MS);
+  }
+
+  /** How long the next start must wait to keep within the starts allowed per window; 0: none. */
+  private startWait(now: number): number {
+    this.starts = this.starts.filter((t) => now - t < SCAN_START_WINDOW_MS);
+    if (this.starts.length < SCAN_STARTS_PER_WINDOW) return 0;
+    return this.starts[0] + SCAN_START_WINDOW_MS - now;
+  }
+
+  /** Starts a scan that hears, when a ranging needs one and none runs. */
+  private startScan(): void {
     void this.serial(async () => {
-      if (this.ticker !== ticker) return; // cancelled before it began
+      if (this.subscribers.size === 0 || this.live) return;
       await this.initialize(false);
+      await this.watchBluetooth();
+      const offs = this.offs;
+      if (await this.bluetoothOff()) return; // the notification that it is on starts the scan
+      const now = Date.now();
+      const wait = this.startWait(now);
+      if (wait > 0) {
+        this.deferred ??= setTimeout(() => {
+          this.deferred = undefined;
+          this.startScan();
+        }, wait);
+        return;
+      }
+      this.starts.push(now);
       await BleClient.requestLEScan(
         { allowDuplicates: true, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY },
         (result) => this.hear(result),
       );
       this.scanning = true;
+      this.live = this.offs === offs;
+      this.startReports();
     }).catch((e: unknown) => {
-      // No scan, no results: the rangings under way hear nothing until they are cancelled.
+      // No scan, no results: the rangings under way hear nothing until Bluetooth is switched on again.
       console.debug('beacon scan not started', e);
-      if (this.ticker === ticker) {
-        clearInterval(ticker);
-        this.ticker = undefined;
-      }
     });
   }
 
   private stopScan(): void {
-    clearInterval(this.ticker);
-    this.ticker = undefined;
-    this.heard = new Map();
     void this.serial(async () => {
+      if (this.subscribers.size > 0) return; // taken over meanwhile
+      this.live = false;
+      if (this.watching) {
+        this.watching = false;
+        await BleClient.stopEnabledNotifications().catch((e: unknown) =>
+          console.debug('Bluetooth notifications not stopped', e),
+        );
+      }
       if (!this.scanning) return;
       this.scanning = false;
       await BleClient.stopLEScan();
     }).catch((e: unknown) => console.debug('beacon scan not stopped', e));
+  }
+
+  private async watchBluetooth(): Promise<void> {
+    if (this.watching) return;
+    this.watching = true;
+    try {
+      await BleClient.startEnabledNotifications((on) => this.bluetoothSwitched(on));
+    } catch (e) {
+      this.watching = false;
+      console.debug('Bluetooth notifications not started', e);
+    }
+  }
+
+  private async bluetoothOff(): Promise<boolean> {
+    try {
+      return !(await BleClient.isEnabled());
+    } catch (e) {
+      console.debug('Bluetooth state not read', e);
+      return false;
+    }
+  }
+
+  private bluetoothSwitched(on: boolean): void {
+    console.debug('Bluetooth switched', on ? 'on' : 'off');
+    if (on) {
+      this.startScan();
+      return;
+    }
+    // Android's scan ends with Bluetooth; a new one starts when it is on again.
+    this.offs += 1;
+    this.live = false;
+    this.stopReports();
   }
 
   private hear(result: ScanResult): void {

@@ -51,21 +51,36 @@ describe('BrowserNfc', () => {
     await expect(new BrowserNfc().readTag()).rejects.toThrow('NFC is not available');
   });
 
-  it('answers the first tag read, its serial number as the id, and ends the scan', async () => {
+  it('answers each read with the first tag read after it, its serial number as the id, on one scan until stop()', async () => {
     vi.stubGlobal('NDEFReader', ReaderDouble);
-    const read = new BrowserNfc().readTag();
+    const nfc = new BrowserNfc();
+    const read = nfc.readTag();
     await Promise.resolve();
-    ReaderDouble.last?.touch('04:a2:1b:3c');
+    const scan = ReaderDouble.last;
+    scan?.touch('04:a2:1b:3c');
     await expect(read).resolves.toEqual({ id: '04A21B3C' });
-    expect(ReaderDouble.last?.signal?.aborted).toBe(true);
+    // between two reads a tag is taken by the scan, and answers no read
+    scan?.touch('04:a2:1b:ff');
+    const next = nfc.readTag();
+    await Promise.resolve();
+    scan?.touch('04:a2:1b:3d');
+    await expect(next).resolves.toEqual({ id: '04A21B3D' });
+    expect([ReaderDouble.last, scan?.signal?.aborted]).toEqual([scan, false]);
+    await nfc.stop();
+    expect(scan?.signal?.aborted).toBe(true);
   });
 
-  it.each<[string, (r: ReaderDouble, nfc: BrowserNfc) => void, string]>([
-    ['no tag came within 5 s', () => vi.advanceTimersByTime(5000), 'no NFC tag within 5 s'],
-    ['the tag could not be read', (r) => r.dispatchEvent(new Event('readingerror')), 'could not be read'],
-    ['the tag had no serial number', (r) => r.touch(undefined), 'without a serial number'],
-    ['the read was stopped', (_r, nfc) => void nfc.stop(), 'stopped'],
-  ])('fails when %s', async (_what, end, message) => {
+  it.each<[string, (r: ReaderDouble, nfc: BrowserNfc) => void, string, boolean]>([
+    ['no tag came within 5 s', () => vi.advanceTimersByTime(5000), 'no NFC tag within 5 s', false],
+    [
+      'the tag could not be read',
+      (r) => r.dispatchEvent(new Event('readingerror')),
+      'could not be read',
+      false,
+    ],
+    ['the tag had no serial number', (r) => r.touch(undefined), 'without a serial number', false],
+    ['the read was stopped', (_r, nfc) => void nfc.stop(), 'stopped', true],
+  ])('fails when %s', async (_what, end, message, ended) => {
     vi.useFakeTimers();
     vi.stubGlobal('NDEFReader', ReaderDouble);
     const nfc = new BrowserNfc();
@@ -74,12 +89,20 @@ describe('BrowserNfc', () => {
     await Promise.resolve();
     end(ReaderDouble.last as ReaderDouble, nfc);
     await failed;
-    expect(ReaderDouble.last?.signal?.aborted).toBe(true);
+    expect(ReaderDouble.last?.signal?.aborted).toBe(ended);
   });
 
-  it('fails when the scan itself is refused (no permission)', async () => {
+  it('fails when the scan itself is refused (no permission), and the next read asks again', async () => {
     vi.stubGlobal('NDEFReader', ReaderDouble);
     ReaderDouble.refuse = Object.assign(new Error('denied'), { name: 'NotAllowedError' });
-    await expect(new BrowserNfc().readTag()).rejects.toThrow('denied');
+    const nfc = new BrowserNfc();
+    await expect(nfc.readTag()).rejects.toThrow('denied');
+    const refused = ReaderDouble.last;
+    ReaderDouble.refuse = undefined;
+    const read = nfc.readTag();
+    await Promise.resolve();
+    expect(ReaderDouble.last).not.toBe(refused);
+    ReaderDouble.last?.touch('04a2');
+    await expect(read).resolves.toEqual({ id: '04A2' });
   });
 });

@@ -1,4 +1,4 @@
-import { READ_TIMEOUT_MS, tagIdOf, type NfcReader, type NfcTag } from './nfc';
+import { pendingRead, tagIdOf, type NfcReader, type NfcTag, type PendingRead } from './nfc';
 
 /** What the app uses of Web NFC's reader (Chrome on Android). */
 interface NdefReadingEvent extends Event {
@@ -16,51 +16,52 @@ function ndefReader(): NdefReaderCtor | undefined {
 }
 
 /**
- * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): each read scans
- * until the first tag or for at most 5 s. Without it every read fails at once.
+ * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): the first read
+ * starts a scan that goes on between reads until `stop()`, each read waiting for the first tag or at
+ * most 5 s. Without it every read fails at once.
  */
 export class BrowserNfc implements NfcReader {
-  private waiting: AbortController | undefined;
+  private waiting: PendingRead | undefined;
+  private scan: { readonly control: AbortController; readonly started: Promise<void> } | undefined;
 
   async readTag(): Promise<NfcTag> {
     const Reader = ndefReader();
     if (!Reader) throw new Error('NFC is not available on this device');
-    this.waiting?.abort();
+    this.waiting?.fail(new Error('NFC read stopped'));
+    const read = pendingRead(() => {
+      if (this.waiting === read) this.waiting = undefined;
+    });
+    this.waiting = read;
+    this.startScan(Reader).catch((e: unknown) => read.fail(e));
+    return read.answer;
+  }
+
+  /** The scan under way, or a new one; a refused scan is forgotten, so the next read tries again. */
+  private startScan(Reader: NdefReaderCtor): Promise<void> {
+    if (this.scan) return this.scan.started;
     const control = new AbortController();
-    this.waiting = control;
     const reader = new Reader();
-    try {
-      return await new Promise<NfcTag>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no NFC tag within 5 s')), READ_TIMEOUT_MS);
-        const settle = () => clearTimeout(timer);
-        control.signal.addEventListener('abort', () => {
-          settle();
-          reject(new Error('NFC read stopped'));
-        });
-        reader.addEventListener('reading', (event) => {
-          settle();
-          const id = tagIdOf((event as NdefReadingEvent).serialNumber);
-          if (id) resolve({ id });
-          else reject(new Error('NFC tag without a serial number'));
-        });
-        reader.addEventListener('readingerror', () => {
-          settle();
-          reject(new Error('NFC tag could not be read'));
-        });
-        reader.scan({ signal: control.signal }).catch((e: unknown) => {
-          settle();
-          reject(e instanceof Error ? e : new Error(String(e)));
-        });
-      });
-    } finally {
-      // The scan ends with its read, whatever ended it.
-      control.abort();
-      if (this.waiting === control) this.waiting = undefined;
-    }
+    const current = () => this.scan?.control === control;
+    reader.addEventListener('reading', (event) => {
+      if (!current()) return;
+      const id = tagIdOf((event as NdefReadingEvent).serialNumber);
+      if (id) this.waiting?.take({ id });
+      else this.waiting?.fail(new Error('NFC tag without a serial number'));
+    });
+    reader.addEventListener('readingerror', () => {
+      if (current()) this.waiting?.fail(new Error('NFC tag could not be read'));
+    });
+    const started = reader.scan({ signal: control.signal });
+    this.scan = { control, started };
+    started.catch(() => {
+      if (current()) this.scan = undefined;
+    });
+    return started;
   }
 
   async stop(): Promise<void> {
-    this.waiting?.abort();
-    this.waiting = undefined;
+    this.waiting?.fail(new Error('NFC read stopped'));
+    this.scan?.control.abort();
+    this.scan = undefined;
   }
 }

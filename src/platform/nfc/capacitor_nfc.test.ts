@@ -1,37 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NfcEvent, NfcStatus } from '@capgo/capacitor-nfc';
+import type { NfcEvent } from '@capgo/capacitor-nfc';
 import { BrowserNfc } from './browser_nfc';
+import { nfcPhone as plugin } from '../../test/phone_plugins';
 import { CapacitorNfcReader } from './capacitor_nfc';
 import { READ_TIMEOUT_MS } from './nfc';
 
-/** A double of the NFC plugin: the test says what the adapter's status is and touches tags to it. */
-const plugin = vi.hoisted(() => {
-  const calls: string[] = [];
-  const listeners = new Set<(event: unknown) => void>();
-  return {
-    calls,
-    listeners,
-    status: 'NFC_OK' as string,
-    scanFailure: undefined as Error | undefined,
-    touch(event: unknown) {
-      for (const l of [...listeners]) l(event);
-    },
-    CapacitorNfc: {
-      getStatus: vi.fn(async () => ({ status: plugin.status })),
-      startScanning: vi.fn(async () => {
-        calls.push('start');
-        if (plugin.scanFailure) throw plugin.scanFailure;
-      }),
-      stopScanning: vi.fn(async () => void calls.push('stop')),
-      addListener: vi.fn(async (name: string, listener: (event: unknown) => void) => {
-        calls.push(`listen ${name}`);
-        listeners.add(listener);
-        return { remove: async () => void (listeners.delete(listener), calls.push('unlisten')) };
-      }),
-    },
-  };
-});
-vi.mock('@capgo/capacitor-nfc', () => ({ CapacitorNfc: plugin.CapacitorNfc }));
+vi.mock('@capgo/capacitor-nfc', async () => ({
+  CapacitorNfc: (await import('../../test/phone_plugins')).nfcPhone.CapacitorNfc,
+}));
 
 const tagEvent = (id: unknown): NfcEvent => ({ type: 'tag', tag: { id } as NfcEvent['tag'] });
 /** Lets the reader's queued plugin calls run. */
@@ -39,10 +15,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  plugin.calls.length = 0;
-  plugin.listeners.clear();
-  plugin.status = 'NFC_OK' satisfies NfcStatus;
-  plugin.scanFailure = undefined;
+  plugin.reset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -57,11 +30,15 @@ describe('CapacitorNfcReader', () => {
     const reader = new CapacitorNfcReader();
     const read = reader.readTag();
     await settle();
-    expect(plugin.calls).toEqual(['listen nfcEvent', 'start']);
+    expect(plugin.state.calls).toEqual(['listen nfcEvent', 'start']);
     plugin.touch(tagEvent(id));
     await expect(read).resolves.toEqual({ id: '04A21B3C' });
+    // the scan goes on until the reader is stopped
     await settle();
-    expect(plugin.calls.slice(2)).toEqual(['stop', 'unlisten']);
+    expect(plugin.state.calls.slice(2)).toEqual([]);
+    await reader.stop();
+    await settle();
+    expect(plugin.state.calls.slice(2)).toEqual(['stop', 'unlisten']);
 
     // the browser reader of the same tag
     vi.stubGlobal(
@@ -81,17 +58,21 @@ describe('CapacitorNfcReader', () => {
   it.each<[string, () => void, string]>([
     ['no tag comes in time', () => void vi.advanceTimersByTime(READ_TIMEOUT_MS), 'no NFC tag within 5 s'],
     ['the tag has no id', () => plugin.touch(tagEvent([])), 'without a serial number'],
-  ])('fails when %s, and ends the scan', async (_what, end, message) => {
+  ])('fails when %s, and scans on', async (_what, end, message) => {
     const read = new CapacitorNfcReader().readTag();
     const failed = expect(read).rejects.toThrow(message);
     await settle();
     end();
     await failed;
     await settle();
-    expect(plugin.calls).toEqual(['listen nfcEvent', 'start', 'stop', 'unlisten']);
+    expect([plugin.state.calls, plugin.state.scanning]).toEqual([['listen nfcEvent', 'start'], true]);
   });
 
-  it('ends a waiting read on stop(); a tag touched afterwards is not taken', async () => {
+  it.each<[string, Error | undefined]>([
+    ['', undefined],
+    [', also when the plugin fails to stop it', new Error('NFC adapter gone')],
+  ])('ends a waiting read and the scan on stop()%s: the listener goes', async (_what, stopFailure) => {
+    plugin.state.stopFailure = stopFailure;
     const reader = new CapacitorNfcReader();
     const read = reader.readTag();
     const failed = expect(read).rejects.toThrow('stopped');
@@ -99,8 +80,8 @@ describe('CapacitorNfcReader', () => {
     await reader.stop();
     await failed;
     await settle();
-    expect(plugin.calls).toEqual(['listen nfcEvent', 'start', 'stop', 'unlisten']);
-    expect(plugin.listeners.size).toBe(0);
+    expect(plugin.state.calls).toEqual(['listen nfcEvent', 'start', 'stop', 'unlisten']);
+    expect(plugin.state.listeners.size).toBe(0);
   });
 
   it('starts no scan when stopped while the adapter is still being asked', async () => {
@@ -114,14 +95,14 @@ describe('CapacitorNfcReader', () => {
     await reader.stop();
     await failed;
     await vi.advanceTimersByTimeAsync(100);
-    expect(plugin.calls).toEqual([]);
-    expect(plugin.listeners.size).toBe(0);
+    expect(plugin.state.calls).toEqual([]);
+    expect(plugin.state.listeners.size).toBe(0);
   });
 
   it.each<[string, () => void, string]>([
-    ['NFC is switched off', () => void (plugin.status = 'NFC_DISABLED'), 'NFC is switched off'],
-    ['the phone has no NFC', () => void (plugin.status = 'NO_NFC'), 'NFC is not available'],
-    ['the scan is refused', () => void (plugin.scanFailure = new Error('NFC busy')), 'NFC busy'],
+    ['NFC is switched off', () => void (plugin.state.status = 'NFC_DISABLED'), 'NFC is switched off'],
+    ['the phone has no NFC', () => void (plugin.state.status = 'NO_NFC'), 'NFC is not available'],
+    ['the scan is refused', () => void (plugin.state.scanFailure = new Error('NFC busy')), 'NFC busy'],
   ])('fails at once when %s', async (_what, arrange, message) => {
     arrange();
     const read = new CapacitorNfcReader().readTag();
@@ -129,26 +110,80 @@ describe('CapacitorNfcReader', () => {
     await settle();
     await failed;
     await settle();
-    expect(plugin.listeners.size).toBe(0);
+    expect(plugin.state.listeners.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('starts the next read only after the last scan stopped', async () => {
+  it('hands its one scan and listener to each read in turn, and starts a new scan after stop()', async () => {
     const reader = new CapacitorNfcReader();
     const first = reader.readTag();
     await settle();
-    const second = reader.readTag(); // replaces the waiting read
+    const second = reader.readTag(); // ends the waiting read
     await expect(first).rejects.toThrow('stopped');
     await settle();
-    expect(plugin.calls).toEqual([
-      'listen nfcEvent',
-      'start',
-      'stop',
-      'unlisten',
-      'listen nfcEvent',
-      'start',
-    ]);
     plugin.touch(tagEvent([0x04, 0x11]));
     await expect(second).resolves.toEqual({ id: '0411' });
+    const third = reader.readTag();
+    await settle();
+    plugin.touch(tagEvent([0x04, 0x12]));
+    await expect(third).resolves.toEqual({ id: '0412' });
+    expect([plugin.state.calls, plugin.state.listeners.size]).toEqual([['listen nfcEvent', 'start'], 1]);
+
+    await reader.stop();
+    const fourth = reader.readTag();
+    await settle();
+    plugin.touch(tagEvent([0x04, 0x13]));
+    await expect(fourth).resolves.toEqual({ id: '0413' });
+    expect(plugin.state.calls.slice(2)).toEqual(['stop', 'unlisten', 'listen nfcEvent', 'start']);
+  });
+
+  const timedOut = async (read: Promise<unknown>) => {
+    const failed = expect(read).rejects.toThrow('no NFC tag');
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+    await failed;
+  };
+
+  it.each<[string, (reader: CapacitorNfcReader) => Promise<void>]>([
+    [
+      'held to the phone between two reads',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(tagEvent([0x04, 0xaa]));
+      },
+    ],
+    [
+      'handed on by the plugin as the last read ended (read just as it gave up)',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.send(tagEvent([0x04, 0xaa]));
+      },
+    ],
+    [
+      'kept by Capacitor from before the reader listened',
+      async () => {
+        plugin.send(tagEvent([0x04, 0xaa]));
+      },
+    ],
+    [
+      'kept by Capacitor after a scan the plugin failed to stop',
+      async (reader) => {
+        plugin.state.stopFailure = new Error('NFC adapter gone');
+        void reader.readTag().catch(String);
+        await settle();
+        await reader.stop();
+        await settle();
+        plugin.send(tagEvent([0x04, 0xaa]));
+        plugin.state.stopFailure = undefined;
+      },
+    ],
+  ])('a tag %s answers no later read, nor goes to another app', async (_what, before) => {
+    const reader = new CapacitorNfcReader();
+    await before(reader);
+    const read = reader.readTag();
+    const outcome = read.then((tag) => tag.id, String);
+    await vi.advanceTimersByTimeAsync(1000);
+    plugin.touch(tagEvent([0x04, 0xbb]));
+    expect(await outcome).toBe('04BB');
+    expect(plugin.state.system).toEqual([]);
   });
 });

@@ -4,14 +4,19 @@ export interface NfcTag {
   readonly id: string;
 }
 
-/** The device's NFC tag reader. */
+/**
+ * The device's NFC tag reader. The first read starts its scan, which goes on between reads until
+ * `stop()`: a tag held to the phone while no read waits is taken and dropped, so it neither answers
+ * a later read nor goes to the phone's own handling (which may open another app).
+ */
 export interface NfcReader {
   /**
-   * Waits for one tag and answers it. Rejects when no tag came in time, when the device has no NFC
-   * reader the app can use, or when reading failed; the error's message says which.
+   * Waits for one tag held to the phone from now on and answers it; a read that waits is ended by
+   * the next one. Rejects when no tag came in time, when the device has no NFC reader the app can
+   * use, or when reading failed; the error's message says which.
    */
   readTag(): Promise<NfcTag>;
-  /** Stops a read that is waiting; nothing happens when none is. */
+  /** Ends a read that is waiting, and the scan; nothing happens when there is none. */
   stop(): Promise<void>;
 }
 
@@ -37,4 +42,40 @@ export function tagIdOf(serial: string | readonly number[] | null | undefined): 
   const digits = serial.replace(/[\s:-]/g, '');
   if (!/^[0-9a-fA-F]+$/.test(digits)) return undefined;
   return digits.toUpperCase();
+}
+
+/** One read that waits for a tag: settled once, by a tag, a failure or the time-out. */
+export interface PendingRead {
+  readonly answer: Promise<NfcTag>;
+  readonly done: boolean;
+  take(tag: NfcTag): void;
+  fail(e: unknown): void;
+}
+
+/** A read failing after `READ_TIMEOUT_MS`; `ended` runs once it has settled, whatever settled it. */
+export function pendingRead(ended: () => void): PendingRead {
+  let resolve!: (tag: NfcTag) => void;
+  let reject!: (e: Error) => void;
+  const answer = new Promise<NfcTag>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  const settle = () => {
+    if (read.done) return false;
+    read.done = true;
+    clearTimeout(timer);
+    ended();
+    return true;
+  };
+  const read = {
+    answer,
+    done: false,
+    take: (tag: NfcTag) => void (settle() && resolve(tag)),
+    fail: (e: unknown) => void (settle() && reject(e instanceof Error ? e : new Error(String(e)))),
+  };
+  const timer = setTimeout(
+    () => read.fail(new Error(`no NFC tag within ${READ_TIMEOUT_MS / 1000} s`)),
+    READ_TIMEOUT_MS,
+  );
+  return read;
 }

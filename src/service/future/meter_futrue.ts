@@ -6,6 +6,7 @@ import {
   clearRefused,
   photosOfCopy,
   queueState,
+  removeLeftPhotos,
   removeUnnamedPhotos,
   uploadPass,
   type ClearOutcome,
@@ -141,6 +142,18 @@ export class MeterFutrue {
    */
   static clearOperations(): Promise<ClearOutcome> {
     return clearRefused();
+  }
+
+  /**
+   * Removes the photos an earlier run of the app left that nothing names any more (see
+   * `removeLeftPhotos`): at start-up, once the local database is open. Never fails.
+   */
+  static async removeLeftPhotos(): Promise<void> {
+    try {
+      await removeLeftPhotos(await DatabaseProvider.database());
+    } catch (e) {
+      console.error('offline photos left', e);
+    }
   }
 
   /** Whether any action is still queued; false when the local database cannot be opened. */

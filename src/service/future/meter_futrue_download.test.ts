@@ -9,9 +9,9 @@ import { expectLogs } from '../../test/expected_logs';
 // The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
 // (3023 to 3029, 25 route points in all); of the 22 equipment tasks, 14 to handle or handled (7005 to 7011 and
 // 7025 to 7031; 30 devices in all, the first of each task needing sign-in, the last task of each kind without
-// devices) beside eight not yet assigned or due; a meter region with three buildings of 26, 4 and 6 floors, and
-// the meter estate with a building of 3 floors and one without floors.
-const ctx = offlineTestSetup();
+// devices) beside eight not yet assigned or due; the estates read: 滨江花园, three buildings of 26, 4 and 6
+// floors holding 180 rooms, and 翠湖苑, a building of 3 floors of 3 rooms and one without floors.
+const ctx = offlineTestSetup({ signedIn: true });
 
 async function counts(): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
@@ -47,8 +47,8 @@ const SEED_COUNTS = {
   building: 5,
   floor: 39,
   meter_type: 2,
-  room_meter: 162, // per floor and meter type two meters, three in the meter estate
-  all_meter: 6,
+  room_meter: 378, // a water and an electricity meter in each room on a floor: 180 + 9 rooms
+  all_meter: 9,
   device_data: 14, // the tasks of status 0 and 1 are left out
   device_data_detail: 14,
   device_detail: 30,
@@ -101,28 +101,23 @@ describe('MeterFutrue.syncOnlineData', () => {
       { orgId: 70061 },
     ]);
     const rooms = await ctx.db.rawQuery(
-      'SELECT regionId, buildingId, floorId, meterTypeId, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1 AND floorId = 10101',
+      'SELECT regionId, buildingId, floorId, meterTypeId, houseCode, lastReadDate, lastReadCountStr, currentReadCount, currentReadCountStr FROM room_meter WHERE meterTypeId = 1 AND floorId = 10101 ORDER BY houseMeterId LIMIT 2',
     );
+    const room = { regionId: 1, buildingId: 101, floorId: 10101, meterTypeId: 1, lastReadDate: '2026-11-21' };
     expect(rooms).toEqual([
       {
-        regionId: 1,
-        buildingId: 101,
-        floorId: 10101,
-        meterTypeId: 1,
-        lastReadDate: '2026-11-21',
-        lastReadCountStr: '12.50',
+        ...room,
+        houseCode: '1-1-101',
+        lastReadCountStr: '100.00',
         currentReadCount: null,
         currentReadCountStr: null,
       },
       {
-        regionId: 1,
-        buildingId: 101,
-        floorId: 10101,
-        meterTypeId: 1,
-        lastReadDate: '2026-11-21',
-        lastReadCountStr: '12.50',
-        currentReadCount: 20,
-        currentReadCountStr: '20.00',
+        ...room,
+        houseCode: '1-1-102',
+        lastReadCountStr: '100.00',
+        currentReadCount: 108.5,
+        currentReadCountStr: '108.50',
       },
     ]);
     expect(
@@ -130,12 +125,14 @@ describe('MeterFutrue.syncOnlineData', () => {
         'SELECT orgId, lastReadDate, currentReadDate, lastReadCountStr FROM all_meter WHERE meterTypeId = 2 AND regionId = 1',
       ),
     ).toEqual([
+      { orgId: 5012, lastReadDate: '2026-11-21', currentReadDate: '', lastReadCountStr: '100.00' },
       {
-        orgId: 512,
+        orgId: 5013,
         lastReadDate: '2026-11-21',
         currentReadDate: '2026.12.01 08:30',
-        lastReadCountStr: '3.00',
+        lastReadCountStr: '100.00',
       },
+      { orgId: 5014, lastReadDate: '2026-11-21', currentReadDate: '', lastReadCountStr: '100.00' },
     ]);
     expect(await ctx.db.rawQuery('SELECT name FROM meter_type')).toEqual([
       { name: '水表' },
@@ -288,7 +285,7 @@ describe('MeterFutrue.syncOnlineData', () => {
       'a household meter',
       '/marlo/v1/{tenantId}/meter-read/queryHouseMeterListNew',
       (r) => r.data!.push({ houseMeterId: 'x' }),
-      /^household meters of floor \d+: 1 of 3 rows skipped/,
+      /^household meters of floor \d+: 1 of 11 rows skipped/,
     ],
   ])(
     'skips %s that fails its record, counts it in the log, and copies the rest',

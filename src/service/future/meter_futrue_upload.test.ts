@@ -7,7 +7,7 @@ import { storePathOf } from '../../util/local_path';
 import { MeterFutrue, OperationType as T } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 
-const ctx = offlineTestSetup();
+const ctx = offlineTestSetup({ signedIn: true });
 
 const queue = (orgId: number, type: string, param: unknown) =>
   ctx.db.insert('operation', {

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { FailurePicker, RecordedRequest } from '../../../gateway/server';
+import type { Failure, FailurePicker, RecordedRequest } from '../../../gateway/server';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
-import { storePathOf } from '../../util/local_path';
+import { DatabaseProvider } from '../../util/database_provider';
+import { FakeCamera, FakeCompressor } from '../../platform/camera/fake_camera';
+import { setCamera, setImageCompressor } from '../../platform/camera';
+import { FileUtils } from '../../util/file_utils';
+import { forgetPhotosOfThisRunForTest, storePathOf } from '../../util/local_path';
 import { HttpUtil } from '../http_util';
 import { DeviceLocal } from '../device_local';
 import { EquipmentLocal } from '../equipment_local';
@@ -21,12 +25,23 @@ const PATROL_BEGIN = m('/todo-patrol/patrol-tasks/3023/begin');
 const PATROL_SIGN = m('/todo-patrol/patrol-items/complete');
 const EQUIPMENT_BEGIN = (id: number) => m(`/device-maintenance-task/beginDeviceMaintenanceTask/${id}`);
 
+/** The access token of an account of these tests. */
+const tokenOf = (id: string) => `token-${id}`;
+
+/** Signs an account in as the login page leaves it: its user record and its token stored. */
+function signIn(id: string, record: Record<string, unknown> = {}): void {
+  ctx.chain.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id, tenantId: 0, ...record }));
+  ctx.chain.credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: tokenOf(id) }));
+}
+
+function signOut(): void {
+  ctx.chain.prefs.values.delete('AUTH_USER_INFO');
+  ctx.chain.credentials.values.delete('ACCESS_TOKEN');
+}
+
 /** Signed in, online, the offline copy downloaded; the gateway's requests forgotten. */
 async function offlineDay(): Promise<void> {
-  ctx.chain.prefs.values.set(
-    'AUTH_USER_INFO',
-    JSON.stringify({ id: 'u-1', tenantId: 0, realName: '张师傅' }),
-  );
+  signIn('u-1', { realName: '张师傅' });
   expect(await MeterFutrue.syncOnlineData()).toBe('done');
   ctx.gw.clearRequests();
 }
@@ -226,9 +241,6 @@ describe('the five faults of a bad connection', () => {
 });
 
 describe('the owner of queued actions', () => {
-  const signIn = (id: string) =>
-    ctx.chain.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id, tenantId: 0 }));
-
   it('under another sign-in sends, clears and downloads nothing; the owner’s next sign-in sends them', async () => {
     await offlineDay();
     await beginPatrol();
@@ -296,5 +308,354 @@ describe('the owner of queued actions', () => {
     expect(await MeterFutrue.queueState()).toEqual({ rows: 1, otherAccount: 1 });
     expect(await MeterFutrue.syncMultiToOnline('user')).toBe('otherAccount');
     expect(ctx.gw.requests).toEqual([]);
+  });
+});
+
+describe('one row, one account', () => {
+  const REPAIR = m('/repair/addRepair');
+  const PATROL_PROBLEM = m('/todo-patrol/patrol-problems');
+  const DEVICE_PROBLEM = m('/device-maintenance-task-problem/recordProblem');
+  const bearer = (id: string) => `bearer ${tokenOf(id)}`;
+
+  const patrolProblem = () =>
+    SignInLocal.recordProblem({
+      taskId: 3023,
+      pointId: 322,
+      description: '漏水',
+      paths: [],
+      organizationItemId: 8,
+      regionId: 1,
+      repairOrder: true,
+    });
+  const deviceProblem = () =>
+    DeviceLocal.recordProblem({
+      itemId: 70051,
+      regionId: 1,
+      description: '异响',
+      paths: [],
+      createRepair: true,
+    });
+
+  interface Handover {
+    /** Who queues the actions; undefined: nobody is signed in. */
+    owner: string | undefined;
+    actions: Array<() => Promise<void>>;
+    /** How the sign-in stands when the pass starts (the owner's, unless this changes it). */
+    before?: () => void;
+    /**
+     * The change of sign-in, on the pass's first request: while the gateway answers it ("answer", with
+     * `failure` if given), or while the request goes through the client, before it leaves ("client").
+     */
+    change?: { during: 'answer' | 'client'; to: () => void; failure?: Failure };
+    /** The requests of the pass and the bearer each carried. */
+    sent: Array<[string, string | undefined]>;
+    /** How many of the actions are still queued after it. */
+    queued: number;
+    /** The requests of the next pass, the owner signed in again, and the bearer each carried. */
+    resumed: Array<[string, string | undefined]>;
+  }
+
+  it.each<[string, Handover]>([
+    [
+      'a patrol problem with a repair order: another account signs in while the order is answered',
+      {
+        owner: 'u-1',
+        actions: [patrolProblem],
+        change: { during: 'answer', to: () => signIn('u-2') },
+        sent: [[REPAIR, bearer('u-1')]],
+        queued: 1,
+        resumed: [[PATROL_PROBLEM, bearer('u-1')]],
+      },
+    ],
+    [
+      'an equipment problem with a repair order, the other way round: its owner’s sign-in given up for the first account’s',
+      {
+        owner: 'u-2',
+        actions: [deviceProblem],
+        change: { during: 'answer', to: () => signIn('u-1') },
+        sent: [[REPAIR, bearer('u-2')]],
+        queued: 1,
+        resumed: [[DEVICE_PROBLEM, bearer('u-2')]],
+      },
+    ],
+    [
+      'a patrol problem with a repair order: signed out while the order is answered',
+      {
+        owner: 'u-1',
+        actions: [patrolProblem],
+        change: { during: 'answer', to: signOut },
+        sent: [[REPAIR, bearer('u-1')]],
+        queued: 1,
+        resumed: [[PATROL_PROBLEM, bearer('u-1')]],
+      },
+    ],
+    [
+      'another account signs in while a request goes through the client, after the owner was checked',
+      {
+        owner: 'u-1',
+        actions: [beginPatrol, () => beginEquipment(7006)],
+        change: { during: 'client', to: () => signIn('u-2') },
+        sent: [[PATROL_BEGIN, bearer('u-1')]],
+        queued: 1,
+        resumed: [[EQUIPMENT_BEGIN(7006), bearer('u-1')]],
+      },
+    ],
+    [
+      'a refused begin whose state would be read after another account signed in',
+      {
+        owner: 'u-1',
+        actions: [beginPatrol],
+        change: { during: 'answer', to: () => signIn('u-2'), failure: { status: 409 } },
+        sent: [[PATROL_BEGIN, bearer('u-1')]],
+        queued: 1,
+        resumed: [[PATROL_BEGIN, bearer('u-1')]],
+      },
+    ],
+    [
+      'an action queued while nobody was signed in waits for a sign-in',
+      {
+        owner: undefined,
+        actions: [beginPatrol],
+        sent: [],
+        queued: 1,
+        resumed: [[PATROL_BEGIN, bearer('u-1')]],
+      },
+    ],
+    [
+      'the token gone before the user record (a sign-out half done): nothing goes without a token',
+      {
+        owner: 'u-1',
+        actions: [beginPatrol],
+        before: () => ctx.chain.credentials.values.delete('ACCESS_TOKEN'),
+        sent: [],
+        queued: 1,
+        resumed: [[PATROL_BEGIN, bearer('u-1')]],
+      },
+    ],
+  ])('%s', async (_, h) => {
+    await offlineDay();
+    if (h.owner === undefined) signOut();
+    else signIn(h.owner);
+    for (const act of h.actions) await act();
+    h.before?.();
+    const change = h.change;
+    if (change?.during === 'answer')
+      ctx.gw.failBy(() => {
+        ctx.gw.clearFailures();
+        change.to();
+        return change.failure;
+      });
+    if (change?.during === 'client') {
+      const network = ctx.chain.network;
+      const isOnline = network.isOnline.bind(network);
+      network.isOnline = () => {
+        network.isOnline = isOnline;
+        change.to();
+        return isOnline();
+      };
+    }
+    const carried = () => ctx.gw.requests.map((r) => [r.path, r.headers.authorization]);
+
+    await MeterFutrue.syncMultiToOnline('background');
+    expect(carried()).toEqual(h.sent);
+    expect(await queueLeft()).toEqual(
+      Array.from({ length: h.queued }, () => expect.objectContaining({ error: null })),
+    );
+
+    ctx.gw.clearRequests();
+    signIn(h.owner ?? 'u-1');
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('done');
+    // The repair order went once, and the problem names it.
+    expect(carried()).toEqual(h.resumed);
+    for (const r of ctx.gw.requests.filter((q) => q.path.endsWith('roblem') || q.path.endsWith('problems')))
+      expect(r.body).toMatch(/name="customerServiceId"\r\n\r\n\d+\r\n/);
+  });
+});
+
+describe('a 401 ends the pass', () => {
+  const PHOTO_COMPLETE = m('/device-maintenance-task/photoComplete');
+
+  interface SignedOut {
+    actions: Array<() => Promise<void>>;
+    /** The request the gateway refuses as done already, and the read of its state, answered 401. */
+    refused: string;
+    state: string;
+    /** The requests of the pass. */
+    sent: string[];
+  }
+
+  it.each<[string, SignedOut]>([
+    [
+      'on the state read of a refused patrol begin',
+      {
+        actions: [beginPatrol, () => beginEquipment(7006)],
+        refused: PATROL_BEGIN,
+        state: m('/todo-patrol/task/3023'),
+        sent: [PATROL_BEGIN, m('/todo-patrol/task/3023')],
+      },
+    ],
+    [
+      'on the state read of a refused equipment begin',
+      {
+        actions: [() => beginEquipment(7006), beginPatrol],
+        refused: EQUIPMENT_BEGIN(7006),
+        state: app('/7006'),
+        sent: [EQUIPMENT_BEGIN(7006), app('/7006')],
+      },
+    ],
+    [
+      'on the state read of a refused device completion',
+      {
+        actions: [() => beginEquipment(7005), completeDevice, beginPatrol],
+        refused: PHOTO_COMPLETE,
+        state: m('/device-maintenance-task/getTaskDeviceDetail/70051'),
+        sent: [
+          EQUIPMENT_BEGIN(7005),
+          PHOTO_COMPLETE,
+          m('/device-maintenance-task/getTaskDeviceDetail/70051'),
+        ],
+      },
+    ],
+  ])('%s: nothing more is sent and nothing is marked', async (_, fault) => {
+    await offlineDay();
+    for (const act of fault.actions) await act();
+    ctx.gw.failBy((r) => {
+      if (r.path === fault.refused) return { status: 409, body: { message: '状态已变' } };
+      if (r.path === fault.state) return { status: 401 };
+      return undefined;
+    });
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('unanswered');
+    expect(ctx.gw.requests.map((r) => r.path)).toEqual(fault.sent);
+    const sentBefore = fault.sent.indexOf(fault.refused);
+    expect(await queueLeft()).toEqual(
+      fault.actions.slice(sentBefore).map(() => expect.objectContaining({ error: null })),
+    );
+    // The background pass left the rows to the next one, which sends them.
+    ctx.gw.clearFailures();
+    expect(await MeterFutrue.syncMultiToOnline('background')).toBe('done');
+  });
+});
+
+describe('photos left behind by a stopped process', () => {
+  const PHOTO = 'opfs:/photos/left.jpg';
+  /** A patrol remark naming `path`, queued by `owner` on the task `taskId`. */
+  const remark = (path: string, owner = 'u-1', taskId = 3023) =>
+    ctx.db.insert('operation', {
+      orgId: taskId,
+      type: 'operation_type_remark',
+      param: JSON.stringify({ content: '门锁松动', path: [path] }),
+      task: `patrol:${taskId}`,
+      owner: `0:${owner}`,
+    });
+  const photoThere = () => ctx.files.exists(storePathOf(PHOTO));
+
+  /** The next remove of a photo does not happen: the process stops before it. */
+  const stopBeforeThePhotoGoes = () => {
+    const files = ctx.files;
+    const remove = files.remove.bind(files);
+    files.remove = () => {
+      files.remove = remove;
+      return Promise.reject(new Error('the process stopped'));
+    };
+  };
+
+  const selfie = async () => {
+    const point = (await SignInLocal.readPatrolPoint(3023, 322))!;
+    await SignInLocal.signPatrolPoint({
+      taskId: 3023,
+      pointId: 322,
+      patrolTaskItemId: point.patrolTaskItemId!,
+      signMethod: 0,
+      selfie: { content: '正常', paths: [PHOTO] },
+    });
+  };
+
+  it.each<
+    [string, { queue: () => Promise<unknown>; leave: () => Promise<unknown>; next: 'start' | PassKind }]
+  >([
+    [
+      'an accepted action, then the next start',
+      {
+        queue: () => remark(PHOTO),
+        leave: () => {
+          stopBeforeThePhotoGoes();
+          return MeterFutrue.syncMultiToOnline('user');
+        },
+        next: 'start',
+      },
+    ],
+    [
+      'a refused action cleared by the user, then the next pass',
+      {
+        queue: () => remark(PHOTO),
+        leave: async () => {
+          ctx.gw.failBy(() => ({ status: 409, body: { message: '任务已关闭' } }));
+          await MeterFutrue.syncMultiToOnline('user');
+          ctx.gw.clearFailures();
+          stopBeforeThePhotoGoes();
+          return MeterFutrue.clearOperations();
+        },
+        next: 'background',
+      },
+    ],
+    [
+      'a sign-in whose repeat was refused and whose state shows it done, then the next pass',
+      {
+        queue: selfie,
+        leave: async () => {
+          ctx.gw.failBy(firstTo('lost', PATROL_SIGN));
+          await MeterFutrue.syncMultiToOnline('background');
+          ctx.gw.clearFailures();
+          stopBeforeThePhotoGoes();
+          return MeterFutrue.syncMultiToOnline('background');
+        },
+        next: 'user',
+      },
+    ],
+  ])('%s removes the photo that nothing names any more', async (_, fault) => {
+    await offlineDay();
+    await ctx.files.write(storePathOf(PHOTO), new Uint8Array([1, 2, 3]));
+    await fault.queue();
+    await fault.leave();
+    expect(await ctx.db.rawQuery('SELECT id FROM operation')).toEqual([]);
+    expect(await photoThere()).toBe(true);
+
+    if (fault.next === 'start') {
+      DatabaseProvider.resetForTest();
+      await MeterFutrue.removeLeftPhotos();
+    } else {
+      await MeterFutrue.syncMultiToOnline(fault.next);
+    }
+    expect(await photoThere()).toBe(false);
+  });
+
+  it('keeps what a queued row, the offline copy or a page of this run still holds, at a pass and at the next start', async () => {
+    await offlineDay();
+    // A remark of another account waiting in the queue, one of the copy (its row accepted), and a
+    // photo a page has just taken and not queued yet.
+    await ctx.files.write(storePathOf(PHOTO), new Uint8Array([1, 2, 3]));
+    await remark(PHOTO, 'u-2', 3024);
+    await remarkWithPhoto();
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('otherAccount');
+    const cam = new FakeCamera();
+    setCamera(cam);
+    setImageCompressor(new FakeCompressor());
+    cam.answers.push({ blob: new Blob(['p']), name: 'site.jpg' });
+    const taken = (await FileUtils.selectImage())!;
+    const photos = ['opfs:/photos/left.jpg', 'opfs:/photos/remark.jpg', taken];
+    const kept = async () => {
+      const there = await Promise.all(photos.map((p) => ctx.files.exists(storePathOf(p))));
+      return photos.filter((_, i) => there[i]);
+    };
+
+    await MeterFutrue.syncMultiToOnline('background');
+    expect(await kept()).toEqual(photos);
+    await MeterFutrue.removeLeftPhotos();
+    expect(await kept()).toEqual(photos);
+    // At the next start no page holds the photo taken before.
+    forgetPhotosOfThisRunForTest();
+    DatabaseProvider.resetForTest();
+    await MeterFutrue.removeLeftPhotos();
+    expect(await kept()).toEqual(photos.slice(0, 2));
   });
 });

@@ -12,18 +12,28 @@
 //   counts as sent. (The transport itself may send a request again whose connection closed before the
 //   answer, so every refusal of those kinds is checked, not only one after a lost answer.)
 // - Owner: each row belongs to the account that was signed in when it was queued (a row that names
-//   none, queued before rows kept their owner, to the first account that meets it). Under another
-//   sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
+//   none, queued before rows kept their owner or while nobody was signed in, to the first account that
+//   meets it). Under another sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
+//   Every request of a row goes with its owner's token, read as the request is started: the owner is
+//   checked before each request (a problem's repair order, the problem, a read of the gateway's state),
+//   and the pass stops at the first one its owner is no longer signed in for, or no token is stored.
+//   A row stopped between its requests resumes for its owner where it stopped.
+// - Signed out: a 401 on any request of a row (also on a read of the gateway's state) ends the pass
+//   and marks nothing; the row goes again at the next pass.
+// - Photos: a row's photos are removed with it, once nothing else names them. The photos an earlier
+//   run of the app left (it stopped between deleting a row and deleting its photos) and nothing names
+//   are removed at the next start and at every pass.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
-import { readStoredUser } from '../../model/account_model';
+import { readStoredAccessToken, readStoredUser } from '../../model/account_model';
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
 import { JsonReader, isJsonMap, parseJsonStrict } from '../../util/json_reader';
-import { removeLocalPath } from '../../util/local_path';
+import { photosOfEarlierRuns, removeLocalPath } from '../../util/local_path';
 import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
+import { withBearer } from '../interceptors/bearer';
 import { quietly } from '../interceptors/quiet';
 import { MeterReadService } from '../meter_read_service';
 import { buildForm } from '../multipart_form';
@@ -194,8 +204,48 @@ function repairIdOf(data: unknown): number | undefined {
 /** The key of a row whose repair order was accepted without an id: the problem goes without a link. */
 const repairFiledKey = 'repairOrderFiled';
 
-/** Sends one request of a pass: quietly when nobody is looking. */
+/** Sends one request of a row (see `sender`). */
 type Send = <T>(call: () => Promise<T>) => Promise<T>;
+
+/** Why a row's request was not sent: its owner is no longer the account signed in, or no token is stored. */
+class OwnerSignedOut extends Error {
+  constructor() {
+    super('the owner of the row is not signed in');
+    this.name = 'OwnerSignedOut';
+  }
+}
+
+/**
+ * The access token the requests of a row of `owner` go with: the stored one while `owner` is the
+ * account signed in; undefined under another account, with nobody signed in or without a token. The
+ * token is read first: a sign-in forgets the user record before it stores its token, so the owner still
+ * signed in after the token was read is that token's.
+ */
+async function tokenOf(owner: string | undefined): Promise<string | undefined> {
+  if (owner === undefined) return undefined;
+  let token: string | undefined;
+  try {
+    token = await readStoredAccessToken();
+  } catch (e) {
+    console.error('offline queue: the stored token is unreadable', e);
+    return undefined;
+  }
+  return token !== undefined && (await currentAccount()) === owner ? token : undefined;
+}
+
+/**
+ * How the requests of a row of `owner` are sent: each with the owner's token, read just before it is
+ * started (see `tokenOf`), quietly when nobody is looking. Throws `OwnerSignedOut`, sending nothing,
+ * once the owner is no longer signed in.
+ */
+function sender(kind: PassKind, owner: string | undefined): Send {
+  return async (call) => {
+    const token = await tokenOf(owner);
+    if (token === undefined) throw new OwnerSignedOut();
+    const started = () => withBearer(token, call);
+    return kind === 'background' ? quietly(started) : started();
+  };
+}
 
 /**
  * The repair order a problem row asks for. Its id (or, accepted without one, that it was filed) is
@@ -344,8 +394,8 @@ async function replay(
   }
 }
 
-/** What the gateway's state says of an action it refused to repeat. */
-type Effect = 'done' | 'notDone' | 'unknown';
+/** What the gateway's state says of an action it refused to repeat; "signedOut" when the read got a 401. */
+type Effect = 'done' | 'notDone' | 'unknown' | 'signedOut';
 
 /** Reads a detail answer: whether it shows the action done; unknown when it did not come. */
 function shownBy(res: AjaxResponse | undefined, shows: (detail: JsonReader) => boolean): Effect {
@@ -358,7 +408,9 @@ function shownBy(res: AjaxResponse | undefined, shows: (detail: JsonReader) => b
       }
     case 'refused':
       return 'notDone';
-    default:
+    case 'signedOut':
+      return 'signedOut';
+    case 'noAnswer':
       return 'unknown';
   }
 }
@@ -489,19 +541,34 @@ class QueueGuard {
 
 const guard = new QueueGuard();
 
-/** What became of a row a pass took: it left the queue, it stays, or the pass stops (signed out). */
+/**
+ * What became of a row a pass took: it left the queue, it stays, or the pass stops (a 401, or its
+ * owner no longer signed in).
+ */
 type Settled = 'left' | 'kept' | 'stop';
 
 /**
- * Sends the queued row `rowId`, read again now, and settles it by the gateway's verdict: accepted,
- * the row is removed (and the photos nothing else names); refused, the row is marked with the
- * gateway's message, unless the gateway's state shows the action already done (then it is removed);
- * no answer, the row stays unmarked, to be sent again. A row that can never be sent (unknown type,
- * broken parameters, a photo gone) is marked with the reason.
+ * Sends the queued row `rowId`, read again now, under its owner's sign-in (see `sender`) and settles
+ * it by the gateway's verdict: accepted, the row is removed (and the photos nothing else names);
+ * refused, the row is marked with the gateway's message, unless the gateway's state shows the action
+ * already done (then it is removed); no answer, the row stays unmarked, to be sent again; a 401, or
+ * its owner no longer signed in, the row stays unmarked and the pass stops. A row that can never be
+ * sent (unknown type, broken parameters, a photo gone) is marked with the reason.
  */
-async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Settled> {
+async function sendRow(db: SqlDatabase, rowId: number, kind: PassKind): Promise<Settled> {
   const [row] = await db.rawQuery('SELECT * FROM operation WHERE id = ?', [rowId]);
   if (!row) return 'left'; // cleared since the pass began
+  const owner = typeof row.owner === 'string' ? row.owner : undefined;
+  if ((await tokenOf(owner)) === undefined) return 'stop';
+  try {
+    return await settleRow(db, row, rowId, sender(kind, owner));
+  } catch (e) {
+    if (e instanceof OwnerSignedOut) return 'stop';
+    throw e;
+  }
+}
+
+async function settleRow(db: SqlDatabase, row: SqlRow, rowId: number, send: Send): Promise<Settled> {
   const type = String(row.type);
   if (!isOperationType(type)) {
     await markFailed(db, rowId, `unknown operation type ${type}`);
@@ -511,8 +578,9 @@ async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Sett
   try {
     res = await replay(db, row, type, rowId, send);
   } catch (e) {
-    // A failing statement says nothing of the row: the pass ends and the row is sent again later.
-    if (e instanceof LocalDatabaseError) throw e;
+    // A failing statement says nothing of the row: the pass ends and the row is sent again later. Nor
+    // does a request its owner was not signed in for.
+    if (e instanceof LocalDatabaseError || e instanceof OwnerSignedOut) throw e;
     console.error(`offline upload: ${type} failed`, e);
     await markFailed(db, rowId, e instanceof Error ? e.message : String(e));
     return 'kept';
@@ -526,6 +594,10 @@ async function sendRow(db: SqlDatabase, rowId: number, send: Send): Promise<Sett
       // The gateway refuses the repeat of an action already done (its first answer lost, or the
       // request sent again by the transport): the kinds whose state can be read are settled by it.
       const effect = await tookEffect(row, type, send);
+      if (effect === 'signedOut') {
+        console.debug(`offline upload: ${type} refused, its state not read: the sign-in was refused`);
+        return 'stop';
+      }
       if (effect === 'done') {
         console.debug(`offline upload: ${type} refused, already done`);
         await removeRow(db, row, rowId);
@@ -569,15 +641,32 @@ async function outcomeOf(db: SqlExecutor, account: string | undefined): Promise<
 }
 
 /**
- * One upload pass over the account's rows, in the order they were queued. A row waits when an earlier
- * row of its task is still queued, whoever queued it; the pass stops at a refused sign-in, and when
- * another account has signed in since it began.
+ * Removes the photos an earlier run of the app left that neither a queued row nor the offline copy
+ * names (it stopped between deleting a row and deleting its photos). The photos of this run stay: a
+ * page may hold one it has not queued yet.
+ */
+export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
+  let left: string[];
+  try {
+    left = await photosOfEarlierRuns();
+  } catch (e) {
+    console.error('offline upload: the photos are not listed', e);
+    return;
+  }
+  await removeUnnamedPhotos(db, left);
+}
+
+/**
+ * One upload pass over the account's rows, in the order they were queued, after the photos an earlier
+ * run left are removed. A row waits when an earlier row of its task is still queued, whoever queued
+ * it; the pass stops at a refused sign-in, and at the first request its row's owner is no longer
+ * signed in for.
  */
 export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   console.debug('offline upload: start', kind);
-  const send: Send = kind === 'background' ? (call) => quietly(call) : (call) => call();
   try {
     const db = await DatabaseProvider.database();
+    await removeLeftPhotos(db);
     const account = await ownerSignedIn(db);
     const rows = await db.rawQuery('SELECT id, orgId, type, task, owner, error FROM operation ORDER BY id');
     const waiting = new Set<string>();
@@ -589,10 +678,7 @@ export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
         waiting.add(task);
         continue;
       }
-      // The requests go with the token of whoever is signed in when they are sent.
-      const settled = await guard.hold(async () =>
-        (await currentAccount()) === account ? sendRow(db, Number(row.id), send) : 'stop',
-      );
+      const settled = await guard.hold(() => sendRow(db, Number(row.id), kind));
       if (settled === 'stop') break;
       if (settled === 'kept') waiting.add(task);
     }

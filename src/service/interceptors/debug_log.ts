@@ -46,8 +46,11 @@ function show(value: unknown): string {
 /** Debug builds only. */
 const enabled = import.meta.env.DEV;
 
-export function debugLog(...lines: string[]): void {
-  if (enabled) console.debug(lines.join('\n'));
+/** A line of the log, or what writes it: an answer or a body is then written out only when logged. */
+export type LogLine = string | (() => string);
+
+export function debugLog(...lines: LogLine[]): void {
+  if (enabled) console.debug(lines.map((line) => (typeof line === 'string' ? line : line())).join('\n'));
 }
 
 /** Base address and path of a request. */

@@ -57,7 +57,7 @@ export class ErrorInterceptor extends Interceptor {
     const options = failure.options;
     debugLog(
       `path: ${addressOf(options)} code: ${failure.response?.status ?? ''}`,
-      `参数：${argumentsOf(options)}`,
+      () => `参数：${argumentsOf(options)}`,
     );
     const status = failure.response?.status;
     const resolve = (message: string, why: NoVerdict | undefined) =>

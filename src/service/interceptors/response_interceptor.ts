@@ -31,8 +31,8 @@ export class ResponseInterceptor extends Interceptor {
     const options = response.config;
     debugLog(
       `API地址: ${addressOf(options)}`,
-      `参数: ${argumentsOf(options)}`,
-      `结果: ${resultOf(options, response.data)}`,
+      () => `参数: ${argumentsOf(options)}`,
+      () => `结果: ${resultOf(options, response.data)}`,
     );
     if (response.status !== 200) return handler.next(response);
     let envelope: AjaxResponse;
@@ -51,7 +51,7 @@ export class ResponseInterceptor extends Interceptor {
 export class CoreResponseInterceptor extends Interceptor {
   override onResponse(response: ChainResponse, handler: Handler<ChainResponse>): Step<ChainResponse> {
     const options = response.config;
-    debugLog(addressOf(options), resultOf(options, response.data));
+    debugLog(addressOf(options), () => resultOf(options, response.data));
     if (response.status !== 200) return handler.next(response);
     try {
       return handler.next({ ...response, data: CommonResponse.fromJson(response.data) });

@@ -1,14 +1,14 @@
 import axios from 'axios';
 import { isGatewayAddress } from '../../config/gateway_address';
-import { AccessTokenModel } from '../../model/account_model';
-import { isJsonMap } from '../../util/json_reader';
-import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
+import { isBearerToken, readStoredAccessToken } from '../../model/account_model';
 import { debugLog } from './debug_log';
 import { Handler, Interceptor, type RequestOptions, type Step } from './interceptor';
 
 /**
- * Adds "Authorization: bearer <access token>" from the stored token to every request to the gateway but
- * the token and logout requests. A full address on another host never gets it.
+ * Adds "Authorization: bearer <access token>" from the stored token (or the one the request was started
+ * with, see `withBearer`) to every request to the gateway but the token and logout requests. A full
+ * address on another host never gets it, and an access token that is no bearer token (`isBearerToken`)
+ * is sent to no one.
  */
 export class TokenInterceptor extends Interceptor {
   override async onRequest(
@@ -18,10 +18,8 @@ export class TokenInterceptor extends Interceptor {
     const path = options.url ?? '';
     if (path.includes('/oauth/oauth/token') || path.includes('/oauth/logout')) return handler.next(options);
     if (!isGatewayAddress(axios.getUri(options))) return handler.next(options);
-    const stored = await SharedPreferencesStorage.getStringJ('ACCESS_TOKEN');
-    const token =
-      isJsonMap(stored) && Object.keys(stored).length > 0 ? AccessTokenModel.fromJson(stored) : undefined;
-    if (token?.accessToken) options.headers.set('Authorization', `bearer ${token.accessToken}`);
+    const token = options.bearer ?? (await readStoredAccessToken());
+    if (isBearerToken(token)) options.headers.set('Authorization', `bearer ${token}`);
     else debugLog('无token');
     return handler.next(options);
   }

@@ -66,11 +66,13 @@ describe('Mark', () => {
     const path = 'opfs:/photos/1.jpg';
     renderOnStack(<Mark entries={[entry({ files: [picture(path)] })]} />);
     await waitFor(() => expect(fetched).toHaveLength(1));
-    expect(fetched[0]).toBe(`${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=${path}`);
+    expect(fetched[0]).toBe(`${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=${encodeURIComponent(path)}`);
     fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '预览' })).toBeInTheDocument());
     await waitFor(() => expect(fetched).toHaveLength(2));
-    expect(fetched[1]).toMatch(new RegExp(`^${GATEWAY}/marlo/v1/\\w*/basedata/accessPicture\\?url=${path}$`));
+    expect(fetched[1]).toMatch(
+      new RegExp(`^${GATEWAY}/marlo/v1/\\w*/basedata/accessPicture\\?url=${encodeURIComponent(path)}$`),
+    );
   });
 
   it('entries of an offline copy: a local photo is read from the device, a server path from the server', async () => {
@@ -84,7 +86,7 @@ describe('Mark', () => {
       />,
     );
     await waitFor(() => expect(document.querySelectorAll('[data-image-view] img')).toHaveLength(2));
-    expect(fetched).toEqual([`${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=equipment/2.png`]);
+    expect(fetched).toEqual([`${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=equipment%2F2.png`]);
   });
 });
 

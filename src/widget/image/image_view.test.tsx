@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startGateway, type Gateway } from '../../../gateway/server';
 import { Application } from '../../config/application';
 import { AccessTokenModel, AuthUserModel } from '../../model/account_model';
 import { setPreferenceStore } from '../../platform/preferences';
@@ -37,12 +38,18 @@ afterEach(() => {
 
 describe('where a picture is loaded from', () => {
   it.each([
-    ['/2021/ab.jpg', 'tok', 7, `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/2021/ab.jpg`, 'Bearer tok'],
+    [
+      '/2021/ab.jpg',
+      'tok',
+      7,
+      `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=%2F2021%2Fab.jpg`,
+      'Bearer tok',
+    ],
     [
       '/2021/ab.jpg',
       undefined,
       undefined,
-      `${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=/2021/ab.jpg`,
+      `${GATEWAY}/marlo/v1/0/basedata/accessPicture?url=%2F2021%2Fab.jpg`,
       '',
     ],
     [`${GATEWAY}/files/{tenantId}/a.png`, 'tok', 7, `${GATEWAY}/files/7/a.png`, 'Bearer tok'],
@@ -61,7 +68,7 @@ describe('where a picture is loaded from', () => {
       7,
       {
         kind: 'server',
-        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/2021/ab.jpg`,
+        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=%2F2021%2Fab.jpg`,
         authorization: 'Bearer tok',
       },
     ],
@@ -71,7 +78,7 @@ describe('where a picture is loaded from', () => {
       undefined,
       {
         kind: 'server',
-        address: `${GATEWAY}/marlo/v1//basedata/accessPicture?url=/2021/ab.jpg`,
+        address: `${GATEWAY}/marlo/v1//basedata/accessPicture?url=%2F2021%2Fab.jpg`,
         authorization: 'Bearer tok',
       },
     ],
@@ -100,7 +107,7 @@ describe('where a picture is loaded from', () => {
       const path = '/upload/com.vexa.marlo_staff_app/1.jpg';
       expect(request(path, true)).toEqual({
         kind: 'server',
-        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=${path}`,
+        address: `${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=${encodeURIComponent(path)}`,
         authorization: 'Bearer tok',
       });
       expect(request('opfs:/photos/1.jpg', true)).toMatchObject({ kind: 'server' });
@@ -148,6 +155,50 @@ describe('where a picture is loaded from', () => {
   });
 });
 
+describe('a server picture path is one query value of the picture address', () => {
+  let gw: Gateway;
+  beforeAll(async () => {
+    gw = await startGateway();
+  });
+  afterAll(() => gw.close());
+  beforeEach(() => {
+    gw.reset();
+    vi.spyOn(Application, 'staticUrl', 'get').mockReturnValue(
+      `${gw.url}/marlo/v1/{tenantId}/basedata/accessPicture?url=`,
+    );
+    Application.baseUrl = gw.url;
+    signIn('tok', 2);
+  });
+
+  // "&" began another query key, "#" cut the rest off as the fragment, "+" was read as a blank
+  it.each<[string, string, string]>([
+    ['a kept photo', '/repair/2026/12/faucet.png', 'image/png'],
+    ['"&" and "="', '/2021/a&b=1.jpg', 'image/svg+xml'],
+    ['"#"', '/2021/#1.jpg', 'image/svg+xml'],
+    ['"+", "%" and a blank', '/2021/a+b%20 c.jpg', 'image/svg+xml'],
+    ['"?" and Chinese', '/2021/现场?.jpg', 'image/svg+xml'],
+  ])('%s: the gateway reads the whole path, and both views show its picture', async (_, path, type) => {
+    for (const request of [imageViewRequest(path), imagePreviewRequest(path)]) {
+      expect(request.kind).toBe('server');
+      const res = await fetch((request as { address: string }).address);
+      expect(res.headers.get('content-type')).toBe(type);
+      await res.arrayBuffer();
+      expect(new URLSearchParams(gw.requests.at(-1)!.query).get('url')).toBe(path);
+    }
+    expect(gw.requests).toHaveLength(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['the tenant in the path is filled as in the prefix', '/t/{tenantId}/a.jpg', '/t/2/a.jpg'],
+    ['a lone surrogate goes as the replacement character', '/a\ud800.jpg', '/a\ufffd.jpg'],
+  ])('%s', async (_, path, read) => {
+    const request = imageViewRequest(path) as { address: string };
+    expect(request.address.startsWith(`${gw.url}/marlo/v1/2/basedata/accessPicture?url=`)).toBe(true);
+    await (await fetch(request.address)).arrayBuffer();
+    expect(new URLSearchParams(gw.requests.at(-1)!.query).get('url')).toBe(read);
+  });
+});
+
 describe('ImageView', () => {
   beforeEach(() => {
     let n = 0;
@@ -163,7 +214,7 @@ describe('ImageView', () => {
     vi.stubGlobal('fetch', fetch);
     const { container } = render(<ImageView url="/a.jpg" />);
     await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture-1'));
-    expect(fetch).toHaveBeenCalledWith(`${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=/a.jpg`, {
+    expect(fetch).toHaveBeenCalledWith(`${GATEWAY}/marlo/v1/7/basedata/accessPicture?url=%2Fa.jpg`, {
       headers: { Authorization: 'Bearer tok' },
     });
   });

@@ -1,9 +1,8 @@
 import { AuthUserProvider } from '../../provide/auth_user_provide';
-import { Application } from '../../config/application';
 import { isGatewayAddress } from '../../config/gateway_address';
 import { isLocalPath } from '../../util/local_path';
 import { w } from '../../util/transform_sreen_pix_util';
-import { usePictureSource, type PictureRequest } from './picture_source';
+import { pictureAddress, usePictureSource, type PictureRequest } from './picture_source';
 
 export interface ImageViewProps {
   /** Local file path, server path or full http(s) address. */
@@ -23,20 +22,20 @@ export interface ImageViewProps {
 }
 
 /**
- * How `ImageView` loads a path: local files locally; server paths under the picture prefix with the
- * token. A path from server data (`server`) is never taken for a local file.
+ * How `ImageView` loads a path: local files locally; server paths under the picture prefix (encoded as
+ * its query value) with the token. A path from server data (`server`) is never taken for a local file.
  */
 export function imageViewRequest(url: string, server = false): PictureRequest {
   if (!server && isLocalPath(url)) return { kind: 'local', path: url };
   const auth = AuthUserProvider.instance;
   const token = auth.token?.accessToken;
   const authorization = token ? `Bearer ${token}` : '';
-  let address = url.includes('https://') || url.includes('http://') ? url : Application.staticUrl + url;
   const tenantId = auth.userInfo?.tenantId;
-  address = address.replaceAll(
-    '{tenantId}',
-    tenantId === undefined || tenantId === null ? '0' : String(tenantId),
-  );
+  const tenant = tenantId === undefined || tenantId === null ? '0' : String(tenantId);
+  const address =
+    url.includes('https://') || url.includes('http://')
+      ? url.replaceAll('{tenantId}', tenant)
+      : pictureAddress(url, tenant);
   // The token goes only to the gateway; a picture on another host is loaded without it.
   return isGatewayAddress(address) ? { kind: 'server', address, authorization } : { kind: 'plain', address };
 }

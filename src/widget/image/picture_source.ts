@@ -1,6 +1,21 @@
 import { useEffect, useState } from 'react';
+import { Application } from '../../config/application';
 import { readLocalPath } from '../../util/local_path';
 import { useLoad } from '../../util/use_screen_state';
+
+/** A lone surrogate: a half of a pair without its other half, which has no UTF-8 form. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * The address of a server picture path: the picture prefix (`Application.staticUrl`, which ends in
+ * "accessPicture?url=") with every "{tenantId}" filled by `tenant`, and the path as one query value,
+ * percent-encoded, so that an "&", "#", "+" or "%" in it stays part of the path (a lone surrogate goes as
+ * the replacement character, as the browser would send it).
+ */
+export function pictureAddress(path: string, tenant: string): string {
+  const filled = path.replaceAll('{tenantId}', tenant).replace(LONE_SURROGATE, '\ufffd');
+  return Application.staticUrl.replaceAll('{tenantId}', tenant) + encodeURIComponent(filled);
+}
 
 /** How to load one picture. */
 export type PictureRequest =

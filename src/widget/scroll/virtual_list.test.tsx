@@ -49,6 +49,14 @@ describe('VirtualList over a plain array', () => {
     expect(shownRows().length).toBeLessThanOrEqual(VIEW / ROW + 4);
   });
 
+  it('leaves out a row that draws nothing: no item of the list, no room', async () => {
+    const rows = ['甲', '', '丙', '丁'];
+    render(<VirtualList source={rows} estimateRowHeight={ROW} row={(t) => (t ? <p>{t}</p> : null)} />);
+    await act(async () => undefined);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['甲', '丙', '丁']);
+    expect(screen.getByRole('list').style.height).toBe(`${3 * ROW}px`);
+  });
+
   it('shows the spinner while loading, and the empty view (or the one given) without rows', () => {
     const { rerender } = render(<VirtualList source={[]} loading estimateRowHeight={ROW} row={() => null} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();

@@ -46,7 +46,10 @@ export interface VirtualListProps<T> {
    * the loaded rows); the list still refreshes and pages through `source`. All its rows when absent.
    */
   shown?: readonly T[];
-  /** Builds the row at `index`; called only for rows in or near view. */
+  /**
+   * Builds the row at `index`; called only for rows in or near view. A row that draws nothing (null:
+   * one that could not be read) takes no room and is no item of the list.
+   */
   row: (item: T, index: number) => ReactNode;
   /** A stable key per row (the position when absent). */
   rowKey?: (item: T, index: number) => Key;
@@ -102,7 +105,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
     measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimateRowHeight,
+      measureElement(element, entry, instance) || (element.hasChildNodes() ? estimateRowHeight : 0),
   });
 
   // A reload from the first page starts at the top.
@@ -142,23 +145,27 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     ) : (
       <>
         <div role="list" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {items.map((item) => (
-            <div
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {row(rows[item.index], item.index)}
-            </div>
-          ))}
+          {items.map((item) => {
+            const content = row(rows[item.index], item.index);
+            const drawn = content !== null && content !== undefined && content !== false;
+            return (
+              <div
+                key={item.key}
+                role={drawn ? 'listitem' : 'none'}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {content}
+              </div>
+            );
+          })}
         </div>
         {paged && <ListFooter list={paged} onTap={loadMore} />}
       </>

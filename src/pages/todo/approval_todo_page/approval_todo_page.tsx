@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DelayApproveModel, type DelayApprove } from '../../../model/approval_model';
+import { DelayApprove } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ContractService } from '../../../service/contract_service';
-import { isJsonMap } from '../../../util/json_reader';
+import { JsonReader } from '../../../util/json_reader';
+import { LazyRows } from '../../../util/lazy_rows';
 import type { PageModel } from '../../../util/page_list_state';
+import { holdsText } from '../../../util/row_search';
 import { filterByText } from '../../../util/text_filter';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
@@ -29,12 +31,28 @@ export function todoQuery(page: number, status: number) {
   return { page, pageSize: TODO_PAGE_SIZE, status, dataType: 0 };
 }
 
+/** The texts of a to-do the search looks in: its number and its applicant. */
+const SEARCHED = ['code', 'applyUserName'] as const;
+
 /**
  * The rows the search text shows: those whose number or applicant holds it, in any case; every row
  * for an empty text (also one without number and applicant).
  */
 export function filterTodos(rows: readonly DelayApprove[], text: string): readonly DelayApprove[] {
-  return filterByText(rows, text, ['code', 'applyUserName']);
+  return filterByText(rows, text, SEARCHED);
+}
+
+/** One to-do of an answer: its row in the answer's page, read into its record when first drawn. */
+interface TodoRow {
+  page: LazyRows<DelayApprove>;
+  at: number;
+}
+
+/** The to-dos `filterTodos` keeps, told by the texts as they came, without reading the records. */
+function searchTodos(rows: readonly TodoRow[], text: string): readonly TodoRow[] {
+  if (text === '') return rows;
+  const holds = holdsText(text);
+  return rows.filter(({ page, at }) => SEARCHED.some((key) => holds(page.text(at, key))));
 }
 
 /** An answer's data with the tab it was asked for, so its rows are labelled by that tab. */
@@ -43,27 +61,37 @@ interface AskedPage {
   rows: unknown;
 }
 
+/** A to-do of the waiting tab: it reads "待审批", whatever decision the server wrote on it. */
+function waitingTodo(json: unknown): DelayApprove {
+  const row = DelayApprove.fromJson(json);
+  row.postponeApprovalResult = 0;
+  row.postponeApprovalResultStr = '待审批';
+  return row;
+}
+
 /**
- * One page of to-dos as the paged list reads it. The page asks for every row at once: a page shorter
- * than the page size (malformed rows counted) is the last one, and one without rows adds nothing. Rows
- * of the waiting tab all read "待审批", whatever decision the server wrote on them.
+ * One page of to-dos as the paged list reads it, each row read when first drawn (a row that cannot be
+ * read is left out there, and logged). The page asks for every row at once: a page shorter than the
+ * page size (malformed rows counted) is the last one, and one without rows adds nothing. Rows of the
+ * waiting tab all read "待审批", whatever decision the server wrote on them.
  */
-class TodoRows implements PageModel<DelayApprove> {
+class TodoRows implements PageModel<TodoRow> {
   total = undefined;
-  list: DelayApprove[] = [];
+  list: TodoRow[] = [];
   rowCount = 0;
 
   fromJson(json: unknown): this {
     const { status, rows } = json as AskedPage;
-    const list = DelayApproveModel.fromJson(rows).data ?? [];
-    this.rowCount = isJsonMap(rows) && Array.isArray(rows.data) ? rows.data.length : list.length;
-    if (status === 0) {
-      for (const row of list) {
-        row.postponeApprovalResult = 0;
-        row.postponeApprovalResultStr = '待审批';
-      }
-    }
-    this.list = list;
+    // The page's own keys are checked at once: a page of the wrong shape fails as a whole.
+    const r = new JsonReader(rows, 'DelayApproveModel');
+    r.int('total');
+    const page = new LazyRows(
+      r.list('data') ?? [],
+      status === 0 ? waitingTodo : DelayApprove,
+      'DelayApprove rows',
+    );
+    this.rowCount = page.length;
+    this.list = page.all().map((at) => ({ page, at }));
     return this;
   }
 }
@@ -84,7 +112,7 @@ export default function ApprovalTodoPage() {
   // Further pages belong to the tab the first page was asked for.
   const asked = useRef(controller.index);
 
-  const list = usePageList<DelayApprove>(
+  const list = usePageList<TodoRow>(
     () => new TodoRows(),
     async (n) => {
       if (n === 1) asked.current = controller.index;
@@ -117,7 +145,7 @@ export default function ApprovalTodoPage() {
     void _requestData().finally(() => setFirstLoadDone(true));
   }, [_requestData]);
 
-  const shown = useSearchedRows(list.list, search, filterTodos);
+  const shown = useSearchedRows(list.list, search, searchTodos);
 
   const _buildHeader = () => (
     <ListHeader
@@ -137,11 +165,13 @@ export default function ApprovalTodoPage() {
       loading={!firstLoadDone}
       label="审批待办"
       estimateRowHeight={w(280)}
-      rowKey={(row, i) => `${row.approvalType ?? 'x'}-${row.id ?? 'x'}-${i}`}
       onRefresh={() => _requestData(true)}
-      row={(row) => (
-        <DelayApprovalItem labelWidth={w(150)} model={row} callback={() => void _requestData(true)} />
-      )}
+      row={({ page, at }) => {
+        const row = page.at(at);
+        return row ? (
+          <DelayApprovalItem labelWidth={w(150)} model={row} callback={() => void _requestData(true)} />
+        ) : null;
+      }}
     />
   );
 
