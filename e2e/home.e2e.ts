@@ -1,4 +1,27 @@
+import { type Locator } from '@playwright/test';
 import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
+
+/** Waits until the chart in `box` is drawn and stands still: the same picture two frames running. */
+async function chartStill(box: Locator): Promise<void> {
+  await box.locator('canvas').evaluate(
+    (canvas: HTMLCanvasElement) =>
+      new Promise<void>((still) => {
+        const blank = document.createElement('canvas');
+        [blank.width, blank.height] = [canvas.width, canvas.height];
+        const empty = blank.toDataURL();
+        let last = '';
+        const look = () => {
+          const now = canvas.toDataURL();
+          if (now === last && now !== empty) still();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
 
 test('after login the home tab shows the four default cards with data from the gateway', async ({
   page,
@@ -35,7 +58,7 @@ test('after login the home tab shows the four default cards with data from the g
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(board.getByTestId('pie-0')).toHaveAttribute('data-slices', /其他/);
   await board.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500); // let the pie's entry animation finish before the picture
+  await chartStill(board.getByTestId('pie-0'));
   await shot(page, 'home_tab_board');
 
   // A to-do row is a work order of the pool: its detail opens loaded, with its actions.
