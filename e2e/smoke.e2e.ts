@@ -11,7 +11,9 @@ test('the built app loads at a phone viewport without console errors', async ({ 
   await page.goto('/');
   await expect(page).toHaveTitle('Tandro');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await page.waitForTimeout(500);
+  // the app has loaded and answered the refusal: its login page is open and nothing more is asked
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
 
