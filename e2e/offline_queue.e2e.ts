@@ -160,7 +160,14 @@ test('a database worker started while the one before still holds the file waits 
       name: 'plover_staff.db',
     });
   }, workerUrl!);
-  await after.waitForTimeout(500);
+  // the new worker waits for the pool's lock, which the window before still holds
+  await expect
+    .poll(() =>
+      after.evaluate(async () =>
+        ((await navigator.locks.query()).pending ?? []).some((l) => l.name === 'plover-sahpool'),
+      ),
+    )
+    .toBe(true);
   await before.close();
 
   const found = await after.evaluate(async () => {
