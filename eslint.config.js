@@ -154,6 +154,25 @@ export default tseslint.config(
     },
   },
   {
+    // A journey's page must count only the screens a user sees: see e2e/fixture.ts.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message:
+                'a journey takes test and expect from ./fixture, whose page finds only on the screens a user sees',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

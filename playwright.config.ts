@@ -27,8 +27,12 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
+  // Each test's pictures, and a failed test's last screen and trace, in a folder of the test's own.
+  outputDir: 'test-results/e2e',
   use: {
     ...devices['Pixel 7'],
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     launchOptions: {

@@ -1,23 +1,22 @@
-import { expect, test } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 test('log in, see the name on the Mine tab, read a message, log out', async ({ page, request }) => {
   await fixtureReset(request);
   await page.goto('/');
 
   // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
-  await logInOnOpenedPage(page, () => page.screenshot({ path: '/tmp/login.png' }).then(() => undefined));
+  await logInOnOpenedPage(page, () => shot(page, 'login'));
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('account-name')).toHaveText(DEMO_USER.realName);
-  await page.screenshot({ path: '/tmp/account.png' });
+  await shot(page, 'account');
 
   await page.getByRole('tab', { name: '消息' }).click();
   const row = page.getByTestId('message-1');
   await expect(row).toBeVisible();
   await expect(row.getByTestId('unread-dot')).toHaveAttribute('data-unread', 'true');
-  await page.screenshot({ path: '/tmp/messages.png' });
+  await shot(page, 'messages');
   await row.click();
   await expect(page.getByText('消息详情')).toBeVisible();
   await expect(page.getByTestId('message-title')).toHaveText('春节期间值班安排');
@@ -25,7 +24,7 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
   const picture = page.locator('.message-content img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(picture).not.toHaveAttribute('onerror');
-  await page.screenshot({ path: '/tmp/message_detail.png' });
+  await shot(page, 'message_detail');
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByTestId('message-1').getByTestId('unread-dot')).toHaveAttribute(
     'data-unread',
@@ -70,7 +69,7 @@ test('a request refused with 401 while signed in opens the login page above the 
   await page.getByText('个人信息').click();
   await expect(page.getByText('请登录')).toBeVisible();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_USER.phone);
-  await page.screenshot({ path: '/tmp/login_after_401.png' });
+  await shot(page, 'login_after_401');
 
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 async function logIn(page: Page) {
   await page.goto('/');
@@ -19,11 +19,11 @@ test('the personal record is shown, edited and saved', async ({ page, request })
   await page.getByText('个人信息').click();
   const phoneRow = page.getByRole('group', { name: '手机号码' });
   await expect(phoneRow).toContainText(DEMO_USER.phone);
-  await page.screenshot({ path: '/tmp/personal_info.png' });
+  await shot(page, 'personal_info');
   await page.getByRole('button', { name: '编辑' }).click();
   await page.getByRole('radio', { name: '女' }).check();
   await page.getByPlaceholder('请输入身份证号码').fill('110101198807150011');
-  await page.screenshot({ path: '/tmp/personal_info_edit.png' });
+  await shot(page, 'personal_info_edit');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   await expect(page.getByRole('group', { name: '身份证号码' })).toContainText('110101198807150011');
@@ -48,7 +48,7 @@ test('a password change asks to sign in again and forgets the remembered passwor
   await page.getByPlaceholder('请输入旧密码').fill(DEMO_USER.password);
   await page.getByPlaceholder('请输入新密码').fill('New@654321');
   await page.getByPlaceholder('请再次输入新密码').fill('New@654321');
-  await page.screenshot({ path: '/tmp/modify_pwd.png' });
+  await shot(page, 'modify_pwd');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByPlaceholder('请输入手机号码')).toHaveValue(DEMO_USER.phone);
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('');
@@ -77,5 +77,5 @@ test('the terms open from the Mine tab in a frame without scripts', async ({ pag
   await page.getByText('使用条款及隐私政策').click();
   const frame = page.frameLocator('iframe[title="使用条款及隐私协议"]');
   await expect(frame.getByText('隐私协议')).toBeVisible();
-  await page.screenshot({ path: '/tmp/terms.png' });
+  await shot(page, 'terms');
 });

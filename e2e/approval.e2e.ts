@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import {
+  expect,
+  fixtureFail,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  openRoute,
+  shot,
+  test,
+} from './fixture';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, openRoute, shot } from './fixture';
 
 const LIST = '/workflow-simple/v1/2/approval/list';
 
@@ -19,19 +29,18 @@ test('the approval centre counts, searches and pages its lists, and a row opens 
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('审批', { exact: true }).first().click();
+  await openFromAllFunctions(page, '审批');
   await expect(page.getByRole('heading', { name: '审批' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的申请(4)' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '待审批(23)' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '抄送我(2)' })).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveCount(4);
-  await shot(page, '/tmp/approval_list_mine.png');
+  await shot(page, 'approval_list_mine');
 
   // The waiting list: page 1, then page 2 once the list is scrolled to its end, with the oldest rows.
   await page.getByRole('tab', { name: /^待审批/ }).click();
   await expect(page.getByRole('listitem').first()).toContainText('访客申请');
-  await shot(page, '/tmp/approval_list_waiting.png');
+  await shot(page, 'approval_list_waiting');
   const list = page.getByLabel('审批列表');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('2026.12.16 08:20')).toBeVisible();
@@ -49,7 +58,7 @@ test('the approval centre counts, searches and pages its lists, and a row opens 
   await field.press('Enter');
   await expect(page.getByRole('listitem')).toHaveCount(5);
   for (const row of await page.getByRole('listitem').all()) await expect(row).toContainText('退租');
-  await shot(page, '/tmp/approval_list_search.png');
+  await shot(page, 'approval_list_search');
   await field.fill('');
   await expect(page.getByRole('listitem').first()).toContainText('访客申请');
   const searches = (await fixtureRequests(request))
@@ -89,7 +98,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await expect(page.getByText('TZ-2026-0302')).toBeVisible();
   await expect(page.getByText('会签(需要所有人审批)')).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
-  await shot(page, '/tmp/approval_detail_surrender.png');
+  await shot(page, 'approval_detail_surrender');
   await page.getByRole('button', { name: '返回上一页' }).click();
 
   // The new lease contract: approve it with an opinion.
@@ -100,7 +109,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await page.getByRole('button', { name: '确定通过' }).click();
   await expect(page.getByText('请输入审批意见')).toBeVisible();
   await page.getByPlaceholder('请填写审批意见').fill('同意签约，请尽快归档');
-  await shot(page, '/tmp/approval_opinion.png');
+  await shot(page, 'approval_opinion');
   await page.getByRole('button', { name: '确定通过' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '审批详情' })).toBeVisible();
@@ -111,7 +120,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   const decision = page.getByTestId('timeline-node').filter({ hasText: '审批同意' });
   await expect(decision).toContainText(DEMO_USER.realName);
   await expect(page.getByRole('button', { name: '通过' })).toBeHidden();
-  await shot(page, '/tmp/approval_detail_agreed.png');
+  await shot(page, 'approval_detail_agreed');
   const decided = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/approval/approveProcess'));
   expect(decided.map((r) => [r.method, r.body])).toEqual([
     ['PUT', '{"approvalIds":["AP20261201"],"comment":"同意签约，请尽快归档"}'],
@@ -122,13 +131,13 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await openDetail(page, 'AP20261231', 0);
   await page.getByRole('button', { name: '撤销' }).click();
   await expect(page.getByText('确定撤销申请吗？')).toBeVisible();
-  await shot(page, '/tmp/approval_withdraw_dialog.png');
+  await shot(page, 'approval_withdraw_dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByText('已撤回')).toBeVisible();
   await expect(page.getByRole('button', { name: '撤销' })).toBeHidden();
   await expect(page.getByText('撤销申请', { exact: true })).toBeVisible();
-  await shot(page, '/tmp/approval_detail_withdrawn.png');
+  await shot(page, 'approval_detail_withdrawn');
   await page.getByRole('button', { name: '返回上一页' }).click();
 
   // A waiting approval the gateway cannot read: the empty view, and nothing to decide.
@@ -141,7 +150,7 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await expect(page.locator('[data-not-loaded]').getByText('暂无内容哦')).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '通过' })).toHaveCount(0);
-  await shot(page, '/tmp/approval_detail_unreadable.png');
+  await shot(page, 'approval_detail_unreadable');
   expect((await fixtureRequests(request)).slice(mark).filter((r) => r.method !== 'GET')).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { buildKit, serveKit } from './kit/build_kit';
+import { expect, shot, test } from './fixture';
 
 let kitDir = '';
 
 test.beforeAll(async () => {
-  kitDir = await buildKit();
+  kitDir = await buildKit(test.info().outputPath('kit'));
 });
 
 test.beforeEach(async ({ page }) => {
@@ -41,8 +42,7 @@ test('the calendar opens on the week, switches to the month and pages', async ({
   const days = await page.locator('.table-calendar-day').count();
   expect(days).toBeGreaterThanOrEqual(28);
   await expect(log(page)).toContainText('month');
-  await page.waitForTimeout(400); // let the height animation finish before the picture
-  await page.screenshot({ path: '/tmp/calendar_month.png' });
+  await shot(page, 'calendar_month');
 
   // A swipe to the left shows the next month.
   const title = page.locator('.table-calendar-title');
@@ -84,8 +84,7 @@ test('the date sheet confirms a turned wheel and closes without a value', async 
 test('the date-time sheet starts at its minimum', async ({ page }) => {
   await page.locator('#open-date-time').click();
   await expect(page.getByText('请选择预约时间')).toBeVisible();
-  await page.waitForTimeout(500); // let the sheet finish sliding up before the picture
-  await page.screenshot({ path: '/tmp/date_time_sheet.png' });
+  await shot(page, 'date_time_sheet');
   await page.getByText('确定').click();
   const text = (await log(page).textContent())!;
   const min = /min (\S+ \S+)/.exec(text)![1];

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -25,13 +35,11 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('保洁巡查', { exact: true }).click();
+  await openFromAllFunctions(page, '保洁巡查');
   await expect(page.getByRole('heading', { name: '保洁' })).toBeVisible();
   await expect(rows(page).first()).toContainText('保洁区域:');
   await settled(page);
-  await page.screenshot({ path: '/tmp/clean_list.png' });
+  await shot(page, 'clean_list');
 
   // "待处理" asks task status 1 with a bare to-do state.
   let mark = (await fixtureRequests(request)).length;
@@ -95,7 +103,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await expect(page.getByRole('button', { name: '记录问题' })).toBeVisible();
   await expect(page.locator('[data-status]').filter({ hasText: finished }).last()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/clean_detail.png' });
+  await shot(page, 'clean_detail');
 
   const [done] = await sentTo(request, '/todo-clean/cleaning-patrol-results');
   for (const part of [

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 type RouterWindow = {
   __tandro: { Application: { router: { navigateTo(route: string): Promise<unknown> } } };
@@ -14,12 +14,6 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
     void (window as unknown as RouterWindow).__tandro.Application.router.navigateTo(r);
   }, route);
-}
-
-/** A picture once the page's slide has come to rest. */
-async function shot(page: Page, name: string, fullPage = false) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage });
 }
 
 test.beforeEach(async ({ request }) => fixtureReset(request));
@@ -72,7 +66,7 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   await expect(rent.getByRole('listitem')).toHaveCount(3);
   await expect(rent.getByRole('listitem').first()).toContainText('减免金额： ¥100.5');
   await expect(page.getByRole('list', { name: '物业费账单明细' })).toHaveCount(0);
-  await shot(page, 'contract_bills', true);
+  await shot(page, 'contract_bills', { fullPage: true });
   await page.getByRole('button', { name: '返回上一页' }).click();
 
   await page.getByRole('tab', { name: '基础信息' }).click();
@@ -99,7 +93,7 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   await page.getByRole('button', { name: '交接清单.txt' }).getByRole('button', { name: '下载' }).click();
   const dialog = page.getByRole('dialog', { name: '下载中' });
   await expect(dialog).toBeVisible();
-  await page.screenshot({ path: '/tmp/contract_download_dialog.png' });
+  await shot(page, 'contract_download_dialog');
   await page.goBack();
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('heading', { name: '附件(6)' })).toBeVisible();

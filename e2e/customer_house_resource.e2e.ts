@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 type RouterWindow = {
   __tandro: { Application: { router: { navigateTo(route: string): Promise<unknown> } } };
@@ -15,12 +15,6 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
     void (window as unknown as RouterWindow).__tandro.Application.router.navigateTo(r);
   }, route);
-}
-
-/** A picture once the page's slide has come to rest. */
-async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage });
 }
 
 test.beforeEach(async ({ request }) => fixtureReset(request));
@@ -65,7 +59,7 @@ test('an intention is found by stage, opened, and followed up; the follow-up sho
   const timeline = page.getByRole('list', { name: '跟进记录' });
   await expect(timeline.getByRole('listitem').last()).toContainText('周五带客户二次看房');
   await expect(timeline.getByRole('listitem').last()).toContainText(`${DEMO_USER.realName} [手机] `);
-  await shot(page, 'customer_detail', true);
+  await shot(page, 'customer_detail', { fullPage: true });
 });
 
 test('the rooms of a building: region, group, building, the let rooms, then a search', async ({ page }) => {

@@ -1,13 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { addPhoto, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import {
+  addPhoto,
+  expect,
+  fixtureFail,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const LIST = '/device-maintenance-task/queryDeviceMaintenanceTaskList';
 
 async function openInspections(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name: '设备巡检', exact: true }).click();
+  await openFromAllFunctions(page, '设备巡检');
   await expect(page.getByRole('heading', { name: '设备巡检' })).toBeVisible();
 }
 
@@ -27,7 +35,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   // The virtualised list builds the rows in view only.
   await expect(rows(page).first()).toContainText('滨江花园水泵房巡检');
   await expect(rows(page).first()).toContainText('任务编号：');
-  await shot(page, '/tmp/equipment_list.png');
+  await shot(page, 'equipment_list');
 
   // A tab asks for its status; the search filters on the device and is kept across tabs.
   let mark = (await fixtureRequests(request)).length;
@@ -56,7 +64,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   await rows(page).first().click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
   await expect(page.getByText('巡检设备(0/2)')).toBeVisible();
-  await shot(page, '/tmp/equipment_detail.png');
+  await shot(page, 'equipment_detail');
   mark = (await fixtureRequests(request)).length;
   const startButton = page.getByRole('button', { name: '开始处理' });
   await startButton.dblclick();
@@ -81,7 +89,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   const remarks = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/addRemark'));
   expect(remarks).toHaveLength(1);
   expect(remarks[0].body).toContain('filename="');
-  await shot(page, '/tmp/equipment_detail_remark.png');
+  await shot(page, 'equipment_detail_remark');
 
   // Offline: the list and the detail come from the copy while the gateway's list fails.
   await page.getByRole('button', { name: '首页' }).click();
@@ -100,7 +108,7 @@ test('equipment inspections are listed, searched, started and remarked online, a
   expect(
     (await fixtureRequests(request)).slice(mark).filter((r) => r.path.includes('device-maintenance')),
   ).toEqual([]);
-  await shot(page, '/tmp/equipment_detail_offline.png');
+  await shot(page, 'equipment_detail_offline');
   await page.getByRole('button', { name: '返回上一页' }).click();
   await page.getByRole('tab', { name: '处理中' }).click();
   await expect(rows(page)).toHaveCount(4);

@@ -1,14 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const PHOTO = 'public/static/images/im_no_content.png';
 const device = (p: string) => `/marlo/v1/2/device-maintenance-task${p}`;
 const problem = (p: string) => `/marlo/v1/2/device-maintenance-task-problem${p}`;
 
 async function openFunction(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await openFromAllFunctions(page, name);
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
@@ -42,14 +49,14 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   await expect(page.getByRole('heading', { name: '设备详情' })).toBeVisible();
   await expect(page.getByText('配电柜门锁损坏，无法正常关闭，需要更换门锁')).toBeVisible();
   await expect(bar(page)).toHaveText(['记录问题', '完成']);
-  await shot(page, '/tmp/device_detail.png');
+  await shot(page, 'device_detail');
 
   // Complete with a photo: one request, the bar keeps only "记录问题".
   let mark = (await fixtureRequests(request)).length;
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByRole('heading', { name: '设备巡检结果' })).toBeVisible();
   await addPhoto(page, PHOTO);
-  await shot(page, '/tmp/device_complete.png');
+  await shot(page, 'device_complete');
   await page.getByRole('button', { name: '提交' }).dblclick();
   await expect(bar(page)).toHaveText(['记录问题']);
   expect(await sent(page, device('/photoComplete'), mark)).toHaveLength(1);
@@ -60,7 +67,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   await page.getByRole('radio', { name: '生成报修工单' }).click();
   await expect(page.getByPlaceholder('问题描述(不少于2个字符)')).toBeVisible();
   await page.getByRole('textbox').fill('柜门松动');
-  await shot(page, '/tmp/device_problem.png');
+  await shot(page, 'device_problem');
   await page.getByRole('button', { name: '提交' }).click();
   const recorded = page
     .getByRole('list', { name: '关联问题' })
@@ -86,7 +93,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   expect(
     (await fixtureRequests(request)).slice(mark).filter((r) => r.path.includes('/resolve/')),
   ).toHaveLength(1);
-  await shot(page, '/tmp/device_resolved.png');
+  await shot(page, 'device_resolved');
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByText('巡检设备(2/2)')).toBeVisible();
 
@@ -112,7 +119,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   expect(
     (await fixtureRequests(request)).slice(mark).filter((r) => r.path.includes('device-maintenance')),
   ).toEqual([]);
-  await shot(page, '/tmp/device_offline_done.png');
+  await shot(page, 'device_offline_done');
 
   // The Mine tab uploads the completion once.
   await page.getByRole('button', { name: '首页' }).click();
@@ -126,7 +133,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   await openFunction(page, '巡检问题');
   await expect(page.getByRole('tab', { name: '未解决(3)' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '已解决(3)' })).toBeVisible();
-  await shot(page, '/tmp/problem_list.png');
+  await shot(page, 'problem_list');
   const row = page.getByRole('listitem').filter({ hasText: '指示灯' });
   await row.getByRole('button', { name: '标记为已解决' }).click();
   await page.getByRole('textbox').fill('已更换指示灯');
@@ -143,7 +150,7 @@ test('a device is completed, a problem recorded with an order and resolved onlin
     .click();
   await expect(page.getByRole('heading', { name: '解决情况' })).toBeVisible();
   await expect(page.getByText('已更换指示灯')).toBeVisible();
-  await shot(page, '/tmp/problem_detail.png');
+  await shot(page, 'problem_detail');
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await page.getByRole('button', { name: '返回上一页' }).click();
   await page.getByRole('button', { name: '首页' }).click();
@@ -156,6 +163,6 @@ test('a device is completed, a problem recorded with an order and resolved onlin
   await expect(page.getByRole('heading', { name: '设备巡检' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '未完成', exact: true })).toBeVisible();
   await expect(page.getByRole('listitem').first()).toContainText('任务编号:');
-  await shot(page, '/tmp/equip_todo.png');
+  await shot(page, 'equip_todo');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,27 @@
-import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Locator } from '@playwright/test';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
+
+/** Waits until the chart in `box` is drawn and stands still: the same picture two frames running. */
+async function chartStill(box: Locator): Promise<void> {
+  await box.locator('canvas').evaluate(
+    (canvas: HTMLCanvasElement) =>
+      new Promise<void>((still) => {
+        const blank = document.createElement('canvas');
+        [blank.width, blank.height] = [canvas.width, canvas.height];
+        const empty = blank.toDataURL();
+        let last = '';
+        const look = () => {
+          const now = canvas.toDataURL();
+          if (now === last && now !== empty) still();
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
 
 test('after login the home tab shows the four default cards with data from the gateway', async ({
   page,
@@ -29,15 +51,15 @@ test('after login the home tab shows the four default cards with data from the g
   await expect(board.getByRole('button', { name: '选择管理区' })).toHaveText('滨江花园');
   await expect(board.getByTestId('charge-rate')).toHaveText('73.42%');
 
-  await page.screenshot({ path: '/tmp/home_tab.png', fullPage: false });
+  await shot(page, 'home_tab');
 
   // Swiping to the income page hands it the statistics: the pie is drawn.
   const pages = board.getByTestId('dashboard-pages');
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(board.getByTestId('pie-0')).toHaveAttribute('data-slices', /其他/);
   await board.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500); // let the pie's entry animation finish before the picture
-  await page.screenshot({ path: '/tmp/home_tab_board.png' });
+  await chartStill(board.getByTestId('pie-0'));
+  await shot(page, 'home_tab_board');
 
   // A to-do row is a work order of the pool: its detail opens loaded, with its actions.
   await todo.scrollIntoViewIfNeeded();
@@ -48,7 +70,7 @@ test('after login the home tab shows the four default cards with data from the g
   await expect(page.locator('[data-phase]').last().getByText(voucher, { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toBeVisible();
   await expect(page.locator('[data-not-loaded]')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/home_todo_work_order.png' });
+  await shot(page, 'home_todo_work_order');
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 /** The back arrow of the screen with this title (the screen below may still be sliding out). */
 const backFrom = (page: Page, title: string) =>
@@ -17,9 +25,7 @@ test('from all functions an approver opens a waiting approval in the app and app
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await expect(page.getByText('全部功能', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '审批', exact: true }).click();
+  await openFromAllFunctions(page, '审批');
   await expect(page.getByRole('heading', { name: '审批', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: /^待审批/ }).click();
   const row = page.getByRole('listitem').filter({ hasText: '新建租赁合同' }).first();
@@ -31,7 +37,7 @@ test('from all functions an approver opens a waiting approval in the app and app
   await expect(page.getByText('审批中', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
   await expect(page.getByRole('button', { name: '驳回' })).toBeVisible();
-  await shot(page, '/tmp/in_app_approval_detail.png');
+  await shot(page, 'in_app_approval_detail');
 
   // The lease contract of the approval opens as the app's own contract detail, and back.
   const card = page.getByRole('button', { name: '租赁合同' });
@@ -42,7 +48,7 @@ test('from all functions an approver opens a waiting approval in the app and app
     page.getByRole('region', { name: '基础信息' }).getByText(number, { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('小程序仅能在已安装的App中打开')).toBeHidden();
-  await shot(page, '/tmp/in_app_approval_contract.png');
+  await shot(page, 'in_app_approval_contract');
   await backFrom(page, '合同详情');
   await expect(detail).toBeVisible();
 
@@ -56,7 +62,7 @@ test('from all functions an approver opens a waiting approval in the app and app
   await expect(page.getByText('已同意')).toBeVisible();
   await expect(page.getByText('同意，按期签约')).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' })).toBeHidden();
-  await shot(page, '/tmp/in_app_approval_detail_agreed.png');
+  await shot(page, 'in_app_approval_detail_agreed');
 
   const decided = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/approval/approveProcess'));
   expect(decided).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { fixtureFail, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const DETAIL = `/marlo/v1/${DEMO_USER.tenantId}/common-use/message/2`;
 
@@ -55,7 +55,7 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   await page.getByTestId('message-2').click();
   await expect(page.getByText('Duty plan below.')).toBeVisible();
   expect(await cleaner()).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/message_links.png' });
+  await shot(page, 'message_links');
   const app = page.url();
 
   for (const [tap, address] of [
@@ -102,7 +102,7 @@ test('a message body keeps its text formatting, never covers the title bar and f
   await page.getByTestId('message-2').click();
   const cover = page.getByText('Cover text');
   await expect(cover).toBeVisible();
-  await page.screenshot({ path: '/tmp/message_styles.png' });
+  await shot(page, 'message_styles');
   expect(
     await cover.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -142,7 +142,7 @@ const DRAWN_OVER =
 test('a message body drawn past its own box is clipped: the title, date and back arrow stay on top and tappable', async ({
   page,
   request,
-}, testInfo) => {
+}) => {
   await fixtureReset(request);
   await fixtureFail(request, DETAIL, {
     status: 200,
@@ -163,7 +163,7 @@ test('a message body drawn past its own box is clipped: the title, date and back
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByTestId('message-2').click();
   await expect(page.getByText('After the drawing.')).toBeVisible();
-  await shot(page, testInfo.outputPath('message_drawn_over.png'));
+  await shot(page, 'message_drawn_over');
 
   const title = page.getByTestId('message-title');
   const date = page.getByTestId('message-date');

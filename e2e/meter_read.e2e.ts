@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const LIST = /\/meter-read\/queryHouseMeterListNew$/;
 const SAVE = /\/meter-read\/saveMeterData$/;
@@ -8,8 +16,8 @@ const SAVE = /\/meter-read\/saveMeterData$/;
 async function openMeterReading(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   const tile = page.getByRole('button', { name: '抄表', exact: true });
-  if (!(await tile.isVisible())) await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name: '抄表', exact: true }).click();
+  if (await tile.isVisible()) await tile.click();
+  else await openFromAllFunctions(page, '抄表');
   await expect(page.getByRole('heading', { name: '抄表' })).toBeVisible();
 }
 
@@ -78,12 +86,12 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   // the place panel has slid away over the list
   await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
   await expect(page.locator('[data-drop-down]')).toBeHidden();
-  await page.screenshot({ path: '/tmp/meter_read_list.png' });
+  await shot(page, 'meter_read_list');
 
   await cardOf(page, '1-201').getByRole('button', { name: '点击录入' }).click();
   await expect(page.getByText('上次抄表日期')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/meter_read_entry.png' });
+  await shot(page, 'meter_read_entry');
   await enterReading(page, '116');
   await expect(cardOf(page, '1-201')).toContainText('本期读数: 116.00');
 
@@ -100,7 +108,7 @@ test('online: a place and a floor are chosen, a floor stepped, and the saved rea
   await expect(page.getByRole('listitem').filter({ hasText: '小区总水表' })).toBeVisible();
   await expect(page.locator('[data-drop-down]')).toHaveAttribute('data-animating', 'false');
   await expect(page.getByText('录入成功')).toBeHidden();
-  await page.screenshot({ path: '/tmp/meter_read_public.png' });
+  await shot(page, 'meter_read_public');
 });
 
 test('a reading saved in 滨江花园 is still in its list when the page is opened again', async ({ page }) => {
@@ -120,7 +128,7 @@ test('a reading saved in 滨江花园 is still in its list when the page is open
   await expect(waterOf(page, '1-1-101')).toHaveCount(0);
   await page.getByRole('checkbox', { name: '仅看当月未抄' }).click();
   await expect(waterOf(page, '1-1-101')).toContainText('本期读数: 116.00');
-  await shot(page, '/tmp/meter_read_kept.png');
+  await shot(page, 'meter_read_kept');
 });
 
 test('offline: the reading is kept in the local copy and the queue, and "上传本地数据" sends it once', async ({
@@ -141,7 +149,7 @@ test('offline: the reading is kept in the local copy and the queue, and "上传�
     '2层',
     '3层',
   ]);
-  await page.screenshot({ path: '/tmp/meter_read_panel.png' });
+  await shot(page, 'meter_read_panel');
   await page.getByRole('listbox', { name: '楼层' }).getByRole('option', { name: '全部' }).click();
   // offline the unread filter restricts nothing: the meter read already shows too
   await expect(cardOf(page, '1-102')).toContainText('本期读数: 108.50');

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startGateway } from '../gateway/server';
-import { fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureReset, logInOnOpenedPage, seenOnly, shot, test } from './fixture';
 
 type Hooks = {
   DatabaseProvider: { database(): Promise<{ rawQuery(sql: string): Promise<unknown[]> }> };
@@ -50,7 +49,7 @@ test('opened once online, the app starts offline and opens a page it never opene
   await expect
     .poll(async () => (await page.getByRole('heading', { name: '个人信息' }).boundingBox())?.y)
     .toBeLessThan(50);
-  await page.screenshot({ path: '/tmp/offline_personal_info_page.png' });
+  await shot(page, 'offline_personal_info_page');
 
   // The pictures and the database worker with its wasm come from the copy as well.
   const offline = await page.evaluate(async () => {
@@ -80,7 +79,7 @@ test('a new build is kept once deployed, takes over when the old one has closed,
   browser,
 }) => {
   test.setTimeout(120_000);
-  const root = mkdtempSync(join(tmpdir(), 'tandro-deploy-'));
+  const root = test.info().outputPath('deploy');
   const served = join(root, 'served');
   const next = join(root, 'next');
   // The next build differs in one setting, which changes the terms page's code and what loads it.
@@ -100,6 +99,7 @@ test('a new build is kept once deployed, takes over when the old one has closed,
 
   const gateway = await startGateway({ staticDir: served });
   const context = await browser.newContext({ baseURL: gateway.url });
+  context.on('page', seenOnly);
   try {
     const page = await context.newPage();
     await page.goto('/');

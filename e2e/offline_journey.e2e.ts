@@ -1,12 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import {
   addPhoto,
+  expect,
   fixtureFail,
   fixtureRequests,
   fixtureReset,
   logInOnOpenedPage,
+  openFromAllFunctions,
   openRoute,
   shot,
+  test,
 } from './fixture';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -15,9 +18,7 @@ type Hooks = Record<string, any>;
 const rows = (page: Page) => page.getByRole('list').getByRole('listitem');
 
 async function openPatrolTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('巡更任务', { exact: true }).click();
+  await openFromAllFunctions(page, '巡更任务');
   await expect(page.getByRole('heading', { name: '巡更' })).toBeVisible();
 }
 
@@ -64,7 +65,7 @@ test('a patrol task begun and remarked with a photo offline is uploaded in the b
   await page.getByRole('switch', { name: '启用离线抄表' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('switch', { name: '启用离线抄表' })).not.toBeChecked();
-  await shot(page, '/tmp/offline_journey_switching_on.png');
+  await shot(page, 'offline_journey_switching_on');
   await expect(page.getByText('同步离线数据完成')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('switch', { name: '启用离线抄表' })).toBeChecked();
 
@@ -110,13 +111,13 @@ test('a patrol task begun and remarked with a photo offline is uploaded in the b
   for (const text of ['网络异常', '请求超时', '服务器异常,请稍后重试', '任务当前状态不能开始', '请登录'])
     await expect(page.getByText(text)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '登录' })).toHaveCount(0);
-  await shot(page, '/tmp/offline_journey_mine_tab.png');
+  await shot(page, 'offline_journey_mine_tab');
 
   // The remark card still draws the photo, kept on the device while the offline copy shows it.
   await openRoute(page, `/xunGenDetailPage?detailId=${begin.orgId}`);
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
   await page.getByRole('tab', { name: '备注' }).click();
   await expect.poll(() => drawn(page, '东门岗亭门锁松动')).toBe(true);
-  await shot(page, '/tmp/offline_journey_remark_card.png');
+  await shot(page, 'offline_journey_remark_card');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, test } from './fixture';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Hooks = Record<string, any>;
@@ -160,7 +160,14 @@ test('a database worker started while the one before still holds the file waits 
       name: 'plover_staff.db',
     });
   }, workerUrl!);
-  await after.waitForTimeout(500);
+  // the new worker waits for the pool's lock, which the window before still holds
+  await expect
+    .poll(() =>
+      after.evaluate(async () =>
+        ((await navigator.locks.query()).pending ?? []).some((l) => l.name === 'plover-sahpool'),
+      ),
+    )
+    .toBe(true);
   await before.close();
 
   const found = await after.evaluate(async () => {

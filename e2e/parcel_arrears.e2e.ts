@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
-
-async function openFunction(page: Page, name: string) {
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 test('a parcel is checked in to a room of an estate without groups, and the next check-in starts empty', async ({
   page,
@@ -16,7 +18,7 @@ test('a parcel is checked in to a room of an estate without groups, and the next
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await openFunction(page, '邮包入库');
+  await openFromAllFunctions(page, '邮包入库');
   await expect(page.getByRole('heading', { name: '邮包入库' })).toBeVisible();
   const room = page.getByTestId('parcel-room');
   await expect(room).toHaveText('请选择入库房间');
@@ -34,8 +36,7 @@ test('a parcel is checked in to a room of an estate without groups, and the next
   await expect(page.getByRole('heading', { name: '选择房间' })).toBeVisible();
   const rooms = page.getByLabel('选择房间');
   await expect(rooms.getByRole('button', { name: 'C1-1-101', exact: true })).toBeVisible();
-  await page.waitForTimeout(400); // let the slide or the sheet settle before the picture
-  await page.screenshot({ path: '/tmp/parcel_rooms.png' });
+  await shot(page, 'parcel_rooms');
   await rooms.getByRole('button', { name: 'C1-1-103', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: '邮包入库' })).toBeVisible();
@@ -52,15 +53,13 @@ test('a parcel is checked in to a room of an estate without groups, and the next
   expect(hintFits).toBe(true);
   await phone.fill('13812345678');
   await page.getByRole('button', { name: '邮包类型' }).click();
-  await page.waitForTimeout(400); // let the sheet settle before the picture
-  await page.screenshot({ path: '/tmp/parcel_type_sheet.png' });
+  await shot(page, 'parcel_type_sheet');
   await page.getByRole('option', { name: '生鲜冷藏' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('parcel-type')).toHaveText('生鲜冷藏');
   await page.getByLabel('快递单号').fill('SF1234567890');
   await page.getByLabel('货架号').fill('A-03');
-  await page.waitForTimeout(400); // let the slide or the sheet settle before the picture
-  await page.screenshot({ path: '/tmp/parcel_form.png' });
+  await shot(page, 'parcel_form');
 
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('入库成功')).toBeVisible();
@@ -85,7 +84,7 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await openFunction(page, '费用查询');
+  await openFromAllFunctions(page, '费用查询');
   await expect(page.getByRole('heading', { name: '选择管理区' })).toBeVisible();
   await page.getByRole('button', { name: '望江苑' }).click();
   await expect(page.getByRole('heading', { name: '望江苑' })).toBeVisible();
@@ -105,8 +104,7 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
   const houses = page.getByTestId('arrears-house');
   await expect(houses.first()).toContainText('房间:C1-1-101');
   await expect(houses.first()).toContainText('¥ 1234.50');
-  await page.waitForTimeout(400); // let the slide or the sheet settle before the picture
-  await page.screenshot({ path: '/tmp/arrears_results.png' });
+  await shot(page, 'arrears_results');
 
   await choose('房间', 'C1-1-102');
   await expect(houses).toHaveCount(1);
@@ -119,7 +117,6 @@ test('arrears are searched by region, building, floor and room', async ({ page, 
     ['3/301', 'page=1&pageSize=10&houseId&floor=30101&chargeItemTypeId'],
     ['3/301', 'page=1&pageSize=10&houseId=30110102&floor=30101&chargeItemTypeId'],
   ]);
-  await page.waitForTimeout(400); // let the slide or the sheet settle before the picture
-  await page.screenshot({ path: '/tmp/arrears_room.png' });
+  await shot(page, 'arrears_room');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 
 /** The queries of the task-list requests since `from`. */
@@ -14,9 +24,7 @@ async function listQueries(
 }
 
 async function openPatrolTasks(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('巡更任务', { exact: true }).click();
+  await openFromAllFunctions(page, '巡更任务');
   await expect(page.getByRole('heading', { name: '巡更' })).toBeVisible();
 }
 
@@ -42,7 +50,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await openPatrolTasks(page);
   await expect(rows(page).first()).toContainText('任务编号:');
   await settled(page);
-  await page.screenshot({ path: '/tmp/patrol_list.png' });
+  await shot(page, 'patrol_list');
 
   // A status tab asks the server for that status from page 1.
   let mark = (await fixtureRequests(request)).length;
@@ -74,7 +82,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
   await expect(page.getByText('基础信息')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/patrol_detail.png' });
+  await shot(page, 'patrol_detail');
   await page.getByRole('button', { name: '开始处理' }).click();
   await expect(page.getByRole('button', { name: '签到' })).toBeVisible();
 
@@ -95,7 +103,7 @@ test('patrol tasks are paged, filtered, begun and remarked online, and begun off
   await page.getByRole('tab', { name: '备注' }).click();
   await expect(page.getByRole('tab', { name: '备注' })).toHaveAttribute('aria-selected', 'true');
   await settled(page);
-  await page.screenshot({ path: '/tmp/patrol_detail_remark.png' });
+  await shot(page, 'patrol_detail_remark');
   const remarks = (await fixtureRequests(request)).filter((r) =>
     r.path.endsWith('/todo-patrol/patrol-histories'),
   );

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 /** Waits until no page is sliding in or out, before a picture. */
 async function settled(page: Page): Promise<void> {
@@ -15,14 +25,6 @@ async function sentTo(request: Parameters<typeof fixtureRequests>[0], end: strin
   return (await fixtureRequests(request)).slice(from).filter((r) => r.path.endsWith(end));
 }
 
-async function openFunction(page: Page, name: string) {
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await expect(page.getByText('全部功能', { exact: true })).toBeVisible();
-  // The catalogue page on top: the home tab below it shows "品质巡查" on its to-do card too.
-  await page.locator('[data-phase]').last().getByText(name, { exact: true }).click();
-}
-
 test('a quality-inspection task is started, given a problem with a repair order and completed with a score and a photo; a patrol problem is resolved at once', async ({
   page,
   request,
@@ -33,11 +35,11 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await page.goto('/');
   await logInOnOpenedPage(page);
 
-  await openFunction(page, '品质巡查');
+  await openFromAllFunctions(page, '品质巡查');
   await expect(page.getByRole('heading', { name: '品质巡查' })).toBeVisible();
   await expect(rows(page).first()).toContainText('巡查类别：');
   await settled(page);
-  await page.screenshot({ path: '/tmp/quality_list.png' });
+  await shot(page, 'quality_list');
 
   // "待处理" asks status 1, every task in one answer.
   let mark = (await fixtureRequests(request)).length;
@@ -91,14 +93,14 @@ test('a quality-inspection task is started, given a problem with a repair order 
   await expect(page.getByText('请拍照上传图片')).toBeVisible();
   await addPhoto(page, 'public/static/images/im_no_content.png');
   await settled(page);
-  await page.screenshot({ path: '/tmp/quality_complete.png' });
+  await shot(page, 'quality_complete');
   await nextTap(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('heading', { name: '拍照完成' })).toBeHidden();
   await expect(page.getByRole('button', { name: '拍照完成' })).toBeHidden();
   await expect(page.getByText('拍照完成，评分8.0分')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/quality_detail.png' });
+  await shot(page, 'quality_detail');
   const [done] = await sentTo(request, '/qualityInspection-tasks/7004/complete');
   expect(done.body).toContain('name="score"\r\n\r\n8.0');
   expect(done.body).toContain('name="files"; filename=');
@@ -113,7 +115,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   // The patrol problems: more than 100 open ones show 100; one is resolved with a tap.
   await page.getByRole('button', { name: '返回上一页' }).last().click();
   await page.getByRole('button', { name: '返回上一页' }).last().click();
-  await openFunction(page, '巡更问题');
+  await openFromAllFunctions(page, '巡更问题');
   await expect(page.getByRole('heading', { name: '巡更问题' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '未解决(100)' })).toBeVisible();
   // Three listed and one recorded at a point.
@@ -121,7 +123,7 @@ test('a quality-inspection task is started, given a problem with a repair order 
   const first = page.getByRole('group').first();
   const text = (await first.getAttribute('aria-label')) ?? '';
   await settled(page);
-  await page.screenshot({ path: '/tmp/patrol_problems.png' });
+  await shot(page, 'patrol_problems');
   await first.getByRole('button', { name: '标记为已解决' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(page.getByRole('group').first()).not.toHaveAttribute('aria-label', text);

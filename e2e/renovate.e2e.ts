@@ -1,19 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 
 async function openFunction(page: Page, name: string) {
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText(name, { exact: true }).click();
+  await openFromAllFunctions(page, name);
   await expect(page.getByRole('heading', { name })).toBeVisible();
-}
-
-/** A picture once the page's slide has come to rest. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
 /** The photo taken with the camera of the photo strip (the browser's file chooser). */

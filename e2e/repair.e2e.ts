@@ -1,20 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { partsOf } from '../src/test/multipart_parts';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 const picture = readFileSync(new URL('../public/static/images/im_no_content.png', import.meta.url));
 const ADD = '/marlo/v1/2/repair/addRepair';
 
-/** A picture once the page's slide (or the sheet) has come to rest. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png` });
-}
-
 async function openForm(page: Page) {
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByRole('button', { name: '报修', exact: true }).click();
+  await openFromAllFunctions(page, '报修');
   await expect(page.getByRole('heading', { name: '新建报修' })).toBeVisible();
 }
 

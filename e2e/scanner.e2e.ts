@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 // The camera is a canvas's picture: the scanner gets a real stream to show, with no code in it.
 test.beforeEach(async ({ page, request }) => {
@@ -40,7 +39,7 @@ test('back while scanning closes the scanning view, stops the camera and keeps t
   await page.getByRole('button', { name: '扫一扫' }).click();
   const view = page.getByRole('dialog', { name: '扫一扫' });
   await expect(view).toBeVisible();
-  await page.screenshot({ path: '/tmp/scanner_open.png' });
+  await shot(page, 'scanner_open');
 
   await page.goBack();
   await expect(view).toHaveCount(0);

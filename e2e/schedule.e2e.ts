@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot } from './fixture';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 interface Entry {
   type: string;
@@ -81,7 +81,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
   const today = days.find((d) => d.date === ymd(new Date()))?.scheduleList ?? [];
   expect(today.length).toBeGreaterThan(0);
   for (const entry of today) await expect(rowOf(page, entry)).toBeVisible();
-  await shot(page, '/tmp/schedule_home.png');
+  await shot(page, 'schedule_home');
   const kinds = new Set<string>();
 
   for (const { date, scheduleList } of days) {
@@ -89,7 +89,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await selectDay(page, date);
       const row = rowOf(page, entry);
       await expect(row).toContainText(entry.status);
-      await shot(page, `/tmp/schedule_day_${date}.png`);
+      await shot(page, `schedule_day_${date}`);
       const mark = (await fixtureRequests(request)).length;
       await row.click();
 
@@ -108,7 +108,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
         }
       ).result;
       expect(task.planStartTime.slice(0, 10), `${entry.type} ${entry.id}`).toBe(date);
-      await shot(page, `/tmp/schedule_${entry.type}_${entry.id}.png`);
+      await shot(page, `schedule_${entry.type}_${entry.id}`);
       kinds.add(entry.type);
 
       await page.getByRole('button', { name: '返回上一页' }).last().click();
@@ -141,7 +141,7 @@ test('a schedule row whose task cannot be read opens the empty view, with nothin
   await expect(page.getByText('任务不存在')).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toHaveCount(0);
   await expect(page.getByText(/后可处理/)).toHaveCount(0);
-  await shot(page, '/tmp/schedule_unreadable.png');
+  await shot(page, 'schedule_unreadable');
   const sent = (await fixtureRequests(request)).filter((r) => r.method !== 'GET');
   expect(sent.filter((r) => r.path.includes(ACTIONS_UNDER[entry.type]))).toEqual([]);
 });

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addPhoto, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap } from './fixture';
+import { type Page } from '@playwright/test';
+import {
+  addPhoto,
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openFromAllFunctions,
+  shot,
+  test,
+} from './fixture';
 
 /**
  * The device doubles of the page: a camera whose picture a stubbed BarcodeDetector reads as
@@ -72,9 +82,7 @@ async function signInAndOpen(page: Page, entry: string): Promise<string[]> {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await logInOnOpenedPage(page);
-  await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText(entry, { exact: true }).click();
+  await openFromAllFunctions(page, entry);
   return errors;
 }
 
@@ -106,7 +114,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await expect(page.getByText('当前巡更点不在本次巡更范围内, 请重新扫描').first()).toBeVisible();
   await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_method_qr.png' });
+  await shot(page, 'sign_in_method_qr');
 
   await setCode(page, 'qel_internal://iot/patrolpoints/P327');
   await page.getByRole('button', { name: '重新扫描' }).click();
@@ -119,7 +127,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await expect(problems.first().getByRole('button', { name: '查看关联工单' })).toBeVisible();
   await expect(problems.nth(2).getByRole('button', { name: '标为已解决' })).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_point.png' });
+  await shot(page, 'sign_in_point');
 
   // The record page, its repair-order radio switching the hint; back leaves it.
   await page.getByRole('button', { name: '记录问题' }).click();
@@ -127,7 +135,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await page.getByRole('radio', { name: '生成报修工单' }).click();
   await expect(page.getByPlaceholder('问题描述(不少于2个字符)')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_record_problem.png' });
+  await shot(page, 'sign_in_record_problem');
   await page.getByRole('button', { name: '返回上一页' }).last().click();
   await expect(page.getByRole('button', { name: '自拍并签到' })).toBeVisible();
 
@@ -145,7 +153,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
   await expect(page.getByRole('button', { name: '签到', exact: true })).toHaveCount(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_fresh_detail.png' });
+  await shot(page, 'sign_in_fresh_detail');
   const signs = (await fixtureRequests(request)).filter((r) =>
     r.path.endsWith('/todo-patrol/patrol-items/complete'),
   );
@@ -168,14 +176,14 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   await page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '其他方式' }).click();
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_methods_menu.png' });
+  await shot(page, 'sign_in_methods_menu');
   await page.getByRole('menuitem', { name: '蓝牙' }).click();
   await expect(page.getByText('当前设备不支持蓝牙信标')).toBeVisible();
   await page.getByRole('button', { name: '其他方式' }).click();
   await page.getByRole('menuitem', { name: 'NFC' }).click();
   await expect(page.getByText('请将有NFC功能的手机背向贴近NFC卡')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/sign_in_nfc.png' });
+  await shot(page, 'sign_in_nfc');
   await setTag(page, '04:a1:03:28');
   await expect(page.getByText('巡更点:')).toBeVisible();
   await expect(page.getByRole('button', { name: '签到', exact: true })).toBeVisible();
@@ -197,14 +205,14 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   const cards = page.getByRole('list', { name: '巡更点' }).getByRole('listitem');
   await expect(cards.first()).toContainText('3栋天台');
   await settled(page);
-  await page.screenshot({ path: '/tmp/hardware_overview.png' });
+  await shot(page, 'hardware_overview');
   await cards.filter({ hasText: '5栋天台' }).click();
   await expect(page.getByRole('heading', { name: '巡更点' })).toBeVisible();
   await setTag(page, '04:A1:99:99');
   await page.getByRole('button', { name: '绑定NFC' }).click();
   await expect(page.getByText('04A19999')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/hardware_bound.png' });
+  await shot(page, 'hardware_bound');
   const binds = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/nfc/bind'));
   expect(binds.map((r) => r.query)).toEqual(['type=0&nfcCode=04A19999']);
   await nextTap(page);
@@ -238,7 +246,7 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   await addPhoto(page, 'public/static/images/im_no_content.png');
   await page.getByPlaceholder('请填写结果说明').fill('大堂地面已清洁');
   await settled(page);
-  await page.screenshot({ path: '/tmp/clean_sign_in_area.png' });
+  await shot(page, 'clean_sign_in_area');
   await nextTap(page);
   await page.getByRole('button', { name: '签到', exact: true }).click();
 
@@ -249,7 +257,7 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   await expect(page.getByRole('button', { name: '签到', exact: true })).toHaveCount(0);
   await expect(page.getByText('云栖公寓1栋大堂签到：大堂地面已清洁')).toBeAttached();
   await settled(page);
-  await page.screenshot({ path: '/tmp/clean_sign_in_done.png' });
+  await shot(page, 'clean_sign_in_done');
   const signs = (await fixtureRequests(request)).filter((r) =>
     r.path.endsWith('/cleaning-patrol-tasks/signDone'),
   );

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 test('the built app loads at a phone viewport without console errors', async ({ page, request }) => {
   await fixtureReset(request);
@@ -12,7 +11,9 @@ test('the built app loads at a phone viewport without console errors', async ({ 
   await page.goto('/');
   await expect(page).toHaveTitle('Tandro');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await page.waitForTimeout(500);
+  // the app has loaded and answered the refusal: its login page is open and nothing more is asked
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
 
@@ -44,5 +45,5 @@ test('a fresh load of the built app asks for nothing missing, and the app has it
   }
   expect(missing).toEqual([]);
   await page.goto('/favicon.svg');
-  await page.screenshot({ path: '/tmp/app_icon.png' });
+  await shot(page, 'app_icon');
 });

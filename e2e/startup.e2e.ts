@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureFail, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const VERSION = '/hpfm/v1/0/vexa/profile/value';
 
@@ -20,7 +20,7 @@ test('starts on the splash page and reaches the three tabs', async ({ page, requ
   await expect(page.getByTestId('splash-page')).toHaveCount(0);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/index_page.png' });
+  await shot(page, 'index_page');
 });
 
 test('offers the update when the gateway has a newer version; the close icon goes on', async ({
@@ -31,10 +31,12 @@ test('offers the update when the gateway has a newer version; the close icon goe
   await page.goto('/');
   await expect(page.getByText('发现新版本')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/update_dialog.png' });
+  await shot(page, 'update_dialog');
   await page.getByRole('button', { name: '关闭' }).click();
-  await tabsShown(page);
   await expect(page.getByText('发现新版本')).toHaveCount(0);
+  // The app goes on: nobody is signed in, so the home tab's first request opens the login page.
+  await logInOnOpenedPage(page);
+  await tabsShown(page);
 });
 
 type RouterWindow = {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, shot, test } from './fixture';
 
 const fixture = '/e2e/fixtures/ui_kit.html';
 
@@ -39,7 +39,7 @@ test('the shared screen parts draw together, and a photo is compressed into a du
   // The fixture scrolls inside its screen: a viewport as tall as its content shows all of it.
   const height = await page.locator('[data-kit-scroll]').evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width: page.viewportSize()!.width, height });
-  await page.screenshot({ path: '/tmp/ui_kit.png', fullPage: true });
+  await shot(page, 'ui_kit', { fullPage: true });
   expect(errors).toEqual([]);
 });
 
@@ -51,5 +51,5 @@ test('the full-screen preview shows the picture under its title bar', async ({ p
   const bar = await page.getByText('预览').boundingBox();
   const shown = await picture.boundingBox();
   expect(shown!.y).toBeGreaterThan(bar!.y + bar!.height);
-  await page.screenshot({ path: '/tmp/ui_kit_preview.png' });
+  await shot(page, 'ui_kit_preview');
 });

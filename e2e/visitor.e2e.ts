@@ -1,12 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import {
+  expect,
   fixtureFail,
   fixtureRequests,
   fixtureReset,
   logInOnOpenedPage,
   nextTap,
+  openFromAllFunctions,
   openRoute,
   shot,
+  test,
 } from './fixture';
 
 const VISITATIONS = '/workflow-simple/v1/2/approval_visitor/visitations';
@@ -33,13 +36,12 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
 }) => {
   const errors = await signedIn(page, request);
 
-  await page.getByRole('button', { name: '全部', exact: true }).click();
-  await page.getByText('访客开门', { exact: true }).first().click();
+  await openFromAllFunctions(page, '访客开门');
   await expect(page.getByRole('heading', { name: '访客开门' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '待确认', selected: true })).toBeVisible();
   const rows = page.getByRole('listitem');
   await expect(rows.first()).toContainText('待确认');
-  await shot(page, '/tmp/visitor_list_pending.png');
+  await shot(page, 'visitor_list_pending');
 
   // Every state, then the next page at the end of the list.
   await page.getByRole('tab', { name: '所有' }).click();
@@ -63,7 +65,7 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
   await field.press('Enter');
   await expect(rows.first()).toContainText('陈露');
   for (const row of await rows.all()) await expect(row).toContainText('已拒绝');
-  await shot(page, '/tmp/visitor_list_search.png');
+  await shot(page, 'visitor_list_search');
   expect((await bodies(request, VISITATIONS)).at(-1)).toEqual({
     page: 1,
     pageSize: 20,
@@ -78,7 +80,7 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
   await expect(page.getByRole('heading', { name: '开门申请详情' })).toBeVisible();
   await expect(page.getByText('FK-202612-0001')).toBeVisible();
   await expect(page.getByText('请与对应房主联络确认后，再确认开门并提供密码（密码当日有效）')).toBeVisible();
-  await shot(page, '/tmp/visitor_detail.png');
+  await shot(page, 'visitor_detail');
   await fixtureFail(request, APPROVE, {
     status: 200,
     body: { failed: true, code: 'busy', message: '门禁设备离线，请稍后重试' },
@@ -104,7 +106,7 @@ test('door-opening requests are listed by state, searched, paged, and allowed af
   await expect(rows.first()).not.toContainText('13900001001');
   await page.getByRole('tab', { name: '已放行' }).click();
   await expect(rows.first()).toContainText('已放行');
-  await shot(page, '/tmp/visitor_list_released.png');
+  await shot(page, 'visitor_list_released');
   expect(errors).toEqual([]);
 });
 
@@ -120,7 +122,7 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(8);
   for (const row of await rows.all()) await expect(row).toContainText('待审批');
-  await shot(page, '/tmp/approval_todo_pending.png');
+  await shot(page, 'approval_todo_pending');
   expect(
     await fixtureRequests(request).then((all) => all.filter((r) => r.path === TODOS).map((r) => r.query)),
   ).toEqual(['page=1&pageSize=9999&status=0&dataType=0']);
@@ -136,7 +138,7 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await page.getByRole('tab', { name: '已审批' }).click();
   await expect(rows.first()).toBeVisible();
   await expect(page.getByText('已通过').first()).toBeVisible();
-  await shot(page, '/tmp/approval_todo_decided.png');
+  await shot(page, 'approval_todo_decided');
   await page.getByRole('tab', { name: '待审批' }).click();
 
   // A delay application: refuse it with a reason, the dialog keeping the text over a cancel.
@@ -144,7 +146,7 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await expect(page.getByRole('heading', { name: '延时申请详情' })).toBeVisible();
   await expect(page.getByText('24.0')).toBeVisible();
   await expect(page.getByText('陈师傅(13800000002)')).toBeVisible();
-  await shot(page, '/tmp/apply_detail_pending.png');
+  await shot(page, 'apply_detail_pending');
   await page.getByRole('button', { name: '拒绝' }).click();
   const reason = page.getByRole('textbox', { name: '拒绝原因' });
   await reason.fill('时限充足 & 请按期完成');
@@ -152,13 +154,13 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await expect(reason).toBeHidden();
   await page.getByRole('button', { name: '拒绝' }).click();
   await expect(reason).toHaveValue('时限充足 & 请按期完成');
-  await shot(page, '/tmp/apply_detail_dialog.png');
+  await shot(page, 'apply_detail_dialog');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.locator('textarea')).toHaveCount(0);
   await expect(page.getByText('审批信息')).toBeVisible();
   await expect(page.getByText('时限充足 & 请按期完成')).toBeVisible();
   await expect(page.getByRole('button', { name: '同意' })).toBeHidden();
-  await shot(page, '/tmp/apply_detail_refused.png');
+  await shot(page, 'apply_detail_refused');
   const sent = (await fixtureRequests(request)).filter((r) => r.path === DECIDE_DELAY && r.method === 'PUT');
   expect(sent.map((r) => [r.query, r.body])).toEqual([
     [`id=14&reason=${encodeURIComponent('时限充足 & 请按期完成')}&result=2`, ''],
@@ -175,6 +177,6 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await expect(page.getByRole('heading', { name: '访客详情' })).toBeVisible();
   await expect(page.getByTestId('visitor-card').getByText('FK-20261221-003')).toBeVisible();
   await expect(page.getByRole('button', { name: '通过' }).last()).toBeVisible();
-  await shot(page, '/tmp/approval_visit_detail.png');
+  await shot(page, 'approval_visit_detail');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const LIST = '/marlo/v1/2/repair/queryRepairHistory';
 
@@ -28,7 +28,7 @@ test('the work-order pool pages, switches tabs, searches and filters by building
   const list = page.getByLabel('工单列表');
   await expect(list.getByRole('button', { name: /^BX/ }).first()).toBeVisible();
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: '/tmp/work_order_pool.png' });
+  await shot(page, 'work_order_pool');
   expect((await listQueries(page, mark)).map((q) => q.toString())).toEqual([
     'page=1&pageSize=20&search=&regionName=&area=&startTime=&endTime=&isCurrent=false&status=0&queryLastWeek=false&isMine=true&buildingId=',
   ]);
@@ -56,7 +56,7 @@ test('the work-order pool pages, switches tabs, searches and filters by building
   await expect(
     page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '不限' }),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/work_order_location.png' });
+  await shot(page, 'work_order_location');
   await page.getByRole('listbox', { name: '楼栋' }).getByRole('option', { name: '2栋' }).click();
   await expect(page.getByRole('region', { name: '报修位置' })).toBeHidden();
   await expect(list.getByText(/滨江花园 2栋/).first()).toBeVisible();
@@ -65,12 +65,12 @@ test('the work-order pool pages, switches tabs, searches and filters by building
   const filter = page.getByRole('region', { name: '筛选' });
   await filter.getByRole('listbox', { name: '报修区域' }).getByRole('option', { name: '公区' }).click();
   await expect(page.locator('[data-drop-down][data-open="true"][data-animating="false"]')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/work_order_filter.png' });
+  await shot(page, 'work_order_filter');
   await filter.getByRole('button', { name: '确定' }).click();
   await expect(filter).toBeHidden();
   await expect(page.locator('[data-drop-down]')).toBeHidden(); // the slide has ended
   await expect(list.getByText('滨江花园 2栋 公共区域').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/work_order_filtered.png' });
+  await shot(page, 'work_order_filtered');
 
   const queries = await listQueries(page, mark);
   expect(

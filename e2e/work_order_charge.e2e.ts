@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, openRoute, shot } from './fixture';
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  logInOnOpenedPage,
+  nextTap,
+  openRoute,
+  shot,
+  test,
+} from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 
@@ -26,7 +34,7 @@ test('charging an open work order: a quantity charge, a picked material, and the
   const chargeSheet = page.getByRole('list', { name: '已选收费项' });
   await chargeSheet.getByPlaceholder('请输入数量').fill('2');
   await expect(page.getByText('¥25.00')).toBeVisible();
-  await shot(page, '/tmp/charge_sheet.png');
+  await shot(page, 'charge_sheet');
   await page.locator('[data-selection-sheet]').getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
   // The detail reloads with the new charge beside the unpaid one of the same standard.
@@ -37,7 +45,7 @@ test('charging an open work order: a quantity charge, a picked material, and the
   await expect(page.getByRole('heading', { name: '材料列表' })).toBeVisible();
   await page.getByRole('button', { name: '增加密封圈' }).click();
   await expect(page.getByText('已选材料： 1.00')).toBeVisible();
-  await shot(page, '/tmp/materials_page.png');
+  await shot(page, 'materials_page');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
   await expect(page.getByRole('region', { name: '维修领料' }).getByText('密封圈(东亚/O-20)')).toBeVisible();
@@ -71,11 +79,11 @@ test('charging an open work order: a quantity charge, a picked material, and the
   const payDialog = page.getByRole('dialog', { name: '微信扫码支付' });
   await expect(payDialog.getByRole('img', { name: 'qr code' })).toBeVisible();
   await expect(payDialog).toContainText('待支付￥65.00');
-  await shot(page, '/tmp/pay_dialog.png');
+  await shot(page, 'pay_dialog');
 
   // The fixture's order is paid at the third question.
   await expect(page.getByText('收费成功')).toBeVisible({ timeout: 10_000 });
-  await shot(page, '/tmp/pay_success.png');
+  await shot(page, 'pay_success');
   await page.getByRole('button', { name: '返回详情' }).click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
   const polls = (await fixtureRequests(request)).filter((r) => r.path === `${POOL}/queryPayResult`);

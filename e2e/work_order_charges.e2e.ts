@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot, test } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 
@@ -22,7 +21,7 @@ test('an open chargeable work order: its unpaid charge deleted and one of two se
   const materials = page.getByRole('region', { name: '维修领料' });
   await expect(charges.getByText('管道疏通')).toBeVisible();
   await expect(materials.getByText('￥2.50   ×   2.0')).toBeVisible();
-  await shot(page, '/tmp/work_order_charges_before.png');
+  await shot(page, 'work_order_charges_before');
 
   // The paid charge stays; the unpaid one goes at once.
   await charges.getByRole('button', { name: '删除费用' }).first().click();
@@ -38,13 +37,13 @@ test('an open chargeable work order: its unpaid charge deleted and one of two se
   const field = dialog.getByRole('textbox');
   await expect(field).toHaveValue('0');
   await field.fill('1');
-  await shot(page, '/tmp/work_order_return_dialog.png');
+  await shot(page, 'work_order_return_dialog');
   await nextTap(page);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('退料成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(materials.getByText('￥2.50   ×   1.0')).toBeVisible();
-  await shot(page, '/tmp/work_order_charges_after.png');
+  await shot(page, 'work_order_charges_after');
 
   const sent = (await fixtureRequests(request)).filter(
     (r) => r.path === `${POOL}/deleteCharge` || r.path === `${POOL}/return`,

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const LIST = '/marlo/v1/2/repair/queryRepairHistory';
 
@@ -32,7 +31,7 @@ test('a closed work order from the pool: its cards and pictures, the follow cont
   // The reported pictures come from the gateway with the token.
   await expect(basic.locator('[data-photo-wrap] img')).toHaveCount(2);
   await expect(basic.locator('[data-photo-wrap] img').first()).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: '/tmp/work_order_detail.png' });
+  await shot(page, 'work_order_detail');
 
   await basic.getByRole('button', { name: '显示全部' }).click();
   await expect(basic.getByText('赵工 13900000004')).toBeVisible();
@@ -47,8 +46,7 @@ test('a closed work order from the pool: its cards and pictures, the follow cont
     page.locator('[data-anchor-bar]').evaluate((e) => e.getBoundingClientRect().top),
   ]);
   expect(Math.abs(rowTop - (columnTop + 30))).toBeLessThanOrEqual(1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/work_order_detail_remarks.png' });
+  await shot(page, 'work_order_detail_remarks');
 
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByRole('heading', { name: '工单池' })).toBeVisible();

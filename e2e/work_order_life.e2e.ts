@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { formOf } from '../src/test/gateway_forms';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot } from './fixture';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, nextTap, shot, test } from './fixture';
 
 const POOL = '/marlo/v1/2/order-pool';
 // An owner's indoor repair waiting for dispatch, free of charge: its receipt needs the customer's signature.
@@ -51,7 +51,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await list.getByRole('button', { name: VOUCHER }).click();
   const bar = page.getByRole('toolbar', { name: '操作' });
   await expect(bar.getByRole('button')).toHaveText(['备注', '派工']);
-  await shot(page, '/tmp/work_order_life_detail.png');
+  await shot(page, 'work_order_life_detail');
 
   // Dispatch to two staff.
   await bar.getByRole('button', { name: '派工' }).click();
@@ -68,7 +68,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(page.getByRole('button', { name: '指派给' })).toContainText('张师傅,刘师傅');
   await page.getByPlaceholder('派工备注').fill('带好工具');
-  await shot(page, '/tmp/work_order_life_dispatch.png');
+  await shot(page, 'work_order_life_dispatch');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('派工成功')).toBeVisible();
   await expect(bar.getByRole('button')).toHaveText(['退回', '备注', '开始处理']);
@@ -86,7 +86,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await bar.getByRole('button', { name: '回单' }).click();
   const warning = page.getByRole('dialog', { name: '提示' });
   await expect(warning.getByText('回单后无法再添加维修材料及费用请确认添加无误！')).toBeVisible();
-  await shot(page, '/tmp/work_order_life_warning.png');
+  await shot(page, 'work_order_life_warning');
   await warning.getByRole('button', { name: '继续回单' }).click();
   await page.getByPlaceholder('回单说明').fill('已更换水管接头');
   await expect(page.getByText('7/200')).toBeVisible();
@@ -104,7 +104,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
     [0.8, 0.4],
   ]);
   await fingerStroke(page, pad, [[0.5, 0.8]]);
-  await shot(page, '/tmp/work_order_life_signature.png');
+  await shot(page, 'work_order_life_signature');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(bar.getByRole('button')).toHaveText(['返修', '备注', '确认完成']);
   const [receipt] = await sentTo(page, `${POOL}/work-orders/${DISPATCH}/complete`);
@@ -123,7 +123,7 @@ test('a work order from "待分派" through dispatch, start, signed receipt, con
   await expect(page.getByLabel('访问对象')).toHaveValue('陈阿姨');
   await page.getByRole('radio', { name: '好评' }).check();
   await page.getByPlaceholder('评价内容').fill('师傅很专业，很快修好');
-  await shot(page, '/tmp/work_order_life_visit.png');
+  await shot(page, 'work_order_life_visit');
   await page.getByRole('button', { name: '确认完成' }).click();
   await expect(page.getByRole('heading', { name: '工单池' })).toBeVisible();
   expect((await sentTo(page, `${POOL}/visit-repairs/${ID}`)).map((r) => r.body)).toEqual([
@@ -176,7 +176,7 @@ test('a public-area work order dispatched with "2小时", a cleaning type and "�
   await expect(row('指派给：')).toContainText('周师傅 13800000003');
   await expect(row('派工备注：')).toContainText('清理楼道杂物');
   await card.scrollIntoViewIfNeeded();
-  await shot(page, '/tmp/work_order_dispatched_detail.png');
+  await shot(page, 'work_order_dispatched_detail');
   expect((await sentTo(page, `${POOL}/dispatch`)).map((r) => JSON.parse(r.body) as unknown)).toEqual([
     {
       assigneeIds: [1003],

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { fixtureRequests, fixtureReset, logInOnOpenedPage } from './fixture';
+import { type Page } from '@playwright/test';
+import { expect, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
 const TODO = '/marlo/v1/2/todo-order/order';
 
@@ -9,11 +9,6 @@ async function bodies(page: Page, from: number): Promise<Array<Record<string, un
     .slice(from)
     .filter((r) => r.path === TODO)
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png` });
 }
 
 test('the dispatch list from the to-do card: a tab, the filter window and the search on the device', async ({

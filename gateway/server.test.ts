@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rm } from 'node:fs/promises';
+import { scratchDir } from '../src/test/scratch_dir';
 import { startGateway, type Gateway } from './server';
 
 describe('fixture gateway', () => {
@@ -109,12 +111,12 @@ describe('fixture gateway', () => {
 
 describe('fixture gateway static serving', () => {
   let gw: Gateway;
+  let base: string;
   let root: string;
   beforeAll(async () => {
-    const { mkdtemp, mkdir, writeFile } = await import('node:fs/promises');
-    const { tmpdir } = await import('node:os');
+    const { mkdir, writeFile } = await import('node:fs/promises');
     const { join } = await import('node:path');
-    const base = await mkdtemp(join(tmpdir(), 'gw-static-'));
+    base = await scratchDir('gw-static-');
     root = join(base, 'dist');
     await mkdir(root);
     await mkdir(join(base, 'dist-secret'));
@@ -123,7 +125,10 @@ describe('fixture gateway static serving', () => {
     await writeFile(join(base, 'dist-secret', 'key.txt'), 'SECRET');
     gw = await startGateway({ staticDir: root });
   });
-  afterAll(() => gw.close());
+  afterAll(async () => {
+    await gw.close();
+    await rm(base, { recursive: true, force: true });
+  });
 
   it.each(['/%2e%2e/dist-secret/key.txt', '/..%2fdist-secret%2fkey.txt'])(
     'serves nothing outside its folder for %s',

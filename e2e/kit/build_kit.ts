@@ -1,7 +1,6 @@
 /** Builds the test-only kit page (e2e/kit) and serves it to a Playwright page under "/__kit/". */
 import type { Page } from '@playwright/test';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const types: Record<string, string> = {
@@ -12,10 +11,10 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-export async function buildKit(): Promise<string> {
+/** Builds the kit page into `outDir` (a test's output folder) and answers that folder. */
+export async function buildKit(outDir: string): Promise<string> {
   const { build } = await import('vite');
   const react = (await import('@vitejs/plugin-react')).default;
-  const outDir = mkdtempSync(join(tmpdir(), 'tandro-kit-'));
   await build({
     configFile: false,
     logLevel: 'warn',

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint, Linter } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { scratchDir } from '../../src/test/scratch_dir';
 import { checkImportLoops, findCycles } from './import_cycles';
 import layers from './layers.js';
 
@@ -92,7 +92,8 @@ describe('the layers rule', () => {
 
 describe('the import-loop check', () => {
   async function tree(files: Record<string, string>): Promise<string> {
-    const root = await mkdtemp(join(tmpdir(), 'loops-'));
+    const root = await scratchDir('loops-');
+    onTestFinished(() => rm(root, { recursive: true, force: true }));
     const all = {
       'tsconfig.json': '{ "compilerOptions": { "moduleResolution": "bundler", "module": "ESNext" } }',
       ...files,

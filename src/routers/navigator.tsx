@@ -125,6 +125,7 @@ export function Navigator({ stack, home, homeName }: NavigatorProps) {
         <div
           key={entry.id}
           data-route={entry.name}
+          data-kind={entry.kind}
           data-phase={entry.phase}
           aria-hidden={i < coverIndex || entry.phase === 'exit' ? true : undefined}
           style={{ ...entryStyle(entry, i < coverIndex), zIndex: i + 1 }}

@@ -3,10 +3,11 @@
  *
  *   const finger = press(column); finger.move(0, 160); finger.release();
  *   drag(column, [10, 80, 160]); // the same in one call: down by 10, 80 and 160 px, then lets go
+ *   await pullToRefresh(() => card); // a pull-to-refresh over `card`, and the refresh it starts
  *   await waitOutDoubleTap(); // before a second tap that is a try of its own
  *   await doubleTap(() => user.click(save), () => user.click(save)); // two taps 60 ms apart
  */
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../util/use_screen_state';
 
@@ -33,6 +34,36 @@ export function drag(target: Element, moves: ReadonlyArray<number | { dx: number
     else finger.move(m.dx, m.dy);
   }
   finger.release();
+}
+
+/**
+ * A pull-to-refresh as a user makes it: the finger pulls the element `target()` finds down until the
+ * status line above it says it may let go (`data-pull-status="canRelease"`), lets go, and waits until
+ * the refresh that starts has ended (the status line no longer says "refreshing"). A pull-to-refresh
+ * drawn a moment ago may not follow a finger yet (it takes the gesture up once drawn, later on a busy
+ * machine), nor one still showing the end of a refresh: the finger then pulls again, as a user's would.
+ */
+export async function pullToRefresh(target: () => Element): Promise<void> {
+  let pulled: { finger: ReturnType<typeof press>; line: Element } | undefined;
+  await waitFor(() => {
+    const line = target().closest('[data-pull-status]');
+    if (!line) throw new Error('no pull-to-refresh around the element pulled');
+    const finger = press(target());
+    finger.move(0, 10);
+    finger.move(0, 240);
+    const status = line.getAttribute('data-pull-status');
+    if (status !== 'canRelease') {
+      finger.release();
+      throw new Error(`the status line says "${status}" to a pull, not "canRelease"`);
+    }
+    pulled = { finger, line };
+  });
+  const { finger, line } = pulled!;
+  finger.release();
+  await waitFor(() => {
+    if (line.isConnected && line.getAttribute('data-pull-status') === 'refreshing')
+      throw new Error('the status line still says "refreshing"');
+  });
 }
 
 /**

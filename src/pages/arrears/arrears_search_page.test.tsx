@@ -10,15 +10,9 @@ import { ArrearsService } from '../../service/arrears_service';
 import { chainDoubles } from '../../test/chain_doubles';
 import { layOutLongLists } from '../../test/lay_out_long_lists';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import ArrearsPage from './arrears_page';
 import { applyStep, arrearsQuery, ArrearsSearchPage, stepOpens } from './arrears_search_page';
-
-// The results' long list pulls with antd-mobile's gesture, which jsdom cannot drive: a double stands for it.
-vi.mock('antd-mobile', async (original) => ({
-  ...(await original<typeof import('antd-mobile')>()),
-  PullToRefresh: (await import('../../test/pull_to_refresh_double')).PullToRefreshDouble,
-}));
 
 const T = `/marlo/v1/${DEMO_USER.tenantId}`;
 
@@ -111,13 +105,8 @@ beforeEach(() => {
   d.prefs.values.set('AUTH_USER_INFO', JSON.stringify({ tenantId: DEMO_USER.tenantId }));
 });
 
-/** Pulls the results down: the double's button, or a finger where the list pulls with the kit's own pull. */
-function pullResults() {
-  const list = document.querySelector('[data-virtual-list]')!;
-  const double = within(list as HTMLElement).queryByRole('button', { name: '下拉刷新' });
-  if (double) fireEvent.click(double);
-  else drag(list.firstElementChild!, [10, 80, 160, 240]);
-}
+/** A finger pulls the results down from their top; answers once the refresh has ended. */
+const pullResults = () => pullToRefresh(() => document.querySelector('[data-virtual-list]')!.firstElementChild!);
 
 const lists = () => gw.requestsTo(LIST).map((r) => r.query);
 const houses = () => screen.queryAllByTestId('arrears-house').map((h) => h.textContent);
@@ -217,7 +206,7 @@ describe('ArrearsSearchPage', () => {
     expect(buildingLists()).toEqual(['regionId=3']);
     await openSheet('楼栋');
     expect(within(sheet()).getByRole('option', { name: 'C1栋' })).toHaveAttribute('aria-selected', 'true');
-    await act(async () => drag(within(sheet()).getByRole('option', { name: 'C2栋' }), [10, 80, 160, 240]));
+    await pullToRefresh(() => within(sheet()).getByRole('option', { name: 'C2栋' }));
     await waitFor(() => expect(buildingLists()).toHaveLength(2));
     await closeSheet('取消');
     expect(buildingLists()).toEqual(['regionId=3', 'regionId=3']);
@@ -252,15 +241,14 @@ describe('ArrearsSearchPage', () => {
 
   it('a pull-down before a building is chosen sends nothing and ends; after it, it asks again', async () => {
     await openSearch();
-    const pull = () => act(async () => pullResults());
-    await pull();
+    await pullResults();
     expect(gw.requests).toEqual([]);
-    expect(document.querySelector('[data-refreshing]')).toBeNull();
+    expect(document.querySelector('[data-pull-status="refreshing"]')).toBeNull();
     // the first pull's "刷新成功" closes before the next pull counts
     await waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull());
     await choose('楼栋', 'C1栋');
     await choose('楼层', '1');
-    await pull();
+    await pullResults();
     await waitFor(() => expect(lists()).toHaveLength(2));
   });
 

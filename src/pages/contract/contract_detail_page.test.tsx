@@ -6,7 +6,7 @@ import { ContractService } from '../../service/contract_service';
 import { gatewayTests } from '../../test/gateway_tests';
 import { deferred } from '../../test/list_layout';
 import { renderOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import ContractDetailPage from './contract_detail_page';
 
 const DETAIL = '/ml/api/v1.0/contract/contract/detail';
@@ -21,7 +21,6 @@ afterEach(() => vi.restoreAllMocks());
 const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 const card = (name: string) => screen.getByRole('region', { name });
 const row = (name: string) => screen.queryByRole('group', { name });
-const pullStatus = () => document.querySelector('[data-pull-status]')?.getAttribute('data-pull-status');
 
 /** The gateway answers the next detail request with this contract. */
 function serve(data: unknown) {
@@ -58,7 +57,7 @@ describe('the cards and their tabs', () => {
     expect(screen.queryByText(/^附件/)).toBeNull();
     expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
     // the pull over the empty view asks again, this time of the gateway
-    drag(screen.getByText('暂无内容哦'), [10, 200]);
+    await pullToRefresh(() => screen.getByText('暂无内容哦'));
     await waitFor(() =>
       expect(tabs()).toEqual(['基础信息', '租赁条款', '保证金条款', '减免条款', '递增条款']),
     );
@@ -70,14 +69,14 @@ describe('the cards and their tabs', () => {
       basicInfo: { id: 1002, number: 'HT-NEW' },
       increaseTerms: [{ chargeItemName: '租金', increasePeriod: 2 }],
     });
-    drag(card('基础信息'), [10, 200]);
+    await pullToRefresh(() => card('基础信息'));
     await waitFor(() => expect(tabs()).toEqual(['基础信息', '递增条款']));
     expect(card('递增条款').textContent).toBe('递增条款租金递增间隔2年');
-    await waitFor(() => expect(pullStatus()).toBe('pulling'));
+    // the next pull, once the status line has closed, is refused: its answer leaves the cards as they were
     t.gw.fail(DETAIL, { status: 200, body: { failed: true, message: '查询失败' }, times: 1 });
-    drag(card('基础信息'), [10, 200]);
-    await waitFor(() => expect(t.gw.requestsTo(DETAIL)).toHaveLength(3));
-    await act(async () => undefined);
+    await pullToRefresh(() => card('基础信息'));
+    expect(t.gw.requestsTo(DETAIL)).toHaveLength(3);
+    expect(t.d.toast.shown).toContain('查询失败');
     expect(within(card('基础信息')).getByText('HT-NEW')).toBeInTheDocument();
     expect(tabs()).toEqual(['基础信息', '递增条款']);
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { gatewayTests } from '../../test/gateway_tests';
 import { renderOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import CustomerDetailPage from './customer_detail_page';
 
 const CRM = `/crm/v1/${DEMO_USER.tenantId}`;
@@ -167,7 +167,7 @@ describe('CustomerDetailPage', () => {
     await screen.findByText('暂无内容哦');
     expect(screen.queryByRole('button', { name: '拨打电话' })).toBeNull();
     expect(screen.queryByText('添加跟进')).toBeNull();
-    drag(screen.getByText('暂无内容哦'), [10, 200]);
+    await pullToRefresh(() => screen.getByText('暂无内容哦'));
     await waitFor(() =>
       expect(screen.getByRole('group', { name: '登记渠道：' })).toHaveTextContent('电话来访'),
     );

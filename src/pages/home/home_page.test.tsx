@@ -12,7 +12,7 @@ import { FakeScanner } from '../../platform/scanner/fake_scanner';
 import { pushLazyPage } from '../../routers/root_stack';
 import { AccountService } from '../../service/account_service';
 import { CommonService } from '../../service/common_service';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { calendarkey, dashboardkey, toDoListCardkey } from './card/card_key';
 import HomePage from './home_page';
 import { code, DATA_BOARD, homeDoubles } from './home_test_kit';
@@ -125,7 +125,7 @@ describe('home tab column', () => {
       key.currentState = { reload: () => void reloads.push(key.name) };
     await open();
     const tenantLoads = vi.mocked(CommonService.queryTenantInfo).mock.calls.length;
-    drag(screen.getByTestId('home-column').firstElementChild!, [10, 120, 240]);
+    await pullToRefresh(() => screen.getByTestId('home-column').firstElementChild!);
     await vi.waitFor(() => expect(reloads).toEqual(['dashboardkey', 'calendarkey', 'toDoListCardkey']));
     expect(vi.mocked(CommonService.queryTenantInfo).mock.calls.length).toBe(tenantLoads);
   });

@@ -6,7 +6,7 @@ import { pushPage } from '../../routers/root_stack';
 import ParcelInPage from './parcel_in_page';
 import { chooseRoom, openForm, parcelDoubles, T, tapRow, topPage, waitForTop } from './parcel_test_kit';
 import { layOutLongLists } from '../../test/lay_out_long_lists';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 
 let gw: Gateway;
 
@@ -111,7 +111,7 @@ describe('the room pickers', () => {
     await act(async () => tapRow('望江苑'));
     await waitForTop('选择分组');
     expect(within(topPage()).getByText('暂无内容哦')).toBeInTheDocument();
-    await act(async () => drag(within(topPage()).getByText('暂无内容哦'), [10, 80, 160, 240]));
+    await pullToRefresh(() => within(topPage()).getByText('暂无内容哦'));
     await waitForTop('选择楼宇');
     expect(gw.requestsTo(GROUPS)).toHaveLength(2);
   });

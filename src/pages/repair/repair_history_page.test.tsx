@@ -8,7 +8,7 @@ import { RepairService } from '../../service/repaire_service';
 import { gatewayTests } from '../../test/gateway_tests';
 import { fakeListLayout } from '../../test/list_layout';
 import { renderOnStack, renderPageOnStack, testRoute } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import RepairHistoryPage from './repair_history_page';
 
@@ -292,7 +292,7 @@ describe('the search on the device', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['BX0001']);
     // a reload keeps the text's matches
-    drag(screen.getByLabelText('报修列表').firstElementChild as HTMLElement, [10, 120, 240]);
+    await pullToRefresh(() => screen.getByLabelText('报修列表').firstElementChild!);
     await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(spinning()).toBe(false));
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['BX0001']);

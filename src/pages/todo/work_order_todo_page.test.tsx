@@ -9,7 +9,7 @@ import { CommonService } from '../../service/common_service';
 import { WorkOrderService } from '../../service/work_order_service';
 import { gatewayTests } from '../../test/gateway_tests';
 import { deferred, fakeListLayout } from '../../test/list_layout';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { renderOnStack, renderPageOnStack, testRoute } from '../../test/render_on_stack';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import WorkOrderAssignPage from './work_order_assign_page';
@@ -388,7 +388,7 @@ describe('loads', () => {
 
   it('a pull reloads the same tab with the same filters', async () => {
     await open(WorkOrderDealPage);
-    drag(screen.getByLabelText('工单列表').firstElementChild as HTMLElement, [10, 120, 240]);
+    await pullToRefresh(() => screen.getByLabelText('工单列表').firstElementChild!);
     await settled(2);
     expect(bodies()[1]).toEqual(bodies()[0]);
   });

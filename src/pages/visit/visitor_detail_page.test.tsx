@@ -7,7 +7,7 @@ import { RecordingToast } from '../../platform/toast/recording_toast';
 import { ApprovalService } from '../../service/approval_service';
 import { VisitorService } from '../../service/visitor_service';
 import { renderPageOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { CommonUtils } from '../../util/common_utils';
 import { BasicVisitInfo, visitDetailStatus, visitTimeRow } from './basic_visit_info';
 import VisitorDetailPage, { runApprovalOf } from './visitor_detail_page';
@@ -124,8 +124,7 @@ describe('the visitor request detail', () => {
 
   it('a pull-down loads the visitation again, not its running approval', async () => {
     await open();
-    drag(screen.getByText('FK-1'), [10, 200]);
-    await flush();
+    await pullToRefresh(() => screen.getByText('FK-1'));
     expect(calls).toEqual(['detail 8001', 'run 8001', 'detail 8001']);
   });
 

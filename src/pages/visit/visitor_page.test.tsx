@@ -4,7 +4,7 @@ import { Application } from '../../config/application';
 import { AjaxResponse } from '../../model/ajax_response';
 import { VisitorService } from '../../service/visitor_service';
 import { renderOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { stubVirtualListLayout } from '../../test/virtual_list_layout';
 import VisitorPage from './visitor_page';
 
@@ -41,8 +41,8 @@ beforeEach(() => {
   );
 });
 
-/** A finger pulls the list down from its top. */
-const pull = () => drag(document.querySelector('[data-virtual-list]')!.firstElementChild!, [10, 120, 240]);
+/** A finger pulls the list down from its top; answers once the refresh has ended. */
+const pull = () => pullToRefresh(() => document.querySelector('[data-virtual-list]')!.firstElementChild!);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const houses = () =>
   [...document.querySelectorAll('[role="listitem"]')].map((r) => r.textContent?.match(/房\d+/)?.[0]);
@@ -102,8 +102,7 @@ describe('the visitor request list', () => {
     await flush();
     expect(queries().map((q) => q.page)).toEqual([1, 2, 3, 4, 4]);
     auto = true;
-    pull();
-    await flush();
+    await pull();
     expect(queries().at(-1)?.page).toBe(1);
     expect(houses()).toEqual(Array.from({ length: 20 }, (_, i) => `房${i + 1}`));
     scrollToEnd();

@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { describe, expect, it } from 'vitest';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
 import { renderOnStack } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import WorkOrderDetailPage from './work_order_detail_page';
 import { expectLogs } from '../../test/expected_logs';
 
@@ -32,13 +32,8 @@ async function open(id = 7) {
   return view;
 }
 
-/** Pulls the card column down and waits for the reload that follows. */
-async function pull() {
-  const before = kit.gw.requests.length;
-  drag(document.querySelector('[data-pull-status]')!, [10, 120, 240]);
-  await waitFor(() => expect(kit.gw.requests.length).toBeGreaterThanOrEqual(before + 1));
-  await waitFor(() => expect(document.querySelector('[data-pull-status="refreshing"]')).toBeNull());
-}
+/** Pulls the card column down; the reload that follows has ended. */
+const pull = () => pullToRefresh(() => document.querySelector('[data-pull-status]')!);
 
 const remark = { content: '已联系业主', createdTime: '2021-06-01 08:30:00', files: [] };
 const charge = (id: number, amount?: number) => ({ id, chargeItemName: `费用${id}`, amount });

@@ -5,7 +5,7 @@ import { Application } from '../../config/application';
 import { CommonService } from '../../service/common_service';
 import { chainDoubles } from '../../test/chain_doubles';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
-import { drag } from '../../test/touch';
+import { pullToRefresh } from '../../test/touch';
 import { format } from '../../util/date_utils';
 import { DatePicker } from '../../widget/date_picker/date_picker';
 import WorkOrderPage from './work_order_page';
@@ -62,8 +62,8 @@ const rows = () => screen.queryAllByRole('button', { name: /^BX/ });
 const search = () => screen.getByPlaceholderText('搜索报修单号/报修人/房间代码');
 const list = () => screen.getByLabelText('工单列表');
 const scrollToEnd = () => fireEvent.scroll(list());
-/** A finger pulls the list down from its top. */
-const pull = () => drag(list().firstElementChild!, [10, 120, 240]);
+/** A finger pulls the list down from its top; answers once the refresh has ended. */
+const pull = () => pullToRefresh(() => list().firstElementChild!);
 
 /** Opens the pool and waits for its first page. */
 async function open() {
@@ -205,9 +205,7 @@ describe('the work-order pool asks the gateway', () => {
     ['"取消", which sends nothing', () => filter('最近一周', '公区', '取消'), []],
     [
       'a pull-down',
-      () => {
-        pull();
-      },
+      () => pull(),
       [{}],
     ],
     [
@@ -335,7 +333,7 @@ describe('when the gateway fails', () => {
   it('a failed tab change empties the list; a failed pull-down keeps the rows shown', async () => {
     await open();
     gw.fail(LIST, { status: 500, times: 1 });
-    pull();
+    await pull();
     await settled(2);
     expect(rows().length).toBeGreaterThan(0);
 

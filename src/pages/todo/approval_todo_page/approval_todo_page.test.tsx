@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { AjaxResponse } from '../../../model/ajax_response';
 import { DelayApprove } from '../../../model/approval_model';
 import { ContractService } from '../../../service/contract_service';
 import { renderOnStack } from '../../../test/render_on_stack';
-import { drag } from '../../../test/touch';
+import { pullToRefresh } from '../../../test/touch';
 import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
 import ApprovalTodoPage, { filterTodos } from './approval_todo_page';
 
@@ -42,8 +42,8 @@ beforeEach(() => {
   );
 });
 
-/** A finger pulls the list down from its top. */
-const pull = () => drag(document.querySelector('[data-virtual-list]')!.firstElementChild!, [10, 120, 240]);
+/** A finger pulls the list down from its top; answers once the refresh has ended. */
+const pull = () => pullToRefresh(() => document.querySelector('[data-virtual-list]')!.firstElementChild!);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const rows = () => [...document.querySelectorAll('[role="listitem"]')];
 const statusWords = () =>
@@ -125,10 +125,11 @@ describe('the approval to-dos', () => {
     fireEvent.scroll(list);
     await flush();
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
-    pull();
-    await flush();
+    const pulled = pull();
+    await waitFor(() => expect(asked).toHaveLength(2));
     expect(rows()).toHaveLength(3);
     await act(async () => asked[1].answer(page([{ id: 4, code: 'MORE' }])));
+    await pulled;
     expect(rows()).toHaveLength(1);
     expect(asked.map((a) => a.query.page)).toEqual([1, 1]);
   });
