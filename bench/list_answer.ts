@@ -4,6 +4,8 @@
 // costs more than the transfer itself and no user ever pays), nor written anew as JSON for every
 // request (the gateway's own time would grow with the rows). What is timed is then what the app and
 // the browser do with the answer: its transfer, its decoding and reading, and the first rows drawn.
+// The automation still records every answer the page receives: for a long one the browser decodes
+// its text once more for that record when it has come, on the page's thread, and that is timed too.
 import type { Gateway } from '../gateway/server';
 
 /**
