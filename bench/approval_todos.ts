@@ -1,12 +1,14 @@
 // The approval to-dos with 9,999 rows beside 50: the built app in headless Chromium at a phone viewport,
 // the time from opening the page to its first row drawn, and the time from a search keystroke to the
 // filtered rows drawn, each as the ratio of the 9,999-row figure to the 50-row one (median of runs).
-// The fixture gateway answers the to-do list with the given rows; the list is virtualised, so what is
-// drawn does not grow with the rows, only reading and filtering them does.
+// The fixture gateway answers the to-do list with the given rows, their text written once
+// (`listAnswer`); the list is virtualised, so what is drawn does not grow with the rows, only reading
+// and filtering them does.
 import { chromium, devices, type Page } from '@playwright/test';
 import { startGateway } from '../gateway/server';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 import { buildBenchApp, chromiumPath } from './bench_app';
+import { checkAnswered, listAnswer, marlo } from './list_answer';
 
 const ROUNDS = 5;
 const SIZES = [50, 9999] as const;
@@ -15,7 +17,7 @@ const SIZES = [50, 9999] as const;
 const PAINT_TARGET = 10;
 // The search runs over rows already read: what is drawn stays one screen of rows.
 const FILTER_TARGET = 3;
-const LIST = `/marlo/v1/${DEMO_USER.tenantId}/contract/getDelayedApplicationList`;
+const LIST = marlo('contract/getDelayedApplicationList', DEMO_USER.tenantId);
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -88,11 +90,11 @@ export async function run(): Promise<void> {
 
     const figures = new Map<number, { paint: number; filter: number }>();
     for (const size of SIZES) {
-      gw.clearFailures();
-      gw.fail(LIST, {
-        status: 200,
-        body: { result: { data: rows(size), total: size }, success: true, error: null },
-      });
+      listAnswer(
+        gw,
+        LIST,
+        JSON.stringify({ result: { data: rows(size), total: size }, success: true, error: null }),
+      );
       // a first opening loads the page's code; the rounds after it are measured
       await measure(page);
       const paints: number[] = [];
@@ -102,6 +104,7 @@ export async function run(): Promise<void> {
         paints.push(m.paint);
         filters.push(m.filter);
       }
+      checkAnswered(gw, LIST);
       figures.set(size, { paint: median(paints), filter: median(filters) });
       console.log(
         `approval to-dos, ${size} rows: first row drawn after ${median(paints).toFixed(0)} ms, a search drawn after ${median(filters).toFixed(0)} ms`,

@@ -1,5 +1,6 @@
 // The cleaning task list's first paint with 5,000 tasks beside the same page with 50, in one run. The
 // list builds only the rows in view and its device search is memoised on the rows and the text.
+import { marlo } from './list_answer';
 import { envelopeOf, listFirstPaint } from './patrol_todo';
 
 /** One page of `n` cleaning tasks, their route and history as texts as the list answers them. */
@@ -25,7 +26,7 @@ export function run(): Promise<void> {
   return listFirstPaint({
     label: 'cleaning list',
     query: '?page=clean',
-    request: '**/todo-clean/queryCleanList?**',
+    path: marlo('todo-clean/queryCleanList'),
     rows: tasks,
   });
 }

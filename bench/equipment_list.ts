@@ -1,10 +1,12 @@
 // The equipment task list with 2,000 tasks in one answer beside the same list with 50, in one run: the
 // first paint (from mount to the first frame showing rows) and a search over the loaded tasks (from the
 // done key to the first frame showing the matches), median of several rounds each. The list builds only
-// the rows in view and the search runs over the loaded records on the device.
+// the rows in view and the search runs over the loaded records on the device. The gateway answers the
+// rows over HTTP, their text written once (`listAnswer`).
 import { chromium, devices, type Browser } from '@playwright/test';
-import { startGateway } from '../gateway/server';
+import { startGateway, type Gateway } from '../gateway/server';
 import { buildBenchApp, chromiumPath } from './bench_app';
+import { checkAnswered, listAnswer, marlo } from './list_answer';
 
 const ROUNDS = 5;
 const SIZES = [50, 2000] as const;
@@ -25,13 +27,17 @@ function tasks(n: number): string {
   return JSON.stringify({ success: true, result: { total: n, data }, error: null });
 }
 
-async function measure(browser: Browser, url: string, n: number): Promise<{ paint: number; search: number }> {
+const LIST = marlo('device-maintenance-task/queryDeviceMaintenanceTaskList');
+
+async function measure(
+  gw: Gateway,
+  browser: Browser,
+  url: string,
+  body: string,
+): Promise<{ paint: number; search: number }> {
+  listAnswer(gw, LIST, body);
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const body = tasks(n);
-  await page.route('**/queryDeviceMaintenanceTaskList?**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
   await page.goto(url);
   await page.waitForFunction(() => window.__equipmentList?.paintedAt !== undefined, undefined, {
     timeout: 60_000,
@@ -53,6 +59,7 @@ async function measure(browser: Browser, url: string, n: number): Promise<{ pain
     return performance.now() - start;
   });
   await context.close();
+  checkAnswered(gw, LIST);
   return { paint: t.paintedAt! - t.mountedAt, search };
 }
 
@@ -61,9 +68,11 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const url = `${gw.url}/e2e/fixtures/equipment_list.html`;
-    await measure(browser, url, 50); // warms the caches
+    const answers = new Map(SIZES.map((n) => [n, tasks(n)]));
+    await measure(gw, browser, url, answers.get(50)!); // warms the caches
     const times: Record<number, Array<{ paint: number; search: number }>> = { 50: [], 2000: [] };
-    for (let i = 0; i < ROUNDS; i++) for (const n of SIZES) times[n].push(await measure(browser, url, n));
+    for (let i = 0; i < ROUNDS; i++)
+      for (const n of SIZES) times[n].push(await measure(gw, browser, url, answers.get(n)!));
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     for (const what of ['paint', 'search'] as const) {
       const [small, large] = SIZES.map((n) => median(times[n].map((m) => m[what])));

@@ -1,9 +1,11 @@
 // The inspection problem list with 2,000 problems and the inspection to-do page with 9,999 tasks, each
 // beside the same page with 50 rows, in one run: from mount to the first frame showing rows, and on the
 // to-do page one search applied (median of several rounds each). Both lists build only the rows in view.
+// The gateway answers the rows over HTTP, their text written once (`listAnswer`).
 import { chromium, devices, type Browser } from '@playwright/test';
-import { startGateway } from '../gateway/server';
+import { startGateway, type Gateway } from '../gateway/server';
 import { buildBenchApp, chromiumPath } from './bench_app';
+import { checkAnswered, listAnswer, marlo } from './list_answer';
 
 const ROUNDS = 5;
 
@@ -43,10 +45,17 @@ interface Times {
   search?: number;
 }
 
-async function measure(browser: Browser, url: string, route: string, body: string, search: boolean) {
+async function measure(
+  gw: Gateway,
+  browser: Browser,
+  url: string,
+  path: string,
+  body: string,
+  search: boolean,
+) {
+  listAnswer(gw, path, body);
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  await page.route(route, (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
   await page.goto(url);
   await page.waitForFunction(() => window.__equipBench?.paintedAt !== undefined, undefined, {
     timeout: 60_000,
@@ -56,6 +65,7 @@ async function measure(browser: Browser, url: string, route: string, body: strin
   // A text that keeps about one row in ten, so the list changes.
   if (search) times.search = await page.evaluate(() => window.__equipBench!.search!('7'));
   await context.close();
+  checkAnswered(gw, path);
   return times;
 }
 
@@ -69,7 +79,7 @@ export async function run(): Promise<void> {
       {
         name: 'problem list',
         page: 'problems',
-        route: '**/queryDeviceProblemList?**',
+        path: marlo('device-maintenance-task-problem/queryDeviceProblemList'),
         body: problems,
         n: 2000,
         search: false,
@@ -77,7 +87,7 @@ export async function run(): Promise<void> {
       {
         name: 'inspection to-dos',
         page: 'todos',
-        route: '**/queryDeviceMaintenanceTaskList?**',
+        path: marlo('device-maintenance-task/queryDeviceMaintenanceTaskList'),
         body: tasks,
         n: 9999,
         search: true,
@@ -87,11 +97,11 @@ export async function run(): Promise<void> {
       const url = `${gw.url}/e2e/fixtures/equipment_problems.html?page=${c.page}`;
       const small = c.body(50);
       const large = c.body(c.n);
-      await measure(browser, url, c.route, small, c.search); // warms the caches
+      await measure(gw, browser, url, c.path, small, c.search); // warms the caches
       const runs: Record<'small' | 'large', Times[]> = { small: [], large: [] };
       for (let i = 0; i < ROUNDS; i++) {
-        runs.small.push(await measure(browser, url, c.route, small, c.search));
-        runs.large.push(await measure(browser, url, c.route, large, c.search));
+        runs.small.push(await measure(gw, browser, url, c.path, small, c.search));
+        runs.large.push(await measure(gw, browser, url, c.path, large, c.search));
       }
       const paint = (k: 'small' | 'large') => median(runs[k].map((t) => t.paint));
       console.log(

@@ -2,9 +2,11 @@
 // mount to the first frame showing rows (median of several rounds each). The list builds only the rows
 // in view and its search is memoised on the rows and the text, so what grows with the task count is
 // the answer itself: its transfer and the reading of every record.
+// The gateway answers the rows over HTTP, their text written once (`listAnswer`).
 import { chromium, devices, type Browser } from '@playwright/test';
-import { startGateway } from '../gateway/server';
+import { startGateway, type Gateway } from '../gateway/server';
 import { buildBenchApp, chromiumPath } from './bench_app';
+import { checkAnswered, listAnswer, marlo } from './list_answer';
 
 const ROUNDS = 5;
 const SIZES = [50, 5000] as const;
@@ -36,24 +38,21 @@ export interface ListPaint {
   label: string;
   /** The fixture page's query ("" for the patrol to-do page). */
   query: string;
-  /** The glob of the list request that is answered with `rows(n)`. */
-  request: string;
+  /** The gateway path of the list request that is answered with `rows(n)` (see `marlo`). */
+  path: string;
   rows: (n: number) => string;
 }
 
-async function firstPaint(browser: Browser, url: string, n: number, list: ListPaint): Promise<number> {
+async function firstPaint(gw: Gateway, browser: Browser, url: string, path: string): Promise<number> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  const body = list.rows(n);
-  await page.route(list.request, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
   await page.goto(url);
   await page.waitForFunction(() => window.__patrolTodo?.paintedAt !== undefined, undefined, {
     timeout: 60_000,
   });
   const t = await page.evaluate(() => window.__patrolTodo!);
   await context.close();
+  checkAnswered(gw, path);
   return t.paintedAt! - t.mountedAt;
 }
 
@@ -64,10 +63,15 @@ export async function listFirstPaint(list: ListPaint): Promise<void> {
   const { label } = list;
   try {
     const url = `${gw.url}/e2e/fixtures/patrol_todo.html${list.query}`;
-    await firstPaint(browser, url, 50, list); // warms the caches
+    const answers = new Map(SIZES.map((n) => [n, list.rows(n)]));
+    listAnswer(gw, list.path, answers.get(50)!);
+    await firstPaint(gw, browser, url, list.path); // warms the caches
     const times: Record<number, number[]> = { 50: [], 5000: [] };
     for (let i = 0; i < ROUNDS; i++)
-      for (const n of SIZES) times[n].push(await firstPaint(browser, url, n, list));
+      for (const n of SIZES) {
+        listAnswer(gw, list.path, answers.get(n)!);
+        times[n].push(await firstPaint(gw, browser, url, list.path));
+      }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const [small, large] = SIZES.map((n) => median(times[n]));
     console.log(`${label} first paint: 50 tasks ${small.toFixed(0)} ms, 5,000 tasks ${large.toFixed(0)} ms`);
@@ -82,7 +86,7 @@ export function run(): Promise<void> {
   return listFirstPaint({
     label: 'patrol to-do',
     query: '',
-    request: '**/todo-patrol/task/me?**',
+    path: marlo('todo-patrol/task/me'),
     rows: tasks,
   });
 }

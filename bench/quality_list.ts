@@ -1,5 +1,6 @@
 // The quality-inspection task list's first paint with 5,000 tasks beside the same page with 50, in one
 // run. The list builds only the rows in view and its device search is memoised on the rows and the text.
+import { marlo } from './list_answer';
 import { envelopeOf, listFirstPaint } from './patrol_todo';
 
 /** One answer of `n` quality-inspection tasks, as the list asks for every task of a tab at once. */
@@ -24,7 +25,7 @@ export function run(): Promise<void> {
   return listFirstPaint({
     label: 'quality-inspection list',
     query: '?page=quality',
-    request: '**/todo-qualityInspection/list?**',
+    path: marlo('todo-qualityInspection/list'),
     rows: tasks,
   });
 }

@@ -52,6 +52,11 @@ export interface Failure {
   lost?: boolean;
   /** A body to send with `status`. */
   body?: unknown;
+  /**
+   * A JSON body sent exactly as this text, with `status` (200 when absent): written into bytes once for
+   * the switch, not per request, so a long answer costs each request only its transfer.
+   */
+  text?: string;
   /** Only for this method. */
   method?: string;
   /** Only the next N matching requests; absent means until reset. */
@@ -72,7 +77,9 @@ export class FixtureControl {
 
   fail(path: string, failure: Failure): void {
     const list = this.failures.get(path) ?? [];
-    list.push({ ...failure });
+    const copy = { ...failure };
+    if (copy.text !== undefined) textBytes(copy, copy.text); // written before any request comes
+    list.push(copy);
     this.failures.set(path, list);
   }
 
@@ -146,6 +153,18 @@ export class FixtureControl {
   }
 }
 
+/** The UTF-8 bytes of each switch's `text`, written once. */
+const written = new WeakMap<Failure, Uint8Array>();
+
+function textBytes(failure: Failure, text: string): Uint8Array {
+  let bytes = written.get(failure);
+  if (!bytes) {
+    bytes = new TextEncoder().encode(text);
+    written.set(failure, bytes);
+  }
+  return bytes;
+}
+
 /**
  * The reply a failure puts in place of the endpoint's: none when it only delays (the endpoint then
  * answers), "hang" when the request is never to be answered, "drop" when the connection is closed
@@ -157,6 +176,12 @@ export function failureReply(failure: Failure): GatewayReply | 'hang' | 'drop' |
   if (failure.lost) return 'lost';
   if (failure.malformed)
     return { status: 200, text: '{"success": tru', headers: { 'Content-Type': 'application/json' } };
+  if (failure.text !== undefined)
+    return {
+      status: failure.status ?? 200,
+      bytes: textBytes(failure, failure.text),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    };
   if (failure.status === undefined) return undefined;
   return plainJson(
     failure.status,

@@ -50,6 +50,20 @@ describe('fixture gateway', () => {
     expect(await res.text()).toBe(body);
   });
 
+  it('answers every request of a path with a given JSON text exactly as written', async () => {
+    const text = '{ "success": true,\n  "result": { "data": [{ "name": "滨江花园 1栋" }] } }';
+    gw.fail('/marlo/v1/0/x', { text });
+    gw.fail('/marlo/v1/0/y', { status: 403, text: '{"message":"无权限"}' });
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(`${gw.url}/marlo/v1/0/x?page=${i}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(await res.text()).toBe(text);
+    }
+    const refused = await fetch(`${gw.url}/marlo/v1/0/y`);
+    expect([refused.status, await refused.text()]).toEqual([403, '{"message":"无权限"}']);
+  });
+
   it('fails only the next N requests when told so, and delays', async () => {
     gw.fail('/marlo/v1/0/x', { status: 500, times: 1, delayMs: 300 });
     const done: string[] = [];

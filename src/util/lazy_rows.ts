@@ -53,7 +53,9 @@ export class LazyRows<T> {
 
   /** The position of every row, in order. */
   all(): number[] {
-    return Array.from(this.raw, (_, i) => i);
+    const all = new Array<number>(this.raw.length);
+    for (let i = 0; i < all.length; i++) all[i] = i;
+    return all;
   }
 
   /** The positions of the rows that `keep` keeps, in order. */

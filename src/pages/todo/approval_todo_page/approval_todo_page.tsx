@@ -91,7 +91,8 @@ class TodoRows implements PageModel<TodoRow> {
       'DelayApprove rows',
     );
     this.rowCount = page.length;
-    this.list = page.all().map((at) => ({ page, at }));
+    this.list = [];
+    for (let at = 0; at < page.length; at++) this.list.push({ page, at });
     return this;
   }
 }
