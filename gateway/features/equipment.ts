@@ -4,7 +4,7 @@
  * and assignment, start and remark, each recorded in the seed so that a reload shows it; the sign-in
  * methods and check points, completion and the problem actions the offline upload replays.
  */
-import { numberOf, ok, page, refused, type Router } from '../kit';
+import { numberOf, ok, page, refused, timeText, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
 import { offerScheduleTasks } from './schedule';
@@ -14,9 +14,8 @@ const marlo = '/marlo/v1/:tenantId/device-maintenance-task';
 const app = '/ml/api/v2.0/app/device-maintenance-task';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local ISO time without zone, as the gateway writes its times. */
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date) => timeText(t);
 
 const STATUS_TEXT: Record<number, string> = {
   0: '待分派',
