@@ -136,8 +136,71 @@ const deciderOf = async (id: string) => {
   return nodes.find((n) => n.actionTypeStr === '审批同意' || n.actionTypeStr === '审批拒绝')?.nodeTitle;
 };
 
+const P = `${M}/order-pool`;
+/** Sends a JSON body, as the work-order pool's steps are sent. */
+const sendJson = (method: string, path: string, body?: Record<string, unknown>) =>
+  fetch(`${gw.url}${path}`, {
+    method,
+    ...(body && { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+  });
+/** Takes work order 60001 (dispatch 61001) from waiting for dispatch through the first `count` steps. */
+async function workOrderSteps(count: number) {
+  const steps = [
+    () =>
+      sendJson('POST', `${P}/dispatch`, {
+        assigneeIds: [DEMO_USER.id],
+        dispatchPriorityId: 2,
+        dispatchTypeId: 11,
+        repairId: 60001,
+        serviceChargeType: 1,
+      }),
+    () => sendJson('PUT', `${P}/startOrder/61001`),
+    () => send('POST', `${P}/work-orders/61001/complete`, { processRemark: '已修好', completed: 'true' }),
+    () => sendJson('POST', `${P}/confirmComplete/60001`, { completed: true }),
+  ];
+  for (const step of steps.slice(0, count)) await step();
+}
+/** Who the last step of work order 60001's history names. */
+const lastStepBy = async () =>
+  (
+    (await result(`${P}/assignment-customer-services/60001`)) as { processHistorys: Row[] }
+  ).processHistorys.at(-1)?.createdByName;
+
 /** What the signed-in user does, and where the estate then names who did it. */
 const DONE: ReadonlyArray<[string, () => Promise<unknown>, () => Promise<unknown>]> = [
+  ['a work order dispatched', () => workOrderSteps(1), lastStepBy],
+  ['a work order started', () => workOrderSteps(2), lastStepBy],
+  [
+    'a work order handed back',
+    async () => (await workOrderSteps(1), await sendJson('PUT', `${P}/returnOrder/61001`)),
+    lastStepBy,
+  ],
+  [
+    'a delay applied for',
+    async () => (
+      await workOrderSteps(2),
+      await sendJson('PUT', `${P}/work-orders/61001/postpone`, { hours: 2, reason: '等待配件到货后再上门' })
+    ),
+    lastStepBy,
+  ],
+  ['a work order’s receipt', () => workOrderSteps(3), lastStepBy],
+  ['a work order confirmed', () => workOrderSteps(4), lastStepBy],
+  [
+    'a work order sent back for rework',
+    async () => (
+      await workOrderSteps(3),
+      await send('POST', `${M}/repair/rework/60001`, { remark: '仍在漏水' })
+    ),
+    lastStepBy,
+  ],
+  [
+    'a work order’s return visit',
+    async () => (
+      await workOrderSteps(4),
+      await sendJson('PUT', `${P}/visit-repairs/60001`, { commentContent: '满意', comment: 0 })
+    ),
+    lastStepBy,
+  ],
   [
     'a patrol remark',
     () => send('POST', `${M}/todo-patrol/patrol-histories`, { taskId: '3023', remark: '门窗正常' }),
