@@ -7,7 +7,8 @@
  * (the charge standards, stock, picking and payment are in `charge.ts`). The
  * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
- * with their texts and uploaded file names.
+ * with their texts and uploaded file names. The history lists the seed's own steps at their times, then
+ * each step the user took, by the user at the time it was taken.
  */
 import { DEMO_USER } from '../seed/demo_user';
 import {
