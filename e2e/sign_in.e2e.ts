@@ -242,6 +242,8 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   await page.getByRole('button', { name: '签到', exact: true }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查签到' })).toBeVisible();
   await expect(page.getByText('巡查区域：')).toBeVisible();
+  // while the page slides in, the detail's area beneath it still shows as well
+  await settled(page);
   await expect(page.getByText('云栖公寓1栋大堂').filter({ visible: true })).toBeVisible();
   await addPhoto(page, 'public/static/images/im_no_content.png');
   await page.getByPlaceholder('请填写结果说明').fill('大堂地面已清洁');

@@ -137,3 +137,22 @@ export function finishedLate(planEnd: unknown, at: Date = new Date()): boolean {
   const end = new Date(planEnd).getTime();
   return Number.isFinite(end) && at.getTime() > end;
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A time as the gateway writes it: the local time of the machine it runs on, without a zone
+ * ("2026-12-27T08:05:00", or with a blank in place of the "T"). The app reads a text without a zone as
+ * the device's local time, so the gateway's clock and the device's agree on the machine they share.
+ */
+export function timeText(t: Date | number = Date.now(), separator: 'T' | ' ' = 'T'): string {
+  const d = new Date(t);
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${day}${separator}${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** The local time `days` days after the day of `from` (before it when negative), at `hours`:`minutes`. */
+export function dayAt(from: Date | number, days: number, hours: number, minutes = 0): Date {
+  const d = new Date(from);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hours, minutes);
+}

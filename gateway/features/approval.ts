@@ -8,7 +8,7 @@
  * running approvals, and a decided visitor application settles its visitation.
  */
 import { DEMO_USER } from '../seed/demo_user';
-import { notOk, numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
+import { notOk, numberOf, ok, page, timeText, type GatewayRequest, type Router } from '../kit';
 import { baseData } from './common';
 import { seedContract, seedContractsOfApproval } from './contract';
 import { Visitations } from './visitor';
@@ -51,12 +51,8 @@ const decidedByUser = (a: SeedApproval) =>
   a.list === 'shouldApprovalByMe' || a.list === 'alreadyApprovalByMe';
 const approversOf = (a: SeedApproval) => (decidedByUser(a) ? [DEMO_USER.realName, APPROVERS[1]] : APPROVERS);
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 /** Now, as the approval centre writes its times ("2026-12-21 18:00:00"). */
-const nowText = () => {
-  const t = new Date();
-  return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
-};
+const nowText = () => timeText(Date.now(), ' ');
 
 /**
  * The lease contract behind the n-th approval, of this status: a seed contract whose approval stands so,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeText } from '../kit';
 import { startGateway, type Gateway } from '../server';
 
 let gw: Gateway;
@@ -92,16 +93,18 @@ describe('the demo gateway: signing in at a cleaning task’s area', () => {
 });
 
 describe('the demo gateway: a cleaning task’s photo completion', () => {
-  // 6014 is in progress, planned to end at 2026-12-14 14:30 local time.
-  it.each<[string, string, number, string]>([
-    ['before its planned end', '2026-12-14T14:29:00', 4, '正常完成'],
-    ['at its planned end', '2026-12-14T14:30:00', 4, '正常完成'],
-    ['after its planned end', '2026-12-14T14:31:00', 5, '超时完成'],
-  ])('finished %s (%s) is %i "%s"', async (_when, now, status, text) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+  // 6014 is in progress and asks for no sign-in.
+  it.each<[string, number, number, string]>([
+    ['a minute before its planned end', -1, 4, '正常完成'],
+    ['at its planned end', 0, 4, '正常完成'],
+    ['a minute after its planned end', 1, 5, '超时完成'],
+  ])('finished %s is %i "%s"', async (_when, minutes, status, text) => {
+    const planned = String((await detail(6014)).planEndTime);
+    const now = new Date(new Date(planned).getTime() + minutes * 60_000);
+    vi.useFakeTimers({ toFake: ['Date'], now });
     expect((await complete(6014)).success).toBe(true);
     const t = await detail(6014);
-    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, now]);
+    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, timeText(now)]);
     const listed = (
       await get(`${tasks}/queryCleanList?queryStr=&page=1&pageSize=99&status&taskStatus=${status}`)
     ).result as { data: Task[] };

@@ -2,9 +2,20 @@
  * Cleaning tasks: the user's list by to-do state, task status and search text, the task detail,
  * begin, remark, problem and photo completion (each recorded in the seed, so a reload shows it).
  * The sign-in at a task's cleaning area lives in `clean_sign_in.ts`, registered here on these tasks.
- * A task finished after its planned end is "超时完成", else "正常完成".
+ * A task finished after its planned end is "超时完成", else "正常完成". The seed is planned around the
+ * gateway's start, so what was done lies in the past at any date; every task given out is the user's.
  */
-import { finishedLate, numberOf, ok, page, refused, type GatewayReply, type Router } from '../kit';
+import {
+  dayAt,
+  finishedLate,
+  numberOf,
+  ok,
+  page,
+  refused,
+  timeText,
+  type GatewayReply,
+  type Router,
+} from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { registerSignIn } from './clean_sign_in';
 import { offerScheduleTasks } from './schedule';
@@ -18,9 +29,9 @@ const okWith = (message: string): GatewayReply => ({
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local ISO time without zone, as the gateway writes its times. */
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date | number) => timeText(t);
+const MINUTE = 60_000;
 
 /** How many seed tasks of each status (-1 to 5): 40 in all. */
 const STATUS_COUNTS: ReadonlyArray<readonly [status: number, count: number]> = [
@@ -56,10 +67,8 @@ const REGIONS = [
   },
 ];
 const PLACES = ['1栋大堂', '中心花园', '地下车库B1', '会所泳池', '东门广场'];
-const STAFF = [
-  { staffId: 7, staffName: '张三', staffPhone: '13800138007' },
-  { staffId: 8, staffName: '李四', staffPhone: null },
-];
+/** Who cleans the user's own tasks: the signed-in user. */
+const USER = { staffId: DEMO_USER.id, staffName: DEMO_USER.realName, staffPhone: DEMO_USER.phone };
 
 type Task = Record<string, unknown> & {
   id: number;
@@ -72,8 +81,39 @@ type Task = Record<string, unknown> & {
   problems: Array<Record<string, unknown>>;
 };
 
-/** The seed tasks, ids 6001 to 6040; the sign-in flag cycles through true, false and missing. */
-function seedTasks(): Task[] {
+/**
+ * When seed task n, the i-th of its status, is planned and was done, around `now` (the gateway's start):
+ * planned to start at 7 to 16 o'clock and to end four and a half hours later. Those waiting for
+ * dispatch or not yet started lie in the days ahead; those waiting to be handled were due one to three
+ * hours ago, most of those in hand a little earlier (the last three on the days before); the expired and
+ * the finished lie in the days before. Every task in hand, expired or finished was begun 5 minutes after
+ * its planned start; a finished task ended 40 minutes before its planned end, a late one 40 minutes after.
+ */
+function timesOf(status: number, i: number, n: number, now: number) {
+  const hour = 7 + (n % 10);
+  const onDay = (days: number) => dayAt(now, days, hour).getTime();
+  const hourAgo = (minutes: number) => Math.floor(now / 3600_000) * 3600_000 - minutes * MINUTE;
+  const start =
+    status === -1 || status === 0
+      ? onDay(1 + (i % 6))
+      : status === 1
+        ? hourAgo(60 + 30 * i)
+        : status === 2
+          ? i < 6
+            ? hourAgo(90 + 30 * i)
+            : onDay(5 - i)
+          : onDay(-1 - (i % (status === 3 ? 7 : 10)));
+  const end = start + 270 * MINUTE;
+  const actualStart = status >= 2 ? start + 5 * MINUTE : undefined;
+  const actualEnd = status === 4 ? end - 40 * MINUTE : status === 5 ? end + 40 * MINUTE : undefined;
+  return { start, end, actualStart, actualEnd };
+}
+
+/**
+ * The seed tasks, ids 6001 to 6040, planned around `now`; those given out are the user's. The sign-in
+ * flag cycles through true, false and missing.
+ */
+function seedTasks(now: number): Task[] {
   const tasks: Task[] = [];
   let n = 0;
   for (const [status, count] of STATUS_COUNTS) {
@@ -81,15 +121,7 @@ function seedTasks(): Task[] {
       const id = 6001 + n;
       const region = REGIONS[n % 2];
       const place = PLACES[n % PLACES.length];
-      const staff = STAFF[n % STAFF.length];
-      const day = 1 + (n % 28);
-      const started = status >= 2;
-      const done = status >= 4;
-      // Finished 40 minutes before the planned end, or 40 minutes after it for "超时完成".
-      const endedAt =
-        status === 5
-          ? `2026-12-${pad(day)}T${pad(12 + (n % 10))}:10:00`
-          : `2026-12-${pad(day)}T${pad(10 + (n % 10))}:50:00`;
+      const { start, end, actualStart, actualEnd } = timesOf(status, i, n, now);
       const sign = n % 3 === 0 ? { needSign: true } : n % 3 === 1 ? { needSign: false } : {};
       tasks.push({
         id,
@@ -98,23 +130,23 @@ function seedTasks(): Task[] {
         ...region,
         status,
         statusStr: STATUS_TEXT[status],
-        planStartTime: `2026-12-${pad(day)}T${pad(7 + (n % 10))}:00:00`,
-        planEndTime: `2026-12-${pad(day)}T${pad(11 + (n % 10))}:30:00`,
-        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : staff),
+        planStartTime: iso(start),
+        planEndTime: iso(end),
+        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : USER),
         patrolPlace: `${region.regionName}${place}`,
         patrolLineName: `${place}保洁线`,
         createByName: '管理员',
-        actualStartTime: started ? `2026-12-${pad(day)}T${pad(7 + (n % 10))}:05:00` : null,
-        actualEndTime: done ? endedAt : null,
+        actualStartTime: actualStart === undefined ? null : iso(actualStart),
+        actualEndTime: actualEnd === undefined ? null : iso(actualEnd),
         ...sign,
         remarks:
-          n % 4 === 0
+          n % 4 === 0 && actualStart !== undefined
             ? [
                 {
                   id: id * 10,
                   content: '地面有积水，已放置警示牌。',
-                  createdDate: `2026-12-${pad(day)}T09:12:00`,
-                  operator: staff.staffName,
+                  createdDate: iso(actualStart + 20 * MINUTE),
+                  operator: DEMO_USER.realName,
                   photos: [
                     { id: id * 10 + 1, photoUrl: `clean/${id}/remark-1.svg` },
                     { id: id * 10 + 2, photoUrl: `clean/${id}/remark-2.svg` },
@@ -126,30 +158,24 @@ function seedTasks(): Task[] {
           {
             id: id * 10 + 5,
             content: '创建任务',
-            createdDate: '2026-11-30T17:00:00',
+            // the afternoon before the task's day, and at the latest yesterday's
+            createdDate: iso(dayAt(Math.min(start, now), -1, 17)),
             operator: '管理员',
             photos: [],
           },
-          ...(started
-            ? [
-                {
-                  id: id * 10 + 6,
-                  content: '开始处理',
-                  createdDate: `2026-12-${pad(day)}T07:05:00`,
-                  photos: [],
-                },
-              ]
-            : []),
-          ...(done
-            ? [
+          ...(actualStart === undefined
+            ? []
+            : [{ id: id * 10 + 6, content: '开始处理', createdDate: iso(actualStart), photos: [] }]),
+          ...(actualEnd === undefined
+            ? []
+            : [
                 {
                   id: id * 10 + 7,
                   content: '拍照完成',
-                  createdDate: endedAt,
+                  createdDate: iso(actualEnd),
                   photos: [{ id: id * 10 + 8, photoUrl: `clean/${id}/done.svg` }],
                 },
-              ]
-            : []),
+              ]),
         ],
         problems: [],
       });
@@ -162,13 +188,13 @@ function seedTasks(): Task[] {
 const todoState = (status: number) => (status >= 4 ? 1 : 0);
 
 export function register(router: Router): void {
-  const tasks = seedTasks();
+  const tasks = seedTasks(Date.now());
   const soonId = tasks.find((t) => t.status === 0)?.id;
   const byId = (id: number) => tasks.find((t) => t.id === id);
-  /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
+  /** A task as answered now: the countdown task, until it is begun, starts 3 minutes 5 seconds after the request. */
   const shown = (t: Task): Record<string, unknown> => {
     const { problems, ...rest } = t;
-    return t.id === soonId
+    return t.id === soonId && t.status === 0
       ? {
           ...rest,
           patrolProblems: problems,
@@ -218,6 +244,9 @@ export function register(router: Router): void {
     const t = byId(Number(req.params.id));
     if (!t) return refused('任务不存在');
     if (t.status !== 0 && t.status !== 1) return refused('任务当前状态不能开始');
+    // the countdown task, begun as its countdown ran out, keeps the planned times of that moment
+    if (t.id === soonId && t.status === 0)
+      Object.assign(t, { planStartTime: iso(Date.now()), planEndTime: iso(Date.now() + 4 * 3600_000) });
     Object.assign(t, { status: 2, statusStr: STATUS_TEXT[2], actualStartTime: iso(new Date()) });
     history(t, '开始处理');
     return okWith('开始处理成功');

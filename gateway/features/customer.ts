@@ -3,7 +3,7 @@
  * stage and search text, an intention in full with its premises and follow-ups, and the saving of a
  * follow-up. These answer bare bodies; a refusal is a status-200 body with "failed": true.
  */
-import { numberOf, refused, type GatewayReply, type Router } from '../kit';
+import { numberOf, refused, timeText, type GatewayReply, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 
 const STAGES = ['初期沟通', '房源选择', '价格谈判', '合同签约', '不再需要'];
@@ -58,11 +58,7 @@ function stamp(day: number, hour: number, minute: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:00`;
 }
 
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const now = (): string => timeText(Date.now(), ' ');
 
 /** Follow-up records numbered from 9001 on, for one gateway's seed. */
 function followups() {

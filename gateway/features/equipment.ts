@@ -4,7 +4,7 @@
  * and assignment, start and remark, each recorded in the seed so that a reload shows it; the sign-in
  * methods and check points, completion and the problem actions the offline upload replays.
  */
-import { numberOf, ok, page, refused, type Router } from '../kit';
+import { numberOf, ok, page, refused, timeText, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
 import { offerScheduleTasks } from './schedule';
@@ -14,9 +14,8 @@ const marlo = '/marlo/v1/:tenantId/device-maintenance-task';
 const app = '/ml/api/v2.0/app/device-maintenance-task';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local ISO time without zone, as the gateway writes its times. */
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date) => timeText(t);
 
 const STATUS_TEXT: Record<number, string> = {
   0: '待分派',
@@ -262,16 +261,23 @@ export function register(router: Router): void {
   router.get(`${app}/queryCheckMethod`, (req) =>
     ok({ default: 1, methods: [1], itemId: Number(req.query.get('itemId')) }),
   );
-  router.get(`${app}/getCheckPointInfo`, (req) =>
-    ok({
-      taskId: Number(req.query.get('itemId')),
-      taskName: '设备任务202',
-      taskCode: 'SB202',
-      checkPointId: 41,
-      checkPointName: '泵房门口',
-      checkPointCode: 'CP41',
-    }),
-  );
+  // The check point of a device item is the device itself; the answer names the item (the offline copy
+  // finds the point by it) with its task. An item the seed does not hold is the pump of its stand-in task.
+  router.get(`${app}/getCheckPointInfo`, (req) => {
+    const itemId = Number(req.query.get('itemId'));
+    if (!Number.isSafeInteger(itemId)) return refused('设备不存在');
+    const t = tasks.find((x) => x.devices.some((d) => d.id === itemId));
+    const device = t?.devices.find((d) => d.id === itemId);
+    const taskId = Math.floor(itemId / 10);
+    return ok({
+      taskId: itemId,
+      taskName: t ? String(t.name) : `设备任务${taskId}`,
+      taskCode: t ? String(t.code) : `SB${taskId}`,
+      checkPointId: device?.deviceId ?? itemId,
+      checkPointName: device?.name ?? '水泵',
+      checkPointCode: `DEV${device?.deviceId ?? itemId}`,
+    });
+  });
   // A task id the seed does not hold has a detail with two devices, the first of which needs sign-in.
   router.get(`${app}/:id`, (req) => {
     const id = Number(req.params.id);

@@ -3,7 +3,7 @@
  * item (with the repair order it names) and resolving one. The device items show their problems
  * through `problemsOf`, so that recording and resolving change what the device page loads.
  */
-import { numberOf, ok, page, refused, type Router } from '../kit';
+import { numberOf, ok, page, refused, timeText, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 
 const base = '/marlo/v1/:tenantId/device-maintenance-task-problem';
@@ -35,9 +35,8 @@ export interface Problem {
   attachments: Attachment[];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date) => timeText(t);
 const picture = (name: string): Attachment => ({
   fileName: name,
   filePath: `equipment/problem/${name}`,

@@ -4,7 +4,7 @@
  * each floor read already this month) and each estate's public meters, and the saves. A save keeps its
  * reading, so a list asked again shows it, in every estate alike.
  */
-import { notOk, numberOf, ok, page, type GatewayRequest, type Router } from '../kit';
+import { notOk, numberOf, ok, page, timeText, type GatewayRequest, type Router } from '../kit';
 import { baseData, floorOfHouse } from './common';
 
 const base = '/marlo/v1/:tenantId/meter-read';
@@ -110,13 +110,10 @@ const holds = (search: string | null, ...texts: Array<string | null>) =>
   !search || texts.some((t) => (t ?? '').includes(search));
 const paging = (req: GatewayRequest) => ({ page: query(req, 'page') ?? 1, pageSize: query(req, 'pageSize') });
 
-const pad = (n: number) => String(n).padStart(2, '0');
 /** The moment of a save on the reading day it names ("yyyy-MM-dd", else today), as the gateway writes times. */
 const readOn = (day: string | undefined) => {
-  const t = new Date();
-  const today = `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
-  const clock = `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
-  return `${day && /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : today}T${clock}`;
+  const now = timeText();
+  return day && /^\d{4}-\d{2}-\d{2}$/.test(day) ? `${day}${now.slice(10)}` : now;
 };
 
 export function register(router: Router): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timeText } from '../kit';
 import { startGateway, type Gateway } from '../server';
 
 let gw: Gateway;
@@ -32,18 +33,20 @@ async function sign(itemId: number) {
 const openPoints = async (id: number) => (await detail(id)).patrolLines.filter((l) => !l.hasSignMethod);
 
 describe('the demo gateway: a patrol task finished by its last point', () => {
-  // 3027 is in progress with one point left, planned to end at 2026-12-27 18:30 local time.
-  it.each<[string, string, number, string]>([
-    ['before its planned end', '2026-12-27T18:29:00', 4, '正常完成'],
-    ['at its planned end', '2026-12-27T18:30:00', 4, '正常完成'],
-    ['after its planned end', '2026-12-27T18:31:00', 5, '超时完成'],
-  ])('signed %s (%s) is %i "%s"', async (_when, now, status, text) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+  // 3027 is in progress with one point left.
+  it.each<[string, number, number, string]>([
+    ['a minute before its planned end', -1, 4, '正常完成'],
+    ['at its planned end', 0, 4, '正常完成'],
+    ['a minute after its planned end', 1, 5, '超时完成'],
+  ])('signed %s is %i "%s"', async (_when, minutes, status, text) => {
+    const planned = String((await detail(3027)).planEndTime);
+    const now = new Date(new Date(planned).getTime() + minutes * 60_000);
+    vi.useFakeTimers({ toFake: ['Date'], now });
     const [last, ...more] = await openPoints(3027);
     expect(more).toEqual([]);
     await sign(last.id);
     const t = await detail(3027);
-    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, now]);
+    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, timeText(now)]);
     const listed = (await get(`/task/me?page=1&pageSize=99&taskStatus=${status}&filterStr`)) as {
       data: Task[];
     };
@@ -51,7 +54,8 @@ describe('the demo gateway: a patrol task finished by its last point', () => {
   });
 
   it('stays in progress, also late, while a point is left', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T08:00:00') });
+    const planned = new Date(String((await detail(3029)).planEndTime)).getTime();
+    vi.useFakeTimers({ toFake: ['Date'], now: planned + 86_400_000 });
     const [first, ...more] = await openPoints(3029);
     await sign(first.id);
     expect(more.length).toBeGreaterThan(0);

@@ -2,17 +2,21 @@
  * Patrol tasks: the user's task list with its status and search filters, the to-do and assignment
  * lists, the task detail, begin, remark and assignment (each recorded in the seed, so a reload shows
  * it), the problems, and what the offline download and upload use. A task whose last point is signed
- * after its planned end is "超时完成", else "正常完成".
+ * after its planned end is "超时完成", else "正常完成". The seed is planned around the gateway's start,
+ * so what was done lies in the past at any date. The user's list holds the user's own tasks and those
+ * waiting to be given out; a task the user gives to another leaves it.
  */
 import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 import { ALL_STAFF } from './staff';
 import {
+  dayAt,
   finishedLate,
   numberOf,
   ok,
   page,
   refused,
+  timeText,
   type GatewayReply,
   type GatewayRequest,
   type Router,
@@ -26,9 +30,9 @@ const okWith = (message: string): GatewayReply => ({
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local ISO time without zone, as the gateway writes its times. */
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date | number) => timeText(t);
+const MINUTE = 60_000;
 
 /** How many seed tasks of each status (-1 to 5): 60 in all, so the full list has a second page. */
 const STATUS_COUNTS: ReadonlyArray<readonly [status: number, count: number]> = [
@@ -69,11 +73,8 @@ const LINES = [
   ['楼顶巡查线', ['3栋天台', '5栋天台']],
   ['园林巡查线', ['中心花园', '儿童乐园', '西门', '垃圾站', '会所']],
 ] as const;
-const STAFF = [
-  { staffId: 7, staffName: '张三', staffPhone: '13800138007' },
-  { staffId: 8, staffName: '李四', staffPhone: '13900139008' },
-  { staffId: 9, staffName: '王五', staffPhone: null },
-];
+/** The patroller of the user's own tasks: the signed-in user. */
+const USER = { staffId: DEMO_USER.id, staffName: DEMO_USER.realName, staffPhone: DEMO_USER.phone };
 type Task = Record<string, unknown> & {
   id: number;
   status: number;
@@ -82,8 +83,39 @@ type Task = Record<string, unknown> & {
   histories: Array<Record<string, unknown>>;
 };
 
-/** The seed tasks, ids 3001 to 3060. The first status-0 task starts minutes after each request. */
-function seedTasks(): Task[] {
+/**
+ * When seed task n, the i-th of its status, is planned and was done, around `now` (the gateway's start):
+ * planned to start at 8 to 17 o'clock and to end four and a half hours later. Those waiting for
+ * dispatch or not yet started lie in the days ahead; those waiting to be handled were due an hour or two
+ * ago, those in hand a little earlier (the last yesterday); the expired and the finished lie in the days
+ * before. Every task in hand, expired or finished was begun 5 minutes after its planned start; a finished
+ * task ended 40 minutes before its planned end, a late one 40 minutes after it.
+ */
+function timesOf(status: number, i: number, n: number, now: number) {
+  const hour = 8 + (n % 10);
+  const onDay = (days: number) => dayAt(now, days, hour).getTime();
+  const hourAgo = (minutes: number) => Math.floor(now / 3600_000) * 3600_000 - minutes * MINUTE;
+  const start =
+    status === -1 || status === 0
+      ? onDay(1 + (i % 6))
+      : status === 1
+        ? hourAgo(60 + 30 * i)
+        : status === 2
+          ? i < 2
+            ? hourAgo(120 + 30 * i)
+            : onDay(-1)
+          : onDay(-1 - (i % (status === 3 ? 7 : 10)));
+  const end = start + 270 * MINUTE;
+  const actualStart = status >= 2 ? start + 5 * MINUTE : undefined;
+  const actualEnd = status === 4 ? end - 40 * MINUTE : status === 5 ? end + 40 * MINUTE : undefined;
+  return { start, end, actualStart, actualEnd };
+}
+
+/**
+ * The seed tasks, ids 3001 to 3060, planned around `now`; those given out are the user's. The first
+ * status-0 task starts minutes after each request.
+ */
+function seedTasks(now: number): Task[] {
   const tasks: Task[] = [];
   let n = 0;
   for (const [status, count] of STATUS_COUNTS) {
@@ -91,10 +123,23 @@ function seedTasks(): Task[] {
       const id = 3001 + n;
       const region = REGIONS[n % 2];
       const [lineName, points] = LINES[n % LINES.length];
-      const staff = STAFF[n % STAFF.length];
-      const day = 1 + (n % 28);
-      const started = status >= 2;
-      const done = status >= 4;
+      const { start, end, actualStart, actualEnd } = timesOf(status, i, n, now);
+      // The points signed: every point of a finished task, evenly up to its end; the first of one in hand.
+      const signed = actualEnd !== undefined ? points.length : status === 2 ? 1 : 0;
+      const signedAt = (k: number) =>
+        actualEnd !== undefined && actualStart !== undefined
+          ? actualStart + Math.round(((actualEnd - actualStart) * (k + 1)) / points.length / MINUTE) * MINUTE
+          : (actualStart ?? now) + 25 * MINUTE;
+      const lines = points.map((name, k) => ({
+        id: id * 10 + k + 1,
+        name,
+        pointId: 300 + ((n + k) % 40),
+        hasSignMethod: k < signed,
+        signDate: k < signed ? iso(signedAt(k)) : null,
+        checkList: '检查门窗、消防设施',
+        signMethodStr: k < signed ? 'NFC' : null,
+        remark: null,
+      }));
       tasks.push({
         id,
         code: `XG2026${id}`,
@@ -102,36 +147,23 @@ function seedTasks(): Task[] {
         ...region,
         status,
         statusStr: STATUS_TEXT[status],
-        planStartTime: `2026-12-${pad(day)}T${pad(8 + (n % 10))}:00:00`,
-        planEndTime: `2026-12-${pad(day)}T${pad(12 + (n % 10))}:30:00`,
-        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : staff),
+        planStartTime: iso(start),
+        planEndTime: iso(end),
+        ...(status === -1 ? { staffId: null, staffName: null, staffPhone: null } : USER),
         patrolPlace: region.regionName,
         patrolLineName: lineName,
         createByName: '管理员',
-        actualStartTime: started ? `2026-12-${pad(day)}T${pad(8 + (n % 10))}:05:00` : null,
-        // 40 minutes before the planned end, or 40 minutes after it for "超时完成"
-        actualEndTime: done
-          ? `2026-12-${pad(day)}T${status === 5 ? `${pad(13 + (n % 10))}:10` : `${pad(11 + (n % 10))}:50`}:00`
-          : null,
-        patrolLines: points.map((name, k) => ({
-          id: id * 10 + k + 1,
-          name,
-          pointId: 300 + ((n + k) % 40),
-          hasSignMethod: done || (status === 2 && k === 0),
-          signDate:
-            done || (status === 2 && k === 0) ? `2026-12-${pad(day)}T${pad(9 + (n % 10))}:1${k}:00` : null,
-          checkList: '检查门窗、消防设施',
-          signMethodStr: done ? 'NFC' : null,
-          remark: null,
-        })),
+        actualStartTime: actualStart === undefined ? null : iso(actualStart),
+        actualEndTime: actualEnd === undefined ? null : iso(actualEnd),
+        patrolLines: lines,
         remarks:
-          n % 3 === 0
+          n % 3 === 0 && actualStart !== undefined
             ? [
                 {
                   id: id * 10,
                   content: '巡查中发现消防通道有杂物，已通知清理。',
-                  createdDate: `2026-12-${pad(day)}T10:12:00`,
-                  operator: staff.staffName,
+                  createdDate: iso(actualStart + 20 * MINUTE),
+                  operator: DEMO_USER.realName,
                   photos: [
                     { id: id * 10 + 1, photoUrl: `patrol/${id}/remark-1.svg` },
                     { id: id * 10 + 2, photoUrl: `patrol/${id}/remark-2.svg` },
@@ -143,20 +175,22 @@ function seedTasks(): Task[] {
           {
             id: id * 10 + 5,
             content: '创建任务',
-            createdDate: `2026-11-30T17:00:00`,
+            // the afternoon before the task's day, and at the latest yesterday's
+            createdDate: iso(dayAt(Math.min(start, now), -1, 17)),
             operator: '管理员',
             photos: [],
           },
-          ...(started
-            ? [
-                {
-                  id: id * 10 + 6,
-                  content: '开始处理',
-                  createdDate: `2026-12-${pad(day)}T08:05:00`,
-                  photos: [],
-                },
-              ]
-            : []),
+          ...(actualStart === undefined
+            ? []
+            : [{ id: id * 10 + 6, content: '开始处理', createdDate: iso(actualStart), photos: [] }]),
+          ...lines
+            .filter((l) => l.hasSignMethod)
+            .map((l, k) => ({
+              id: id * 100 + 50 + k,
+              content: `${l.name}签到`,
+              createdDate: l.signDate,
+              photos: [],
+            })),
         ],
         patrolProblems: [],
       });
@@ -234,7 +268,7 @@ function seedProblems(): Map<number, Problem[]> {
 const todoState = (status: number) => (status >= 4 ? 1 : status === 3 ? 2 : 0);
 
 export function register(router: Router): void {
-  const tasks = seedTasks();
+  const tasks = seedTasks(Date.now());
   const pointProblems = seedProblems();
   const problemsAt = (pointId: number) => {
     let list = pointProblems.get(pointId);
@@ -244,15 +278,15 @@ export function register(router: Router): void {
   let nextProblemId = 100;
   const soonId = tasks.find((t) => t.status === 0)?.id;
   const byId = (id: number) => tasks.find((t) => t.id === id);
-  /** A task as answered now: the countdown task starts 3 minutes 5 seconds after the request. */
-  const shown = (t: Task): Task =>
-    t.id === soonId
-      ? {
-          ...t,
-          planStartTime: iso(new Date(Date.now() + 185_000)),
-          planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
-        }
-      : t;
+  /** The planned times of the countdown task, answered now: it starts 3 minutes 5 seconds after the request. */
+  const comingUp = () => ({
+    planStartTime: iso(Date.now() + 185_000),
+    planEndTime: iso(Date.now() + 185_000 + 4 * 3600_000),
+  });
+  /** A task as answered now: the countdown task, until it is begun, with the planned times of this moment. */
+  const shown = (t: Task): Task => (t.id === soonId && t.status === 0 ? { ...t, ...comingUp() } : t);
+  /** The user's own tasks, and those waiting to be given out. */
+  const isListed = (t: Task) => t.staffId === null || t.staffId === DEMO_USER.id;
   offerScheduleTasks(router, '巡更', (id) => {
     const t = byId(id);
     if (!t) return undefined;
@@ -275,7 +309,7 @@ export function register(router: Router): void {
 
   router.get(`${base}/todo-patrol/task/me`, (req) => {
     const q = req.query;
-    let rows = tasks;
+    let rows = tasks.filter(isListed);
     const status = numberOf(q.get('status'));
     if (status !== undefined) rows = rows.filter((t) => todoState(t.status) === status);
     const taskStatus = numberOf(q.get('taskStatus'));
@@ -306,8 +340,7 @@ export function register(router: Router): void {
       regionName: '滨江花园',
       status: 2,
       statusStr: '处理中',
-      staffId: 7,
-      staffName: '张三',
+      ...USER,
       patrolLineName: '东区路线',
       planStartTime: '2026-12-21T08:00:00',
       planEndTime: '2026-12-21T18:30:00',
@@ -322,6 +355,9 @@ export function register(router: Router): void {
     const t = byId(Number(req.params.id));
     if (t) {
       if (t.status !== 0 && t.status !== 1) return refused('任务当前状态不能开始');
+      // the countdown task, begun as its countdown ran out, keeps the planned times of that moment
+      if (t.id === soonId && t.status === 0)
+        Object.assign(t, { planStartTime: iso(Date.now()), planEndTime: iso(Date.now() + 4 * 3600_000) });
       Object.assign(t, { status: 2, statusStr: STATUS_TEXT[2], actualStartTime: iso(new Date()) });
       history(t, '开始处理');
     }

@@ -3,7 +3,7 @@
  * start, scored completion, remarks, problems with or without a repair order, the problem list and
  * its resolution (each recorded in the seed, so a reload shows it).
  */
-import { numberOf, page, refused, type GatewayReply, type Router } from '../kit';
+import { numberOf, page, refused, timeText, type GatewayReply, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 
@@ -15,9 +15,8 @@ const okWith = (message: string): GatewayReply => ({
 });
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local ISO time without zone, as the gateway writes its times. */
-const iso = (t: Date) =>
-  `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+/** A time as the gateway writes it. */
+const iso = (t: Date) => timeText(t);
 
 const STATUS_TEXT = ['未开始', '待处理', '处理中', '正常完成', '超时完成'];
 /** How many seed tasks of each status 0 to 4. */

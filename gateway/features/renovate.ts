@@ -5,7 +5,7 @@
  * Start, mark, finish, memo and order change the seed. Photo addresses are full addresses of the
  * gateway's picture store (pictures.ts), written with the host the request came to.
  */
-import { numberOf, type GatewayReply, type GatewayRequest, type Router } from '../kit';
+import { numberOf, timeText, type GatewayReply, type GatewayRequest, type Router } from '../kit';
 import { fileAddress } from './pictures';
 
 const base = '/decoration/v1/:tenantId';
@@ -30,11 +30,7 @@ function answer(
 const refuse = (message: string) => answer(null, 'A0400', message);
 
 /** "yyyy-MM-dd HH:mm:ss" of a time, as the server writes its creation dates. */
-function dateText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const dateText = (ms: number): string => timeText(ms, ' ');
 
 interface Item {
   id: string;

@@ -5,7 +5,7 @@
  * list itself is the pool's list (work_order.ts), here given requests of the statuses the pool's tabs
  * do not hold.
  */
-import { numberOf, ok, refused, type Router } from '../kit';
+import { numberOf, ok, refused, timeText, type Router } from '../kit';
 import { baseData } from './common';
 import { fileAddress } from './pictures';
 import { isSelfCheck, workOrdersOf, type SeedWorkOrder } from './work_order';
@@ -16,9 +16,7 @@ const PICTURES = ['/repair/2026/12/faucet.png', '/repair/2026/12/lamp.png', '/re
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" of a local time, as the server writes it. */
-function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const stamp = (d: Date): string => timeText(d, ' ');
 
 /** The source of a request: 1 found by staff, 0 reported for an owner. */
 const sourceOf = (o: SeedWorkOrder) => (isSelfCheck(o) ? 1 : 0);
@@ -48,7 +46,8 @@ function historySeed(): SeedWorkOrder[] {
     regionId: i === 2 ? 2 : i === 3 ? 3 : 1,
     regionName: i === 2 ? '云栖公寓' : i === 3 ? '望江苑' : '滨江花园',
     buildingId: 0,
-    area: i === 0 ? '公区' : '户内',
+    // the requests at a building or its unit stand in a public area, those at a room indoors
+    area: i === 0 || i === 2 ? '公区' : '户内',
     customerName: i === 0 ? '' : ['', '周先生', '吴女士', '郑女士'][i],
     houseCode: i === 0 ? '' : location.slice(-6),
     assigneeNames: '',

@@ -77,13 +77,13 @@ describe('the demo gateway: a dispatch sent by the app', () => {
       { limit: '24小时', type: '维修类 - 水电维修', charge: [1, '有偿'], assignees: [ZHANG] },
     ],
   ])('%s: the detail shows what was chosen', async (_what, body, shown) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2026-12-27T02:05:00Z') });
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 10, 5) });
     expect((await dispatch(body)).success).toBe(true);
     expect(dispatchCard(await detail(body.repairId))).toEqual({
       status: 1,
       ...shown,
       remark: '带好工具',
-      // the gateway's local time (UTC+8)
+      // the gateway's local time
       at: '2026-12-27 10:05:00',
     });
   });
@@ -131,5 +131,205 @@ describe('the demo gateway: a dispatch sent by the app', () => {
       charge: [0, '无偿'],
       assignees: [LIU],
     });
+  });
+});
+
+/** Sends a request with a JSON body or a multipart form of text fields and one photo; answers the envelope. */
+async function send(method: string, path: string, body?: Record<string, unknown>, photo?: string) {
+  const init: RequestInit = { method };
+  if (photo) {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(body ?? {})) form.append(k, String(v));
+    form.append('files', new Blob(['p'], { type: 'image/png' }), photo);
+    init.body = form;
+  } else if (body) {
+    init.body = JSON.stringify(body);
+    init.headers = { 'Content-Type': 'application/json' };
+  }
+  return (await (await fetch(`${gw.url}${path}`, init)).json()) as Answer;
+}
+type Entry = { content: string; createdByName: string; createTime: string; createdTime?: string };
+const historyOf = async (id: number) => (await detail(id)).processHistorys as Entry[];
+
+/** The steps the app sends on a work order by its ids, each expected to be taken. */
+const act = {
+  dispatch: (id: number, ids: number[] = [DEMO_USER.id]) =>
+    send('POST', `${pool}/dispatch`, form(id, 2, 11, 1, ids)),
+  start: (dispatchId: number) => send('PUT', `${pool}/startOrder/${dispatchId}`),
+  handBack: (dispatchId: number) => send('PUT', `${pool}/returnOrder/${dispatchId}`),
+  delay: (dispatchId: number) =>
+    send('PUT', `${pool}/work-orders/${dispatchId}/postpone`, {
+      hours: 1.5,
+      reason: '配件明天才能到货，需要延时',
+    }),
+  receipt: (dispatchId: number) =>
+    send(
+      'POST',
+      `${pool}/work-orders/${dispatchId}/complete`,
+      { processRemark: '已更换水管接头', completed: 'true' },
+      'joint.png',
+    ),
+  confirm: (id: number, completed: boolean) => send('POST', `${pool}/confirmComplete/${id}`, { completed }),
+  rework: (id: number) =>
+    send('POST', `/marlo/v1/2/repair/rework/${id}`, { remark: '接头仍在渗水' }, 'drip.png'),
+  visit: (id: number) =>
+    send('PUT', `${pool}/visit-repairs/${id}`, {
+      returnVisitPerson: '李女士',
+      returnVisitPhone: '13700000002',
+      commentContent: '师傅很专业',
+      comment: 0,
+    }),
+};
+
+/** 60001 is waiting for dispatch (61001 its dispatch id); each case takes it to the step before the last. */
+const STEPS: ReadonlyArray<[string, Array<() => Promise<Answer>>, () => Promise<Answer>, string, string[]]> =
+  [
+    ['the dispatch', [], () => act.dispatch(60001, [1002, 1003]), `${ZHANG.name} 派工给 刘师傅,周师傅`, []],
+    ['the start', [() => act.dispatch(60001)], () => act.start(61001), `${ZHANG.name} 开始处理`, []],
+    ['the hand-back', [() => act.dispatch(60001)], () => act.handBack(61001), `${ZHANG.name} 退回工单`, []],
+    [
+      'the delay application',
+      [() => act.dispatch(60001), () => act.start(61001)],
+      () => act.delay(61001),
+      '申请延时1.5小时：配件明天才能到货，需要延时',
+      [],
+    ],
+    [
+      'the receipt',
+      [() => act.dispatch(60001), () => act.start(61001)],
+      () => act.receipt(61001),
+      '完成回单：已更换水管接头',
+      ['joint.png'],
+    ],
+    [
+      'the confirmation as done',
+      [() => act.dispatch(60001), () => act.start(61001), () => act.receipt(61001)],
+      () => act.confirm(60001, true),
+      '确认已完成',
+      [],
+    ],
+    [
+      'the confirmation as not done',
+      [() => act.dispatch(60001), () => act.start(61001), () => act.receipt(61001)],
+      () => act.confirm(60001, false),
+      '确认未完成',
+      [],
+    ],
+    [
+      'the rework',
+      [() => act.dispatch(60001), () => act.start(61001), () => act.receipt(61001)],
+      () => act.rework(60001),
+      '返修：接头仍在渗水',
+      ['drip.png'],
+    ],
+    [
+      'the return visit',
+      [
+        () => act.dispatch(60001),
+        () => act.start(61001),
+        () => act.receipt(61001),
+        () => act.confirm(60001, true),
+      ],
+      () => act.visit(60001),
+      '回访完成：师傅很专业',
+      [],
+    ],
+  ];
+
+describe('the demo gateway: the history of a work order the user works on', () => {
+  it.each(STEPS)(
+    '%s is the last step, by the signed-in user at the time it was taken',
+    async (_what, before, step, content, pictures) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 28, 8, 0) });
+      for (const [k, earlier] of before.entries()) {
+        vi.setSystemTime(new Date(2026, 11, 28, 8, 1 + k));
+        expect((await earlier()).success).toBe(true);
+      }
+      const earlier = await historyOf(60001);
+      vi.setSystemTime(new Date(2026, 11, 28, 9, 19, 30));
+      expect((await step()).success).toBe(true);
+      const history = await historyOf(60001);
+      expect(history.slice(0, -1)).toEqual(earlier);
+      expect(history.at(-1)).toMatchObject({
+        content,
+        createdByName: ZHANG.name,
+        createTime: '2026-12-28 09:19:30',
+        createdTime: '2026-12-28 09:19:30',
+      });
+      const files = (history.at(-1) as unknown as { files: Array<{ fileName: string }> }).files;
+      expect(files.map((f) => f.fileName)).toEqual(pictures);
+    },
+  );
+
+  it('a dispatch and a start follow the seed’s steps, which keep their times and authors', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 28, 8, 19) });
+    const seed = await historyOf(60001);
+    expect((await act.dispatch(60001, [DEMO_USER.id, 1003])).success).toBe(true);
+    vi.setSystemTime(new Date(2026, 11, 28, 8, 40));
+    expect((await act.start(61001)).success).toBe(true);
+    const d = await detail(60001);
+    expect(d.dispatchTime).toBe('2026-12-28 08:19:00');
+    const steps = (d.processHistorys as Entry[]).map((e) => [e.content, e.createdByName, e.createTime]);
+    expect(steps).toEqual([
+      ...seed.map((e) => [e.content, e.createdByName, e.createTime]),
+      [`${ZHANG.name} 派工给 ${ZHANG.name},周师傅`, ZHANG.name, '2026-12-28 08:19:00'],
+      [`${ZHANG.name} 开始处理`, ZHANG.name, '2026-12-28 08:40:00'],
+    ]);
+
+    // 60002 was dispatched to 刘师傅 by the service desk; the user starts it
+    const desk = await historyOf(60002);
+    expect(desk.map((e) => e.createdByName)).toEqual(['王先生', '客服李']);
+    expect((await act.start(61002)).success).toBe(true);
+    expect((await historyOf(60002)).map((e) => [e.content, e.createdByName, e.createTime])).toEqual([
+      ...desk.map((e) => [e.content, e.createdByName, e.createTime]),
+      [`${ZHANG.name} 开始处理`, ZHANG.name, '2026-12-28 08:40:00'],
+    ]);
+  });
+
+  it('a handed-back work order dispatched again lists both dispatches and the hand-back between them', async () => {
+    await act.dispatch(60001);
+    await act.handBack(61001);
+    await act.dispatch(60001, [1002]);
+    expect((await historyOf(60001)).slice(1).map((e) => e.content)).toEqual([
+      `${ZHANG.name} 派工给 ${ZHANG.name}`,
+      `${ZHANG.name} 退回工单`,
+      `${ZHANG.name} 派工给 刘师傅`,
+    ]);
+  });
+});
+
+describe('the demo gateway: the seed’s work orders', () => {
+  const all = async () => {
+    const answer = await fetch(`${gw.url}/marlo/v1/2/repair/queryRepairHistory?page=1&pageSize=100`);
+    return ((await answer.json()) as { result: { data: Array<Record<string, unknown>> } }).result.data;
+  };
+
+  it('name each assignee with the phone the staff list has for them', async () => {
+    const staff = (await (await fetch(`${gw.url}${pool}/flowsettings/assign-staffs`)).json()) as Answer;
+    const phones = new Map(
+      (staff.result as Array<{ name?: string; text?: string; phone: string }>).map((s) => [
+        s.name ?? s.text,
+        s.phone,
+      ]),
+    );
+    const named: string[] = [];
+    for (const r of await all()) {
+      for (const a of (await detail(Number(r.id))).assignees as Array<{ name: string; phone: string }>) {
+        named.push(a.name);
+        expect([r.id, a.name, a.phone]).toEqual([r.id, a.name, phones.get(a.name)]);
+      }
+    }
+    expect(new Set(named)).toEqual(new Set([ZHANG.name, LIU.name]));
+  });
+
+  it.each<[string, RegExp]>([
+    ['户内', /楼道|电梯|单元门|车库|消防通道/],
+    ['公区', /厨房|客厅|卧室|阳台|卫生间|空调/],
+  ])('report in %s nothing that belongs elsewhere', async (area, elsewhere) => {
+    const rows = (await all()).filter((r) => r.area === area);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((r) => elsewhere.test(String(r.repairContent))).map((r) => r.repairContent)).toEqual(
+      [],
+    );
   });
 });

@@ -7,10 +7,20 @@
  * (the charge standards, stock, picking and payment are in `charge.ts`). The
  * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
- * with their texts and uploaded file names.
+ * with their texts and uploaded file names. The history lists the seed's own steps at their times, then
+ * each step the user took, by the user at the time it was taken.
  */
 import { DEMO_USER } from '../seed/demo_user';
-import { numberOf, ok, page, refused, type GatewayReply, type GatewayRequest, type Router } from '../kit';
+import {
+  numberOf,
+  ok,
+  page,
+  refused,
+  timeText,
+  type GatewayReply,
+  type GatewayRequest,
+  type Router,
+} from '../kit';
 
 const marlo = '/marlo/v1/:tenantId';
 const pool = `${marlo}/order-pool`;
@@ -36,14 +46,18 @@ const PLACES = [
   { regionId: 2, regionName: '云栖公寓', buildingId: 201, building: 'A1栋' },
 ];
 const CUSTOMERS = ['李女士', '王先生', '陈阿姨', '赵先生', '孙女士'];
-const CONTENTS = [
-  '厨房水龙头漏水',
-  '客厅灯不亮',
-  '电梯按钮失灵',
-  '楼道门禁损坏',
-  '卫生间下水堵塞',
-  '空调不制冷',
-];
+/** What is reported indoors, and in a public area. */
+const CONTENTS: Record<'户内' | '公区', readonly string[]> = {
+  户内: ['厨房水龙头漏水', '客厅灯不亮', '卧室门锁损坏', '阳台地漏堵塞', '卫生间下水堵塞', '空调不制冷'],
+  公区: [
+    '楼道灯不亮',
+    '电梯按钮失灵',
+    '楼道门禁损坏',
+    '单元门闭门器损坏',
+    '地下车库积水',
+    '消防通道指示灯不亮',
+  ],
+};
 
 export interface SeedWorkOrder {
   /** Its place in the seed (0 to 44). */
@@ -76,6 +90,8 @@ export interface SeedWorkOrder {
   dispatchRemark?: string;
   /** The dispatch sent by the app: the options it chose (by id), its assignees in order, and when. */
   dispatch?: KeptDispatch;
+  /** The history, oldest first: the seed's own steps, then each step taken since (none until the first is read). */
+  history?: Step[];
   /** The receipt sent by the app. */
   receipt?: { remark: string; completed: boolean; files: string[] };
   /** The return visit recorded by the app. */
@@ -98,6 +114,17 @@ export interface KeptDispatch {
   chargeType: number;
   assigneeIds: number[];
   /** When it was dispatched, the gateway's local time. */
+  at: string;
+}
+
+/** One step of a work order's history: what was done, its pictures, by whom and when. */
+export interface Step {
+  content: string;
+  /** Picture addresses. */
+  pictures: string[];
+  by: string;
+  /** The kind of author: the owner, the service desk, a staff member. */
+  kind: 'owner' | 'service' | 'staff';
   at: string;
 }
 
@@ -139,7 +166,7 @@ function seedWorkOrders(): SeedWorkOrder[] {
       dispatchId: 61001 + n,
       customerServiceId: 60001 + n,
       voucherNo: `BX20261${pad(100 + n).slice(-3)}${pad(n)}`,
-      repairContent: CONTENTS[n % CONTENTS.length],
+      repairContent: CONTENTS[area][n % CONTENTS[area].length],
       tab,
       status: OTHER_STATUS[n] ?? ROW_STATUS[tab],
       createTime,
@@ -158,11 +185,9 @@ function seedWorkOrders(): SeedWorkOrder[] {
   });
 }
 
-/** A seed time as the local time of the gateway's zone (UTC+8), "yyyy-MM-dd HH:mm:ss". */
+/** A seed time as the gateway's local time, "yyyy-MM-dd HH:mm:ss" (a time with a zone in the gateway's zone). */
 function localText(time: string): string {
-  if (!time.endsWith('Z')) return time.replace('T', ' ');
-  const t = new Date(Date.parse(time) + 8 * 3600_000);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+  return time.endsWith('Z') ? timeText(Date.parse(time), ' ') : time.replace('T', ' ');
 }
 
 /** The filter keys both the pool and the to-do lists take; an empty or absent key keeps every order. */
@@ -194,10 +219,7 @@ export function filterWorkOrders(orders: readonly SeedWorkOrder[], q: URLSearchP
     from: q.get('startTime') ?? '',
     to: q.get('endTime') ?? '',
   };
-  const lastWeekFrom = localText(new Date(Date.parse(`${TODAY}T00:00:00Z`) - 6 * DAY_MS).toISOString()).slice(
-    0,
-    10,
-  );
+  const lastWeekFrom = new Date(Date.parse(`${TODAY}T00:00:00Z`) - 6 * DAY_MS).toISOString().slice(0, 10);
   return orders.filter((o) => {
     const at = localText(o.createTime);
     if (status !== 0 && o.tab !== status) return false;
@@ -221,8 +243,8 @@ function row(o: SeedWorkOrder) {
     submitTime: o.submitTime,
     createTime: o.createTime,
     hasComment: o.tab === 6,
-    dispatchTime: o.tab === 1 ? null : o.createTime,
-    assignTime: o.tab === 1 ? null : o.createTime,
+    dispatchTime: o.tab === 1 ? null : dispatchTimeOf(o),
+    assignTime: o.tab === 1 ? null : dispatchTimeOf(o),
     repairTime: o.createTime,
     assigneeNames: o.assigneeNames,
     voucherNo: o.voucherNo,
@@ -294,7 +316,7 @@ function processingRow(o: SeedWorkOrder) {
     dispatchNo: `PG${o.voucherNo.slice(2)}`,
     repairTime: o.createTime,
     assignees: o.assigneeNames,
-    assignTime: o.createTime,
+    assignTime: dispatchTimeOf(o),
     repairStatus: o.noStatus ? null : o.status,
     repairStatusStr: null,
     dispatchStatus: o.tab - 1,
@@ -354,38 +376,60 @@ function traitsOf(o: SeedWorkOrder) {
 
 /** Who dispatched a work order: the signed-in user for a dispatch the app sent, else the service desk. */
 const dispatcherOf = (o: SeedWorkOrder) =>
-  o.dispatch ? { name: DEMO_USER.realName, phone: DEMO_USER.phone } : { name: '客服李', phone: '13900000001' };
+  o.dispatch
+    ? { name: DEMO_USER.realName, phone: DEMO_USER.phone }
+    : { name: '客服李', phone: '13900000001' };
 
-/** The history of a work order: reported, and then each step its status has passed. */
-function historyOf(o: SeedWorkOrder, assignee: string) {
+/** The seed's history of a work order: reported, and then each step its seed status has passed. */
+function seedHistoryOf(o: SeedWorkOrder): Step[] {
   const t = traitsOf(o);
+  const assignee = o.assigneeNames || DEMO_USER.realName;
   const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
   if (t.dispatched) steps.push([`${dispatcherOf(o).name} 派工给 ${assignee}`]);
   if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
-  if ([3, 4, 5, 8].includes(o.status))
-    steps.push(
-      o.receipt
-        ? [`完成回单：${o.receipt.remark}`, o.receipt.files.map((name) => UPLOADS + name)]
-        : ['完成回单：已更换配件', ['/repair/2026/12/pipe.png']],
-    );
+  if ([3, 4, 5, 8].includes(o.status)) steps.push(['完成回单：已更换配件', ['/repair/2026/12/pipe.png']]);
   if (o.status === 4) steps.push(['确认未完成：仍有渗水，需再次处理']);
   if (o.status === 8 || o.status === 5) steps.push(['确认已完成']);
-  if (o.status === 5) steps.push([o.visit ? `回访完成：${o.visit.content}` : '回访完成，关闭工单']);
+  if (o.status === 5) steps.push(['回访完成，关闭工单']);
   if (o.status === 6) steps.push(['撤销：业主已自行处理']);
   if (o.status === 7) steps.push(['作废：重复报修']);
-  return steps.map(([content, pictures], k) => {
-    const at = later(o.createTime, k * 25);
-    // The first entry carries only its creation time; the gateway writes both on the others.
-    const times = k === 0 ? { createTime: at } : { createTime: at, createdTime: at };
-    return {
-      ...times,
-      content,
-      createdByName: k === 0 ? o.customerName : k === 1 ? dispatcherOf(o).name : '客服李',
-      createdBy: k === 0 ? 'owner' : 'service',
-      files: (pictures ?? []).map((p, j) => file(p, o.repairId * 10 + j)),
-    };
+  return steps.map(([content, pictures], k) => ({
+    content,
+    pictures: pictures ?? [],
+    by: k === 0 ? o.customerName : k === 1 ? dispatcherOf(o).name : '客服李',
+    kind: k === 0 ? 'owner' : 'service',
+    at: later(o.createTime, k * 25),
+  }));
+}
+
+/** The history of a work order as it stands: the seed's steps, then those taken since. */
+const stepsOf = (o: SeedWorkOrder): Step[] => (o.history ??= seedHistoryOf(o));
+
+/** Notes a step the signed-in user took now, with the names of the files uploaded with it. */
+function record(o: SeedWorkOrder, content: string, files: readonly string[] = []): void {
+  stepsOf(o).push({
+    content,
+    pictures: files.map((name) => UPLOADS + name),
+    by: DEMO_USER.realName,
+    kind: 'staff',
+    at: nowText(),
   });
 }
+
+/** The history as the detail writes it. */
+function historyOf(o: SeedWorkOrder) {
+  return stepsOf(o).map((step, k) => ({
+    // The first entry carries only its creation time; the gateway writes both on the others.
+    ...(k === 0 ? { createTime: step.at } : { createTime: step.at, createdTime: step.at }),
+    content: step.content,
+    createdByName: step.by,
+    createdBy: step.kind,
+    files: step.pictures.map((p, j) => file(p, o.repairId * 1000 + k * 10 + j)),
+  }));
+}
+
+/** When a work order was dispatched: by the app, else by the desk 25 minutes after the report. */
+const dispatchTimeOf = (o: SeedWorkOrder) => o.dispatch?.at ?? later(o.createTime, 25);
 
 /** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
 function remarksOf(o: SeedWorkOrder) {
@@ -539,7 +583,7 @@ function detail(o: SeedWorkOrder) {
     place: o.houseCode,
     chargeTypeStr: kept?.chargeType ?? (t.free ? '无偿' : '有偿'),
     regionName: o.regionName,
-    dispatchTime: t.dispatched ? (kept?.at ?? later(o.createTime, 25)) : null,
+    dispatchTime: t.dispatched ? dispatchTimeOf(o) : null,
     organizationItemId: o.regionId,
     regionId: o.regionId,
     customerName: o.customerName,
@@ -550,8 +594,8 @@ function detail(o: SeedWorkOrder) {
     attachments,
     followContacts: follow,
     dispatchContacts: t.dispatched ? [dispatcherOf(o)] : [],
-    assignees: t.dispatched ? (kept?.assignees ?? [{ name: assignee, phone: '13800000000' }]) : [],
-    processHistorys: historyOf(o, assignee),
+    assignees: t.dispatched ? (kept?.assignees ?? [{ name: assignee, phone: phoneOf(assignee) }]) : [],
+    processHistorys: historyOf(o),
     ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
     dispatchChargeItems: chargesOf(o, dispatchId),
     evaluates: o.status === 5 ? [5, 4] : [],
@@ -600,6 +644,8 @@ const STAFF = [
 
 /** An option's or a staff member's name: the gateway writes it as "text" or "name". */
 const nameOf = (item: { text?: unknown; name?: unknown }) => String(item.text ?? item.name ?? '');
+/** The phone of a staff member by name; none for a name the staff list does not hold. */
+const phoneOf = (name: string) => STAFF.find((s) => nameOf(s) === name)?.phone ?? null;
 
 /** The option of a kind with a fixed list (0 time limits, 1 major types, 3 dispatch types) by id. */
 const optionOf = (kind: number, id: unknown) => DISPATCH_OPTIONS[kind]?.find((x) => x.id === id);
@@ -633,14 +679,16 @@ function keptDispatchOf(o: SeedWorkOrder) {
 /** Moves a work order from one of the statuses `from` to `to` (and its pool tab), or refuses. */
 function step(o: SeedWorkOrder, from: readonly number[], to: number, change?: () => void): GatewayReply {
   if (!from.includes(o.status)) return refused('当前状态不能进行此操作');
+  // the seed's steps stand as its status had them, before this one
+  stepsOf(o);
   change?.();
   o.status = to;
   o.tab = TAB_OF_STATUS[to];
   return ok(null);
 }
 
-/** The gateway's clock as its texts write it (local time of UTC+8). */
-const nowText = () => localText(new Date().toISOString().replace(/\.\d+Z$/, 'Z'));
+/** The gateway's clock as the work orders write it. */
+const nowText = () => timeText(Date.now(), ' ');
 
 const body = (req: GatewayRequest) => req.json<Record<string, unknown>>() ?? {};
 
@@ -854,6 +902,7 @@ export function register(router: Router): void {
     if (!optionOf(3, b.serviceChargeType)) return refused('请选择派工类型');
     return step(o, [0], 1, () => {
       o.assigneeNames = staff.map((s) => nameOf(s ?? {})).join(',');
+      record(o, `${DEMO_USER.realName} 派工给 ${o.assigneeNames}`);
       o.dispatchRemark = typeof b.remark === 'string' ? b.remark : '';
       o.mine = ids.includes(DEMO_USER.id);
       o.dispatch = {
@@ -865,10 +914,13 @@ export function register(router: Router): void {
       };
     });
   });
-  router.put(`${pool}/startOrder/:id`, (req) => byDispatchStep(req, [1], 2));
+  router.put(`${pool}/startOrder/:id`, (req) =>
+    byDispatchStep(req, [1], 2, (o) => record(o, `${DEMO_USER.realName} 开始处理`)),
+  );
   // A hand-back puts the work order back into the pool, waiting for another dispatch.
   router.put(`${pool}/returnOrder/:id`, (req) =>
     byDispatchStep(req, [1], 0, (o) => {
+      record(o, `${DEMO_USER.realName} 退回工单`);
       o.assigneeNames = '';
       o.mine = false;
     }),
@@ -879,7 +931,9 @@ export function register(router: Router): void {
     const { hours, reason } = body(req);
     if (typeof hours !== 'number' || !(hours > 0)) return refused('工单时限不正确');
     if (typeof reason !== 'string' || reason.length < 10) return refused('延时原因不少于10字符');
-    return o.status === 2 ? ok(null) : refused('当前状态不能申请延时');
+    if (o.status !== 2) return refused('当前状态不能申请延时');
+    record(o, `申请延时${hours}小时：${reason}`);
+    return ok(null);
   });
   router.post(`${pool}/work-orders/:id/complete`, (req) => {
     const form = req.form();
@@ -889,12 +943,14 @@ export function register(router: Router): void {
         completed: form.completed?.[0] === 'true',
         files: form.files ?? [],
       };
+      record(o, `完成回单：${o.receipt.remark}`, o.receipt.files);
     });
   });
   router.post(`${pool}/confirmComplete/:id`, (req) => {
     const o = byId(req);
     if (!o) return refused('工单不存在');
-    return step(o, [3], body(req).completed === false ? 4 : 8);
+    const done = body(req).completed !== false;
+    return step(o, [3], done ? 8 : 4, () => record(o, done ? '确认已完成' : '确认未完成'));
   });
   router.post(`${pool}/histories/:id/remark`, (req) => {
     const o = byId(req);
@@ -914,6 +970,7 @@ export function register(router: Router): void {
     if (content.length < 2) return refused('返修说明不少于2个字符');
     return step(o, [3, 4, 8], 2, () => {
       (o.notes ??= []).push({ content: `返修：${content}`, files: form.files ?? [], at: nowText() });
+      record(o, `返修：${content}`, form.files ?? []);
       o.receipt = undefined;
     });
   });
@@ -930,6 +987,7 @@ export function register(router: Router): void {
         content: String(b.commentContent ?? ''),
         comment,
       };
+      record(o, `回访完成：${o.visit.content}`);
     });
   });
 

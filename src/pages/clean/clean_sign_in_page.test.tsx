@@ -40,10 +40,11 @@ describe('the page by task kind and method', () => {
   ])(
     '%s by method %i: "%s", "%s", photos %s, "%s"',
     async (type, signMethod, title, label, photos, button) => {
-      await open({ type, signMethod });
+      // a device is signed in by its item: 70011 is the 生活水泵 of the inspection 7001
+      await open({ type, signMethod, ...(type === 'cleaning' ? {} : { taskId: 70011 }) });
       expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getByText(label)).toBeInTheDocument();
-      expect(screen.getByText(type === 'cleaning' ? '云栖公寓1栋大堂' : '泵房门口')).toBeInTheDocument();
+      expect(screen.getByText(type === 'cleaning' ? '云栖公寓1栋大堂' : '生活水泵')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: '添加图片' }) !== null).toBe(photos);
       expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
     },

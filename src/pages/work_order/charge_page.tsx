@@ -28,7 +28,7 @@ export interface ChargePageProps {
 
 /**
  * Whether a standard matches the search text as typed: its name or type name, in lower or in upper
- * case, holds the text. The text itself is not folded, so "ab" and "AB" find "AB修理" and "aB" nothing.
+ * case, holds the text. The text itself is not folded, so "led" and "LED" find "LED灯更换" and "lEd" nothing.
  */
 export function matchesSearch(entry: FnModel, text: string): boolean {
   return [entry.name, entry.chargeItemTypeName].some(

@@ -65,7 +65,14 @@ describe('MeterFutrue.syncOnlineData', () => {
   });
 
   it('writes the rows in the stored forms', async () => {
-    await MeterFutrue.syncOnlineData();
+    // the seed's tasks are planned around the gateway's start: 3023 came due an hour before it
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 23, 11, 20) });
+    ctx.gw.reset();
+    try {
+      await MeterFutrue.syncOnlineData();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(
       await ctx.db.rawQuery(
         'SELECT orgId, status, planStartTime, planEndTime FROM patrol ORDER BY orgId LIMIT 1',

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGateway, type Gateway } from '../server';
+
+let gw: Gateway;
+beforeAll(async () => {
+  gw = await startGateway();
+});
+afterAll(() => gw.close());
+
+type Row = Record<string, unknown>;
+const result = async (path: string) =>
+  ((await (await fetch(`${gw.url}${path}`)).json()) as { result: Row }).result;
+const pointOf = (itemId: number) =>
+  result(`/ml/api/v2.0/app/device-maintenance-task/getCheckPointInfo?itemId=${itemId}`);
+
+describe('the demo gateway: the check point of an equipment sign-in', () => {
+  it.each<[string, number, number, string]>([
+    ['the first device of an inspection not yet begun', 70011, 7001, '生活水泵'],
+    ['the second device of that inspection', 70012, 7001, '低压配电柜'],
+    ['a device of an inspection in progress', 70072, 7007, '低压配电柜'],
+    ['the first device of a maintenance task', 70211, 7021, '1栋1号电梯'],
+    ['the third device of a maintenance task in progress', 70283, 7028, '冷却水泵'],
+  ])('%s (%i) is the device itself, of its own task', async (_what, itemId, taskId, device) => {
+    const task = await result(`/ml/api/v2.0/app/device-maintenance-task/${taskId}`);
+    const item = await result(`/marlo/v1/2/device-maintenance-task/getTaskDeviceDetail/${itemId}`);
+    expect(item.deviceName).toBe(device);
+    expect(await pointOf(itemId)).toMatchObject({
+      taskId: itemId,
+      taskName: task.name,
+      taskCode: task.code,
+      checkPointName: device,
+    });
+  });
+
+  it('gives each device its own point, and a device of a task it does not hold the pump of its stand-in', async () => {
+    const [a, b] = await Promise.all([pointOf(70011), pointOf(70012)]);
+    expect(a.checkPointCode).not.toBe(b.checkPointCode);
+    expect(a.checkPointId).not.toBe(b.checkPointId);
+    expect(await pointOf(81231)).toMatchObject({
+      taskId: 81231,
+      taskName: '设备任务8123',
+      checkPointName: '水泵',
+    });
+  });
+});
