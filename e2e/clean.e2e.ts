@@ -117,7 +117,7 @@ test('a cleaning task is found, started, remarked, given a problem and completed
 
   // Back on the list, the closed detail reloaded the tab.
   mark = (await fixtureRequests(request)).length;
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByRole('heading', { name: '保洁' })).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
   expect(await sentTo(request, '/todo-clean/queryCleanList', mark)).toHaveLength(1);

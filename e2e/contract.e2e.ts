@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
-import { expect, fixtureFail, fixtureRequests, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
+import {
+  expect,
+  fixtureRequests,
+  fixtureReset,
+  holdRequests,
+  logInOnOpenedPage,
+  shot,
+  test,
+} from './fixture';
 
 type RouterWindow = {
   __tandro: { Application: { router: { navigateTo(route: string): Promise<unknown> } } };
@@ -86,10 +94,11 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   // a slow download shows its dialog, which back does not close
   await page.bringToFront();
   await expect(page.getByText('下载成功')).toHaveCount(0, { timeout: 15_000 });
-  await fixtureFail(request, `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`, {
-    delayMs: 8000,
-    times: 1,
-  });
+  // its answer is held until back has been tried
+  const release = await holdRequests(
+    page,
+    (url) => url.pathname === `/marlo/v1/${DEMO_USER.tenantId}/contract/getContractAnnexDownloadByFileName`,
+  );
   await page.getByRole('button', { name: '交接清单.txt' }).getByRole('button', { name: '下载' }).click();
   const dialog = page.getByRole('dialog', { name: '下载中' });
   await expect(dialog).toBeVisible();
@@ -97,6 +106,7 @@ test('a contract from the approval list: its cards, rooms, the bills of a lease 
   await page.goBack();
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('heading', { name: '附件(6)' })).toBeVisible();
-  await expect(page.getByText('下载成功')).toBeVisible({ timeout: 15_000 });
+  release();
+  await expect(page.getByText('下载成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import {
   type FileChooser,
   type Locator,
   type Page,
+  type Route,
 } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 import type { Failure, RecordedRequest } from '../gateway/server';
@@ -75,6 +76,22 @@ export async function fixtureFail(request: APIRequestContext, path: string, fail
 
 export async function fixtureReset(request: APIRequestContext): Promise<void> {
   await request.post('/__fixture/reset');
+}
+
+/**
+ * Holds every request of the page that `url` matches (as `page.route` matches) until the returned
+ * `release` is called; from then on they go through at once. A journey that looks at what a slow
+ * answer shows meanwhile (a splash, a progress bar, a busy dialog) releases it only once it has seen
+ * that, so the answer cannot come before the journey looks, however busy the machine.
+ */
+export async function holdRequests(page: Page, url: Parameters<Page['route']>[0]): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /**

@@ -67,7 +67,7 @@ test('after login the home tab shows the four default cards with data from the g
   const voucher = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
-  await expect(page.locator('[data-phase]').last().getByText(voucher, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(voucher, { exact: true })).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' })).toBeVisible();
   await expect(page.locator('[data-not-loaded]')).toHaveCount(0);
   await shot(page, 'home_todo_work_order');

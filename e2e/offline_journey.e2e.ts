@@ -5,6 +5,7 @@ import {
   fixtureFail,
   fixtureRequests,
   fixtureReset,
+  holdRequests,
   logInOnOpenedPage,
   openFromAllFunctions,
   openRoute,
@@ -61,11 +62,13 @@ test('a patrol task begun and remarked with a photo offline is uploaded in the b
 
   // The switch goes on once the offline data is downloaded; meanwhile it stays off, busy.
   await page.getByRole('tab', { name: '我的' }).click();
-  await fixtureFail(request, '/marlo/v1/2/todo-patrol/task/me', { delayMs: 1500, times: 2 });
+  // The patrol tasks' answers are held until the journey has seen that.
+  const release = await holdRequests(page, (url) => url.pathname === '/marlo/v1/2/todo-patrol/task/me');
   await page.getByRole('switch', { name: '启用离线抄表' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('switch', { name: '启用离线抄表' })).not.toBeChecked();
   await shot(page, 'offline_journey_switching_on');
+  release();
   await expect(page.getByText('同步离线数据完成')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('switch', { name: '启用离线抄表' })).toBeChecked();
 

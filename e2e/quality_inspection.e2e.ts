@@ -107,14 +107,14 @@ test('a quality-inspection task is started, given a problem with a repair order 
 
   // The detail closes with true: the list loads again.
   mark = (await fixtureRequests(request)).length;
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByRole('heading', { name: '品质巡查' })).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   expect(await sentTo(request, '/todo-qualityInspection/list', mark)).toHaveLength(1);
 
   // The patrol problems: more than 100 open ones show 100; one is resolved with a tap.
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await openFromAllFunctions(page, '巡更问题');
   await expect(page.getByRole('heading', { name: '巡更问题' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '未解决(100)' })).toBeVisible();

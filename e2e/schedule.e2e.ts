@@ -111,7 +111,7 @@ test('every row of the home schedule opens its task, loaded and with the actions
       await shot(page, `schedule_${entry.type}_${entry.id}`);
       kinds.add(entry.type);
 
-      await page.getByRole('button', { name: '返回上一页' }).last().click();
+      await page.getByRole('button', { name: '返回上一页' }).click();
       await expect(page.getByRole('heading', { name: '任务详情' })).toBeHidden();
     }
   }

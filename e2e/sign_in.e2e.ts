@@ -118,7 +118,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
 
   await setCode(page, 'qel_internal://iot/patrolpoints/P327');
   await page.getByRole('button', { name: '重新扫描' }).click();
-  await expect(page.getByText('5栋天台').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('5栋天台')).toBeVisible();
   const problems = page.getByRole('list', { name: '关联问题' }).getByRole('listitem');
   await expect(problems).toHaveCount(2);
   await page.getByRole('button', { name: '显示全部' }).click();
@@ -136,7 +136,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   await expect(page.getByPlaceholder('问题描述(不少于2个字符)')).toBeVisible();
   await settled(page);
   await shot(page, 'sign_in_record_problem');
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByRole('button', { name: '自拍并签到' })).toBeVisible();
 
   // The selfie: refused without a photo, sent with one.
@@ -159,7 +159,7 @@ test('a patrol point is found by its QR code, signed in with a selfie, and the t
   );
   expect(signs).toHaveLength(1);
   expect(signs[0].body).toContain('filename="');
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByRole('heading', { name: '巡更' })).toBeVisible();
   await expect(page.getByRole('list').getByRole('listitem')).toHaveCount(2);
   expect(errors).toEqual([]);
@@ -198,9 +198,8 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   expect(signs.map((r) => r.body.includes('name="files"'))).toEqual([false]);
 
   // Binding: the overview, a point's card, a tag read and bound, then unbound.
-  await page.getByRole('button', { name: '首页' }).last().click();
-  await settled(page);
-  await page.getByRole('button', { name: '绑定硬件' }).last().click();
+  await page.getByRole('button', { name: '首页' }).click();
+  await page.getByRole('button', { name: '绑定硬件' }).click();
   await expect(page.getByRole('heading', { name: '绑定硬件' })).toBeVisible();
   const cards = page.getByRole('list', { name: '巡更点' }).getByRole('listitem');
   await expect(cards.first()).toContainText('3栋天台');
@@ -219,7 +218,7 @@ test('a patrol point is signed in by its NFC tag; a tag is bound to a point and 
   await page.getByRole('button', { name: '解绑' }).click();
   await expect(page.getByText('解绑成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '绑定NFC' })).toBeVisible();
-  await page.getByRole('button', { name: '返回上一页' }).last().click();
+  await page.getByRole('button', { name: '返回上一页' }).click();
   await page.getByRole('tab', { name: '已绑定' }).click();
   await expect(cards.first()).toContainText('1栋大堂');
   expect(errors).toEqual([]);
@@ -234,7 +233,7 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   // 6016, in progress at 云栖公寓1栋大堂, asks for a sign-in there.
   await page.getByRole('list').getByRole('listitem').filter({ hasText: 'BJ20266016' }).click();
   await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
-  await expect(page.getByText('云栖公寓1栋大堂').first()).toBeVisible();
+  await expect(page.getByText('云栖公寓1栋大堂')).toBeVisible();
   await expect(page.getByRole('button', { name: '拍照完成' })).toHaveCount(0);
 
   // "签到": the scanner reads the code posted at the area and opens its sign-in page.
@@ -242,9 +241,7 @@ test('a cleaning task that asks for a sign-in is signed in at its own area, and 
   await page.getByRole('button', { name: '签到', exact: true }).click();
   await expect(page.getByRole('heading', { name: '保洁巡查签到' })).toBeVisible();
   await expect(page.getByText('巡查区域：')).toBeVisible();
-  // while the page slides in, the detail's area beneath it still shows as well
-  await settled(page);
-  await expect(page.getByText('云栖公寓1栋大堂').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('云栖公寓1栋大堂')).toBeVisible();
   await addPhoto(page, 'public/static/images/im_no_content.png');
   await page.getByPlaceholder('请填写结果说明').fill('大堂地面已清洁');
   await settled(page);

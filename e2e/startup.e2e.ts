@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
+import { expect, fixtureFail, fixtureReset, holdRequests, logInOnOpenedPage, shot, test } from './fixture';
 
 const VERSION = '/hpfm/v1/0/vexa/profile/value';
 
@@ -10,10 +10,13 @@ async function tabsShown(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => fixtureReset(request));
 
-test('starts on the splash page and reaches the three tabs', async ({ page, request }) => {
-  await fixtureFail(request, VERSION, { delayMs: 600 });
+test('starts on the splash page and reaches the three tabs', async ({ page }) => {
+  // The splash page stays until the index page's code has come (the version check gives up after a
+  // second by itself): that code is held until the splash page has been seen.
+  const release = await holdRequests(page, '**/assets/index_page-*.js');
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  release();
   // Nobody is signed in: the home tab's first request is refused and the app opens the login page.
   await logInOnOpenedPage(page);
   await tabsShown(page);
