@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_USER } from '../seed/demo_user';
 import { startGateway, type Gateway } from '../server';
 
 let gw: Gateway;
@@ -42,5 +43,38 @@ describe('the demo gateway: the check point of an equipment sign-in', () => {
       taskName: '设备任务8123',
       checkPointName: '水泵',
     });
+  });
+});
+
+describe('the demo gateway: the user’s own equipment tasks', () => {
+  const M = '/marlo/v1/2/device-maintenance-task';
+  const tasks = async () =>
+    (
+      (await (await fetch(`${gw.url}${M}/queryDeviceMaintenanceTaskList?page=1`)).json()) as {
+        result: { data: Row[] };
+      }
+    ).result.data;
+  const executor = (t: Row) => [t.maintenanceStaffName, t.maintenanceStaffPhone];
+
+  it('name the signed-in user and his phone as the executor of each task given out', async () => {
+    const given = (await tasks()).filter((t) => t.status !== 0);
+    expect(given.length).toBeGreaterThan(10);
+    expect(given.filter((t) => executor(t).join() !== `${DEMO_USER.realName},${DEMO_USER.phone}`)).toEqual(
+      [],
+    );
+  });
+
+  const noop = async () => undefined;
+  const begin = (id: number) => async () =>
+    void (await fetch(`${gw.url}${M}/beginDeviceMaintenanceTask/${id}`, { method: 'PUT' }));
+  const history = (t: Row) => t.histories as Row[];
+  it.each<[string, number, () => Promise<void>, (t: Row) => unknown]>([
+    ['the dispatch of the seed', 7003, noop, (t) => String(history(t)[1].content).replace('派工给', '')],
+    ['a remark of the seed', 7005, noop, (t) => (t.remarkHistories as Row[])[0].createdByName],
+    ['the start the user takes', 7005, begin(7005), (t) => history(t).at(-1)?.createdByName],
+  ])('%s names the task’s executor', async (_what, id, act, named) => {
+    await act();
+    const t = await result(`/ml/api/v2.0/app/device-maintenance-task/${id}`);
+    expect(named(t)).toBe(t.maintenanceStaffName);
   });
 });

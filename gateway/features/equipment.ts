@@ -101,7 +101,8 @@ function seedTasks(): Task[] {
     STATUSES.forEach((status, i) => {
       const id = kind.first + i;
       const region = REGIONS[i % 2];
-      const staff = REGION_STAFF[region.regionId][0];
+      // the tasks given out are the user's own: the signed-in user carries them out
+      const staff = { name: DEMO_USER.realName, phone: DEMO_USER.phone };
       const day = 15 + i;
       const started = status >= 3;
       const done = status >= 4 && status <= 5;

@@ -72,9 +72,9 @@ function seed(): Task[] {
         code: `PZ2026${pad(12)}${String(100 + n)}`,
         name: `${region.regionName}${kind.option}巡查${i + 1}`,
         ...region,
-        // every task has its executor; one in three has no phone on record
-        staffName: n % 3 === 2 ? '李四' : '张三',
-        staffPhone: n % 3 === 2 ? null : '13800138007',
+        // the user's own tasks: the signed-in user executes them
+        staffName: DEMO_USER.realName,
+        staffPhone: DEMO_USER.phone,
         planStartTime: start === undefined ? null : iso(new Date(start)),
         planEndTime: iso(new Date((start ?? now) + 8 * hour)),
         actualStartTime: status >= 2 ? iso(new Date(now - (n + 1) * hour)) : null,
@@ -143,7 +143,7 @@ function seed(): Task[] {
     statusStr: '未解决',
   });
   inProgress[0].remarks.push({
-    createdBy: '张三',
+    createdBy: DEMO_USER.realName,
     createdTime: iso(new Date(now - 2 * hour)),
     content: '现场已检查一半，下午继续',
     attachments: [photo(3, 'remark_1.jpg')],
