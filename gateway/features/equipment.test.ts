@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { timeText } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { startGateway, type Gateway } from '../server';
 
@@ -76,5 +77,40 @@ describe('the demo gateway: the user’s own equipment tasks', () => {
     await act();
     const t = await result(`/ml/api/v2.0/app/device-maintenance-task/${id}`);
     expect(named(t)).toBe(t.maintenanceStaffName);
+  });
+});
+
+describe('the demo gateway: a finished equipment task', () => {
+  const M = '/marlo/v1/2/device-maintenance-task';
+  const finished = async () =>
+    (
+      (await (await fetch(`${gw.url}${M}/queryDeviceMaintenanceTaskList?page=1&status=1`)).json()) as {
+        result: { data: Row[] };
+      }
+    ).result.data;
+  afterEach(() => vi.useRealTimers());
+
+  it('of the seed is 超时完成 exactly when it ended after its planned end', async () => {
+    gw.reset();
+    const tasks = (await finished()).filter((t) => t.status === 4 || t.status === 5);
+    expect(new Set(tasks.map((t) => t.statusStr))).toEqual(new Set(['正常完成', '超时完成']));
+    for (const t of tasks)
+      expect([t.id, t.statusStr]).toEqual([
+        t.id,
+        String(t.actualEndTime) > String(t.planEndTime) ? '超时完成' : '正常完成',
+      ]);
+  });
+
+  // 7007 is in hand, planned to end on 2026-12-21 at 18:00; its second device is the last not done
+  it.each<[string, string, Date, number]>([
+    ['before its planned end', '正常完成', new Date(2026, 11, 21, 17, 30), 4],
+    ['after its planned end', '超时完成', new Date(2026, 11, 21, 18, 30), 5],
+  ])('completed %s is %s', async (_what, text, at, status) => {
+    gw.reset();
+    vi.useFakeTimers({ toFake: ['Date'], now: at });
+    const form = new URLSearchParams({ itemId: '70072' });
+    await fetch(`${gw.url}${M}/photoComplete`, { method: 'POST', body: form });
+    const t = await result(`/ml/api/v2.0/app/device-maintenance-task/7007`);
+    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, timeText(at)]);
   });
 });

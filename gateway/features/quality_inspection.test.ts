@@ -54,6 +54,20 @@ describe('the demo gateway: the user’s own quality inspections', () => {
     expect(others.map((t) => [t.id, t.staffName, t.staffPhone])).toEqual([]);
   });
 
+  it.each<[string, number]>([
+    ['正常完成', 3],
+    ['超时完成', 4],
+  ])('a seed task %s ended on the side of its planned end its status says', async (text, status) => {
+    const done = (await all()).filter((t) => t.status === status);
+    expect(done.length).toBeGreaterThan(0);
+    for (const t of done)
+      expect([t.id, t.statusStr, String(t.actualEndTime) > String(t.planEndTime)]).toEqual([
+        t.id,
+        text,
+        status === 4,
+      ]);
+  });
+
   it('the remark on a task in hand is the executor’s own', async () => {
     const inHand = (await all()).filter((t) => t.status === 2);
     const remarks = [];
