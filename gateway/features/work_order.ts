@@ -419,6 +419,12 @@ function seedHistoryOf(o: SeedWorkOrder): Step[] {
   }));
 }
 
+/** When the seed had a work order started ("开始处理"), local "yyyy-MM-dd HH:mm:ss"; none if it was not. */
+export function seedStartOf(o: SeedWorkOrder): string | undefined {
+  const start = seedHistoryOf(o).find((s) => s.content.endsWith(' 开始处理'));
+  return start && localText(start.at);
+}
+
 /** The history of a work order as it stands: the seed's steps, then those taken since. */
 const stepsOf = (o: SeedWorkOrder): Step[] => (o.history ??= seedHistoryOf(o));
 
@@ -663,6 +669,12 @@ const STAFF = [
 const nameOf = (item: { text?: unknown; name?: unknown }) => String(item.text ?? item.name ?? '');
 /** The phone of a staff member by name; none for a name the staff list does not hold. */
 const phoneOf = (name: string) => STAFF.find((s) => nameOf(s) === name)?.phone ?? null;
+
+/** The staff member the seed assigned a work order to, with the phone the staff list has. */
+export function seedAssigneeOf(o: SeedWorkOrder): { name: string; phone: string | null } {
+  const name = o.assigneeNames || DEMO_USER.realName;
+  return { name, phone: phoneOf(name) };
+}
 
 /** The option of a kind with a fixed list (0 time limits, 1 major types, 3 dispatch types) by id. */
 const optionOf = (kind: number, id: unknown) => DISPATCH_OPTIONS[kind]?.find((x) => x.id === id);
