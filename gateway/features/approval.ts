@@ -115,7 +115,7 @@ function business(
           visitationId: 7000 + n,
           visitationCode: `FK-20261221-${String(n).padStart(3, '0')}`,
           visitationType: n % 2 === 0 ? 0 : 1,
-          visitorName: '张三',
+          visitorName: '宋晓峰',
           visitorPhone: '13800000001',
           visitorNum: 2,
           customerName: '王女士',
@@ -123,7 +123,7 @@ function business(
         },
         businessId: String(7000 + n),
         simpleData: lines([
-          ['访客姓名', '张三'],
+          ['访客姓名', '宋晓峰'],
           ['到访房号', '3栋1单元1202'],
         ]),
       };

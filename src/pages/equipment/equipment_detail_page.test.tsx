@@ -183,7 +183,7 @@ describe('assignment', () => {
     expect(picker.opened).toMatchObject({ isEquipment: true, regionId: 1 });
     const sent = ctx.gw.requestsTo(`${T}/assignTask`, 'PUT');
     expect(sent.map((r) => [r.query, r.body])).toEqual([['regionId=1&staffId=8&id=7001', '']]);
-    expect(screen.getByText('李四 13900139008')).toBeInTheDocument();
+    expect(screen.getByText('林志强 13900139008')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     await expect(view.closed).resolves.toBe(true);
   });
