@@ -11,6 +11,7 @@ import {
   shot,
   test,
 } from './fixture';
+import { DEMO_USER } from '../gateway/seed/demo_user';
 
 const VISITATIONS = '/workflow-simple/v1/2/approval_visitor/visitations';
 const APPROVE = '/workflow-simple/v1/2/approval/approveProcess';
@@ -129,7 +130,7 @@ test('approval to-dos are filtered, a delay application is refused with a reason
 
   // The filter runs on the device: an applicant in any case.
   const field = page.getByPlaceholder('搜索提交人/申请编号');
-  await field.fill('陈');
+  await field.fill('吴');
   await field.press('Enter');
   await expect(rows).toHaveCount(1);
   await field.fill('');
@@ -145,7 +146,8 @@ test('approval to-dos are filtered, a delay application is refused with a reason
   await rows.filter({ hasText: 'YS-2026-0014' }).click();
   await expect(page.getByRole('heading', { name: '延时申请详情' })).toBeVisible();
   await expect(page.getByText('24.0')).toBeVisible();
-  await expect(page.getByText('陈师傅(13800000002)')).toBeVisible();
+  // filed by the work order's assignee, the user
+  await expect(page.getByText(`${DEMO_USER.realName}(${DEMO_USER.phone})`)).toBeVisible();
   await shot(page, 'apply_detail_pending');
   await page.getByRole('button', { name: '拒绝' }).click();
   const reason = page.getByRole('textbox', { name: '拒绝原因' });

@@ -350,7 +350,7 @@ describe('the demo estate has one user', () => {
     await send('POST', `${M}/todo-patrol/patrol-tasks/3001/assign?staff=7`);
     expect(await mine()).not.toContain(3001);
     const given = await rows(`${M}/todo-patrol/task?page=1&pageSize=100&status=1`);
-    expect(given.find((r) => r.id === 3001)).toMatchObject({ staffName: '张三', statusStr: '未开始' });
+    expect(given.find((r) => r.id === 3001)).toMatchObject({ staffName: '何建国', statusStr: '未开始' });
   });
 
   it('an approval waiting for the user lists the user among its approvers', async () => {
@@ -546,4 +546,37 @@ describe('the demo estate keeps one clock', () => {
       expect(await misfits(later)).toEqual([]);
     },
   );
+});
+
+describe('the people of the demo estate', () => {
+  /** Names that stand for nobody. */
+  const PLACEHOLDERS = /张三|李四|王五|赵六|孙七/g;
+  const answer = async (path: string, body?: unknown) =>
+    await (
+      await fetch(
+        `${gw.url}${path}`,
+        body === undefined
+          ? {}
+          : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } },
+      )
+    ).text();
+
+  it.each<[string, string, unknown?]>([
+    ['the staff of an estate', `${M}/device-maintenance-task/queryStaffList?regionId=1`],
+    ['the staff of another estate', `${M}/device-maintenance-task/queryStaffList?regionId=2`],
+    ['the patrol problems', `${M}/todo-patrol/patrol-problems?status=0&pageSize=200`],
+    ['the problems of a quality inspection', `${M}/todo-qualityInspection/qualityInspection-tasks/7008`],
+    ['the problem of another', `${M}/todo-qualityInspection/qualityInspection-tasks/7009`],
+    [
+      'the equipment problems',
+      `${M}/device-maintenance-task-problem/queryDeviceProblemList?page=1&pageSize=99`,
+    ],
+    ['the visitations', '/workflow-simple/v1/2/approval_visitor/visitations', { page: 1, pageSize: 99 }],
+    ['a visitor approval', `${W}/detail/AP20261203`],
+  ])('%s go by ordinary names', async (_what, path, body) => {
+    gw.reset();
+    const text = await answer(path, body);
+    expect(text.length).toBeGreaterThan(50);
+    expect(text.match(PLACEHOLDERS) ?? []).toEqual([]);
+  });
 });

@@ -12,7 +12,7 @@ import { notOk, numberOf, ok, page, timeText, type GatewayRequest, type Router }
 import { baseData } from './common';
 import { seedContract, seedContractsOfApproval } from './contract';
 import { Visitations } from './visitor';
-import { workOrdersOf, type SeedWorkOrder } from './work_order';
+import { seedAssigneeOf, seedStartOf, workOrdersOf, type SeedWorkOrder } from './work_order';
 
 /** The estates of the base data, read once. */
 let estates: ReturnType<typeof baseData>['regions'] | undefined;
@@ -115,7 +115,7 @@ function business(
           visitationId: 7000 + n,
           visitationCode: `FK-20261221-${String(n).padStart(3, '0')}`,
           visitationType: n % 2 === 0 ? 0 : 1,
-          visitorName: '张三',
+          visitorName: '宋晓峰',
           visitorPhone: '13800000001',
           visitorNum: 2,
           customerName: '王女士',
@@ -123,7 +123,7 @@ function business(
         },
         businessId: String(7000 + n),
         simpleData: lines([
-          ['访客姓名', '张三'],
+          ['访客姓名', '宋晓峰'],
           ['到访房号', '3栋1单元1202'],
         ]),
       };
@@ -279,6 +279,10 @@ interface SeedDelay {
   [key: string]: unknown;
 }
 
+/** A local time text ("2026-12-20 11:04:00") `minutes` later, written the same way. */
+const minutesAfter = (time: string, minutes: number) =>
+  timeText(new Date(time.replace(' ', 'T')).getTime() + minutes * 60_000, ' ');
+
 /** A decision on a delay application, as the detail answer writes it. */
 const decision = (result: number, remark: string, time: string) => ({
   approvalUserName: DEMO_USER.realName,
@@ -295,6 +299,12 @@ const decision = (result: number, remark: string, time: string) => ({
 function delays(inHand: readonly SeedWorkOrder[]): SeedDelay[] {
   const base = (id: number) => {
     const o = inHand[(id - 12) % inHand.length];
+    const assignee = o ? seedAssigneeOf(o) : undefined;
+    // filed by the order's assignee, an hour and a half after he started it
+    const started = o ? seedStartOf(o) : undefined;
+    const applied = started
+      ? minutesAfter(started, 90)
+      : `2026-12-${String(32 - id).padStart(2, '0')} 10:30:00`;
     return {
       id,
       code: `YS-2026-${String(id).padStart(4, '0')}`,
@@ -302,14 +312,14 @@ function delays(inHand: readonly SeedWorkOrder[]): SeedDelay[] {
       regionName: o?.regionName ?? null,
       dispatchTypeId: 1,
       dispatchNo: o ? `PG${o.voucherNo.slice(2)}` : null,
-      applyUserName: '王工',
+      applyUserName: assignee?.name ?? null,
       postponeApprovalResultStr: null,
       approvalUserName: null,
       applyContent: '配件缺货，需等待厂家发货',
-      applyDateTime: `2026-12-${String(32 - id).padStart(2, '0')} 10:30:00`,
+      applyDateTime: applied,
       approvalCompletedDateTime: null,
       originalTimeLimit: 24,
-      applyUserPhone: '13800000002' as string | null,
+      applyUserPhone: assignee?.phone ?? null,
       applyTimeLimit: 48,
       dispatchId: o?.dispatchId ?? null,
       reason: null,
@@ -317,16 +327,18 @@ function delays(inHand: readonly SeedWorkOrder[]): SeedDelay[] {
       approvalCompleteDateTime: null,
     };
   };
+  /** A decision three hours after the application. */
+  const decided = (d: { applyDateTime: string }, result: number, remark: string) =>
+    decision(result, remark, minutesAfter(d.applyDateTime, 180));
   return [
     { ...base(12), postponeApprovalResult: 0, approvalDetail: null },
     {
       ...base(13),
       postponeApprovalResult: 1,
-      approvalDetail: decision(1, '同意延期', '2026-12-20 15:00:00'),
+      approvalDetail: decided(base(13), 1, '同意延期'),
     },
     {
       ...base(14),
-      applyUserName: '陈师傅',
       applyTimeLimit: 24,
       applyContent: '业主不在家，约定下周上门，需要延长处理时限',
       postponeApprovalResult: 0,
@@ -334,13 +346,11 @@ function delays(inHand: readonly SeedWorkOrder[]): SeedDelay[] {
     },
     {
       ...base(15),
-      applyUserName: '李明',
       postponeApprovalResult: 2,
-      approvalDetail: decision(2, '时限内可完成，请尽快处理', '2026-12-18 09:12:00'),
+      approvalDetail: decided(base(15), 2, '时限内可完成，请尽快处理'),
     },
     {
       ...base(16),
-      applyUserPhone: null,
       applyTimeLimit: 12.5,
       postponeApprovalResult: 0,
       approvalDetail: null,

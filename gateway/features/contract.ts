@@ -5,6 +5,7 @@
  * base-data module's download. Contracts 1001 and 1002 both hold an attachment named "合同.pdf".
  */
 import { notOk, numberOf, ok, page, type GatewayReply, type Router } from '../kit';
+import { baseData } from './common';
 
 const NAMES = ['王伟', '李芳', '张娜', '刘敏', '陈静', '杨强', '赵磊', '黄洋', '周艳'];
 const REGIONS = ['滨江花园', '云栖公寓', '望江苑'];
@@ -223,6 +224,19 @@ function roomsOf(id: number) {
   }));
 }
 
+/** The rooms of the estates, read once. */
+let houses: ReturnType<typeof baseData>['houses'] | undefined;
+/**
+ * The room a contract without rooms of its own bills: the first room of its estate in the base data
+ * (a parking place is no room).
+ */
+function estateRoomOf(id: number): string | null {
+  const { regionName } = seedContract(id);
+  return (
+    (houses ??= baseData().houses).find((h) => h.regionName === regionName && !h.parkingPlace)?.code ?? null
+  );
+}
+
 /** One bill line; `amounts` are the receivable, the reduction and the paid amount. */
 function billLine(
   id: number,
@@ -251,7 +265,7 @@ function billLine(
     paidAmount,
     price: item === '物业费' ? '2.5元/㎡/月' : '105元/㎡/月',
     quantity: 1,
-    resourceCode: houseCodesOf(id)[0] ?? null,
+    resourceCode: houseCodesOf(id)[0] ?? estateRoomOf(id),
     shouldChargeDate: `2026-${m}-05`,
     ...extra,
   };

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { timeText } from '../kit';
+import { DEMO_USER } from '../seed/demo_user';
 import { startGateway, type Gateway } from '../server';
 
 let gw: Gateway;
@@ -42,5 +44,73 @@ describe('the demo gateway: the check point of an equipment sign-in', () => {
       taskName: '设备任务8123',
       checkPointName: '水泵',
     });
+  });
+});
+
+describe('the demo gateway: the user’s own equipment tasks', () => {
+  const M = '/marlo/v1/2/device-maintenance-task';
+  const tasks = async () =>
+    (
+      (await (await fetch(`${gw.url}${M}/queryDeviceMaintenanceTaskList?page=1`)).json()) as {
+        result: { data: Row[] };
+      }
+    ).result.data;
+  const executor = (t: Row) => [t.maintenanceStaffName, t.maintenanceStaffPhone];
+
+  it('name the signed-in user and his phone as the executor of each task given out', async () => {
+    const given = (await tasks()).filter((t) => t.status !== 0);
+    expect(given.length).toBeGreaterThan(10);
+    expect(given.filter((t) => executor(t).join() !== `${DEMO_USER.realName},${DEMO_USER.phone}`)).toEqual(
+      [],
+    );
+  });
+
+  const noop = async () => undefined;
+  const begin = (id: number) => async () =>
+    void (await fetch(`${gw.url}${M}/beginDeviceMaintenanceTask/${id}`, { method: 'PUT' }));
+  const history = (t: Row) => t.histories as Row[];
+  it.each<[string, number, () => Promise<void>, (t: Row) => unknown]>([
+    ['the dispatch of the seed', 7003, noop, (t) => String(history(t)[1].content).replace('派工给', '')],
+    ['a remark of the seed', 7005, noop, (t) => (t.remarkHistories as Row[])[0].createdByName],
+    ['the start the user takes', 7005, begin(7005), (t) => history(t).at(-1)?.createdByName],
+  ])('%s names the task’s executor', async (_what, id, act, named) => {
+    await act();
+    const t = await result(`/ml/api/v2.0/app/device-maintenance-task/${id}`);
+    expect(named(t)).toBe(t.maintenanceStaffName);
+  });
+});
+
+describe('the demo gateway: a finished equipment task', () => {
+  const M = '/marlo/v1/2/device-maintenance-task';
+  const finished = async () =>
+    (
+      (await (await fetch(`${gw.url}${M}/queryDeviceMaintenanceTaskList?page=1&status=1`)).json()) as {
+        result: { data: Row[] };
+      }
+    ).result.data;
+  afterEach(() => vi.useRealTimers());
+
+  it('of the seed is 超时完成 exactly when it ended after its planned end', async () => {
+    gw.reset();
+    const tasks = (await finished()).filter((t) => t.status === 4 || t.status === 5);
+    expect(new Set(tasks.map((t) => t.statusStr))).toEqual(new Set(['正常完成', '超时完成']));
+    for (const t of tasks)
+      expect([t.id, t.statusStr]).toEqual([
+        t.id,
+        String(t.actualEndTime) > String(t.planEndTime) ? '超时完成' : '正常完成',
+      ]);
+  });
+
+  // 7007 is in hand, planned to end on 2026-12-21 at 18:00; its second device is the last not done
+  it.each<[string, string, Date, number]>([
+    ['before its planned end', '正常完成', new Date(2026, 11, 21, 17, 30), 4],
+    ['after its planned end', '超时完成', new Date(2026, 11, 21, 18, 30), 5],
+  ])('completed %s is %s', async (_what, text, at, status) => {
+    gw.reset();
+    vi.useFakeTimers({ toFake: ['Date'], now: at });
+    const form = new URLSearchParams({ itemId: '70072' });
+    await fetch(`${gw.url}${M}/photoComplete`, { method: 'POST', body: form });
+    const t = await result(`/ml/api/v2.0/app/device-maintenance-task/7007`);
+    expect([t.status, t.statusStr, t.actualEndTime]).toEqual([status, text, timeText(at)]);
   });
 });

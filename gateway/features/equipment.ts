@@ -4,7 +4,7 @@
  * and assignment, start and remark, each recorded in the seed so that a reload shows it; the sign-in
  * methods and check points, completion and the problem actions the offline upload replays.
  */
-import { numberOf, ok, page, refused, timeText, type Router } from '../kit';
+import { finishedLate, numberOf, ok, page, refused, timeText, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
 import { offerScheduleTasks } from './schedule';
@@ -101,7 +101,8 @@ function seedTasks(): Task[] {
     STATUSES.forEach((status, i) => {
       const id = kind.first + i;
       const region = REGIONS[i % 2];
-      const staff = REGION_STAFF[region.regionId][0];
+      // the tasks given out are the user's own: the signed-in user carries them out
+      const staff = { name: DEMO_USER.realName, phone: DEMO_USER.phone };
       const day = 15 + i;
       const started = status >= 3;
       const done = status >= 4 && status <= 5;
@@ -141,7 +142,8 @@ function seedTasks(): Task[] {
         planStartTime: status === 1 ? `2027-01-${pad(i + 5)}T08:00:00` : planStart,
         planEndTime: status === 1 ? `2027-01-${pad(i + 5)}T18:00:00` : `2026-12-${pad(day)}T18:00:00`,
         actualStartTime: started ? `2026-12-${pad(day)}T08:10:00` : null,
-        actualEndTime: done ? `2026-12-${pad(day)}T16:40:00` : null,
+        // 正常完成 before the planned end (18:00), 超时完成 after it
+        actualEndTime: done ? `2026-12-${pad(day)}T${status === 5 ? '19:20' : '16:40'}:00` : null,
         needSign: devices.length > 0,
         devices,
         remarkHistories:
@@ -345,8 +347,11 @@ export function register(router: Router): void {
     if (t.status !== 3) return refused('任务不在处理中');
     device.status = 1;
     history(t, `${device.name}${what}`);
-    if (t.devices.every((d) => d.status === 1))
-      Object.assign(t, { status: 4, statusStr: STATUS_TEXT[4], actualEndTime: iso(new Date()) });
+    if (t.devices.every((d) => d.status === 1)) {
+      // finished after its planned end: 超时完成
+      const status = finishedLate(shown(t).planEndTime) ? 5 : 4;
+      Object.assign(t, { status, statusStr: STATUS_TEXT[status], actualEndTime: iso(new Date()) });
+    }
     return ok(null);
   };
   router.post(`${app}/signDone`, (req) => markDone(Number(req.form().itemId?.[0]), '签到完成') ?? ok(null));

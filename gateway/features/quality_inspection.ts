@@ -3,7 +3,7 @@
  * start, scored completion, remarks, problems with or without a repair order, the problem list and
  * its resolution (each recorded in the seed, so a reload shows it).
  */
-import { numberOf, page, refused, timeText, type GatewayReply, type Router } from '../kit';
+import { finishedLate, numberOf, page, refused, timeText, type GatewayReply, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
 
@@ -67,18 +67,20 @@ function seed(): Task[] {
         status === 0
           ? [now + 2 * 60_000, now + 5 * hour, now + 26 * hour, now + 74 * hour][i]
           : now - (n + 2) * hour;
+      const end = (start ?? now) + 8 * hour;
       const task: Task = {
         id,
         code: `PZ2026${pad(12)}${String(100 + n)}`,
         name: `${region.regionName}${kind.option}巡查${i + 1}`,
         ...region,
-        // every task has its executor; one in three has no phone on record
-        staffName: n % 3 === 2 ? '李四' : '张三',
-        staffPhone: n % 3 === 2 ? null : '13800138007',
+        // the user's own tasks: the signed-in user executes them
+        staffName: DEMO_USER.realName,
+        staffPhone: DEMO_USER.phone,
         planStartTime: start === undefined ? null : iso(new Date(start)),
-        planEndTime: iso(new Date((start ?? now) + 8 * hour)),
+        planEndTime: iso(new Date(end)),
         actualStartTime: status >= 2 ? iso(new Date(now - (n + 1) * hour)) : null,
-        actualEndTime: status >= 3 ? iso(new Date(now - n * 600_000)) : null,
+        // finished 40 minutes before the planned end, or (超时完成) 40 minutes after it
+        actualEndTime: status >= 3 ? iso(new Date(end + (status === 4 ? 40 : -40) * 60_000)) : null,
         status,
         statusStr: STATUS_TEXT[status],
         ...kind,
@@ -113,7 +115,7 @@ function seed(): Task[] {
       status: 0,
       customerServiceId: 5001,
       createdTime: iso(new Date(now - 5 * hour)),
-      createdByName: '张三',
+      createdByName: '何建国',
       content: '消防通道堆放杂物，已通知清理',
       attachments: [photo(1, 'problem_1.jpg'), { ...photo(2, ''), filePath: '' }],
       taskName: inProgress[0].name,
@@ -124,7 +126,7 @@ function seed(): Task[] {
       status: 1,
       customerServiceId: null,
       createdTime: iso(new Date(now - 4 * hour)),
-      createdByName: '李四',
+      createdByName: '林志强',
       content: '电梯厅地面有水渍',
       attachments: [],
       taskName: inProgress[0].name,
@@ -136,14 +138,14 @@ function seed(): Task[] {
     status: 0,
     customerServiceId: null,
     createdTime: iso(new Date(now - 3 * hour)),
-    createdByName: '张三',
+    createdByName: '何建国',
     content: '垃圾桶满溢未及时清运',
     attachments: [],
     taskName: inProgress[1].name,
     statusStr: '未解决',
   });
   inProgress[0].remarks.push({
-    createdBy: '张三',
+    createdBy: DEMO_USER.realName,
     createdTime: iso(new Date(now - 2 * hour)),
     content: '现场已检查一半，下午继续',
     attachments: [photo(3, 'remark_1.jpg')],
@@ -222,8 +224,7 @@ export function register(router: Router): void {
     if (!t) return refused('任务不存在');
     if (t.status !== 2) return refused('任务当前状态不能完成');
     const form = req.form();
-    const late = typeof t.planEndTime === 'string' && new Date(t.planEndTime).getTime() < Date.now();
-    const status = late ? 4 : 3;
+    const status = finishedLate(t.planEndTime) ? 4 : 3;
     Object.assign(t, { status, statusStr: STATUS_TEXT[status], actualEndTime: iso(new Date()) });
     const remark = form.remark?.[0] ?? '';
     history(t, `拍照完成，评分${form.score?.[0] ?? ''}分${remark ? `：${remark}` : ''}`, form.files ?? []);

@@ -5,10 +5,11 @@
  * list itself is the pool's list (work_order.ts), here given requests of the statuses the pool's tabs
  * do not hold.
  */
+import { DEMO_USER } from '../seed/demo_user';
 import { numberOf, ok, refused, timeText, type Router } from '../kit';
 import { baseData } from './common';
 import { fileAddress } from './pictures';
-import { isSelfCheck, workOrdersOf, type SeedWorkOrder } from './work_order';
+import { isSelfCheck, SEED_FINDER, workOrdersOf, type SeedWorkOrder } from './work_order';
 
 /** The photos of the seed requests (kept by the gateway). */
 const PICTURES = ['/repair/2026/12/faucet.png', '/repair/2026/12/lamp.png', '/repair/2026/12/pipe.png'];
@@ -48,12 +49,13 @@ function historySeed(): SeedWorkOrder[] {
     buildingId: 0,
     // the requests at a building or its unit stand in a public area, those at a room indoors
     area: i === 0 || i === 2 ? '公区' : '户内',
-    customerName: i === 0 ? '' : ['', '周先生', '吴女士', '郑女士'][i],
+    // the self-check was found by a staff member, who is its reporter
+    customerName: i === 0 ? SEED_FINDER.name : ['', '周先生', '吴女士', '郑女士'][i],
     houseCode: i === 0 ? '' : location.slice(-6),
     assigneeNames: '',
     mine: false,
     repairTypeSource: i === 0 ? 1 : 0,
-    phone: i === 0 ? '' : `1360000000${i}`,
+    phone: i === 0 ? SEED_FINDER.phone : `1360000000${i}`,
     appointmentTime: i === 1 ? '2026-12-19 14:30:00' : null,
     attachments: i === 1 ? PICTURES.slice(0, 2) : [],
   }));
@@ -114,12 +116,13 @@ export function register(router: Router): void {
       regionName: places.regions.find((r) => r.id === regionId)?.text ?? '',
       buildingId: 0,
       area: owner ? (one('area') === '1' ? '公区' : '户内') : place.house ? '户内' : '公区',
-      customerName: owner ? (one('customerName') ?? '') : '',
+      // a self-check is reported by the signed-in user who found it
+      customerName: owner ? (one('customerName') ?? '') : DEMO_USER.realName,
       houseCode: place.code,
       assigneeNames: '',
       mine: false,
       repairTypeSource: owner ? 0 : 1,
-      phone: owner ? (one('phone') ?? '') : '',
+      phone: owner ? (one('phone') ?? '') : DEMO_USER.phone,
       appointmentTime: owner && one('appointmentTime') ? `${one('appointmentTime')}:00` : null,
       // the photos as uploaded, by their file names
       attachments: photos.map((name) => `/repair/uploads/${name}`),

@@ -13,13 +13,13 @@ export interface StaffMember {
 /** The staff of each region. */
 export const REGION_STAFF: Readonly<Record<number, readonly StaffMember[]>> = {
   1: [
-    { id: 7, name: '张三', phone: '13800138007' },
-    { id: 8, name: '李四', phone: '13900139008' },
-    { id: 10, name: '赵六', phone: '13700137010' },
+    { id: 7, name: '何建国', phone: '13800138007' },
+    { id: 8, name: '林志强', phone: '13900139008' },
+    { id: 10, name: '马文涛', phone: '13700137010' },
   ],
   2: [
-    { id: 9, name: '王五', phone: null },
-    { id: 11, name: '孙七', phone: '13600136011' },
+    { id: 9, name: '郭永明', phone: null },
+    { id: 11, name: '黄海波', phone: '13600136011' },
   ],
 };
 

@@ -52,7 +52,7 @@ export interface VisitorApplication {
 /** The picture path of a visitor's photo (served by the base-data picture endpoint). */
 export const VISITOR_PHOTO = '/fixture/pictures/visitor.png';
 
-const VISITORS = ['张三', '李四', '王五', '赵六', '孙琳', '周杰', '吴敏', '郑浩', '陈露', '冯雪'];
+const VISITORS = ['宋晓峰', '韩梅', '邓超然', '曹丽娟', '孙琳', '周杰', '吴敏', '郑浩', '陈露', '冯雪'];
 const HOSTS = ['王女士', '刘先生', '陈女士', '杨先生', '黄女士', '林先生'];
 const COMPANIES = ['杭州云启科技有限公司', '滨江物流有限公司', null];
 const REASONS = ['商务洽谈', '亲友探访', '快递配送', '设备维修，需要进入机房检查空调外机并更换滤网'];

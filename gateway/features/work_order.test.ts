@@ -333,3 +333,64 @@ describe('the demo gateway: the seed’s work orders', () => {
     );
   });
 });
+
+describe('the demo gateway: who reported a work order', () => {
+  /** Files a repair request as the app's form does; answers the new work order's id. */
+  const file = async (fields: Record<string, string>) => {
+    const body = new FormData();
+    for (const [k, v] of Object.entries({ detail: '楼道扶手松动', regionId: '1', ...fields }))
+      body.append(k, v);
+    const answer = (await (
+      await fetch(`${gw.url}/marlo/v1/2/repair/addRepair`, { method: 'POST', body })
+    ).json()) as Answer;
+    return Number(answer.result);
+  };
+  /** The 报修人 the detail shows and the first step of its history. */
+  const reported = async (id: number) => {
+    const d = await detail(id);
+    const first = (d.processHistorys as Entry[])[0];
+    return { source: d.repairTypeSourceStr, reporter: [d.customerName, d.phone], first };
+  };
+
+  it.each<[string, () => Promise<number>, string, string[], string]>([
+    ['an owner’s repair of the seed', async () => 60002, '业主报修', ['王先生', '13700000002'], '业主报修：'],
+    ['a self-check of the seed', async () => 60007, '自查报修', ['周师傅', '13800000003'], '自查报修：'],
+    [
+      'a self-check the user filed',
+      () => file({ repairTypeSource: '1' }),
+      '自查报修',
+      [ZHANG.name, ZHANG.phone],
+      '自查报修：楼道扶手松动',
+    ],
+    [
+      'an owner’s repair the user filed',
+      () => file({ repairTypeSource: '0', area: '1', customerName: '陈阿姨', phone: '13911112222' }),
+      '业主报修',
+      ['陈阿姨', '13911112222'],
+      '业主报修：楼道扶手松动',
+    ],
+  ])('%s names its reporter and starts its history with the report', async (_what, id, source, who, step) => {
+    const r = await reported(await id());
+    expect(r.source).toBe(source);
+    expect(r.reporter).toEqual(who);
+    expect(r.first.content.startsWith(step)).toBe(true);
+    expect(r.first.createdByName).toBe(who[0]);
+  });
+
+  it('no self-check of the seed names an owner or starts as an owner’s report', async () => {
+    const answer = await fetch(`${gw.url}/marlo/v1/2/repair/queryRepairHistory?page=1&pageSize=100`);
+    const list = ((await answer.json()) as { result: { data: Array<{ id: number }> } }).result.data;
+    const selfChecks = [];
+    for (const r of list) {
+      const d = await reported(r.id);
+      if (d.source !== '自查报修') continue;
+      selfChecks.push(r.id);
+      expect([r.id, d.reporter, d.first.content.slice(0, 5)]).toEqual([
+        r.id,
+        ['周师傅', '13800000003'],
+        '自查报修：',
+      ]);
+    }
+    expect(selfChecks.length).toBeGreaterThan(1);
+  });
+});

@@ -145,7 +145,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The seed: work order n (0-based) of 45, spread over the six tabs, places and days. */
 function seedWorkOrders(): SeedWorkOrder[] {
-  return Array.from({ length: 45 }, (_, n) => {
+  return Array.from({ length: 45 }, (_, n): SeedWorkOrder => {
     const tab = (n % 6) + 1;
     // The i-th work order of its tab: places, areas and assignees vary within every tab.
     const i = Math.floor(n / 6);
@@ -182,7 +182,22 @@ function seedWorkOrders(): SeedWorkOrder[] {
       assigneeNames: tab === 1 ? '' : (i + tab) % 5 === 2 ? '刘师傅' : DEMO_USER.realName,
       mine: (i + tab) % 5 !== 2,
     };
-  });
+  }).map((o) => (isSelfCheck(o) ? { ...o, customerName: SEED_FINDER.name, phone: SEED_FINDER.phone } : o));
+}
+
+/** The staff member who found the seed's self-check work orders on his rounds (of the staff list). */
+export const SEED_FINDER = { name: '周师傅', phone: '13800000003' } as const;
+
+/** The phone the seed's owners reported from. */
+const OWNER_PHONE = '13700000002';
+
+/**
+ * Who reported a work order, as the detail names its 报修人: the owner, or for a self-check the staff
+ * member who found it (the signed-in user for one filed through the app).
+ */
+function reporterOf(o: SeedWorkOrder): { name: string; phone: string } {
+  if (isSelfCheck(o)) return { name: o.customerName, phone: o.phone ?? '' };
+  return { name: o.customerName, phone: o.phone || OWNER_PHONE };
 }
 
 /** A seed time as the gateway's local time, "yyyy-MM-dd HH:mm:ss" (a time with a zone in the gateway's zone). */
@@ -384,7 +399,9 @@ const dispatcherOf = (o: SeedWorkOrder) =>
 function seedHistoryOf(o: SeedWorkOrder): Step[] {
   const t = traitsOf(o);
   const assignee = o.assigneeNames || DEMO_USER.realName;
-  const steps: Array<[string, string[]?]> = [[`业主报修：${o.repairContent}`]];
+  const steps: Array<[string, string[]?]> = [
+    [`${t.selfCheck ? '自查报修' : '业主报修'}：${o.repairContent}`],
+  ];
   if (t.dispatched) steps.push([`${dispatcherOf(o).name} 派工给 ${assignee}`]);
   if ([2, 3, 4, 5, 8].includes(o.status)) steps.push([`${assignee} 开始处理`]);
   if ([3, 4, 5, 8].includes(o.status)) steps.push(['完成回单：已更换配件', ['/repair/2026/12/pipe.png']]);
@@ -396,10 +413,16 @@ function seedHistoryOf(o: SeedWorkOrder): Step[] {
   return steps.map(([content, pictures], k) => ({
     content,
     pictures: pictures ?? [],
-    by: k === 0 ? o.customerName : k === 1 ? dispatcherOf(o).name : '客服李',
-    kind: k === 0 ? 'owner' : 'service',
+    by: k === 0 ? reporterOf(o).name : k === 1 ? dispatcherOf(o).name : '客服李',
+    kind: k === 0 ? (t.selfCheck ? 'staff' : 'owner') : 'service',
     at: later(o.createTime, k * 25),
   }));
+}
+
+/** When the seed had a work order started ("开始处理"), local "yyyy-MM-dd HH:mm:ss"; none if it was not. */
+export function seedStartOf(o: SeedWorkOrder): string | undefined {
+  const start = seedHistoryOf(o).find((s) => s.content.endsWith(' 开始处理'));
+  return start && localText(start.at);
 }
 
 /** The history of a work order as it stands: the seed's steps, then those taken since. */
@@ -586,8 +609,8 @@ function detail(o: SeedWorkOrder) {
     dispatchTime: t.dispatched ? dispatchTimeOf(o) : null,
     organizationItemId: o.regionId,
     regionId: o.regionId,
-    customerName: o.customerName,
-    phone: '13700000002',
+    customerName: reporterOf(o).name,
+    phone: reporterOf(o).phone,
     appointmentTime: o.index % 3 === 1 ? `${localText(o.createTime).slice(0, 10)} 14:00:00` : null,
     status: o.status,
     statusStr: null,
@@ -646,6 +669,12 @@ const STAFF = [
 const nameOf = (item: { text?: unknown; name?: unknown }) => String(item.text ?? item.name ?? '');
 /** The phone of a staff member by name; none for a name the staff list does not hold. */
 const phoneOf = (name: string) => STAFF.find((s) => nameOf(s) === name)?.phone ?? null;
+
+/** The staff member the seed assigned a work order to, with the phone the staff list has. */
+export function seedAssigneeOf(o: SeedWorkOrder): { name: string; phone: string | null } {
+  const name = o.assigneeNames || DEMO_USER.realName;
+  return { name, phone: phoneOf(name) };
+}
 
 /** The option of a kind with a fixed list (0 time limits, 1 major types, 3 dispatch types) by id. */
 const optionOf = (kind: number, id: unknown) => DISPATCH_OPTIONS[kind]?.find((x) => x.id === id);

@@ -117,7 +117,7 @@ describe('the fixture task seed', () => {
     expect(await detail(7001)).toMatchObject({
       status: 1,
       statusStr: '未开始',
-      maintenanceStaffName: '张三',
+      maintenanceStaffName: '何建国',
     });
     expect(
       (await DeviceMaintanenceTaskService.assignTask({ regionId: 1, staffId: 7, id: 7001 }))?.success,

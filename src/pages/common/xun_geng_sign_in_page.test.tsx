@@ -79,7 +79,7 @@ describe('the point and its problems', () => {
     );
     // Only a problem with a repair order links it; a resolved one cannot be resolved again.
     expect(buttons).toEqual([['查看图片', '查看图片', '查看关联工单', '标为已解决'], ['标为已解决'], []]);
-    expect(problemCards()[0]).toHaveTextContent('提交人:李四');
+    expect(problemCards()[0]).toHaveTextContent('提交人:林志强');
     fireEvent.click(screen.getByRole('button', { name: '显示全部' }));
     expect(problemCards()).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { DEMO_USER } from '../../../gateway/seed/demo_user';
 import { setToastLayer } from '../../platform/toast';
 import { RecordingToast } from '../../platform/toast/recording_toast';
 import { AuthUserProvider } from '../../provide/auth_user_provide';
@@ -93,7 +94,7 @@ describe('the cards and the action bar of a seed task', () => {
     await open(7007);
     const rows = within(screen.getByRole('region', { name: '设备' })).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['1 生活水泵已完成', '2 低压配电柜未完成']);
-    expect(screen.getByText('张三 13800138007')).toBeInTheDocument();
+    expect(screen.getByText(`${DEMO_USER.realName} ${DEMO_USER.phone}`)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '呼叫执行人' })).toBeInTheDocument();
   });
 });
@@ -182,7 +183,7 @@ describe('assignment', () => {
     expect(picker.opened).toMatchObject({ isEquipment: true, regionId: 1 });
     const sent = ctx.gw.requestsTo(`${T}/assignTask`, 'PUT');
     expect(sent.map((r) => [r.query, r.body])).toEqual([['regionId=1&staffId=8&id=7001', '']]);
-    expect(screen.getByText('李四 13900139008')).toBeInTheDocument();
+    expect(screen.getByText('林志强 13900139008')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
     await expect(view.closed).resolves.toBe(true);
   });

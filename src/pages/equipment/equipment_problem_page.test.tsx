@@ -73,7 +73,7 @@ describe('the problem list', () => {
     const r = row('门锁损坏');
     expect(r).toHaveTextContent('设备名称:低压配电柜');
     expect(r).toHaveTextContent('关联的任务:滨江花园屋面水箱巡检');
-    expect(r).toHaveTextContent('提交人:李四');
+    expect(r).toHaveTextContent('提交人:林志强');
     expect(r).toHaveTextContent('提交时间:2026.12.21 09:30');
     expect(r).not.toHaveTextContent('执行人:');
     const pictures = within(r).getAllByRole('button', { name: '查看图片' });
