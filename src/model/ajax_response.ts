@@ -1,4 +1,5 @@
 import { JsonReader } from '../util/json_reader';
+import type { RowListPlace } from '../util/leading_rows';
 
 /**
  * Why a failed envelope carries no decision of the gateway's on the request itself; the chain makes
@@ -54,6 +55,15 @@ export class AjaxResponse<T = unknown> {
     r.bool('unAuthorizedRequest');
     r.bool('qel');
     return out;
+  }
+
+  /**
+   * Where the rows of a page answer lie in this envelope's text (for `leadingRows`): under "result",
+   * in the page's list `listKey`. An answer that says it failed before its rows ("failed": true,
+   * "success" other than true, an "error") has none to show.
+   */
+  static pageRowsPlace(listKey: string): RowListPlace {
+    return { path: ['result', listKey], expect: { failed: [false, null], success: [true], error: [null] } };
   }
 
   /**

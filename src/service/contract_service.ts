@@ -1,5 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { queryText, type Query } from './gateway_calls';
+import { queryText, type GetOptions, type Query } from './gateway_calls';
 import { HttpUtil } from './http_util';
 
 const BASE = '/marlo/v1/{tenantId}/contract';
@@ -53,9 +53,10 @@ export class ContractService {
   /**
    * The approval to-dos of the signed-in user, lease-contract approvals and work-order delay
    * applications in one list: the map's entries go out as the query unchanged. A successful answer's
-   * data holds the rows under "data" and their number under "total".
+   * data holds the rows under "data" and their number under "total". `options` may ask for the
+   * answer's text while it arrives.
    */
-  static getDelayedApplicationList(query: Query): Promise<AjaxResponse | undefined> {
-    return HttpUtil.get(`${BASE}/getDelayedApplicationList`, query);
+  static getDelayedApplicationList(query: Query, options?: GetOptions): Promise<AjaxResponse | undefined> {
+    return HttpUtil.get(`${BASE}/getDelayedApplicationList`, query, options);
   }
 }

@@ -16,6 +16,17 @@ export type Query = Readonly<Record<string, unknown>>;
 /** Receive progress of a download: bytes so far and the total (-1 when unknown). */
 export type ProgressCallback = (received: number, total: number) => void;
 
+/** What a GET may be told beyond its request. */
+export interface GetOptions {
+  /**
+   * Handed the answer's text received so far, each time more of it has arrived (the start of the body,
+   * cut anywhere, whatever the answer's status; the last one may be all of it), for drawing what has
+   * come before the whole answer is in. Only a transport that tells its progress with the text (the browser's XMLHttpRequest) hands
+   * anything; the answer itself still comes whole, through the chain, as without this.
+   */
+  onPartialText?: (text: string) => void;
+}
+
 /**
  * The calls of one gateway client. Each answers the client's envelope (`AjaxResponse` for `HttpUtil`,
  * `CommonResponse` for `CoreHttpUtil`): the envelope the chain made, undefined when nothing was sent
@@ -23,7 +34,7 @@ export type ProgressCallback = (received: number, total: number) => void;
  * request; a photo that cannot be read fails `postForm` before anything is sent.
  */
 export interface GatewayCalls<E> {
-  get(path: string, query?: Query): Promise<E | undefined>;
+  get(path: string, query?: Query, options?: GetOptions): Promise<E | undefined>;
   /**
    * A JSON body (a map or list; a `JsonText` is sent as written, for decimals with a point), a
    * `FormData` as multipart, or no body.
@@ -59,6 +70,39 @@ export function envelopeOf<E>(type: EnvelopeType<E>, data: unknown): E | undefin
   return type.noAnswer(isJsonMap(data) && typeof data.message === 'string' ? data.message : 'error');
 }
 
+/**
+ * The body text an XMLHttpRequest has received so far, from its progress event; undefined for any
+ * other event. A character whose bytes have not all come yet may be decoded as U+FFFD at the end (jsdom
+ * does so): it is left for a later text, so the text is always the start of the body.
+ */
+function receivedText(event: unknown): string | undefined {
+  if (typeof XMLHttpRequest === 'undefined') return undefined;
+  const request = (event as { target?: unknown } | undefined)?.target;
+  if (!(request instanceof XMLHttpRequest)) return undefined;
+  if (request.responseType !== '' && request.responseType !== 'text') return undefined;
+  let text: string;
+  try {
+    text = request.responseText;
+  } catch {
+    return undefined;
+  }
+  return text.endsWith('\uFFFD') ? text.slice(0, -1) : text;
+}
+
+/** The progress listener that hands `onPartialText` the text so far (see `GetOptions`). */
+function partialText(onPartialText: GetOptions['onPartialText']): AxiosRequestConfig['onDownloadProgress'] {
+  if (!onPartialText) return undefined;
+  return ({ event }) => {
+    const text = receivedText(event);
+    if (text === undefined || text === '') return;
+    try {
+      onPartialText(text);
+    } catch (e) {
+      console.error('partial answer', e);
+    }
+  };
+}
+
 /** The calls of the client `client()`, answering its envelope `type`; photo parts are named `photoField`. */
 export function gatewayCalls<E>(
   client: () => AxiosInstance,
@@ -82,7 +126,8 @@ export function gatewayCalls<E>(
     return bearer === undefined ? quieted : { ...quieted, bearer };
   };
   return {
-    get: (url, params) => send(started({ method: 'get', url, params })),
+    get: (url, params, options) =>
+      send(started({ method: 'get', url, params, onDownloadProgress: partialText(options?.onPartialText) })),
     post: (url, data, params) => send(started(withBody({ method: 'post', url, data, params }))),
     put: (url, data, params) => send(started(withBody({ method: 'put', url, data, params }))),
     delete: (url, params) => send(started({ method: 'delete', url, params })),

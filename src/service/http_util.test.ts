@@ -462,6 +462,15 @@ describe('the calls of HttpUtil', () => {
     expect(gw.requests[0]).toMatchObject({ method: 'DELETE', path: '/marlo/v1/0/x/5', query: 'reason=a+b' });
   });
 
+  it('a GET asking for the text while it arrives, over a transport that tells none, hands nothing and answers as without', async () => {
+    gw.fail('/marlo/v1/0/x', { status: 200, text: JSON.stringify({ success: true, result: { data: [1] } }) });
+    const onPartialText = vi.fn();
+    const res = await HttpUtil.get('/marlo/v1/{tenantId}/x', { a: 1 }, { onPartialText });
+    expect(res).toEqual(new AjaxResponse({ success: true, data: { data: [1] } }));
+    expect(onPartialText).not.toHaveBeenCalled();
+    expect(gw.requests[0]).toMatchObject({ method: 'GET', path: '/marlo/v1/0/x', query: 'a=1' });
+  });
+
   it('getBytes answers nothing for a failed request', async () => {
     gw.fail('/marlo/v1/0/file', { status: 500 });
     expect(await HttpUtil.getBytes('/marlo/v1/{tenantId}/file')).toBeUndefined();

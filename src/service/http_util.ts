@@ -17,7 +17,8 @@ const calls = gatewayCalls(() => HttpUtil.instance.client, AjaxResponse, 'files'
  * completes with an answer, never an exception.
  *
  * Services send through the static calls, which answer the envelope (`GatewayCalls`):
- * `HttpUtil.get(path, query)`, `post(path, body, query)`, `put(path, body, query)`,
+ * `HttpUtil.get(path, query, options)` (`options.onPartialText`: the text of an answer still arriving),
+ * `post(path, body, query)`, `put(path, body, query)`,
  * `delete(path, query)`, `postForm(path, fields, photoPaths)` (photo parts "files"), `getBody` for a
  * raw answer and `getBytes` for a file. Values go into a path with `pathOf`.
  */

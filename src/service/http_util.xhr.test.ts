@@ -43,6 +43,26 @@ describe('HttpUtil over XMLHttpRequest', () => {
     expect(gw.requests[0].headers.authorization).toBe('bearer x');
   });
 
+  it.each<[string, number, (body: string) => unknown]>([
+    [
+      'an envelope',
+      200,
+      (body) => new AjaxResponse({ success: true, data: (JSON.parse(body) as { result: unknown }).result }),
+    ],
+    ['a refusal', 400, () => AjaxResponse.failure('refused')],
+    ['a 500', 500, () => AjaxResponse.noAnswer('服务器异常,请稍后重试')],
+  ])('hands the text of %s while it arrives, and answers it as without', async (_, status, data) => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `行${i}` }));
+    const body = JSON.stringify({ result: { data: rows }, success: status === 200, message: 'refused' });
+    gw.fail('/marlo/v1/0/rows', { status, text: body });
+    const texts: string[] = [];
+    const res = await HttpUtil.get('/marlo/v1/{tenantId}/rows', {}, { onPartialText: (t) => texts.push(t) });
+    expect(texts.length).toBeGreaterThan(0);
+    // each a start of the body, also where a chunk ended inside a character
+    for (const text of texts) expect(body.startsWith(text)).toBe(true);
+    expect(res).toEqual(data(body));
+  });
+
   it('a refused connection is a transport failure', async () => {
     const dead = await startGateway();
     d = chainDoubles(dead.url);

@@ -172,6 +172,26 @@ describe('PageListState', () => {
     expect([s.list.length, done.mock.calls.length, load.mock.calls.length]).toEqual([0, 0, 1]);
   });
 
+  it('gives each load a signal aborted once its answer would count for nothing', async () => {
+    const scope = new ScreenScope();
+    const signals: AbortSignal[] = [];
+    const slow = deferred<AjaxResponse | undefined>();
+    const load = vi.fn<PageLoader>((page, total, signal) => {
+      signals.push(signal!);
+      return signals.length === 1 ? slow.promise : pages(120)(page, total);
+    });
+    const s = new PageListState(new MessageListModel(), () => undefined, load, load, scope);
+    const overtaken = s.refresh();
+    await s.refresh();
+    await s.loadMore();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false, false]);
+    const waiting = s.loadMore();
+    scope.close();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false, false, true]);
+    slow.resolve(undefined);
+    await Promise.all([overtaken, waiting]);
+  });
+
   it("pages on the renovation client's envelope; a refresh overtaken by another takes nothing", async () => {
     const commonPage = async (page: number) =>
       new CommonResponse({ code: '00000', data: { total: 60, data: [{ id: page }] } });

@@ -14,7 +14,16 @@ export interface PageModel<T> {
   fromJson(json: unknown): unknown;
 }
 
-export type PageLoader = (page: number, total: number) => Promise<AjaxResponse | undefined>;
+/**
+ * Loads page `page` of a list that last reported `total` rows. The list's `signal` is aborted as soon
+ * as the answer would count for nothing (a later load began, the screen closed), so what the load
+ * shows before its answer comes can be held to it.
+ */
+export type PageLoader = (
+  page: number,
+  total: number,
+  signal?: AbortSignal,
+) => Promise<AjaxResponse | undefined>;
 
 export interface PageListOptions {
   /**
@@ -111,7 +120,7 @@ export class PageListState<T> {
       this.ended = false;
     }
     if (this.drawLoading) this.changed();
-    const outcome = await this.gate.run(() => load(1, 1));
+    const outcome = await this.gate.run((signal) => load(1, 1, signal));
     if (outcome.state === 'dropped') return;
     this._refreshing = false;
     const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
@@ -137,7 +146,7 @@ export class PageListState<T> {
     const next = this.page + 1;
     const total = this.total;
     if (this.drawLoading) this.changed();
-    const outcome = await this.gate.run(() => load(next, total));
+    const outcome = await this.gate.run((signal) => load(next, total, signal));
     // A refresh took over (and cleared the flag), or the screen closed.
     if (outcome.state === 'dropped') return;
     this._loadingMore = false;

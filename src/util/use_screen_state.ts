@@ -322,7 +322,7 @@ export function usePageList<T>(
   const latest = useRef(load);
   latest.current = load;
   const [list] = useState(() => {
-    const current: PageLoader = (page, total) => latest.current(page, total);
+    const current: PageLoader = (page, total, signal) => latest.current(page, total, signal);
     return new PageListState<T>(model(), redraw, current, current, scope, options);
   });
   const keyed = keys !== undefined;

@@ -4,6 +4,7 @@ import { Application } from '../../../config/application';
 import { AjaxResponse } from '../../../model/ajax_response';
 import { DelayApprove } from '../../../model/approval_model';
 import { ContractService } from '../../../service/contract_service';
+import { expectLogs } from '../../../test/expected_logs';
 import { renderOnStack } from '../../../test/render_on_stack';
 import { pullToRefresh } from '../../../test/touch';
 import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
@@ -12,6 +13,8 @@ import ApprovalTodoPage, { filterTodos } from './approval_todo_page';
 interface Asked {
   query: Record<string, unknown>;
   answer: (a: AjaxResponse | undefined) => void;
+  /** Hands the text of the answer that has arrived so far, when the page asked for it. */
+  partial: ((text: string) => void) | undefined;
 }
 
 let asked: Asked[];
@@ -38,7 +41,10 @@ beforeEach(() => {
   stubVirtualListLayout(2000, 100);
   asked = [];
   vi.spyOn(ContractService, 'getDelayedApplicationList').mockImplementation(
-    (query) => new Promise((resolve) => asked.push({ query: { ...query }, answer: resolve })),
+    (query, options) =>
+      new Promise((resolve) =>
+        asked.push({ query: { ...query }, answer: resolve, partial: options?.onPartialText }),
+      ),
   );
 });
 
@@ -150,5 +156,95 @@ describe('the approval to-dos', () => {
     expect(rows()).toHaveLength(3);
     fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button'));
     expect(navigate).toHaveBeenLastCalledWith('/contractDetailPage?id=1');
+  });
+});
+
+/** The gateway's text of a page of `rows`, as it arrives: cut inside row `cut` (all of it without). */
+function arriving(rows: unknown[], cut?: number): string {
+  const text = JSON.stringify({ result: { data: rows, total: rows.length }, success: true, error: null });
+  return cut === undefined ? text : text.slice(0, text.indexOf(JSON.stringify(rows[cut])) + 5);
+}
+
+/** Hands load `i` the text that has arrived so far. */
+const arrive = (i: number, text: string) => act(async () => asked[i].partial!(text));
+
+describe('the approval to-dos while the answer arrives', () => {
+  it('draws the rows that have come in place of the spinner, then the whole list', async () => {
+    const errors = expectLogs('error', /row 1 skipped/);
+    const sent = [...ROWS.slice(0, 1), { id: 'two', code: 'BAD' }, ...ROWS.slice(1)];
+    await open();
+    await arrive(0, arriving(sent, 2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('HT-0501')]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('row 1 skipped'), expect.anything());
+    await arrive(0, arriving(sent, 3));
+    expect(statusWords()).toEqual(['待审批', '待审批']);
+    await act(async () => asked[0].answer(page(sent)));
+    expect(statusWords()).toEqual(['待审批', '待审批', '待审批']);
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
+  it.each<[string, AjaxResponse | undefined]>([
+    ['a refusal', AjaxResponse.failure('无权限')],
+    ['no answer', undefined],
+    ['a page of the wrong shape', ok({ data: 'rows' })],
+  ])(
+    '%s after the first rows came leaves none of them: the empty list, as without them',
+    async (_, answer) => {
+      // the page of the wrong shape is logged
+      expectLogs('error', /JSON key "data"/);
+      await open();
+      await arrive(0, arriving(ROWS));
+      expect(rows()).toHaveLength(3);
+      await act(async () => asked[0].answer(answer));
+      expect(rows()).toEqual([]);
+      expect(screen.getByText('暂无内容哦')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
+
+  it('never draws the rows of a load the page has moved on from: a tab left, or an earlier load', async () => {
+    await open();
+    await arrive(0, arriving(ROWS));
+    await act(async () => asked[0].answer(page()));
+    // another tab starts empty: neither the last tab's rows nor the head of its answer stand in
+    fireEvent.click(screen.getByRole('tab', { name: '已审批' }));
+    expect(rows()).toEqual([]);
+    await arrive(1, arriving(ROWS, 2));
+    expect(statusWords()).toEqual(['已通过', '拒绝']);
+    // back before that answer came: what more of it arrives counts for nothing
+    fireEvent.click(screen.getByRole('tab', { name: '待审批' }));
+    expect(rows()).toEqual([]);
+    await arrive(1, arriving(ROWS));
+    expect(rows()).toEqual([]);
+    await arrive(2, arriving(ROWS, 2));
+    expect(statusWords()).toEqual(['待审批', '待审批']);
+    await act(async () => asked[1].answer(page([{ id: 9, code: 'LATE' }])));
+    expect(statusWords()).toEqual(['待审批', '待审批']);
+    await act(async () => asked[2].answer(page()));
+    expect(statusWords()).toEqual(['待审批', '待审批', '待审批']);
+  });
+
+  it('searches the rows that have come as it searches the whole list', async () => {
+    await open();
+    await arrive(0, arriving(ROWS));
+    const field = screen.getByPlaceholderText('搜索提交人/申请编号');
+    fireEvent.change(field, { target: { value: 'li' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('YS-0014')).toBeInTheDocument();
+    await act(async () => asked[0].answer(page()));
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('YS-0014')).toBeInTheDocument();
+  });
+
+  it('a pull-down that keeps the rows shown asks for no text on the way', async () => {
+    await open();
+    await act(async () => asked[0].answer(page()));
+    const pulled = pull();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1].partial).toBeUndefined();
+    await act(async () => asked[1].answer(page()));
+    await pulled;
   });
 });

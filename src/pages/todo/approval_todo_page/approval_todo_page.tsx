@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { AjaxResponse } from '../../../model/ajax_response';
 import { DelayApprove } from '../../../model/approval_model';
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ContractService } from '../../../service/contract_service';
 import { JsonReader } from '../../../util/json_reader';
 import { LazyRows } from '../../../util/lazy_rows';
+import { leadingRows } from '../../../util/leading_rows';
 import type { PageModel } from '../../../util/page_list_state';
 import { holdsText } from '../../../util/row_search';
 import { filterByText } from '../../../util/text_filter';
@@ -55,6 +58,24 @@ function searchTodos(rows: readonly TodoRow[], text: string): readonly TodoRow[]
   return rows.filter(({ page, at }) => SEARCHED.some((key) => holds(page.text(at, key))));
 }
 
+/** The rows of a page of tab `status`, each read when first drawn (see `TodoRows`). */
+function todoRows(raw: readonly unknown[], status: number): TodoRow[] {
+  const page = new LazyRows(raw, status === 0 ? waitingTodo : DelayApprove, 'DelayApprove rows');
+  const rows: TodoRow[] = [];
+  for (let at = 0; at < page.length; at++) rows.push({ page, at });
+  return rows;
+}
+
+/** How many rows of an answer still arriving are drawn: about two screens. */
+const LEADING_ROWS = 40;
+const ROWS_PLACE = AjaxResponse.pageRowsPlace('data');
+
+/** The leading rows of the answer a first load of a tab is still receiving, and that load's signal. */
+interface Leading {
+  rows: readonly TodoRow[];
+  signal: AbortSignal;
+}
+
 /** An answer's data with the tab it was asked for, so its rows are labelled by that tab. */
 interface AskedPage {
   status: number;
@@ -85,14 +106,8 @@ class TodoRows implements PageModel<TodoRow> {
     // The page's own keys are checked at once: a page of the wrong shape fails as a whole.
     const r = new JsonReader(rows, 'DelayApproveModel');
     r.int('total');
-    const page = new LazyRows(
-      r.list('data') ?? [],
-      status === 0 ? waitingTodo : DelayApprove,
-      'DelayApprove rows',
-    );
-    this.rowCount = page.length;
-    this.list = [];
-    for (let at = 0; at < page.length; at++) this.list.push({ page, at });
+    this.list = todoRows(r.list('data') ?? [], status);
+    this.rowCount = this.list.length;
     return this;
   }
 }
@@ -100,7 +115,8 @@ class TodoRows implements PageModel<TodoRow> {
 /**
  * The approval to-dos of the signed-in user, waiting or decided: lease-contract approvals and work-order
  * delay applications in one list, filtered on the device by number or applicant. A row opens its
- * contract or its delay application, and the tab is loaded again when that page closes.
+ * contract or its delay application, and the tab is loaded again when that page closes. On a tab's
+ * first load the rows at the head of the answer are drawn while the rest of it arrives.
  */
 export default function ApprovalTodoPage() {
   const page = usePage();
@@ -112,13 +128,33 @@ export default function ApprovalTodoPage() {
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   // Further pages belong to the tab the first page was asked for.
   const asked = useRef(controller.index);
+  const [leading, setLeading] = useState<Leading>();
 
   const list = usePageList<TodoRow>(
     () => new TodoRows(),
-    async (n) => {
-      if (n === 1) asked.current = controller.index;
+    async (n, _total, signal) => {
+      if (n === 1) {
+        asked.current = controller.index;
+        setLeading(undefined);
+      }
       const status = asked.current;
-      const answer = await ContractService.getDelayedApplicationList(todoQuery(n, status));
+      // An empty list (another tab, a first load) draws the head of the answer as it arrives, as
+      // long as this load is the latest one.
+      let drawn = 0;
+      const onPartialText =
+        n === 1 && list.list.length === 0 && signal
+          ? (text: string) => {
+              if (signal.aborted || drawn >= LEADING_ROWS) return;
+              const rows = leadingRows(text, ROWS_PLACE, LEADING_ROWS);
+              if (rows.length <= drawn) return;
+              drawn = rows.length;
+              // drawn before the rest of the answer keeps the page busy
+              flushSync(() => setLeading({ rows: todoRows(rows, status), signal }));
+            }
+          : undefined;
+      const answer = await ContractService.getDelayedApplicationList(todoQuery(n, status), {
+        onPartialText,
+      });
       if (answer?.success) answer.data = { status, rows: answer.data } satisfies AskedPage;
       return answer;
     },
@@ -146,7 +182,12 @@ export default function ApprovalTodoPage() {
     void _requestData().finally(() => setFirstLoadDone(true));
   }, [_requestData]);
 
-  const shown = useSearchedRows(list.list, search, searchTodos);
+  // The head of an answer still arriving, until the load's answer came (or a later load began).
+  const early =
+    leading && !leading.signal.aborted && list.refreshing && list.list.length === 0
+      ? leading.rows
+      : undefined;
+  const shown = useSearchedRows(early ?? list.list, search, searchTodos);
 
   const _buildHeader = () => (
     <ListHeader
@@ -161,9 +202,9 @@ export default function ApprovalTodoPage() {
 
   const _buildList = () => (
     <VirtualList
-      source={list}
-      shown={shown}
-      loading={!firstLoadDone}
+      source={early ? shown : list}
+      shown={early ? undefined : shown}
+      loading={!firstLoadDone && !early}
       label="审批待办"
       estimateRowHeight={w(280)}
       onRefresh={() => _requestData(true)}
