@@ -21,8 +21,9 @@ export interface GetOptions {
   /**
    * Handed the answer's text received so far, each time more of it has arrived (the start of the body,
    * cut anywhere, whatever the answer's status; the last one may be all of it), for drawing what has
-   * come before the whole answer is in. Only a transport that tells its progress with the text (the browser's XMLHttpRequest) hands
-   * anything; the answer itself still comes whole, through the chain, as without this.
+   * come before the whole answer is in. Only a transport that tells its progress with the text (the
+   * browser's XMLHttpRequest) hands anything; the answer itself still comes whole, through the chain,
+   * as without this.
    */
   onPartialText?: (text: string) => void;
 }
