@@ -23,9 +23,9 @@ export interface GetOptions {
    * cut anywhere, whatever the answer's status; the last one may be all of it), for drawing what has
    * come before the whole answer is in. Only a transport that tells its progress with the text (the
    * browser's XMLHttpRequest) hands anything; the answer itself still comes whole, through the chain,
-   * as without this.
+   * as without this. Answering false hands nothing more of this answer.
    */
-  onPartialText?: (text: string) => void;
+  onPartialText?: (text: string) => boolean | void;
 }
 
 /**
@@ -93,11 +93,14 @@ function receivedText(event: unknown): string | undefined {
 /** The progress listener that hands `onPartialText` the text so far (see `GetOptions`). */
 function partialText(onPartialText: GetOptions['onPartialText']): AxiosRequestConfig['onDownloadProgress'] {
   if (!onPartialText) return undefined;
+  // once the caller has what it wanted, the growing body is not read again
+  let wanted = true;
   return ({ event }) => {
+    if (!wanted) return;
     const text = receivedText(event);
     if (text === undefined || text === '') return;
     try {
-      onPartialText(text);
+      wanted = onPartialText(text) !== false;
     } catch (e) {
       console.error('partial answer', e);
     }

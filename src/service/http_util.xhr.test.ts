@@ -56,11 +56,26 @@ describe('HttpUtil over XMLHttpRequest', () => {
     const body = JSON.stringify({ result: { data: rows }, success: status === 200, message: 'refused' });
     gw.fail('/marlo/v1/0/rows', { status, text: body });
     const texts: string[] = [];
-    const res = await HttpUtil.get('/marlo/v1/{tenantId}/rows', {}, { onPartialText: (t) => texts.push(t) });
-    expect(texts.length).toBeGreaterThan(0);
+    const res = await HttpUtil.get(
+      '/marlo/v1/{tenantId}/rows',
+      {},
+      { onPartialText: (t) => void texts.push(t) },
+    );
+    // some before the whole body was in
+    expect(texts.some((t) => t.length < body.length)).toBe(true);
     // each a start of the body, also where a chunk ended inside a character
     for (const text of texts) expect(body.startsWith(text)).toBe(true);
     expect(res).toEqual(data(body));
+  });
+
+  it('hands nothing more once the caller answered false, and still answers whole', async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `行${i}` }));
+    const body = JSON.stringify({ result: { data: rows }, success: true });
+    gw.fail('/marlo/v1/0/rows', { status: 200, text: body });
+    const seen = vi.fn(() => false);
+    const res = await HttpUtil.get('/marlo/v1/{tenantId}/rows', {}, { onPartialText: seen });
+    expect(seen).toHaveBeenCalledOnce();
+    expect(res).toEqual(new AjaxResponse({ success: true, data: { data: rows } }));
   });
 
   it('a refused connection is a transport failure', async () => {

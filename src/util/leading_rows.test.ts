@@ -21,14 +21,15 @@ describe('leadingRows', () => {
     ['the whole answer', ANSWER, 40, ROWS],
     ['stopped at the given number of rows', ANSWER, 2, ROWS.slice(0, 2)],
     [
-      'cut inside a string of the second row that holds "}" and an escaped quote',
-      before('"}"'),
+      'cut inside a string of the second row, right after its "}"',
+      ANSWER.slice(0, ANSWER.indexOf('"}"') + 2),
       40,
       ROWS.slice(0, 1),
     ],
+    ['cut inside an escape of the first row', ANSWER.slice(0, ANSWER.indexOf('\\"]},') + 1), 40, []],
     ['cut right after a row, before its comma', before(',{"id":2'), 40, ROWS.slice(0, 1)],
     [
-      'cut inside an escape of the third row',
+      'cut inside the text of the third row',
       ANSWER.slice(0, ANSWER.indexOf('花园') - 3),
       40,
       ROWS.slice(0, 2),

@@ -144,12 +144,14 @@ export default function ApprovalTodoPage() {
       const onPartialText =
         n === 1 && list.list.length === 0 && signal
           ? (text: string) => {
-              if (signal.aborted || drawn >= LEADING_ROWS) return;
+              if (signal.aborted) return false;
               const rows = leadingRows(text, ROWS_PLACE, LEADING_ROWS);
-              if (rows.length <= drawn) return;
-              drawn = rows.length;
-              // drawn before the rest of the answer keeps the page busy
-              flushSync(() => setLeading({ rows: todoRows(rows, status), signal }));
+              if (rows.length > drawn) {
+                drawn = rows.length;
+                // drawn before the rest of the answer keeps the page busy
+                flushSync(() => setLeading({ rows: todoRows(rows, status), signal }));
+              }
+              return drawn < LEADING_ROWS;
             }
           : undefined;
       const answer = await ContractService.getDelayedApplicationList(todoQuery(n, status), {
