@@ -12,9 +12,9 @@ import { checkAnswered, listAnswer, marlo } from './list_answer';
 
 const ROUNDS = 5;
 const SIZES = [50, 9999] as const;
-// Reading 200 times the rows takes its time (the answer's transfer, its JSON and the records grow with
-// the rows); drawing them must not: below 10 times the 50-row time, it does not.
-const PAINT_TARGET = 10;
+// The first rows are drawn from the head of the answer while the rest of it arrives, so neither the
+// transfer of 200 times the rows, nor their JSON, nor their records hold the first screen back.
+const PAINT_TARGET = 2;
 // The search runs over rows already read: what is drawn stays one screen of rows.
 const FILTER_TARGET = 3;
 const LIST = marlo('contract/getDelayedApplicationList', DEMO_USER.tenantId);
@@ -115,7 +115,7 @@ export async function run(): Promise<void> {
     const paintRatio = large.paint / small.paint;
     const filterRatio = large.filter / small.filter;
     console.log(
-      `approval to-dos: first paint ${SIZES[1]} / ${SIZES[0]} rows = ${paintRatio.toFixed(2)} (target below ${PAINT_TARGET}) ${paintRatio < PAINT_TARGET ? 'ok' : 'ABOVE TARGET'}`,
+      `approval to-dos: first paint ${SIZES[1]} / ${SIZES[0]} rows = ${paintRatio.toFixed(2)} (target at most ${PAINT_TARGET}) ${paintRatio <= PAINT_TARGET ? 'ok' : 'ABOVE TARGET'}`,
     );
     console.log(
       `approval to-dos: search keystroke ${SIZES[1]} / ${SIZES[0]} rows = ${filterRatio.toFixed(2)} (target below ${FILTER_TARGET}) ${filterRatio < FILTER_TARGET ? 'ok' : 'ABOVE TARGET'}`,
