@@ -138,6 +138,20 @@ export function finishedLate(planEnd: unknown, at: Date = new Date()): boolean {
   return Number.isFinite(end) && at.getTime() > end;
 }
 
+/**
+ * The times of a seed task of patrol or cleaning planned to start at `start` (ms) with status `status`
+ * (2 in hand, 3 expired, 4 finished, 5 finished late): planned for four and a half hours; one in hand,
+ * expired or finished was begun 5 minutes after its planned start; a finished one ended 40 minutes
+ * before its planned end, a late one 40 minutes after it.
+ */
+export function seedTaskTimes(status: number, start: number) {
+  const minute = 60_000;
+  const end = start + 270 * minute;
+  const actualStart = status >= 2 ? start + 5 * minute : undefined;
+  const actualEnd = status === 4 ? end - 40 * minute : status === 5 ? end + 40 * minute : undefined;
+  return { start, end, actualStart, actualEnd };
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**

@@ -12,6 +12,7 @@ import {
   ok,
   page,
   refused,
+  seedTaskTimes,
   timeText,
   type GatewayReply,
   type Router,
@@ -86,8 +87,7 @@ type Task = Record<string, unknown> & {
  * planned to start at 7 to 16 o'clock and to end four and a half hours later. Those waiting for
  * dispatch or not yet started lie in the days ahead; those waiting to be handled were due one to three
  * hours ago, most of those in hand a little earlier (the last three on the days before); the expired and
- * the finished lie in the days before. Every task in hand, expired or finished was begun 5 minutes after
- * its planned start; a finished task ended 40 minutes before its planned end, a late one 40 minutes after.
+ * the finished lie in the days before. When they were begun and ended follows (`seedTaskTimes`).
  */
 function timesOf(status: number, i: number, n: number, now: number) {
   const hour = 7 + (n % 10);
@@ -103,10 +103,7 @@ function timesOf(status: number, i: number, n: number, now: number) {
             ? hourAgo(90 + 30 * i)
             : onDay(5 - i)
           : onDay(-1 - (i % (status === 3 ? 7 : 10)));
-  const end = start + 270 * MINUTE;
-  const actualStart = status >= 2 ? start + 5 * MINUTE : undefined;
-  const actualEnd = status === 4 ? end - 40 * MINUTE : status === 5 ? end + 40 * MINUTE : undefined;
-  return { start, end, actualStart, actualEnd };
+  return seedTaskTimes(status, start);
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   ok,
   page,
   refused,
+  seedTaskTimes,
   timeText,
   type GatewayReply,
   type GatewayRequest,
@@ -88,8 +89,7 @@ type Task = Record<string, unknown> & {
  * planned to start at 8 to 17 o'clock and to end four and a half hours later. Those waiting for
  * dispatch or not yet started lie in the days ahead; those waiting to be handled were due an hour or two
  * ago, those in hand a little earlier (the last yesterday); the expired and the finished lie in the days
- * before. Every task in hand, expired or finished was begun 5 minutes after its planned start; a finished
- * task ended 40 minutes before its planned end, a late one 40 minutes after it.
+ * before. When they were begun and ended follows (`seedTaskTimes`).
  */
 function timesOf(status: number, i: number, n: number, now: number) {
   const hour = 8 + (n % 10);
@@ -105,10 +105,7 @@ function timesOf(status: number, i: number, n: number, now: number) {
             ? hourAgo(120 + 30 * i)
             : onDay(-1)
           : onDay(-1 - (i % (status === 3 ? 7 : 10)));
-  const end = start + 270 * MINUTE;
-  const actualStart = status >= 2 ? start + 5 * MINUTE : undefined;
-  const actualEnd = status === 4 ? end - 40 * MINUTE : status === 5 ? end + 40 * MINUTE : undefined;
-  return { start, end, actualStart, actualEnd };
+  return seedTaskTimes(status, start);
 }
 
 /**
