@@ -122,6 +122,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-demo',
       'dist-bench',
       'android',
       'node_modules',
