@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../../model/ajax_response';
-import { QualityInspectionItemModel } from '../../model/quality_inspection_model';
 import { usePage } from '../../routers/root_stack';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import { renderOnStack, testRoute } from '../../test/render_on_stack';
 import QualityInspectionTodoPage from '../todo/quality_inspection_todo_page';
-import QualityInspectionPage, { listQuery, QUALITY_TABS, searchTasks } from './quality_inspection_page';
+import QualityInspectionPage, { listQuery, QUALITY_TABS } from './quality_inspection_page';
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
 const page = (rows: unknown[]) => ok({ total: rows.length, data: rows });
@@ -60,16 +59,31 @@ describe('the task list', () => {
     );
   });
 
-  it('searches in capitals over number, name and area; a missing field matches nothing', () => {
-    const list = [
-      task(1, 'PZ-ABC'),
-      task(2, 'PZ-2', 'abc巡查'),
-      task(3, 'PZ-3', '巡查', 'Abc苑'),
-      { ...task(4, 'PZ-4'), code: undefined },
-    ].map((t) => QualityInspectionItemModel.fromJson(t));
-    expect(searchTasks(list, 'abc').map((t) => t.id)).toEqual([1, 2, 3]);
-    expect(searchTasks(list, '').map((t) => t.id)).toEqual([1, 2, 3, 4]);
-  });
+  it.each<[string, number[]]>([
+    ['abc', [1, 2, 3]],
+    ['', [1, 2, 3, 4]],
+    ['pz-4', []],
+  ])(
+    'the search "%s" looks in capitals over number, name and area; a missing field matches nothing',
+    async (text, ids) => {
+      const list = [
+        task(1, 'PZ-ABC'),
+        task(2, 'PZ-2', 'abc巡查'),
+        task(3, 'PZ-3', '巡查', 'Abc苑'),
+        { ...task(4, 'PZ-4', '巡查4'), code: undefined },
+      ];
+      vi.spyOn(QualityInspectionService, 'getList').mockResolvedValue(page(list));
+      renderOnStack(<QualityInspectionPage />, { routes });
+      await waitFor(() => expect(rows()).toHaveLength(4));
+      fireEvent.change(screen.getByPlaceholderText('搜索管理区/任务名称/任务编号'), {
+        target: { value: text },
+      });
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+      await waitFor(() =>
+        expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(ids.map((id) => list[id - 1].name)),
+      );
+    },
+  );
 
   it('draws its own rows, a missing status in red; a tap on the open tab loads again', async () => {
     const load = vi

@@ -3,7 +3,7 @@ import { QualityInspectionItemModel } from '../../model/quality_inspection_model
 import { lazyRowsPage } from '../../model/task_page';
 import { QualityInspectionService } from '../../service/quality_inspection_service';
 import type { LazyRows } from '../../util/lazy_rows';
-import { rowMatches, searchedPositions } from '../../util/row_search';
+import { searchedPositions } from '../../util/row_search';
 import { readAnswer } from '../../util/screen_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { useLoad } from '../../util/use_screen_state';
@@ -27,24 +27,9 @@ export function listQuery(tab: number): Record<string, number> {
 const SEARCHED = ['code', 'name', 'regionName'] as const;
 
 /**
- * The rows whose number, name or management area holds `text`, compared in capitals, in their
- * order; an empty text keeps every row, a missing field matches nothing.
+ * The positions of the loaded tasks whose number, name or management area holds `text`, compared in
+ * capitals, read from the texts as they came; an empty text keeps every row, a missing field matches nothing.
  */
-export function searchTasks(
-  rows: readonly QualityInspectionItemModel[],
-  text: string,
-): readonly QualityInspectionItemModel[] {
-  if (text === '') return rows;
-  return rows.filter((t) =>
-    rowMatches(
-      SEARCHED.map((key) => t[key]),
-      text,
-      'upper',
-    ),
-  );
-}
-
-/** The positions of the loaded tasks that `searchTasks` keeps, read from the texts as they came. */
 const searchLoaded = (rows: LazyRows<QualityInspectionItemModel> | undefined, text: string) =>
   searchedPositions(rows, text, SEARCHED, 'upper');
 

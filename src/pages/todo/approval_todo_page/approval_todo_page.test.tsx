@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../config/application';
 import { AjaxResponse } from '../../../model/ajax_response';
-import { DelayApprove } from '../../../model/approval_model';
 import { ContractService } from '../../../service/contract_service';
 import { expectLogs } from '../../../test/expected_logs';
 import { renderOnStack } from '../../../test/render_on_stack';
 import { pullToRefresh } from '../../../test/touch';
 import { stubVirtualListLayout } from '../../../test/virtual_list_layout';
-import ApprovalTodoPage, { filterTodos } from './approval_todo_page';
+import ApprovalTodoPage from './approval_todo_page';
 
 interface Asked {
   query: Record<string, unknown>;
@@ -95,9 +94,15 @@ describe('the approval to-dos', () => {
     ['an applicant in another case', 'LI MING', [2]],
     ['a part of either', '0', [1, 2]],
     ['neither', '王', []],
-  ])('the filter: %s', (_n, text, ids) => {
-    const loaded = ROWS.map((r) => DelayApprove.fromJson(r));
-    expect(filterTodos(loaded, text).map((r) => r.id)).toEqual(ids);
+  ])('the search: %s', async (_n, text, ids) => {
+    await open();
+    await act(async () => asked[0].answer(page()));
+    const field = screen.getByPlaceholderText('搜索提交人/申请编号');
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    const idOf = (r: Element) =>
+      r.textContent!.includes('HT-0501') ? 1 : r.textContent!.includes('YS-0014') ? 2 : 3;
+    expect(rows().map(idOf)).toEqual(ids);
   });
 
   it('filters on the done key, the icon and the clear icon, and at once when typing empties the field', async () => {

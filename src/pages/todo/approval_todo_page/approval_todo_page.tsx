@@ -10,7 +10,6 @@ import { LazyRows } from '../../../util/lazy_rows';
 import { leadingRows } from '../../../util/leading_rows';
 import type { PageModel } from '../../../util/page_list_state';
 import { holdsText } from '../../../util/row_search';
-import { filterByText } from '../../../util/text_filter';
 import { w } from '../../../util/transform_sreen_pix_util';
 import { usePageList } from '../../../util/use_screen_state';
 import { AppColors } from '../../../widget/basic/colors';
@@ -37,21 +36,17 @@ export function todoQuery(page: number, status: number) {
 /** The texts of a to-do the search looks in: its number and its applicant. */
 const SEARCHED = ['code', 'applyUserName'] as const;
 
-/**
- * The rows the search text shows: those whose number or applicant holds it, in any case; every row
- * for an empty text (also one without number and applicant).
- */
-export function filterTodos(rows: readonly DelayApprove[], text: string): readonly DelayApprove[] {
-  return filterByText(rows, text, SEARCHED);
-}
-
 /** One to-do of an answer: its row in the answer's page, read into its record when first drawn. */
 interface TodoRow {
   page: LazyRows<DelayApprove>;
   at: number;
 }
 
-/** The to-dos `filterTodos` keeps, told by the texts as they came, without reading the records. */
+/**
+ * The rows the search text shows, told by the texts as they came, without reading the records: those whose
+ * number or applicant holds it, in any case; every row for an empty text (also one without number and
+ * applicant).
+ */
 function searchTodos(rows: readonly TodoRow[], text: string): readonly TodoRow[] {
   if (text === '') return rows;
   const holds = holdsText(text);
