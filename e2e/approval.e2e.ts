@@ -96,7 +96,10 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   await expect(page.getByText('SP-2026-0002')).toBeVisible();
   await expect(page.getByText('2-0201,2-0202,2-0203,2-0204')).toBeVisible();
   await expect(page.getByText('TZ-2026-0302')).toBeVisible();
-  await expect(page.getByText('会签(需要所有人审批)')).toBeVisible();
+  // one of its approvers, the user among them, decides it
+  const step = page.getByTestId('timeline-node').filter({ hasText: '审批人' });
+  await expect(step).toContainText('或签(1人审批即可)');
+  await expect(step).toContainText(DEMO_USER.realName);
   await expect(page.getByRole('button', { name: '通过' })).toBeVisible();
   await shot(page, 'approval_detail_surrender');
   await page.getByRole('button', { name: '返回上一页' }).click();
@@ -119,6 +122,9 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   // the decision is the signed-in user's
   const decision = page.getByTestId('timeline-node').filter({ hasText: '审批同意' });
   await expect(decision).toContainText(DEMO_USER.realName);
+  // his agreement ended the step, as its rule said
+  await expect(step).toContainText('或签(1人审批即可)');
+  await expect(step.locator('[data-tag="审批中"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '通过' })).toBeHidden();
   await shot(page, 'approval_detail_agreed');
   const decided = (await fixtureRequests(request)).filter((r) => r.path.endsWith('/approval/approveProcess'));
@@ -127,8 +133,13 @@ test('an approver approves with an opinion and the applicant withdraws', async (
   ]);
   await page.getByRole('button', { name: '返回上一页' }).click();
 
-  // The user's own pending application: withdraw it from tab 0.
+  // The user's own pending application waits on every approver: one has agreed, the step goes on.
   await openDetail(page, 'AP20261231', 0);
+  await expect(step).toContainText('会签(需要所有人审批)');
+  await expect(step.locator('[data-tag="审批中"]')).toBeVisible();
+  await expect(page.getByTestId('timeline-node').filter({ hasText: '审批同意' })).toContainText('李经理');
+  await shot(page, 'approval_detail_countersign');
+  // Withdraw it from tab 0.
   await page.getByRole('button', { name: '撤销' }).click();
   await expect(page.getByText('确定撤销申请吗？')).toBeVisible();
   await shot(page, 'approval_withdraw_dialog');

@@ -41,6 +41,13 @@ interface SeedApproval {
   remark: string | null;
   /** The server's own status text, where it has one. */
   statusStr?: string;
+  /**
+   * The rule of the approval step: "或签" (one approver's agreement ends it) or "会签" (it waits until
+   * every approver has agreed). The user's decision ends those the user decides, so they are all "或签".
+   */
+  method: '或签' | '会签';
+  /** The approvers of a "会签" step who have agreed already, in turn. */
+  agreedBy: string[];
 }
 
 /** The approvers of the user's own and copied applications; those the user decides list the user first. */
@@ -53,6 +60,10 @@ const approversOf = (a: SeedApproval) => (decidedByUser(a) ? [DEMO_USER.realName
 
 /** Now, as the approval centre writes its times ("2026-12-21 18:00:00"). */
 const nowText = () => timeText(Date.now(), ' ');
+
+/** A local time text ("2026-12-20 11:04:00") `minutes` later, written the same way. */
+const minutesAfter = (time: string, minutes: number) =>
+  timeText(new Date(time.replace(' ', 'T')).getTime() + minutes * 60_000, ' ');
 
 /**
  * The lease contract behind the n-th approval, of this status: a seed contract whose approval stands so,
@@ -161,6 +172,8 @@ function approval(
     urgentRemark: urgent ? '客户下周入驻，请尽快处理' : null,
     list,
     remark: status === 1 ? '同意' : status === 2 ? '资料不全，请补充后再提交' : null,
+    method: '或签',
+    agreedBy: [],
     ...business(type, n, status),
     ...overrides,
   };
@@ -177,13 +190,14 @@ function seed(): SeedApproval[] {
   // Enough waiting approvals that the list pages (20 a page).
   for (let n = 6; n <= 23; n++) rows.push(approval(n, 'shouldApprovalByMe', TYPES[n % TYPES.length], 0));
   rows.push(
-    approval(31, 'mine', '新建租赁合同', 0),
+    // the user's own application waits on both approvers; the first has agreed
+    approval(31, 'mine', '新建租赁合同', 0, { method: '会签', agreedBy: [APPROVERS[0]] }),
     approval(32, 'mine', '变更租赁合同', 1),
     approval(33, 'mine', '退租', 2),
     approval(34, 'mine', '费用减免', 3),
     approval(41, 'alreadyApprovalByMe', '新建租赁合同', 1),
     approval(42, 'alreadyApprovalByMe', '访客申请', 2),
-    approval(43, 'alreadyApprovalByMe', '退租', 1, { statusStr: '已通过' }),
+    approval(43, 'alreadyApprovalByMe', '退租', 1, { statusStr: '已同意' }),
     approval(51, 'copyToMe', '变更租赁合同', 1),
     approval(52, 'copyToMe', '退租', 0),
   );
@@ -213,33 +227,50 @@ function history(a: SeedApproval): unknown[] {
     ...extra,
   });
   const submitted = node('操作节点', '提交申请', a.startEmployee, { nodeTime: a.creationDate });
+  // the agreements a "会签" step has had so far, an hour apart
+  const agreements = a.agreedBy.map((name, i) =>
+    node('操作节点', '审批同意', name, {
+      nodeTime: minutesAfter(a.creationDate, 60 * (i + 1)),
+      remark: '同意',
+    }),
+  );
+  const step = (actionTypeStr: string, extra: Record<string, unknown> = {}) =>
+    node('审批节点', actionTypeStr, '审批人', {
+      persons: approversOf(a),
+      approvalMethodStr: a.method,
+      ...extra,
+    });
   const decided = a.completeTime ?? a.creationDate;
   const [decider] = approversOf(a);
   switch (a.status) {
     case 0:
       return [
         submitted,
-        node('审批节点', '审批中', '审批人', { persons: approversOf(a), approvalMethodStr: '会签' }),
+        ...agreements,
+        step('审批中'),
         node('抄送节点', '未开始', '抄送人', { persons: COPIED }),
         node('结束节点', '未结束', '结束'),
       ];
     case 1:
       return [
         submitted,
+        ...agreements,
         node('操作节点', '审批同意', decider, { nodeTime: decided, remark: a.remark }),
-        node('审批节点', '已结束', '审批人', { persons: [decider], nodeTime: decided }),
+        step('已结束', { nodeTime: decided }),
         node('抄送节点', '已结束', '抄送人', { persons: COPIED, nodeTime: decided }),
         node('结束节点', '已结束', '结束', { nodeTime: decided }),
       ];
     case 2:
       return [
         submitted,
+        ...agreements,
         node('操作节点', '审批拒绝', decider, { nodeTime: decided, remark: a.remark }),
         node('结束节点', '已结束', '结束', { nodeTime: decided }),
       ];
     default:
       return [
         submitted,
+        ...agreements,
         node('操作节点', '撤销申请', a.startEmployee, { nodeTime: decided }),
         node('结束节点', '已结束', '结束', { nodeTime: decided }),
       ];
@@ -278,10 +309,6 @@ interface SeedDelay {
   approvalDetail: Record<string, unknown> | null;
   [key: string]: unknown;
 }
-
-/** A local time text ("2026-12-20 11:04:00") `minutes` later, written the same way. */
-const minutesAfter = (time: string, minutes: number) =>
-  timeText(new Date(time.replace(' ', 'T')).getTime() + minutes * 60_000, ' ');
 
 /** A decision on a delay application, as the detail answer writes it. */
 const decision = (result: number, remark: string, time: string) => ({
