@@ -100,29 +100,47 @@ describe('the detectors on an Android phone (its plugins doubled)', () => {
       },
     ],
     [
-      'a tag read as the last NFC read gave up is not taken by the next one',
+      'a tag read as the last NFC read gave up is bound by the next read, at once',
       async () => {
         const view = await openPage(<HardwareBindNFCPage pointId={327} type={0} />);
         await during(5000);
         // the plugin hands on the tag only after the read has given up
         nfcPhone.send(tag(0x04, 0x01));
-        await during(4000);
-        expect(bindTag).not.toHaveBeenCalled();
-        nfcPhone.touch(tag(0x04, 0x02));
         await during(1000);
-        expect(bindTag.mock.calls).toEqual([['0402', 327, 0]]);
+        expect(bindTag).not.toHaveBeenCalled(); // the 2 s pause after a read that found nothing
+        await during(1000);
+        expect(bindTag.mock.calls).toEqual([['0401', 327, 0]]);
         expect(await view.closed).toBe(true);
       },
     ],
     [
-      'a tag held to the phone between two NFC reads is dropped, not handed to another app',
+      'a tag tapped in the pause after a refused tag is bound by the next read, not handed to another app',
       async () => {
-        await openPage(<HardwareBindNFCPage pointId={327} type={0} />);
+        const view = await openPage(<HardwareBindNFCPage pointId={327} type={0} />);
         nfcPhone.touch(tag(0x04, 0xaa));
         await during(1000); // refused: read again 2 s later
         nfcPhone.touch(tag(0x04, 0x01));
-        await during(5000);
-        expect([bindTag.mock.calls, nfcPhone.state.system]).toEqual([[['04AA', 327, 0]], []]);
+        await during(1000);
+        expect([bindTag.mock.calls, nfcPhone.state.system]).toEqual([
+          [
+            ['04AA', 327, 0],
+            ['0401', 327, 0],
+          ],
+          [],
+        ]);
+        expect(await view.closed).toBe(true);
+      },
+    ],
+    [
+      'a point signs in with a tag tapped in the pause after a tag of no point',
+      async () => {
+        const points = [NfcPoint.fromJson({ pointId: 329, nfcCode: '04A10329' })];
+        await openPage(<HardwareNFC nfcPoints={points} signIn={handoff} />);
+        nfcPhone.touch(tag(0x04, 0xff));
+        await during(1000);
+        nfcPhone.touch(tag(0x04, 0xa1, 0x03, 0x29));
+        await during(1000);
+        expect(handoff.open).toHaveBeenCalledWith(329, 1, expect.any(Function));
       },
     ],
     [

@@ -28,9 +28,9 @@ export interface HardwareNFCProps {
 /**
  * The NFC detector: reads tags again and again, 2 s after each read that neither matched a point
  * (sign-in) nor was bound (binding), and says once, 6 s after it started, that it found none. Only a
- * tag read just now is matched or bound. The reader's scan goes on between reads (a tag held then is
- * dropped, not handed to another app) and is stopped at a match and when the detector goes; nothing
- * of a detector that is gone goes on.
+ * tag read just now is matched or bound. The reader's scan goes on between reads (a tag tapped in
+ * the pause is not handed to another app and answers the next read) and is stopped at a match and
+ * when the detector goes; nothing of a detector that is gone goes on.
  */
 export function HardwareNFC({ nfcPoints, signIn, binding }: HardwareNFCProps) {
   const scope = useScreenScope();

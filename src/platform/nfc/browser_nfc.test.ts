@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserNfc } from './browser_nfc';
-import { tagIdOf } from './nfc';
+import { HELD_TAG_MS, READ_TIMEOUT_MS, tagIdOf } from './nfc';
 
 /** A Web NFC reader whose scans the test ends: a tag, a read error, or a refused scan. */
 class ReaderDouble extends EventTarget {
@@ -59,8 +59,6 @@ describe('BrowserNfc', () => {
     const scan = ReaderDouble.last;
     scan?.touch('04:a2:1b:3c');
     await expect(read).resolves.toEqual({ id: '04A21B3C' });
-    // between two reads a tag is taken by the scan, and answers no read
-    scan?.touch('04:a2:1b:ff');
     const next = nfc.readTag();
     await Promise.resolve();
     scan?.touch('04:a2:1b:3d');
@@ -104,5 +102,33 @@ describe('BrowserNfc', () => {
     expect(ReaderDouble.last).not.toBe(refused);
     ReaderDouble.last?.touch('04a2');
     await expect(read).resolves.toEqual({ id: '04A2' });
+  });
+
+  it.each<[string, string, (nfc: BrowserNfc) => Promise<unknown>]>([
+    ['tapped in the 2 s pause after a read gave up', '04AA', () => vi.advanceTimersByTimeAsync(2000)],
+    [
+      'tapped in the pause, older than HELD_TAG_MS by the next read',
+      '04BB',
+      () => vi.advanceTimersByTimeAsync(HELD_TAG_MS + 1),
+    ],
+    [
+      'tapped in the pause and taken by the read after it',
+      '04BB',
+      (nfc) => expect(nfc.readTag()).resolves.toEqual({ id: '04AA' }),
+    ],
+    ['tapped in the pause, the reader stopped since', '04BB', (nfc) => nfc.stop()],
+  ])('a tag %s: the next read answers %s', async (_what, id, between) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('NDEFReader', ReaderDouble);
+    const nfc = new BrowserNfc();
+    const failed = expect(nfc.readTag()).rejects.toThrow('no NFC tag');
+    await vi.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+    await failed;
+    ReaderDouble.last?.touch('04:aa');
+    await between(nfc);
+    const outcome = nfc.readTag().then((tag) => tag.id, String);
+    await vi.advanceTimersByTimeAsync(1000);
+    ReaderDouble.last?.touch('04:bb');
+    expect(await outcome).toBe(id);
   });
 });

@@ -1,4 +1,13 @@
-import { pendingRead, tagIdOf, type NfcReader, type NfcTag, type PendingRead } from './nfc';
+import {
+  heldTag,
+  pendingRead,
+  tagHeard,
+  tagIdOf,
+  type HeldTag,
+  type NfcReader,
+  type NfcTag,
+  type PendingRead,
+} from './nfc';
 
 /** What the app uses of Web NFC's reader (Chrome on Android). */
 interface NdefReadingEvent extends Event {
@@ -17,17 +26,27 @@ function ndefReader(): NdefReaderCtor | undefined {
 
 /**
  * Reads tags with Web NFC where the browser has it (`NDEFReader`, Chrome on Android): the first read
- * starts a scan that goes on between reads until `stop()`, each read waiting for the first tag or at
- * most 5 s. Without it every read fails at once.
+ * starts a scan that goes on between reads until `stop()`. A tag the scan heard while no read waited
+ * answers the next read at once if it came at most `HELD_TAG_MS` before; else a read waits for the
+ * first tag or at most 5 s. Without Web NFC every read fails at once.
  */
 export class BrowserNfc implements NfcReader {
   private waiting: PendingRead | undefined;
-  private scan: { readonly control: AbortController; readonly started: Promise<void> } | undefined;
+  private scan:
+    | {
+        readonly control: AbortController;
+        readonly started: Promise<void>;
+        /** The last tag it heard while no read waited. */
+        readonly held: HeldTag;
+      }
+    | undefined;
 
   async readTag(): Promise<NfcTag> {
     const Reader = ndefReader();
     if (!Reader) throw new Error('NFC is not available on this device');
     this.waiting?.fail(new Error('NFC read stopped'));
+    const held = this.scan?.held.take();
+    if (held) return held;
     const read = pendingRead(() => {
       if (this.waiting === read) this.waiting = undefined;
     });
@@ -41,18 +60,17 @@ export class BrowserNfc implements NfcReader {
     if (this.scan) return this.scan.started;
     const control = new AbortController();
     const reader = new Reader();
+    const held = heldTag();
     const current = () => this.scan?.control === control;
     reader.addEventListener('reading', (event) => {
       if (!current()) return;
-      const id = tagIdOf((event as NdefReadingEvent).serialNumber);
-      if (id) this.waiting?.take({ id });
-      else this.waiting?.fail(new Error('NFC tag without a serial number'));
+      tagHeard(this.waiting, held, tagIdOf((event as NdefReadingEvent).serialNumber));
     });
     reader.addEventListener('readingerror', () => {
       if (current()) this.waiting?.fail(new Error('NFC tag could not be read'));
     });
     const started = reader.scan({ signal: control.signal });
-    this.scan = { control, started };
+    this.scan = { control, started, held };
     started.catch(() => {
       if (current()) this.scan = undefined;
     });

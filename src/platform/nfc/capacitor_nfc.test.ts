@@ -3,7 +3,7 @@ import type { NfcEvent } from '@capgo/capacitor-nfc';
 import { BrowserNfc } from './browser_nfc';
 import { nfcPhone as plugin } from '../../test/phone_plugins';
 import { CapacitorNfcReader } from './capacitor_nfc';
-import { READ_TIMEOUT_MS } from './nfc';
+import { HELD_TAG_MS, READ_TIMEOUT_MS } from './nfc';
 
 vi.mock('@capgo/capacitor-nfc', async () => ({
   CapacitorNfc: (await import('../../test/phone_plugins')).nfcPhone.CapacitorNfc,
@@ -143,47 +143,109 @@ describe('CapacitorNfcReader', () => {
     await failed;
   };
 
-  it.each<[string, (reader: CapacitorNfcReader) => Promise<void>]>([
+  const oneTag = (...id: number[]) => tagEvent([0x04, ...id]);
+
+  it.each<[string, string, (reader: CapacitorNfcReader) => Promise<void>]>([
     [
-      'held to the phone between two reads',
+      'tapped in the pause after a read gave up',
+      '04AA',
       async (reader) => {
         await timedOut(reader.readTag());
-        plugin.touch(tagEvent([0x04, 0xaa]));
+        plugin.touch(oneTag(0xaa));
+        await vi.advanceTimersByTimeAsync(2000);
       },
     ],
     [
       'handed on by the plugin as the last read ended (read just as it gave up)',
+      '04AA',
       async (reader) => {
         await timedOut(reader.readTag());
-        plugin.send(tagEvent([0x04, 0xaa]));
+        plugin.send(oneTag(0xaa));
+      },
+    ],
+    [
+      'tapped twice in the pause (the later tag)',
+      '04AA',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(oneTag(0xa9));
+        plugin.touch(oneTag(0xaa));
+      },
+    ],
+    [
+      'tapped in the pause, older than HELD_TAG_MS by the next read',
+      '04BB',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(oneTag(0xaa));
+        await vi.advanceTimersByTimeAsync(HELD_TAG_MS + 1);
+      },
+    ],
+    [
+      'tapped in the pause without an id',
+      '04BB',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(tagEvent([]));
+      },
+    ],
+    [
+      'tapped in the pause and taken by the read after it',
+      '04BB',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(oneTag(0xaa));
+        await expect(reader.readTag()).resolves.toEqual({ id: '04AA' });
       },
     ],
     [
       'kept by Capacitor from before the reader listened',
+      '04BB',
       async () => {
-        plugin.send(tagEvent([0x04, 0xaa]));
+        plugin.send(oneTag(0xaa));
+      },
+    ],
+    [
+      'tapped in the pause, the reader stopped since',
+      '04BB',
+      async (reader) => {
+        await timedOut(reader.readTag());
+        plugin.touch(oneTag(0xaa));
+        await reader.stop();
       },
     ],
     [
       'kept by Capacitor after a scan the plugin failed to stop',
+      '04BB',
       async (reader) => {
         plugin.state.stopFailure = new Error('NFC adapter gone');
         void reader.readTag().catch(String);
         await settle();
         await reader.stop();
         await settle();
-        plugin.send(tagEvent([0x04, 0xaa]));
+        plugin.send(oneTag(0xaa));
         plugin.state.stopFailure = undefined;
       },
     ],
-  ])('a tag %s answers no later read, nor goes to another app', async (_what, before) => {
+  ])('a tag %s: the next read answers %s, and no tag goes to another app', async (_what, id, before) => {
     const reader = new CapacitorNfcReader();
     await before(reader);
     const read = reader.readTag();
     const outcome = read.then((tag) => tag.id, String);
     await vi.advanceTimersByTimeAsync(1000);
-    plugin.touch(tagEvent([0x04, 0xbb]));
-    expect(await outcome).toBe('04BB');
+    plugin.touch(oneTag(0xbb));
+    expect(await outcome).toBe(id);
     expect(plugin.state.system).toEqual([]);
+  });
+
+  it('keeps no tag heard once stop() was called, not even for a read asked for at once', async () => {
+    const reader = new CapacitorNfcReader();
+    await timedOut(reader.readTag());
+    void reader.stop();
+    plugin.send(oneTag(0xaa)); // the plugin has not stopped the scan yet
+    const outcome = reader.readTag().then((tag) => tag.id, String);
+    await vi.advanceTimersByTimeAsync(1000);
+    plugin.touch(oneTag(0xbb));
+    expect(await outcome).toBe('04BB');
   });
 });
