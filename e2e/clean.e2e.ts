@@ -121,5 +121,28 @@ test('a cleaning task is found, started, remarked, given a problem and completed
   await expect(page.getByRole('heading', { name: '保洁' })).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
   expect(await sentTo(request, '/todo-clean/queryCleanList', mark)).toHaveLength(1);
+
+  // "保洁问题": the problem raised by the completion heads the open problems, the one recorded before
+  // it comes next, each naming its task. Resolved from the list, the first leaves the open tab.
+  // The list was opened from every function, which shows again.
+  await page.getByRole('button', { name: '返回上一页' }).click();
+  await page.getByRole('button', { name: '保洁问题', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '保洁问题' })).toBeVisible();
+  const problems = page.getByRole('group');
+  await expect(problems.nth(0)).toHaveAttribute('aria-label', '玻璃门有裂痕需要更换');
+  await expect(problems.nth(1)).toHaveAttribute('aria-label', '垃圾桶破损');
+  for (const n of [0, 1]) await expect(problems.nth(n)).toContainText('关联的任务:1栋大堂日常保洁03');
+  await settled(page);
+  await shot(page, 'clean_problems');
+  await problems.nth(0).getByRole('button', { name: '标记为已解决' }).click();
+  await expect(page.getByRole('heading', { name: '解决方式' })).toBeVisible();
+  await page.getByRole('textbox').fill('已更换玻璃门');
+  await addPhoto(page, 'public/static/images/im_no_content.png');
+  await nextTap(page);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('处理成功')).toBeVisible();
+  await expect(problems.nth(0)).toHaveAttribute('aria-label', '垃圾桶破损');
+  await page.getByRole('tab', { name: /已解决/ }).click();
+  await expect(problems.filter({ hasText: '玻璃门有裂痕需要更换' })).toBeVisible();
   expect(errors).toEqual([]);
 });

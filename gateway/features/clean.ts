@@ -1,6 +1,7 @@
 /**
  * Cleaning tasks: the user's list by to-do state, task status and search text, the task detail,
- * begin, remark, problem and photo completion (each recorded in the seed, so a reload shows it).
+ * begin, remark, problem and photo completion (each recorded in the seed, so a reload shows it), and
+ * the problem list with its resolution: a problem recorded on a task heads the open problems.
  * The sign-in at a task's cleaning area lives in `clean_sign_in.ts`, registered here on these tasks.
  * A task finished after its planned end is "超时完成", else "正常完成". The seed is planned around the
  * gateway's start, so what was done lies in the past at any date; every task given out is the user's.
@@ -79,8 +80,10 @@ type Task = Record<string, unknown> & {
   status: number;
   remarks: Array<Record<string, unknown>>;
   histories: Array<Record<string, unknown>>;
-  problems: Array<Record<string, unknown>>;
 };
+
+/** A cleaning problem, as the problem list and the task it was recorded on show it. */
+type Problem = Record<string, unknown> & { id: number; patrolTaskId: number; status: number };
 
 /**
  * When seed task n, the i-th of its status, is planned and was done, around `now` (the gateway's start):
@@ -174,11 +177,32 @@ function seedTasks(now: number): Task[] {
                 },
               ]),
         ],
-        problems: [],
       });
     }
   }
   return tasks;
+}
+
+/**
+ * The seed problems in the order they are listed: more than one page of 100 open problems beside a few
+ * resolved ones, recorded on the tasks begun in turn.
+ */
+function seedProblems(tasks: readonly Task[]): Problem[] {
+  const begun = tasks.filter((t) => t.status >= 2);
+  return Array.from({ length: 104 }, (_, i) => {
+    const status = i < 101 ? 0 : 1;
+    const t = begun[i % begun.length];
+    return {
+      id: 3000 + i,
+      description: status === 0 ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${i - 100}处水渍已清理`,
+      patrolTaskName: t.name,
+      patrolTaskId: t.id,
+      createdDate: `2026-12-${pad((i % 9) + 1)}T08:${pad(i % 60)}:00`,
+      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T16:00:00` : null,
+      status,
+      photos: [],
+    };
+  });
 }
 
 /** The to-do state of a task status: 1 finished (4, 5), 0 every other. */
@@ -186,19 +210,38 @@ const todoState = (status: number) => (status >= 4 ? 1 : 0);
 
 export function register(router: Router): void {
   const tasks = seedTasks(Date.now());
+  /** Every problem, in the list's order (one recorded joins at its head); a task shows those recorded on it. */
+  const problems = seedProblems(tasks);
+  let nextProblemId = 3500;
+  /** Records a problem on a task as the signed-in user: it heads the list. */
+  const recordProblem = (t: Task, description: string, files: readonly string[]) => {
+    const id = nextProblemId++;
+    problems.unshift({
+      id,
+      description,
+      patrolTaskName: t.name,
+      patrolTaskId: t.id,
+      createdDate: iso(new Date()),
+      resolvedDate: null,
+      status: 0,
+      staffId: DEMO_USER.id,
+      staffName: DEMO_USER.realName,
+      photos: files.map((name, k) => ({ id: id * 10 + k, photoUrl: `clean/${t.id}/${name}` })),
+    });
+  };
   const soonId = tasks.find((t) => t.status === 0)?.id;
   const byId = (id: number) => tasks.find((t) => t.id === id);
   /** A task as answered now: the countdown task, until it is begun, starts 3 minutes 5 seconds after the request. */
   const shown = (t: Task): Record<string, unknown> => {
-    const { problems, ...rest } = t;
+    const patrolProblems = problems.filter((p) => p.patrolTaskId === t.id);
     return t.id === soonId && t.status === 0
       ? {
-          ...rest,
-          patrolProblems: problems,
+          ...t,
+          patrolProblems,
           planStartTime: iso(new Date(Date.now() + 185_000)),
           planEndTime: iso(new Date(Date.now() + 185_000 + 4 * 3600_000)),
         }
-      : { ...rest, patrolProblems: problems };
+      : { ...t, patrolProblems };
   };
   offerScheduleTasks(router, '保洁', (id) => {
     const t = byId(id);
@@ -265,7 +308,7 @@ export function register(router: Router): void {
     const form = req.form();
     const t = byId(Number(form.taskId?.[0]));
     if (!t) return refused('任务不存在');
-    t.problems.push({ id: t.id * 100 + t.problems.length, description: form.problem?.[0] ?? '', status: 0 });
+    recordProblem(t, form.problem?.[0] ?? '', form.files ?? []);
     history(t, `记录问题：${form.problem?.[0] ?? ''}`, form.files ?? []);
     return okWith('提交成功');
   });
@@ -278,32 +321,16 @@ export function register(router: Router): void {
     const status = finishedLate(shown(t).planEndTime) ? 5 : 4;
     Object.assign(t, { status, statusStr: STATUS_TEXT[status], actualEndTime: iso(new Date()) });
     history(t, `拍照完成${form.remark?.[0] ? `：${form.remark[0]}` : ''}`, form.files ?? []);
-    if (form.needGenerateProblem?.[0] === 'true')
-      t.problems.push({ id: t.id * 100 + t.problems.length, description: form.remark?.[0] ?? '', status: 0 });
+    if (form.needGenerateProblem?.[0] === 'true') recordProblem(t, form.remark?.[0] ?? '', form.files ?? []);
     return okWith('提交成功');
-  });
-  // The problem list: more than one page of 100 open problems beside a few resolved ones.
-  const listed = Array.from({ length: 104 }, (_, i) => {
-    const status = i < 101 ? 0 : 1;
-    const t = tasks[i % tasks.length];
-    return {
-      id: 3000 + i,
-      description: status === 0 ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${i - 100}处水渍已清理`,
-      patrolTaskName: t.name,
-      patrolTaskId: t.id,
-      createdDate: `2026-12-${pad((i % 9) + 1)}T08:${pad(i % 60)}:00`,
-      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T16:00:00` : null,
-      status,
-      photos: [],
-    };
   });
   router.get(`${base}/cleaning-patrol-problems`, (req) => {
     const status = numberOf(req.query.get('status')) ?? 0;
-    const rows = listed.filter((p) => (p.status === 0) === (status === 0));
+    const rows = problems.filter((p) => (p.status === 0) === (status === 0));
     return page(rows, { pageSize: numberOf(req.query.get('pageSize')) });
   });
   router.post(`${base}/cleaning-patrol-problems/:id/resolve`, (req) => {
-    const p = listed.find((r) => r.id === Number(req.params.id));
+    const p = problems.find((r) => r.id === Number(req.params.id));
     if (!p) return refused('问题不存在');
     if (p.status !== 0) return refused('问题已解决');
     Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });

@@ -1,10 +1,11 @@
 /**
  * Patrol tasks: the user's task list with its status and search filters, the to-do and assignment
  * lists, the task detail, begin, remark and assignment (each recorded in the seed, so a reload shows
- * it), the problems, and what the offline download and upload use. A task whose last point is signed
- * after its planned end is "超时完成", else "正常完成". The seed is planned around the gateway's start,
- * so what was done lies in the past at any date. The user's list holds the user's own tasks and those
- * waiting to be given out; a task the user gives to another leaves it.
+ * it), the problems (one recorded at a point heads the problem list), and what the offline download
+ * and upload use. A task whose last point is signed after its planned end is "超时完成", else "正常完成".
+ * The seed is planned around the gateway's start, so what was done lies in the past at any date. The
+ * user's list holds the user's own tasks and those waiting to be given out; a task the user gives to
+ * another leaves it.
  */
 import { DEMO_USER } from '../seed/demo_user';
 import { offerScheduleTasks } from './schedule';
@@ -261,17 +262,45 @@ function seedProblems(): Map<number, Problem[]> {
   ]);
 }
 
+/** Problems of the list alone: more than one page of 100 open problems beside a few resolved ones. */
+function seedListedProblems(tasks: readonly Task[]): Problem[] {
+  return Array.from({ length: 108 }, (_, i) => {
+    const status = i < 105 ? 0 : 1;
+    const t = tasks[i % tasks.length];
+    return {
+      id: 2000 + i,
+      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i - 104}号已修复`,
+      patrolTaskName: t.name,
+      patrolTaskId: t.id,
+      createdDate: `2026-12-${pad((i % 9) + 1)}T09:${pad(i % 60)}:00`,
+      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T15:00:00` : null,
+      status,
+      photos: [],
+    };
+  });
+}
+
+/** A problem, with the patrol point it was recorded at (none for those of the list alone). */
+interface KeptProblem {
+  pointId: number | undefined;
+  problem: Problem;
+}
+
 /** The to-do state (0 unfinished, 1 finished, 2 overdue) of a task status. */
 const todoState = (status: number) => (status >= 4 ? 1 : status === 3 ? 2 : 0);
 
 export function register(router: Router): void {
   const tasks = seedTasks(Date.now());
-  const pointProblems = seedProblems();
-  const problemsAt = (pointId: number) => {
-    let list = pointProblems.get(pointId);
-    if (!list) pointProblems.set(pointId, (list = []));
-    return list;
-  };
+  /**
+   * Every problem, in the list's order: those recorded at the points, then those of the list alone; a
+   * problem recorded joins at the head.
+   */
+  const problems: KeptProblem[] = [
+    ...[...seedProblems()].flatMap(([pointId, list]) => list.map((problem) => ({ pointId, problem }))),
+    ...seedListedProblems(tasks).map((problem) => ({ pointId: undefined, problem })),
+  ];
+  /** The problems recorded at a point, newest first. */
+  const problemsAt = (pointId: number) => problems.filter((k) => k.pointId === pointId).map((k) => k.problem);
   let nextProblemId = 100;
   const soonId = tasks.find((t) => t.status === 0)?.id;
   const byId = (id: number) => tasks.find((t) => t.id === id);
@@ -390,26 +419,9 @@ export function register(router: Router): void {
       });
     return okWith('添加备注成功');
   });
-  // The problem list: more than one page of 100 open problems beside a few resolved ones, and those
-  // recorded at the points.
-  const listed = Array.from({ length: 108 }, (_, i) => {
-    const status = i < 105 ? 0 : 1;
-    const t = tasks[i % tasks.length];
-    return {
-      id: 2000 + i,
-      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i - 104}号已修复`,
-      patrolTaskName: t.name,
-      patrolTaskId: t.id,
-      createdDate: `2026-12-${pad((i % 9) + 1)}T09:${pad(i % 60)}:00`,
-      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T15:00:00` : null,
-      status,
-      photos: [],
-    };
-  });
   router.get(`${base}/todo-patrol/patrol-problems`, (req) => {
     const status = numberOf(req.query.get('status')) ?? 0;
-    const atPoints = [...pointProblems.values()].flat();
-    const rows = [...atPoints, ...listed].filter((p) => (p.status === 0) === (status === 0));
+    const rows = problems.map((k) => k.problem).filter((p) => (p.status === 0) === (status === 0));
     return page(rows, { pageSize: size(req, 100) });
   });
   // The sign-in of the points of a seed task: its unsigned points by each method, the point's record
@@ -479,24 +491,28 @@ export function register(router: Router): void {
   router.post(`${base}/todo-patrol/patrol-problems`, (req) => {
     const form = req.form();
     const pointId = Number(form.pointId?.[0]);
+    const taskId = Number(form.taskId?.[0]);
     const id = nextProblemId++;
     const serviceId = numberOf(form.customerServiceId?.[0]);
-    problemsAt(pointId).unshift({
+    const problem: Problem = {
       id,
       description: form.description?.[0] ?? '',
-      patrolTaskId: Number(form.taskId?.[0]),
+      // a task the seed does not hold is the one its detail makes up
+      patrolTaskName: byId(taskId)?.name ?? `巡更任务${taskId}`,
+      patrolTaskId: taskId,
       createdDate: iso(new Date()),
       status: 0,
       staffName: DEMO_USER.realName,
       customerServiceId: serviceId ?? null,
       photos: (form.files ?? []).map((name, k) => ({ id: id * 10 + k, photoUrl: `patrol/problems/${name}` })),
-    });
+    };
+    problems.unshift({ pointId, problem });
     return okWith('提交成功');
   });
   router.put(`${base}/todo-patrol/patrol-problems/:id/complete`, (req) => {
     const id = Number(req.params.id);
-    for (const list of [...pointProblems.values(), listed])
-      for (const p of list) if (p.id === id) Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });
+    for (const { problem: p } of problems)
+      if (p.id === id) Object.assign(p, { status: 1, resolvedDate: iso(new Date()) });
     return okWith('操作成功');
   });
 }

@@ -1,7 +1,8 @@
 /**
  * Quality-inspection tasks: the list by status or to-do state and search text, the task detail,
  * start, scored completion, remarks, problems with or without a repair order, the problem list and
- * its resolution (each recorded in the seed, so a reload shows it).
+ * its resolution (each recorded in the seed, so a reload shows it). A problem recorded on a task heads
+ * the problem list.
  */
 import { finishedLate, numberOf, page, refused, timeText, type GatewayReply, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
@@ -40,9 +41,14 @@ type Task = Row & {
   regionName: string;
   status: number;
   histories: Row[];
-  problems: Row[];
   remarks: Row[];
 };
+
+/** A problem, with the task it was recorded on. */
+interface KeptProblem {
+  taskId: number;
+  problem: Row;
+}
 
 const photo = (id: number, name: string) => ({
   id,
@@ -52,10 +58,14 @@ const photo = (id: number, name: string) => ({
   fileSize: 1024,
 });
 
-function seed(): Task[] {
+/** The seed tasks, and the problems recorded on them in the order they were recorded. */
+function seed(): { tasks: Task[]; problems: KeptProblem[] } {
   const now = Date.now();
   const hour = 3600_000;
   const tasks: Task[] = [];
+  const problems: KeptProblem[] = [];
+  const recordOn = (t: Task, ...list: Row[]) =>
+    problems.push(...list.map((problem) => ({ taskId: t.id, problem })));
   let n = 0;
   STATUS_COUNTS.forEach((count, status) => {
     for (let i = 0; i < count; i++, n++) {
@@ -93,7 +103,6 @@ function seed(): Task[] {
         histories: [
           { id: id * 10, content: '生成任务', createdTime: iso(new Date(now - 30 * hour)), attachments: [] },
         ],
-        problems: [],
         remarks: [],
       };
       if (status >= 2) {
@@ -109,7 +118,8 @@ function seed(): Task[] {
   });
   // Problems with and without a work order, open and resolved, and a remark with a photo.
   const inProgress = tasks.filter((t) => t.status === 2);
-  inProgress[0].problems.push(
+  recordOn(
+    inProgress[0],
     {
       id: 8001,
       status: 0,
@@ -133,7 +143,7 @@ function seed(): Task[] {
       statusStr: '已解决',
     },
   );
-  inProgress[1].problems.push({
+  recordOn(inProgress[1], {
     id: 8003,
     status: 0,
     customerServiceId: null,
@@ -150,7 +160,7 @@ function seed(): Task[] {
     content: '现场已检查一半，下午继续',
     attachments: [photo(3, 'remark_1.jpg')],
   });
-  return tasks;
+  return { tasks, problems };
 }
 
 /**
@@ -164,7 +174,8 @@ function due(t: Task): Task {
 }
 
 export function register(router: Router): void {
-  const tasks = seed();
+  /** The tasks, and every problem in the order recorded: a task shows its own so, the list the newest first. */
+  const { tasks, problems } = seed();
   let nextProblem = 8100;
   const byId = (id: number) => {
     const t = tasks.find((x) => x.id === id);
@@ -183,7 +194,8 @@ export function register(router: Router): void {
       createdTime: iso(new Date()),
       attachments: files.map((name, k) => photo(k + 1, name)),
     });
-  const listRow = ({ histories: _h, problems: _p, remarks: _r, ...row }: Task) => row;
+  const listRow = ({ histories: _h, remarks: _r, ...row }: Task) => row;
+  const problemsOf = (t: Task) => problems.filter((k) => k.taskId === t.id).map((k) => k.problem);
 
   router.get(`${base}/list`, (req) => {
     const q = req.query;
@@ -207,7 +219,8 @@ export function register(router: Router): void {
   router.get(`${base}/qualityInspection-tasks/:id`, (req) => {
     const t = byId(Number(req.params.id));
     if (!t) return refused('任务不存在');
-    return { json: { result: t, targetUrl: null, success: true, error: null, unAuthorizedRequest: false } };
+    const result = { ...t, problems: problemsOf(t) };
+    return { json: { result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false } };
   });
 
   router.put(`${base}/qualityInspection-tasks/:id/start`, (req) => {
@@ -249,16 +262,19 @@ export function register(router: Router): void {
     const t = byId(Number(form.taskId?.[0]));
     if (!t) return refused('任务不存在');
     if (t.status !== 2) return refused('任务当前状态不能记录问题');
-    t.problems.push({
-      id: nextProblem++,
-      status: 0,
-      customerServiceId: numberOf(form.customerServiceId?.[0]) ?? null,
-      createdTime: iso(new Date()),
-      createdByName: DEMO_USER.realName,
-      content: form.description?.[0] ?? '',
-      attachments: (form.files ?? []).map((name, k) => photo(k + 1, name)),
-      taskName: t.name,
-      statusStr: '未解决',
+    problems.push({
+      taskId: t.id,
+      problem: {
+        id: nextProblem++,
+        status: 0,
+        customerServiceId: numberOf(form.customerServiceId?.[0]) ?? null,
+        createdTime: iso(new Date()),
+        createdByName: DEMO_USER.realName,
+        content: form.description?.[0] ?? '',
+        attachments: (form.files ?? []).map((name, k) => photo(k + 1, name)),
+        taskName: t.name,
+        statusStr: '未解决',
+      },
     });
     history(t, `记录问题：${form.description?.[0] ?? ''}`, form.files ?? []);
     return okWith('记录问题成功');
@@ -267,33 +283,31 @@ export function register(router: Router): void {
   router.post(`${base}/qualityInspection-problems/:id/resolve`, (req) => {
     const id = Number(req.params.id);
     const form = req.form();
-    for (const t of tasks)
-      for (const p of t.problems)
-        if (p.id === id) {
-          if (p.status !== 0) return refused('问题已解决');
-          Object.assign(p, { status: 1, statusStr: '已解决', resolvedDate: iso(new Date()) });
-          history(t, `解决问题：${form.processRemark?.[0] ?? ''}`, form.files ?? []);
-          return okWith('操作成功');
-        }
-    return refused('问题不存在');
+    const kept = problems.find((k) => k.problem.id === id);
+    const t = kept && byId(kept.taskId);
+    if (!kept || !t) return refused('问题不存在');
+    const p = kept.problem;
+    if (p.status !== 0) return refused('问题已解决');
+    Object.assign(p, { status: 1, statusStr: '已解决', resolvedDate: iso(new Date()) });
+    history(t, `解决问题：${form.processRemark?.[0] ?? ''}`, form.files ?? []);
+    return okWith('操作成功');
   });
 
   router.get(`${base}/qualityInspection-problems`, (req) => {
     const status = numberOf(req.query.get('status')) ?? 0;
-    const rows = tasks.flatMap((t) =>
-      t.problems
-        .filter((p) => (p.status === 0) === (status === 0))
-        .map((p) => ({
-          id: p.id,
-          content: p.content,
-          taskName: t.name,
-          createdTime: p.createdTime,
-          createTime: p.createdTime,
-          resolvedDate: p.resolvedDate ?? null,
-          status: p.status,
-          statusStr: p.statusStr,
-        })),
-    );
+    const rows = problems
+      .filter(({ problem: p }) => (p.status === 0) === (status === 0))
+      .reverse()
+      .map(({ taskId, problem: p }) => ({
+        id: p.id,
+        content: p.content,
+        taskName: byId(taskId)?.name,
+        createdTime: p.createdTime,
+        createTime: p.createdTime,
+        resolvedDate: p.resolvedDate ?? null,
+        status: p.status,
+        statusStr: p.statusStr,
+      }));
     return page(rows, { page: 1, pageSize: numberOf(req.query.get('pageSize')) });
   });
 }
