@@ -71,6 +71,17 @@ const remarkWithPhoto = async () => {
   await XunGenLocal.addRemark(task, '门锁松动', ['opfs:/photos/remark.jpg'], '张师傅');
 };
 
+/** Runs `change` as the next request passes the client's network check, before it leaves. */
+function atNextNetworkCheck(change: () => void): void {
+  const network = ctx.chain.network;
+  const isOnline = network.isOnline.bind(network);
+  network.isOnline = () => {
+    network.isOnline = isOnline;
+    change();
+    return isOnline();
+  };
+}
+
 /** The first request to each of `paths` meets `failure`; the rest go through. */
 const firstTo =
   (failure: 'drop' | 'lost', ...paths: string[]): FailurePicker =>
@@ -445,15 +456,7 @@ describe('one row, one account', () => {
         change.to();
         return change.failure;
       });
-    if (change?.during === 'client') {
-      const network = ctx.chain.network;
-      const isOnline = network.isOnline.bind(network);
-      network.isOnline = () => {
-        network.isOnline = isOnline;
-        change.to();
-        return isOnline();
-      };
-    }
+    if (change?.during === 'client') atNextNetworkCheck(change.to);
     const carried = () => ctx.gw.requests.map((r) => [r.path, r.headers.authorization]);
 
     await MeterFutrue.syncMultiToOnline('background');
@@ -469,6 +472,35 @@ describe('one row, one account', () => {
     expect(carried()).toEqual(h.resumed);
     for (const r of ctx.gw.requests.filter((q) => q.path.endsWith('roblem') || q.path.endsWith('problems')))
       expect(r.body).toMatch(/name="customerServiceId"\r\n\r\n\d+\r\n/);
+  });
+});
+
+describe('one row, one tenant', () => {
+  // The owner works for the tenant 7; the path's tenant is filled after the network check.
+  const OWNER = { tenantId: 7 };
+  const at7 = (path: string) => path.replace('/marlo/v1/0/', '/marlo/v1/7/');
+  const sent = () => ctx.gw.requests.map((r) => [r.path, r.headers.authorization]);
+
+  it.each<[string, () => void]>([
+    ['an account of another tenant signs in', () => signIn('u-2', { tenantId: 9 })],
+    ['the user signs out', signOut],
+    [
+      'a sign-in under way has forgotten the user record',
+      () => ctx.chain.prefs.values.delete('AUTH_USER_INFO'),
+    ],
+  ])('%s during the network check of a queued begin: it goes to its owner’s tenant', async (_, change) => {
+    await offlineDay();
+    signIn('u-1', OWNER);
+    await beginPatrol();
+    await beginEquipment(7006);
+    atNextNetworkCheck(change);
+    await MeterFutrue.syncMultiToOnline('background');
+    expect(sent()).toEqual([[at7(PATROL_BEGIN), `bearer ${tokenOf('u-1')}`]]);
+
+    ctx.gw.clearRequests();
+    signIn('u-1', OWNER);
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('done');
+    expect(sent()).toEqual([[at7(EQUIPMENT_BEGIN(7006)), `bearer ${tokenOf('u-1')}`]]);
   });
 });
 

@@ -14,9 +14,10 @@
 // - Owner: each row belongs to the account that was signed in when it was queued (a row that names
 //   none, queued before rows kept their owner or while nobody was signed in, to the first account that
 //   meets it). Under another sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
-//   Every request of a row goes with its owner's token, read as the request is started: the owner is
-//   checked before each request (a problem's repair order, the problem, a read of the gateway's state),
-//   and the pass stops at the first one its owner is no longer signed in for, or no token is stored.
+//   Every request of a row goes with its owner's token and to its owner's tenant, both read as the
+//   request is started and kept while it goes through the client: the owner is checked before each
+//   request (a problem's repair order, the problem, a read of the gateway's state), and the pass
+//   stops at the first one its owner is no longer signed in for, or no token is stored.
 //   A row stopped between its requests resumes for its owner where it stopped.
 // - Signed out: a 401 on any request of a row (also on a read of the gateway's state) ends the pass
 //   and marks nothing; the row goes again at the next pass.
@@ -25,7 +26,7 @@
 //   are removed at the next start and at every pass.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
-import { readStoredAccessToken, readStoredUser } from '../../model/account_model';
+import { readStoredAccessToken, readStoredUser, type AuthUserModel } from '../../model/account_model';
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
@@ -33,7 +34,8 @@ import { JsonReader, isJsonMap, parseJsonStrict } from '../../util/json_reader';
 import { photosOfEarlierRuns, removeLocalPath } from '../../util/local_path';
 import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
-import { withBearer } from '../interceptors/bearer';
+import { tenantOf } from '../interceptors/baseurl_interceptor';
+import { withSignIn, type PinnedSignIn } from '../interceptors/bearer';
 import { quietly } from '../interceptors/quiet';
 import { MeterReadService } from '../meter_read_service';
 import { buildForm } from '../multipart_form';
@@ -104,17 +106,25 @@ async function taskOf(db: SqlExecutor, type: string, orgId: number): Promise<str
   return taskId === undefined ? `${actsOn}:${orgId}` : `equipment:${taskId}`;
 }
 
-/** The account signed in, as the queue names its owner; undefined when nobody is. */
-export async function currentAccount(): Promise<string | undefined> {
+/** The stored user record; undefined when nobody is signed in or the record is unreadable. */
+async function signedInUser(): Promise<AuthUserModel | undefined> {
   try {
-    const user = await readStoredUser();
-    if (!user) return undefined;
-    const who = user.id ?? user.loginName ?? user.phone;
-    return who === undefined ? undefined : `${user.tenantId ?? 0}:${who}`;
+    return await readStoredUser();
   } catch (e) {
     console.error('offline queue: the signed-in user is unreadable', e);
     return undefined;
   }
+}
+
+/** The account of a user record, as the queue names its owner ("<tenant>:<user>"). */
+function accountOf(user: AuthUserModel | undefined): string | undefined {
+  const who = user?.id ?? user?.loginName ?? user?.phone;
+  return who === undefined ? undefined : `${tenantOf(user)}:${who}`;
+}
+
+/** The account signed in, as the queue names its owner; undefined when nobody is. */
+export async function currentAccount(): Promise<string | undefined> {
+  return accountOf(await signedInUser());
 }
 
 /** Whether a queued row is the account's: its own, or one queued by nobody signed in. */
@@ -216,12 +226,12 @@ class OwnerSignedOut extends Error {
 }
 
 /**
- * The access token the requests of a row of `owner` go with: the stored one while `owner` is the
- * account signed in; undefined under another account, with nobody signed in or without a token. The
- * token is read first: a sign-in forgets the user record before it stores its token, so the owner still
- * signed in after the token was read is that token's.
+ * The sign-in the requests of a row of `owner` go with: the stored token and the owner's tenant while
+ * `owner` is the account signed in; undefined under another account, with nobody signed in or without
+ * a token. The token is read first: a sign-in forgets the user record before it stores its token, so
+ * the owner still signed in after the token was read is that token's.
  */
-async function tokenOf(owner: string | undefined): Promise<string | undefined> {
+async function signInOf(owner: string | undefined): Promise<PinnedSignIn | undefined> {
   if (owner === undefined) return undefined;
   let token: string | undefined;
   try {
@@ -230,19 +240,22 @@ async function tokenOf(owner: string | undefined): Promise<string | undefined> {
     console.error('offline queue: the stored token is unreadable', e);
     return undefined;
   }
-  return token !== undefined && (await currentAccount()) === owner ? token : undefined;
+  if (token === undefined) return undefined;
+  const user = await signedInUser();
+  return accountOf(user) === owner ? { token, tenant: tenantOf(user) } : undefined;
 }
 
 /**
- * How the requests of a row of `owner` are sent: each with the owner's token, read just before it is
- * started (see `tokenOf`), quietly when nobody is looking. Throws `OwnerSignedOut`, sending nothing,
- * once the owner is no longer signed in.
+ * How the requests of a row of `owner` are sent: each with the owner's token and to the owner's
+ * tenant, read just before it is started (see `signInOf`) and kept whoever signs in while it goes
+ * through the client, quietly when nobody is looking. Throws `OwnerSignedOut`, sending nothing, once
+ * the owner is no longer signed in.
  */
 function sender(kind: PassKind, owner: string | undefined): Send {
   return async (call) => {
-    const token = await tokenOf(owner);
-    if (token === undefined) throw new OwnerSignedOut();
-    const started = () => withBearer(token, call);
+    const signIn = await signInOf(owner);
+    if (signIn === undefined) throw new OwnerSignedOut();
+    const started = () => withSignIn(signIn, call);
     return kind === 'background' ? quietly(started) : started();
   };
 }
@@ -559,7 +572,7 @@ async function sendRow(db: SqlDatabase, rowId: number, kind: PassKind): Promise<
   const [row] = await db.rawQuery('SELECT * FROM operation WHERE id = ?', [rowId]);
   if (!row) return 'left'; // cleared since the pass began
   const owner = typeof row.owner === 'string' ? row.owner : undefined;
-  if ((await tokenOf(owner)) === undefined) return 'stop';
+  if ((await signInOf(owner)) === undefined) return 'stop';
   try {
     return await settleRow(db, row, rowId, sender(kind, owner));
   } catch (e) {
