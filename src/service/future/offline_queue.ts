@@ -4,7 +4,10 @@
 // - Order per task: the actions of one task (a patrol task, an equipment task with its devices, a
 //   meter, a problem) reach the gateway in the order they were taken. While an action of a task is
 //   still queued — it got no answer, the gateway refused it, it waits for the user or for the account
-//   that queued it — the later actions of that task wait; the actions of other tasks go on.
+//   that queued it — the later actions of that task wait; the actions of other tasks go on. That is
+//   the order the app sends in: a request the gateway applies only after the app stopped waiting for
+//   its answer can take effect after the row was sent again, and after later rows (the gateway's API
+//   has no request id to tell them apart).
 // - At least once, repeats recognised: a row leaves the queue only when the gateway accepted it, when
 //   the user clears it after a refusal, or when the gateway's state shows it took effect. An action
 //   whose answer was lost is sent again; when the gateway refuses the repeat because the first try had
@@ -23,7 +26,8 @@
 //   and marks nothing; the row goes again at the next pass.
 // - Photos: a row's photos are removed with it, once nothing else names them. The photos an earlier
 //   run of the app left (it stopped between deleting a row and deleting its photos) and nothing names
-//   are removed at the next start and at every pass.
+//   are removed once, at the next start; never by a pass, which would also take a photo another
+//   window has just taken for a submit.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
 import { readStoredAccessToken, readStoredUser, type AuthUserModel } from '../../model/account_model';
@@ -492,15 +496,27 @@ function photosOf(row: SqlRow): string[] {
 /** The copy tables whose stored records may name local photos (a remark added offline). */
 const PHOTO_COPIES = ['patrol_detail', 'patrol_point_detail', 'device_data_detail', 'device_detail'] as const;
 
+/** The local photos JSON texts name, each as a JSON text of its own ("opfs:/photos/…" in quotes). */
+function photosNamedIn(texts: readonly unknown[]): Set<string> {
+  const found = new Set<string>();
+  for (const text of texts)
+    if (typeof text === 'string') for (const m of text.matchAll(/"(opfs:\/[^"\\]+)(?=")/g)) found.add(m[1]);
+  return found;
+}
+
 /** The local photos the offline copy names. */
 export async function photosOfCopy(db: SqlExecutor): Promise<string[]> {
-  const found = new Set<string>();
+  const details: unknown[] = [];
   for (const table of PHOTO_COPIES)
-    for (const row of await db.rawQuery(`SELECT detail FROM ${table}`))
-      if (typeof row.detail === 'string')
-        for (const m of row.detail.matchAll(/"(opfs:\/[^"\\]+)"/g)) found.add(m[1]);
-  return [...found];
+    for (const row of await db.rawQuery(`SELECT detail FROM ${table}`)) details.push(row.detail);
+  return [...photosNamedIn(details)];
 }
+
+/** Every text that may name a photo, in one statement: the queued rows' parameters and the copies. */
+const NAMING_TEXTS = [
+  'SELECT param AS text FROM operation',
+  ...PHOTO_COPIES.map((table) => `SELECT detail AS text FROM ${table}`),
+].join(' UNION ALL ');
 
 async function named(db: SqlExecutor, path: string): Promise<boolean> {
   const quoted = JSON.stringify(path);
@@ -655,8 +671,10 @@ async function outcomeOf(db: SqlExecutor, account: string | undefined): Promise<
 
 /**
  * Removes the photos an earlier run of the app left that neither a queued row nor the offline copy
- * names (it stopped between deleting a row and deleting its photos). The photos of this run stay: a
- * page may hold one it has not queued yet.
+ * names (it stopped between deleting a row and deleting its photos): once, at start-up. What the rows
+ * and the copy name is read once for all of them. The photos of this run stay: a page may hold one it
+ * has not queued yet. (No pass runs it: a photo another window has just taken for a submit is no
+ * photo of this window's run, and nothing names it yet.)
  */
 export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
   let left: string[];
@@ -666,20 +684,34 @@ export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
     console.error('offline upload: the photos are not listed', e);
     return;
   }
-  await removeUnnamedPhotos(db, left);
+  if (left.length === 0) return;
+  const texts = (await db.rawQuery(NAMING_TEXTS)).map((row) => row.text);
+  const named = photosNamedIn(texts);
+  for (const path of left) {
+    // A path whose JSON text is not itself in quotes is looked for as it would be written.
+    const quoted = JSON.stringify(path);
+    const isNamed =
+      quoted === `"${path}"`
+        ? named.has(path)
+        : texts.some((t) => typeof t === 'string' && t.includes(quoted));
+    if (isNamed) continue;
+    try {
+      await removeLocalPath(path);
+    } catch (e) {
+      console.error('offline upload: photo not removed', path, e);
+    }
+  }
 }
 
 /**
- * One upload pass over the account's rows, in the order they were queued, after the photos an earlier
- * run left are removed. A row waits when an earlier row of its task is still queued, whoever queued
- * it; the pass stops at a refused sign-in, and at the first request its row's owner is no longer
- * signed in for.
+ * One upload pass over the account's rows, in the order they were queued. A row waits when an earlier
+ * row of its task is still queued, whoever queued it; the pass stops at a refused sign-in, and at the
+ * first request its row's owner is no longer signed in for.
  */
 export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   console.debug('offline upload: start', kind);
   try {
     const db = await DatabaseProvider.database();
-    await removeLeftPhotos(db);
     const account = await ownerSignedIn(db);
     const rows = await db.rawQuery('SELECT id, orgId, type, task, owner, error FROM operation ORDER BY id');
     const waiting = new Set<string>();
