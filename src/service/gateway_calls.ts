@@ -3,7 +3,7 @@ import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
 import { isPathSegment } from '../util/path_segment';
 import { buildForm, type FormFields } from './multipart_form';
-import { startedWithBearer } from './interceptors/bearer';
+import { startedWithSignIn } from './interceptors/bearer';
 import { startedQuietly } from './interceptors/quiet';
 
 /**
@@ -121,13 +121,13 @@ export function gatewayCalls<E>(
       ? { ...config, data: config.data.text, headers: { 'Content-Type': 'application/json' } }
       : config;
   /**
-   * A request started inside `quietly` stays quiet, and one started inside `withBearer` keeps its
-   * token, whatever it awaits before it is sent.
+   * A request started inside `quietly` stays quiet, and one started inside `withSignIn` keeps its
+   * token and tenant, whatever it awaits before it is sent.
    */
   const started = (config: AxiosRequestConfig): AxiosRequestConfig => {
-    const bearer = startedWithBearer();
+    const signIn = startedWithSignIn();
     const quieted = startedQuietly() ? { ...config, quiet: true } : config;
-    return bearer === undefined ? quieted : { ...quieted, bearer };
+    return signIn === undefined ? quieted : { ...quieted, bearer: signIn.token, tenant: signIn.tenant };
   };
   return {
     get: (url, params, options) =>

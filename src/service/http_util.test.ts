@@ -9,7 +9,7 @@ import { chainDoubles } from '../test/chain_doubles';
 import { CoreHttpUtil, asCommonResponse } from './core_http_util';
 import { pathOf } from './gateway_calls';
 import { HttpUtil, asAjaxResponse } from './http_util';
-import { withBearer } from './interceptors/bearer';
+import { withSignIn } from './interceptors/bearer';
 
 let gw: Gateway;
 let d: ReturnType<typeof chainDoubles>;
@@ -113,16 +113,18 @@ describe('request steps', () => {
     }
   });
 
-  it('sends the token a request was started with in place of the stored one, and never to another host', async () => {
+  it('sends the token and tenant a request was started with in place of the stored ones, the token never to another host', async () => {
     const other = await startGateway();
     try {
+      d.prefs.values.set('AUTH_USER_INFO', JSON.stringify(USER));
       d.credentials.values.set('ACCESS_TOKEN', JSON.stringify(TOKEN));
-      await withBearer('acc-owner', () => HttpUtil.get('/marlo/v1/0/own'));
-      await withBearer('acc-owner', () => HttpUtil.get(`${other.url}/marlo/v1/0/elsewhere`));
-      await HttpUtil.get('/marlo/v1/0/after');
+      const owner = { token: 'acc-owner', tenant: '3' };
+      await withSignIn(owner, () => HttpUtil.get('/marlo/v1/{tenantId}/own'));
+      await withSignIn(owner, () => HttpUtil.get(`${other.url}/marlo/v1/0/elsewhere`));
+      await HttpUtil.get('/marlo/v1/{tenantId}/after');
       expect(gw.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
-        ['/marlo/v1/0/own', 'bearer acc-owner'],
-        ['/marlo/v1/0/after', 'bearer acc-1'],
+        ['/marlo/v1/3/own', 'bearer acc-owner'],
+        ['/marlo/v1/7/after', 'bearer acc-1'],
       ]);
       expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
     } finally {

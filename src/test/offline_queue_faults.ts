@@ -23,7 +23,8 @@
 // - a step of an action (its repair order, the action itself) is done again only after an earlier try
 //   of it was done by the gateway and its answer was lost on the way;
 // - a photo is removed only once no queued row names it;
-// - every request of an action goes with the token of the account that queued it, none without one.
+// - every request of an action goes with the token of the account that queued it, none without one,
+//   and to that account's tenant (the two accounts work for different tenants).
 import type { Failure, Gateway, RecordedRequest } from '../../gateway/server';
 import { Application } from '../config/application';
 import { AjaxResponse } from '../model/ajax_response';
@@ -129,10 +130,15 @@ class FlakyNetwork implements Connectivity {
   }
 }
 
-/** The accounts that hand the phone to each other. */
+/** The accounts that hand the phone to each other, each of a tenant of its own. */
 const ACCOUNTS = ['field-worker', 'relief-worker'] as const;
 type Account = (typeof ACCOUNTS)[number];
 const tokenOf = (account: Account) => `token-of-${account}`;
+const TENANT: Readonly<Record<Account, number>> = { 'field-worker': 31, 'relief-worker': 32 };
+/** The queue's name of an account as the owner of its rows. */
+const ownerName = (account: Account) => `${TENANT[account]}:${account}`;
+/** The tenant a gateway path names ("/marlo/v1/31/…"); undefined for a path that names none. */
+const tenantInPath = (path: string): string | undefined => /^\/marlo\/v1\/([^/]+)\//.exec(path)?.[1];
 
 /** One queued action: its number, the task its row acts on, and how its requests are told apart. */
 interface Action {
@@ -169,7 +175,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
       prefs.values.delete('AUTH_USER_INFO');
       credentials.values.delete('ACCESS_TOKEN');
     } else {
-      prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id: account, tenantId: 0 }));
+      prefs.values.set('AUTH_USER_INFO', JSON.stringify({ id: account, tenantId: TENANT[account] }));
       credentials.values.set('ACCESS_TOKEN', JSON.stringify({ access_token: tokenOf(account) }));
     }
     signedIn = account;
@@ -274,7 +280,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     if (sql.startsWith('UPDATE operation SET owner = ? WHERE owner IS NULL'))
       for (const row of await db.rawQuery('SELECT id FROM operation WHERE owner IS NULL')) {
         const action = byRow.get(Number(row.id));
-        if (action) action.owner = ACCOUNTS.find((a) => args?.[0] === `0:${a}`);
+        if (action) action.owner = ACCOUNTS.find((a) => args?.[0] === ownerName(a));
       }
     return rawUpdate(sql, args);
   };
@@ -311,7 +317,7 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     const text = typeof param === 'string' ? param : JSON.stringify(param);
     const rowId = await db.transaction((txn) => queueOperation(txn, orgId, type, text));
     const [row] = await db.rawQuery('SELECT task, owner FROM operation WHERE id = ?', [rowId]);
-    const owner = ACCOUNTS.find((a) => row.owner === `0:${a}`);
+    const owner = ACCOUNTS.find((a) => row.owner === ownerName(a));
     const action = { n, rowId, type, orgId, param, task: String(row.task), owner, match };
     actionList.push(action);
     byRow.set(rowId, action);
@@ -499,10 +505,14 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
   // (after a refused repeat) does no work and belongs to no action.
   const triesOf = new Map<number, Map<string, RecordedRequest[]>>();
   const matched = actionList.filter((a) => a.match);
-  const tokens = new Set(ACCOUNTS.map((a) => `bearer ${tokenOf(a)}`));
+  const accountOfToken = new Map(ACCOUNTS.map((a) => [`bearer ${tokenOf(a)}`, a]));
   for (const r of gw.requests) {
-    if (!tokens.has(r.headers.authorization ?? ''))
+    const bearer = accountOfToken.get(r.headers.authorization ?? '');
+    if (bearer === undefined)
       problems.push(`${r.method} ${r.path} went with ${r.headers.authorization ?? 'no token'}`);
+    const tenant = tenantInPath(r.path);
+    if (bearer !== undefined && tenant !== undefined && tenant !== String(TENANT[bearer]))
+      problems.push(`${r.method} ${r.path} went to the tenant ${tenant} with the token of ${bearer}`);
     if (r.method === 'GET') continue;
     const tagged = TAG.exec(r.body);
     const byId = ID.exec(r.path) ?? ID.exec(r.body);
@@ -517,6 +527,8 @@ export async function runFaultSeed(gw: Gateway, seed: number): Promise<FaultRunR
     const carried = r.headers.authorization;
     if (owner === undefined || carried !== `bearer ${tokenOf(owner)}`)
       problems.push(`action ${n}: a request went with ${carried ?? 'no token'}, not its owner's (${owner})`);
+    if (owner !== undefined && tenant !== undefined && tenant !== String(TENANT[owner]))
+      problems.push(`action ${n}: a request went to the tenant ${tenant}, not its owner's (${owner})`);
     const steps = triesOf.get(n) ?? new Map<string, RecordedRequest[]>();
     const list = steps.get(stepOf(r)) ?? [];
     list.push(r);

@@ -5,6 +5,10 @@ import { DatabaseProvider } from '../../util/database_provider';
 import { MeterFutrue, copyTables } from './meter_futrue';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 import { expectLogs } from '../../test/expected_logs';
+import type { AjaxResponse } from '../../model/ajax_response';
+import { isJsonMap, parseJsonStrict, type JsonMap } from '../../util/json_reader';
+import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
+import { XunGenService } from '../xun_gen_service';
 
 // The download reads the fixture gateway's seed: four pending patrol tasks and three in progress
 // (3023 to 3029, 25 route points in all); of the 22 equipment tasks, 14 to handle or handled (7005 to 7011 and
@@ -307,6 +311,93 @@ describe('MeterFutrue.syncOnlineData', () => {
       ctx.gw.fail(tenantPath(path), { status: 200, body: sample, times: 1 });
       expect(await MeterFutrue.syncOnlineData()).toBe('done');
       expect(await counts()).toEqual(SEED_COUNTS);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
+    },
+  );
+
+  /** A value nested `depth` lists deep, built without recursion. */
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'end';
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+  /** An integer past the safe range: written as JSON, the reader of the copies refuses it. */
+  const UNSAFE = 2 ** 60;
+  /** The answer of `method` for the arguments `args` changed by `change` after it came. */
+  const spoil =
+    <S extends object>(
+      service: S,
+      method: keyof S & string,
+      args: number[],
+      change: (data: JsonMap) => void,
+    ) =>
+    () => {
+      const real = (service[method] as (...a: number[]) => Promise<AjaxResponse | undefined>).bind(service);
+      vi.spyOn(service, method as never).mockImplementation((async (...a: number[]) => {
+        const res = await real(...a);
+        if (args.every((v, i) => a[i] === v) && isJsonMap(res?.data)) change(res.data);
+        return res;
+      }) as never);
+    };
+  /** The stored copies that the reader of the offline pages cannot read back. */
+  const unreadableCopies = async () => {
+    const found: string[] = [];
+    for (const table of [
+      'patrol_detail',
+      'check_method',
+      'patrol_point_detail',
+      'device_data_detail',
+      'device_detail',
+    ])
+      for (const row of await ctx.db.rawQuery(`SELECT id, detail FROM ${table}`))
+        try {
+          parseJsonStrict(String(row.detail));
+        } catch {
+          found.push(`${table} ${String(row.id)}`);
+        }
+    return found;
+  };
+
+  it.each<[string, () => void, Partial<typeof SEED_COUNTS>, RegExp]>([
+    [
+      'a patrol task whose detail nests 600 deep',
+      spoil(XunGenService, 'getXunGenDetail', [3023], (d) => (d.attachments = nested(600))),
+      { patrol: 6, patrol_detail: 6, check_method: 18, patrol_point_detail: 23 },
+      /^patrol tasks: 1 of 7 rows skipped, the first for patrol task 3023 cannot be stored/,
+    ],
+    [
+      'an equipment task whose detail holds an integer the reader refuses',
+      spoil(
+        DeviceMaintanenceTaskService,
+        'queryDeviceMaintenanceTaskDetail',
+        [7005],
+        (d) => (d.budget = UNSAFE),
+      ),
+      { device_data: 13, device_data_detail: 13, device_detail: 28, check_method: 18, check_point_info: 11 },
+      /^equipment tasks: 1 of 22 rows skipped, the first for equipment task 7005 cannot be stored/,
+    ],
+    [
+      'a device whose detail nests 100,000 deep',
+      spoil(DeviceMaintanenceTaskService, 'getDeviceDetail', [70051], (d) => (d.parts = nested(100_000))),
+      { device_detail: 29, check_method: 18, check_point_info: 11 },
+      /^devices of task 7005: 1 of 2 rows skipped, the first for device 70051 cannot be stored/,
+    ],
+    [
+      'a point whose problem holds an integer the reader refuses',
+      spoil(XunGenService, 'getDataByPointIdAndTaskId', [323, 3023], (d) => {
+        (d.problems as JsonMap[])[0].customerServiceId = UNSAFE;
+      }),
+      { patrol_point_detail: 24 },
+      /^points of task 3023: 1 of 2 rows skipped, the first for point 323 of task 3023 cannot be stored/,
+    ],
+  ])(
+    'leaves out %s, which could not be read back, logs it and copies the rest',
+    async (_, breakIt, changed, logged) => {
+      const warn = expectLogs('warn', /rows skipped/);
+      breakIt();
+      expect(await MeterFutrue.syncOnlineData()).toBe('done');
+      expect(await counts()).toEqual({ ...SEED_COUNTS, ...changed });
+      expect(await unreadableCopies()).toEqual([]);
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(logged));
     },
   );

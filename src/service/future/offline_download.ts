@@ -4,7 +4,7 @@ import { CommonItemModel, RegionModel } from '../../model/common/common_class';
 import { MeterReadRoomItemAllModel, MeterReadRoomItemModel } from '../../model/meter_read_model';
 import type { SqlArg } from '../../platform/database';
 import { reformatIsoDate } from '../../util/iso_date_text';
-import { JsonReader, JsonTypeError, isJsonMap, type JsonMap } from '../../util/json_reader';
+import { JsonReader, JsonTypeError, isJsonMap, parseJsonStrict, type JsonMap } from '../../util/json_reader';
 import { logSkippedRows, rowsOf } from '../../util/json_record';
 import { CommonService } from '../common_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
@@ -93,7 +93,40 @@ async function eachRow(
   logSkippedRows(what, skipped, list.length, first);
 }
 
-const json = (value: unknown): string => JSON.stringify(value ?? null);
+/**
+ * A detail the offline pages could not read back once stored: nested deeper than the reader of the
+ * copies goes, or holding a value it refuses (an integer past the safe range). It fails its row as a
+ * wrong JSON type does, so the row is skipped with all it gave.
+ */
+class UnstorableDetailError extends JsonTypeError {
+  constructor(what: string, reason: string) {
+    super(what, 'a value the copy reads back', undefined);
+    this.name = 'UnstorableDetailError';
+    this.message = `${what} cannot be stored: ${reason}`;
+  }
+}
+
+/**
+ * The JSON text `value` is stored as, once the reader of the copies (`parseJsonStrict`) has read it
+ * back; throws `UnstorableDetailError` for a value it would not read.
+ */
+function storedJson(value: unknown, what: string): string {
+  let text: string;
+  try {
+    text = JSON.stringify(value ?? null);
+  } catch (e) {
+    // Writing a value nested far deeper than the reader goes runs out of stack.
+    if (e instanceof RangeError)
+      throw new UnstorableDetailError(what, `it cannot be written as JSON (${e.message})`);
+    throw e;
+  }
+  try {
+    parseJsonStrict(text);
+  } catch (e) {
+    throw new UnstorableDetailError(what, e instanceof Error ? e.message : String(e));
+  }
+  return text;
+}
 
 /** An id/name item of the gateway: `id`, and the name from "text", else "name". */
 function item(element: unknown): { id: number | undefined; name: string | undefined } {
@@ -178,13 +211,20 @@ async function fetchPatrolRows(rows: CopyRow[]): Promise<void> {
     const detail = new JsonReader(data, 'XunGenItemModel');
     patrolRow(detail);
     const detailId = requireId(detail.int('id'), 'patrol task detail');
-    out.push(['patrol_detail', { orgId: detailId, detail: json(data) }]);
+    out.push(['patrol_detail', { orgId: detailId, detail: storedJson(data, `patrol task ${taskId}`) }]);
     const methods = detailOf(
       `sign-in methods of task ${detailId}`,
       await XunGenService.getCheckMethod(detailId),
     );
     if (methods !== undefined)
-      out.push(['check_method', { type: 'patrol', orgId: detailId, detail: json(methods) }]);
+      out.push([
+        'check_method',
+        {
+          type: 'patrol',
+          orgId: detailId,
+          detail: storedJson(methods, `sign-in methods of task ${detailId}`),
+        },
+      ]);
     await eachRow(
       out,
       detail.list('patrolLines') ?? [],
@@ -196,10 +236,8 @@ async function fetchPatrolRows(rows: CopyRow[]): Promise<void> {
           await XunGenService.getDataByPointIdAndTaskId(pointId, detailId),
         );
         if (record === undefined) return;
-        point.push([
-          'patrol_point_detail',
-          { patrolTaskId: detailId, patrolPointId: pointId, detail: json(signInJson(record)) },
-        ]);
+        const detail = storedJson(signInJson(record), `point ${pointId} of task ${detailId}`);
+        point.push(['patrol_point_detail', { patrolTaskId: detailId, patrolPointId: pointId, detail }]);
       },
     );
   });
@@ -241,7 +279,7 @@ async function fetchEquipmentRows(rows: CopyRow[]): Promise<void> {
     );
     if (data === undefined) return;
     const devices = new JsonReader(data, 'DeviceDetailModel').list('taskDevices') ?? [];
-    out.push(['device_data_detail', { orgId: taskId, detail: json(data) }]);
+    out.push(['device_data_detail', { orgId: taskId, detail: storedJson(data, `equipment task ${taskId}`) }]);
     await eachRow(out, devices, `devices of task ${taskId}`, async (entry, deviceRows) => {
       const entryId = requireId(new JsonReader(entry, 'TaskDevice').int('id'), 'task device');
       const deviceData = detailOf(
@@ -251,14 +289,24 @@ async function fetchEquipmentRows(rows: CopyRow[]): Promise<void> {
       if (deviceData === undefined) return;
       const device = new JsonReader(deviceData, 'DeviceDetailEntity');
       const deviceId = requireId(device.int('id'), 'device detail');
-      deviceRows.push(['device_detail', { orgId: deviceId, detail: json(deviceData) }]);
+      deviceRows.push([
+        'device_detail',
+        { orgId: deviceId, detail: storedJson(deviceData, `device ${entryId}`) },
+      ]);
       if (device.bool('needSign') !== true) return;
       const methods = detailOf(
         `sign-in methods of device ${deviceId}`,
         await DeviceMaintanenceTaskService.getCheckMethod(deviceId),
       );
       if (methods !== undefined)
-        deviceRows.push(['check_method', { type: 'device', orgId: deviceId, detail: json(methods) }]);
+        deviceRows.push([
+          'check_method',
+          {
+            type: 'device',
+            orgId: deviceId,
+            detail: storedJson(methods, `sign-in methods of device ${deviceId}`),
+          },
+        ]);
       const pointData = detailOf(
         `check point of device ${deviceId}`,
         await DeviceMaintanenceTaskService.getCheckPointInfo(deviceId),
@@ -371,7 +419,8 @@ async function fetchMeterRows(rows: CopyRow[]): Promise<void> {
  * gateway does not give, or answers as a success but not in the shape of its list, and any part that
  * gets no answer, fail the whole download; a list answered without "data" holds no rows; the detail of
  * one task, point or device that the gateway refuses is left out, and so is one row of a list that
- * fails its record (counted in the log).
+ * fails its record, or whose detail the offline pages could not read back once stored (counted in the
+ * log): every stored copy reads back.
  */
 export async function fetchOfflineData(): Promise<CopyRow[]> {
   const rows: CopyRow[] = [];

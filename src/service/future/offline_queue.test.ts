@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Failure, FailurePicker, RecordedRequest } from '../../../gateway/server';
 import { offlineTestSetup, tenantPath } from '../../test/offline_setup';
 import { DatabaseProvider } from '../../util/database_provider';
@@ -70,6 +70,17 @@ const remarkWithPhoto = async () => {
   const task = (await XunGenLocal.readDetail(3023))!;
   await XunGenLocal.addRemark(task, '门锁松动', ['opfs:/photos/remark.jpg'], '张师傅');
 };
+
+/** Runs `change` as the next request passes the client's network check, before it leaves. */
+function atNextNetworkCheck(change: () => void): void {
+  const network = ctx.chain.network;
+  const isOnline = network.isOnline.bind(network);
+  network.isOnline = () => {
+    network.isOnline = isOnline;
+    change();
+    return isOnline();
+  };
+}
 
 /** The first request to each of `paths` meets `failure`; the rest go through. */
 const firstTo =
@@ -445,15 +456,7 @@ describe('one row, one account', () => {
         change.to();
         return change.failure;
       });
-    if (change?.during === 'client') {
-      const network = ctx.chain.network;
-      const isOnline = network.isOnline.bind(network);
-      network.isOnline = () => {
-        network.isOnline = isOnline;
-        change.to();
-        return isOnline();
-      };
-    }
+    if (change?.during === 'client') atNextNetworkCheck(change.to);
     const carried = () => ctx.gw.requests.map((r) => [r.path, r.headers.authorization]);
 
     await MeterFutrue.syncMultiToOnline('background');
@@ -469,6 +472,35 @@ describe('one row, one account', () => {
     expect(carried()).toEqual(h.resumed);
     for (const r of ctx.gw.requests.filter((q) => q.path.endsWith('roblem') || q.path.endsWith('problems')))
       expect(r.body).toMatch(/name="customerServiceId"\r\n\r\n\d+\r\n/);
+  });
+});
+
+describe('one row, one tenant', () => {
+  // The owner works for the tenant 7; the path's tenant is filled after the network check.
+  const OWNER = { tenantId: 7 };
+  const at7 = (path: string) => path.replace('/marlo/v1/0/', '/marlo/v1/7/');
+  const sent = () => ctx.gw.requests.map((r) => [r.path, r.headers.authorization]);
+
+  it.each<[string, () => void]>([
+    ['an account of another tenant signs in', () => signIn('u-2', { tenantId: 9 })],
+    ['the user signs out', signOut],
+    [
+      'a sign-in under way has forgotten the user record',
+      () => ctx.chain.prefs.values.delete('AUTH_USER_INFO'),
+    ],
+  ])('%s during the network check of a queued begin: it goes to its owner’s tenant', async (_, change) => {
+    await offlineDay();
+    signIn('u-1', OWNER);
+    await beginPatrol();
+    await beginEquipment(7006);
+    atNextNetworkCheck(change);
+    await MeterFutrue.syncMultiToOnline('background');
+    expect(sent()).toEqual([[at7(PATROL_BEGIN), `bearer ${tokenOf('u-1')}`]]);
+
+    ctx.gw.clearRequests();
+    signIn('u-1', OWNER);
+    expect(await MeterFutrue.syncMultiToOnline('user')).toBe('done');
+    expect(sent()).toEqual([[at7(EQUIPMENT_BEGIN(7006)), `bearer ${tokenOf('u-1')}`]]);
   });
 });
 
@@ -570,22 +602,19 @@ describe('photos left behind by a stopped process', () => {
     });
   };
 
-  it.each<
-    [string, { queue: () => Promise<unknown>; leave: () => Promise<unknown>; next: 'start' | PassKind }]
-  >([
+  it.each<[string, { queue: () => Promise<unknown>; leave: () => Promise<unknown> }]>([
     [
-      'an accepted action, then the next start',
+      'an accepted action',
       {
         queue: () => remark(PHOTO),
         leave: () => {
           stopBeforeThePhotoGoes();
           return MeterFutrue.syncMultiToOnline('user');
         },
-        next: 'start',
       },
     ],
     [
-      'a refused action cleared by the user, then the next pass',
+      'a refused action cleared by the user',
       {
         queue: () => remark(PHOTO),
         leave: async () => {
@@ -595,11 +624,10 @@ describe('photos left behind by a stopped process', () => {
           stopBeforeThePhotoGoes();
           return MeterFutrue.clearOperations();
         },
-        next: 'background',
       },
     ],
     [
-      'a sign-in whose repeat was refused and whose state shows it done, then the next pass',
+      'a sign-in whose repeat was refused and whose state shows it done',
       {
         queue: selfie,
         leave: async () => {
@@ -609,10 +637,14 @@ describe('photos left behind by a stopped process', () => {
           stopBeforeThePhotoGoes();
           return MeterFutrue.syncMultiToOnline('background');
         },
-        next: 'user',
       },
     ],
-  ])('%s removes the photo that nothing names any more', async (_, fault) => {
+    [
+      // It is no photo of this window's run, and nothing names it until that submit.
+      'nothing: another window has just taken the photo for a submit of its own',
+      { queue: async () => undefined, leave: async () => undefined },
+    ],
+  ])('%s: the passes leave the photo that nothing names, the next start removes it', async (_, fault) => {
     await offlineDay();
     await ctx.files.write(storePathOf(PHOTO), new Uint8Array([1, 2, 3]));
     await fault.queue();
@@ -620,13 +652,43 @@ describe('photos left behind by a stopped process', () => {
     expect(await ctx.db.rawQuery('SELECT id FROM operation')).toEqual([]);
     expect(await photoThere()).toBe(true);
 
-    if (fault.next === 'start') {
-      DatabaseProvider.resetForTest();
-      await MeterFutrue.removeLeftPhotos();
-    } else {
-      await MeterFutrue.syncMultiToOnline(fault.next);
-    }
+    for (const kind of ['background', 'user'] as const) await MeterFutrue.syncMultiToOnline(kind);
+    expect(await photoThere()).toBe(true);
+    DatabaseProvider.resetForTest();
+    await MeterFutrue.removeLeftPhotos();
     expect(await photoThere()).toBe(false);
+  });
+
+  it('the start-up sweep reads what the queue and the copy name once, however many photos are left', async () => {
+    await offlineDay();
+    /** `count` photos of an earlier run: a third named by a queued row, a third by the copy, a third by nothing. */
+    const sweep = async (count: number) => {
+      const paths = Array.from({ length: count }, (_, i) => `opfs:/photos/left-${count}-${i}.jpg`);
+      for (const [i, path] of paths.entries()) {
+        await ctx.files.write(storePathOf(path), new Uint8Array([1]));
+        if (i % 3 === 0) await remark(path, 'u-2', 4000 + i);
+        if (i % 3 === 1)
+          await ctx.db.insert('patrol_detail', {
+            orgId: 4000 + i,
+            detail: JSON.stringify({ remarks: [{ photos: [path] }] }),
+          });
+      }
+      DatabaseProvider.resetForTest();
+      const db = await DatabaseProvider.database();
+      const reads = vi.spyOn(db, 'rawQuery');
+      await MeterFutrue.removeLeftPhotos();
+      const there = await Promise.all(paths.map((p) => ctx.files.exists(storePathOf(p))));
+      return {
+        statements: reads.mock.calls.length,
+        removed: paths.filter((_, i) => !there[i]),
+        unnamed: paths.filter((_, i) => i % 3 === 2),
+      };
+    };
+    const few = await sweep(3);
+    const many = await sweep(300);
+    expect(few.removed).toEqual(few.unnamed);
+    expect(many.removed).toEqual(many.unnamed);
+    expect(many.statements).toBe(few.statements);
   });
 
   it('keeps what a queued row, the offline copy or a page of this run still holds, at a pass and at the next start', async () => {

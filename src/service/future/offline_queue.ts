@@ -4,7 +4,10 @@
 // - Order per task: the actions of one task (a patrol task, an equipment task with its devices, a
 //   meter, a problem) reach the gateway in the order they were taken. While an action of a task is
 //   still queued — it got no answer, the gateway refused it, it waits for the user or for the account
-//   that queued it — the later actions of that task wait; the actions of other tasks go on.
+//   that queued it — the later actions of that task wait; the actions of other tasks go on. That is
+//   the order the app sends in: a request the gateway applies only after the app stopped waiting for
+//   its answer can take effect after the row was sent again, and after later rows (the gateway's API
+//   has no request id to tell them apart).
 // - At least once, repeats recognised: a row leaves the queue only when the gateway accepted it, when
 //   the user clears it after a refusal, or when the gateway's state shows it took effect. An action
 //   whose answer was lost is sent again; when the gateway refuses the repeat because the first try had
@@ -14,18 +17,20 @@
 // - Owner: each row belongs to the account that was signed in when it was queued (a row that names
 //   none, queued before rows kept their owner or while nobody was signed in, to the first account that
 //   meets it). Under another sign-in it is neither sent nor cleared; its owner's next sign-in sends it.
-//   Every request of a row goes with its owner's token, read as the request is started: the owner is
-//   checked before each request (a problem's repair order, the problem, a read of the gateway's state),
-//   and the pass stops at the first one its owner is no longer signed in for, or no token is stored.
+//   Every request of a row goes with its owner's token and to its owner's tenant, both read as the
+//   request is started and kept while it goes through the client: the owner is checked before each
+//   request (a problem's repair order, the problem, a read of the gateway's state), and the pass
+//   stops at the first one its owner is no longer signed in for, or no token is stored.
 //   A row stopped between its requests resumes for its owner where it stopped.
 // - Signed out: a 401 on any request of a row (also on a read of the gateway's state) ends the pass
 //   and marks nothing; the row goes again at the next pass.
 // - Photos: a row's photos are removed with it, once nothing else names them. The photos an earlier
 //   run of the app left (it stopped between deleting a row and deleting its photos) and nothing names
-//   are removed at the next start and at every pass.
+//   are removed once, at the next start; never by a pass, which would also take a photo another
+//   window has just taken for a submit.
 // - Quiet background passes: the timer's passes show nothing, not even a login page; only what the
 //   user started tells the user.
-import { readStoredAccessToken, readStoredUser } from '../../model/account_model';
+import { readStoredAccessToken, readStoredUser, type AuthUserModel } from '../../model/account_model';
 import { verdictOf, type AjaxResponse } from '../../model/ajax_response';
 import type { SqlDatabase, SqlExecutor, SqlRow } from '../../platform/database';
 import { DatabaseProvider, LocalDatabaseError } from '../../util/database_provider';
@@ -33,7 +38,8 @@ import { JsonReader, isJsonMap, parseJsonStrict } from '../../util/json_reader';
 import { photosOfEarlierRuns, removeLocalPath } from '../../util/local_path';
 import { DeviceMaintanenceIssueService } from '../device_maintanence_issue_service';
 import { DeviceMaintanenceTaskService } from '../device_maintanence_task_service';
-import { withBearer } from '../interceptors/bearer';
+import { tenantOf } from '../interceptors/baseurl_interceptor';
+import { withSignIn, type PinnedSignIn } from '../interceptors/bearer';
 import { quietly } from '../interceptors/quiet';
 import { MeterReadService } from '../meter_read_service';
 import { buildForm } from '../multipart_form';
@@ -104,17 +110,25 @@ async function taskOf(db: SqlExecutor, type: string, orgId: number): Promise<str
   return taskId === undefined ? `${actsOn}:${orgId}` : `equipment:${taskId}`;
 }
 
-/** The account signed in, as the queue names its owner; undefined when nobody is. */
-export async function currentAccount(): Promise<string | undefined> {
+/** The stored user record; undefined when nobody is signed in or the record is unreadable. */
+async function signedInUser(): Promise<AuthUserModel | undefined> {
   try {
-    const user = await readStoredUser();
-    if (!user) return undefined;
-    const who = user.id ?? user.loginName ?? user.phone;
-    return who === undefined ? undefined : `${user.tenantId ?? 0}:${who}`;
+    return await readStoredUser();
   } catch (e) {
     console.error('offline queue: the signed-in user is unreadable', e);
     return undefined;
   }
+}
+
+/** The account of a user record, as the queue names its owner ("<tenant>:<user>"). */
+function accountOf(user: AuthUserModel | undefined): string | undefined {
+  const who = user?.id ?? user?.loginName ?? user?.phone;
+  return who === undefined ? undefined : `${tenantOf(user)}:${who}`;
+}
+
+/** The account signed in, as the queue names its owner; undefined when nobody is. */
+export async function currentAccount(): Promise<string | undefined> {
+  return accountOf(await signedInUser());
 }
 
 /** Whether a queued row is the account's: its own, or one queued by nobody signed in. */
@@ -216,12 +230,12 @@ class OwnerSignedOut extends Error {
 }
 
 /**
- * The access token the requests of a row of `owner` go with: the stored one while `owner` is the
- * account signed in; undefined under another account, with nobody signed in or without a token. The
- * token is read first: a sign-in forgets the user record before it stores its token, so the owner still
- * signed in after the token was read is that token's.
+ * The sign-in the requests of a row of `owner` go with: the stored token and the owner's tenant while
+ * `owner` is the account signed in; undefined under another account, with nobody signed in or without
+ * a token. The token is read first: a sign-in forgets the user record before it stores its token, so
+ * the owner still signed in after the token was read is that token's.
  */
-async function tokenOf(owner: string | undefined): Promise<string | undefined> {
+async function signInOf(owner: string | undefined): Promise<PinnedSignIn | undefined> {
   if (owner === undefined) return undefined;
   let token: string | undefined;
   try {
@@ -230,19 +244,22 @@ async function tokenOf(owner: string | undefined): Promise<string | undefined> {
     console.error('offline queue: the stored token is unreadable', e);
     return undefined;
   }
-  return token !== undefined && (await currentAccount()) === owner ? token : undefined;
+  if (token === undefined) return undefined;
+  const user = await signedInUser();
+  return accountOf(user) === owner ? { token, tenant: tenantOf(user) } : undefined;
 }
 
 /**
- * How the requests of a row of `owner` are sent: each with the owner's token, read just before it is
- * started (see `tokenOf`), quietly when nobody is looking. Throws `OwnerSignedOut`, sending nothing,
- * once the owner is no longer signed in.
+ * How the requests of a row of `owner` are sent: each with the owner's token and to the owner's
+ * tenant, read just before it is started (see `signInOf`) and kept whoever signs in while it goes
+ * through the client, quietly when nobody is looking. Throws `OwnerSignedOut`, sending nothing, once
+ * the owner is no longer signed in.
  */
 function sender(kind: PassKind, owner: string | undefined): Send {
   return async (call) => {
-    const token = await tokenOf(owner);
-    if (token === undefined) throw new OwnerSignedOut();
-    const started = () => withBearer(token, call);
+    const signIn = await signInOf(owner);
+    if (signIn === undefined) throw new OwnerSignedOut();
+    const started = () => withSignIn(signIn, call);
     return kind === 'background' ? quietly(started) : started();
   };
 }
@@ -479,15 +496,27 @@ function photosOf(row: SqlRow): string[] {
 /** The copy tables whose stored records may name local photos (a remark added offline). */
 const PHOTO_COPIES = ['patrol_detail', 'patrol_point_detail', 'device_data_detail', 'device_detail'] as const;
 
+/** The local photos JSON texts name, each as a JSON text of its own ("opfs:/photos/…" in quotes). */
+function photosNamedIn(texts: readonly unknown[]): Set<string> {
+  const found = new Set<string>();
+  for (const text of texts)
+    if (typeof text === 'string') for (const m of text.matchAll(/"(opfs:\/[^"\\]+)(?=")/g)) found.add(m[1]);
+  return found;
+}
+
 /** The local photos the offline copy names. */
 export async function photosOfCopy(db: SqlExecutor): Promise<string[]> {
-  const found = new Set<string>();
+  const details: unknown[] = [];
   for (const table of PHOTO_COPIES)
-    for (const row of await db.rawQuery(`SELECT detail FROM ${table}`))
-      if (typeof row.detail === 'string')
-        for (const m of row.detail.matchAll(/"(opfs:\/[^"\\]+)"/g)) found.add(m[1]);
-  return [...found];
+    for (const row of await db.rawQuery(`SELECT detail FROM ${table}`)) details.push(row.detail);
+  return [...photosNamedIn(details)];
 }
+
+/** Every text that may name a photo, in one statement: the queued rows' parameters and the copies. */
+const NAMING_TEXTS = [
+  'SELECT param AS text FROM operation',
+  ...PHOTO_COPIES.map((table) => `SELECT detail AS text FROM ${table}`),
+].join(' UNION ALL ');
 
 async function named(db: SqlExecutor, path: string): Promise<boolean> {
   const quoted = JSON.stringify(path);
@@ -559,7 +588,7 @@ async function sendRow(db: SqlDatabase, rowId: number, kind: PassKind): Promise<
   const [row] = await db.rawQuery('SELECT * FROM operation WHERE id = ?', [rowId]);
   if (!row) return 'left'; // cleared since the pass began
   const owner = typeof row.owner === 'string' ? row.owner : undefined;
-  if ((await tokenOf(owner)) === undefined) return 'stop';
+  if ((await signInOf(owner)) === undefined) return 'stop';
   try {
     return await settleRow(db, row, rowId, sender(kind, owner));
   } catch (e) {
@@ -642,8 +671,10 @@ async function outcomeOf(db: SqlExecutor, account: string | undefined): Promise<
 
 /**
  * Removes the photos an earlier run of the app left that neither a queued row nor the offline copy
- * names (it stopped between deleting a row and deleting its photos). The photos of this run stay: a
- * page may hold one it has not queued yet.
+ * names (it stopped between deleting a row and deleting its photos): once, at start-up. What the rows
+ * and the copy name is read once for all of them. The photos of this run stay: a page may hold one it
+ * has not queued yet. (No pass runs it: a photo another window has just taken for a submit is no
+ * photo of this window's run, and nothing names it yet.)
  */
 export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
   let left: string[];
@@ -653,20 +684,34 @@ export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
     console.error('offline upload: the photos are not listed', e);
     return;
   }
-  await removeUnnamedPhotos(db, left);
+  if (left.length === 0) return;
+  const texts = (await db.rawQuery(NAMING_TEXTS)).map((row) => row.text);
+  const named = photosNamedIn(texts);
+  for (const path of left) {
+    // A path whose JSON text is not itself in quotes is looked for as it would be written.
+    const quoted = JSON.stringify(path);
+    const isNamed =
+      quoted === `"${path}"`
+        ? named.has(path)
+        : texts.some((t) => typeof t === 'string' && t.includes(quoted));
+    if (isNamed) continue;
+    try {
+      await removeLocalPath(path);
+    } catch (e) {
+      console.error('offline upload: photo not removed', path, e);
+    }
+  }
 }
 
 /**
- * One upload pass over the account's rows, in the order they were queued, after the photos an earlier
- * run left are removed. A row waits when an earlier row of its task is still queued, whoever queued
- * it; the pass stops at a refused sign-in, and at the first request its row's owner is no longer
- * signed in for.
+ * One upload pass over the account's rows, in the order they were queued. A row waits when an earlier
+ * row of its task is still queued, whoever queued it; the pass stops at a refused sign-in, and at the
+ * first request its row's owner is no longer signed in for.
  */
 export async function uploadPass(kind: PassKind): Promise<UploadOutcome> {
   console.debug('offline upload: start', kind);
   try {
     const db = await DatabaseProvider.database();
-    await removeLeftPhotos(db);
     const account = await ownerSignedIn(db);
     const rows = await db.rawQuery('SELECT id, orgId, type, task, owner, error FROM operation ORDER BY id');
     const waiting = new Set<string>();

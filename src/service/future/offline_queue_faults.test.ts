@@ -23,7 +23,7 @@ afterEach(() => {
 
 describe('the offline queue under random gateway faults', () => {
   it.each(SEEDS)(
-    'seed %i: nothing lost, no valid action stuck, each task in order, a repeat only after a lost answer, every request with its owner’s token, no photo left',
+    'seed %i: nothing lost, no valid action stuck, each task in order, a repeat only after a lost answer, every request with its owner’s token and to its owner’s tenant, no photo left',
     async (seed) => {
       const report = await runFaultSeed(gw, seed);
       expect(report.problems).toEqual([]);

@@ -3,7 +3,15 @@ import { AuthUserModel } from '../../model/account_model';
 import { SharedPreferencesStorage } from '../../util/shared_preferences_storage';
 import { Handler, Interceptor, type RequestOptions, type Step } from './interceptor';
 
-/** Fills "{tenantId}" from the stored user record ("0" without one) and sets the gateway address. */
+/** The tenant a user's requests name in their path: the record's tenant id, "0" without one. */
+export function tenantOf(user: AuthUserModel | undefined): string {
+  return user?.tenantId === undefined ? '0' : String(user.tenantId);
+}
+
+/**
+ * Fills "{tenantId}" with the tenant the request was started with (see `withSignIn`), else from the
+ * stored user record ("0" without one), and sets the gateway address.
+ */
 export class BaseUrlInterceptor extends Interceptor {
   override async onRequest(
     options: RequestOptions,
@@ -11,11 +19,12 @@ export class BaseUrlInterceptor extends Interceptor {
   ): Promise<Step<RequestOptions>> {
     const path = options.url ?? '';
     if (path.includes('{tenantId}')) {
-      let tenant = '0';
-      const stored = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
-      if (stored !== undefined && stored !== null) {
-        const user = AuthUserModel.fromJson(stored);
-        if (user.tenantId !== undefined) tenant = String(user.tenantId);
+      let tenant = options.tenant;
+      if (tenant === undefined) {
+        const stored = await SharedPreferencesStorage.getStringJ('AUTH_USER_INFO');
+        tenant = tenantOf(
+          stored === undefined || stored === null ? undefined : AuthUserModel.fromJson(stored),
+        );
       }
       options.url = path.replaceAll('{tenantId}', tenant);
     }

@@ -5,20 +5,32 @@ declare module 'axios' {
      * (the offline queue sends each row under its owner's sign-in, whoever signs in meanwhile).
      */
     bearer?: string;
+    /**
+     * The tenant that fills the path's "{tenantId}", in place of the stored user record's when the
+     * request passes the base-address step; given with `bearer`, so that both are the same account's.
+     */
+    tenant?: string;
   }
 }
 
-let given: string | undefined;
+/** The sign-in a request goes with: the access token and the tenant its path names. */
+export interface PinnedSignIn {
+  readonly token: string;
+  readonly tenant: string;
+}
+
+let given: PinnedSignIn | undefined;
 
 /**
  * Runs `call` and sends every gateway request it starts before its first `await` with the access
- * token `token`, as `quietly` makes them quiet. Answers what `call` answers.
+ * token and to the tenant of `signIn`, as `quietly` makes them quiet; whoever signs in or out while
+ * such a request is on its way through the client does not change either. Answers what `call` answers.
  *
- *   const res = await withBearer(token, () => XunGenService.startDealTask(id));
+ *   const res = await withSignIn({ token, tenant: '7' }, () => XunGenService.startDealTask(id));
  */
-export function withBearer<T>(token: string, call: () => T): T {
+export function withSignIn<T>(signIn: PinnedSignIn, call: () => T): T {
   const before = given;
-  given = token;
+  given = signIn;
   try {
     return call();
   } finally {
@@ -26,7 +38,7 @@ export function withBearer<T>(token: string, call: () => T): T {
   }
 }
 
-/** The access token a request being started now goes with, if it is started inside `withBearer`. */
-export function startedWithBearer(): string | undefined {
+/** The sign-in a request being started now goes with, if it is started inside `withSignIn`. */
+export function startedWithSignIn(): PinnedSignIn | undefined {
   return given;
 }

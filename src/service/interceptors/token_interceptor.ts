@@ -6,7 +6,7 @@ import { Handler, Interceptor, type RequestOptions, type Step } from './intercep
 
 /**
  * Adds "Authorization: bearer <access token>" from the stored token (or the one the request was started
- * with, see `withBearer`) to every request to the gateway but the token and logout requests. A full
+ * with, see `withSignIn`) to every request to the gateway but the token and logout requests. A full
  * address on another host never gets it, and an access token that is no bearer token (`isBearerToken`)
  * is sent to no one.
  */
