@@ -70,6 +70,65 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   }
 });
 
+// ASCII only, as above: a body that would run code four ways if it were shown as it came.
+const HOSTILE =
+  '<p onclick="window.__ranCode = true">Tap this notice.</p>' +
+  '<p><img src="static/images/icon_logo.png" width="60" alt="Logo" onload="window.__ranCode = true">' +
+  '<img src="static/images/no_such_picture.png" width="60" alt="Missing" onerror="alert(1)"></p>' +
+  '<script>alert(2)</script>' +
+  '<p><a href="javascript:alert(3)">Duty roster</a></p>';
+
+test('a message body with scripts, event handlers and a javascript: link shows its text and runs nothing', async ({
+  page,
+  request,
+}) => {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: {
+      success: true,
+      result: { id: 2, title: 'Hostile', content: HOSTILE, publishedOn: '2026-12-19 14:05:09' },
+    },
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // Notes the pictures that failed to load, seen before any handler of the picture itself.
+  await page.addInitScript(() => {
+    const failed: string[] = [];
+    (window as unknown as { __failedPictures: string[] }).__failedPictures = failed;
+    document.addEventListener(
+      'error',
+      (e) => {
+        if (e.target instanceof HTMLImageElement) failed.push(e.target.alt);
+      },
+      true,
+    );
+  });
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('message-2').click();
+  await expect(page.getByText('Tap this notice.')).toBeVisible();
+  const body = page.locator('.message-content');
+  const shown = body.getByRole('img', { name: 'Logo' });
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // the missing picture has met its error, where its handler would have run
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __failedPictures: string[] }).__failedPictures))
+    .toContain('Missing');
+  await shot(page, 'message_hostile');
+
+  expect(await body.locator('script, [onclick], [onload], [onerror]').count()).toBe(0);
+  await page.getByText('Tap this notice.').click();
+  await page.getByText('Duty roster').click();
+  await expect(page.getByText('消息详情')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __ranCode?: boolean }).__ranCode)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
+
 // ASCII only, as above: a cover over the whole screen, a remote background and text formatting.
 const STYLED =
   '<div style="position:fixed; inset:0; z-index:99999; background-color:#fff">' +
