@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
@@ -14,6 +14,15 @@ const BODY =
   '<text x="10" y="25" fill="#fff">Duty roster (SVG)</text></a></svg>' +
   '<p><img src="static/images/icon_logo.png" usemap="#duty" width="60" height="60" alt="Duty area"></p>' +
   `<map name="duty"><area shape="rect" coords="0,0,60,60" href="${OUTSIDE}/area-link" alt="Duty area"></map>`;
+
+/** Starts the gateway afresh, with message 2 opening with this title and body. */
+async function answerDetailWith(request: APIRequestContext, title: string, content: string) {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: { success: true, result: { id: 2, title, content, publishedOn: '2026-12-19 14:05:09' } },
+  });
+}
 
 /** The addresses of the scripts loaded so far that carry the message cleaner's code. */
 function cleanerScripts(page: Page): () => Promise<string[]> {
@@ -34,14 +43,7 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Duty map', content: BODY, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Duty map', BODY);
   await page
     .context()
     .route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '外部页面' }));
@@ -82,14 +84,7 @@ test('a message body with scripts, event handlers and a javascript: link shows i
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Hostile', content: HOSTILE, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Hostile', HOSTILE);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -142,14 +137,7 @@ test('a message body keeps its text formatting, never covers the title bar and f
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Styled', content: STYLED, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Styled', STYLED);
   const outside: string[] = [];
   await page.context().route(`${OUTSIDE}/**`, (route) => {
     outside.push(route.request().url());
@@ -202,14 +190,7 @@ test('a message body drawn past its own box is clipped: the title, date and back
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Drawn over', content: DRAWN_OVER, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Drawn over', DRAWN_OVER);
   const outside: string[] = [];
   await page.context().route(`${OUTSIDE}/**`, (route) => {
     outside.push(route.request().url());
