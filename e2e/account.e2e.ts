@@ -23,7 +23,6 @@ test('log in, see the name on the Mine tab, read a message, log out', async ({ p
   await expect(page.getByText('2026-12-20 09:30:00')).toBeVisible();
   const picture = page.locator('.message-content img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(picture).not.toHaveAttribute('onerror');
   await shot(page, 'message_detail');
   await page.getByRole('button', { name: '返回上一页' }).click();
   await expect(page.getByTestId('message-1').getByTestId('unread-dot')).toHaveAttribute(

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_USER } from '../gateway/seed/demo_user';
 import { expect, fixtureFail, fixtureReset, logInOnOpenedPage, shot, test } from './fixture';
 
@@ -14,6 +14,15 @@ const BODY =
   '<text x="10" y="25" fill="#fff">Duty roster (SVG)</text></a></svg>' +
   '<p><img src="static/images/icon_logo.png" usemap="#duty" width="60" height="60" alt="Duty area"></p>' +
   `<map name="duty"><area shape="rect" coords="0,0,60,60" href="${OUTSIDE}/area-link" alt="Duty area"></map>`;
+
+/** Starts the gateway afresh, with message 2 opening with this title and body. */
+async function answerDetailWith(request: APIRequestContext, title: string, content: string) {
+  await fixtureReset(request);
+  await fixtureFail(request, DETAIL, {
+    status: 200,
+    body: { success: true, result: { id: 2, title, content, publishedOn: '2026-12-19 14:05:09' } },
+  });
+}
 
 /** The addresses of the scripts loaded so far that carry the message cleaner's code. */
 function cleanerScripts(page: Page): () => Promise<string[]> {
@@ -34,14 +43,7 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Duty map', content: BODY, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Duty map', BODY);
   await page
     .context()
     .route(`${OUTSIDE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '外部页面' }));
@@ -70,6 +72,58 @@ test('the message cleaner loads with the first message; its SVG and image-map li
   }
 });
 
+// ASCII only, as above: a body that would run code four ways if it were shown as it came.
+const HOSTILE =
+  '<p onclick="window.__ranCode = true">Tap this notice.</p>' +
+  '<p><img src="static/images/icon_logo.png" width="60" alt="Logo" onload="window.__ranCode = true">' +
+  '<img src="static/images/no_such_picture.png" width="60" alt="Missing" onerror="alert(1)"></p>' +
+  '<script>alert(2)</script>' +
+  '<p><a href="javascript:alert(3)">Duty roster</a></p>';
+
+test('a message body with scripts, event handlers and a javascript: link shows its text and runs nothing', async ({
+  page,
+  request,
+}) => {
+  await answerDetailWith(request, 'Hostile', HOSTILE);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // Notes the pictures that failed to load, seen before any handler of the picture itself.
+  await page.addInitScript(() => {
+    const failed: string[] = [];
+    (window as unknown as { __failedPictures: string[] }).__failedPictures = failed;
+    document.addEventListener(
+      'error',
+      (e) => {
+        if (e.target instanceof HTMLImageElement) failed.push(e.target.alt);
+      },
+      true,
+    );
+  });
+  await page.goto('/');
+  await logInOnOpenedPage(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('message-2').click();
+  await expect(page.getByText('Tap this notice.')).toBeVisible();
+  const body = page.locator('.message-content');
+  const shown = body.getByRole('img', { name: 'Logo' });
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // the missing picture has met its error, where its handler would have run
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __failedPictures: string[] }).__failedPictures))
+    .toContain('Missing');
+  await shot(page, 'message_hostile');
+
+  expect(await body.locator('script, [onclick], [onload], [onerror]').count()).toBe(0);
+  await page.getByText('Tap this notice.').click();
+  await page.getByText('Duty roster').click();
+  await expect(page.getByText('消息详情')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __ranCode?: boolean }).__ranCode)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+});
+
 // ASCII only, as above: a cover over the whole screen, a remote background and text formatting.
 const STYLED =
   '<div style="position:fixed; inset:0; z-index:99999; background-color:#fff">' +
@@ -83,14 +137,7 @@ test('a message body keeps its text formatting, never covers the title bar and f
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Styled', content: STYLED, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Styled', STYLED);
   const outside: string[] = [];
   await page.context().route(`${OUTSIDE}/**`, (route) => {
     outside.push(route.request().url());
@@ -143,14 +190,7 @@ test('a message body drawn past its own box is clipped: the title, date and back
   page,
   request,
 }) => {
-  await fixtureReset(request);
-  await fixtureFail(request, DETAIL, {
-    status: 200,
-    body: {
-      success: true,
-      result: { id: 2, title: 'Drawn over', content: DRAWN_OVER, publishedOn: '2026-12-19 14:05:09' },
-    },
-  });
+  await answerDetailWith(request, 'Drawn over', DRAWN_OVER);
   const outside: string[] = [];
   await page.context().route(`${OUTSIDE}/**`, (route) => {
     outside.push(route.request().url());

@@ -21,10 +21,18 @@ async function openForm(page: Page) {
 }
 
 /** The parts of the last filed request as the gateway received them: "name=value", "files@name". */
-async function lastForm(page: Page): Promise<string[]> {
+async function lastParts(page: Page): Promise<string[]> {
   const filed = (await fixtureRequests(page.request)).filter((r) => r.path === ADD);
-  return partsOf(filed[filed.length - 1]).map((p) => p.replace(/^files@.*/, 'files@file'));
+  return partsOf(filed[filed.length - 1]);
 }
+
+/** The parts of the last filed request, each photo as "files@file" (its name is the app's own). */
+async function lastForm(page: Page): Promise<string[]> {
+  return (await lastParts(page)).map((p) => p.replace(/^files@.*/, 'files@file'));
+}
+
+/** The "基础信息" card of the work order shown. */
+const basicInfo = (page: Page) => page.getByRole('region', { name: '基础信息' });
 
 /** The id of a house, as the gateway's search answers it. */
 async function houseIdOf(page: Page, code: string): Promise<number> {
@@ -118,6 +126,16 @@ test('a self-check request walks the location picker, takes a photo and is filed
   await first.click();
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
   await expect(page.getByText(voucher).first()).toBeVisible();
+  // It shows the photo filed with it, no remarks, and its filing as its only step.
+  const photoName = (await lastParts(page)).find((p) => p.startsWith('files@'))!.slice('files@'.length);
+  const photo = basicInfo(page).locator('[data-photo-wrap] [data-path]');
+  await expect(photo).toHaveCount(1);
+  await expect(photo).toHaveAttribute('data-path', `/repair/uploads/${photoName}`);
+  await expect(photo.locator('img')).toHaveJSProperty('complete', true);
+  await expect(page.getByRole('tab', { name: '备注' })).toHaveCount(0);
+  const steps = page.getByRole('region', { name: '操作记录' }).locator('[data-step]');
+  await expect(steps).toHaveCount(1);
+  await expect(steps).toContainText('自查报修：二楼走廊灯管闪烁');
   await shot(page, 'repair_work_order');
   expect(errors).toEqual([]);
 });
@@ -167,6 +185,9 @@ test('an owner request finds the house by search, takes its customer and an appo
   await expect(page.getByRole('heading', { name: '工单详情' })).toBeVisible();
   await expect(page.getByText('卫生间漏水').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: '报修成功' })).toBeHidden();
+  // filed without photos, it shows none
+  await expect(basicInfo(page).getByText('业主报修 | 户内')).toBeVisible();
+  await expect(basicInfo(page).locator('[data-photo-wrap]')).toHaveCount(0);
   expect(await lastForm(page)).toEqual([
     'repairTypeSource=0',
     'detail=卫生间漏水',

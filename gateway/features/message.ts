@@ -18,8 +18,10 @@ function seed(): SeedMessage[] {
       title: '春节期间值班安排',
       category: 'notice',
       content:
-        '<p>各位同事：春节期间请按<a href="https://example.com/duty">值班表</a>到岗。</p>' +
-        '<p><img src="static/images/icon_logo.png" width="60" onerror="alert(1)">请提前确认。</p><script>alert(2)</script>',
+        '<p>各位同事：春节期间请按<a href="https://example.com/duty">值班表</a>到岗，' +
+        '<strong>除夕至初三</strong>每日两人值班。</p>' +
+        '<ul><li>值班时间：08:30—17:30</li><li>交接班请在服务中心前台登记</li></ul>' +
+        '<p><img src="static/images/icon_logo.png" width="60" alt="服务中心">请提前确认。</p>',
       publishedOn: '2026-12-20 09:30:00',
       type: 0,
       typeStr: '公告',

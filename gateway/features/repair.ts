@@ -1,7 +1,7 @@
 /**
- * Repair-request endpoints of the fixture gateway: a filed request (its fields recorded as sent) joins
- * the work orders of the pool as a new work order waiting for dispatch, so the history lists it and its
- * work order opens; the request view answers a request of either source with its photos. The history
+ * Repair-request endpoints of the fixture gateway: a filed request (its fields and photos recorded as
+ * sent) joins the work orders of the pool as a new work order waiting for dispatch, so the history lists
+ * it and its work order opens with those photos; the request view answers a request of either source with its photos. The history
  * list itself is the pool's list (work_order.ts), here given requests of the statuses the pool's tabs
  * do not hold.
  */
@@ -121,6 +121,7 @@ export function register(router: Router): void {
       houseCode: place.code,
       assigneeNames: '',
       mine: false,
+      filed: true,
       repairTypeSource: owner ? 0 : 1,
       phone: owner ? (one('phone') ?? '') : DEMO_USER.phone,
       appointmentTime: owner && one('appointmentTime') ? `${one('appointmentTime')}:00` : null,

@@ -334,17 +334,19 @@ describe('the demo gateway: the seed’s work orders', () => {
   });
 });
 
+/** Files a repair request as the app's form does, with one part "files" per photo; answers the new work order's id. */
+async function file(fields: Record<string, string>, photos: readonly string[] = []) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries({ detail: '楼道扶手松动', regionId: '1', ...fields }))
+    body.append(k, v);
+  for (const name of photos) body.append('files', new Blob(['p'], { type: 'image/png' }), name);
+  const answer = (await (
+    await fetch(`${gw.url}/marlo/v1/2/repair/addRepair`, { method: 'POST', body })
+  ).json()) as Answer;
+  return Number(answer.result);
+}
+
 describe('the demo gateway: who reported a work order', () => {
-  /** Files a repair request as the app's form does; answers the new work order's id. */
-  const file = async (fields: Record<string, string>) => {
-    const body = new FormData();
-    for (const [k, v] of Object.entries({ detail: '楼道扶手松动', regionId: '1', ...fields }))
-      body.append(k, v);
-    const answer = (await (
-      await fetch(`${gw.url}/marlo/v1/2/repair/addRepair`, { method: 'POST', body })
-    ).json()) as Answer;
-    return Number(answer.result);
-  };
   /** The 报修人 the detail shows and the first step of its history. */
   const reported = async (id: number) => {
     const d = await detail(id);
@@ -392,5 +394,81 @@ describe('the demo gateway: who reported a work order', () => {
       ]);
     }
     expect(selfChecks.length).toBeGreaterThan(1);
+  });
+});
+
+describe('the demo gateway: a repair order the user files', () => {
+  const SELF_CHECK = { repairTypeSource: '1' };
+  const OWNER = {
+    repairTypeSource: '0',
+    area: '0',
+    customerName: '陈阿姨',
+    phone: '13911112222',
+    appointmentTime: '2026-12-29 14:30',
+  };
+  const FILED_AT = '2026-12-28 08:00:00';
+  type Dated = { content: string; createTime: string; files?: Array<{ fileName: string }> };
+  /** What the detail shows that the order really had: its photos, remarks, steps, appointment, charges. */
+  const shown = async (id: number) => {
+    const d = await detail(id);
+    const materials = (await send('POST', `${pool}/getOutDetails`, {
+      filter: { filters: [{ field: 'repairBillNo', operator: 'eq', value: d.voucherNo }] },
+    })) as { result: { data: unknown[] } };
+    const dated = (list: unknown) =>
+      ((list ?? []) as Dated[]).map((e) => [e.content, e.createTime, (e.files ?? []).map((f) => f.fileName)]);
+    return {
+      photos: (d.attachments as Array<{ url: string }>).map((a) => a.url),
+      remarks: dated(d.remarks),
+      steps: dated(d.processHistorys),
+      appointment: d.appointmentTime,
+      charges: d.dispatchChargeItems,
+      materials: materials.result.data,
+    };
+  };
+
+  it.each<[string, Record<string, string>, string[], string, string | null]>([
+    ['a self-check with two photos', SELF_CHECK, ['hall.png', 'stair.png'], '自查报修', null],
+    ['a self-check without photos', SELF_CHECK, [], '自查报修', null],
+    ['an owner’s indoor repair with a photo', OWNER, ['leak.png'], '业主报修', '2026-12-29 14:30:00'],
+    ['an owner’s indoor repair without photos', OWNER, [], '业主报修', '2026-12-29 14:30:00'],
+  ])(
+    '%s shows only what it was filed with, then only what the user did, at their times',
+    async (_what, fields, photos, kind, appointment) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 28, 8, 0) });
+      const id = await file(fields, photos);
+      const uploaded = photos.map((name) => `/repair/uploads/${name}`);
+      const filing = [`${kind}：楼道扶手松动`, FILED_AT, []];
+      expect(await shown(id)).toEqual({
+        photos: uploaded,
+        remarks: [],
+        steps: [filing],
+        appointment,
+        charges: [],
+        materials: [],
+      });
+
+      vi.setSystemTime(new Date(2026, 11, 28, 8, 10));
+      expect((await act.dispatch(id)).success).toBe(true);
+      vi.setSystemTime(new Date(2026, 11, 28, 8, 20));
+      const remark = { remark: '已联系报修人，明早上门' };
+      expect((await send('POST', `${pool}/histories/${id}/remark`, remark, 'visit.png')).success).toBe(true);
+      expect(await shown(id)).toEqual({
+        photos: uploaded,
+        remarks: [['已联系报修人，明早上门', '2026-12-28 08:20:00', ['visit.png']]],
+        steps: [filing, [`${ZHANG.name} 派工给 ${ZHANG.name}`, '2026-12-28 08:10:00', []]],
+        appointment,
+        charges: [],
+        materials: [],
+      });
+    },
+  );
+
+  it('the seed’s orders keep their photos and remarks', async () => {
+    const seed = await shown(60004);
+    expect(seed.photos).toEqual(['/repair/2026/12/faucet.png', '', '/repair/2026/12/pipe.png']);
+    expect(seed.remarks.map(([content]) => content)).toEqual([
+      '已电话联系业主，约定上门时间',
+      '现场查看，需更换配件',
+    ]);
   });
 });

@@ -8,7 +8,8 @@
  * processing endpoints move a work order through its life (0 → 1 → 2 → 3 → 4 or 8 → 5, back to 0 on a
  * hand-back, to 2 on a rework) and keep what came with each step: remarks, the receipt and the visit
  * with their texts and uploaded file names. The history lists the seed's own steps at their times, then
- * each step the user took, by the user at the time it was taken.
+ * each step the user took, by the user at the time it was taken. A work order the user filed has no seed
+ * of its own: only its photos, its report and what the user did since.
  */
 import { DEMO_USER } from '../seed/demo_user';
 import {
@@ -84,6 +85,11 @@ export interface SeedWorkOrder {
   assigneeNames: string;
   /** Assigned to the demo user. */
   mine: boolean;
+  /**
+   * Filed by the user (repair.ts): its detail holds only what came with the request (its photos, its
+   * appointment) and what the user did since, none of the seed's pictures, remarks, charges or steps.
+   */
+  filed?: boolean;
   /** The remarks sent by the app, oldest first (none until the first): the text and the uploaded files' names. */
   notes?: Array<{ content: string; files: string[]; at: string }>;
   /** The remark of the dispatch sent by the app. */
@@ -100,7 +106,7 @@ export interface SeedWorkOrder {
   repairTypeSource?: number;
   phone?: string;
   appointmentTime?: string | null;
-  /** Photo addresses of the request. */
+  /** Photo paths of the request. */
   attachments?: string[];
 }
 
@@ -384,8 +390,8 @@ function traitsOf(o: SeedWorkOrder) {
     selfCheck,
     free,
     dispatched,
-    charges: chargeable && dispatched && (n % 2 === 1 || o.status === 4 || n === PART_PAID),
-    materials: !selfCheck && o.area === '户内' && dispatched && (n % 3 === 0 || n % 6 === 2),
+    charges: !o.filed && chargeable && dispatched && (n % 2 === 1 || o.status === 4 || n === PART_PAID),
+    materials: !o.filed && !selfCheck && o.area === '户内' && dispatched && (n % 3 === 0 || n % 6 === 2),
   };
 }
 
@@ -395,7 +401,10 @@ const dispatcherOf = (o: SeedWorkOrder) =>
     ? { name: DEMO_USER.realName, phone: DEMO_USER.phone }
     : { name: '客服李', phone: '13900000001' };
 
-/** The seed's history of a work order: reported, and then each step its seed status has passed. */
+/**
+ * The seed's history of a work order: reported, and then each step its seed status has passed. One the
+ * user filed has only its report: each later step is the user's own.
+ */
 function seedHistoryOf(o: SeedWorkOrder): Step[] {
   const t = traitsOf(o);
   const assignee = o.assigneeNames || DEMO_USER.realName;
@@ -410,7 +419,7 @@ function seedHistoryOf(o: SeedWorkOrder): Step[] {
   if (o.status === 5) steps.push(['回访完成，关闭工单']);
   if (o.status === 6) steps.push(['撤销：业主已自行处理']);
   if (o.status === 7) steps.push(['作废：重复报修']);
-  return steps.map(([content, pictures], k) => ({
+  return (o.filed ? steps.slice(0, 1) : steps).map(([content, pictures], k) => ({
     content,
     pictures: pictures ?? [],
     by: k === 0 ? reporterOf(o).name : k === 1 ? dispatcherOf(o).name : '客服李',
@@ -454,7 +463,10 @@ function historyOf(o: SeedWorkOrder) {
 /** When a work order was dispatched: by the app, else by the desk 25 minutes after the report. */
 const dispatchTimeOf = (o: SeedWorkOrder) => o.dispatch?.at ?? later(o.createTime, 25);
 
-/** The remarks of a work order: none, one or two (the second with a picture under "attachments"). */
+/**
+ * The remarks of a work order: the seed's (none, one or two, the second with a picture under
+ * "attachments"), then those the app sent; one the user filed has only those the app sent.
+ */
 function remarksOf(o: SeedWorkOrder) {
   const n = o.index;
   const sent = (o.notes ?? []).map((note, k) => ({
@@ -465,6 +477,7 @@ function remarksOf(o: SeedWorkOrder) {
     createdBy: 'staff',
     files: note.files.map((name, j) => file(UPLOADS + name, o.repairId * 100 + k * 10 + j)),
   }));
+  if (o.filed) return sent;
   if (n % 8 === 0) return sent.length > 0 ? sent : undefined;
   const count = n % 4 === 3 ? 2 : n % 4 === 1 ? 1 : 0;
   const first = {
@@ -580,13 +593,15 @@ function detail(o: SeedWorkOrder) {
       : t.dispatched
         ? [{ name: '客服李', phone: '13900000001' }]
         : [];
-  const attachments =
-    o.index % 4 === 2
+  const attachments = o.filed
+    ? (o.attachments ?? []).map((url) => ({ url }))
+    : o.index % 4 === 2
       ? []
       : o.index % 4 === 3
         ? [{ url: '/repair/2026/12/faucet.png' }, { url: '' }, { url: '/repair/2026/12/pipe.png' }]
         : [{ url: '/repair/2026/12/faucet.png' }];
   const kept = t.dispatched ? keptDispatchOf(o) : undefined;
+  const remarks = remarksOf(o);
   return {
     repairTypeSource: t.selfCheck ? 1 : 0,
     repairTypeSourceStr: t.selfCheck ? '自查报修' : '业主报修',
@@ -611,7 +626,11 @@ function detail(o: SeedWorkOrder) {
     regionId: o.regionId,
     customerName: reporterOf(o).name,
     phone: reporterOf(o).phone,
-    appointmentTime: o.index % 3 === 1 ? `${localText(o.createTime).slice(0, 10)} 14:00:00` : null,
+    appointmentTime: o.filed
+      ? (o.appointmentTime ?? null)
+      : o.index % 3 === 1
+        ? `${localText(o.createTime).slice(0, 10)} 14:00:00`
+        : null,
     status: o.status,
     statusStr: null,
     attachments,
@@ -619,7 +638,7 @@ function detail(o: SeedWorkOrder) {
     dispatchContacts: t.dispatched ? [dispatcherOf(o)] : [],
     assignees: t.dispatched ? (kept?.assignees ?? [{ name: assignee, phone: phoneOf(assignee) }]) : [],
     processHistorys: historyOf(o),
-    ...(o.index % 8 === 0 && (o.notes ?? []).length === 0 ? {} : { remarks: remarksOf(o) }),
+    ...(remarks === undefined ? {} : { remarks }),
     dispatchChargeItems: chargesOf(o, dispatchId),
     evaluates: o.status === 5 ? [5, 4] : [],
     area: o.area === '公区' ? 1 : 0,
