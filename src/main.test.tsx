@@ -13,6 +13,7 @@ import { ScreenStack } from './routers/screen_stack';
 import { AccountService } from './service/account_service';
 import { AppDownloadService } from './service/app_download_service';
 import { expectLogs } from './test/expected_logs';
+import { screensSettled } from './test/render_on_stack';
 
 vi.mock('./pages/home/home_page', () => ({ default: () => <p>home</p> }));
 vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
@@ -49,6 +50,7 @@ describe('MyApp', () => {
     vi.spyOn(AccountService, 'refreshToken').mockResolvedValue(undefined);
     render(<MyApp />);
     await waitFor(() => expect(stack.names).toEqual(['/indexPage']));
+    await screensSettled();
     let closed: Promise<unknown> | undefined;
     act(() => {
       closed = Application.router.navigateTo(routeTo.indexPage());

@@ -41,9 +41,8 @@ export function pushLazyPage<M>(
   build: (module: M) => ReactNode,
   options: Omit<PushOptions, 'kind' | 'onBack' | 'exitMs'> = {},
 ): Promise<unknown> {
-  const stack = rootStack;
-  return stack
-    .loading(loadPageChunk(load).then((module) => stack.open(build(module), { ...options, kind: 'page' })))
+  return rootStack
+    .openLoaded(loadPageChunk(load).then(build), { ...options, kind: 'page' })
     .then((entry) => entry.closed);
 }
 

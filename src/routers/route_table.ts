@@ -41,19 +41,19 @@ export class RouteTable implements AppRouter {
     return { path, page: entry.build(params) };
   }
 
-  /** Opens a route text (the table also takes raw text, for the tests of its parsing). */
+  /**
+   * Opens a route text (the table also takes raw text, for the tests of its parsing). The same text
+   * opened again while its page still loads or comes in opens no second page (`ScreenStack.openLoaded`).
+   */
   navigateTo(route: string, options: RouteOpenOptions = {}): Promise<unknown> {
     const { path, page } = this.build(route);
-    const opened = this.stack.loading(
-      page.then((element) =>
-        this.stack.open(element, {
-          name: path,
-          clearStack: options.clearStack,
-          replace: options.replace,
-          removeAboveName: options.removeAboveName,
-        }),
-      ),
-    );
+    const opened = this.stack.openLoaded(page, {
+      name: path,
+      route,
+      clearStack: options.clearStack,
+      replace: options.replace,
+      removeAboveName: options.removeAboveName,
+    });
     return opened.then(
       (entry) => entry.closed,
       (e: unknown) => {

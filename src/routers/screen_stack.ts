@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, type ReactNode } from 'react';
 
 /** How long a page slides in from below, and back down when it closes. */
 export const TRANSITION_MS = 250;
@@ -27,6 +27,8 @@ export interface StackEntry {
 export interface PushOptions {
   /** The route path, kept so that later navigations can find the screen ("/indexPage"). */
   name?: string;
+  /** The whole route text the page is opened by, path and query ("/xunGenDetailPage?detailId=5"). */
+  route?: string;
   /** A page covers the screen (and slides); a layer lies over the screens below. */
   kind?: EntryKind;
   /** How long the screen stays drawn once closed (default: a page's slide, a layer's `LAYER_EXIT_MS`). */
@@ -42,6 +44,8 @@ export interface PushOptions {
 }
 
 interface Slot extends StackEntry {
+  readonly route: string | undefined;
+  readonly closed: Promise<unknown>;
   settle: (value: unknown) => void;
   onBack: (() => void) | undefined;
   exitMs: number;
@@ -69,6 +73,8 @@ export class ScreenStack {
   private guardPushed = false;
   private loads = 0;
   private loaded: (() => void)[] = [];
+  /** The pages being loaded by `openLoaded`, each given its entry's id once it is on the stack. */
+  private readonly pageLoads = new Set<{ id?: number }>();
 
   /** True while a navigator shows this stack. */
   get present(): boolean {
@@ -94,9 +100,7 @@ export class ScreenStack {
   /** Puts the first screen on an empty stack, shown at once. */
   setHome(element: ReactNode, name?: string): void {
     if (this.slots.length > 0) return;
-    this.slots.push(
-      this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', () => undefined, undefined, {}),
-    );
+    this.slots.push(this.slot(this.nextId++, element, { name, kind: 'page' }, 'shown', undefined, {}));
     this.changed();
   }
 
@@ -107,8 +111,51 @@ export class ScreenStack {
   /**
    * Puts a screen on top; `element` may be built from the new entry's id. Screens that the options
    * remove leave the live stack at once and stay drawn under the new one until it has come in.
+   *
+   * A page that is the same as one still coming in (the same route text, or without a route the same
+   * component) is not put on the stack a second time: the quick second tap on what opened it is given
+   * the entry already coming in, so its caller is resolved with that page's close value. Once the page
+   * has come in, the same page opened again is a page of its own.
    */
   open(element: ReactNode | ((id: number) => ReactNode), options: PushOptions = {}): OpenedEntry {
+    return this.place(element, options, []);
+  }
+
+  /**
+   * Opens the page that `element` answers once its code has loaded, counted as loading until then
+   * (`whenLoaded`); a failed load opens nothing and rejects. As `open`, but a page still loading when
+   * this one was asked for counts as coming in: if it is the same page, this one is not opened again.
+   */
+  openLoaded(element: Promise<ReactNode>, options: PushOptions = {}): Promise<OpenedEntry> {
+    // what was not yet in when this page was asked for: its id is known once it is on the stack
+    const earlier = [...this.pageLoads, ...this.comingIn().map((s) => ({ id: s.id }))];
+    const load: { id?: number } = {};
+    this.pageLoads.add(load);
+    const opened = element.then((built) => {
+      const entry = this.place(
+        built,
+        options,
+        earlier.map((e) => e.id),
+      );
+      load.id = entry.id;
+      return entry;
+    });
+    const done = () => void this.pageLoads.delete(load);
+    opened.then(done, done);
+    return this.loading(opened);
+  }
+
+  private place(
+    element: ReactNode | ((id: number) => ReactNode),
+    options: PushOptions,
+    earlier: readonly (number | undefined)[],
+  ): OpenedEntry {
+    const id = this.nextId++;
+    const built = typeof element === 'function' ? element(id) : element;
+    const same =
+      (options.kind ?? 'page') === 'page' ? this.notYetIn(built, options.route, earlier) : undefined;
+    if (same) return { id: same.id, closed: same.closed };
+
     const below = this.live();
     let removed: Slot[] = [];
     if (options.clearStack) removed = below;
@@ -121,34 +168,30 @@ export class ScreenStack {
       removed = below.slice(Math.max(page, 0));
     }
 
-    const id = this.nextId++;
-    const built = typeof element === 'function' ? element(id) : element;
     const owner =
       options.kind === 'layer'
         ? below.filter((s) => s.kind === 'page' && !removed.includes(s)).at(-1)?.id
         : undefined;
     const pageKey = (owner !== undefined && this.slots.find((s) => s.id === owner)?.pageKey) || {};
-    const closed = new Promise<unknown>((resolve) => {
-      const slot = this.slot(id, built, options, 'enter', resolve, owner, pageKey);
-      this.slots.push(slot);
-      for (const r of removed) this.update(r.id, { phase: 'exit' });
+    const slot = this.slot(id, built, options, 'enter', owner, pageKey);
+    this.slots.push(slot);
+    for (const r of removed) this.update(r.id, { phase: 'exit' });
+    this.changed();
+    setTimeout(() => {
+      // a screen closed while it was still coming in keeps going out
+      const current = this.slots.find((s) => s.id === slot.id);
+      if (current?.phase === 'enter') this.update(slot.id, { phase: 'shown' });
+      for (const r of removed) this.remove(r.id, undefined);
       this.changed();
-      setTimeout(() => {
-        // a screen closed while it was still coming in keeps going out
-        const current = this.slots.find((s) => s.id === slot.id);
-        if (current?.phase === 'enter') this.update(slot.id, { phase: 'shown' });
-        for (const r of removed) this.remove(r.id, undefined);
-        this.changed();
-      }, TRANSITION_MS);
-    });
-    return { id, closed };
+    }, TRANSITION_MS);
+    return { id, closed: slot.closed };
   }
 
   /**
    * Counts a screen that is still loading (a lazy page or route) until `load`, which ends with its push,
    * settles either way; answers `load`.
    */
-  loading<T>(load: Promise<T>): Promise<T> {
+  private loading<T>(load: Promise<T>): Promise<T> {
     this.loads += 1;
     const done = () => {
       this.loads -= 1;
@@ -254,31 +297,60 @@ export class ScreenStack {
     return this.slots.filter((s) => s.phase !== 'exit');
   }
 
+  /**
+   * The page that is the same as `element` opened by `route` and is not yet in: still sliding in, or one
+   * of `earlier` (those that were loading or sliding in when this one was asked for). Pages opened by a
+   * route are the same when their route texts are; the others when they are drawn by one component.
+   */
+  private notYetIn(
+    element: ReactNode,
+    route: string | undefined,
+    earlier: readonly (number | undefined)[],
+  ): Slot | undefined {
+    const component = componentOf(element);
+    return this.live().find(
+      (s) =>
+        s.kind === 'page' &&
+        (s.phase === 'enter' || earlier.includes(s.id)) &&
+        (route !== undefined || s.route !== undefined
+          ? s.route === route
+          : component !== undefined && componentOf(s.element) === component),
+    );
+  }
+
+  /** The pages still sliding in. */
+  private comingIn(): Slot[] {
+    return this.slots.filter((s) => s.kind === 'page' && s.phase === 'enter');
+  }
+
   private slot(
     id: number,
     element: ReactNode,
     options: PushOptions,
     phase: EntryPhase,
-    settle: (value: unknown) => void,
     owner: number | undefined,
     pageKey: object,
   ): Slot {
     let settled = false;
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise<unknown>((r) => (resolve = r));
     const kind = options.kind ?? 'page';
     return {
       id,
       name: options.name,
+      route: options.route,
       kind,
       element,
       phase,
       owner,
       pageKey,
+      closed,
       onBack: options.onBack,
       exitMs: options.exitMs ?? (kind === 'page' ? TRANSITION_MS : LAYER_EXIT_MS),
       settle: (value) => {
         if (settled) return;
         settled = true;
-        settle(value);
+        resolve(value);
       },
     };
   }
@@ -308,6 +380,13 @@ export class ScreenStack {
     this.syncHistory();
     for (const l of this.listeners) l();
   }
+}
+
+/** The component a page element is drawn by; none for anything else (text, a plain tag, a fragment). */
+function componentOf(element: ReactNode): unknown {
+  if (!isValidElement(element)) return undefined;
+  const { type } = element;
+  return typeof type === 'function' || (typeof type === 'object' && type !== null) ? type : undefined;
 }
 
 /** What a screen's parts know of the stack entry they are drawn in. */

@@ -6,7 +6,7 @@
  *   const { stack } = renderOnStack(<p>home</p>, { routes: [testRoute('/detail', Detail)] });
  *   const { closed } = renderPageOnStack(<LoginPage />); // resolves with the value the page closed with
  */
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ComponentType, ReactNode } from 'react';
@@ -77,4 +77,15 @@ export function renderPageOnStack(page: ReactNode, options: StackRenderOptions =
     });
   });
   return { ...result, closed, isClosed: () => done };
+}
+
+/**
+ * Waits until no screen is sliding in or out: a page pushed from then on is a page of its own, even
+ * when it is the same page again (one pushed while the same page still slides in is not pushed twice).
+ */
+export function screensSettled(): Promise<void> {
+  return waitFor(() => {
+    if (document.querySelector('[data-phase="enter"],[data-phase="exit"]'))
+      throw new Error('a screen still slides');
+  });
 }
