@@ -49,7 +49,7 @@ export class CommonService {
   }
 
   /** The groups of a region; an absent search text (or region) is sent as the bare key. */
-  static getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
+  static async getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
     return HttpUtil.get(
       `${BASE}/queryGroups?${queryText([
         ['regionId', regionId ?? undefined],
@@ -59,7 +59,7 @@ export class CommonService {
   }
 
   /** The buildings of a group, or of the whole region without one; absent values go as bare keys. */
-  static getBuildingListByGroupOrRegion(
+  static async getBuildingListByGroupOrRegion(
     regionId: number | null | undefined,
     groupId: number | null | undefined,
     searchStr: string | null | undefined,

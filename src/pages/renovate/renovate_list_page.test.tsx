@@ -186,4 +186,15 @@ describe('the acceptance list', () => {
     fireEvent.click(within(rows()[0]).getByRole('button'));
     expect(navigate).toHaveBeenLastCalledWith('/renovateYanDetailPage?id=73020003');
   });
+
+  // the request threw as it was made: nothing was said
+  it('a search holding half of a character is refused unsent with a toast', async () => {
+    await opened(<RenovateYanListPage />);
+    const field = screen.getByPlaceholderText('请输入任务编号/房间代码');
+    fireEvent.change(field, { target: { value: 'YS😀'.slice(0, 3) } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['内容含有无法识别的字符']));
+    await waitFor(() => expect(screen.getByText('暂无内容哦')).toBeInTheDocument());
+    expect(queries(YAN)).toEqual(['current=1&size=20&quickSearch=&status=']);
+  });
 });
