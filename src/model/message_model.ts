@@ -1,3 +1,4 @@
+import { isJsonMap } from '../util/json_reader';
 import { field, jsonRecord } from '../util/json_record';
 import { pageRows } from './task_page';
 
@@ -75,11 +76,15 @@ export class MessageListModel extends jsonRecord({
   aggregateResults: field.str.dropped(),
   list: pageRows(MessageItemModel),
 }) {
+  /** The rows the page held, those that could not be read included. */
+  rowCount = 0;
+
   /** Fills this record from the answer's data object; the list is replaced by a new one. */
   fromJson(json: unknown): this {
     const { total, list } = MessageListModel.fromJson(json);
     this.total = total;
     this.list = list;
+    this.rowCount = isJsonMap(json) && Array.isArray(json.data) ? json.data.length : list.length;
     return this;
   }
 }

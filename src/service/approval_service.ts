@@ -70,8 +70,9 @@ export class ApprovalService {
   /**
    * Decides a delay application: result 1 agrees, 2 refuses, with the remark or reason. The three values
    * go in the query, each encoded as one component (the reason may hold "&", "=", "#" or blanks); no body.
+   * A reason holding half of a character rejects with `QueryValueError`, unsent.
    */
-  static approval(id: number, result: number, reason: string): Promise<AjaxResponse | undefined> {
+  static async approval(id: number, result: number, reason: string): Promise<AjaxResponse | undefined> {
     const query = queryText([
       ['id', id],
       ['reason', reason],

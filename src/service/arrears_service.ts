@@ -27,27 +27,27 @@ export class ArrearsService {
   }
 
   /** The buildings of a region ("regionId"); the data is the list itself. */
-  static getBuildingList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
+  static async getBuildingList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(withQuery(`${BASE}/basedata/queryBuildingList`, query));
   }
 
   /** The floors of a building ("buildingId"), under "data". */
-  static getFloorList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
+  static async getFloorList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(withQuery(`${BASE}/basedata/queryFloors`, query));
   }
 
   /** The rooms of a floor ("buildingId", "floor": the floor's id), under "data". */
-  static getRoomList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
+  static async getRoomList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(withQuery(`${BASE}/basedata/queryHouseList`, query));
   }
 
   /** The charge-item types (no query), under "data". */
-  static getChargeItemList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
+  static async getChargeItemList(query: ArrearsQuery): Promise<AjaxResponse | undefined> {
     return HttpUtil.get(withQuery(`${BASE}/basedata/queryChargeItemTypeList`, query));
   }
 
   /** One page of the houses of a building that owe ("page", "pageSize", "houseId", "floor", "chargeItemTypeId"). */
-  static getArrearsDetaiList(
+  static async getArrearsDetaiList(
     regionId: number,
     buildingId: number,
     query: ArrearsQuery,

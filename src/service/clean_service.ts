@@ -13,7 +13,7 @@ export class CleanService {
    * Page 1 of the signed-in user's cleaning tasks: `status` (the to-do state) is always sent, as a
    * bare key when none is given; `taskStatus` only when given.
    */
-  static getTodoList(
+  static async getTodoList(
     pageSize: number,
     queryStr: string,
     status?: number,

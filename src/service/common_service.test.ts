@@ -291,16 +291,37 @@ describe('getRoomListByUnitOrBuild', () => {
     expect(res?.data).toBeUndefined();
   });
 
-  it('stops when a page comes back empty before the total', async () => {
-    gw.fail(path, {
-      status: 200,
-      body: { result: { total: 500, data: [{ id: 1, text: 'a' }] }, success: true },
-      times: 1,
+  // A page shorter than the 100 asked is the last, whatever total it names; a total counts only as a
+  // limit. Pages past the 20th bring no rooms, so a list that kept asking still ends.
+  it.each<[string, string, (page: number) => number, number, number | undefined]>([
+    ['a total of 1e9, one room a page', '1000000000', () => 1, 1, 1],
+    ['a total of 1e9, 99 rooms a page', '1000000000', () => 99, 1, 99],
+    ['a total of 1e9, two full pages and 30', '1000000000', (n) => (n <= 2 ? 100 : 30), 3, 230],
+    ['a total of 1e400, a malformed answer', '1e400', () => 100, 1, undefined],
+    ['a total that is a text', '"NaN"', () => 100, 1, 100],
+    ['a negative total', '-1', () => 100, 1, 100],
+    ['a total of 250 in pages of 100', '250', (n) => (n <= 2 ? 100 : 50), 3, 250],
+    ['a total of 200 in two full pages', '200', () => 100, 2, 200],
+  ])('%s', async (_, total, rowsOf, requests, rooms) => {
+    gw.failBy((request) => {
+      if (request.path !== path) return undefined;
+      const page = (JSON.parse(request.body) as { page: number }).page;
+      const count = page > 20 ? 0 : rowsOf(page);
+      const data = Array.from({ length: count }, (_, i) => ({ id: page * 1000 + i, text: `r${i}` }));
+      return { text: `{"success":true,"result":{"total":${total},"data":${JSON.stringify(data)}}}` };
     });
+    const res = await CommonService.getRoomListByUnitOrBuild(101, 1011, null);
+    expect(gw.requestsTo(path)).toHaveLength(requests);
+    expect(res?.success ? (res.data as { data: unknown[] }).data.length : undefined).toBe(rooms);
+  });
+
+  it('stops when a page comes back empty before the total', async () => {
+    const full = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, text: `r${i}` }));
+    gw.fail(path, { status: 200, body: { result: { total: 500, data: full }, success: true }, times: 1 });
     gw.fail(path, { status: 200, body: { result: { total: 500, data: [] }, success: true }, times: 1 });
     const res = await CommonService.getRoomListByUnitOrBuild(101, 1011, null);
     expect(gw.requestsTo(path)).toHaveLength(2);
-    expect((res?.data as { data: unknown[] }).data).toEqual([{ id: 1, text: 'a' }]);
+    expect((res?.data as { data: unknown[] }).data).toEqual(full);
   });
 });
 

@@ -49,7 +49,7 @@ export class CommonService {
   }
 
   /** The groups of a region; an absent search text (or region) is sent as the bare key. */
-  static getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
+  static async getGroupList(regionId: number | null | undefined, searchStr: string | null | undefined) {
     return HttpUtil.get(
       `${BASE}/queryGroups?${queryText([
         ['regionId', regionId ?? undefined],
@@ -59,7 +59,7 @@ export class CommonService {
   }
 
   /** The buildings of a group, or of the whole region without one; absent values go as bare keys. */
-  static getBuildingListByGroupOrRegion(
+  static async getBuildingListByGroupOrRegion(
     regionId: number | null | undefined,
     groupId: number | null | undefined,
     searchStr: string | null | undefined,
@@ -92,8 +92,9 @@ export class CommonService {
 
   /**
    * The houses of a unit (or of the whole building when there is no unit), 100 a page. Further pages
-   * are requested until the page record's "total" is reached, and the answer holds all houses under
-   * "data". A later page that fails (or gets no answer) is handed on in place of a partial list.
+   * are requested until the page record's "total" is reached or a page brings fewer than 100 (the last
+   * one, whatever the total says), and the answer holds all houses under "data". A later page that
+   * fails (or gets no answer) is handed on in place of a partial list.
    */
   static async getRoomListByUnitOrBuild(
     buildingId: number | null | undefined,
@@ -115,7 +116,11 @@ export class CommonService {
     const total = firstPage.total;
     const houses: unknown[] = [...(firstPage.data as unknown[])];
     let lastCount = houses.length;
-    for (let page = 2; typeof total === 'number' && houses.length < total && lastCount > 0; page++) {
+    for (
+      let page = 2;
+      typeof total === 'number' && houses.length < total && lastCount >= ROOM_PAGE_SIZE;
+      page++
+    ) {
       const next = await HttpUtil.post(path, body(page));
       if (!next?.success || !isJsonMap(next.data) || !Array.isArray(next.data.data)) return next;
       lastCount = next.data.data.length;

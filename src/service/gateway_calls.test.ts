@@ -3,9 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { fixtureGatewayForFile } from '../test/gateway_test_kit';
 import { AccountService } from './account_service';
 import { ApprovalService } from './approval_service';
-import { pathOf, PathValueError } from './gateway_calls';
+import { ArrearsService } from './arrears_service';
+import { CleanService } from './clean_service';
+import { CommonService } from './common_service';
+import { pathOf, PathValueError, queryText, QueryValueError } from './gateway_calls';
 import { RenovateService } from './renovate_service';
 import { VisitorService } from './visitor_service';
+import { XunGenService } from './xun_gen_service';
 
 describe('pathOf', () => {
   it.each<[string, Record<string, string | number>, string]>([
@@ -63,5 +67,64 @@ describe('a service given an id that is no path segment', () => {
       '/visitor/v1/2/visitation/detail/...',
       '/workflow-simple/v1/2/approval/detail/%252e%252e',
     ]);
+  });
+});
+
+describe('queryText', () => {
+  it.each<[string, ReadonlyArray<readonly [string, string | number | undefined]>, string]>([
+    [
+      'a bare key and values to encode',
+      [
+        ['a', undefined],
+        ['b', 'x y&z=#'],
+        ['n', 2],
+      ],
+      'a&b=x%20y%26z%3D%23&n=2',
+    ],
+    ['a character beyond the basic plane', [['q', '😀']], 'q=%F0%9F%98%80'],
+  ])('%s', (_, entries, text) => {
+    expect(queryText(entries)).toBe(text);
+  });
+
+  // half of a character (a lone surrogate) has no UTF-8 form
+  it.each<ReadonlyArray<readonly [string, string | undefined]>>([
+    [['q', '\ud800']],
+    [['q', 'a\udc00b']],
+    [['😀'.slice(0, 1), undefined]],
+    [
+      ['ok', 'x'],
+      ['q', '😀'.slice(1)],
+    ],
+  ])('refuses %j with its typed error', (...entries) => {
+    expect(() => queryText(entries)).toThrow(QueryValueError);
+  });
+});
+
+describe('a service given a text with half of a character', () => {
+  const kit = fixtureGatewayForFile();
+  const half = '卫生间😀'.slice(0, 4);
+
+  // each threw a URIError as it was called, before it could answer
+  it.each<[string, () => Promise<unknown>]>([
+    ['the decision of a delay application', () => ApprovalService.approval(5, 1, half)],
+    ['the mark of an acceptance item', () => RenovateService.updateYanProject(1, half)],
+    [
+      'the acceptance list',
+      () => RenovateService.getYanList({ current: 1, size: 20, quickSearch: half, status: '' }),
+    ],
+    [
+      'the patrol list',
+      () => RenovateService.getXunList({ current: 1, size: 20, quickSearch: half, taskStatus: '' }),
+    ],
+    ['the cleaning to-dos', () => CleanService.getTodoList(20, half)],
+    ['the patrol to-dos', () => XunGenService.getXunGenTodoList(1, 20, undefined, 0, { filterStr: half })],
+    ['the groups of a region', () => CommonService.getGroupList(1, half)],
+    ['the buildings of a group', () => CommonService.getBuildingListByGroupOrRegion(1, 2, half)],
+    ['the arrears of a building', () => ArrearsService.getArrearsDetaiList(1, 2, { houseId: half })],
+  ])('%s rejects with its typed error and sends nothing', async (_, call) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = call())).not.toThrow();
+    await expect(pending).rejects.toBeInstanceOf(QueryValueError);
+    expect(kit.gw.requests).toEqual([]);
   });
 });

@@ -203,15 +203,49 @@ export function pathOf<P extends string>(template: P, values: PathValues<P>): st
 }
 
 /**
+ * A query value with no UTF-8 form (a text holding half of a character: a lone surrogate, as a cut
+ * emoji leaves). Thrown by `queryText`, so nothing is sent; a call that takes such a text is `async`,
+ * so that it rejects with it.
+ */
+export class QueryValueError extends Error {
+  /** What a page tells the user who typed the text. */
+  readonly shown = '内容含有无法识别的字符';
+
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {
+    super(
+      `the query value of ${JSON.stringify(key)} cannot hold ${JSON.stringify(value)}: it has no UTF-8 form`,
+    );
+    this.name = 'QueryValueError';
+  }
+}
+
+/** Whether a call failed before anything was sent, on a value no request can carry. */
+export function isUnsendableValue(e: unknown): e is PathValueError | QueryValueError {
+  return e instanceof PathValueError || e instanceof QueryValueError;
+}
+
+/** One key or value of a query, percent-encoded; `QueryValueError` for one without a UTF-8 form. */
+function queryPart(key: string, text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone surrogate
+    throw new QueryValueError(key, text);
+  }
+}
+
+/**
  * A query text in the given order, each key and value percent-encoded; an absent value is sent as
- * the bare key. For the paths whose query axios cannot write (bare keys, "%20" for a blank).
+ * the bare key. For the paths whose query axios cannot write (bare keys, "%20" for a blank). A key or
+ * value with no UTF-8 form throws `QueryValueError`.
  */
 export function queryText(
   entries: ReadonlyArray<readonly [string, string | number | boolean | undefined]>,
 ): string {
   return entries
-    .map(([k, v]) =>
-      v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
-    )
+    .map(([k, v]) => (v === undefined ? queryPart(k, k) : `${queryPart(k, k)}=${queryPart(k, String(v))}`))
     .join('&');
 }

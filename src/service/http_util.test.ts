@@ -152,7 +152,18 @@ describe('request steps', () => {
 
 describe('answers', () => {
   const envelope = { success: true, result: { a: 1 } };
-  it.each<[string, string, { status?: number; body?: unknown; malformed?: boolean }, unknown, string[]]>([
+  const HUGE = '{"success":true,"result":{"total":1e400}}';
+  const HUGE_IN_LIST = '{"success":true,"result":[1,-2e308]}';
+  const DEEP = `{"success":true,"result":${'['.repeat(600)}${']'.repeat(600)}}`;
+  it.each<
+    [
+      string,
+      string,
+      { status?: number; body?: unknown; malformed?: boolean; text?: string },
+      unknown,
+      string[],
+    ]
+  >([
     [
       'standard envelope',
       '/marlo/v1/0/x',
@@ -197,6 +208,21 @@ describe('answers', () => {
       [],
     ],
     ['a malformed JSON body passes as text', '/marlo/v1/0/x', { malformed: true }, '{"success": tru', []],
+    // with JSON.parse these came as Infinity, or nested as deep as they were sent
+    ...[HUGE, HUGE_IN_LIST, DEEP].map((text): [string, string, { text: string }, unknown, string[]] => [
+      `${text.slice(0, 50)} is a malformed body, passed as text`,
+      '/marlo/v1/0/x',
+      { text },
+      text,
+      [],
+    ]),
+    [
+      'an integer beyond the safe range is decoded as JSON.parse does',
+      '/marlo/v1/0/x',
+      { text: '{"success":true,"result":{"id":9007199254740993,"big":100000000000000000000,"e":1e20}}' },
+      new AjaxResponse({ data: { id: 2 ** 53, big: 1e20, e: 1e20 }, success: true }),
+      [],
+    ],
     ['201 passes raw', '/marlo/v1/0/x', { status: 201, body: envelope }, envelope, []],
     [
       'token answer',

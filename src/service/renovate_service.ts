@@ -72,13 +72,14 @@ export function reformBody(fields: {
  * The renovation gateway: patrol tasks (Xun), completion-acceptance applications (Yan), memos,
  * rectification orders and the photo upload, all through `CoreHttpUtil`. Each call answers the
  * `CommonResponse` ("00000" accepted), or nothing when the device is offline; none throws for a failed
- * request. A photo that cannot be read fails `uploadImage` before anything is sent, and an id that
- * cannot stand as a path segment ("", ".", "..") fails its call with `PathValueError`.
+ * request. A photo that cannot be read fails `uploadImage` before anything is sent, an id that
+ * cannot stand as a path segment ("", ".", "..") fails its call with `PathValueError`, and a text in
+ * the query that holds half of a character fails it with `QueryValueError`.
  */
 export class RenovateService {
   private constructor() {}
 
-  static getXunList(q: XunListQuery): Promise<CommonResponse | undefined> {
+  static async getXunList(q: XunListQuery): Promise<CommonResponse | undefined> {
     const query = queryText([
       ['current', q.current],
       ['size', q.size],
@@ -115,7 +116,7 @@ export class RenovateService {
     return CoreHttpUtil.post(`${base}/patrolTask/app/addReform`, body);
   }
 
-  static getYanList(q: YanListQuery): Promise<CommonResponse | undefined> {
+  static async getYanList(q: YanListQuery): Promise<CommonResponse | undefined> {
     const query = queryText([
       ['current', q.current],
       ['size', q.size],
@@ -138,7 +139,7 @@ export class RenovateService {
   }
 
   /** Marks one item: `checkResult` 1 passed, 0 failed; both in the query, no body. */
-  static updateYanProject(checkResult: 0 | 1, id: string): Promise<CommonResponse | undefined> {
+  static async updateYanProject(checkResult: 0 | 1, id: string): Promise<CommonResponse | undefined> {
     const query = queryText([
       ['checkResult', checkResult],
       ['id', id],

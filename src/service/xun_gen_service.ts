@@ -14,7 +14,7 @@ export class XunGenService {
   }
 
   /** The signed-in user's patrol tasks; `taskStatus` and `filterStr` are always sent, `status` only when given. */
-  static getXunGenTodoList(
+  static async getXunGenTodoList(
     page: number,
     pageSize: number,
     status?: number,

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonMap, JsonReader, JsonTypeError, MAX_JSON_DEPTH, parseJsonStrict } from './json_reader';
+import {
+  isJsonMap,
+  JsonReader,
+  JsonTypeError,
+  MAX_JSON_DEPTH,
+  parseJsonAnswer,
+  parseJsonStrict,
+} from './json_reader';
 
 describe('isJsonMap', () => {
   it.each<[string, () => unknown, boolean]>([
@@ -49,5 +56,62 @@ describe('parseJsonStrict', () => {
 
   it('leaves text that is no JSON to the decoder', () => {
     expect(() => parseJsonStrict('{"a":')).toThrow(SyntaxError);
+  });
+});
+
+describe('the numbers and nesting of a decoded text', () => {
+  const REFUSED = Symbol('refused');
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const decoded = (decode: (text: string) => unknown, text: string): unknown => {
+    try {
+      return decode(text);
+    } catch (e) {
+      if (e instanceof JsonTypeError) return REFUSED;
+      throw e;
+    }
+  };
+
+  // Both read what the phone's engine reads. The strict reader (stored records) also refuses an
+  // integer JSON.parse would round; an answer keeps it rounded, as the records' integer fields refuse it.
+  it.each<[string, string, unknown, unknown]>([
+    ['1e20, written with an exponent', '1e20', 1e20, 1e20],
+    ['1e20 written out', '100000000000000000000', REFUSED, 1e20],
+    ['1.5e300', '[1.5e300]', [1.5e300], [1.5e300]],
+    ['1e308', '1e308', 1e308, 1e308],
+    ['the largest double', '1.7976931348623157e308', Number.MAX_VALUE, Number.MAX_VALUE],
+    ['1e309', '1e309', REFUSED, REFUSED],
+    ['-1e400 in a record', '{"amount":-1e400}', REFUSED, REFUSED],
+    ['309 digits', '1' + '0'.repeat(308), REFUSED, 1e308],
+    ['310 digits', '1' + '0'.repeat(309), REFUSED, REFUSED],
+    ['1e-400, which is 0', '1e-400', 0, 0],
+    ['-0', '-0', -0, -0],
+    ['0.1', '0.1', 0.1, 0.1],
+    ['the largest safe integer', '9007199254740991', 9007199254740991, 9007199254740991],
+    ['2^53', '{"id":9007199254740992}', REFUSED, { id: 2 ** 53 }],
+    ['-(2^53 + 1)', '[-9007199254740993]', REFUSED, [-(2 ** 53)]],
+    ['a large integer with a fraction', '12345678901234567890.5', 12345678901234567000, 12345678901234567000],
+    [
+      'numbers, quotes and backslashes inside texts',
+      String.raw`{"note":"1e400 \" 100000000000000000000 [[[ \\","n":1e20}`,
+      { note: '1e400 " 100000000000000000000 [[[ \\', n: 1e20 },
+      { note: '1e400 " 100000000000000000000 [[[ \\', n: 1e20 },
+    ],
+    [
+      'nesting at the limit',
+      nested(MAX_JSON_DEPTH),
+      JSON.parse(nested(MAX_JSON_DEPTH)),
+      JSON.parse(nested(MAX_JSON_DEPTH)),
+    ],
+    ['one level too deep', nested(MAX_JSON_DEPTH + 1), REFUSED, REFUSED],
+    ['objects past the limit', '{"a":'.repeat(600) + '1' + '}'.repeat(600), REFUSED, REFUSED],
+  ])('%s', (_, text, strict, answer) => {
+    expect([decoded(parseJsonStrict, text), decoded(parseJsonAnswer, text)]).toStrictEqual([strict, answer]);
+  });
+
+  it.each<[string, string, string]>([
+    ['{"list":[1,2],"id":12345678901234567890}', 'id', 'integer within the safe range'],
+    ['{"rows":[{"total":1e400}]}', 'total', 'a number a double holds'],
+  ])('names the key of the refused number in %s', (text, key, expected) => {
+    expect(() => parseJsonStrict(text)).toThrow(expect.objectContaining({ key, expected }));
   });
 });

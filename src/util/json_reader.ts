@@ -115,45 +115,113 @@ export class JsonReader {
 }
 
 /**
- * The deepest nesting of objects and lists `parseJsonStrict` reads. The app's records hold a few levels;
- * far deeper text would overflow the stack of the decoder's key-by-key pass.
+ * The deepest nesting of objects and lists `parseJsonStrict` and `parseJsonAnswer` read. The app's
+ * records hold a few levels; far deeper data would overflow the stack of whatever walks it key by key.
  */
 export const MAX_JSON_DEPTH = 512;
 
-/** Whether JSON text nests objects and lists deeper than `limit` (brackets inside texts do not count). */
-function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inText = false;
+/**
+ * Walks decoded JSON, throwing `JsonTypeError` on a number beyond a double (JSON.parse makes it
+ * ±Infinity) and on nesting deeper than `MAX_JSON_DEPTH`; `depth` is the nesting around `value`.
+ * Answers whether it met an integer beyond the safe range.
+ */
+function checkDecoded(value: unknown, key: string, depth: number): boolean {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new JsonTypeError(key, 'a number a double holds', value);
+    return !Number.isSafeInteger(value) && Number.isInteger(value);
+  }
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth >= MAX_JSON_DEPTH)
+    throw new JsonTypeError(key, `nesting of at most ${MAX_JSON_DEPTH} levels`, value);
+  let unsafe = false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (checkDecoded(value[i], String(i), depth + 1)) unsafe = true;
+  } else {
+    const map = value as JsonMap;
+    for (const k in map) if (checkDecoded(map[k], k, depth + 1)) unsafe = true;
+  }
+  return unsafe;
+}
+
+/** Digits an integer may have and be safe whatever they are (9007199254740991 has 16). */
+const SAFE_DIGITS = 15;
+
+/** The text between the quotes at `from` and `to` when it is a key (":" follows); "" otherwise. */
+function keyAt(text: string, from: number, to: number): string {
+  if (from < 0) return '';
+  let i = to + 1;
+  while (i < text.length && text.charCodeAt(i) <= 0x20) i++;
+  return text.charCodeAt(i) === 0x3a ? text.slice(from + 1, to) : '';
+}
+
+/**
+ * Throws `JsonTypeError` on the first integer in JSON text (that JSON.parse took) written without a
+ * fraction or an exponent and beyond the safe range. Read from the text, not from an engine's view of
+ * it, so every engine reads the same: 1e20 is a number written so, 100000000000000000000 an integer
+ * that JSON.parse would round. Texts are passed over whole.
+ */
+function checkIntegersWritten(text: string): void {
+  // the quotes of the last text, for naming the key of a bad integer
+  let textStart = -1;
+  let textEnd = -1;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === 0x5c)
-        i++; // a backslash: the next character is escaped
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) inText = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x5d || c === 0x7d) depth--;
+    if (c === 0x22) {
+      // its end is the next quote not escaped by an odd run of backslashes
+      textStart = i;
+      let end = text.indexOf('"', i + 1);
+      for (;;) {
+        if (end < 0) return;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      textEnd = end;
+      i = end;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let integer = true;
+      for (;;) {
+        const d = text.charCodeAt(i + 1);
+        if (d >= 0x30 && d <= 0x39) i++;
+        else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) {
+          integer = false;
+          i++;
+        } else break;
+      }
+      const digits = i + 1 - start - (c === 0x2d ? 1 : 0);
+      if (integer && digits > SAFE_DIGITS) {
+        const written = text.slice(start, i + 1);
+        if (!Number.isSafeInteger(Number(written)))
+          throw new JsonTypeError(keyAt(text, textStart, textEnd), 'integer within the safe range', written);
+      }
+    }
   }
-  return false;
 }
 
 /**
  * Decodes JSON text, failing with `JsonTypeError` on integers that do not fit a safe integer (JSON.parse
- * would silently round them), on numbers too large for a double (JSON.parse would make them Infinity)
- * and on nesting deeper than `MAX_JSON_DEPTH`. Text that is no JSON throws JSON.parse's SyntaxError.
+ * would silently round them; one written with a fraction or an exponent, such as 1e20, is a number
+ * like any other), on numbers too large for a double (JSON.parse would make them Infinity) and on
+ * nesting deeper than `MAX_JSON_DEPTH`. Text that is no JSON throws JSON.parse's SyntaxError.
  */
 export function parseJsonStrict(text: string): unknown {
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH))
-    throw new JsonTypeError('', `nesting of at most ${MAX_JSON_DEPTH} levels`, text);
-  return JSON.parse(text, (key, value, context?: { source?: string }) => {
-    if (typeof value !== 'number') return value;
-    const src = context?.source;
-    if (!Number.isFinite(value)) throw new JsonTypeError(key, 'a number a double holds', src ?? value);
-    if (Number.isInteger(value) && !Number.isSafeInteger(value) && (src === undefined || !/[.eE]/.test(src)))
-      throw new JsonTypeError(key, 'integer within the safe range', src ?? value);
-    return value;
-  });
+  const value: unknown = JSON.parse(text);
+  if (checkDecoded(value, '', 0)) checkIntegersWritten(text);
+  return value;
+}
+
+/**
+ * Decodes a gateway's answer: as JSON.parse does, every number as the double nearest to it (an id
+ * beyond the safe range too, which the records' integer fields refuse), but failing with
+ * `JsonTypeError` on a number too large for a double and on nesting deeper than `MAX_JSON_DEPTH`.
+ * Text that is no JSON throws JSON.parse's SyntaxError.
+ */
+export function parseJsonAnswer(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  checkDecoded(value, '', 0);
+  return value;
 }
 
 /** Removes undefined entries, so toJson writes exactly the present keys in their order. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse, CommonResponse } from '../model/ajax_response';
 import { MessageListModel, type MessageItemModel } from '../model/message_model';
-import { PageListState, type PageLoader } from './page_list_state';
+import { PageListState, type PageLoader, type PageModel } from './page_list_state';
 import { ScreenScope } from './screen_state';
 
 /** A server of `total` rows with ids 1..total, `size` a page. */
@@ -315,5 +315,58 @@ describe('PageListState of a list without a total, paged by size', () => {
     slow.resolve(await pages(3)(1, 1));
     await waiting;
     expect([s.list, s.page, s.refreshing, done.mock.calls.length]).toEqual([[], 0, false, 2]);
+  });
+});
+
+describe('PageListState of a list that counts a total, paged by size', () => {
+  /** A page record that takes the total as the server names it, whatever it is. */
+  const named = (): PageModel<number> => {
+    const model: PageModel<number> = {
+      total: undefined,
+      list: [],
+      fromJson(json) {
+        const page = json as { total: number; data: number[]; sent?: number };
+        model.total = page.total;
+        model.list = page.data;
+        model.rowCount = page.sent ?? page.data.length;
+        return model;
+      },
+    };
+    return model;
+  };
+
+  // `sent(page)` rows a page, as many read unless `read` says fewer (the rest malformed). The loads
+  // are driven as the list's end drives them, at most 30.
+  it.each<[string, number, (page: number) => number, number[], ((page: number) => number)?]>([
+    ['a total of 1e9, one row a page', 1e9, () => 1, [1]],
+    ['a total of 1e9, two full pages and 5', 1e9, (n) => (n <= 2 ? 20 : 5), [1, 2, 3]],
+    [
+      'no total (the largest integer), full pages, then none',
+      Number.MAX_SAFE_INTEGER,
+      (n) => (n <= 3 ? 20 : 0),
+      [1, 2, 3, 4],
+    ],
+    ['a total of 40 in two full pages', 40, () => 20, [1, 2]],
+    ['a total that is no number', Number.NaN, () => 20, [1]],
+    ['a negative total', -5, () => 20, [1]],
+    [
+      'a full page of 20 whose 2 malformed rows were skipped',
+      100,
+      (n) => (n <= 2 ? 20 : 3),
+      [1, 2, 3],
+      (n) => (n <= 2 ? 18 : 3),
+    ],
+  ])('%s', async (_, total, sent, asked, read = sent) => {
+    const load = vi.fn<PageLoader>(async (page) => {
+      const data = Array.from({ length: read(page) }, (_, i) => page * 100 + i);
+      return new AjaxResponse({ success: true, data: { total, data, sent: sent(page) } });
+    });
+    const s = new PageListState(named(), () => undefined, load, load, undefined, {
+      pageSize: 20,
+      countsTotal: true,
+    });
+    await s.refresh();
+    for (let i = 0; s.hasMore && i < 30; i++) await s.loadMore();
+    expect(load.mock.calls.map((c) => c[0])).toEqual(asked);
   });
 });

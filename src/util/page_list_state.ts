@@ -27,11 +27,17 @@ export type PageLoader = (
 
 export interface PageListOptions {
   /**
-   * The rows the server sends per page, for lists whose answer counts no total: a page shorter than
-   * this is the last one, and loading more stops until the next refresh. Without it the list is
-   * complete once it holds the total the server reported.
+   * The rows the list asks for per page: a page shorter than this is the last one, and loading more
+   * stops until the next refresh. Without it the list is complete once it holds the total the server
+   * reported.
    */
   pageSize?: number;
+  /**
+   * With `pageSize`, the list counts the total the server reports too: it is complete once it holds
+   * that total or a page came shorter than the page size, whichever comes first. A total alone never
+   * keeps a list asking: a server may name any total and send one row a page.
+   */
+  countsTotal?: boolean;
   /**
    * The list shows its loading states (a spinner while the first page is asked for, one under the rows
    * while a further page is): it redraws also when a refresh or a load-more starts.
@@ -65,6 +71,7 @@ export class PageListState<T> {
 
   private readonly gate: LatestRequest;
   private readonly pageSize: number | undefined;
+  private readonly countsTotal: boolean;
   private readonly drawLoading: boolean;
   private _refreshing = false;
   private _loadingMore = false;
@@ -84,6 +91,7 @@ export class PageListState<T> {
   ) {
     this.gate = scope ? scope.latest() : new LatestRequest();
     this.pageSize = options.pageSize;
+    this.countsTotal = options.countsTotal ?? false;
     this.drawLoading = options.drawLoading ?? false;
   }
 
@@ -103,8 +111,9 @@ export class PageListState<T> {
    */
   get hasMore(): boolean {
     if (this.ended) return false;
-    if (this.pageSize === undefined) return this.list.length < this.total;
-    return this.list.length > 0;
+    const belowTotal = this.list.length < this.total;
+    if (this.pageSize === undefined) return belowTotal;
+    return this.list.length > 0 && (!this.countsTotal || belowTotal);
   }
 
   /** Reloads the list from its first page; the list redraws when it starts and when it ends. */

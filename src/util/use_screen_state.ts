@@ -309,7 +309,8 @@ export function useSubmit<A extends unknown[], R>(
  * A paged list of the screen, redrawn as pages come and closed with the screen. With `keys` it refreshes
  * when the screen opens and whenever a key changes (a status tab, a filter); without them the screen
  * calls `refresh()` itself. `load` is read at each call, so it may use the screen's current filters.
- * `options` (read once) give a page size for lists without a total, and loading states to draw.
+ * `options` (read once) give the page size (with `countsTotal`, for a list that also ends at its total),
+ * and loading states to draw.
  */
 export function usePageList<T>(
   model: () => PageModel<T>,

@@ -5,6 +5,7 @@ import { AjaxResponse } from '../../model/ajax_response';
 import { currentIndexProvide } from '../../provide/current_index_provide';
 import { MessageService } from '../../service/message_service';
 import type { ScreenStack } from '../../routers/screen_stack';
+import { expectLogs } from '../../test/expected_logs';
 import { renderOnStack } from '../../test/render_on_stack';
 import MessagePage from './message_page';
 
@@ -150,6 +151,28 @@ describe('MessagePage', () => {
     fireEvent.scroll(panel);
     await act(async () => undefined);
     expect(calls().filter((c) => c.endsWith(',50,,0'))).toEqual(['1,50,,0', '2,50,,0']);
+  });
+
+  // Whatever total the server names, a page shorter than the 50 asked is the last; a full one with a
+  // row that cannot be read is still full.
+  it.each<[string, number, string[]]>([
+    ['3 messages under a total of 1e9', 3, ['1,50,,0']],
+    ['a full page, one message of it malformed, under a total of 1e9', 50, ['1,50,,0', '2,50,,0']],
+  ])('%s', async (name, count, asked) => {
+    const malformed = name.includes('malformed');
+    if (malformed) expectLogs('warn', /^MessageItemModel rows: 1 of 50 rows skipped/);
+    list.mockImplementation(async (page) => {
+      const data = Array.from({ length: page === 1 ? count : 0 }, (_, i) => ({
+        id: malformed && i === count - 1 ? 'x' : i + 1,
+        title: `m${i + 1}`,
+        isReaded: true,
+      }));
+      return new AjaxResponse({ success: true, data: { total: 1e9, data } });
+    });
+    await open();
+    fireEvent.scroll(screen.getByRole('tabpanel', { name: '全部消息' }));
+    await act(async () => undefined);
+    expect(calls().filter((c) => c.endsWith(',50,,0'))).toEqual(asked);
   });
 
   it('coming back from an unread message removes its dot and asks for the unread total again', async () => {

@@ -21,6 +21,8 @@ import { AppColors } from '../../widget/basic/colors';
 
 const TABS = ['全部消息', '未读消息', '已读消息'] as const;
 const PAGE_SIZE = 50;
+/** Each list ends with its total or with a page shorter than asked. */
+const PAGING = { pageSize: PAGE_SIZE, countsTotal: true };
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
@@ -115,9 +117,19 @@ export default function MessagePage() {
   // Each list asks with its own tab's status, so a late load of one list never fetches another's rows.
   const _requestData = (status: number) => (page: number) =>
     MessageService.getMessageList(page, PAGE_SIZE, search.text, status);
-  const all = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(0));
-  const unreadOnes = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(1));
-  const readOnes = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(2));
+  const all = usePageList<MessageItemModel>(() => new MessageListModel(), _requestData(0), undefined, PAGING);
+  const unreadOnes = usePageList<MessageItemModel>(
+    () => new MessageListModel(),
+    _requestData(1),
+    undefined,
+    PAGING,
+  );
+  const readOnes = usePageList<MessageItemModel>(
+    () => new MessageListModel(),
+    _requestData(2),
+    undefined,
+    PAGING,
+  );
   const lists = useMemo(() => [all, unreadOnes, readOnes], [all, unreadOnes, readOnes]);
 
   const unread = useRequest({ initial: 0, what: 'unread count' });

@@ -3,6 +3,7 @@ import { Application } from '../../config/application';
 import { verdictOf, type CommonResponse } from '../../model/ajax_response';
 import type { Memo, Records, Reform } from '../../model/renovate_model';
 import { pushPage, usePage, type ScreenEntryState } from '../../routers/root_stack';
+import { isUnsendableValue } from '../../service/gateway_calls';
 import { memoBody, type MemoBody, type RenovateOwner } from '../../service/renovate_service';
 import { CommonUtils } from '../../util/common_utils';
 import type { RecordType } from '../../util/json_record';
@@ -108,11 +109,20 @@ export function useRenovateDetail<D>(id: string | undefined, ops: RenovateDetail
 
   /**
    * An action: on "00000" the detail loads again; the gateway's refusal shows its message, or
-   * `fallback`. A request the gateway never decided on (offline, a time-out, a server failure) has had
-   * the client's toast and gets no message of the page's own.
+   * `fallback`, as does an id no request can carry (nothing is sent). A request the gateway never
+   * decided on (offline, a time-out, a server failure) has had the client's toast and gets no message
+   * of the page's own.
    */
   const action = useSubmit(async (send: () => Promise<CommonResponse | undefined>, fallback: string) => {
-    const answer = await send();
+    let answer: CommonResponse | undefined;
+    try {
+      answer = await send();
+    } catch (e) {
+      if (!isUnsendableValue(e)) throw e;
+      console.debug('renovation action not sent', e.message);
+      Application.tip(fallback);
+      return false;
+    }
     if (answer?.success) {
       await detail.reload();
       return true;

@@ -157,6 +157,29 @@ describe('start, marks and finish', () => {
     ]);
   });
 
+  // Nothing could be sent for such an item, and nothing was said: the mark threw before its request.
+  it.each<[string, string, Record<string, unknown>, () => Promise<unknown>]>([
+    [
+      'an acceptance item whose id holds half of a character',
+      YAN_DETAIL('73020002'),
+      { id: '73020002', status: 1, items: [{ id: '墙面😀'.slice(0, 3), itemName: '墙面' }] },
+      () => openYan('73020002'),
+    ],
+    [
+      'a patrol item whose id is ".."',
+      XUN_DETAIL('73010003'),
+      { id: '73010003', taskStatus: 2, patrolItems: [{ id: '..', itemName: '墙面' }] },
+      () => openXun('73010003'),
+    ],
+  ])('marking %s shows "更新失败" and sends nothing', async (_, detail, data, openPage) => {
+    serveOnce(detail, data);
+    await openPage();
+    fireEvent.click(within(item(1)).getByRole('button', { name: '合格' }));
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['更新失败']));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(kit.gw.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
   it('"完成" with an unmarked item toasts and sends nothing', async () => {
     await openXun('73010003');
     fireEvent.click(bar().getByRole('button', { name: '完成' }));

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { CommonResponse } from '../../model/ajax_response';
+import { QueryValueError } from '../../service/gateway_calls';
+import { isJsonMap } from '../../util/json_reader';
 import type { PageModel } from '../../util/page_list_state';
 import { sp } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
@@ -30,17 +32,20 @@ interface RenovatePage<T> {
 }
 
 /**
- * The list state's view of a renovation page. Without a total the list asks for further pages until one
- * brings no rows; with one it stops once every row is shown.
+ * The list state's view of a renovation page. The list asks for further pages until one brings fewer
+ * rows than asked (those that could not be read counted), or, with a total, until every row is shown.
  */
 function pageModel<T>(read: (json: unknown) => RenovatePage<T>): PageModel<T> {
   const model: PageModel<T> = {
     total: undefined,
     list: [],
+    rowCount: 0,
     fromJson(json) {
       const page = read(json);
       model.list = page.records ?? [];
       model.total = page.total ?? Number.MAX_SAFE_INTEGER;
+      model.rowCount =
+        isJsonMap(json) && Array.isArray(json.records) ? json.records.length : model.list.length;
       return model;
     },
   };
@@ -92,17 +97,25 @@ export function RenovateList<T>({
   const list = usePageList<T>(
     () => pageModel(read),
     async (page) => {
-      const answer = await load({
-        current: page,
-        size: PAGE_SIZE,
-        quickSearch: filter.current.search,
-        status: filter.current.tab === 0 ? '' : filter.current.tab - 1,
-      });
+      let answer: CommonResponse | undefined;
+      try {
+        answer = await load({
+          current: page,
+          size: PAGE_SIZE,
+          quickSearch: filter.current.search,
+          status: filter.current.tab === 0 ? '' : filter.current.tab - 1,
+        });
+      } catch (e) {
+        // a search text no request can carry: nothing was sent
+        if (!(e instanceof QueryValueError)) throw e;
+        Application.tip(e.shown);
+        return undefined;
+      }
       tellRefusal(answer);
       return answer;
     },
     undefined,
-    { drawLoading: true },
+    { pageSize: PAGE_SIZE, countsTotal: true, drawLoading: true },
   );
 
   /** Loads the first page of the chosen tab with the search field's text. */

@@ -4,6 +4,7 @@ import { Application, type AppRouter } from '../../config/application';
 import RenovateXunListPage from './renovate_xun_list_page';
 import RenovateYanListPage from './renovate_yan_list_page';
 import { fixtureGatewayForFile } from '../../test/gateway_test_kit';
+import { expectLogs } from '../../test/expected_logs';
 import { stubVirtualListLayout } from '../../test/virtual_list_layout';
 
 // Each case waits on the fixture gateway over real HTTP, several requests in a row.
@@ -95,6 +96,44 @@ describe('the patrol list', () => {
     expect(kit.d.toast.shown).toEqual(['服务器异常,请稍后重试']);
   });
 
+  // A page shorter than the 20 asked ends the list whatever total it names; a full page with rows
+  // that cannot be read is still full. Each case pulls at the end `pulls` times, each bringing a page.
+  it.each<[string, number | null, (page: number) => number, number, string]>([
+    ['a total of 1e9, one row a page', 1e9, () => 1, 0, '没有更多了'],
+    ['no total, a full page, then 5 rows', null, (n) => (n === 1 ? 20 : 5), 1, '没有更多了'],
+    ['a full page with a malformed row', 1e9, () => 20, 1, '上拉加载更多'],
+  ])('%s', async (name, total, count, pulls, footer) => {
+    const malformed = name.includes('malformed');
+    if (malformed) expectLogs('warn', /^RenovateXunModel rows: 1 of 20 rows skipped/);
+    kit.gw.failBy((request) => {
+      if (request.path !== XUN) return undefined;
+      const page = Number(new URLSearchParams(request.query).get('current'));
+      const records = Array.from({ length: count(page) }, (_, i) => ({
+        id: malformed && i === 0 ? [] : `t${page}-${i}`,
+        taskCode: `XJ${page}-${i}`,
+        status: 0,
+      }));
+      return {
+        status: 200,
+        body: { code: '00000', data: { records, ...(total === null ? {} : { total }) } },
+      };
+    });
+    await opened(<RenovateXunListPage />);
+    const list = document.querySelector<HTMLElement>('[data-virtual-list]')!;
+    for (let pulled = 1; pulled <= pulls; pulled++) {
+      await screen.findByText('上拉加载更多');
+      fireEvent.scroll(list);
+      await waitFor(() => expect(queries(XUN)).toHaveLength(1 + pulled));
+    }
+    await screen.findByText(footer);
+    expect(queries(XUN)).toHaveLength(1 + pulls);
+    if (footer === '没有更多了') {
+      // at the end a pull starts no load
+      fireEvent.scroll(list);
+      expect(screen.queryByText('加载中...')).toBeNull();
+    }
+  });
+
   it('a refusal toasts its message and keeps the rows of the same tab', async () => {
     await opened(<RenovateXunListPage />);
     const before = codes();
@@ -146,5 +185,16 @@ describe('the acceptance list', () => {
     await waitFor(() => expect(within(rows()[0]).getByText('已完成')).toHaveStyle({ color: '#06C263' }));
     fireEvent.click(within(rows()[0]).getByRole('button'));
     expect(navigate).toHaveBeenLastCalledWith('/renovateYanDetailPage?id=73020003');
+  });
+
+  // the request threw as it was made: nothing was said
+  it('a search holding half of a character is refused unsent with a toast', async () => {
+    await opened(<RenovateYanListPage />);
+    const field = screen.getByPlaceholderText('请输入任务编号/房间代码');
+    fireEvent.change(field, { target: { value: 'YS😀'.slice(0, 3) } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(kit.d.toast.shown).toEqual(['内容含有无法识别的字符']));
+    await waitFor(() => expect(screen.getByText('暂无内容哦')).toBeInTheDocument());
+    expect(queries(YAN)).toEqual(['current=1&size=20&quickSearch=&status=']);
   });
 });

@@ -5,6 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { parseJsonAnswer } from '../../util/json_reader';
 
 /** The options of one request as the chain sees them: method, base address, path, query, body, headers. */
 export type RequestOptions = InternalAxiosRequestConfig;
@@ -70,14 +71,18 @@ function isJsonContent(headers: unknown): boolean {
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
 
-/** A non-empty JSON body is decoded; every other body stays as it came (text or bytes). */
+/**
+ * A non-empty JSON body is decoded; every other body stays as it came (text or bytes), as does a JSON
+ * body that cannot be decoded: no JSON, a number beyond a double, nesting deeper than the records'
+ * reader takes.
+ */
 function decodeBody(options: RequestOptions, response: AxiosResponse): AxiosResponse {
   const rt = options.responseType;
   if (rt && rt !== 'json' && rt !== 'text') return response;
   const body: unknown = response.data;
   if (typeof body !== 'string' || body === '' || !isJsonContent(response.headers)) return response;
   try {
-    return { ...response, data: JSON.parse(body) as unknown };
+    return { ...response, data: parseJsonAnswer(body) };
   } catch {
     return response;
   }

@@ -5,12 +5,16 @@ import { Application } from '../../../config/application';
 import { AjaxResponse } from '../../../model/ajax_response';
 import { setLauncher } from '../../../platform/launcher';
 import { RecordingLauncher } from '../../../platform/launcher/recording_launcher';
+import { setToastLayer } from '../../../platform/toast';
+import { RecordingToast } from '../../../platform/toast/recording_toast';
 import { ApprovalService } from '../../../service/approval_service';
+import { HttpUtil } from '../../../service/http_util';
 import { renderPageOnStack } from '../../../test/render_on_stack';
 import { waitOutDoubleTap } from '../../../test/touch';
 import ApplyDetailPage, { applicantText, timeLimitText } from './apply_detail_page';
 
 const ok = (data: unknown) => new AjaxResponse({ success: true, data });
+const realApproval = ApprovalService.approval.bind(ApprovalService);
 
 const PENDING = {
   id: 12,
@@ -173,6 +177,25 @@ describe('the delay application', () => {
       [12, 2, '理由'],
     ]);
     expect(field()?.value).toBe('理由');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  // the request threw as it was made: nothing was said, and the text could not be sent as typed
+  it('a text holding half of a character is refused unsent with a toast; the dialog keeps it', async () => {
+    const toast = new RecordingToast();
+    setToastLayer(toast);
+    const put = vi.spyOn(HttpUtil, 'put');
+    vi.mocked(ApprovalService.approval).mockImplementation(realApproval);
+    const half = '同意😀'.slice(0, 3);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    fireEvent.change(field()!, { target: { value: half } });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await flush();
+    expect(toast.shown).toEqual(['内容含有无法识别的字符']);
+    expect(put).not.toHaveBeenCalled();
+    expect(field()?.value).toBe(half);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(loads).toBe(1);
   });
