@@ -138,7 +138,7 @@ test('approval to-dos are filtered, a delay application is refused with a reason
 
   await page.getByRole('tab', { name: '已审批' }).click();
   await expect(rows.first()).toBeVisible();
-  await expect(page.getByText('已通过').first()).toBeVisible();
+  await expect(page.getByText('已同意').first()).toBeVisible();
   await shot(page, 'approval_todo_decided');
   await page.getByRole('tab', { name: '待审批' }).click();
 

@@ -22,6 +22,32 @@ const applications = async (status: number) =>
 /** A time the gateway wrote: local without a zone, or UTC with "Z". */
 const at = (t: unknown) => new Date(String(t).replace(' ', 'T')).getTime();
 
+describe('the demo gateway: the approval to-dos', () => {
+  it('a decided to-do and its detail read "已同意" or "已拒绝", a contract approval as a delay application', async () => {
+    gw.reset();
+    const rows = (
+      (await result(`/contract/getDelayedApplicationList?page=1&pageSize=99&status=1&dataType=0`)) as {
+        data: Row[];
+      }
+    ).data;
+    const words = (r: Row) =>
+      `${String(r.approvalTypeStr)} ${String(r.postponeApprovalResult)} ${String(r.postponeApprovalResultStr)}`;
+    const shown = new Set(rows.map(words));
+    expect([...shown].sort()).toEqual(
+      [
+        '工单延时申请 1 已同意',
+        '工单延时申请 2 已拒绝',
+        '租赁合同审批 1 已同意',
+        '合同变更审批 2 已拒绝',
+      ].sort(),
+    );
+    for (const row of rows.filter((r) => r.approvalType === 1)) {
+      const d = (await result(`/todo-order/apply/${String(row.id)}`)) as Row;
+      expect((d.approvalDetail as Row).postponeApprovalResultStr).toBe(row.postponeApprovalResultStr);
+    }
+  });
+});
+
 describe('the demo gateway: a delay application of the seed', () => {
   it.each<[string, number]>([
     ['waiting for a decision', 0],

@@ -310,12 +310,15 @@ interface SeedDelay {
   [key: string]: unknown;
 }
 
+/** The words of a decided approval to-do, as the approval labels read them: 1 agreed, 2 refused. */
+const DECISION_WORDS: Record<number, string> = { 1: '已同意', 2: '已拒绝' };
+
 /** A decision on a delay application, as the detail answer writes it. */
 const decision = (result: number, remark: string, time: string) => ({
   approvalUserName: DEMO_USER.realName,
   approvalCompletedDateTime: time,
   postponeApprovalResult: result,
-  postponeApprovalResultStr: result === 1 ? '同意' : '拒绝',
+  postponeApprovalResultStr: DECISION_WORDS[result],
   applyContent: remark,
 });
 
@@ -421,7 +424,7 @@ function contractRows(): Array<Record<string, unknown>> {
       applyDateTime: `2026-12-${String(22 - n).padStart(2, '0')} 16:${String(n * 5).padStart(2, '0')}:00`,
       applyContent: null,
       postponeApprovalResult: decided,
-      postponeApprovalResultStr: decided === null ? '审批中' : decided === 1 ? '已通过' : '已驳回',
+      postponeApprovalResultStr: decided === null ? '审批中' : DECISION_WORDS[decided],
       approvalUserName: decided === null ? null : DEMO_USER.realName,
     };
   };
