@@ -34,13 +34,19 @@ const until = async (what: string, test: () => Promise<boolean> | boolean, ms: n
 const exited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
 
 describe('npm start', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'stops the gateway and the dev server when it gets %s',
-    async (sig) => {
+  it.each<[string, NodeJS.Signals, string, string[]]>([
+    ['scripts/start.mjs', 'SIGTERM', process.execPath, ['scripts/start.mjs']],
+    ['scripts/start.mjs', 'SIGINT', process.execPath, ['scripts/start.mjs']],
+    ['npm start', 'SIGTERM', 'npm', ['start']],
+  ])(
+    'stops the gateway and the dev server when %s gets %s',
+    async (_what, sig, command, args) => {
       const [gatewayPort, port] = [await freePort(), await freePort()];
-      const start = spawn(process.execPath, ['scripts/start.mjs'], {
+      // in a group of its own, so that whatever it leaves behind can be cleared up after a failure
+      const start = spawn(command, args, {
         env: { ...process.env, GATEWAY_PORT: String(gatewayPort), PORT: String(port) },
         stdio: 'ignore',
+        detached: true,
       });
       try {
         await until(
@@ -56,7 +62,21 @@ describe('npm start', () => {
           10_000,
         );
       } finally {
-        if (!exited(start)) start.kill('SIGKILL');
+        // after a failure: what is left of the group is asked to stop, then killed
+        const group = (s: NodeJS.Signals) => {
+          try {
+            process.kill(-start.pid!, s);
+          } catch {
+            // nothing left
+          }
+        };
+        group('SIGTERM');
+        await until(
+          'ports free',
+          async () => !(await listening(gatewayPort)) && !(await listening(port)),
+          10_000,
+        ).catch(() => undefined);
+        group('SIGKILL');
       }
       expect(exited(start)).toBe(true);
     },
