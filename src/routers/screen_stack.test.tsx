@@ -19,15 +19,25 @@ function Profile() {
   return <p>profile</p>;
 }
 
+interface Reading {
+  code: string;
+  taken: Date;
+}
+
+/** A page of one meter's reading: its data, and the callbacks a tap makes anew. */
+function ReadingPage({ reading }: { reading: Reading; onSaved?: (value: number) => void }) {
+  return <p>reading {reading.code}</p>;
+}
+
 /** A page's code that comes when the test answers; each load asked for waits for an answer of its own. */
 function heldChunk() {
-  const waiting: (() => void)[] = [];
-  const load = () =>
-    new Promise<PageModule<object>>((resolve) => waiting.push(() => resolve({ default: Profile })));
+  const waiting: { resolve: (m: PageModule<object>) => void; reject: (e: Error) => void }[] = [];
+  const load = () => new Promise<PageModule<object>>((resolve, reject) => waiting.push({ resolve, reject }));
   return {
     load,
-    answerNext: () => waiting.shift()?.(),
-    answerAll: () => waiting.splice(0).forEach((answer) => answer()),
+    answerNext: () => waiting.shift()?.resolve({ default: Profile }),
+    answerAll: () => waiting.splice(0).forEach((w) => w.resolve({ default: Profile })),
+    failNext: () => waiting.shift()?.reject(new Error('Failed to fetch dynamically imported module')),
   };
 }
 
@@ -63,6 +73,11 @@ const route =
 const page = (): Open => () => pushPage(<Detail id={1} />);
 const otherPage = (): Open => () => pushPage(<Other />);
 const lazyPage = (): Open => () => pushLazyPage(held.load, (m) => <m.default />);
+/** The reading page of a meter, its data built afresh on every tap as a list row's tap does. */
+const readingPage =
+  (code: string, taken = '2026-03-01'): Open =>
+  () =>
+    pushPage(<ReadingPage reading={{ code, taken: new Date(taken) }} onSaved={() => undefined} />);
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const phases = () => stack.entries.filter((e) => e.phase !== 'exit').map((e) => e.phase);
@@ -125,9 +140,15 @@ describe('a page opened a second time', () => {
     ['the same page without a route', 'while the first slides in', page(), page()],
     ['the same route', 'while the first loads', route('/personalInfo'), route('/personalInfo')],
     ['the same lazy page', 'while the first loads', lazyPage(), lazyPage()],
+    [
+      'the same page with the same data, only its callbacks new',
+      'while the first slides in',
+      readingPage('1-101'),
+      readingPage('1-101'),
+    ],
   ])('%s, opened again %s, is not opened twice', async (...c) => {
-    // the second opening is answered as the first: with the close value of the one page
-    expect(await openTwice(c)).toEqual({ pages: 1, closed: ['top', 'top'] });
+    // the one page's close value goes to its first opener only; the second is answered as by back
+    expect(await openTwice(c)).toEqual({ pages: 1, closed: ['top', undefined] });
   });
 
   it.each<Case>([
@@ -139,6 +160,19 @@ describe('a page opened a second time', () => {
       route('/xunGenDetailPage?id=6'),
     ],
     ['another page without a route', 'while the first slides in', page(), otherPage()],
+    ['the same page with other data', 'while the first slides in', page(), () => pushPage(<Detail id={2} />)],
+    [
+      'the same page with other nested data',
+      'while the first slides in',
+      readingPage('1-101'),
+      readingPage('1-103'),
+    ],
+    [
+      'the same page with another date',
+      'while the first slides in',
+      readingPage('1-101'),
+      readingPage('1-101', '2026-04-01'),
+    ],
     [
       'a route and its page without it',
       'while the first slides in',
@@ -150,5 +184,52 @@ describe('a page opened a second time', () => {
     ['the same lazy page', 'after the first came in', lazyPage(), lazyPage()],
   ])('%s, opened again %s, is a second page', async (...c) => {
     expect(await openTwice(c)).toEqual({ pages: 2, closed: ['below', 'top'] });
+  });
+});
+
+describe('the opener of a page that was not opened twice', () => {
+  it('is answered with no value when the one page closes, and not before', async () => {
+    const [first, second] = await timings['while the first slides in'](page(), page());
+    const answers: unknown[] = [];
+    void first.then((v) => answers.push(['first', v]));
+    void second.then((v) => answers.push(['second', v]));
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS);
+    expect(answers).toEqual([]);
+    stack.pop('saved');
+    await flush();
+    expect(answers).toEqual([
+      ['first', 'saved'],
+      ['second', undefined],
+    ]);
+  });
+
+  it.each<[what: string, open: Open]>([
+    // a route's code is loaded once for both: the failure is theirs alike
+    ['the same route', route('/personalInfo')],
+    ['the same lazy page', lazyPage()],
+  ])('%s, its code failing to load while asked for twice, opens nothing and fails both', async (_, open) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = open();
+    const second = open();
+    const settled = Promise.allSettled([first, second]);
+    held.failNext();
+    held.failNext();
+    await flush();
+    expect((await settled).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(stack.names).toEqual(['/indexPage']);
+  });
+
+  it('opens a page of its own when the first load failed and its own came', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = lazyPage()();
+    const second = lazyPage()();
+    const failed = first.catch(() => 'failed');
+    held.failNext();
+    held.answerNext();
+    await flush();
+    expect(await failed).toBe('failed');
+    expect(stack.names).toEqual(['/indexPage', undefined]);
+    stack.pop('top');
+    expect(await second).toBe('top');
   });
 });

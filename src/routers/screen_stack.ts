@@ -1,4 +1,5 @@
-import { createContext, isValidElement, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { samePage } from './same_page';
 
 /** How long a page slides in from below, and back down when it closes. */
 export const TRANSITION_MS = 250;
@@ -59,8 +60,8 @@ export interface OpenedEntry {
 
 /**
  * The screen stack: every screen stays mounted until it is removed, so the pages below keep their state.
- * Each push returns a promise of the value the screen closes with (undefined when it is closed by back or
- * removed by a later navigation).
+ * Each push returns a promise of the value the screen closes with (undefined when it is closed by back,
+ * removed by a later navigation, or was not pushed as the same page as one still coming in).
  */
 export class ScreenStack {
   private slots: Slot[] = [];
@@ -113,9 +114,10 @@ export class ScreenStack {
    * remove leave the live stack at once and stay drawn under the new one until it has come in.
    *
    * A page that is the same as one still coming in (the same route text, or without a route the same
-   * component) is not put on the stack a second time: the quick second tap on what opened it is given
-   * the entry already coming in, so its caller is resolved with that page's close value. Once the page
-   * has come in, the same page opened again is a page of its own.
+   * component with the same data, `samePage`) is not put on the stack a second time: the quick second
+   * tap on what opened it is given the entry already coming in, and its promise resolves when that page
+   * closes, with no value (as a page closed by back), so that only the first opener acts on the page's
+   * result. Once the page has come in, the same page opened again is a page of its own.
    */
   open(element: ReactNode | ((id: number) => ReactNode), options: PushOptions = {}): OpenedEntry {
     return this.place(element, options, []);
@@ -125,6 +127,8 @@ export class ScreenStack {
    * Opens the page that `element` answers once its code has loaded, counted as loading until then
    * (`whenLoaded`); a failed load opens nothing and rejects. As `open`, but a page still loading when
    * this one was asked for counts as coming in: if it is the same page, this one is not opened again.
+   * That is judged once this one's own code has loaded: when the earlier load failed, nothing is on the
+   * stack to be the same, so this one opens, or rejects with its own failed load.
    */
   openLoaded(element: Promise<ReactNode>, options: PushOptions = {}): Promise<OpenedEntry> {
     // what was not yet in when this page was asked for: its id is known once it is on the stack
@@ -154,7 +158,7 @@ export class ScreenStack {
     const built = typeof element === 'function' ? element(id) : element;
     const same =
       (options.kind ?? 'page') === 'page' ? this.notYetIn(built, options.route, earlier) : undefined;
-    if (same) return { id: same.id, closed: same.closed };
+    if (same) return { id: same.id, closed: same.closed.then(() => undefined) };
 
     const below = this.live();
     let removed: Slot[] = [];
@@ -300,21 +304,18 @@ export class ScreenStack {
   /**
    * The page that is the same as `element` opened by `route` and is not yet in: still sliding in, or one
    * of `earlier` (those that were loading or sliding in when this one was asked for). Pages opened by a
-   * route are the same when their route texts are; the others when they are drawn by one component.
+   * route are the same when their route texts are; the others when `samePage` finds them alike.
    */
   private notYetIn(
     element: ReactNode,
     route: string | undefined,
     earlier: readonly (number | undefined)[],
   ): Slot | undefined {
-    const component = componentOf(element);
     return this.live().find(
       (s) =>
         s.kind === 'page' &&
         (s.phase === 'enter' || earlier.includes(s.id)) &&
-        (route !== undefined || s.route !== undefined
-          ? s.route === route
-          : component !== undefined && componentOf(s.element) === component),
+        (route !== undefined || s.route !== undefined ? s.route === route : samePage(element, s.element)),
     );
   }
 
@@ -380,13 +381,6 @@ export class ScreenStack {
     this.syncHistory();
     for (const l of this.listeners) l();
   }
-}
-
-/** The component a page element is drawn by; none for anything else (text, a plain tag, a fragment). */
-function componentOf(element: ReactNode): unknown {
-  if (!isValidElement(element)) return undefined;
-  const { type } = element;
-  return typeof type === 'function' || (typeof type === 'object' && type !== null) ? type : undefined;
 }
 
 /** What a screen's parts know of the stack entry they are drawn in. */

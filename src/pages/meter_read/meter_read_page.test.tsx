@@ -243,6 +243,30 @@ describe('a saved reading', () => {
     expect(ctx.requestsTo('saveMeterData')).toHaveLength(1);
   });
 
+  it('from two rows tapped one right after the other goes each into its own row', async () => {
+    await openPage();
+    await choose('1栋', '全部');
+    await waitFor(() => expect(codes()).toHaveLength(4));
+    // the list stays below the entries, hidden
+    const row = (code: string) =>
+      screen
+        .getAllByRole('listitem', { hidden: true })
+        .find((r) => r.textContent?.startsWith(`房间代码: ${code}仪表名称`))!;
+    // the second tap comes while the first row's entry still slides in
+    fireEvent.click(within(row('1-101')).getByRole('button', { name: '点击录入' }));
+    fireEvent.click(within(row('1-103')).getByRole('button', { name: '点击录入' }));
+    for (const [code, value, shown] of [
+      ['1-103', '112.3', '112.30'],
+      ['1-101', '116', '116.00'],
+    ]) {
+      fireEvent.change(await screen.findByRole('textbox', { name: '本期读数' }), { target: { value } });
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      await waitFor(() => expect(row(code)).toHaveTextContent(`本期读数: ${shown}`));
+    }
+    expect(row('1-103')).toHaveTextContent('本期读数: 112.30');
+    expect(ctx.requestsTo('saveMeterData')).toHaveLength(2);
+  });
+
   it.each([
     ['滨江花园', '1栋', '1层', '1-1-101'],
     ['翠湖苑', '1栋', '2层', '1-201'],

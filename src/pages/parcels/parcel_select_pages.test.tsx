@@ -105,6 +105,22 @@ describe('the room pickers', () => {
     expect(within(topPage()).getByText('暂无内容哦')).toBeInTheDocument();
   });
 
+  it('two estates tapped one right after the other: the picker on top lists what its header names', async () => {
+    await openPickers();
+    // the second tap comes while the first estate's group picker still slides in
+    await act(async () => {
+      tapRow('滨江花园');
+      tapRow('望江苑');
+    });
+    // 望江苑 has no groups: its buildings come at once
+    await waitForTop('选择楼宇');
+    expect(header()).toBe('已选: 望江苑');
+    expect(gw.requestsTo(BUILDINGS).map((r) => r.query)).toEqual([
+      'regionId=3&groupId&searchStr=&showCarbarn=false',
+    ]);
+    expect(within(topPage()).getByRole('button', { name: 'C1栋' })).toBeInTheDocument();
+  });
+
   it('a failed load never skips its level; a pull-down that finds nothing then does', async () => {
     gw.fail(GROUPS, { status: 500, times: 1 });
     await openPickers();
