@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './config/application';
+import { initDataBase } from './init_database';
 import { APP_LOCALE, hideKeyboard, initPlatformState, main, MyApp } from './main';
 import { setStatusBar } from './platform/status_bar';
 import { RecordingStatusBar } from './platform/status_bar/recording_status_bar';
@@ -15,6 +17,7 @@ import { AppDownloadService } from './service/app_download_service';
 import { expectLogs } from './test/expected_logs';
 import { screensSettled } from './test/render_on_stack';
 
+vi.mock('./init_database', { spy: true });
 vi.mock('./pages/home/home_page', () => ({ default: () => <p>home</p> }));
 vi.mock('./pages/menu/message_page', () => ({ default: () => <p>messages</p> }));
 vi.mock('./pages/menu/account_page', () => ({ default: () => <p>mine</p> }));
@@ -76,6 +79,19 @@ describe('MyApp', () => {
     expect(APP_LOCALE).toBe('zh-CH');
     expect(document.title).toBe('Tandro');
     expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+  });
+
+  it('opens the local database once per process, however often the root mounts', () => {
+    setRootStack(new ScreenStack());
+    vi.spyOn(AppDownloadService, 'getAppVersion').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(AccountService, 'refreshToken').mockResolvedValue(undefined);
+    for (let mount = 0; mount < 2; mount++)
+      render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ).unmount();
+    expect(initDataBase).toHaveBeenCalledTimes(1);
   });
 
   it('closes the keyboard on a tap outside a text field, and keeps it for a tap on a field', async () => {

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, useEffect, useState, type MouseEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
+import { initDataBase } from './init_database';
 import { registerOfflineShell } from './offline_shell';
 import { appInfo } from './platform/app_info';
 import { push, type PushClient, type PushMessage } from './platform/push';
@@ -80,19 +81,6 @@ export async function initPlatformState(client: PushClient): Promise<void> {
   } catch (e) {
     console.error('push: set-up failed', e instanceof Error ? e.message : e);
   }
-}
-
-/**
- * Opens the local database of the offline mode, once per process, and then removes the photos an
- * earlier run left that nothing names any more; start-up never waits for it.
- */
-export async function initDataBase(): Promise<void> {
-  const { DatabaseProvider } = await import('./util/database_provider');
-  await DatabaseProvider.init();
-  // A database that did not open (held by another window) is tried again at its next use, not here.
-  if (!DatabaseProvider.db) return;
-  const { MeterFutrue } = await import('./service/future/meter_futrue');
-  await MeterFutrue.removeLeftPhotos();
 }
 
 const FIELD = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';

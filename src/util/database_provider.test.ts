@@ -139,6 +139,22 @@ describe('opening the local database', () => {
   });
 });
 
+describe('a task after the opening', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['asked for before the opening', async () => undefined],
+    ['asked for once the database is open', () => start()],
+  ])('%s runs once, and neither the opening nor a reader waits for it', async (_, before) => {
+    DatabaseProvider.resetForTest();
+    await before();
+    const task = vi.fn(() => new Promise<void>(() => undefined));
+    void DatabaseProvider.whenOpen(task);
+    await DatabaseProvider.init();
+    await DatabaseProvider.database();
+    await DatabaseProvider.database();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
 // A window reloaded while the one before still held the file, or a write of the file that failed, once
 // left the app without its tables ("no such table: patrol") until it was started again.
 describe('recovering from a failed start', () => {

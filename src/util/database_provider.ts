@@ -218,6 +218,27 @@ export class DatabaseProvider {
 
   private static lastError: unknown;
 
+  /** The tasks waiting for the database to open (see `whenOpen`). */
+  private static afterOpening: Array<() => void> = [];
+
+  /**
+   * Runs `task` once, as soon as the database is open: at once when it already is, else after the
+   * opening that succeeds, at start-up or at the later use that opens a file another window held then.
+   * Neither the opening nor its readers wait for it; the promise settles when it has run (a failure
+   * of the task is logged).
+   */
+  static whenOpen(task: () => Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const run = () =>
+        void Promise.resolve()
+          .then(task)
+          .catch((e: unknown) => console.error('local database: a task after the opening', e))
+          .finally(resolve);
+      if (DatabaseProvider.db) run();
+      else DatabaseProvider.afterOpening.push(run);
+    });
+  }
+
   private static async open(): Promise<void> {
     const engine = databaseEngine();
     try {
@@ -249,6 +270,7 @@ export class DatabaseProvider {
     } catch (e) {
       console.error('Error ', e);
     }
+    for (const run of DatabaseProvider.afterOpening.splice(0)) run();
   }
 
   /**
@@ -295,5 +317,6 @@ export class DatabaseProvider {
     DatabaseProvider.tablesChecked = false;
     DatabaseProvider.checking = undefined;
     DatabaseProvider.lastError = undefined;
+    DatabaseProvider.afterOpening = [];
   }
 }

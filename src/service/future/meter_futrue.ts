@@ -146,7 +146,7 @@ export class MeterFutrue {
 
   /**
    * Removes the photos an earlier run of the app left that nothing names any more (see
-   * `removeLeftPhotos`): at start-up, once the local database is open. Never fails.
+   * `removeLeftPhotos`): once per process, as soon as the local database is open. Never fails.
    */
   static async removeLeftPhotos(): Promise<void> {
     try {

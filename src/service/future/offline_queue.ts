@@ -671,7 +671,8 @@ async function outcomeOf(db: SqlExecutor, account: string | undefined): Promise<
 
 /**
  * Removes the photos an earlier run of the app left that neither a queued row nor the offline copy
- * names (it stopped between deleting a row and deleting its photos): once, at start-up. What the rows
+ * names (it stopped between deleting a row and deleting its photos): once, as soon as the local database
+ * is open (at start-up, or at the later use that opens a file another window held). What the rows
  * and the copy name is read once for all of them. The photos of this run stay: a page may hold one it
  * has not queued yet. (No pass runs it: a photo another window has just taken for a submit is no
  * photo of this window's run, and nothing names it yet.)
