@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { isJsonMap } from '../util/json_reader';
 import { JsonText } from '../util/json_writer';
 import { isPathSegment } from '../util/path_segment';
+import { ShownError } from '../util/shown_error';
 import { buildForm, type FormFields } from './multipart_form';
 import { startedWithSignIn } from './interceptors/bearer';
 import { startedQuietly } from './interceptors/quiet';
@@ -202,21 +203,22 @@ export function pathOf<P extends string>(template: P, values: PathValues<P>): st
   });
 }
 
+/** What the user who typed a text that no request can carry is told. */
+export const UNSENDABLE_TEXT = '内容含有无法识别的字符';
+
 /**
  * A query value with no UTF-8 form (a text holding half of a character: a lone surrogate, as a cut
  * emoji leaves). Thrown by `queryText`, so nothing is sent; a call that takes such a text is `async`,
- * so that it rejects with it.
+ * so that it rejects with it, and the screen request it rejects shows `shown`.
  */
-export class QueryValueError extends Error {
-  /** What a page tells the user who typed the text. */
-  readonly shown = '内容含有无法识别的字符';
-
+export class QueryValueError extends ShownError {
   constructor(
     readonly key: string,
     readonly value: string,
   ) {
     super(
       `the query value of ${JSON.stringify(key)} cannot hold ${JSON.stringify(value)}: it has no UTF-8 form`,
+      UNSENDABLE_TEXT,
     );
     this.name = 'QueryValueError';
   }

@@ -345,6 +345,34 @@ describe('failures', () => {
     expect(gw.requestsTo('/marlo/v1/0/upload')[0].headers['content-type']).toMatch(/^multipart\/form-data/);
   });
 
+  // Half of a character (a lone surrogate) has no UTF-8 form: no address can carry it.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'a GET',
+      () => HttpUtil.get('/marlo/v1/0/x', { searchStr: '卫生间😀'.slice(0, 4) }),
+      AjaxResponse.noAnswer('内容含有无法识别的字符'),
+    ],
+    [
+      'a PUT',
+      () => HttpUtil.put('/marlo/v1/0/x', undefined, { newPassword: 'ab😀'.slice(0, 3) }),
+      AjaxResponse.noAnswer('内容含有无法识别的字符'),
+    ],
+    [
+      'the token request, which carries no bearer header',
+      () => HttpUtil.post('/oauth/oauth/token', undefined, { password: '😀'.slice(1) }),
+      AjaxResponse.noAnswer('内容含有无法识别的字符'),
+    ],
+    [
+      'a GET of CoreHttpUtil',
+      () => CoreHttpUtil.get('/decoration/v1/0/x', { quickSearch: 'YS😀'.slice(0, 3) }),
+      CommonResponse.noAnswer('内容含有无法识别的字符'),
+    ],
+  ])('%s whose query holds half of a character sends nothing and says why', async (_, call, answer) => {
+    await expect(call()).resolves.toEqual(answer);
+    expect(d.toast.shown).toEqual(['内容含有无法识别的字符']);
+    expect(gw.requests).toEqual([]);
+  });
+
   it('a failure raised before the transfer still resolves into an answer', async () => {
     // A body JSON cannot encode fails inside the library, before the transfer.
     const res = await http().post('/marlo/v1/0/x', { n: BigInt(1) });

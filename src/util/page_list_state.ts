@@ -1,5 +1,5 @@
 import type { AjaxResponse } from '../model/ajax_response';
-import { LatestRequest, type ScreenScope } from './screen_state';
+import { LatestRequest, showFailure, type ScreenScope } from './screen_state';
 
 /** A page record that an answer's data is read into. */
 export interface PageModel<T> {
@@ -59,7 +59,8 @@ export interface RefreshOptions {
  * still waiting: an older answer that arrives later is dropped, so the list never shows rows twice.
  * The page number advances only when a further page brought rows, so a failed or empty load-more asks
  * for the same page next time. Given the screen's scope, the list takes no answer and draws nothing
- * once the screen has closed.
+ * once the screen has closed. A load that throws a `ShownError` (nothing could be sent) has its
+ * message shown.
  */
 export class PageListState<T> {
   /** The number of the last page received; pages count from 1. */
@@ -132,7 +133,7 @@ export class PageListState<T> {
     const outcome = await this.gate.run((signal) => load(1, 1, signal));
     if (outcome.state === 'dropped') return;
     this._refreshing = false;
-    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
+    const answer = outcome.state === 'done' ? outcome.value : failed(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
@@ -159,7 +160,7 @@ export class PageListState<T> {
     // A refresh took over (and cleared the flag), or the screen closed.
     if (outcome.state === 'dropped') return;
     this._loadingMore = false;
-    const answer = outcome.state === 'done' ? outcome.value : logged(outcome.failure);
+    const answer = outcome.state === 'done' ? outcome.value : failed(outcome.failure);
     if (answer?.success) {
       try {
         this.model.fromJson(answer.data);
@@ -206,5 +207,12 @@ export class PageListState<T> {
 
 function logged(e: unknown): undefined {
   console.error(e);
+  return undefined;
+}
+
+/** A load that threw: its message for the user is shown (then it is only a debug line), else it is logged. */
+function failed(e: unknown): undefined {
+  if (!showFailure(e)) return logged(e);
+  console.debug('list not loaded', e instanceof Error ? e.message : e);
   return undefined;
 }

@@ -1,4 +1,6 @@
+import { Application } from '../config/application';
 import type { RecordType } from './json_record';
+import { ShownError } from './shown_error';
 
 /**
  * The late-answer rule of every screen, once: a screen's request counts only while it is the latest one
@@ -183,9 +185,22 @@ export function readAnswer<R>(
   return 'fromJson' in read ? (read.fromJson(answer.data) as R) : read(answer.data);
 }
 
-/** Logs a screen request's failure: a failed answer as a debug line (the gateway layer has told the user). */
-export function logFailure(what: string, failure: unknown): void {
+/**
+ * Shows the message a failure carries for the user (`ShownError`) as the app's toast; answers whether
+ * it had one.
+ */
+export function showFailure(failure: unknown): boolean {
+  if (!(failure instanceof ShownError)) return false;
+  Application.tip(failure.shown);
+  return true;
+}
+
+/**
+ * Tells a screen request's failure: one with a message for the user shows it (`showFailure`) and is a
+ * debug line, as is a failed answer (the gateway layer has told the user); any other is an error line.
+ */
+export function reportFailure(what: string, failure: unknown): void {
   const text = failure instanceof Error ? failure.message : failure;
-  if (failure instanceof FailedAnswer) console.debug(what, text);
+  if (showFailure(failure) || failure instanceof FailedAnswer) console.debug(what, text);
   else console.error(what, text);
 }

@@ -4,10 +4,14 @@ import { startTransition, useLayoutEffect, useState, type ReactNode } from 'reac
 import { describe, expect, it, vi } from 'vitest';
 import { AjaxResponse } from '../model/ajax_response';
 import { MessageListModel } from '../model/message_model';
+import { setToastLayer } from '../platform/toast';
+import { RecordingToast } from '../platform/toast/recording_toast';
 import { pushLazyPage, pushPage } from '../routers/root_stack';
+import { expectLogs } from '../test/expected_logs';
 import { renderPageOnStack } from '../test/render_on_stack';
 import { doubleTap, waitOutDoubleTap } from '../test/touch';
 import { FailedAnswer, readAnswer, ScreenScope } from './screen_state';
+import { ShownError } from './shown_error';
 import { useLoad, usePageList, useRequest, useScreenScope, useSubmit } from './use_screen_state';
 
 function deferred<T>() {
@@ -347,6 +351,69 @@ describe('usePageList', () => {
     await act(async () => waiting[0].resolve(rows([1, 2, 3])));
     expect(asked).toEqual(['0/1', '1/1']);
     expect(result.current.list.map((m) => m.id)).toEqual([7]);
+  });
+});
+
+describe('a request that fails before anything is sent', () => {
+  /** Each hook, started on a load that throws `failure`; answers whether it still waits. */
+  const hooks: Array<[string, (failure: Error) => Promise<() => boolean>]> = [
+    [
+      'useLoad',
+      async (failure) => {
+        const { result } = renderHook(() => useLoad(() => Promise.reject(failure), []));
+        await settle();
+        return () => result.current.loading;
+      },
+    ],
+    [
+      'useRequest',
+      async (failure) => {
+        const { result } = renderHook(() => useRequest<string>());
+        await act(async () => void (await result.current.run(() => Promise.reject(failure))));
+        return () => result.current.loading;
+      },
+    ],
+    [
+      'useSubmit',
+      async (failure) => {
+        const { result } = renderHook(() => useSubmit(() => Promise.reject(failure)));
+        act(() => void result.current.submit());
+        await settle();
+        return () => result.current.busy;
+      },
+    ],
+    [
+      'usePageList',
+      async (failure) => {
+        const { result } = renderHook(() =>
+          usePageList(
+            () => new MessageListModel(),
+            () => Promise.reject(failure),
+            [],
+          ),
+        );
+        await settle();
+        return () => result.current.refreshing;
+      },
+    ],
+  ];
+
+  describe.each(hooks)('%s', (_, start) => {
+    it.each<[string, Error, string[]]>([
+      [
+        'a message for the user shows it once',
+        new ShownError('no UTF-8 form', '内容含有无法识别的字符'),
+        ['内容含有无法识别的字符'],
+      ],
+      ['any other throw shows nothing', new Error('boom'), []],
+    ])('%s and ends the wait', async (_, failure, shown) => {
+      const toast = new RecordingToast();
+      setToastLayer(toast);
+      expectLogs('error', /boom/);
+      const waiting = await start(failure);
+      expect(toast.shown).toEqual(shown);
+      expect(waiting()).toBe(false);
+    });
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { usePage } from '../routers/root_stack';
 import { PageListState, type PageListOptions, type PageLoader, type PageModel } from './page_list_state';
-import { logFailure, ScreenScope, type Loader } from './screen_state';
+import { reportFailure, ScreenScope, type Loader } from './screen_state';
 
 /**
  * The request state of a screen, as hooks. Every page, tab and card keeps what it fetched through these:
@@ -20,7 +20,8 @@ import { logFailure, ScreenScope, type Loader } from './screen_state';
  * - `usePageList(model, load, keys)`: a paged pull-to-refresh list (`PageListState`);
  * - `useScreenScope()`: the screen's own timers and waits.
  * In all of them the latest request wins, a request always leaves its loading state (also when it fails
- * or throws), and nothing is drawn, and no further request sent, once the screen has closed.
+ * or throws), and nothing is drawn, and no further request sent, once the screen has closed. A request
+ * that throws a `ShownError` (a typed text no request can carry) shows its `shown` as the app's toast.
  */
 
 /** The screen's lifetime: closed (requests dropped, timers cleared) when the component unmounts. */
@@ -102,7 +103,7 @@ function useRequestState<T>(initial: T, loading: boolean, what: string | undefin
       const outcome = await gate.run(load);
       if (outcome.state === 'dropped') return undefined;
       if (outcome.state === 'failed') {
-        logFailure(label.current ?? 'screen request failed', outcome.failure);
+        reportFailure(label.current ?? 'screen request failed', outcome.failure);
         setState((s) => ({ data: s.data, loading: false, failure: outcome.failure }));
         return undefined;
       }
@@ -282,7 +283,7 @@ export function useSubmit<A extends unknown[], R>(
       try {
         result = await now.send(...args);
       } catch (e) {
-        logFailure(now.what, e);
+        reportFailure(now.what, e);
       }
       await now.screen.whenLoaded();
       if (scope.closed || !present.current) {

@@ -11,7 +11,7 @@ import { CommonService } from '../../service/common_service';
 import { MeterFutrue } from '../../service/future/meter_futrue';
 import { MeterReadService } from '../../service/meter_read_service';
 import { JsonReader } from '../../util/json_reader';
-import { logFailure, readAnswer } from '../../util/screen_state';
+import { readAnswer, reportFailure } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useScreenScope } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
@@ -69,7 +69,7 @@ function useChildLoads(what: string) {
       entry.children = children;
       return true;
     } catch (e) {
-      logFailure(what, e);
+      reportFailure(what, e);
       return false;
     }
   };

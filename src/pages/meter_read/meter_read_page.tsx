@@ -14,7 +14,7 @@ import { MeterFutrue } from '../../service/future/meter_futrue';
 import { MeterReadService } from '../../service/meter_read_service';
 import { format } from '../../util/date_utils';
 import { JsonReader } from '../../util/json_reader';
-import { logFailure, readAnswer } from '../../util/screen_state';
+import { readAnswer, reportFailure } from '../../util/screen_state';
 import { sp, w } from '../../util/transform_sreen_pix_util';
 import { useLoad, useRequest, useScreenScope, type ScreenRequest } from '../../util/use_screen_state';
 import { AppColors } from '../../widget/basic/colors';
@@ -198,7 +198,7 @@ export default function MeterReadPage() {
         const more = await rest();
         if (current()) rows.set((shown) => [...shown, ...more]);
       })
-      .catch((e: unknown) => logFailure(`the rest of the ${tab} meters`, e));
+      .catch((e: unknown) => reportFailure(`the rest of the ${tab} meters`, e));
   }
 
   const _requestData = () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { CommonResponse } from '../../model/ajax_response';
-import { QueryValueError } from '../../service/gateway_calls';
 import { isJsonMap } from '../../util/json_reader';
 import type { PageModel } from '../../util/page_list_state';
 import { sp } from '../../util/transform_sreen_pix_util';
@@ -97,20 +96,12 @@ export function RenovateList<T>({
   const list = usePageList<T>(
     () => pageModel(read),
     async (page) => {
-      let answer: CommonResponse | undefined;
-      try {
-        answer = await load({
-          current: page,
-          size: PAGE_SIZE,
-          quickSearch: filter.current.search,
-          status: filter.current.tab === 0 ? '' : filter.current.tab - 1,
-        });
-      } catch (e) {
-        // a search text no request can carry: nothing was sent
-        if (!(e instanceof QueryValueError)) throw e;
-        Application.tip(e.shown);
-        return undefined;
-      }
+      const answer = await load({
+        current: page,
+        size: PAGE_SIZE,
+        quickSearch: filter.current.search,
+        status: filter.current.tab === 0 ? '' : filter.current.tab - 1,
+      });
       tellRefusal(answer);
       return answer;
     },

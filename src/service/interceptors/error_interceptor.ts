@@ -1,6 +1,7 @@
 import { Application } from '../../config/application';
 import { AjaxResponse, CommonResponse, type NoVerdict } from '../../model/ajax_response';
 import { routeTo } from '../../routers/routers';
+import { UNSENDABLE_TEXT } from '../gateway_calls';
 import { isJsonMap } from '../../util/json_reader';
 import { addressOf, argumentsOf, debugLog } from './debug_log';
 import { answer, Handler, Interceptor, pathOf, type ChainFailure, type Step } from './interceptor';
@@ -96,6 +97,10 @@ export class ErrorInterceptor extends Interceptor {
       }
       case 'cancel':
         return resolve(bodyMessage(failure), 'noAnswer');
+      case 'unwritable':
+        // nothing was sent: the user typed a text the address cannot carry
+        tip(UNSENDABLE_TEXT);
+        return resolve(UNSENDABLE_TEXT, 'noAnswer');
       case 'other':
         tip(NETWORK);
         return resolve(NETWORK, 'noAnswer');

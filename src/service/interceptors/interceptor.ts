@@ -15,9 +15,10 @@ export type ChainResponse = AxiosResponse;
 
 /**
  * The kinds of failure. The HTTP library runs one timer over the whole exchange, so connect, send and
- * receive time-outs all arrive as `timeout`.
+ * receive time-outs all arrive as `timeout`. `unwritable`: the request's address could not be written
+ * (a query value holding half of a character has no UTF-8 form), so nothing was sent.
  */
-export type FailureKind = 'timeout' | 'badResponse' | 'cancel' | 'other';
+export type FailureKind = 'timeout' | 'badResponse' | 'cancel' | 'unwritable' | 'other';
 
 export interface ChainFailure {
   kind: FailureKind;
@@ -88,8 +89,17 @@ function decodeBody(options: RequestOptions, response: AxiosResponse): AxiosResp
   }
 }
 
+/**
+ * Whether writing the request's address failed: its query holds a text with no UTF-8 form. The
+ * browser's transport throws the encoder's error itself, Node's wraps it.
+ */
+function unwritable(e: unknown): boolean {
+  return e instanceof URIError || (e instanceof AxiosError && e.cause instanceof URIError);
+}
+
 function failureOf(e: unknown, options: RequestOptions): ChainFailure {
   if (axios.isCancel(e)) return { kind: 'cancel', options, cause: e };
+  if (unwritable(e)) return { kind: 'unwritable', options, cause: e };
   if (e instanceof AxiosError) {
     const timedOut =
       e.code === AxiosError.ETIMEDOUT || (e.code === AxiosError.ECONNABORTED && /timeout/i.test(e.message));
@@ -127,7 +137,8 @@ export function chainAdapter(interceptors: readonly Interceptor[]): AxiosAdapter
         options = step.value;
       }
     } catch (e) {
-      return errorPhase({ kind: 'other', options, cause: e });
+      // a request step writes the address (the token step asks whether it is the gateway's)
+      return errorPhase({ kind: unwritable(e) ? 'unwritable' : 'other', options, cause: e });
     }
 
     let response: ChainResponse;

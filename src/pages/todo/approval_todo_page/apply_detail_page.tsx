@@ -6,7 +6,6 @@ import { launcher } from '../../../platform/launcher';
 import { usePage } from '../../../routers/root_stack';
 import { routeTo } from '../../../routers/routers';
 import { ApprovalService } from '../../../service/approval_service';
-import { QueryValueError } from '../../../service/gateway_calls';
 import { readAnswer } from '../../../util/screen_state';
 import { ApprovalTaskStatus } from '../../../util/task_status_enum';
 import { sp, w } from '../../../util/transform_sreen_pix_util';
@@ -90,16 +89,9 @@ export default function ApplyDetailPage({ detailId }: { detailId: number }) {
     <Content1 label={label} value={value} labelWidth={labelWidth} showWhenEmpty trailing={trailing} />
   );
 
-  /** Sends the decision; a text no request can carry is refused here, unsent, and the dialog keeps it. */
-  const _approval = async (reason: string, decision: number): Promise<boolean> => {
-    try {
-      return (await ApprovalService.approval(detailId, decision, reason))?.success === true;
-    } catch (e) {
-      if (!(e instanceof QueryValueError)) throw e;
-      Application.tip(e.shown);
-      return false;
-    }
-  };
+  /** Sends the decision; a text no request can carry rejects unsent, and the dialog keeps it. */
+  const _approval = async (reason: string, decision: number): Promise<boolean> =>
+    (await ApprovalService.approval(detailId, decision, reason))?.success === true;
 
   const decide = async (kind: keyof typeof DECISIONS) => {
     const { title, hint, result: decision } = DECISIONS[kind];
