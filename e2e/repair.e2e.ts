@@ -131,7 +131,10 @@ test('a self-check request walks the location picker, takes a photo and is filed
   const photo = basicInfo(page).locator('[data-photo-wrap] [data-path]');
   await expect(photo).toHaveCount(1);
   await expect(photo).toHaveAttribute('data-path', `/repair/uploads/${photoName}`);
-  await expect(photo.locator('img')).toHaveJSProperty('complete', true);
+  // a broken picture is complete too: only one that loaded has a width
+  await expect
+    .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByRole('tab', { name: '备注' })).toHaveCount(0);
   const steps = page.getByRole('region', { name: '操作记录' }).locator('[data-step]');
   await expect(steps).toHaveCount(1);

@@ -152,6 +152,50 @@ export function seedTaskTimes(status: number, start: number) {
   return { start, end, actualStart, actualEnd };
 }
 
+/**
+ * Sorts `rows` in place by a time of theirs (a text as the gateway writes it), the newest first; rows of
+ * the same time keep their order.
+ */
+export function newestFirst<T>(rows: T[], timeOf: (row: T) => string): T[] {
+  return rows.sort((a, b) => (timeOf(a) === timeOf(b) ? 0 : timeOf(a) < timeOf(b) ? 1 : -1));
+}
+
+/**
+ * When a seed problem of a begun task (its "actualStartTime", "actualEndTime" and "planEndTime" as the
+ * gateway writes times) was recorded, and when it was resolved if it was, both on the minute: recorded
+ * at `share` (0 to 1) of the task's round, from its begin to its end (for one not ended, to its planned
+ * end or `now`, whichever comes first); resolved three hours later, at the latest half-way from then to
+ * `now`. So it lies within the round, and neither time after `now`.
+ */
+function seedProblemTimes(task: Readonly<Record<string, unknown>>, now: number, share: number) {
+  const minute = 60_000;
+  const at = (text: unknown) => (typeof text === 'string' ? new Date(text).getTime() : NaN);
+  const begun = at(task.actualStartTime);
+  const ended = at(task.actualEndTime);
+  const until = Number.isFinite(ended) ? ended : Math.min(at(task.planEndTime), now);
+  const recorded = begun + Math.floor(((until - begun) * share) / minute) * minute;
+  const resolved = recorded + Math.min(180, Math.floor((now - recorded) / 2 / minute)) * minute;
+  return { recorded, resolved };
+}
+
+/**
+ * The tasks and times of `count` seed problems of patrol or cleaning: the problems go to the begun ones
+ * of `tasks` in turn, those of one task spread evenly over its round (`seedProblemTimes`).
+ */
+export function seedProblemsOn<T extends Readonly<Record<string, unknown>>>(
+  tasks: readonly T[],
+  count: number,
+  now: number,
+): Array<{ task: T; recorded: number; resolved: number }> {
+  const begun = tasks.filter((t) => typeof t.actualStartTime === 'string');
+  const perTask = Math.ceil(count / begun.length);
+  return Array.from({ length: count }, (_, i) => {
+    const task = begun[i % begun.length];
+    const share = (Math.floor(i / begun.length) + 1) / (perTask + 1);
+    return { task, ...seedProblemTimes(task, now, share) };
+  });
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**

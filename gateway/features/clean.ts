@@ -9,10 +9,12 @@
 import {
   dayAt,
   finishedLate,
+  newestFirst,
   numberOf,
   ok,
   page,
   refused,
+  seedProblemsOn,
   seedTaskTimes,
   timeText,
   type GatewayReply,
@@ -184,34 +186,34 @@ function seedTasks(now: number): Task[] {
 }
 
 /**
- * The seed problems in the order they are listed: more than one page of 100 open problems beside a few
- * resolved ones, recorded on the tasks begun in turn.
+ * The seed problems in the order they are listed, the newest first: more than one page of 100 open
+ * problems beside a few resolved ones, recorded on the begun tasks in turn within their rounds.
  */
-function seedProblems(tasks: readonly Task[]): Problem[] {
-  const begun = tasks.filter((t) => t.status >= 2);
-  return Array.from({ length: 104 }, (_, i) => {
+function seedProblems(tasks: readonly Task[], now: number): Problem[] {
+  const problems = seedProblemsOn(tasks, 104, now).map(({ task: t, recorded, resolved }, i) => {
     const status = i < 101 ? 0 : 1;
-    const t = begun[i % begun.length];
     return {
       id: 3000 + i,
       description: status === 0 ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${i - 100}处水渍已清理`,
       patrolTaskName: t.name,
       patrolTaskId: t.id,
-      createdDate: `2026-12-${pad((i % 9) + 1)}T08:${pad(i % 60)}:00`,
-      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T16:00:00` : null,
+      createdDate: iso(recorded),
+      resolvedDate: status === 1 ? iso(resolved) : null,
       status,
       photos: [],
     };
   });
+  return newestFirst(problems, (p) => p.createdDate);
 }
 
 /** The to-do state of a task status: 1 finished (4, 5), 0 every other. */
 const todoState = (status: number) => (status >= 4 ? 1 : 0);
 
 export function register(router: Router): void {
-  const tasks = seedTasks(Date.now());
+  const now = Date.now();
+  const tasks = seedTasks(now);
   /** Every problem, in the list's order (one recorded joins at its head); a task shows those recorded on it. */
-  const problems = seedProblems(tasks);
+  const problems = seedProblems(tasks, now);
   let nextProblemId = 3500;
   /** Records a problem on a task as the signed-in user: it heads the list. */
   const recordProblem = (t: Task, description: string, files: readonly string[]) => {

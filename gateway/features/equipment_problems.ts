@@ -45,9 +45,12 @@ const picture = (name: string): Attachment => ({
 
 /**
  * The seed: on the open devices of the inspection task 7007 in progress (70072) one problem with a
- * repair order and one without; on 70082 one resolved; further problems of both kinds and states.
+ * repair order and one without; on 70082 one resolved; further problems of both kinds and states. Each
+ * lies on a device of a begun task, recorded on the day it was begun (the 15th of December plus the
+ * task's place in its kind, at 08:10) and resolved that afternoon, before a finished task ended.
  */
 function seedProblems(): Problem[] {
+  const on = (day: number, time: string) => `2026-12-${day}T${time}:00`;
   const problem = (p: Partial<Problem> & Pick<Problem, 'id' | 'itemId' | 'description'>): Problem => ({
     deviceMaintenanceTaskId: Math.floor(p.itemId / 10),
     maintenanceType: Math.floor(p.itemId / 10) >= 7021 ? 0 : 1,
@@ -56,7 +59,7 @@ function seedProblems(): Problem[] {
     taskName: '滨江花园屋面水箱巡检',
     status: 0,
     createdByName: '林志强',
-    createdTime: '2026-12-21T09:30:00',
+    createdTime: on(21, '09:30'),
     customerServiceId: null,
     resolvedSolution: null,
     resolvedStaffName: null,
@@ -64,7 +67,12 @@ function seedProblems(): Problem[] {
     attachments: [],
     ...p,
   });
-  const resolved = { status: 1, resolvedStaffName: DEMO_USER.realName, resolvedDate: '2026-12-21T15:10:00' };
+  const resolvedOn = (day: number) => ({
+    createdTime: on(day, '09:30'),
+    status: 1,
+    resolvedStaffName: DEMO_USER.realName,
+    resolvedDate: on(day, '15:10'),
+  });
   return [
     problem({
       id: 801,
@@ -77,7 +85,7 @@ function seedProblems(): Problem[] {
       id: 802,
       itemId: 70072,
       description: "柜内指示灯'运行'不亮，线路待检查",
-      createdTime: '2026-12-21T10:05:00',
+      createdTime: on(21, '10:05'),
     }),
     problem({
       id: 803,
@@ -87,16 +95,17 @@ function seedProblems(): Problem[] {
       description: '配电柜表面积灰严重，已清洁',
       resolvedSolution: '已用干布清洁表面并检查接线端子',
       attachments: [picture('dust-1.svg')],
-      ...resolved,
+      ...resolvedOn(22),
     }),
     problem({
       id: 804,
-      itemId: 70052,
-      deviceName: '低压配电柜',
-      taskName: '滨江花园消防泵巡检',
-      description: '消防泵房排水沟堵塞，地面有积水',
+      itemId: 70103,
+      deviceName: '消防喷淋泵',
+      deviceCode: 'DEV103',
+      taskName: '云栖公寓换热站巡检',
+      description: '喷淋泵旁排水沟堵塞，地面有积水',
       createdByName: '郭永明',
-      createdTime: '2026-12-19T14:20:00',
+      createdTime: on(24, '14:20'),
       attachments: [picture('drain-1.svg')],
     }),
     problem({
@@ -107,7 +116,7 @@ function seedProblems(): Problem[] {
       description: '水泵运行时有异响，轴承需要加注润滑油',
       resolvedSolution: '已加注润滑油，运行声音恢复正常',
       attachments: [picture('pump-1.svg'), picture('pump-2.svg')],
-      ...resolved,
+      ...resolvedOn(23),
     }),
     problem({
       id: 806,
@@ -116,7 +125,7 @@ function seedProblems(): Problem[] {
       deviceCode: 'DEV102',
       taskName: '滨江花园发电机保养',
       description: '空调主机冷凝器结垢，制冷效果下降',
-      createdTime: '2026-12-21T11:00:00',
+      createdTime: on(21, '11:00'),
     }),
     problem({
       id: 807,
@@ -125,7 +134,7 @@ function seedProblems(): Problem[] {
       taskName: '滨江花园冷却塔保养',
       description: '冷却水泵密封圈老化漏水',
       resolvedSolution: '已更换密封圈',
-      ...resolved,
+      ...resolvedOn(23),
     }),
   ];
 }

@@ -13,10 +13,12 @@ import { ALL_STAFF } from './staff';
 import {
   dayAt,
   finishedLate,
+  newestFirst,
   numberOf,
   ok,
   page,
   refused,
+  seedProblemsOn,
   seedTaskTimes,
   timeText,
   type GatewayReply,
@@ -208,9 +210,13 @@ export const pointQrCode = (pointId: number) => `qel_internal://iot/patrolpoints
 export const pointTag = (pointId: number) => `04A1${String(pointId).padStart(4, '0')}`;
 export const BEACON_UUID = 'FDA50693-A4E2-4FB1-AFCF-C6EB07647825';
 
-/** The problems recorded at points, by point id: three at point 327, one at 323. */
-function seedProblems(): Map<number, Problem[]> {
+/**
+ * The problems others recorded at points on their rounds, by point id, days before `now`: three at
+ * point 327, one at 323.
+ */
+function seedProblems(now: number): Map<number, Problem[]> {
   const by = (staffName: string) => ({ staffName, patrolTaskName: '滨江花园楼顶巡查01' });
+  const daysAgo = (days: number, hours: number, minutes: number) => iso(dayAt(now, -days, hours, minutes));
   return new Map<number, Problem[]>([
     [
       323,
@@ -219,7 +225,7 @@ function seedProblems(): Map<number, Problem[]> {
           id: 1,
           description: '门坏了',
           status: 0,
-          createdDate: '2026-12-20T09:30:00',
+          createdDate: daysAgo(1, 9, 30),
           ...by('何建国'),
           photos: [],
         },
@@ -232,7 +238,7 @@ function seedProblems(): Map<number, Problem[]> {
           id: 2,
           description: '天台护栏松动，存在坠落隐患',
           status: 0,
-          createdDate: '2026-12-19T10:12:00',
+          createdDate: daysAgo(2, 10, 12),
           customerServiceId: 5001,
           ...by('林志强'),
           photos: [
@@ -244,7 +250,7 @@ function seedProblems(): Map<number, Problem[]> {
           id: 3,
           description: '排水口被落叶堵塞',
           status: 0,
-          createdDate: '2026-12-18T16:40:00',
+          createdDate: daysAgo(3, 16, 40),
           ...by('郭永明'),
           photos: [],
         },
@@ -252,8 +258,8 @@ function seedProblems(): Map<number, Problem[]> {
           id: 4,
           description: '天台照明灯不亮',
           status: 1,
-          createdDate: '2026-12-10T20:05:00',
-          resolvedDate: '2026-12-11T09:00:00',
+          createdDate: daysAgo(11, 20, 5),
+          resolvedDate: daysAgo(10, 9, 0),
           ...by('何建国'),
           photos: [],
         },
@@ -262,18 +268,20 @@ function seedProblems(): Map<number, Problem[]> {
   ]);
 }
 
-/** Problems of the list alone: more than one page of 100 open problems beside a few resolved ones. */
-function seedListedProblems(tasks: readonly Task[]): Problem[] {
-  return Array.from({ length: 108 }, (_, i) => {
+/**
+ * Problems of the list alone: more than one page of 100 open problems beside a few resolved ones,
+ * recorded on the begun tasks in turn within their rounds.
+ */
+function seedListedProblems(tasks: readonly Task[], now: number): Problem[] {
+  return seedProblemsOn(tasks, 108, now).map(({ task: t, recorded, resolved }, i) => {
     const status = i < 105 ? 0 : 1;
-    const t = tasks[i % tasks.length];
     return {
       id: 2000 + i,
       description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i - 104}号已修复`,
       patrolTaskName: t.name,
       patrolTaskId: t.id,
-      createdDate: `2026-12-${pad((i % 9) + 1)}T09:${pad(i % 60)}:00`,
-      resolvedDate: status === 1 ? `2026-12-${pad((i % 9) + 2)}T15:00:00` : null,
+      createdDate: iso(recorded),
+      resolvedDate: status === 1 ? iso(resolved) : null,
       status,
       photos: [],
     };
@@ -290,15 +298,19 @@ interface KeptProblem {
 const todoState = (status: number) => (status >= 4 ? 1 : status === 3 ? 2 : 0);
 
 export function register(router: Router): void {
-  const tasks = seedTasks(Date.now());
+  const now = Date.now();
+  const tasks = seedTasks(now);
   /**
-   * Every problem, in the list's order: those recorded at the points, then those of the list alone; a
-   * problem recorded joins at the head.
+   * Every problem, in the list's order: those of the seed, recorded at the points or of the list alone,
+   * the newest first; a problem recorded joins at the head.
    */
-  const problems: KeptProblem[] = [
-    ...[...seedProblems()].flatMap(([pointId, list]) => list.map((problem) => ({ pointId, problem }))),
-    ...seedListedProblems(tasks).map((problem) => ({ pointId: undefined, problem })),
-  ];
+  const problems: KeptProblem[] = newestFirst(
+    [
+      ...[...seedProblems(now)].flatMap(([pointId, list]) => list.map((problem) => ({ pointId, problem }))),
+      ...seedListedProblems(tasks, now).map((problem) => ({ pointId: undefined, problem })),
+    ],
+    (k) => String(k.problem.createdDate),
+  );
   /** The problems recorded at a point, newest first. */
   const problemsAt = (pointId: number) => problems.filter((k) => k.pointId === pointId).map((k) => k.problem);
   let nextProblemId = 100;

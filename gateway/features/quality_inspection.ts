@@ -136,6 +136,7 @@ function seed(): { tasks: Task[]; problems: KeptProblem[] } {
       status: 1,
       customerServiceId: null,
       createdTime: iso(new Date(now - 4 * hour)),
+      resolvedDate: iso(new Date(now - 3 * hour)),
       createdByName: '林志强',
       content: '电梯厅地面有水渍',
       attachments: [],

@@ -190,3 +190,119 @@ describe('the demo gateway: a problem recorded on a task', () => {
     },
   );
 });
+
+/** A problem of the seed, with the begin and end of the task it names (none for one that names no task). */
+interface SeedProblem {
+  id: number;
+  status: number;
+  recorded: unknown;
+  resolved: unknown;
+  task?: { begun: unknown; ended: unknown };
+}
+
+/** A seed problem row, recorded at `recorded`, with the detail of the task it names. */
+const seedProblem = (p: Row, recorded: unknown, task: Record<string, unknown> | undefined): SeedProblem => ({
+  id: p.id,
+  status: p.status,
+  recorded,
+  resolved: p.resolvedDate,
+  task: task && { begun: task.actualStartTime, ended: task.actualEndTime },
+});
+/** The seed's problems of a list of both states whose rows name their task by "patrolTaskId". */
+const byTaskId = async (list: string, taskPath: (id: unknown) => string) => {
+  const rows = [
+    ...((await result(`${list}?page=1&pageSize=1000&status=0`)) as { data: Row[] }).data,
+    ...((await result(`${list}?page=1&pageSize=1000&status=1`)) as { data: Row[] }).data,
+  ];
+  return Promise.all(
+    rows.map(async (p) =>
+      seedProblem(
+        p,
+        p.createdDate,
+        p.patrolTaskId === undefined ? undefined : await result(taskPath(p.patrolTaskId)),
+      ),
+    ),
+  );
+};
+
+// Every kind of problem the seed holds on its tasks.
+const SEEDS: ReadonlyArray<[string, () => Promise<SeedProblem[]>]> = [
+  [
+    'patrol',
+    () => byTaskId(`${M}/todo-patrol/patrol-problems`, (id) => `${M}/todo-patrol/task/${String(id)}`),
+  ],
+  [
+    'cleaning',
+    () =>
+      byTaskId(
+        `${M}/todo-clean/cleaning-patrol-problems`,
+        (id) => `${M}/todo-clean/cleaning-patrol-tasks/${String(id)}`,
+      ),
+  ],
+  [
+    'quality inspection',
+    async () => {
+      const tasks = (await result(`${M}/todo-qualityInspection/list?page=1&pageSize=99`)) as { data: Row[] };
+      const details = await Promise.all(
+        tasks.data.map((t) => result(`${M}/todo-qualityInspection/qualityInspection-tasks/${t.id}`)),
+      );
+      return details.flatMap((t) => (t.problems as Row[]).map((p) => seedProblem(p, p.createdTime, t)));
+    },
+  ],
+  [
+    'equipment',
+    async () => {
+      const list = (await result(`${M}/device-maintenance-task-problem/queryDeviceProblemList?page=1`)) as {
+        data: Row[];
+      };
+      const task = (id: unknown) => result(`/ml/api/v2.0/app/device-maintenance-task/${String(id)}`);
+      return Promise.all(
+        list.data.map(async (p) => seedProblem(p, p.createdTime, await task(p.deviceMaintenanceTaskId))),
+      );
+    },
+  ],
+];
+
+/** A time text as the gateway writes it (local, without a zone) in milliseconds; NaN for anything else. */
+const ms = (text: unknown) => (typeof text === 'string' ? new Date(text).getTime() : NaN);
+
+/** What is amiss with the times of a seed problem when it is `now`. */
+function timeFaults(p: SeedProblem, now: number): string[] {
+  const faults: string[] = [];
+  const recorded = ms(p.recorded);
+  if (!(recorded <= now)) faults.push('recorded after now');
+  if (p.task && !(ms(p.task.begun) <= recorded)) faults.push('recorded before its task was begun');
+  if (p.task && !(recorded <= (p.task.ended == null ? now : ms(p.task.ended))))
+    faults.push('recorded after its task ended');
+  if ((p.status === 1) !== (p.resolved != null))
+    faults.push('resolved without a resolution time, or open with one');
+  if (p.resolved != null && !(recorded <= ms(p.resolved) && ms(p.resolved) <= now))
+    faults.push('resolved before it was recorded, or after now');
+  return faults;
+}
+
+describe('the demo gateway: the problems of the seed', () => {
+  it.each(SEEDS)('of %s each name a task that was begun', async (_kind, seed) => {
+    const named = (await seed()).filter((p) => p.task !== undefined);
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((p) => Number.isNaN(ms(p.task?.begun))).map((p) => p.id)).toEqual([]);
+  });
+
+  // Seeded around the gateway's start, at any time of day.
+  const CLOCKS: ReadonlyArray<[string, Date]> = [
+    ['on a morning', new Date(2026, 11, 27, 8, 0)],
+    ['just after midnight', new Date(2026, 11, 28, 0, 35)],
+    ['late at night, months on', new Date(2027, 2, 1, 23, 50)],
+  ];
+  it.each(SEEDS.flatMap(([kind, seed]) => CLOCKS.map(([when, clock]) => [kind, when, seed, clock] as const)))(
+    'of %s, seeded %s, were each recorded within the round of their task and resolved after it, none later',
+    async (_kind, _when, seed, clock) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: clock });
+      gw.reset();
+      const problems = await seed();
+      expect(new Set(problems.map((p) => p.status))).toEqual(new Set([0, 1]));
+      const faulty = problems.flatMap((p) => timeFaults(p, clock.getTime()).map((fault) => [p.id, fault]));
+      expect(faulty).toEqual([]);
+    },
+  );
+});

@@ -463,6 +463,24 @@ describe('the demo gateway: a repair order the user files', () => {
     },
   );
 
+  const followUp = async (id: number) =>
+    (await detail(id)).followContacts as Array<{ name: string; phone: string }>;
+  it.each<[string, () => Promise<number>]>([
+    ['a self-check the user filed', () => file(SELF_CHECK)],
+    ['an owner’s repair the user filed', () => file(OWNER)],
+    ['a seed order waiting for dispatch', async () => 60001],
+  ])('%s has no follow-up until the user dispatches it, then the user', async (_what, order) => {
+    const id = await order();
+    expect(await followUp(id)).toEqual([]);
+    expect((await act.dispatch(id)).success).toBe(true);
+    expect(await followUp(id)).toEqual([ZHANG]);
+  });
+
+  it('the seed’s orders the service desk dispatched keep the desk’s follow-ups', async () => {
+    expect(await followUp(60002)).toEqual([{ name: '客服李', phone: '13900000001' }]);
+    expect((await followUp(60004)).map((c) => c.name)).toEqual(['客服李', '王主管', '赵工']);
+  });
+
   it('the seed’s orders keep their photos and remarks', async () => {
     const seed = await shown(60004);
     expect(seed.photos).toEqual(['/repair/2026/12/faucet.png', '', '/repair/2026/12/pipe.png']);

@@ -402,6 +402,20 @@ const dispatcherOf = (o: SeedWorkOrder) =>
     : { name: '客服李', phone: '13900000001' };
 
 /**
+ * Who follows a dispatched work order up: its dispatcher, so the signed-in user for a dispatch the app
+ * sent; for two of the seed's, the service desk with a supervisor and an engineer.
+ */
+function followContactsOf(o: SeedWorkOrder) {
+  if (!o.dispatch && (o.index === 3 || o.index === 23))
+    return [
+      { name: '客服李', phone: '13900000001' },
+      { name: '王主管', phone: '13900000003' },
+      { name: '赵工', phone: '13900000004' },
+    ];
+  return [dispatcherOf(o)];
+}
+
+/**
  * The seed's history of a work order: reported, and then each step its seed status has passed. One the
  * user filed has only its report: each later step is the user's own.
  */
@@ -583,16 +597,7 @@ function detail(o: SeedWorkOrder) {
   const t = traitsOf(o);
   const dispatchId = t.dispatched ? o.dispatchId : null;
   const assignee = o.assigneeNames || DEMO_USER.realName;
-  const follow =
-    o.index === 3 || o.index === 23
-      ? [
-          { name: '客服李', phone: '13900000001' },
-          { name: '王主管', phone: '13900000003' },
-          { name: '赵工', phone: '13900000004' },
-        ]
-      : t.dispatched
-        ? [{ name: '客服李', phone: '13900000001' }]
-        : [];
+  const follow = t.dispatched ? followContactsOf(o) : [];
   const attachments = o.filed
     ? (o.attachments ?? []).map((url) => ({ url }))
     : o.index % 4 === 2

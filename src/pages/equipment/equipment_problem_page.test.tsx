@@ -106,7 +106,7 @@ describe('the problem list', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     const r = row('积灰');
     expect(r).toHaveTextContent('执行人:张师傅');
-    expect(r).toHaveTextContent('解决时间:2026.12.21 15:10');
+    expect(r).toHaveTextContent('解决时间:2026.12.22 15:10');
     fireEvent.click(within(r).getByRole('button', { name: '已解决' }));
     expect(await screen.findByText('problem 803')).toBeInTheDocument();
   });
