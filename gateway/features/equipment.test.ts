@@ -101,6 +101,27 @@ describe('the demo gateway: a finished equipment task', () => {
       ]);
   });
 
+  it.each([0, 11, 120])(
+    'a task not yet due is planned after the gateway started, %i days from today',
+    async (days) => {
+      const now = Date.now() + days * 86_400_000;
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      gw.reset();
+      const due = (
+        (await (await fetch(`${gw.url}${M}/queryDeviceMaintenanceTaskList?page=1&taskStatus=1`)).json()) as {
+          result: { data: Row[] };
+        }
+      ).result.data;
+      expect(due.length).toBeGreaterThan(0);
+      for (const t of due) {
+        expect(String(t.planStartTime) > timeText(now), `${String(t.id)} ${String(t.planStartTime)}`).toBe(
+          true,
+        );
+        expect(String(t.planEndTime) > String(t.planStartTime)).toBe(true);
+      }
+    },
+  );
+
   // 7007 is in hand, planned to end on 2026-12-21 at 18:00; its second device is the last not done
   it.each<[string, string, Date, number]>([
     ['before its planned end', '正常完成', new Date(2026, 11, 21, 17, 30), 4],

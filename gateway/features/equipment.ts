@@ -4,7 +4,7 @@
  * and assignment, start and remark, each recorded in the seed so that a reload shows it; the sign-in
  * methods and check points, completion and the problem actions the offline upload replays.
  */
-import { finishedLate, numberOf, ok, page, refused, timeText, type Router } from '../kit';
+import { dayAt, finishedLate, numberOf, ok, page, refused, timeText, type Router } from '../kit';
 import { DEMO_USER } from '../seed/demo_user';
 import { problemsOf, setItemFacts, taskProblemOf } from './equipment_problems';
 import { offerScheduleTasks } from './schedule';
@@ -138,9 +138,9 @@ function seedTasks(): Task[] {
         statusStr: STATUS_TEXT[status],
         maintenanceStaffName: status === 0 ? null : staff.name,
         maintenanceStaffPhone: status === 0 ? null : staff.phone,
-        // The tasks not yet due start in the new year, the others this month.
-        planStartTime: status === 1 ? `2027-01-${pad(i + 5)}T08:00:00` : planStart,
-        planEndTime: status === 1 ? `2027-01-${pad(i + 5)}T18:00:00` : `2026-12-${pad(day)}T18:00:00`,
+        // The tasks not yet due start some days after the gateway's start, the others this month.
+        planStartTime: status === 1 ? iso(dayAt(Date.now(), i + 5, 8)) : planStart,
+        planEndTime: status === 1 ? iso(dayAt(Date.now(), i + 5, 18)) : `2026-12-${pad(day)}T18:00:00`,
         actualStartTime: started ? `2026-12-${pad(day)}T08:10:00` : null,
         // 正常完成 before the planned end (18:00), 超时完成 after it
         actualEndTime: done ? `2026-12-${pad(day)}T${status === 5 ? '19:20' : '16:40'}:00` : null,
