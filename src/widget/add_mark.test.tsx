@@ -10,8 +10,15 @@ import { MemoryFiles } from '../platform/files/memory_files';
 import { setToastLayer } from '../platform/toast';
 import { RecordingToast } from '../platform/toast/recording_toast';
 import { expectLogs } from '../test/expected_logs';
-import { renderPageOnStack } from '../test/render_on_stack';
-import AddMark, { sendFromMark, type AddMarkState, type MarkHandle, type MarkSendOptions } from './add_mark';
+import { renderOnStack, renderPageOnStack } from '../test/render_on_stack';
+import AddMark, {
+  MarkOption,
+  openMark,
+  sendFromMark,
+  type AddMarkState,
+  type MarkHandle,
+  type MarkSendOptions,
+} from './add_mark';
 
 let cam: FakeCamera;
 const router = Application.router;
@@ -121,6 +128,41 @@ describe('AddMark', () => {
     label = '否';
     act(() => ref.current!.refresh());
     expect(screen.getByText('否')).toBeInTheDocument();
+  });
+});
+
+describe('openMark called twice by a double tap', () => {
+  /** "提交" closes the page with true. */
+  const closeOnSubmit = (mark: MarkHandle) => mark.current?.close(true);
+  const remark = () => openMark({ title: '备注', hint: '请填写备注信息(不少于2个字符)' }, closeOnSubmit);
+  /** A page whose option below the photos is handed the page's handle before the page is drawn. */
+  const withOption = () => {
+    const mark = createRef<AddMarkState>();
+    const slot = (
+      <MarkOption
+        label="生成报修工单"
+        onChanged={() => undefined}
+        mark={mark}
+        hint="问题描述(不少于2个字符)"
+      />
+    );
+    return openMark({ title: '记录问题', hint: '问题描述(不少于10个字符)', slot }, closeOnSubmit, mark);
+  };
+
+  it.each([
+    ['a remark page', '备注', remark],
+    ['a page whose option holds its handle', '记录问题', withOption],
+  ])('opens %s once; only the first call gets its result', async (_, title, open) => {
+    const { stack } = renderOnStack(<p>home</p>);
+    let first: Promise<unknown> | undefined;
+    let second: Promise<unknown> | undefined;
+    act(() => void (first = open()));
+    // the first page has been drawn and still slides in when the second call comes
+    expect(stack.entries.at(-1)?.phase).toBe('enter');
+    act(() => void (second = open()));
+    expect(screen.getAllByRole('textbox', { name: title })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(await Promise.all([first, second])).toEqual([true, undefined]);
   });
 });
 

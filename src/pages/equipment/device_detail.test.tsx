@@ -305,6 +305,24 @@ describe('online', () => {
   });
 });
 
+describe('a double tap', () => {
+  // the page the first tap opens has been drawn, and still slides in, when the second tap comes
+  it.each([
+    ['记录问题', '设备问题'],
+    ['完成', '设备巡检结果'],
+  ])('on "%s" opens its page "%s" once', async (button, title) => {
+    await open();
+    const tap = screen.getByRole('button', { name: button });
+    fireEvent.click(tap);
+    fireEvent.click(tap);
+    expect(await screen.findAllByRole('textbox', { name: title })).toHaveLength(1);
+    // one back returns to the device
+    fireEvent.click(screen.getAllByRole('button', { name: '返回上一页' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: title })).toBeNull());
+    expect(screen.getByText('设备详情')).toBeVisible();
+  });
+});
+
 describe('offline', () => {
   beforeEach(async () => {
     ctx.offline(true);
