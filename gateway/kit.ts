@@ -182,7 +182,7 @@ function seedProblemTimes(task: Readonly<Record<string, unknown>>, now: number, 
  * The tasks and times of `count` seed problems of patrol or cleaning: the problems go to the begun ones
  * of `tasks` in turn, those of one task spread evenly over its round (`seedProblemTimes`).
  */
-export function seedProblemsOn<T extends Readonly<Record<string, unknown>>>(
+function seedProblemsOn<T extends Readonly<Record<string, unknown>>>(
   tasks: readonly T[],
   count: number,
   now: number,
@@ -193,6 +193,33 @@ export function seedProblemsOn<T extends Readonly<Record<string, unknown>>>(
     const task = begun[i % begun.length];
     const share = (Math.floor(i / begun.length) + 1) / (perTask + 1);
     return { task, ...seedProblemTimes(task, now, share) };
+  });
+}
+
+/**
+ * The seed problems of a patrol or cleaning problem list, in the order they were made: `count` of them,
+ * ids from `firstId`, the first `open` still open and the rest resolved, on the begun ones of `tasks` in
+ * turn (`seedProblemsOn`); `describe` gives the text of the i-th, on task `task`, and of the n-th
+ * resolved (from 1).
+ */
+export function seedListProblems<T extends Readonly<Record<string, unknown>>>(
+  tasks: readonly T[],
+  now: number,
+  counts: { count: number; open: number; firstId: number },
+  describe: (task: T, i: number, resolvedNo: number | undefined) => string,
+) {
+  return seedProblemsOn(tasks, counts.count, now).map(({ task: t, recorded, resolved }, i) => {
+    const status = i < counts.open ? 0 : 1;
+    return {
+      id: counts.firstId + i,
+      description: describe(t, i, status === 0 ? undefined : i - counts.open + 1),
+      patrolTaskName: t.name,
+      patrolTaskId: t.id as number,
+      createdDate: timeText(recorded),
+      resolvedDate: status === 1 ? timeText(resolved) : null,
+      status,
+      photos: [],
+    };
   });
 }
 

@@ -14,7 +14,7 @@ import {
   ok,
   page,
   refused,
-  seedProblemsOn,
+  seedListProblems,
   seedTaskTimes,
   timeText,
   type GatewayReply,
@@ -190,19 +190,9 @@ function seedTasks(now: number): Task[] {
  * problems beside a few resolved ones, recorded on the begun tasks in turn within their rounds.
  */
 function seedProblems(tasks: readonly Task[], now: number): Problem[] {
-  const problems = seedProblemsOn(tasks, 104, now).map(({ task: t, recorded, resolved }, i) => {
-    const status = i < 101 ? 0 : 1;
-    return {
-      id: 3000 + i,
-      description: status === 0 ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${i - 100}处水渍已清理`,
-      patrolTaskName: t.name,
-      patrolTaskId: t.id,
-      createdDate: iso(recorded),
-      resolvedDate: status === 1 ? iso(resolved) : null,
-      status,
-      photos: [],
-    };
-  });
+  const problems = seedListProblems(tasks, now, { count: 104, open: 101, firstId: 3000 }, (t, i, resolved) =>
+    resolved === undefined ? `${String(t.regionName)}垃圾桶${i + 1}满溢` : `地面${resolved}处水渍已清理`,
+  );
   return newestFirst(problems, (p) => p.createdDate);
 }
 

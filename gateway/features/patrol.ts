@@ -18,7 +18,7 @@ import {
   ok,
   page,
   refused,
-  seedProblemsOn,
+  seedListProblems,
   seedTaskTimes,
   timeText,
   type GatewayReply,
@@ -273,19 +273,9 @@ function seedProblems(now: number): Map<number, Problem[]> {
  * recorded on the begun tasks in turn within their rounds.
  */
 function seedListedProblems(tasks: readonly Task[], now: number): Problem[] {
-  return seedProblemsOn(tasks, 108, now).map(({ task: t, recorded, resolved }, i) => {
-    const status = i < 105 ? 0 : 1;
-    return {
-      id: 2000 + i,
-      description: status === 0 ? `消防栓${i + 1}号漏水` : `路灯${i - 104}号已修复`,
-      patrolTaskName: t.name,
-      patrolTaskId: t.id,
-      createdDate: iso(recorded),
-      resolvedDate: status === 1 ? iso(resolved) : null,
-      status,
-      photos: [],
-    };
-  });
+  return seedListProblems(tasks, now, { count: 108, open: 105, firstId: 2000 }, (_t, i, resolved) =>
+    resolved === undefined ? `消防栓${i + 1}号漏水` : `路灯${resolved}号已修复`,
+  );
 }
 
 /** A problem, with the patrol point it was recorded at (none for those of the list alone). */
