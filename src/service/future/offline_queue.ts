@@ -533,15 +533,23 @@ async function named(db: SqlExecutor, path: string): Promise<boolean> {
   return false;
 }
 
-/** Removes the photos among `paths` that neither a queued row nor the offline copy names. */
-export async function removeUnnamedPhotos(db: SqlExecutor, paths: Iterable<string>): Promise<void> {
+/** Removes the photos among `paths` that `isNamed` does not find named; one not removed is logged. */
+async function removePhotosNotNamed(
+  paths: Iterable<string>,
+  isNamed: (path: string) => boolean | Promise<boolean>,
+): Promise<void> {
   for (const path of new Set(paths)) {
     try {
-      if (!(await named(db, path))) await removeLocalPath(path);
+      if (!(await isNamed(path))) await removeLocalPath(path);
     } catch (e) {
       console.error('offline upload: photo not removed', path, e);
     }
   }
+}
+
+/** Removes the photos among `paths` that neither a queued row nor the offline copy names. */
+export async function removeUnnamedPhotos(db: SqlExecutor, paths: Iterable<string>): Promise<void> {
+  await removePhotosNotNamed(paths, (path) => named(db, path));
 }
 
 async function markFailed(db: SqlDatabase, rowId: number, error: string): Promise<void> {
@@ -688,20 +696,13 @@ export async function removeLeftPhotos(db: SqlExecutor): Promise<void> {
   if (left.length === 0) return;
   const texts = (await db.rawQuery(NAMING_TEXTS)).map((row) => row.text);
   const named = photosNamedIn(texts);
-  for (const path of left) {
+  await removePhotosNotNamed(left, (path) => {
     // A path whose JSON text is not itself in quotes is looked for as it would be written.
     const quoted = JSON.stringify(path);
-    const isNamed =
-      quoted === `"${path}"`
-        ? named.has(path)
-        : texts.some((t) => typeof t === 'string' && t.includes(quoted));
-    if (isNamed) continue;
-    try {
-      await removeLocalPath(path);
-    } catch (e) {
-      console.error('offline upload: photo not removed', path, e);
-    }
-  }
+    return quoted === `"${path}"`
+      ? named.has(path)
+      : texts.some((t) => typeof t === 'string' && t.includes(quoted));
+  });
 }
 
 /**
