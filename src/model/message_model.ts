@@ -1,4 +1,4 @@
-import { isJsonMap } from '../util/json_reader';
+import { listLengthAt } from '../util/json_reader';
 import { field, jsonRecord } from '../util/json_record';
 import { pageRows } from './task_page';
 
@@ -84,7 +84,7 @@ export class MessageListModel extends jsonRecord({
     const { total, list } = MessageListModel.fromJson(json);
     this.total = total;
     this.list = list;
-    this.rowCount = isJsonMap(json) && Array.isArray(json.data) ? json.data.length : list.length;
+    this.rowCount = listLengthAt(json, 'data') ?? list.length;
     return this;
   }
 }

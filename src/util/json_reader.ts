@@ -33,6 +33,16 @@ export function isJsonMap(v: unknown): v is JsonMap {
 }
 
 /**
+ * How many entries the list at `key` of a JSON map holds (an answer's page rows, those a record cannot
+ * read included); undefined when there is no list there.
+ */
+export function listLengthAt(json: unknown, key: string): number | undefined {
+  if (!isJsonMap(json)) return undefined;
+  const list = json[key];
+  return Array.isArray(list) ? list.length : undefined;
+}
+
+/**
  * A JSON value shown as text: a text as it is, a finite number as its decimal text; anything else (an
  * object, a list, a flag, nothing) has none, so a hostile value never shows as "[object Object]" or
  * runs code of its own while it is turned into text.

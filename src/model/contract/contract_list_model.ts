@@ -1,6 +1,6 @@
 import { field, jsonRecord } from '../../util/json_record';
 import type { PageModel } from '../../util/page_list_state';
-import { isJsonMap, JsonTypeError } from '../../util/json_reader';
+import { JsonTypeError, listLengthAt } from '../../util/json_reader';
 import { writtenTime } from '../common/json_fields';
 
 /** One row of the contract approval and management lists. */
@@ -37,7 +37,7 @@ export class ContractPage implements PageModel<ContractModel> {
     if (page.data === undefined) throw new JsonTypeError('ContractListModel.data', 'list', undefined);
     this.total = page.total;
     this.list = page.data;
-    this.rowCount = isJsonMap(json) && Array.isArray(json.data) ? json.data.length : 0;
+    this.rowCount = listLengthAt(json, 'data') ?? 0;
     return this;
   }
 }

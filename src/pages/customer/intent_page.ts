@@ -1,7 +1,7 @@
 import { IntentListModel, type IntentListRecord } from '../../model/customer/intent_list_model';
 import { authUserProvider } from '../../provide/auth_user_provide';
 import type { PageModel } from '../../util/page_list_state';
-import { isJsonMap } from '../../util/json_reader';
+import { listLengthAt } from '../../util/json_reader';
 
 /** The tenant id of the signed-in user's record; none without a record. */
 export function signedInTenant(): number | undefined {
@@ -18,7 +18,7 @@ export class IntentPage implements PageModel<IntentListRecord> {
     const page = IntentListModel.fromJson(json);
     this.total = page.total;
     this.list = page.records ?? [];
-    this.rowCount = isJsonMap(json) && Array.isArray(json.records) ? json.records.length : 0;
+    this.rowCount = listLengthAt(json, 'records') ?? 0;
     return this;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../../config/application';
 import type { CommonResponse } from '../../model/ajax_response';
-import { isJsonMap } from '../../util/json_reader';
+import { listLengthAt } from '../../util/json_reader';
 import type { PageModel } from '../../util/page_list_state';
 import { sp } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
@@ -43,8 +43,7 @@ function pageModel<T>(read: (json: unknown) => RenovatePage<T>): PageModel<T> {
       const page = read(json);
       model.list = page.records ?? [];
       model.total = page.total ?? Number.MAX_SAFE_INTEGER;
-      model.rowCount =
-        isJsonMap(json) && Array.isArray(json.records) ? json.records.length : model.list.length;
+      model.rowCount = listLengthAt(json, 'records') ?? model.list.length;
       return model;
     },
   };

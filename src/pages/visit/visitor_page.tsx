@@ -3,7 +3,7 @@ import { VisitorResponse, type VisitorModel } from '../../model/visitor_model';
 import { useProvide } from '../../provide/change_notifier';
 import { usePage } from '../../routers/root_stack';
 import { VisitorService } from '../../service/visitor_service';
-import { isJsonMap } from '../../util/json_reader';
+import { listLengthAt } from '../../util/json_reader';
 import type { PageModel } from '../../util/page_list_state';
 import { w } from '../../util/transform_sreen_pix_util';
 import { usePageList } from '../../util/use_screen_state';
@@ -40,7 +40,7 @@ class VisitorRows implements PageModel<VisitorModel> {
 
   fromJson(json: unknown): this {
     this.list = VisitorResponse.fromJson(json).records ?? [];
-    this.rowCount = isJsonMap(json) && Array.isArray(json.records) ? json.records.length : this.list.length;
+    this.rowCount = listLengthAt(json, 'records') ?? this.list.length;
     return this;
   }
 }

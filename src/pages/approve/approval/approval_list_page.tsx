@@ -3,7 +3,7 @@ import { ApprovalListModel, type ApprovalDataModel } from '../../../model/approv
 import { useProvide } from '../../../provide/change_notifier';
 import { usePage } from '../../../routers/root_stack';
 import { ApprovalService } from '../../../service/approval_service';
-import { isJsonMap, JsonReader } from '../../../util/json_reader';
+import { JsonReader, listLengthAt } from '../../../util/json_reader';
 import type { PageModel } from '../../../util/page_list_state';
 import { readAnswer } from '../../../util/screen_state';
 import { w } from '../../../util/transform_sreen_pix_util';
@@ -41,7 +41,7 @@ class ApprovalRows implements PageModel<ApprovalDataModel> {
     // A page without rows leaves the list as it was.
     if (records === undefined) throw new TypeError('an approval page without records');
     this.list = records;
-    this.rowCount = isJsonMap(json) && Array.isArray(json.records) ? json.records.length : records.length;
+    this.rowCount = listLengthAt(json, 'records') ?? records.length;
     return this;
   }
 }
