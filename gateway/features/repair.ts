@@ -1,9 +1,9 @@
 /**
  * Repair-request endpoints of the fixture gateway: a filed request (its fields and photos recorded as
  * sent) joins the work orders of the pool as a new work order waiting for dispatch, so the history lists
- * it and its work order opens with those photos; the request view answers a request of either source with its photos. The history
- * list itself is the pool's list (work_order.ts), here given requests of the statuses the pool's tabs
- * do not hold.
+ * it and its work order opens with those photos; the request view answers a request of either source
+ * with its photos. The history list itself is the pool's list (work_order.ts), here given requests of
+ * the statuses the pool's tabs do not hold.
  */
 import { DEMO_USER } from '../seed/demo_user';
 import { numberOf, ok, refused, timeText, type Router } from '../kit';

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonItemModel } from '../model/common/common_class';
 import { ContactInfo } from '../model/xun_gen_model';
 import { installScanView, scanner, type ScanOutcome } from '../platform/scanner';
-import { renderOnStack, testRoute, type StackRender } from '../test/render_on_stack';
+import { renderOnStack, screensSettled, testRoute, type StackRender } from '../test/render_on_stack';
 import { CommonUtils } from '../util/common_utils';
 import { Bottom } from '../widget/basic/bottom';
 import { DatePicker } from '../widget/date_picker/date_picker';
@@ -71,12 +71,10 @@ function mount(): StackRender {
 }
 
 /** Waits until nothing on the stack is still coming in or going out. */
-const settled = () =>
-  waitFor(() => expect(document.querySelector('[data-phase="enter"],[data-phase="exit"]')).toBeNull());
 
 /** The kinds on the stack once it has settled, bottom first. */
 async function kinds(stack: ScreenStack) {
-  await settled();
+  await screensSettled();
   return stack.entries.map((e) => e.kind);
 }
 
@@ -191,7 +189,7 @@ describe('sheets, pickers and dialogs are layers of the screen stack', () => {
         expect(row.closest('[data-phase]')).toHaveStyle({ visibility: 'hidden' });
         act(() => r.stack.back());
         await expect(page).resolves.toBeUndefined();
-        await settled();
+        await screensSettled();
         expect(screen.getByText('呼叫张三 13800000001')).toBeVisible();
         act(() => r.stack.back());
         expect(await kinds(r.stack)).toEqual(['page']);

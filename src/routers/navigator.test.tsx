@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { Handler } from './page_handler';
 import { intParam, intParamOr0, textParam } from './route_query';
 import { RouteNotFoundError, RouteTable } from './route_table';
 import { ScreenStack, TRANSITION_MS } from './screen_stack';
-import { testRoute } from '../test/render_on_stack';
+import { screensSettled, testRoute } from '../test/render_on_stack';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -58,20 +58,18 @@ const open = async (route: string, options?: Parameters<RouteTable['navigateTo']
   return { closed };
 };
 
-const settled = () =>
-  waitFor(() => expect(document.querySelector('[data-phase="enter"],[data-phase="exit"]')).toBeNull());
 
 describe('opening and closing pages', () => {
   it('resolves the opener with the close value and keeps the page below with its state', async () => {
     await userEvent.click(screen.getByText('home 0'));
     const { closed } = await open('/xunGenDetailPage?detailId=5');
     expect(await screen.findByText('detail 5')).toBeInTheDocument();
-    await settled();
+    await screensSettled();
     expect(screen.getByText('home 1').closest('[data-phase]')).toHaveStyle({ visibility: 'hidden' });
 
     act(() => router.pop(1));
     await expect(closed).resolves.toBe(1);
-    await settled();
+    await screensSettled();
     expect(screen.queryByText('detail 5')).toBeNull();
     expect(screen.getByText('home 1')).toBeVisible();
   });
@@ -123,10 +121,10 @@ describe('opening and closing pages', () => {
 describe('stack options', () => {
   it('clears the stack: the pages below close without a value', async () => {
     const { closed: below } = await open('/xunGenDetailPage?detailId=1');
-    await settled();
+    await screensSettled();
     await open('/indexPage', { clearStack: true });
     await expect(below).resolves.toBeUndefined();
-    await settled();
+    await screensSettled();
     expect(stack.names).toEqual(['/indexPage']);
     expect(screen.queryByText(/home/)).toBeNull();
     // the bottom page is never closed
@@ -137,7 +135,7 @@ describe('stack options', () => {
   it('replaces the top page', async () => {
     await open('/xunGenDetailPage?detailId=1');
     await open('/workOrderDetailPage?id=2', { replace: true });
-    await settled();
+    await screensSettled();
     expect(stack.names).toEqual([undefined, '/workOrderDetailPage']);
   });
 
@@ -146,7 +144,7 @@ describe('stack options', () => {
     await open('/xunGenDetailPage?detailId=1');
     await open('/workOrderDetailPage?id=2');
     await open('/loginPage', { removeAboveName: '/indexPage' });
-    await settled();
+    await screensSettled();
     expect(stack.names).toEqual(['/indexPage', '/loginPage']);
 
     const other = new ScreenStack();
@@ -159,10 +157,10 @@ describe('stack options', () => {
 describe('back', () => {
   it('browser back closes the top page without a value; the first page stays', async () => {
     const { closed } = await open('/xunGenDetailPage?detailId=3');
-    await settled();
+    await screensSettled();
     act(() => window.history.back());
     await expect(closed).resolves.toBeUndefined();
-    await settled();
+    await screensSettled();
     expect(stack.names).toEqual([undefined]);
 
     act(() => stack.back());
